@@ -1,0 +1,159 @@
+// The one table of the bridge between the UI page and the host. Host handlers and
+// `window.desktopBridge` both take their types from here.
+
+export interface PrinterInfo {
+  name: string;
+  displayName: string;
+}
+
+export interface BackupInfo {
+  dir: string;
+  lastAt: number;
+}
+
+export interface SyncStatus {
+  online: boolean;
+  live: boolean;
+  pending: number;
+  lastSyncAt: number;
+  code?: string;
+  error: string;
+}
+
+export interface PublicCloudAccount {
+  shopCode?: string;
+  shopPassword?: string;
+  shopName?: string;
+  registeredAt?: number;
+  [field: string]: unknown;
+}
+
+export type ClaimReply = { ok: true; account: PublicCloudAccount | null } | { ok: false; error: string };
+
+export interface CodeCheckResult {
+  ok: boolean;
+  error?: string;
+  available?: boolean;
+  version?: string;
+  notes?: string;
+  size?: number;
+  [field: string]: unknown;
+}
+
+/** Every request the page may send: bridge method -> channel, arguments and reply. */
+export interface BridgeRequests {
+  reloadApp: { channel: 'app-reload'; args: []; reply: void };
+  setZoom: { channel: 'set-zoom'; args: [factor: number]; reply: void };
+  getMachineId: { channel: 'get-machine-id'; args: []; reply: string };
+  dataGetPath: { channel: 'data-get-path'; args: []; reply: string };
+  dataChooseFolder: { channel: 'data-choose-folder'; args: []; reply: string };
+  backupGet: { channel: 'backup-get'; args: []; reply: BackupInfo };
+  backupChoose: { channel: 'backup-choose'; args: []; reply: BackupInfo };
+  backupClear: { channel: 'backup-clear'; args: []; reply: BackupInfo };
+  backupOpen: { channel: 'backup-open'; args: []; reply: string };
+  dataRead: { channel: 'data-read'; args: [fileName: string]; reply: string | null };
+  dataWrite: { channel: 'data-write'; args: [fileName: string, text: string]; reply: true };
+  getPrinters: { channel: 'get-printers'; args: []; reply: PrinterInfo[] };
+  printThermal: { channel: 'print-thermal'; args: [printer: string, html: string, widthMm?: number]; reply: boolean };
+  printA4: { channel: 'print-a4'; args: [printer: string, html: string, landscape?: boolean]; reply: boolean };
+  openDrawer: { channel: 'open-drawer'; args: [printer: string]; reply: boolean };
+  savePdf: { channel: 'save-pdf'; args: [html: string, fileName: string]; reply: string };
+  saveImage: { channel: 'save-image'; args: [dataUrl: string, fileName: string, subFolder?: string]; reply: string };
+  codeCheck: { channel: 'code-check'; args: []; reply: CodeCheckResult };
+  codeDownload: { channel: 'code-download'; args: []; reply: { ok: boolean; error?: string } };
+  codeApply: { channel: 'code-apply'; args: []; reply: boolean };
+  codeReady: { channel: 'code-ready'; args: []; reply: void };
+  codeFailed: { channel: 'code-failed'; args: []; reply: void };
+  cloudAccount: { channel: 'cloud-account'; args: []; reply: PublicCloudAccount | null };
+  cloudClaim: {
+    channel: 'cloud-claim';
+    args: [shopName: string, ownerName: string, phone: string, ownerPassword?: string];
+    reply: ClaimReply;
+  };
+  cloudOwnerPassword: { channel: 'cloud-owner-password'; args: [password: string]; reply: boolean };
+  cloudWhoAmI: { channel: 'cloud-whoami'; args: []; reply: unknown };
+  cloudPushUsers: { channel: 'cloud-push-users'; args: [users: unknown[]]; reply: { ok: boolean } };
+  cloudNewPassword: { channel: 'cloud-new-password'; args: []; reply: string };
+  cloudFoundUs: { channel: 'cloud-found-us'; args: [answer: string]; reply: boolean };
+  cloudStatus: { channel: 'cloud-status'; args: []; reply: SyncStatus };
+  cloudSyncNow: { channel: 'cloud-sync-now'; args: []; reply: SyncStatus };
+  cloudIdle: { channel: 'cloud-idle'; args: [limitMs?: number]; reply: boolean };
+}
+
+export type BridgeMethod = keyof BridgeRequests;
+export type Channel = BridgeRequests[BridgeMethod]['channel'];
+
+export const bridgeChannels: { [M in BridgeMethod]: BridgeRequests[M]['channel'] } = {
+  reloadApp: 'app-reload',
+  setZoom: 'set-zoom',
+  getMachineId: 'get-machine-id',
+  dataGetPath: 'data-get-path',
+  dataChooseFolder: 'data-choose-folder',
+  backupGet: 'backup-get',
+  backupChoose: 'backup-choose',
+  backupClear: 'backup-clear',
+  backupOpen: 'backup-open',
+  dataRead: 'data-read',
+  dataWrite: 'data-write',
+  getPrinters: 'get-printers',
+  printThermal: 'print-thermal',
+  printA4: 'print-a4',
+  openDrawer: 'open-drawer',
+  savePdf: 'save-pdf',
+  saveImage: 'save-image',
+  codeCheck: 'code-check',
+  codeDownload: 'code-download',
+  codeApply: 'code-apply',
+  codeReady: 'code-ready',
+  codeFailed: 'code-failed',
+  cloudAccount: 'cloud-account',
+  cloudClaim: 'cloud-claim',
+  cloudOwnerPassword: 'cloud-owner-password',
+  cloudWhoAmI: 'cloud-whoami',
+  cloudPushUsers: 'cloud-push-users',
+  cloudNewPassword: 'cloud-new-password',
+  cloudFoundUs: 'cloud-found-us',
+  cloudStatus: 'cloud-status',
+  cloudSyncNow: 'cloud-sync-now',
+  cloudIdle: 'cloud-idle',
+};
+
+/** Events the host sends to the page, each with one value. */
+export interface HostEvents {
+  'data-changed': string;
+  'cloud-status': SyncStatus;
+  'code-progress': number;
+}
+export type HostEventName = keyof HostEvents;
+
+export interface BridgeSubscriptions {
+  onDataChanged(listener: (name: string) => void): () => void;
+  onCloudStatus(listener: (status: SyncStatus) => void): () => void;
+  onCodeProgress(listener: (percent: number) => void): () => void;
+}
+
+export const subscriptionEvents: { [K in keyof BridgeSubscriptions]: HostEventName } = {
+  onDataChanged: 'data-changed',
+  onCloudStatus: 'cloud-status',
+  onCodeProgress: 'code-progress',
+};
+
+type RequestMethods = {
+  [M in BridgeMethod]: (...args: BridgeRequests[M]['args']) => Promise<BridgeRequests[M]['reply']>;
+};
+
+/** The object the page finds as `window.desktopBridge`. */
+export type DesktopBridge = RequestMethods & BridgeSubscriptions;
+
+/** A host handler gets the raw arguments the page sent and converts them itself. */
+export type ChannelHandlers = {
+  [M in BridgeMethod as BridgeRequests[M]['channel']]: (
+    args: unknown[],
+    caller: CallerInfo,
+  ) => Promise<BridgeRequests[M]['reply']> | BridgeRequests[M]['reply'];
+};
+
+export interface CallerInfo {
+  /** The window that sent the request; the host reloads or zooms that one. */
+  windowId: string;
+}

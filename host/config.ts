@@ -1,0 +1,32 @@
+// Build settings of the host. The environment may override the cloud origin (the test stand-in
+// server runs on the loopback address).
+
+export const appName = 'Brelno Market System';
+export const appVersion = '1.0.0';
+
+/** The private origin the UI page is served from; it never reaches the network. */
+export const appOrigin = 'https://app.shop.invalid';
+
+/** The cloud service's origin, shared by the cloud client and the page's request filter. */
+export const cloudOrigin = (process.env.BRELNO_CLOUD_ORIGIN || 'https://cloud.brelno-market.com').replace(/\/+$/, '');
+
+/** Hosts whose secure links may open in the system browser. */
+export const externalLinkHosts: readonly string[] = [
+  'wa.me',
+  'api.whatsapp.com',
+  new URL(cloudOrigin).hostname,
+  'brelno-market.com',
+  'www.brelno-market.com',
+  'brelno.com',
+  'www.brelno.com',
+  'play.google.com',
+];
+
+/** Fixed prefix of the machine identity digest (14 ASCII characters ending in a colon). */
+export const machineIdPrefix = 'brelno-market:';
+
+/** Label of the key that seals the cloud account file on this machine. */
+export const accountSealLabel = process.env.BRELNO_ACCOUNT_SEAL_LABEL || 'brelno-market-account-seal-v1';
+
+/** Name of the default data folder. */
+export const dataFolderName = 'Brelno Market Data';
