@@ -43,3 +43,12 @@ if (force || newest(['host', ...shared]) > stamp('dist/host/main.js')) {
     logLevel: 'warning',
   });
 }
+
+// The page and its printed documents load the fonts from "<page base>/fonts/".
+{
+  const { cpSync, mkdirSync } = await import('node:fs');
+  mkdirSync(join(root, 'dist/ui/fonts'), { recursive: true });
+  for (const f of readdirSync(join(root, 'fonts'))) {
+    if (!f.endsWith('.md')) cpSync(join(root, 'fonts', f), join(root, 'dist/ui/fonts', f));
+  }
+}
