@@ -1,0 +1,262 @@
+import { chromium, type BrowserContext, type Page, type Route, type Request } from 'playwright-core';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { bridgeInitScript } from '../../bridge/initScript';
+import type { HostEventName, HostEvents } from '../../bridge/methods';
+import { quietBrowserArgs, runsAsRoot } from './browserPath';
+import { pageFile } from './pageFiles';
+import type { ShellWindow } from './types';
+
+export interface MainWindowOptions {
+  browserPath: string;
+  profileDir: string;
+  headless: boolean;
+  extraArgs: string[];
+  /** Private origin of the page, e.g. https://app.shop.invalid */
+  appOrigin: string;
+  /** Built UI folder served on the private origin. */
+  uiDir: string;
+  /** Requests to this origin go out to the network (the cloud service). */
+  cloudOrigin: string;
+  /** A bridge request from the app's own page. A thrown error rejects the page's promise. */
+  onRequest(channel: string, args: unknown[], extra: unknown, window: ShellWindow): Promise<unknown>;
+  /** A link the page tried to open in a new window (never a blank one). */
+  onExternalLink(url: string): void;
+  /** A question the page raised with alert/confirm; the answer is true for OK. */
+  onJsDialog(kind: 'alert' | 'confirm' | 'prompt', message: string): Promise<boolean>;
+  onClosed(): void;
+}
+
+export interface MainWindow {
+  window: ShellWindow;
+  /** Blank pop-ups the page opened to print through the browser's own dialog. */
+  popups(): ShellWindow[];
+  page(): Page;
+  context(): BrowserContext;
+  close(): Promise<void>;
+}
+
+const splash =
+  'data:text/html,' +
+  encodeURIComponent('<!doctype html><title>Brelno Market System</title><body style="background:#0b0b0c;margin:0"></body>');
+
+const permissionsRefused = [
+  'geolocation',
+  'notifications',
+  'audioCapture',
+  'videoCapture',
+  'midi',
+  'midiSysex',
+  'clipboardReadWrite',
+  'sensors',
+  'idleDetection',
+  'displayCapture',
+  'windowManagement',
+  'localFonts',
+  'storageAccess',
+];
+
+function pageWindow(page: Page, id: string, isMain: boolean): ShellWindow {
+  return {
+    id,
+    isMain,
+    isClosed: () => page.isClosed(),
+    evaluate: async <T>(source: string, arg?: unknown) =>
+      page.evaluate(([src, a]) => {
+        // eslint-disable-next-line no-new-func
+        const fn = new Function('return (' + src + ')')();
+        return fn(a);
+      }, [source, arg] as const) as Promise<T>,
+    reload: async () => {
+      await page.reload({ waitUntil: 'domcontentloaded' });
+    },
+    setZoom: async (factor: number) => {
+      await page.evaluate((f) => (window as unknown as { __bxSetZoom?: (f: number) => void }).__bxSetZoom?.(f), factor);
+    },
+    focus: async () => {
+      const session = await page.context().newCDPSession(page);
+      try {
+        const { windowId, bounds } = (await session.send('Browser.getWindowForTarget')) as {
+          windowId: number;
+          bounds: { windowState?: string };
+        };
+        if (bounds.windowState === 'minimized') {
+          await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+          await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'maximized' } });
+        }
+      } catch {
+        // A headless window has no bounds to restore.
+      } finally {
+        await session.detach().catch(() => {});
+      }
+      await page.bringToFront();
+    },
+    send: async <E extends HostEventName>(event: E, value: HostEvents[E]) => {
+      if (page.isClosed()) return;
+      await page
+        .evaluate(
+          ([e, v]) => (window as unknown as { __bxDispatch?: (e: string, v: unknown) => void }).__bxDispatch?.(e, v),
+          [event, value] as const,
+        )
+        .catch(() => {});
+    },
+  };
+}
+
+export async function openMainWindow(options: MainWindowOptions): Promise<MainWindow> {
+  const asRoot = runsAsRoot();
+  const args = [
+    `--app=${splash}`,
+    '--window-position=50,50',
+    '--window-size=1400,860',
+    '--start-maximized',
+    ...quietBrowserArgs,
+    ...(asRoot ? ['--test-type'] : []),
+    ...options.extraArgs,
+  ];
+  const context = await chromium.launchPersistentContext(options.profileDir, {
+    executablePath: options.browserPath,
+    headless: options.headless,
+    viewport: null,
+    args,
+    ignoreDefaultArgs: ['--enable-automation'],
+    chromiumSandbox: !asRoot,
+    serviceWorkers: 'block',
+    acceptDownloads: false,
+    locale: 'ckb',
+  });
+
+  const appPrefix = options.appOrigin + '/';
+  const cloudPrefix = options.cloudOrigin + '/';
+  let main: Page | null = context.pages()[0] ?? null;
+  let closed = false;
+  const popupWindows = new Map<Page, ShellWindow>();
+  let popupsToClose = 0;
+
+  const isBlank = (url: string) => url === '' || url === 'about:blank' || url === 'about:blank#blocked';
+
+  await context.route('**/*', async (route: Route, request: Request) => {
+    const url = request.url();
+    if (url.startsWith(appPrefix)) {
+      const file = await pageFile(options.uiDir, options.appOrigin, url);
+      await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body }).catch(() => {});
+      return;
+    }
+    if (url.startsWith(cloudPrefix)) {
+      await route.continue().catch(() => {});
+      return;
+    }
+    let frameKnown = true;
+    let isMainFrameNav = false;
+    try {
+      const frame = request.frame();
+      isMainFrameNav = request.isNavigationRequest() && main !== null && frame === main.mainFrame();
+    } catch {
+      frameKnown = false;
+    }
+    if (!frameKnown && request.isNavigationRequest()) {
+      // The first navigation of a pop-up: refused; a secure allow-listed link goes to the system browser.
+      popupsToClose++;
+      options.onExternalLink(url);
+      await route.abort('blockedbyclient').catch(() => {});
+      return;
+    }
+    await route.abort(isMainFrameNav ? 'aborted' : 'blockedbyclient').catch(() => {});
+  });
+  await context.routeWebSocket(/.*/, (ws) => ws.close());
+
+  const bindingName = '__bx' + randomBytes(6).toString('hex');
+  const mainShellWindow = () => (main ? pageWindow(main, 'main', true) : null);
+  await context.exposeBinding(bindingName, async (source, channel: unknown, args: unknown, extra: unknown) => {
+    const frameUrl = source.frame.url();
+    if (!main || source.page !== main || source.frame !== main.mainFrame() || !frameUrl.startsWith(appPrefix)) {
+      throw new Error('the bridge serves only the application page');
+    }
+    if (typeof channel !== 'string') throw new Error('bad request');
+    const list = Array.isArray(args) ? args : [];
+    if (channel === '__open-external') {
+      if (typeof list[0] === 'string') options.onExternalLink(list[0]);
+      return null;
+    }
+    return options.onRequest(channel, list, extra, mainShellWindow()!);
+  });
+  await context.addInitScript({ content: bridgeInitScript({ appOrigin: options.appOrigin, bindingName }) });
+
+  try {
+    await context.grantPermissions(['clipboard-write', 'clipboard-sanitized-write'], { origin: options.appOrigin });
+  } catch {
+    await context.grantPermissions(['clipboard-write'], { origin: options.appOrigin }).catch(() => {});
+  }
+
+  const watchDialogs = (page: Page) => {
+    page.on('dialog', async (dialog) => {
+      const type = dialog.type();
+      if (type === 'beforeunload') {
+        // Raised only for a close asked by Ctrl+W: stay.
+        await dialog.dismiss().catch(() => {});
+        return;
+      }
+      const kind = type === 'confirm' ? 'confirm' : type === 'prompt' ? 'prompt' : 'alert';
+      const ok = await options.onJsDialog(kind, dialog.message()).catch(() => false);
+      if (ok && kind !== 'prompt') await dialog.accept().catch(() => {});
+      else await dialog.dismiss().catch(() => {});
+    });
+  };
+
+  context.on('page', (page) => {
+    if (page === main) return;
+    if (popupsToClose > 0) {
+      popupsToClose--;
+      void page.close().catch(() => {});
+      return;
+    }
+    const win = pageWindow(page, 'popup-' + randomBytes(4).toString('hex'), false);
+    popupWindows.set(page, win);
+    page.on('close', () => popupWindows.delete(page));
+    watchDialogs(page);
+    // A pop-up that does not stay blank is not ours to keep.
+    setTimeout(() => {
+      if (!page.isClosed() && !isBlank(page.url())) void page.close().catch(() => {});
+    }, 200);
+  });
+
+  const finish = () => {
+    if (closed) return;
+    closed = true;
+    options.onClosed();
+  };
+  context.on('close', finish);
+
+  if (!main) main = await context.newPage();
+  watchDialogs(main);
+  main.on('close', finish);
+
+  // Permissions other than clipboard writing are refused outright, so no prompt ever shows.
+  try {
+    const session = await context.newCDPSession(main);
+    for (const name of permissionsRefused) {
+      await session
+        .send('Browser.setPermission', { permission: { name }, setting: 'denied', origin: options.appOrigin })
+        .catch(() => {});
+    }
+    await session.detach().catch(() => {});
+  } catch {
+    // Older browsers lack the call; their prompts stay.
+  }
+
+  await main.goto(options.appOrigin + '/index.html', { waitUntil: 'domcontentloaded' });
+
+  return {
+    window: mainShellWindow()!,
+    popups: () => [...popupWindows.values()].filter((w) => !w.isClosed()),
+    page: () => main!,
+    context: () => context,
+    close: async () => {
+      await context.close().catch(() => {});
+    },
+  };
+}
+
+export function profileFolder(userData: string): string {
+  return path.join(userData, 'browser-profile');
+}
