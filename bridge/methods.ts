@@ -145,12 +145,45 @@ type RequestMethods = {
 /** The object the page finds as `window.desktopBridge`. */
 export type DesktopBridge = RequestMethods & BridgeSubscriptions;
 
-/** A host handler gets the raw arguments the page sent and converts them itself. */
+/**
+ * What the collection channels answer the page's bridge script, which keeps the last text of each
+ * collection with the host's generation token `gen` and turns these into the methods' replies.
+ */
+export type DataReadWireReply = { same: true; gen: string } | { text: string | null; gen: string };
+export type DataWriteWireReply = { ok: true; gen: string } | { ok: false; stale: true };
+
+/** The third value the bridge script sends with a read: the generation of the text it holds. */
+export interface DataReadExtra {
+  known?: string;
+}
+
+/** The third value of a write sent as a change: the text is base[0, prefix) + middle + base[-suffix:]. */
+export interface DataWriteDelta {
+  base: string;
+  prefix: number;
+  suffix: number;
+  middle: string;
+  length: number;
+}
+
+interface WireReplies {
+  'data-read': DataReadWireReply;
+  'data-write': DataWriteWireReply;
+}
+type WireReply<C, R> = C extends keyof WireReplies ? WireReplies[C] : R;
+
+/**
+ * A host handler gets the raw arguments the page sent and converts them itself; `extra` is the
+ * optional third value the bridge script passes beside the arguments.
+ */
 export type ChannelHandlers = {
   [M in BridgeMethod as BridgeRequests[M]['channel']]: (
     args: unknown[],
     caller: CallerInfo,
-  ) => Promise<BridgeRequests[M]['reply']> | BridgeRequests[M]['reply'];
+    extra?: unknown,
+  ) =>
+    | Promise<WireReply<BridgeRequests[M]['channel'], BridgeRequests[M]['reply']>>
+    | WireReply<BridgeRequests[M]['channel'], BridgeRequests[M]['reply']>;
 };
 
 export interface CallerInfo {
