@@ -64,14 +64,14 @@ export async function printContext(): Promise<BrowserContext> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** An A4 PDF of the page; the document's own margins are honoured. */
+/** An A4 PDF of the page; the paper is always A4 in the asked orientation, whatever the page's own rule says. */
 export async function renderPdf(html: string, options: PdfOptions): Promise<Buffer> {
   const context = await printContext();
   const page = await context.newPage();
   try {
     await page.setContent(html, { waitUntil: 'load' });
     await sleep(options.settleMs);
-    return await page.pdf({ format: 'A4', landscape: options.landscape, printBackground: true, preferCSSPageSize: true });
+    return await page.pdf({ format: 'A4', landscape: options.landscape, printBackground: true, preferCSSPageSize: false });
   } finally {
     await page.close().catch(() => {});
   }
