@@ -1,0 +1,99 @@
+import type { ClaimReply, PublicCloudAccount, SyncStatus } from '../../bridge/methods';
+import type { CloudHooks } from '../storage/cloudHooks';
+import type { CollectionFile } from '../storage/listCollections';
+
+// The cloud client's operations as they answer while the shop has no cloud account: nothing is
+// sent anywhere. The syncing client keeps these names and signatures.
+
+/** The stored shop account; every field is optional, and no `shopId` means not registered. */
+export interface CloudAccount {
+  shopId?: string;
+  shopCode?: string;
+  shopName?: string;
+  shopPassword?: string;
+  pcLogin?: string;
+  pcPassword?: string;
+  fingerprint?: string;
+  registeredAt?: number;
+  foundUs?: string;
+  foundUsSent?: boolean;
+  ownerPwPending?: string;
+}
+
+export type CollectionLister = () => CollectionFile[];
+
+let hooks: CloudHooks | null = null;
+
+/** Text of the last network failure; none without requests. */
+export let lastError = '';
+
+export function attachCloud(fileHooks: CloudHooks): void {
+  hooks = fileHooks;
+  lastError = '';
+}
+
+/** The stored account record, empty when there is none; reading it seals a plain account file. */
+export function getCloudAccount(): CloudAccount {
+  const text = hooks?.readAccount() ?? null;
+  if (text === null) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as CloudAccount) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function getStatus(): SyncStatus {
+  return { online: false, live: false, pending: 0, lastSyncAt: 0, error: '' };
+}
+
+export function startCloud(_lister: CollectionLister): void {}
+
+export async function syncNow(_lister: CollectionLister): Promise<SyncStatus> {
+  return getStatus();
+}
+
+export async function pushCollection(_name: string, _text: string): Promise<void> {}
+
+export function publicAccount(): PublicCloudAccount | null {
+  return null;
+}
+
+export async function claimShop(
+  _machineId: string,
+  _shopName: string,
+  _owner: string,
+  _phone: string,
+  _ownerPassword = '',
+): Promise<ClaimReply> {
+  return { ok: false, error: 'offline' };
+}
+
+export async function saveOwnerPassword(_password: string): Promise<boolean> {
+  return false;
+}
+
+export async function pushUsers(_users: unknown[]): Promise<{ ok: boolean }> {
+  return { ok: false };
+}
+
+export async function newPhonePassword(): Promise<string> {
+  return '';
+}
+
+export async function saveFoundUs(_source: string): Promise<boolean> {
+  return false;
+}
+
+export async function whenIdle(_limitMs = 30_000): Promise<boolean> {
+  return true;
+}
+
+export async function whoAmI(): Promise<unknown> {
+  return null;
+}
+
+export async function cloudGet(_route: string): Promise<{ status: number; json: unknown }> {
+  return { status: -1, json: null };
+}

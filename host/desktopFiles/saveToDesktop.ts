@@ -1,0 +1,63 @@
+import path from 'node:path';
+import type { Shell } from '../shell/types';
+import { desktopFolder, tempFolder } from '../paths';
+import { fileSystem } from '../storage/fileSystem';
+import { errorCode } from '../storage/transient';
+import { freePath, imageBaseName, imageSubFolder, pdfBaseName } from './desktopNames';
+
+export interface DesktopDeps {
+  shell: Shell;
+  desktop?: () => string;
+  temp?: () => string;
+  now?: () => number;
+}
+
+/** Writes a new file; a failed write leaves nothing behind. */
+async function writeNew(target: string, bytes: Uint8Array): Promise<void> {
+  try {
+    await fileSystem.writeSynced(target, bytes, 'wx');
+  } catch (error) {
+    // A name taken meanwhile belongs to another file; anything else may have left a part.
+    if (errorCode(error) !== 'EEXIST') await fileSystem.unlink(target).catch(() => {});
+    throw error;
+  }
+}
+
+/** Saves an HTML document as an A4 landscape PDF on the Desktop: its path, or '' on any failure. */
+export async function savePdf(deps: DesktopDeps, html: unknown, fileName: unknown): Promise<string> {
+  const now = deps.now ?? Date.now;
+  const page = path.join((deps.temp ?? tempFolder)(), `brelno-pdf-${now()}.html`);
+  try {
+    if (typeof html !== 'string') return '';
+    await fileSystem.writeSynced(page, html);
+    const pdf = await deps.shell.renderPdf(html, { landscape: true, settleMs: 450 });
+    const target = await freePath((deps.desktop ?? desktopFolder)(), pdfBaseName(fileName), '.pdf', 1);
+    await writeNew(target, pdf);
+    deps.shell.showItemInFolder(target);
+    return target;
+  } catch {
+    return '';
+  } finally {
+    await fileSystem.unlink(page).catch(() => {});
+  }
+}
+
+/** Saves a PNG data URL on the Desktop, or in a sub-folder of it: its path, or '' on any failure. */
+export async function saveImage(deps: DesktopDeps, dataUrl: unknown, fileName: unknown, subFolder: unknown): Promise<string> {
+  try {
+    if (typeof dataUrl !== 'string') return '';
+    const bytes = Buffer.from(dataUrl.replace(/^data:image\/\w+;base64,/, ''), 'base64');
+    if (bytes.length === 0) return '';
+    let folder = (deps.desktop ?? desktopFolder)();
+    if (typeof subFolder === 'string' && subFolder) {
+      folder = path.join(folder, imageSubFolder(subFolder));
+      await fileSystem.mkdir(folder);
+    }
+    const target = await freePath(folder, imageBaseName(fileName), '.png', 2);
+    await writeNew(target, bytes);
+    deps.shell.showItemInFolder(target);
+    return target;
+  } catch {
+    return '';
+  }
+}

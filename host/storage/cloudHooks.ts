@@ -1,0 +1,80 @@
+import path from 'node:path';
+import type { HostEventName, HostEvents, SyncStatus } from '../../bridge/methods';
+import { mirrorCopy, type BackupMirror } from '../dataFolder/mirror';
+import { osMachineValue } from '../identity/osMachineValue';
+import { forgetCollection } from './collectionCache';
+import { safeFileName } from './fileNames';
+import { pendingText, queueFileWrite } from './fileWriteQueue';
+import { readDataFileQuiet, readDataFileStrict, writeDataFileQuiet } from './quietFiles';
+import { writeFileAtomic } from './retryingFiles';
+import { readSealedAccount, writeSealedAccount } from './sealedAccount';
+
+/** The file hooks the cloud client gets: every file access and status output of it goes here. */
+export interface CloudHooks {
+  readAccount(): string | null;
+  writeAccount(text: string): void;
+  readState(): string | null;
+  writeState(text: string): void;
+  readLocal(name: string): string | null;
+  onPulled(name: string, text: string): void;
+  onStatus(status: SyncStatus): void;
+}
+
+export type SendToAll = <E extends HostEventName>(event: E, value: HostEvents[E]) => void;
+
+export const SYNC_STATE_FILE = 'market_sync.json';
+
+export interface CloudHookDeps {
+  dataFolder: () => string;
+  mirror: BackupMirror;
+  sendToAll: SendToAll;
+  machineValue?: () => string;
+}
+
+export function createCloudFileHooks(deps: CloudHookDeps): CloudHooks {
+  const machineValue = deps.machineValue ?? osMachineValue;
+  const send: SendToAll = (event, value) => {
+    try {
+      deps.sendToAll(event, value);
+    } catch {
+      // a window that cannot take it is skipped
+    }
+  };
+  return {
+    readAccount: () => readSealedAccount(deps.dataFolder(), machineValue()),
+    writeAccount: (text) => writeSealedAccount(deps.dataFolder(), text, machineValue()),
+    readState: () => readDataFileQuiet(deps.dataFolder(), SYNC_STATE_FILE),
+    writeState: (text) => writeDataFileQuiet(deps.dataFolder(), SYNC_STATE_FILE, text),
+    // A write still waiting in the file's queue is the text the file is about to hold; a merge
+    // built on the file as it stands would drop it.
+    readLocal: (name) => {
+      const folder = deps.dataFolder();
+      if (!folder) return null;
+      return pendingText(path.join(folder, safeFileName(name))) ?? readDataFileStrict(folder, name);
+    },
+    // The pulled text takes its turn on the file's queue, so a page write that waits between
+    // retries cannot land on top of it afterwards with older content.
+    onPulled: (name, text) => {
+      const folder = deps.dataFolder();
+      if (!folder) return;
+      const target = path.join(folder, safeFileName(name));
+      forgetCollection(target);
+      void queueFileWrite(
+        target,
+        async () => {
+          try {
+            await writeFileAtomic(target, text);
+          } catch {
+            // swallowed; the mirror and the page still hear of the pull
+          }
+          forgetCollection(target);
+        },
+        text,
+      ).then(() => {
+        mirrorCopy(deps.mirror, name, text);
+        send('data-changed', name);
+      });
+    },
+    onStatus: (status) => send('cloud-status', status),
+  };
+}

@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+
+// Every file access of the host's storage, folder and desktop modules goes through this one
+// object, so that tests can put a lock, a full disk or a read-only file in the way of a single
+// step. Callers look the operation up at call time (`fileSystem.rename(...)`), never keep it.
+
+/** What a stat tells about a file: enough to see that it was replaced or changed. */
+export interface FileStamp {
+  mtimeMs: number;
+  size: number;
+  ino: number;
+  isDirectory: boolean;
+}
+
+export interface DirEntry {
+  name: string;
+  isDirectory: boolean;
+  isFile: boolean;
+}
+
+export interface FileSystem {
+  readText(target: string): Promise<string>;
+  /** Writes the whole file and flushes it to the disk before closing. */
+  writeSynced(target: string, data: string | Uint8Array, flag?: 'w' | 'wx'): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  unlink(target: string): Promise<void>;
+  stat(target: string): Promise<FileStamp>;
+  mkdir(target: string): Promise<void>;
+  exists(target: string): Promise<boolean>;
+
+  readTextSync(target: string): string;
+  readBytesSync(target: string): Buffer;
+  writeSyncedSync(target: string, data: string | Uint8Array, flag?: 'w' | 'wx'): void;
+  renameSync(from: string, to: string): void;
+  unlinkSync(target: string): void;
+  statSync(target: string): FileStamp;
+  mkdirSync(target: string): void;
+  existsSync(target: string): boolean;
+  readdirSync(target: string): DirEntry[];
+}
+
+const stamp = (s: fs.Stats): FileStamp => ({ mtimeMs: s.mtimeMs, size: s.size, ino: s.ino, isDirectory: s.isDirectory() });
+
+export const realFileSystem: Readonly<FileSystem> = Object.freeze({
+  readText: (target: string) => fsp.readFile(target, 'utf8'),
+  async writeSynced(target: string, data: string | Uint8Array, flag: 'w' | 'wx' = 'w') {
+    const handle = await fsp.open(target, flag);
+    try {
+      await handle.writeFile(data);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  },
+  rename: (from: string, to: string) => fsp.rename(from, to),
+  unlink: (target: string) => fsp.unlink(target),
+  stat: async (target: string) => stamp(await fsp.stat(target)),
+  mkdir: async (target: string) => {
+    await fsp.mkdir(target, { recursive: true });
+  },
+  exists: async (target: string) => {
+    try {
+      await fsp.lstat(target);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  readTextSync: (target: string) => fs.readFileSync(target, 'utf8'),
+  readBytesSync: (target: string) => fs.readFileSync(target),
+  writeSyncedSync(target: string, data: string | Uint8Array, flag: 'w' | 'wx' = 'w') {
+    const fd = fs.openSync(target, flag);
+    try {
+      fs.writeFileSync(fd, data);
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+  },
+  renameSync: (from: string, to: string) => fs.renameSync(from, to),
+  unlinkSync: (target: string) => fs.unlinkSync(target),
+  statSync: (target: string) => stamp(fs.statSync(target)),
+  mkdirSync: (target: string) => {
+    fs.mkdirSync(target, { recursive: true });
+  },
+  existsSync: (target: string) => {
+    try {
+      fs.lstatSync(target);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  readdirSync: (target: string) =>
+    fs.readdirSync(target, { withFileTypes: true }).map((e) => ({ name: e.name, isDirectory: e.isDirectory(), isFile: e.isFile() })),
+});
+
+/** The operations in use; tests replace single ones through `patchFileSystem`. */
+export const fileSystem: FileSystem = { ...realFileSystem };
+
+/** Replaces some operations; the returned function puts the real ones back. */
+export function patchFileSystem(overrides: Partial<FileSystem>): () => void {
+  Object.assign(fileSystem, overrides);
+  return resetFileSystem;
+}
+
+export function resetFileSystem(): void {
+  Object.assign(fileSystem, realFileSystem);
+}

@@ -1,0 +1,37 @@
+import path from 'node:path';
+import { fileSystem } from './fileSystem';
+import { syncRetry } from './syncRetry';
+
+/** A collection file as the cloud client's lister hands it over. */
+export interface CollectionFile {
+  name: string;
+  content: string;
+}
+
+/** The host's own files in the data folder, never collections. */
+export const HOST_FILES: readonly string[] = ['market_account.json', 'market_sync.json'];
+
+/**
+ * Every collection file directly in the data folder, in directory order, without the host's own
+ * files; one that cannot be read is left out, a folder that cannot be listed gives none.
+ */
+export function listCollections(folder: string): CollectionFile[] {
+  if (!folder) return [];
+  let entries;
+  try {
+    entries = fileSystem.readdirSync(folder);
+  } catch {
+    return [];
+  }
+  const list: CollectionFile[] = [];
+  for (const entry of entries) {
+    if (!entry.isFile || !entry.name.endsWith('.json') || HOST_FILES.includes(entry.name)) continue;
+    try {
+      const content = syncRetry(() => fileSystem.readTextSync(path.join(folder, entry.name)));
+      list.push({ name: entry.name.slice(0, -'.json'.length), content });
+    } catch {
+      // left out
+    }
+  }
+  return list;
+}

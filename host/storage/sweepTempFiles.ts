@@ -1,0 +1,24 @@
+import path from 'node:path';
+import { fileSystem } from './fileSystem';
+
+// Temporary files of the atomic writes ("stock.json.4242-m5x1ab-3.tmp") and of the mirror
+// ("stock.json.tmp"); a crash between writing one and renaming it leaves it behind.
+const LEFT_OVER = /\.json(\.[A-Za-z0-9-]+)?\.tmp$/;
+
+/** Deletes left-over temporary files directly in the folder; every failure is ignored. */
+export function sweepTempFiles(folder: string): void {
+  let entries;
+  try {
+    entries = fileSystem.readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    if (!entry.isFile || !LEFT_OVER.test(entry.name)) continue;
+    try {
+      fileSystem.unlinkSync(path.join(folder, entry.name));
+    } catch {
+      // the next start tries again
+    }
+  }
+}
