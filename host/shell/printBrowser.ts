@@ -1,4 +1,5 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { quietBrowserArgs, runsAsRoot } from './browserPath';
 import { pageFile } from './pageFiles';
 import type { PdfOptions } from './types';
@@ -15,6 +16,8 @@ export interface PrintBrowserOptions {
 
 let settings: PrintBrowserOptions | null = null;
 let starting: Promise<{ browser: Browser; context: BrowserContext }> | null = null;
+// Page images for printers that take pictures, drawn at twice the CSS resolution.
+let imageContext: Promise<BrowserContext> | null = null;
 
 export function configurePrintBrowser(options: PrintBrowserOptions): void {
   settings = options;
@@ -31,27 +34,11 @@ export async function printContext(): Promise<BrowserContext> {
         args: [...quietBrowserArgs, '--font-render-hinting=none', ...(runsAsRoot() ? ['--test-type'] : [])],
         chromiumSandbox: !runsAsRoot(),
       });
-      const context = await browser.newContext({ javaScriptEnabled: false, serviceWorkers: 'block', acceptDownloads: false });
-      const fonts = opts.appOrigin + '/fonts/';
-      await context.route('**/*', async (route) => {
-        const url = route.request().url();
-        if (url.startsWith(fonts)) {
-          const file = await pageFile(opts.uiDir, opts.appOrigin, url);
-          // Documents are loaded as blank pages, so their font requests are cross-origin.
-          await route
-            .fulfill({
-              status: file.status,
-              contentType: file.contentType,
-              body: file.body,
-              headers: { 'Access-Control-Allow-Origin': '*' },
-            })
-            .catch(() => {});
-          return;
-        }
-        await route.abort('blockedbyclient').catch(() => {});
-      });
+      const context = await documentContext(browser, opts, 1);
       browser.on('disconnected', () => {
         starting = null;
+        imageContext = null;
+        receipt = null;
       });
       return { browser, context };
     })();
@@ -60,6 +47,35 @@ export async function printContext(): Promise<BrowserContext> {
     });
   }
   return (await starting).context;
+}
+
+/** A context whose pages run without scripts and reach nothing but the page's own fonts. */
+async function documentContext(browser: Browser, opts: PrintBrowserOptions, deviceScaleFactor: number): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    javaScriptEnabled: false,
+    serviceWorkers: 'block',
+    acceptDownloads: false,
+    deviceScaleFactor,
+  });
+  const fonts = opts.appOrigin + '/fonts/';
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    if (url.startsWith(fonts)) {
+      const file = await pageFile(opts.uiDir, opts.appOrigin, url);
+      // Documents are loaded as blank pages, so their font requests are cross-origin.
+      await route
+        .fulfill({
+          status: file.status,
+          contentType: file.contentType,
+          body: file.body,
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        })
+        .catch(() => {});
+      return;
+    }
+    await route.abort('blockedbyclient').catch(() => {});
+  });
+  return context;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -81,4 +97,131 @@ export async function closePrintBrowser(): Promise<void> {
   const s = starting;
   starting = null;
   if (s) await s.then(({ browser }) => browser.close()).catch(() => {});
+}
+
+// ---- The kept receipt page ------------------------------------------------------------------
+
+/** Straight RGBA pixels of a captured area. */
+export interface PagePixels {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+interface ReceiptState {
+  page: Page;
+  zoom: number;
+}
+
+let receipt: Promise<ReceiptState> | null = null;
+
+async function receiptState(width: number, height: number): Promise<ReceiptState> {
+  if (receipt) {
+    const state = await receipt.catch(() => null);
+    if (state && !state.page.isClosed()) return state;
+  }
+  receipt = (async () => {
+    const context = await printContext();
+    const page = await context.newPage();
+    await page.setViewportSize({ width, height });
+    return { page, zoom: 1 };
+  })();
+  receipt.catch(() => {
+    receipt = null;
+  });
+  return receipt;
+}
+
+/** Sets the receipt page's content area (device pixels), creating the page on first use. */
+export async function resizeReceiptPage(width: number, height: number): Promise<void> {
+  const state = await receiptState(width, height);
+  const size = state.page.viewportSize();
+  if (!size || size.width !== width || size.height !== height) await state.page.setViewportSize({ width, height });
+}
+
+export async function loadReceiptHtml(html: string): Promise<void> {
+  const state = await receiptState(576, 560);
+  state.zoom = 1;
+  await state.page.setContent(html, { waitUntil: 'load' });
+}
+
+/** Zooms the whole document, so that its CSS width fills the content area. */
+export async function zoomReceiptPage(zoom: number): Promise<void> {
+  const state = await receiptState(576, 560);
+  await state.page.evaluate((z) => {
+    document.documentElement.style.zoom = String(z);
+  }, zoom);
+  state.zoom = zoom;
+}
+
+/** The body's height in the document's own CSS pixels. */
+export async function measureReceiptBody(): Promise<number> {
+  const state = await receiptState(576, 560);
+  // Under CSS zoom the box is measured in zoomed pixels.
+  const zoomed = await state.page.evaluate(() => (document.body ? document.body.getBoundingClientRect().height : 0));
+  return zoomed / state.zoom;
+}
+
+/** Scrolls to a position in document CSS pixels (the window scrolls in zoomed pixels). */
+export async function scrollReceiptPage(cssY: number): Promise<void> {
+  const state = await receiptState(576, 560);
+  await state.page.evaluate((y) => window.scrollTo(0, y), cssY * state.zoom);
+}
+
+export async function receiptScrollPosition(): Promise<number> {
+  const state = await receiptState(576, 560);
+  return (await state.page.evaluate(() => window.scrollY)) / state.zoom;
+}
+
+/** The window's area from the left edge at `top`, in device pixels; null when nothing came back. */
+export async function captureReceiptArea(top: number, width: number, height: number): Promise<PagePixels | null> {
+  const state = await receiptState(576, 560);
+  const png = await state.page.screenshot({
+    clip: { x: 0, y: top, width, height },
+    type: 'png',
+    caret: 'initial',
+    animations: 'allow',
+  });
+  if (!png || png.length === 0) return null;
+  const decoded = PNG.sync.read(png);
+  return { width: decoded.width, height: decoded.height, data: decoded.data };
+}
+
+// ---- A4 page images -------------------------------------------------------------------------
+
+const A4_CSS = { width: 794, height: 1123 };
+const IMAGE_SCALE = 2;
+
+/** The document laid out on A4 and cut into page images (PNG), for printers that take pictures. */
+export async function renderA4Images(html: string, options: PdfOptions): Promise<Buffer[]> {
+  if (!settings) throw new Error('print browser not configured');
+  const opts = settings;
+  await printContext();
+  if (!imageContext) {
+    imageContext = starting!.then(({ browser }) => documentContext(browser, opts, IMAGE_SCALE));
+    imageContext.catch(() => {
+      imageContext = null;
+    });
+  }
+  const context = await imageContext;
+  const size = options.landscape ? { width: A4_CSS.height, height: A4_CSS.width } : A4_CSS;
+  const page = await context.newPage();
+  try {
+    await page.setViewportSize(size);
+    await page.emulateMedia({ media: 'print' });
+    await page.setContent(html, { waitUntil: 'load' });
+    await sleep(options.settleMs);
+    const whole = PNG.sync.read(await page.screenshot({ fullPage: true, type: 'png', caret: 'initial' }));
+    const pageRows = size.height * IMAGE_SCALE;
+    const pages: Buffer[] = [];
+    for (let top = 0; top < whole.height; top += pageRows) {
+      const one = new PNG({ width: whole.width, height: pageRows });
+      one.data.fill(255);
+      PNG.bitblt(whole, one, 0, top, whole.width, Math.min(pageRows, whole.height - top), 0, 0);
+      pages.push(PNG.sync.write(one));
+    }
+    return pages;
+  } finally {
+    await page.close().catch(() => {});
+  }
 }

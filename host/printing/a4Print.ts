@@ -1,0 +1,42 @@
+import type { PdfOptions } from '../shell/types';
+import { lpPdf } from './cups';
+import type { Runner, SpoolResult } from './spooler';
+import type { TempFiles } from './tempFiles';
+import { printA4Images } from './windows';
+
+// An A4 document on a named printer: a PDF through CUPS, page images on Windows.
+
+export const A4_SETTLE_MS = 450;
+
+export interface A4Renderers {
+  renderPdf(html: string, options: PdfOptions): Promise<Buffer>;
+  renderImages(html: string, options: PdfOptions): Promise<Buffer[]>;
+}
+
+export type A4Printer = (printer: string, html: string, landscape: boolean, base: string) => Promise<SpoolResult>;
+
+/** `base` names the job's temporary files; every file made is removed later. */
+export function cupsA4Printer(run: Runner, render: A4Renderers, temp: TempFiles): A4Printer {
+  return async (printer, html, landscape, base) => {
+    const pdf = await render.renderPdf(html, { landscape, settleMs: A4_SETTLE_MS });
+    const file = temp.write(`${base}.pdf`, pdf);
+    try {
+      return await lpPdf(run, printer, file);
+    } finally {
+      temp.removeLater(file);
+    }
+  };
+}
+
+export function windowsA4Printer(run: Runner, render: A4Renderers, temp: TempFiles): A4Printer {
+  return async (printer, html, landscape, base) => {
+    const pages = await render.renderImages(html, { landscape, settleMs: A4_SETTLE_MS });
+    const files = pages.map((png, i) => temp.write(`${base}-${i + 1}.png`, png));
+    const list = temp.write(`${base}.txt`, files.join('\r\n'));
+    try {
+      return await printA4Images(run, printer, list, landscape);
+    } finally {
+      for (const f of [...files, list]) temp.removeLater(f);
+    }
+  };
+}

@@ -1,0 +1,292 @@
+import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { PrinterInfo } from '../../bridge/methods';
+import { DRAWER_KICK } from './drawer';
+import { createPrintingHandlers, type PrintingDeps } from './handlers';
+import { createPrintChain } from './printChain';
+import type { Capture } from './raster';
+import type { ReceiptPage } from './receiptPage';
+import type { SpoolResult } from './spooler';
+import { tempFiles } from './tempFiles';
+
+const caller = { windowId: 'main' };
+
+/** A page holding a document `cssHeight` tall whose device row y is black where `blackRow(y)`. */
+function fakePage(cssHeight: number, blackRow: (y: number) => boolean, events: string[] = []) {
+  let viewport = { width: 0, height: 0 };
+  let zoom = 1;
+  let scroll = 0;
+  const page: ReceiptPage & { viewport(): typeof viewport } = {
+    viewport: () => viewport,
+    async resize(width, height) {
+      viewport = { width, height };
+    },
+    async load(html) {
+      events.push(`load ${html.length}`);
+      zoom = 1;
+      scroll = 0;
+    },
+    async setZoom(z) {
+      zoom = z;
+    },
+    async measureBodyHeight() {
+      return cssHeight;
+    },
+    async scrollTo(y) {
+      const max = Math.max(0, cssHeight * zoom - viewport.height) / zoom;
+      scroll = Math.min(Math.max(0, y), max);
+    },
+    async scrollPosition() {
+      return scroll;
+    },
+    async capture(top, width, height): Promise<Capture> {
+      const data = new Uint8Array(width * height * 4).fill(255);
+      const first = Math.round(scroll * zoom) + top;
+      for (let y = 0; y < height; y++) {
+        if (first + y < cssHeight * zoom && blackRow(first + y)) data.fill(0, y * width * 4, (y + 1) * width * 4 - 0);
+        for (let x = 0; x < width; x++) data[(y * width + x) * 4 + 3] = 255;
+      }
+      return { width, height, data };
+    },
+  };
+  return page;
+}
+
+function fakeSpooler(printers: PrinterInfo[] | Error, results: SpoolResult = { ok: true, reason: '' }) {
+  const sent: { printer: string; bytes: Buffer; doc: string }[] = [];
+  let lists = 0;
+  return {
+    sent,
+    lists: () => lists,
+    spooler: {
+      async listPrinters() {
+        lists++;
+        if (printers instanceof Error) throw printers;
+        return printers;
+      },
+      async sendRaw(printer: string, file: string, doc: string) {
+        sent.push({ printer, bytes: readFileSync(file), doc });
+        return results;
+      },
+    },
+  };
+}
+
+function setup(overrides: Partial<PrintingDeps> = {}, page = fakePage(100, () => false)) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'printing-'));
+  const log: string[] = [];
+  const removed: string[] = [];
+  const fake = fakeSpooler([{ name: 'Receipt', displayName: 'Receipt' }]);
+  const deps: PrintingDeps = {
+    windows: { focusedWindow: () => ({}), mainWindow: () => ({}), windows: () => [{}] },
+    spooler: fake.spooler,
+    receiptPage: page,
+    printA4: async () => ({ ok: true, reason: '' }),
+    temp: tempFiles(dir, (fn, ms) => removed.push(`${ms}`)),
+    log: (m) => log.push(m),
+    chain: createPrintChain(),
+    now: () => 1000,
+    sleep: async () => {},
+    ...overrides,
+  };
+  return { handlers: createPrintingHandlers(deps), log, dir, fake, page, removed };
+}
+
+describe('receipt print', () => {
+  it('sends the raster job of a 100 CSS pixel receipt: 214 rows of 72 bytes', async () => {
+    const page = fakePage(100, (y) => y % 3 === 0);
+    const { handlers, fake, log, dir, removed } = setup({}, page);
+    expect(await handlers['print-thermal']!(['Receipt', '<p>x</p>', 72], caller)).toBe(true);
+    expect(page.viewport()).toEqual({ width: 576, height: 560 });
+    const job = fake.sent[0].bytes;
+    expect([...job.subarray(0, 10)]).toEqual([27, 64, 29, 118, 48, 0, 72, 0, 214, 0]);
+    expect(job.length).toBe(10 + 72 * 214 + 7);
+    // Rows below the document (212 and 213) are white.
+    for (const y of [0, 1, 3, 211, 212, 213]) {
+      const row = job.subarray(10 + y * 72, 10 + (y + 1) * 72);
+      expect([y, row.every((b) => b === (y % 3 === 0 && y < 100 * (576 / 272.12598425) ? 255 : 0))]).toEqual([y, true]);
+    }
+    expect([...job.subarray(job.length - 7)]).toEqual([27, 100, 2, 29, 86, 66, 0]);
+    expect(fake.sent[0]).toMatchObject({ printer: 'Receipt', doc: 'receipt' });
+    expect(readFileSync(path.join(dir, 'market-thermal.html'), 'utf8')).toBe('<p>x</p>');
+    expect(readdirSync(dir)).toContain('market-raw-1000.bin');
+    expect(removed).toEqual(['15000']);
+    expect(log).toEqual([
+      'ipc received printer="Receipt" htmlLen=8',
+      'start printer="Receipt" mm=72 cssH=100 rows=214',
+      'done ok=true reason=""',
+    ]);
+  });
+
+  it('captures a tall receipt slice by slice, the last slice lower in the window', async () => {
+    // 700 CSS pixels: 1484 rows; the page scrolls at most 1482 - 560 device rows.
+    const stripes = (y: number) => Math.floor(y / 7) % 2 === 0;
+    const { handlers, fake } = setup({}, fakePage(700, stripes));
+    expect(await handlers['print-thermal']!(['Receipt', 'x', 72], caller)).toBe(true);
+    const job = fake.sent[0].bytes;
+    const rows = job[8] + job[9] * 256;
+    expect(rows).toBe(1484);
+    const docRows = 700 * (576 / 272.12598425);
+    const wrong: number[] = [];
+    for (let y = 0; y < rows; y++) {
+      const want = y < docRows && stripes(y) ? 255 : 0;
+      if (!job.subarray(10 + y * 72, 10 + (y + 1) * 72).every((b) => b === want)) wrong.push(y);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([0, 'wide', undefined])('prints a width of %j at 72 mm', async (width) => {
+    const page = fakePage(100, () => false);
+    const { handlers, log } = setup({}, page);
+    await handlers['print-thermal']!(['Receipt', 'x', width], caller);
+    expect(page.viewport().width).toBe(576);
+    expect(log[1]).toContain('mm=72 ');
+  });
+
+  it('replies false with the spooler reason when the printer is missing', async () => {
+    const fake = fakeSpooler([], { ok: false, reason: 'lp: The printer or class does not exist.' });
+    const { handlers, log } = setup({ spooler: fake.spooler });
+    expect(await handlers['print-thermal']!(['Nowhere', 'x', 72], caller)).toBe(false);
+    expect(log.at(-1)).toBe('done ok=false reason="lp: The printer or class does not exist."');
+  });
+
+  it('replies false and logs when laying out fails or a capture comes back empty', async () => {
+    const broken = { ...fakePage(100, () => false), load: async () => Promise.reject(new Error('page crashed')) };
+    const one = setup({}, broken);
+    expect(await one.handlers['print-thermal']!(['Receipt', 'x', 72], caller)).toBe(false);
+    expect(one.log.at(-1)).toBe('error page crashed');
+    expect(one.fake.sent).toEqual([]);
+
+    const empty = { ...fakePage(100, () => false), capture: async () => null };
+    const two = setup({}, empty);
+    expect(await two.handlers['print-thermal']!(['Receipt', 'x', 72], caller)).toBe(false);
+    expect(two.log.at(-1)).toBe('error empty capture');
+  });
+
+  it('runs two prints asked at once one after the other, each with its own outcome', async () => {
+    const events: string[] = [];
+    const page = fakePage(100, () => false, events);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    const spooler = {
+      listPrinters: async () => [],
+      async sendRaw(printer: string): Promise<SpoolResult> {
+        events.push(`send ${printer}`);
+        if (calls++ === 0) await gate;
+        return { ok: printer === 'A', reason: printer === 'A' ? '' : 'refused' };
+      },
+    };
+    const { handlers } = setup({ spooler }, page);
+    const first = handlers['print-thermal']!(['A', 'first', 72], caller);
+    const second = handlers['print-thermal']!(['B', 'second!', 72], caller);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(events).toEqual(['load 5', 'send A']);
+    release();
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect(events).toEqual(['load 5', 'send A', 'load 7', 'send B']);
+  });
+
+  it('goes on with the next print after one that failed', async () => {
+    let n = 0;
+    const flaky = { ...fakePage(100, () => false), load: async () => (n++ === 0 ? Promise.reject(new Error('x')) : undefined) };
+    const { handlers } = setup({}, flaky);
+    const results = await Promise.all([
+      handlers['print-thermal']!(['Receipt', 'a', 72], caller),
+      handlers['print-thermal']!(['Receipt', 'b', 72], caller),
+    ]);
+    expect(results).toEqual([false, true]);
+  });
+});
+
+describe('drawer kick', () => {
+  it('sends the ten kick bytes to an installed printer', async () => {
+    const { handlers, fake, log, dir } = setup();
+    expect(await handlers['open-drawer']!([' Receipt '], caller)).toBe(true);
+    expect(fake.sent).toEqual([{ printer: 'Receipt', bytes: DRAWER_KICK, doc: 'drawer' }]);
+    expect([...DRAWER_KICK]).toEqual([27, 112, 0, 25, 250, 27, 112, 1, 25, 250]);
+    expect(readdirSync(dir)).toContain('market-drawer-1000.bin');
+    expect(log).toEqual(['drawer: kick sent to "Receipt" ok=true']);
+  });
+
+  it.each([
+    ['an empty name', ['  '], [], 0],
+    ['no argument', [], [], 0],
+    ['a printer that is not installed', ['Other'], ['drawer: no printer named "Other" on this PC'], 1],
+    ['a name that differs in case', ['receipt'], ['drawer: no printer named "receipt" on this PC'], 1],
+  ])('replies false for %s without sending anything', async (_name, args, logged, lists) => {
+    const { handlers, fake, log } = setup();
+    expect(await handlers['open-drawer']!(args, caller)).toBe(false);
+    expect(fake.sent).toEqual([]);
+    expect(fake.lists()).toBe(lists);
+    expect(log).toEqual(logged);
+  });
+
+  it('replies false when the printer list fails, and when there is no window', async () => {
+    const failing = fakeSpooler(new Error('lpstat: scheduler not running'));
+    const one = setup({ spooler: failing.spooler });
+    expect(await one.handlers['open-drawer']!(['Receipt'], caller)).toBe(false);
+    expect(one.log).toEqual(['drawer: printer list failed lpstat: scheduler not running']);
+
+    const two = setup({ windows: { focusedWindow: () => null, mainWindow: () => null, windows: () => [] } });
+    expect(await two.handlers['open-drawer']!(['Receipt'], caller)).toBe(false);
+    expect(two.log).toEqual(['drawer: no printer named "Receipt" on this PC']);
+    expect(two.fake.sent).toEqual([]);
+  });
+
+  it('reports a kick the spooler refused', async () => {
+    const refusing = fakeSpooler([{ name: 'Receipt', displayName: 'Receipt' }], { ok: false, reason: 'x' });
+    const { handlers, log } = setup({ spooler: refusing.spooler });
+    expect(await handlers['open-drawer']!(['Receipt'], caller)).toBe(false);
+    expect(log).toEqual(['drawer: kick sent to "Receipt" ok=false']);
+  });
+});
+
+describe('printer list', () => {
+  it('lists through the focused window, else the main window, else gives nothing', async () => {
+    const printers = [{ name: 'A', displayName: 'Shop A' }];
+    const fake = fakeSpooler(printers);
+    const withMain = setup({ spooler: fake.spooler, windows: { focusedWindow: () => null, mainWindow: () => ({}), windows: () => [] } });
+    expect(await withMain.handlers['get-printers']!([], caller)).toEqual(printers);
+    const none = setup({ spooler: fake.spooler, windows: { focusedWindow: () => null, mainWindow: () => null, windows: () => [] } });
+    expect(await none.handlers['get-printers']!([], caller)).toEqual([]);
+    const failing = setup({ spooler: fakeSpooler(new Error('down')).spooler });
+    expect(await failing.handlers['get-printers']!([], caller)).toEqual([]);
+  });
+});
+
+describe('A4 print', () => {
+  it('prints to an installed printer in the asked orientation and removes its page file later', async () => {
+    const jobs: unknown[] = [];
+    const { handlers, log, dir, removed } = setup({
+      printA4: async (printer, html, landscape, base) => {
+        jobs.push({ printer, html, landscape, base });
+        return { ok: true, reason: '' };
+      },
+    });
+    expect(await handlers['print-a4']!(['Receipt ', '<h1>A4</h1>', true], caller)).toBe(true);
+    expect(jobs).toEqual([{ printer: 'Receipt', html: '<h1>A4</h1>', landscape: true, base: 'brelno-a4-1000' }]);
+    expect(readFileSync(path.join(dir, 'brelno-a4-1000.html'), 'utf8')).toBe('<h1>A4</h1>');
+    expect(removed).toEqual(['15000']);
+    expect(log).toEqual(['a4 done ok=true reason=""']);
+  });
+
+  it.each([
+    ['an empty name', [' ', 'x', false], []],
+    ['a printer that is not installed', ['Office', 'x', false], ['a4: printer "Office" not found']],
+  ])('replies false for %s', async (_name, args, logged) => {
+    let printed = false;
+    const { handlers, log } = setup({ printA4: async () => ((printed = true), { ok: true, reason: '' }) });
+    expect(await handlers['print-a4']!(args, caller)).toBe(false);
+    expect(printed).toBe(false);
+    expect(log).toEqual(logged);
+  });
+
+  it('replies false when rendering fails, and says why', async () => {
+    const { handlers, log } = setup({ printA4: async () => Promise.reject(new Error('render failed')) });
+    expect(await handlers['print-a4']!(['Receipt', 'x', false], caller)).toBe(false);
+    expect(log).toEqual(['a4 error render failed']);
+  });
+});

@@ -1,0 +1,66 @@
+import { run } from '../shell/run';
+import {
+  captureReceiptArea,
+  loadReceiptHtml,
+  measureReceiptBody,
+  receiptScrollPosition,
+  renderA4Images,
+  renderPdf,
+  resizeReceiptPage,
+  scrollReceiptPage,
+  zoomReceiptPage,
+} from '../shell/printBrowser';
+import { tempFolder } from '../paths';
+import type { HandlerTable } from '../channels/registry';
+import { cupsA4Printer, windowsA4Printer, type A4Renderers } from './a4Print';
+import { cupsSpooler } from './cups';
+import { createPrintingHandlers, type PrintingDeps, type WindowList } from './handlers';
+import { createPrintChain } from './printChain';
+import { defaultPrintLog } from './printLog';
+import type { ReceiptPage } from './receiptPage';
+import type { Runner } from './spooler';
+import { tempFiles } from './tempFiles';
+import { windowsSpooler } from './windows';
+
+export { createPrintingHandlers } from './handlers';
+export type { PrintingDeps, WindowList } from './handlers';
+
+/** The receipt page of the print browser. */
+export const printBrowserReceiptPage: ReceiptPage = {
+  resize: resizeReceiptPage,
+  load: loadReceiptHtml,
+  setZoom: zoomReceiptPage,
+  measureBodyHeight: measureReceiptBody,
+  scrollTo: scrollReceiptPage,
+  scrollPosition: receiptScrollPosition,
+  capture: captureReceiptArea,
+};
+
+const renderers: A4Renderers = { renderPdf, renderImages: renderA4Images };
+
+// One chain for the whole host: it outlives reloads of the page.
+const thermalPrintChain = createPrintChain();
+
+/** The production dependencies; tests and the benchmark replace single ones. */
+export function printingDeps(windows: WindowList, overrides: Partial<PrintingDeps> & { run?: Runner } = {}): PrintingDeps {
+  const runner = overrides.run ?? run;
+  const temp = overrides.temp ?? tempFiles(tempFolder());
+  const onWindows = process.platform === 'win32';
+  return {
+    windows,
+    spooler: onWindows ? windowsSpooler(runner) : cupsSpooler(runner),
+    receiptPage: printBrowserReceiptPage,
+    printA4: onWindows ? windowsA4Printer(runner, renderers, temp) : cupsA4Printer(runner, renderers, temp),
+    temp,
+    log: defaultPrintLog(),
+    chain: thermalPrintChain,
+    now: Date.now,
+    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+    ...overrides,
+  };
+}
+
+/** Handlers of "get-printers", "print-thermal", "print-a4" and "open-drawer". */
+export function printingHandlers(windows: WindowList, overrides: Partial<PrintingDeps> & { run?: Runner } = {}): HandlerTable {
+  return createPrintingHandlers(printingDeps(windows, overrides));
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { emptyRaster, isBlackDot, packCapture, rasterJob, scaleToWidth, type Capture } from './raster';
+
+function solid(width: number, height: number, rgba: [number, number, number, number]): Capture {
+  const data = new Uint8Array(width * height * 4);
+  for (let i = 0; i < data.length; i += 4) data.set(rgba, i);
+  return { width, height, data };
+}
+
+describe('the dot rule', () => {
+  it.each([
+    ['pure red (brightness about 76)', [255, 0, 0, 255], true],
+    ['light grey (brightness 200)', [200, 200, 200, 255], false],
+    ['black with alpha 100', [0, 0, 0, 100], false],
+    ['black with alpha 129', [0, 0, 0, 129], true],
+    ['black with alpha 128', [0, 0, 0, 128], false],
+    ['grey just under the threshold', [159, 159, 159, 255], true],
+    ['grey at the threshold', [160, 160, 160, 255], false],
+    ['pure blue (brightness about 29)', [0, 0, 255, 255], true],
+    ['pure green (brightness about 150)', [0, 255, 0, 255], true],
+    ['white', [255, 255, 255, 255], false],
+  ] as const)('%s', (_name, [r, g, b, a], black) => {
+    expect(isBlackDot(r, g, b, a)).toBe(black);
+  });
+
+  it('reads captured pixels as red, green, blue, alpha', () => {
+    // (40, 200, 255) is dark as RGB (158.4) but would be light read blue-first (198.3).
+    const raster = emptyRaster(1, 1);
+    packCapture(raster, 1, 8, 0, 1, solid(1, 1, [40, 200, 255, 255]));
+    expect(raster[0]).toBe(0b1000_0000);
+  });
+});
+
+describe('packing a capture', () => {
+  it('puts the leftmost dot in the most significant bit, row after row', () => {
+    const cap = solid(10, 2, [255, 255, 255, 255]);
+    const black = (x: number, y: number) => cap.data.set([0, 0, 0, 255], (y * 10 + x) * 4);
+    black(0, 0);
+    black(7, 0);
+    black(8, 0);
+    black(9, 1);
+    const raster = emptyRaster(2, 3);
+    packCapture(raster, 2, 10, 1, 2, cap);
+    expect([...raster]).toEqual([0, 0, 0b1000_0001, 0b1000_0000, 0, 0b0100_0000]);
+  });
+
+  it('leaves out capture rows beyond the slice and beyond the raster', () => {
+    const raster = emptyRaster(1, 3);
+    packCapture(raster, 1, 8, 2, 5, solid(8, 5, [0, 0, 0, 255]));
+    expect([...raster]).toEqual([0, 0, 255]);
+    const short = emptyRaster(1, 3);
+    packCapture(short, 1, 8, 0, 1, solid(8, 3, [0, 0, 0, 255]));
+    expect([...short]).toEqual([255, 0, 0]);
+  });
+});
+
+describe('the job bytes', () => {
+  it('is ESC @, GS v 0 with little-endian sizes, the rows, ESC d 2 and the cut', () => {
+    const raster = Uint8Array.from({ length: 72 * 214 }, (_, i) => i % 251);
+    const job = rasterJob(raster, 72, 214);
+    expect([...job.subarray(0, 10)]).toEqual([27, 64, 29, 118, 48, 0, 72, 0, 214, 0]);
+    expect(job.subarray(10, 10 + 72 * 214).equals(Buffer.from(raster))).toBe(true);
+    expect([...job.subarray(job.length - 7)]).toEqual([27, 100, 2, 29, 86, 66, 0]);
+    expect(job.length).toBe(10 + 72 * 214 + 7);
+  });
+
+  it('writes sizes above 255 as two bytes, low byte first', () => {
+    const job = rasterJob(emptyRaster(300, 1000), 300, 1000);
+    expect([...job.subarray(6, 10)]).toEqual([300 & 255, 1, 1000 & 255, 3]);
+  });
+});
+
+describe('scaling a capture of another width', () => {
+  it('stretches to the dots across, keeping proportions', () => {
+    const cap = solid(2, 1, [255, 255, 255, 255]);
+    cap.data.set([0, 0, 0, 255], 0);
+    const scaled = scaleToWidth(cap, 4);
+    expect([scaled.width, scaled.height]).toEqual([4, 2]);
+    const raster = emptyRaster(1, 2);
+    packCapture(raster, 1, 4, 0, 2, scaled);
+    expect([...raster]).toEqual([0b1100_0000, 0b1100_0000]);
+  });
+});

@@ -1,0 +1,72 @@
+// The ESC/POS raster job of a receipt: one bit per dot, black where the captured pixel is
+// dark and opaque enough, the leftmost dot in the most significant bit.
+
+/** A captured area as straight RGBA bytes (what a decoded PNG gives). */
+export interface Capture {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+export function isBlackDot(red: number, green: number, blue: number, alpha: number): boolean {
+  const brightness = 0.299 * red + 0.587 * green + 0.114 * blue;
+  return alpha > 128 && brightness < 160;
+}
+
+export function emptyRaster(bytesPerRow: number, rows: number): Uint8Array {
+  return new Uint8Array(bytesPerRow * rows);
+}
+
+/**
+ * Sets the black dots of a capture into the raster, its first row at `startRow`. Rows of the
+ * capture beyond the slice, or beyond the raster, are left out; dots beyond the row are too.
+ */
+export function packCapture(
+  raster: Uint8Array,
+  bytesPerRow: number,
+  dotsAcross: number,
+  startRow: number,
+  sliceRows: number,
+  capture: Capture,
+): void {
+  const totalRows = raster.length / bytesPerRow;
+  const rows = Math.min(sliceRows, capture.height, totalRows - startRow);
+  const across = Math.min(dotsAcross, capture.width);
+  const { data, width } = capture;
+  for (let y = 0; y < rows; y++) {
+    const rowBase = (startRow + y) * bytesPerRow;
+    let p = y * width * 4;
+    for (let x = 0; x < across; x++, p += 4) {
+      if (isBlackDot(data[p], data[p + 1], data[p + 2], data[p + 3])) {
+        raster[rowBase + (x >> 3)] |= 128 >> (x & 7);
+      }
+    }
+  }
+}
+
+/** ESC @, GS v 0 with the raster's size, the rows, ESC d 2 and a feed-and-cut. */
+export function rasterJob(raster: Uint8Array, bytesPerRow: number, rows: number): Buffer {
+  const head = [27, 64, 29, 118, 48, 0, bytesPerRow & 255, (bytesPerRow >> 8) & 255, rows & 255, (rows >> 8) & 255];
+  const tail = [27, 100, 2, 29, 86, 66, 0];
+  return Buffer.concat([Buffer.from(head), Buffer.from(raster.buffer, raster.byteOffset, bytesPerRow * rows), Buffer.from(tail)]);
+}
+
+/** A capture of another width, scaled (nearest dot) to `width`, its height in proportion. */
+export function scaleToWidth(capture: Capture, width: number): Capture {
+  if (capture.width === width || capture.width === 0) return capture;
+  const height = Math.max(1, Math.round((capture.height * width) / capture.width));
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const sy = Math.min(capture.height - 1, Math.floor((y * capture.height) / height));
+    for (let x = 0; x < width; x++) {
+      const sx = Math.min(capture.width - 1, Math.floor((x * capture.width) / width));
+      const from = (sy * capture.width + sx) * 4;
+      const to = (y * width + x) * 4;
+      data[to] = capture.data[from];
+      data[to + 1] = capture.data[from + 1];
+      data[to + 2] = capture.data[from + 2];
+      data[to + 3] = capture.data[from + 3];
+    }
+  }
+  return { width, height, data };
+}

@@ -1,0 +1,38 @@
+import type { PrinterInfo } from '../../bridge/methods';
+import type { RunResult } from '../shell/run';
+
+// The system's printer spooler behind one small interface: CUPS on macOS and Linux, the
+// Windows spooler through PowerShell.
+
+export type Runner = (
+  file: string,
+  args: readonly string[],
+  options?: { env?: NodeJS.ProcessEnv; timeoutMs?: number; input?: string },
+) => Promise<RunResult>;
+
+export interface Spooler {
+  /** The installed printers; rejects when the system cannot list them. */
+  listPrinters(): Promise<PrinterInfo[]>;
+  /** Hands a file of printer bytes to the printer unchanged. */
+  sendRaw(printer: string, file: string, documentName: string): Promise<SpoolResult>;
+}
+
+export interface SpoolResult {
+  ok: boolean;
+  /** Why the spooler refused the job; empty when it took it. */
+  reason: string;
+}
+
+export function spoolResult(program: string, r: RunResult): SpoolResult {
+  return ranCleanly(r) ? { ok: true, reason: '' } : { ok: false, reason: runFailure(program, r) };
+}
+
+/** True when the program ran and ended without an error. */
+export function ranCleanly(r: RunResult): boolean {
+  return !r.error && r.code === 0;
+}
+
+export function runFailure(program: string, r: RunResult): string {
+  if (r.error) return r.error.message;
+  return r.stderr.trim() || `${program} exit code ${r.code}`;
+}
