@@ -1,0 +1,174 @@
+import type { LucideIcon } from 'lucide-react';
+import {
+  BadgeDollarSign,
+  Bell,
+  ChartColumn,
+  HandCoins,
+  Info,
+  Landmark,
+  PackageX,
+  Printer,
+  Receipt,
+  Settings,
+  ShoppingBag,
+  ShoppingCart,
+  Smartphone,
+  Tags,
+  Truck,
+  Undo2,
+  Users,
+  Wallet,
+  Warehouse,
+  Send,
+} from 'lucide-react';
+import { uiTexts } from './uiTexts';
+
+export interface PageInfo {
+  id: string;
+  icon: LucideIcon;
+  color: string;
+  title: string;
+  desc: string;
+}
+
+/** The fields of a user that page rights read. */
+export interface RightsUser {
+  id?: string;
+  name?: string;
+  role?: string;
+  pages?: readonly string[] | null;
+  perms?: Record<string, unknown> | null;
+}
+
+type MainId = 'sale' | 'recipes' | 'warehouse' | 'buying' | 'cost' | 'report' | 'companies' | 'settings';
+
+const MAIN: { id: MainId; color: string; icon: LucideIcon }[] = [
+  { id: 'sale', color: '#34C759', icon: ShoppingCart },
+  { id: 'recipes', color: '#0D9488', icon: Receipt },
+  { id: 'warehouse', color: '#007AFF', icon: Warehouse },
+  { id: 'buying', color: '#FF9500', icon: ShoppingBag },
+  { id: 'cost', color: '#FF3B30', icon: Wallet },
+  { id: 'report', color: '#5856D6', icon: ChartColumn },
+  { id: 'companies', color: '#FF9500', icon: Truck },
+  { id: 'settings', color: '#8E8E93', icon: Settings },
+];
+
+export const mainNavPages: readonly PageInfo[] = MAIN.map((p) => ({
+  id: p.id,
+  icon: p.icon,
+  color: p.color,
+  title: uiTexts.nav[p.id],
+  desc: uiTexts.desc[p.id],
+}));
+
+const t = uiTexts;
+export const extraPages: readonly PageInfo[] = [
+  { id: 'shelfTags', color: '#F97316', icon: Tags, title: 'چاپی ڕەفە', desc: 'چاپکردنی تاگی نرخ لەسەر کاغەزی A4' },
+  { id: 'buyingList', color: '#F59E0B', icon: Receipt, title: 'وەسڵی کڕینەکان', desc: 'هەموو وەسڵەکانی کڕین' },
+  { id: 'customers', color: '#2563EB', icon: Users, title: t.home2.customers, desc: t.home2.customersDesc },
+  { id: 'returns', color: '#DC2626', icon: Undo2, title: t.returnsPage.title, desc: t.returnsPage.desc },
+  { id: 'notifications', color: '#EF4444', icon: Bell, title: t.home2.notifications, desc: t.home2.notificationsDesc },
+  { id: 'receiveMoney', color: '#10B981', icon: HandCoins, title: t.home2.receiveMoney, desc: t.home2.receiveMoneyDesc },
+  { id: 'sendMoney', color: '#EA580C', icon: Send, title: t.home2.sendMoney, desc: t.home2.sendMoneyDesc },
+  { id: 'bank', color: '#0D9488', icon: Landmark, title: t.home2.bank, desc: t.home2.bankDesc },
+  { id: 'users', color: '#2563EB', icon: Users, title: t.usersPage.title, desc: t.settings.usersDesc },
+  { id: 'phoneView', color: '#16A34A', icon: Smartphone, title: t.settings.phoneView, desc: t.settings.phoneViewDesc },
+  { id: 'label', color: '#0EA5E9', icon: Printer, title: t.labelPage.title, desc: 'چاپکردنی لەیبڵی نرخ بۆ ڕەفەکان' },
+  { id: 'products', color: '#7C3AED', icon: Info, title: t.dashboardPage.productsTitle, desc: t.dashboardPage.productsSub },
+  { id: 'losses', color: '#E11D48', icon: PackageX, title: 'خەسارە', desc: 'کاڵای بەسەرچوو، شکاو، ون بوو یان تێکچوو' },
+  { id: 'apkLabels', color: '#0EA5E9', icon: Tags, title: 'لەیبڵ', desc: 'چاپی ڕەفە و چاپکردنی لەیبڵ' },
+  { id: 'apkBalance', color: '#8B5CF6', icon: BadgeDollarSign, title: 'باڵانس', desc: 'باڵانسی مەکینەکان و فرۆشتنی کارت' },
+  { id: 'apkInfo', color: '#7C3AED', icon: Info, title: 'وردەکاری و ئاگادارکردنەوە', desc: 'وردەکاری کاڵاکان و ئاگادارکردنەوەکان' },
+  { id: 'supReturns', color: '#EA580C', icon: Undo2, title: 'گەڕاندنەوە بۆ فرۆشیار', desc: 'گەڕاندنەوەی کاڵا بۆ فرۆشیار' },
+];
+
+export function pageInfo(id: string): PageInfo | undefined {
+  return mainNavPages.find((p) => p.id === id) ?? extraPages.find((p) => p.id === id);
+}
+
+export const pageOrder: readonly string[] = [
+  'sale',
+  'recipes',
+  'returns',
+  'losses',
+  'warehouse',
+  'shelfTags',
+  'label',
+  'customers',
+  'buying',
+  'buyingList',
+  'companies',
+  'sendMoney',
+  'receiveMoney',
+  'bank',
+  'cost',
+  'products',
+  'report',
+  'notifications',
+  'phoneView',
+  'users',
+  'settings',
+];
+
+export const pageRegistry: readonly PageInfo[] = pageOrder.map((id) => pageInfo(id)!);
+
+/** Pages an employee is never given: the settings, users and phone pages. */
+const NEVER_GRANTED = ['settings', 'users', 'phoneView'];
+
+export const grantablePages: readonly string[] = pageRegistry.map((p) => p.id).filter((id) => !NEVER_GRANTED.includes(id));
+
+/** Pages that stay with the owner even when a stored page list names them. */
+export const OWNER_ONLY_PAGES: readonly string[] = ['bank', 'report', 'dashboard'];
+
+/** Every page id an employee can never open, whatever the stored page list holds. */
+export const OWNER_PAGES: readonly string[] = [...NEVER_GRANTED, ...OWNER_ONLY_PAGES, 'recycleBin'];
+
+/** Pages every signed-in user may open besides the allowed ones. */
+export const ALWAYS_OPEN_PAGES: readonly string[] = [
+  'home',
+  'notifications',
+  'label',
+  'products',
+  'apkLabels',
+  'apkInfo',
+  'supReturns',
+];
+
+export function isOwner(user: RightsUser | null | undefined): boolean {
+  return !!user && user.role === 'owner';
+}
+
+/** Nobody signed in may do nothing; an owner may do everything; an employee what `perms` grants with true. */
+export function canDo(user: RightsUser | null | undefined, key: string): boolean {
+  if (!user) return false;
+  if (isOwner(user)) return true;
+  const perms = user.perms;
+  return !!perms && typeof perms === 'object' && perms[key] === true;
+}
+
+function userPages(user: RightsUser): readonly string[] {
+  return Array.isArray(user.pages) ? user.pages : [];
+}
+
+/** The pages a user may open, in registry order; nothing when nobody is signed in. */
+export function allowedPages(user: RightsUser | null | undefined): PageInfo[] {
+  if (!user) return [];
+  if (isOwner(user)) return [...pageRegistry];
+  const pages = userPages(user);
+  return pageRegistry.filter((p) => {
+    if (OWNER_PAGES.includes(p.id)) return false;
+    if (pages.includes(p.id)) return true;
+    if (p.id === 'buyingList' && pages.includes('buying')) return true;
+    if (p.id === 'shelfTags' && pages.includes('warehouse') && canDo(user, 'stockPrint')) return true;
+    return false;
+  });
+}
+
+/** The page shown in place of a requested id: home for anything the user may not open. */
+export function shownPage(user: RightsUser | null | undefined, requested: string): string {
+  if (!user) return 'home';
+  if (isOwner(user)) return requested;
+  if (OWNER_PAGES.includes(requested)) return 'home';
+  const open = new Set<string>([...ALWAYS_OPEN_PAGES, ...allowedPages(user).map((p) => p.id)]);
+  return open.has(requested) ? requested : 'home';
+}
