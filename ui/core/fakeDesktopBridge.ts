@@ -1,0 +1,97 @@
+// A small in-memory host behind `window.desktopBridge`, for tests of code that reads and writes
+// collections. The data store picks the bridge up when it loads, so install this first, then
+// `vi.resetModules()` and import the store (and whatever uses it) afresh.
+import type { DesktopBridge } from '../../bridge/methods';
+
+type Channel = 'dataRead' | 'dataWrite';
+
+export interface FakeDesktopBridge {
+  bridge: Partial<DesktopBridge>;
+  /** File name ("receipts.json") -> text on the fake disk. */
+  files: Map<string, string>;
+  /** Every request in arrival order, as [method, file name]. */
+  calls: Array<[Channel, string]>;
+  /** Makes every later request of the channel for the file (or any file with '*') reject. */
+  fail(channel: Channel, file: string): void;
+  /** Holds requests of a channel until the returned function is called. */
+  hold(channel: Channel): () => void;
+  emitDataChanged(name: string): void;
+  /** Calls of other bridge methods, as [method, args]. */
+  otherCalls: Array<[string, unknown[]]>;
+}
+
+export function installFakeDesktopBridge(
+  initial: Record<string, string> = {},
+  extra: Partial<DesktopBridge> = {},
+): FakeDesktopBridge {
+  const files = new Map(Object.entries(initial));
+  const calls: Array<[Channel, string]> = [];
+  const failing: Record<Channel, Set<string>> = { dataRead: new Set(), dataWrite: new Set() };
+  const holds: Record<Channel, Promise<void> | null> = { dataRead: null, dataWrite: null };
+  const changed = new Set<(name: string) => void>();
+  const otherCalls: Array<[string, unknown[]]> = [];
+
+  const gate = async (channel: Channel, file: string) => {
+    calls.push([channel, file]);
+    const held = holds[channel];
+    if (held) await held;
+    if (failing[channel].has(file) || failing[channel].has('*')) throw new Error(`${channel} failed: ${file}`);
+  };
+
+  const bridge: Partial<DesktopBridge> = {
+    async dataRead(file: string) {
+      // The host reads the file when the request arrives; a held reply brings that text.
+      const text = files.has(file) ? files.get(file)! : null;
+      await gate('dataRead', file);
+      return text;
+    },
+    async dataWrite(file: string, text: string) {
+      await gate('dataWrite', file);
+      files.set(file, text);
+      return true as const;
+    },
+    onDataChanged(listener: (name: string) => void) {
+      changed.add(listener);
+      return () => changed.delete(listener);
+    },
+    ...extra,
+  };
+  for (const [method, fn] of Object.entries(extra)) {
+    if (typeof fn !== 'function') continue;
+    (bridge as Record<string, unknown>)[method] = (...args: unknown[]) => {
+      otherCalls.push([method, args]);
+      return (fn as (...a: unknown[]) => unknown)(...args);
+    };
+  }
+
+  const g = globalThis as { window?: { desktopBridge?: Partial<DesktopBridge> } };
+  if (!g.window) g.window = {};
+  g.window.desktopBridge = bridge;
+
+  return {
+    bridge,
+    files,
+    calls,
+    otherCalls,
+    fail(channel, file) {
+      failing[channel].add(file);
+    },
+    hold(channel) {
+      let release!: () => void;
+      holds[channel] = new Promise<void>((r) => (release = r));
+      return () => {
+        holds[channel] = null;
+        release();
+      };
+    },
+    emitDataChanged(name) {
+      for (const listener of Array.from(changed)) listener(name);
+    },
+  };
+}
+
+/** Removes the fake bridge again (the phone view's case). */
+export function removeDesktopBridge(): void {
+  const g = globalThis as { window?: { desktopBridge?: unknown } };
+  if (g.window) delete g.window.desktopBridge;
+}
