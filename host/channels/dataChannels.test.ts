@@ -1,0 +1,318 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DataReadWireReply, DataWriteWireReply } from '../../bridge/methods';
+import { bridgeInitScript } from '../../bridge/initScript';
+import type { BackupMirror } from '../dataFolder/mirror';
+import { createCloudFileHooks } from '../storage/cloudHooks';
+import { clearCollectionCache } from '../storage/collectionCache';
+import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
+import { writeDataFileQuiet } from '../storage/quietFiles';
+import { fsError, manualClock, removeFolder, tempFolder } from '../storage/storageTestKit';
+import { dataChannels } from './dataChannels';
+
+let root: string;
+let data: string;
+let mirror: BackupMirror;
+let pushes: [string, string][];
+let handlers: ReturnType<typeof dataChannels>;
+let clock: ReturnType<typeof manualClock>;
+const caller = { windowId: 'main' };
+
+beforeEach(() => {
+  root = tempFolder();
+  data = path.join(root, 'data');
+  fs.mkdirSync(data);
+  mirror = { dir: path.join(root, 'mirror'), lastAt: 0 };
+  pushes = [];
+  handlers = dataChannels({ dataFolder: () => data, mirror, handOffPush: (name, text) => pushes.push([name, text]) });
+  clock = manualClock();
+  clearCollectionCache();
+});
+afterEach(() => {
+  resetFileSystem();
+  clock.restore();
+  removeFolder(root);
+});
+
+const read = (name: unknown, known = '') => clock.drive(Promise.resolve(handlers['data-read']([name], caller, { known }))) as Promise<DataReadWireReply>;
+const write = (name: unknown, text: unknown, extra?: unknown) =>
+  clock.drive(Promise.resolve(handlers['data-write']([name, text], caller, extra))) as Promise<DataWriteWireReply>;
+const onDisk = (name: string) => fs.readFileSync(path.join(data, name), 'utf8');
+const genOf = (reply: DataReadWireReply | DataWriteWireReply) => (reply as { gen: string }).gen;
+
+/** Every file below the test root with its content, to see that nothing was touched. */
+function snapshot(folder = root): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const entry of fs.readdirSync(folder, { withFileTypes: true, recursive: true })) {
+    const full = path.join(entry.parentPath, entry.name);
+    out[path.relative(root, full)] = entry.isFile() ? fs.readFileSync(full, 'utf8') : '<dir>';
+  }
+  return out;
+}
+
+describe('collection names and arguments', () => {
+  it.each([
+    ['stock.json', 'stock.json'],
+    ['stock', 'stock.json'],
+    ['../../x', 'x.json'],
+    ['..\\..\\x.json', 'x.json'],
+    ['/etc/passwd', 'passwd.json'],
+    ['company_payments.json', 'company_payments.json'],
+  ])('%j reads and writes %s in the data folder', async (name, file) => {
+    await expect(write(name, '[1]')).resolves.toMatchObject({ ok: true });
+    expect(onDisk(file)).toBe('[1]');
+    await expect(read(name)).resolves.toMatchObject({ text: '[1]' });
+    expect(fs.readdirSync(data)).toEqual([file]);
+  });
+
+  it.each([
+    ['an empty name', ''],
+    ['a bare root', '/'],
+    ['a drive root', 'C:\\'],
+    ['a name ending in a separator', '../stock/'],
+    ['dots', '..'],
+    ['the account file', 'market_account.json'],
+    ['the account file without ending', 'market_account'],
+    ['the sync file', 'market_sync.json'],
+    ['the sync file in capitals', 'MARKET_SYNC.JSON'],
+    ['the account file in mixed case', '../Market_Account.json'],
+    ['capitals', 'Stock.json'],
+    ['a second ending', 'stock.json.json'],
+    ['a dotted name', 'stock.bak'],
+    ['a name of only foreign letters', 'کڕین'],
+    ['a number', 42],
+    ['null', null],
+    ['nothing', undefined],
+    ['a list', ['stock.json']],
+    ['a record', { name: 'stock.json' }],
+  ])('rejects %s for reading and writing, touching no file', async (_label, name) => {
+    fs.writeFileSync(path.join(data, 'market_account.json'), '{"sealed":1}');
+    fs.writeFileSync(path.join(data, 'market_sync.json'), '{}');
+    const before = snapshot();
+    await expect(read(name)).rejects.toThrow(/^not a collection name: /);
+    await expect(write(name, '[]')).rejects.toThrow(/^not a collection name: /);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['a number', 42],
+    ['a list', [1, 2]],
+    ['a record', { rows: [] }],
+    ['null without a change', null],
+    ['nothing', undefined],
+  ])('rejects a write whose text is %s', async (_label, text) => {
+    fs.writeFileSync(path.join(data, 'stock.json'), '["kept"]');
+    await expect(write('stock.json', text)).rejects.toThrow(/^data-write needs the collection's text/);
+    expect(onDisk('stock.json')).toBe('["kept"]');
+    expect(pushes).toEqual([]);
+  });
+
+  it('rejects everything before the data folder is resolved', async () => {
+    const early = dataChannels({ dataFolder: () => '', mirror, handOffPush: () => {} });
+    await expect(early['data-read'](['stock.json'], caller)).rejects.toThrow('not ready');
+    await expect(early['data-write'](['stock.json', '[]'], caller)).rejects.toThrow('not ready');
+  });
+
+  it('reads a missing file as null and a file that is not JSON as it stands', async () => {
+    await expect(read('stock.json')).resolves.toEqual({ text: null, gen: '' });
+    fs.writeFileSync(path.join(data, 'stock.json'), '[{"broken":');
+    await expect(read('stock.json')).resolves.toMatchObject({ text: '[{"broken":' });
+  });
+});
+
+describe('failed writes', () => {
+  it.each([
+    ['a file locked for good', 'rename', 'EBUSY'],
+    ['a read-only file', 'rename', 'EACCES'],
+    ['a full disk', 'writeSynced', 'ENOSPC'],
+  ] as const)('%s rejects with the error, keeps the old file whole and neither mirrors nor pushes', async (_label, step, code) => {
+    fs.writeFileSync(path.join(data, 'stock.json'), '["kept"]');
+    patchFileSystem({
+      [step]: async (target: string, payload: string) => {
+        if (step === 'writeSynced') await realFileSystem.writeSynced(target, String(payload).slice(0, 4));
+        throw fsError(code);
+      },
+    });
+    await expect(write('stock.json', '["new text"]')).rejects.toMatchObject({ code });
+    resetFileSystem();
+    expect(fs.readdirSync(data)).toEqual(['stock.json']);
+    expect(onDisk('stock.json')).toBe('["kept"]');
+    expect(fs.existsSync(mirror.dir)).toBe(false);
+    expect(pushes).toEqual([]);
+  });
+
+  it('a locked read past 10 s rejects', async () => {
+    fs.writeFileSync(path.join(data, 'stock.json'), '[]');
+    patchFileSystem({ readText: async () => Promise.reject(fsError('EBUSY')) });
+    await expect(read('stock.json')).rejects.toMatchObject({ code: 'EBUSY' });
+  });
+});
+
+describe('after a write', () => {
+  it('mirrors the text and hands it to the push under the name the page gave', async () => {
+    await expect(write('../stock', '[7]')).resolves.toEqual({ ok: true, gen: expect.any(String) });
+    expect(fs.readFileSync(path.join(mirror.dir, 'stock.json'), 'utf8')).toBe('[7]');
+    expect(mirror.lastAt).toBeGreaterThan(0);
+    expect(pushes).toEqual([['../stock', '[7]']]);
+  });
+});
+
+const rows = (n: number, tag = '') => JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: `r${i}`, name: `کڕیار ${i}${tag}` })));
+
+/** The change the page's script sends for `next` after holding `base`. */
+function deltaOf(base: string, next: string, gen: string) {
+  let p = 0;
+  while (p < base.length && p < next.length && base[p] === next[p]) p++;
+  let s = 0;
+  while (s < base.length - p && s < next.length - p && base[base.length - 1 - s] === next[next.length - 1 - s]) s++;
+  return { base: gen, prefix: p, suffix: s, middle: next.slice(p, next.length - s), length: next.length };
+}
+
+describe('generation tokens', () => {
+  it('answers "same" for an unchanged file, and the whole text once it changed behind the host', async () => {
+    const text = rows(50);
+    const written = await write('customers.json', text);
+    const gen = genOf(written);
+    await expect(read('customers.json', gen)).resolves.toEqual({ same: true, gen });
+    fs.writeFileSync(path.join(data, 'customers.json'), rows(50, '!'));
+    const changed = await read('customers.json', gen);
+    expect(changed).toEqual({ text: rows(50, '!'), gen: expect.any(String) });
+    expect(genOf(changed)).not.toBe(gen);
+    await expect(read('customers.json', genOf(changed))).resolves.toEqual({ same: true, gen: genOf(changed) });
+  });
+
+  it('gives the whole text for an unknown token and after a file is replaced by a pull or a quiet write', async () => {
+    const gen = genOf(await write('customers.json', rows(3)));
+    await expect(read('customers.json', 'made-up')).resolves.toMatchObject({ text: rows(3) });
+    const again = genOf(await write('customers.json', rows(3)));
+    writeDataFileQuiet(data, 'customers.json', rows(3));
+    await expect(read('customers.json', again)).resolves.toMatchObject({ text: rows(3) });
+    expect(gen).not.toBe(again);
+  });
+
+  it.each([
+    ['a change in the middle', rows(200), rows(200).replace('کڕیار 100', 'کڕیاری نوێ 100')],
+    ['rows added at the end', rows(200), rows(260)],
+    ['rows taken from the end', rows(200), rows(120)],
+    ['a new first row', rows(200), rows(200).replace('[', '[{"id":"new"},')],
+    ['everything replaced', rows(200), JSON.stringify({ zoom: 0.8 })],
+    ['an emoji inserted beside one', rows(20).replace('کڕیار 5', '😀کڕیار 5'), rows(20).replace('کڕیار 5', '😀😁کڕیار 5')],
+  ])('assembles exactly the new bytes from %s', async (_label, base, next) => {
+    const gen = genOf(await write('customers.json', base));
+    const reply = await write('customers.json', null, deltaOf(base, next, gen));
+    expect(reply).toEqual({ ok: true, gen: expect.any(String) });
+    expect(fs.readFileSync(path.join(data, 'customers.json'))).toEqual(Buffer.from(next, 'utf8'));
+    expect(pushes.at(-1)).toEqual(['customers.json', next]);
+    await expect(read('customers.json', genOf(reply))).resolves.toEqual({ same: true, gen: genOf(reply) });
+  });
+
+  it.each([
+    ['an unknown base', (d: ReturnType<typeof deltaOf>) => ({ ...d, base: 'made-up' })],
+    ['a wrong length', (d: ReturnType<typeof deltaOf>) => ({ ...d, length: d.length + 1 })],
+    ['a prefix and suffix longer than the base', (d: ReturnType<typeof deltaOf>) => ({ ...d, prefix: d.prefix + 10_000 })],
+    ['a negative suffix', (d: ReturnType<typeof deltaOf>) => ({ ...d, suffix: -1, length: d.length - 1 })],
+    ['a fraction', (d: ReturnType<typeof deltaOf>) => ({ ...d, prefix: d.prefix + 0.5 })],
+    ['a surrogate half that came back replaced', (d: ReturnType<typeof deltaOf>) => ({ ...d, middle: '\ufffd' + d.middle.slice(1) })],
+  ])('answers stale for %s and writes nothing', async (_label, spoil) => {
+    const base = rows(20).replace('کڕیار 5', '😀کڕیار 5');
+    const next = base.replace('😀', '😁');
+    const gen = genOf(await write('customers.json', base));
+    pushes = [];
+    const delta = deltaOf(base, next, gen);
+    expect(delta.middle).toMatch(/^[\udc00-\udfff]/);
+    await expect(write('customers.json', null, spoil(delta))).resolves.toEqual({ ok: false, stale: true });
+    expect(onDisk('customers.json')).toBe(base);
+    expect(pushes).toEqual([]);
+  });
+
+  it('takes a change only of the latest accepted text, even while that write still waits in the queue', async () => {
+    const first = rows(30);
+    const gen = genOf(await write('customers.json', first));
+    patchFileSystem({
+      rename: async (from, to) => {
+        if (clock.now() < 1000) throw fsError('EBUSY');
+        return realFileSystem.rename(from, to);
+      },
+    });
+    const waiting = handlers['data-write'](['customers.json', rows(31)], caller);
+    await clock.untilSleeping();
+    await expect(handlers['data-write'](['customers.json', null], caller, deltaOf(first, rows(32), gen))).resolves.toEqual({
+      ok: false,
+      stale: true,
+    });
+    await clock.drive(Promise.resolve(waiting));
+    expect(onDisk('customers.json')).toBe(rows(31));
+  });
+
+  it('forgets the text of a failed write, so a change of it is stale', async () => {
+    const gen = genOf(await write('customers.json', rows(5)));
+    patchFileSystem({ writeSynced: async () => Promise.reject(fsError('ENOSPC')) });
+    await expect(write('customers.json', rows(6))).rejects.toMatchObject({ code: 'ENOSPC' });
+    resetFileSystem();
+    await expect(write('customers.json', null, deltaOf(rows(5), rows(7), gen))).resolves.toEqual({ ok: false, stale: true });
+    await expect(read('customers.json', gen)).resolves.toMatchObject({ text: rows(5) });
+  });
+});
+
+describe('with the page bridge script', () => {
+  /** Runs the page's bridge script in a bare context whose binding calls the host's handlers. */
+  function pageBridge() {
+    const calls: { channel: string; extra: unknown; replyText: boolean }[] = [];
+    const table = handlers as Record<string, (args: unknown[], caller: unknown, extra?: unknown) => unknown>;
+    const context: Record<string, unknown> = {
+      location: { href: 'https://app.shop.invalid/index.html' },
+      document: { documentElement: { style: {} }, addEventListener() {} },
+      addEventListener() {},
+      open: () => null,
+      console,
+      __host: async (channel: string, args: unknown[], extra: unknown) => {
+        // Structured copies both ways, as the binding makes them.
+        const reply = structuredClone(await table[channel](structuredClone(args), caller, structuredClone(extra)));
+        calls.push({ channel, extra, replyText: typeof (reply as { text?: unknown })?.text === 'string' });
+        return reply;
+      },
+    };
+    context.window = context;
+    context.top = context;
+    vm.createContext(context);
+    vm.runInContext(bridgeInitScript({ appOrigin: 'https://app.shop.invalid', bindingName: '__host' }), context);
+    return { bridge: context.desktopBridge as { dataRead(n: string): Promise<string | null>; dataWrite(n: string, t: unknown): Promise<true> }, calls };
+  }
+
+  it('keeps the file byte for byte while reads of an unchanged file and small changes stay small', async () => {
+    const { bridge, calls } = pageBridge();
+    const big = rows(3000);
+    await expect(bridge.dataRead('receipts.json')).resolves.toBeNull();
+    await bridge.dataWrite('receipts.json', big);
+    await expect(bridge.dataRead('receipts.json')).resolves.toBe(big);
+    expect(calls.at(-1)).toMatchObject({ channel: 'data-read', replyText: false });
+
+    const next = big.replace('کڕیار 1500', 'کڕیاری نوێ 1500');
+    await bridge.dataWrite('receipts.json', next);
+    const sent = calls.at(-1)!.extra as { middle: string };
+    expect(sent.middle.length).toBeLessThan(40);
+    expect(fs.readFileSync(path.join(data, 'receipts.json'))).toEqual(Buffer.from(next, 'utf8'));
+
+    const pulled = rows(3001);
+    await new Promise<void>((changed) => {
+      createCloudFileHooks({ dataFolder: () => data, mirror, sendToAll: () => changed() }).onPulled('receipts', pulled);
+    });
+    await expect(bridge.dataRead('receipts.json')).resolves.toBe(pulled);
+    const after = pulled.replace('کڕیار 7', 'X');
+    await bridge.dataWrite('receipts.json', after);
+    expect(onDisk('receipts.json')).toBe(after);
+  });
+
+  it('sends the whole text again when its change is stale', async () => {
+    const { bridge, calls } = pageBridge();
+    const big = rows(3000);
+    await bridge.dataWrite('receipts.json', big);
+    writeDataFileQuiet(data, 'receipts.json', rows(10));
+    const next = big.replace('کڕیار 9', 'Y');
+    await bridge.dataWrite('receipts.json', next);
+    expect(calls.slice(-2).map((c) => c.extra === undefined)).toEqual([false, true]);
+    expect(onDisk('receipts.json')).toBe(next);
+  });
+});

@@ -1,0 +1,78 @@
+// Helpers for the storage tests: a clock driven by hand, injected file-system errors and
+// throw-away folders. Not used by the host itself.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { setStorageClock } from './clock';
+
+export function fsError(code: string, message = code): NodeJS.ErrnoException {
+  const error = new Error(`${code}: ${message}`) as NodeJS.ErrnoException;
+  error.code = code;
+  return error;
+}
+
+export function tempFolder(prefix = 'brelno-test-'): string {
+  return fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), prefix)));
+}
+
+export const removeFolder = (folder: string): void => fs.rmSync(folder, { recursive: true, force: true });
+
+const realTick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
+
+/**
+ * A storage clock that only moves when the test lets it: sleeping tasks wait until `drive`
+ * jumps the time to the next wake-up, so ten seconds of retries take no wall time.
+ */
+export function manualClock() {
+  let time = 0;
+  const sleepers: { due: number; wake: () => void }[] = [];
+  const restore = setStorageClock({
+    now: () => time,
+    sleep: (ms) => new Promise<void>((wake) => sleepers.push({ due: time + ms, wake })),
+    sleepSync: (ms) => {
+      time += ms;
+    },
+  });
+  const clock = {
+    now: () => time,
+    sleeping: () => sleepers.length,
+    restore,
+    /** Waits (in real time, for real file work) until some task sleeps. */
+    async untilSleeping(): Promise<void> {
+      for (let i = 0; i < 5000 && sleepers.length === 0; i++) await realTick();
+      if (sleepers.length === 0) throw new Error('no task went to sleep');
+    },
+    /** Wakes sleepers in time order until the promise settles; returns its outcome. */
+    async drive<T>(promise: Promise<T>): Promise<T> {
+      let settled = false;
+      promise.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      for (let idle = 0; !settled; ) {
+        if (sleepers.length === 0) {
+          if (++idle > 5000) throw new Error('the task neither settles nor sleeps');
+          await realTick();
+          continue;
+        }
+        idle = 0;
+        sleepers.sort((a, b) => a.due - b.due);
+        const next = sleepers.shift()!;
+        time = Math.max(time, next.due);
+        next.wake();
+        await realTick();
+      }
+      return promise;
+    },
+  };
+  return clock;
+}
+
+export const filesIn = (folder: string): string[] => fs.readdirSync(folder).sort();
+
+/** One version of a collection text for the crash test: its length varies, some are large. */
+export function crashVersion(run: number, k: number): string {
+  const count = k % 5 === 0 ? 30_000 : (k * 7919) % 3000;
+  const rows = Array.from({ length: count }, (_, i) => ({ id: `${run}-${k}-${i}`, name: `کاڵا ${i}`, qty: i % 13 }));
+  return JSON.stringify({ run, k, rows });
+}
