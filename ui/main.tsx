@@ -1,28 +1,8 @@
-import { StrictMode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { DesktopBridge } from '../bridge/methods';
+// The page entry: the start-up frame with the app shell's gates, each given as the loader of a
+// module whose default export is the component, e.g.
+//   const gates: ShellGates = { NameGate: () => import('./shell/NameGate'), SignIn: () => import('./shell/SignIn'), App: () => import('./shell/App') };
+import { startPage, type ShellGates } from './core/startPage';
 
-declare global {
-  interface Window {
-    desktopBridge?: DesktopBridge;
-  }
-}
+const gates: ShellGates = {};
 
-function StartPage() {
-  const [folder, setFolder] = useState('');
-  useEffect(() => {
-    window.desktopBridge?.dataGetPath().then(setFolder, () => setFolder(''));
-  }, []);
-  return (
-    <main data-testid="start-page" style={{ fontFamily: 'sans-serif', padding: 24 }}>
-      <h1>Brelno Market System</h1>
-      <p data-testid="data-folder">{folder}</p>
-    </main>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <StartPage />
-  </StrictMode>,
-);
+startPage(gates);

@@ -1,0 +1,58 @@
+import { act, screen } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeDesktopBridge, removeDesktopBridge } from './fakeDesktopBridge';
+
+let root: Root | null = null;
+let element: HTMLElement;
+
+beforeEach(() => {
+  element = document.createElement('div');
+  element.id = 'root';
+  document.body.appendChild(element);
+  vi.resetModules();
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  element.remove();
+  removeDesktopBridge();
+  document.documentElement.removeAttribute('data-webapp');
+});
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+});
+
+describe('startPage', () => {
+  it('on the desktop installs the keyboard fixer and runs the chain to the app root', async () => {
+    installFakeDesktopBridge();
+    const { startPage } = await import('./startPage');
+    const installKeys = vi.fn();
+    act(() => {
+      root = startPage({ App: async () => ({ default: () => <p>app root</p> }) }, { installKeys });
+    });
+    await settle();
+    expect(installKeys).toHaveBeenCalledTimes(1);
+    expect(document.documentElement.hasAttribute('data-webapp')).toBe(false);
+    expect(screen.getByText('app root')).toBeTruthy();
+  });
+
+  it('without the bridge marks the phone view, renders it and installs no keyboard fixer', async () => {
+    removeDesktopBridge();
+    const { startPage } = await import('./startPage');
+    const installKeys = vi.fn();
+    act(() => {
+      root = startPage(
+        { App: async () => ({ default: () => <p>app root</p> }), WebApp: async () => ({ default: () => <p>phone view</p> }) },
+        { installKeys },
+      );
+    });
+    await settle();
+    expect(document.documentElement.getAttribute('data-webapp')).toBe('yes');
+    expect(installKeys).not.toHaveBeenCalled();
+    expect(screen.getByText('phone view')).toBeTruthy();
+    expect(screen.queryByText('app root')).toBeNull();
+  });
+});
