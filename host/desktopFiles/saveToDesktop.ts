@@ -31,7 +31,9 @@ export async function savePdf(deps: DesktopDeps, html: unknown, fileName: unknow
     if (typeof html !== 'string') return '';
     await fileSystem.writeSynced(page, html);
     const pdf = await deps.shell.renderPdf(html, { landscape: true, settleMs: 450 });
-    const target = await freePath((deps.desktop ?? desktopFolder)(), pdfBaseName(fileName), '.pdf', 1);
+    const desktop = (deps.desktop ?? desktopFolder)();
+    await fileSystem.mkdir(desktop);
+    const target = await freePath(desktop, pdfBaseName(fileName), '.pdf', 1);
     await writeNew(target, pdf);
     deps.shell.showItemInFolder(target);
     return target;
@@ -49,10 +51,8 @@ export async function saveImage(deps: DesktopDeps, dataUrl: unknown, fileName: u
     const bytes = Buffer.from(dataUrl.replace(/^data:image\/\w+;base64,/, ''), 'base64');
     if (bytes.length === 0) return '';
     let folder = (deps.desktop ?? desktopFolder)();
-    if (typeof subFolder === 'string' && subFolder) {
-      folder = path.join(folder, imageSubFolder(subFolder));
-      await fileSystem.mkdir(folder);
-    }
+    if (typeof subFolder === 'string' && subFolder) folder = path.join(folder, imageSubFolder(subFolder));
+    await fileSystem.mkdir(folder);
     const target = await freePath(folder, imageBaseName(fileName), '.png', 2);
     await writeNew(target, bytes);
     deps.shell.showItemInFolder(target);

@@ -1,0 +1,120 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { StartOptions } from './args';
+import { appOrigin, cloudOrigin } from './config';
+import { userDataFolder } from './paths';
+import { createShell, findBrowser, takeInstanceLock } from './shell';
+import type { ShellWindow } from './shell/types';
+import { dispatchRequest, joinHandlers } from './channels/registry';
+import { windowChannels } from './channels/window';
+import { dataChannels } from './channels/dataChannels';
+import { folderChannels } from './channels/folderChannels';
+import { desktopChannels } from './channels/desktopChannels';
+import { identityChannels } from './channels/identityChannels';
+import { cloudChannels } from './channels/cloudChannels';
+import { printingHandlers } from './printing';
+import * as cloud from './cloud/offlineClient';
+import { loadBackupMirror } from './dataFolder/mirror';
+import { createDataFolderRef, systemFolderEnv } from './dataFolder/folderEnv';
+import { resolveDataFolder } from './dataFolder/resolveDataFolder';
+import { moveOutOfOneDrive } from './dataFolder/moveOutOfOneDrive';
+import { sweepTempFiles } from './storage/sweepTempFiles';
+import { listCollections } from './storage/listCollections';
+import { createPushHandOff } from './storage/pushHandOff';
+import { createCloudFileHooks } from './storage/cloudHooks';
+import { fileWriteQueue } from './storage/fileWriteQueue';
+import { allowListedUrl } from './identity/allowListedUrl';
+import { machineId } from './identity/machineId';
+import type { HostEventName, HostEvents } from '../bridge/methods';
+
+/** The built UI page: dist/ui beside the compiled host (dist/host/main.js). */
+function builtUiFolder(): string {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  return path.resolve(here, '..', 'ui');
+}
+
+/** Waits until no collection write is queued or retrying, so nothing saved is dropped at quit. */
+export async function settleWrites(): Promise<void> {
+  while (fileWriteQueue.size > 0) {
+    await Promise.allSettled([...fileWriteQueue.values()]);
+  }
+}
+
+export async function runHost(options: StartOptions): Promise<void> {
+  const userData = userDataFolder();
+  mkdirSync(userData, { recursive: true });
+
+  let focusMain: () => void = () => {};
+  const lock = await takeInstanceLock(userData, () => focusMain());
+  if (!lock) process.exit(0);
+
+  const browserPath = findBrowser(options.browser);
+  const host = createShell({
+    browserPath,
+    headless: options.headless,
+    extraArgs: options.browserArgs,
+    userData,
+    uiDir: builtUiFolder(),
+    appOrigin,
+    cloudOrigin,
+  });
+  const { shell } = host;
+  focusMain = () => {
+    const target = shell.mainWindow() ?? shell.windows()[0];
+    if (target) void target.focus().catch(() => {});
+  };
+
+  const sendToAll = <E extends HostEventName>(event: E, value: HostEvents[E]) => {
+    for (const win of shell.windows()) void win.send(event, value).catch(() => {});
+  };
+
+  // Channels and file hooks exist before the data folder is known, so nothing the page asks
+  // for can reach a folder before the window exists.
+  const folderEnv = systemFolderEnv();
+  const dataFolder = createDataFolderRef('');
+  const mirror = loadBackupMirror(userData);
+  const handOffPush = createPushHandOff((name, text) => cloud.pushCollection(name, text));
+  const lister = () => listCollections(dataFolder.get());
+  const handlers = joinHandlers(
+    windowChannels({
+      windowById: (id) => shell.windows().find((w) => w.id === id) ?? null,
+      focusedWindow: () => shell.focusedWindow() ?? shell.mainWindow(),
+    }),
+    identityChannels({ machineId }),
+    dataChannels({ dataFolder: () => dataFolder.get(), mirror, handOffPush }),
+    folderChannels({ shell, dataFolder, mirror, env: folderEnv }),
+    desktopChannels({ shell }),
+    printingHandlers(shell),
+    cloudChannels({ cloud, machineId, listCollections: lister }),
+  );
+  cloud.attachCloud(createCloudFileHooks({ dataFolder: () => dataFolder.get(), mirror, sendToAll }));
+
+  const resolved = resolveDataFolder({ override: options.dataDir, env: folderEnv });
+  dataFolder.set(options.dataDir ? resolved : moveOutOfOneDrive(resolved, folderEnv));
+  sweepTempFiles(dataFolder.get());
+  cloud.getCloudAccount();
+  cloud.startCloud(lister);
+
+  let quitting = false;
+  const quit = async (code: number) => {
+    if (quitting) return;
+    quitting = true;
+    await settleWrites();
+    await host.close().catch(() => {});
+    lock.release();
+    process.exit(code);
+  };
+  process.on('SIGTERM', () => void quit(0));
+  process.on('SIGINT', () => void quit(0));
+
+  await host.openMainWindow({
+    onRequest: (channel, args, extra, window: ShellWindow) => dispatchRequest(handlers, channel, args, { windowId: window.id }, extra),
+    onExternalLink: (url) => {
+      const allowed = allowListedUrl(url);
+      if (allowed) void shell.openExternal(allowed).catch(() => {});
+    },
+    // Closing the main window quits; print pages never keep the application running.
+    onClosed: () => void quit(0),
+  });
+}
