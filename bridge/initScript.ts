@@ -89,19 +89,24 @@ export function bridgeInitScript(options: InitScriptOptions): string {
   });
 
   const texts = new Map();
+  // Long equal runs are found with few comparisons of large slices (one slice comparison costs
+  // about the same whatever its length), then narrowed down with smaller ones.
+  const steps = [1 << 22, 1 << 18, 1 << 14, 1 << 10, 1 << 6];
   const commonPrefix = (a, b) => {
     const n = Math.min(a.length, b.length);
-    const step = 65536;
     let i = 0;
-    while (i + step <= n && a.slice(i, i + step) === b.slice(i, i + step)) i += step;
+    for (const step of steps) {
+      while (i + step <= n && a.slice(i, i + step) === b.slice(i, i + step)) i += step;
+    }
     while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
     return i;
   };
   const commonSuffix = (a, b, limit) => {
     const n = Math.min(a.length, b.length) - limit;
-    const step = 65536;
     let i = 0;
-    while (i + step <= n && a.slice(a.length - i - step, a.length - i) === b.slice(b.length - i - step, b.length - i)) i += step;
+    for (const step of steps) {
+      while (i + step <= n && a.slice(a.length - i - step, a.length - i) === b.slice(b.length - i - step, b.length - i)) i += step;
+    }
     while (i < n && a.charCodeAt(a.length - 1 - i) === b.charCodeAt(b.length - 1 - i)) i++;
     return i;
   };
