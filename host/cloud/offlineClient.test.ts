@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createCloudFileHooks } from '../storage/cloudHooks';
+import { removeFolder, tempFolder } from '../storage/storageTestKit';
+import * as cloud from './offlineClient';
+
+let data: string;
+beforeEach(() => {
+  data = tempFolder();
+  cloud.attachCloud(createCloudFileHooks({ dataFolder: () => data, mirror: { dir: '', lastAt: 0 }, sendToAll: () => {}, machineValue: () => 'pc' }));
+});
+afterEach(() => removeFolder(data));
+
+describe('cloud client without a cloud account', () => {
+  it('reads the stored account through the hooks, sealing a plain file', () => {
+    expect(cloud.getCloudAccount()).toEqual({});
+    fs.writeFileSync(path.join(data, 'market_account.json'), '{"shopCode":"K1"}');
+    expect(cloud.getCloudAccount()).toEqual({ shopCode: 'K1' });
+    expect(JSON.parse(fs.readFileSync(path.join(data, 'market_account.json'), 'utf8')).sealed).toBe(1);
+    expect(cloud.getCloudAccount()).toEqual({ shopCode: 'K1' });
+  });
+
+  it('answers every operation as an unregistered shop does, and writes nothing', async () => {
+    const offline = { online: false, live: false, pending: 0, lastSyncAt: 0, error: '' };
+    const lister = () => [{ name: 'stock', content: '[]' }];
+    cloud.startCloud(lister);
+    expect(cloud.getStatus()).toEqual(offline);
+    expect(await cloud.syncNow(lister)).toEqual(offline);
+    expect(await cloud.pushCollection('stock.json', '[]')).toBeUndefined();
+    expect(cloud.publicAccount()).toBeNull();
+    expect(await cloud.claimShop('a'.repeat(32), 'Shop', 'Owner', '0750', 'pw')).toEqual({ ok: false, error: 'offline' });
+    expect(await cloud.saveOwnerPassword('pw')).toBe(false);
+    expect(await cloud.pushUsers([{ id: 'u1' }])).toEqual({ ok: false });
+    expect(await cloud.newPhonePassword()).toBe('');
+    expect(await cloud.saveFoundUs('facebook')).toBe(false);
+    expect(await cloud.whenIdle(1000)).toBe(true);
+    expect(await cloud.whoAmI()).toBeNull();
+    expect(await cloud.cloudGet('/api/market/update/check?shell=1&current=1')).toEqual({ status: -1, json: null });
+    expect(fs.readdirSync(data)).toEqual([]);
+  });
+});

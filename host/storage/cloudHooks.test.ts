@@ -1,0 +1,137 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { HostEventName } from '../../bridge/methods';
+import type { BackupMirror } from '../dataFolder/mirror';
+import { createCloudFileHooks } from './cloudHooks';
+import { clearCollectionCache, writeFromPage } from './collectionCache';
+import { patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
+import { fsError, manualClock, removeFolder, tempFolder } from './storageTestKit';
+
+let root: string;
+let data: string;
+let mirror: BackupMirror;
+let events: [HostEventName, unknown][];
+let clock: ReturnType<typeof manualClock>;
+
+beforeEach(() => {
+  root = tempFolder();
+  data = path.join(root, 'data');
+  fs.mkdirSync(data);
+  mirror = { dir: path.join(root, 'mirror'), lastAt: 0 };
+  events = [];
+  clock = manualClock();
+  clearCollectionCache();
+});
+afterEach(() => {
+  resetFileSystem();
+  clock.restore();
+  removeFolder(root);
+});
+
+const hooks = (folder = () => data) =>
+  createCloudFileHooks({ dataFolder: folder, mirror, sendToAll: (event, value) => void events.push([event, value]), machineValue: () => 'pc-1' });
+const onDisk = (name: string) => fs.readFileSync(path.join(data, name), 'utf8');
+const dataChanged = () =>
+  clock.drive(
+    new Promise<void>((resolve) => {
+      const timer = setInterval(() => {
+        if (events.some(([e]) => e === 'data-changed')) {
+          clearInterval(timer);
+          resolve();
+        }
+      }, 1);
+    }),
+  );
+
+/** Renames of files holding `marker` fail until the clock reaches 1 s. */
+function lockTextsWith(marker: string) {
+  patchFileSystem({
+    rename: async (from, to) => {
+      if (clock.now() < 1000 && fs.readFileSync(from, 'utf8').includes(marker)) throw fsError('EBUSY');
+      return realFileSystem.rename(from, to);
+    },
+  });
+}
+
+describe('pulled writes', () => {
+  it('wait behind a page write that waits between retries, so the pulled text is the one kept', async () => {
+    fs.writeFileSync(path.join(data, 'customers.json'), '["old"]');
+    lockTextsWith('page');
+    const page = writeFromPage(path.join(data, 'customers.json'), '["page"]');
+    await clock.untilSleeping();
+    const h = hooks();
+    expect(h.readLocal('customers')).toBe('["page"]');
+    h.onPulled('customers', '["page","pulled"]');
+    expect(h.readLocal('customers')).toBe('["page","pulled"]');
+    await clock.drive(page);
+    await dataChanged();
+    expect(onDisk('customers.json')).toBe('["page","pulled"]');
+    expect(fs.readFileSync(path.join(mirror.dir, 'customers.json'), 'utf8')).toBe('["page","pulled"]');
+    expect(events).toEqual([['data-changed', 'customers']]);
+    expect(h.readLocal('customers')).toBe('["page","pulled"]');
+  });
+
+  it('a pulled write that fails is swallowed; the mirror and the windows still hear of it', async () => {
+    fs.writeFileSync(path.join(data, 'customers.json'), '["old"]');
+    patchFileSystem({ writeSynced: async () => Promise.reject(fsError('ENOSPC')) });
+    hooks().onPulled('customers', '["pulled"]');
+    await dataChanged();
+    expect(onDisk('customers.json')).toBe('["old"]');
+    expect(fs.readFileSync(path.join(mirror.dir, 'customers.json'), 'utf8')).toBe('["pulled"]');
+  });
+
+  it('do nothing before the data folder is resolved', async () => {
+    const h = hooks(() => '');
+    h.onPulled('customers', '[]');
+    expect(h.readLocal('customers')).toBeNull();
+    expect(h.readState()).toBeNull();
+    expect(fs.readdirSync(root)).toEqual(['data']);
+  });
+});
+
+describe('reading local files for the client', () => {
+  it('gives null for a missing file and throws what cannot be read', () => {
+    const h = hooks();
+    expect(h.readLocal('stock')).toBeNull();
+    fs.mkdirSync(path.join(data, 'stock.json'));
+    expect(() => h.readLocal('stock')).toThrow(expect.objectContaining({ code: 'EISDIR' }));
+    fs.writeFileSync(path.join(data, 'costs.json'), '[]');
+    patchFileSystem({ readTextSync: () => { throw fsError('EACCES'); } });
+    expect(() => h.readLocal('costs.json')).toThrow(expect.objectContaining({ code: 'EACCES' }));
+  });
+
+  it('keeps names inside the data folder', () => {
+    fs.writeFileSync(path.join(root, 'outside.json'), '["outside"]');
+    fs.writeFileSync(path.join(data, 'outside.json'), '["inside"]');
+    expect(hooks().readLocal('../outside')).toBe('["inside"]');
+  });
+});
+
+describe('account, state and status', () => {
+  it('seals a plain account on reading and writes the account sealed', () => {
+    const h = hooks();
+    fs.writeFileSync(path.join(data, 'market_account.json'), '{"shopId":"s"}');
+    expect(h.readAccount()).toBe('{"shopId":"s"}');
+    expect(JSON.parse(onDisk('market_account.json')).sealed).toBe(1);
+    h.writeAccount('{"shopId":"t"}');
+    expect(onDisk('market_account.json')).not.toContain('shopId');
+    expect(h.readAccount()).toBe('{"shopId":"t"}');
+  });
+
+  it('keeps the sync state as given, null when missing', () => {
+    const h = hooks();
+    expect(h.readState()).toBeNull();
+    h.writeState('{"rows":{},"since":{}}');
+    expect(onDisk('market_sync.json')).toBe('{"rows":{},"since":{}}');
+    expect(h.readState()).toBe('{"rows":{},"since":{}}');
+  });
+
+  it('hands every status to the windows and ignores a failure to send', () => {
+    const status = { online: false, live: false, pending: 2, lastSyncAt: 5, error: 'timeout' };
+    hooks().onStatus(status);
+    expect(events).toEqual([['cloud-status', status]]);
+    const failing = createCloudFileHooks({ dataFolder: () => data, mirror, sendToAll: () => { throw new Error('gone'); } });
+    expect(() => failing.onStatus(status)).not.toThrow();
+  });
+});
