@@ -23,7 +23,7 @@ import { sweepTempFiles } from './storage/sweepTempFiles';
 import { listCollections } from './storage/listCollections';
 import { createPushHandOff } from './storage/pushHandOff';
 import { createCloudFileHooks } from './storage/cloudHooks';
-import { fileWriteQueue } from './storage/fileWriteQueue';
+import { settleWrites } from './settleWrites';
 import { allowListedUrl } from './identity/allowListedUrl';
 import { machineId } from './identity/machineId';
 import type { HostEventName, HostEvents } from '../bridge/methods';
@@ -34,12 +34,6 @@ function builtUiFolder(): string {
   return path.resolve(here, '..', 'ui');
 }
 
-/** Waits until no collection write is queued or retrying, so nothing saved is dropped at quit. */
-export async function settleWrites(): Promise<void> {
-  while (fileWriteQueue.size > 0) {
-    await Promise.allSettled([...fileWriteQueue.values()]);
-  }
-}
 
 export async function runHost(options: StartOptions): Promise<void> {
   const userData = userDataFolder();
