@@ -78,3 +78,22 @@ describe('rudawFontUrl', () => {
     expect(rudawFontUrl()).toMatch(/^https?:\/\/.+\/fonts\/rudawregular2\.woff$/);
   });
 });
+
+describe('useBalanceSellerIds', () => {
+  it('is empty until loaded, follows "apk_balance" and keeps the last set when a load fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    host.files.set('apk_balance.json', JSON.stringify({ sellers: { s1: { open: 0 } } }));
+    const { useBalanceSellerIds } = await import('./balanceSellers');
+    const { result } = renderHook(() => useBalanceSellerIds());
+    expect([...result.current]).toEqual([]);
+    await waitFor(() => expect([...result.current]).toEqual(['s1']));
+    await act(() => store.writeCollection('apk_balance', { sellers: { s1: {}, s2: {} } }));
+    await waitFor(() => expect([...result.current]).toEqual(['s1', 's2']));
+    host.fail('dataRead', 'apk_balance.json');
+    await act(async () => host.emitDataChanged('apk_balance'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect([...result.current]).toEqual(['s1', 's2']);
+  });
+});
