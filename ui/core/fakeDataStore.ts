@@ -10,6 +10,7 @@ const listeners = new Set<Listener>();
 let writeLog: string[] = [];
 let failWhen: ((name: string, index: number) => boolean) | null = null;
 let failReadsOf = new Set<string>();
+let attempts = 0;
 
 function frozen<T>(value: T): T {
   if (value !== null && typeof value === 'object') {
@@ -25,14 +26,19 @@ export function resetFakeStore(collections: Record<string, unknown> = {}): void 
   queues.clear();
   listeners.clear();
   writeLog = [];
+  attempts = 0;
   failWhen = null;
   failReadsOf = new Set();
   for (const [name, value] of Object.entries(collections)) files.set(name, JSON.stringify(value));
 }
 
-/** Makes writes fail: the predicate gets the collection name and the 0-based index of the write. */
+/**
+ * Makes writes fail: the predicate gets the collection name and the 0-based index of the write,
+ * counted from this call (failed writes count too).
+ */
 export function failWrites(predicate: ((name: string, index: number) => boolean) | null): void {
   failWhen = predicate;
+  attempts = 0;
 }
 
 export function failReads(...names: string[]): void {
@@ -53,8 +59,6 @@ export function stored<T = unknown>(name: string): T | undefined {
   const text = files.get(name);
   return text === undefined ? undefined : (JSON.parse(text) as T);
 }
-
-let attempts = 0;
 
 function store(name: string, value: unknown): void {
   const index = attempts++;
