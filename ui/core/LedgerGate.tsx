@@ -1,11 +1,12 @@
 // The first gate of the start-up chain: the ledger's start-up steps run one after the other, each
 // failure swallowed, before anything of the shop is shown.
 import { useEffect, useState, type ReactNode } from 'react';
+import { LEDGER_START_STEPS } from './ledger/startSteps';
 
 export type LedgerStep = () => unknown;
 
 /** The steps the gate runs at every start, in order. */
-export const LEDGER_STEPS: readonly LedgerStep[] = [];
+export const LEDGER_STEPS: readonly LedgerStep[] = LEDGER_START_STEPS;
 
 // One run per list of steps and page load: a remount (the development double render) joins it.
 const runs = new WeakMap<readonly LedgerStep[], Promise<void>>();

@@ -22,7 +22,8 @@ afterEach(() => {
 });
 
 const settle = () => act(async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  // the ledger gate reads and writes several collections before the chain goes on
+  for (let i = 0; i < 200; i++) await new Promise((r) => setTimeout(r, 0));
 });
 
 describe('startPage', () => {
