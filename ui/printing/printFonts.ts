@@ -1,3 +1,7 @@
+import { rudawFontUrl } from '../core/documentSaving';
+
+export { rudawFontUrl };
+
 // The print fonts ship with the page under fonts/. Documents carry absolute addresses, since the
 // host lays them out in blank pages and pop-ups start empty.
 
@@ -14,7 +18,6 @@ export const nrtRegularFontUrl = () => fontUrl('NRT-Reg.ttf');
 export const nrtBoldFontUrl = () => fontUrl('NRT-Bd.ttf');
 export const rabarRegularFontUrl = () => fontUrl('Rabar_022.ttf');
 export const rabarBoldFontUrl = () => fontUrl('Rabar_038.ttf');
-export const rudawFontUrl = () => fontUrl('rudawregular2.woff');
 
 const cssUrl = (url: string) => `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 

@@ -1,26 +1,11 @@
 import { toAsciiDigits } from '../core/numbers';
 
-// The shop's header record of printed documents ("recipe_header").
+// Reading the shop's header record ("recipe_header") for printed documents; the record and its
+// defaults live in the core.
 
-export type ReceiptHeaderStyle = 'logoAndText' | 'image';
+import { DEFAULT_ACCENT_COLOUR, type ReceiptHeader } from '../core/receiptHeader';
 
-export interface ReceiptHeader {
-  style: ReceiptHeaderStyle;
-  imageDataUrl: string;
-  zoom: number;
-  posX: number;
-  posY: number;
-  title: string;
-  phone1: string;
-  phone2: string;
-  phone3: string;
-  address: string;
-  extra: string;
-  logoDataUrl: string;
-  accentColor: string;
-}
-
-export const DEFAULT_ACCENT_COLOUR = '#6A3F1F';
+export { DEFAULT_ACCENT_COLOUR, defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/receiptHeader';
 
 const HEX_COLOUR = /^#[0-9a-f]{3,8}$/i;
 

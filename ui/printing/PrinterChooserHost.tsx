@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { Printer } from 'lucide-react';
+import type { PrinterInfo } from '../../bridge/methods';
+import { getDesktopBridge } from '../core/desktopBridge';
+import { buttonStyle, iconBadgeStyle, inputStyle, MODAL_OVERLAY_STYLE, modalBoxStyle, workingPalette, type Theme } from '../shell/theme';
+import { printerChooserSlot, PRINTER_ROLE_TITLES, type PrinterRole } from './printerRoles';
+
+// Asks which installed printer serves a role. Mounted once by the app root; one request at a
+// time, and a newer request takes the dialog over (the older one then gets no choice).
+
+/** Above the pages' dialogs (1300 to 1600), below the notices (5000). */
+export const PRINTER_CHOOSER_LAYER = 4000;
+
+interface OpenRequest {
+  role: PrinterRole;
+  answer: (name: string | null) => void;
+}
+
+async function loadPrinters(): Promise<PrinterInfo[]> {
+  try {
+    const list = await getDesktopBridge()?.getPrinters?.();
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+export function PrinterChooserHost({ t }: { t: Theme }) {
+  const [request, setRequest] = useState<OpenRequest | null>(null);
+  const [printers, setPrinters] = useState<PrinterInfo[] | null>(null);
+  const [selected, setSelected] = useState('');
+  const current = useRef<OpenRequest | null>(null);
+  const select = useRef<HTMLSelectElement | null>(null);
+
+  useEffect(() => {
+    const ask = (role: PrinterRole) =>
+      new Promise<string | null>((resolve) => {
+        current.current?.answer(null);
+        let settled = false;
+        const open: OpenRequest = {
+          role,
+          answer: (name) => {
+            if (settled) return;
+            settled = true;
+            resolve(name);
+          },
+        };
+        current.current = open;
+        setSelected('');
+        setPrinters(null);
+        setRequest(open);
+        void loadPrinters().then((list) => {
+          if (current.current === open) setPrinters(list);
+        });
+      });
+    printerChooserSlot.current = ask;
+    return () => {
+      if (printerChooserSlot.current === ask) printerChooserSlot.current = null;
+      current.current?.answer(null);
+      current.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (request) select.current?.focus();
+  }, [request, printers]);
+
+  if (!request) return null;
+  const w = workingPalette(t);
+  const loading = printers === null;
+  const empty = !loading && printers.length === 0;
+  const finish = (name: string | null) => {
+    request.answer(name);
+    if (current.current === request) current.current = null;
+    setRequest(null);
+  };
+
+  return (
+    <div
+      data-testid="printer-chooser"
+      style={{ ...MODAL_OVERLAY_STYLE, zIndex: PRINTER_CHOOSER_LAYER }}
+      onMouseDown={(e) => {
+        if (e.target === e.currentTarget) finish(null);
+      }}
+    >
+      <div dir="rtl" style={{ ...modalBoxStyle(t, 540), textAlign: 'center' }}>
+        <div style={iconBadgeStyle('orange', 64)}>
+          <Printer size={30} color="#fff" />
+        </div>
+        <div style={{ fontSize: 19, fontWeight: 700, marginTop: 12 }}>چاپکەر هەڵنەبژێردراوە</div>
+        <div style={{ fontSize: 15, color: w.faint, marginTop: 6 }}>تکایە چاپکەرێک هەڵبژێرە</div>
+        <label style={{ display: 'block', textAlign: 'right', fontWeight: 700, marginTop: 18, marginBottom: 6 }} htmlFor="printer-chooser-list">
+          {PRINTER_ROLE_TITLES[request.role]}
+        </label>
+        <select
+          id="printer-chooser-list"
+          ref={select}
+          autoFocus
+          disabled={loading || empty}
+          value={selected}
+          onChange={(e) => setSelected(e.target.value)}
+          style={{ ...inputStyle(t), fontWeight: selected ? 700 : 400, color: selected ? w.text : w.faint }}
+        >
+          <option value="">{loading ? '...' : empty ? 'هیچ چاپکەرێک نەدۆزرایەوە' : 'چاپکەر هەڵبژێرە'}</option>
+          {(printers ?? []).map((p) => (
+            <option key={p.name} value={p.name}>
+              {p.displayName || p.name}
+            </option>
+          ))}
+        </select>
+        <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
+          <button type="button" disabled={!selected} style={{ ...buttonStyle(t, 'blue', !!selected), flex: 1 }} onClick={() => finish(selected)}>
+            باشە
+          </button>
+          <button type="button" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={() => finish(null)}>
+            داخستن
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
