@@ -11,6 +11,7 @@
 //      receipts below can never make a later run fold another payment;
 //   5. receipts: normalised, the notes dropped; then version 1.
 
+import { isOpeningDebtRow } from '../accountLoaders';
 import { readCollection, updateCollection } from '../dataStore';
 import { asNumber } from '../numbers';
 import { ensureCompanyBalanceIds, numberRows, raiseCounter, currentCounters } from './accountNumbers';
@@ -32,14 +33,7 @@ export interface LedgerMeta {
 
 type Row = Record<string, unknown>;
 
-const OPENING_DEBT_NOTE = 'قەرزی پێشوو';
-
-function isOpeningRow(r: Row): boolean {
-  if (r.isOpeningDebt === true) return true;
-  const items = r.items;
-  const noItems = items === undefined || items === null || (Array.isArray(items) && items.length === 0);
-  return noItems && String(r.note ?? '').trim() === OPENING_DEBT_NOTE;
-}
+const isOpeningRow = (r: Row) => isOpeningDebtRow(r as Receipt);
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
