@@ -1,0 +1,126 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { receivedJobs } from './printerStandIn';
+
+// The CUPS test queues that tests/support/printers-setup.sh adds, and how to read back what
+// reached them. A missing system part fails the test with its name.
+
+export interface TestQueues {
+  receiptQueue: string;
+  printerOut: string;
+  pdfQueue: string;
+  pdfOut: string;
+}
+
+function has(program: string): boolean {
+  return spawnSync('sh', ['-c', 'command -v "$1"', 'sh', program]).status === 0;
+}
+
+export function requireTestQueues(): TestQueues {
+  const missing: string[] = [];
+  for (const [program, pkg] of [
+    ['lp', 'cups-bsd (lp)'],
+    ['lpstat', 'cups-client (lpstat)'],
+    ['pdfinfo', 'poppler-utils (pdfinfo)'],
+    ['pdftoppm', 'poppler-utils (pdftoppm)'],
+  ]) {
+    if (!has(program)) missing.push(pkg);
+  }
+  if (missing.length) throw new Error(`printing tests need: ${missing.join(', ')}`);
+  const running = spawnSync('lpstat', ['-r'], { encoding: 'utf8' });
+  if (!/is running/.test(running.stdout ?? '')) throw new Error('printing tests need the CUPS scheduler (cupsd) running');
+  const env = process.env;
+  if (!env.BRELNO_TEST_RECEIPT_QUEUE || !env.BRELNO_TEST_PRINTER_OUT) {
+    throw new Error('printing tests need the receipt test queue: source tests/support/printers-setup.sh first');
+  }
+  if (!env.BRELNO_TEST_PDF_QUEUE || !env.BRELNO_TEST_PDF_OUT) {
+    throw new Error('printing tests need the cups-pdf test queue (printer-driver-cups-pdf): source tests/support/printers-setup.sh first');
+  }
+  return {
+    receiptQueue: env.BRELNO_TEST_RECEIPT_QUEUE,
+    printerOut: env.BRELNO_TEST_PRINTER_OUT,
+    pdfQueue: env.BRELNO_TEST_PDF_QUEUE,
+    pdfOut: env.BRELNO_TEST_PDF_OUT,
+  };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits for a job that arrived after `seen` (file names already there) and passes `accept`. */
+export async function waitForJob(
+  queues: TestQueues,
+  seen: Set<string>,
+  accept: (bytes: Buffer) => boolean,
+  timeoutMs = 30_000,
+): Promise<Buffer> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const job = receivedJobs(queues.printerOut).find((j) => !seen.has(j.file) && accept(j.bytes));
+    if (job) return job.bytes;
+    if (Date.now() > deadline) throw new Error('no such job reached the printer stand-in');
+    await sleep(100);
+  }
+}
+
+export function jobsSoFar(queues: TestQueues): Set<string> {
+  return new Set(receivedJobs(queues.printerOut).map((j) => j.file));
+}
+
+export function pdfsSoFar(queues: TestQueues): Set<string> {
+  return new Set(readdirSync(queues.pdfOut).filter((n) => n.endsWith('.pdf')));
+}
+
+/** The first finished PDF cups-pdf wrote whose name starts with `prefix`. */
+export async function waitForPdf(queues: TestQueues, seen: Set<string>, timeoutMs = 60_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const fresh = readdirSync(queues.pdfOut).filter((n) => n.endsWith('.pdf') && !seen.has(n));
+    for (const name of fresh) {
+      const file = path.join(queues.pdfOut, name);
+      // cups-pdf writes in place; a file that has stopped growing and reads as a PDF is done.
+      const size = statSync(file).size;
+      await sleep(300);
+      if (size > 0 && statSync(file).size === size && spawnSync('pdfinfo', [file]).status === 0) return file;
+    }
+    if (Date.now() > deadline) throw new Error('no PDF reached the cups-pdf queue');
+    await sleep(200);
+  }
+}
+
+export function pdfPageSize(file: string): string {
+  const info = spawnSync('pdfinfo', [file], { encoding: 'utf8' }).stdout ?? '';
+  return /Page size:\s*(.+)/.exec(info)?.[1].trim() ?? '';
+}
+
+/** The bounding box of the ink on the first page, as fractions of the page's width and height. */
+export function inkBox(file: string): { width: number; height: number } {
+  const r = spawnSync('pdftoppm', ['-gray', '-r', '20', '-f', '1', '-l', '1', file], { maxBuffer: 64 * 1024 * 1024 });
+  const pgm = r.stdout as Buffer;
+  // P5 header: magic, width, height, maxval, one blank, then one byte per pixel.
+  const header = /^P5\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(pgm.subarray(0, 64).toString('latin1'));
+  if (!header) throw new Error('pdftoppm gave no picture');
+  const [w, h] = [Number(header[1]), Number(header[2])];
+  const data = pgm.subarray(header[0].length);
+  let [minX, minY, maxX, maxY] = [w, h, -1, -1];
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      if (data[y * w + x] < 128) {
+        minX = Math.min(minX, x);
+        maxX = Math.max(maxX, x);
+        minY = Math.min(minY, y);
+        maxY = Math.max(maxY, y);
+      }
+    }
+  }
+  if (maxX < 0) return { width: 0, height: 0 };
+  return { width: (maxX - minX + 1) / w, height: (maxY - minY + 1) / h };
+}
+
+export function readText(file: string): string {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return '';
+  }
+}
