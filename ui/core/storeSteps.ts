@@ -1,7 +1,7 @@
 // Read-change-write steps over whole collections, each through the store's serialised update so
 // that it works on a fresh read at its turn. A change that finds nothing to do writes nothing.
 
-import { updateCollection } from '../dataStore';
+import { updateCollection } from './dataStore';
 
 export const UNCHANGED: unique symbol = Symbol('unchanged');
 

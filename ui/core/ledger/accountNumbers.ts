@@ -6,7 +6,7 @@
 
 import { readCollection, updateCollection } from '../dataStore';
 import { digitsOnly, asNumber } from '../numbers';
-import { asList, isRecord, UNCHANGED, updateIfChanged } from './storeSteps';
+import { asList, isRecord, UNCHANGED, updateIfChanged } from '../storeSteps';
 
 export type CounterKind = 'C' | 'S';
 export interface LedgerCounters {

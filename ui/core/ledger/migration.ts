@@ -18,7 +18,7 @@ import { ensureCompanyBalanceIds, numberRows, raiseCounter, currentCounters } fr
 import { matchCustomer, matchSupplier } from './matchers';
 import { idText, type Receipt } from './records';
 import { paidAtSaleOf } from './rules';
-import { asList, isRecord, UNCHANGED, updateIfChanged } from './storeSteps';
+import { asList, isRecord, UNCHANGED, updateIfChanged } from '../storeSteps';
 
 export const LEDGER_VERSION = 3;
 
