@@ -40,20 +40,27 @@ const splash =
   'data:text/html,' +
   encodeURIComponent('<!doctype html><title>Brelno Market System</title><body style="background:#0b0b0c;margin:0"></body>');
 
-const permissionsRefused = [
-  'geolocation',
-  'notifications',
-  'audioCapture',
-  'videoCapture',
-  'midi',
-  'midiSysex',
-  'clipboardReadWrite',
-  'sensors',
-  'idleDetection',
-  'displayCapture',
-  'windowManagement',
-  'localFonts',
-  'storageAccess',
+// Permission names as the page asks for them; only clipboard writing is ever granted.
+const permissionsRefused: { name: string; [option: string]: unknown }[] = [
+  { name: 'geolocation' },
+  { name: 'notifications' },
+  { name: 'camera' },
+  { name: 'microphone' },
+  { name: 'midi', sysex: true },
+  { name: 'clipboard-read' },
+  { name: 'background-sync' },
+  { name: 'persistent-storage' },
+  { name: 'accelerometer' },
+  { name: 'gyroscope' },
+  { name: 'magnetometer' },
+  { name: 'idle-detection' },
+  { name: 'display-capture' },
+  { name: 'window-management' },
+  { name: 'local-fonts' },
+  { name: 'storage-access' },
+  { name: 'screen-wake-lock' },
+  { name: 'payment-handler' },
+  { name: 'push', userVisibleOnly: true },
 ];
 
 function pageWindow(page: Page, id: string, isMain: boolean): ShellWindow {
@@ -231,20 +238,20 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
   watchDialogs(main);
   main.on('close', finish);
 
-  // Permissions other than clipboard writing are refused outright, so no prompt ever shows.
+  await main.goto(options.appOrigin + '/index.html', { waitUntil: 'domcontentloaded' });
+
+  // Permissions other than clipboard writing are refused outright, so no prompt ever shows. The
+  // browser drops these settings when the session that made them detaches, so it stays open.
   try {
     const session = await context.newCDPSession(main);
-    for (const name of permissionsRefused) {
+    for (const permission of permissionsRefused) {
       await session
-        .send('Browser.setPermission', { permission: { name }, setting: 'denied', origin: options.appOrigin })
+        .send('Browser.setPermission', { permission, setting: 'denied', origin: options.appOrigin } as never)
         .catch(() => {});
     }
-    await session.detach().catch(() => {});
   } catch {
-    // Older browsers lack the call; their prompts stay.
+    // A browser without the call keeps asking the user.
   }
-
-  await main.goto(options.appOrigin + '/index.html', { waitUntil: 'domcontentloaded' });
 
   return {
     window: mainShellWindow()!,

@@ -114,6 +114,26 @@ describe('the host with its main window', () => {
     expect(fetches).toEqual({ own: 'loaded', outside: 'failed', loopback: 'failed' });
   });
 
+  it('keeps the page on its own origin and grants only clipboard writing', async () => {
+    const { page } = host;
+    await page.evaluate(() => {
+      location.href = 'https://example.com/elsewhere';
+    });
+    await page.waitForTimeout(300);
+    expect(page.url().startsWith('https://app.shop.invalid/')).toBe(true);
+    const states = await page.evaluate(async () => {
+      const q = async (name: string) => {
+        try {
+          return (await navigator.permissions.query({ name } as unknown as PermissionDescriptor)).state;
+        } catch {
+          return 'unknown';
+        }
+      };
+      return { clipboard: await q('clipboard-write'), geolocation: await q('geolocation'), notifications: await q('notifications') };
+    });
+    expect(states).toEqual({ clipboard: 'granted', geolocation: 'denied', notifications: 'denied' });
+  });
+
   it('gives a blank pop-up no bridge', async () => {
     const { page } = host;
     const popup = page.context().waitForEvent('page');
