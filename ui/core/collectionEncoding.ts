@@ -40,14 +40,27 @@ export function deepFreeze<T>(value: T): T {
  * A deep-frozen copy of a caller's value, sharing every part the store froze before (so a list
  * read from the store and written back with one new row copies only that row). Objects that are
  * neither lists nor plain records (a Date, say) are replaced by what their JSON reads back as, so
- * the cache holds what the file holds.
+ * the cache holds what the file holds. `shared`, a frozen list the value was made from, lets a
+ * long list skip the check of the rows it shares at either end.
  */
-export function frozenCopy<T>(value: T): T {
+export function frozenCopy<T>(value: T, shared?: readonly unknown[] | null): T {
   if (value === null || typeof value !== 'object') return value;
   if (storeFrozen.has(value)) return value;
   if (Array.isArray(value)) {
-    const out = new Array<unknown>(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = frozenCopy(value[i]);
+    const n = value.length;
+    const out = new Array<unknown>(n);
+    let head = 0;
+    let tail = 0;
+    if (shared && storeFrozen.has(shared)) {
+      const m = shared.length;
+      const limit = Math.min(n, m);
+      while (head < limit && value[head] === shared[head]) out[head] = value[head++];
+      while (tail < limit - head && value[n - 1 - tail] === shared[m - 1 - tail]) {
+        out[n - 1 - tail] = value[n - 1 - tail];
+        tail++;
+      }
+    }
+    for (let i = head; i < n - tail; i++) out[i] = frozenCopy(value[i]);
     Object.freeze(out);
     storeFrozen.add(out);
     return out as T;
@@ -86,25 +99,96 @@ function rowText(row: unknown): string {
 }
 
 /**
- * The file text of a collection value: `JSON.stringify(value)` for a list of more than 1000 rows,
- * `JSON.stringify(value, null, 2)` for anything else, byte for byte. Throws a TypeError for a value
- * that has no JSON text (undefined, a function) or cannot be encoded (a cycle, a BigInt).
+ * The compact text of a long list together with where each row's text starts in it, so that the
+ * next text can be spliced from it.
  */
-export function encodeCollection(value: unknown): string {
-  let text: string | undefined;
-  if (Array.isArray(value) && value.length > COMPACT_ROW_LIMIT) {
-    if (typeof (value as { toJSON?: unknown }).toJSON === 'function') {
-      text = JSON.stringify(value);
-    } else {
-      const parts = new Array<string>(value.length);
-      for (let i = 0; i < value.length; i++) parts[i] = rowText(value[i]);
-      text = '[' + parts.join(',') + ']';
-    }
-  } else {
-    text = JSON.stringify(value, null, 2);
+export interface ListText {
+  list: readonly unknown[];
+  text: string;
+  starts: Float64Array;
+}
+
+function isLongList(value: unknown): value is readonly unknown[] {
+  return Array.isArray(value) && value.length > COMPACT_ROW_LIMIT && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+}
+
+function joinRows(list: readonly unknown[]): ListText {
+  const parts = new Array<string>(list.length);
+  const starts = new Float64Array(list.length);
+  let pos = 1;
+  for (let i = 0; i < list.length; i++) {
+    const t = rowText(list[i]);
+    parts[i] = t;
+    starts[i] = pos;
+    pos += t.length + 1;
   }
+  return { list, text: '[' + parts.join(',') + ']', starts };
+}
+
+/**
+ * The text of `list` made from the text of an earlier list: the rows both share at the start and
+ * at the end (the same frozen objects, so the same text) are taken over as slices of the earlier
+ * text, and only the rows between are stringified. String concatenation keeps this from copying
+ * the whole history. Null when the lists share nothing at either end.
+ */
+function spliceRows(list: readonly unknown[], base: ListText): ListText | null {
+  const old = base.list;
+  const n = list.length;
+  const m = old.length;
+  const limit = Math.min(n, m);
+  let head = 0;
+  while (head < limit && list[head] === old[head]) head++;
+  let tail = 0;
+  while (tail < limit - head && list[n - 1 - tail] === old[m - 1 - tail]) tail++;
+  if (head + tail === 0) return null;
+  // End of old row k: one before the next row's start, or before the closing bracket.
+  const endOf = (k: number) => (k + 1 < m ? base.starts[k + 1] - 1 : base.text.length - 1);
+  const starts = new Float64Array(n);
+  let text = '[';
+  let pos = 1;
+  if (head > 0) {
+    text += base.text.slice(1, endOf(head - 1));
+    starts.set(base.starts.subarray(0, head));
+    pos = endOf(head - 1);
+  }
+  const middle: string[] = [];
+  for (let k = head; k < n - tail; k++) {
+    const t = rowText(list[k]);
+    if (k > 0) pos += 1;
+    starts[k] = pos;
+    pos += t.length;
+    middle.push(t);
+  }
+  if (middle.length > 0) text += (head > 0 ? ',' : '') + middle.join(',');
+  if (tail > 0) {
+    if (n - tail > 0) pos += 1;
+    const from = base.starts[m - tail];
+    const shift = pos - from;
+    for (let q = 0; q < tail; q++) starts[n - tail + q] = base.starts[m - tail + q] + shift;
+    text += (n - tail > 0 ? ',' : '') + base.text.slice(from, base.text.length - 1);
+  }
+  return { list, text: text + ']', starts };
+}
+
+/**
+ * The file text of a collection value (`JSON.stringify(value)` for a list of more than 1000 rows,
+ * `JSON.stringify(value, null, 2)` for anything else, byte for byte) and, for a long list, where
+ * its rows start. Given the text of an earlier long list, the shared rows are not encoded again.
+ * Throws a TypeError for a value that has no JSON text (undefined, a function) or cannot be
+ * encoded (a cycle, a BigInt).
+ */
+export function encodeCollectionText(value: unknown, base?: ListText | null): { text: string; listText: ListText | null } {
+  if (isLongList(value)) {
+    const listText = (base && spliceRows(value, base)) || joinRows(value);
+    return { text: listText.text, listText };
+  }
+  const text = Array.isArray(value) && value.length > COMPACT_ROW_LIMIT ? JSON.stringify(value) : JSON.stringify(value, null, 2);
   if (typeof text !== 'string') throw new TypeError('the value has no JSON form');
-  return text;
+  return { text, listText: null };
+}
+
+export function encodeCollection(value: unknown): string {
+  return encodeCollectionText(value).text;
 }
 
 const CHUNK_ROWS = 500;
@@ -119,24 +203,39 @@ function whenIdle(step: (deadline?: IdleDeadline) => void): void {
 }
 
 /**
- * Works out the text of every frozen row of a long list in idle slices, so that the first write
- * after a read (the first sale of the day) stringifies only its own rows. Stops once the list is
- * no longer the cached one.
+ * Works out the text of every row of a long list read from a file, in idle slices, so that the
+ * first write after a read (the first sale of the day) stringifies only its own rows. When the
+ * file text turns out to be exactly the compact encoding of the list, `found` receives where its
+ * rows start, so that later texts are spliced from it. Stops once the list is no longer cached.
  */
-export function fillRowTextsWhenIdle(list: readonly unknown[], stillCached: () => boolean): void {
+export function fillRowTextsWhenIdle(
+  list: readonly unknown[],
+  text: string,
+  stillCached: () => boolean,
+  found: (listText: ListText) => void,
+): void {
+  const starts = new Float64Array(list.length);
+  let matches = text.charCodeAt(0) === 0x5b; // "["
+  let pos = 1;
   let i = 0;
   const step = (deadline?: IdleDeadline): void => {
     do {
       if (!stillCached()) return;
       const end = Math.min(list.length, i + CHUNK_ROWS);
       for (; i < end; i++) {
-        const row = list[i];
-        if (row !== null && typeof row === 'object' && storeFrozen.has(row) && !rowTexts.has(row)) {
-          rowTexts.set(row, JSON.stringify(row) ?? 'null');
+        const t = rowText(list[i]);
+        if (!matches) continue;
+        const closing = i + 1 < list.length ? 0x2c : 0x5d; // "," or "]"
+        if (text.startsWith(t, pos) && text.charCodeAt(pos + t.length) === closing) {
+          starts[i] = pos;
+          pos += t.length + 1;
+        } else {
+          matches = false;
         }
       }
     } while (i < list.length && deadline !== undefined && deadline.timeRemaining() > 2);
     if (i < list.length) whenIdle(step);
+    else if (matches && pos === text.length) found({ list, text, starts });
   };
   whenIdle(step);
 }

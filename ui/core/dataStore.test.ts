@@ -335,17 +335,23 @@ describe('file text', () => {
     expect(host.files.get('receipts.json')).toBe(text(value));
   });
 
-  it('after a read of a long list the row texts are worked out when idle, so a sale stringifies only its row', async () => {
+  it.each([
+    ['compact, as the store writes it', (v: unknown) => JSON.stringify(v)],
+    ['indented, as a cloud pull writes it', (v: unknown) => JSON.stringify(v, null, 2)],
+  ])('after a read of a long list (%s) every sale stringifies only its own row', async (_name, fileText) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    await start({ receipts: rows(1500) });
-    const list = await store.readCollection<object[]>('receipts', []);
+    await start({}, { 'receipts.json': fileText(rows(1500)) });
+    await store.readCollection<object[]>('receipts', []);
     await vi.runAllTimersAsync();
     const stringify = vi.spyOn(JSON, 'stringify');
-    const sale = { id: 'new', n: -1 };
-    await store.writeCollection('receipts', [sale, ...list]);
-    expect(stringify).toHaveBeenCalledTimes(1);
+    const sales = [{ id: 'sale1', n: -1 }, { id: 'sale2', n: -2 }];
+    await store.updateCollection<object[]>('receipts', [], (l) => [sales[0], ...l]);
+    await store.updateCollection<object[]>('receipts', [], (l) => [...l.slice(0, 700), sales[1], ...l.slice(701)]);
+    expect(stringify).toHaveBeenCalledTimes(2);
     stringify.mockRestore();
-    expect(host.files.get('receipts.json')).toBe(JSON.stringify([sale, ...rows(1500)]));
+    const want = [sales[0], ...rows(1500)];
+    want.splice(700, 1, sales[1]);
+    expect(host.files.get('receipts.json')).toBe(JSON.stringify(want));
   });
 });
 

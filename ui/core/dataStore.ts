@@ -12,10 +12,11 @@ import { getDesktopBridge } from './desktopBridge';
 import {
   COMPACT_ROW_LIMIT,
   deepFreeze,
-  encodeCollection,
+  encodeCollectionText,
   fillRowTextsWhenIdle,
   frozenCopy,
   handOut,
+  type ListText,
 } from './collectionEncoding';
 import { showNotice, WARNING_SIGN } from './noticeService';
 import { sanitizeRecipeHeader } from './recipeHeaderSanitizer';
@@ -49,6 +50,8 @@ interface CacheEntry {
   value: unknown;
   /** The text the value was read from or written as. */
   text: string;
+  /** For a long list whose text is its compact encoding: where each row starts in it. */
+  listText: ListText | null;
 }
 
 type ReadOutcome = { found: true; value: unknown } | { found: false };
@@ -111,8 +114,15 @@ function remember(name: string, entry: CacheEntry): void {
   collectionCache.set(name, entry);
   lastKnown.set(name, entry);
   const value = entry.value;
-  if (Array.isArray(value) && value.length > COMPACT_ROW_LIMIT) {
-    fillRowTextsWhenIdle(value, () => collectionCache.get(name) === entry);
+  if (!entry.listText && Array.isArray(value) && value.length > COMPACT_ROW_LIMIT) {
+    fillRowTextsWhenIdle(
+      value,
+      entry.text,
+      () => collectionCache.get(name) === entry,
+      (listText) => {
+        entry.listText = listText;
+      },
+    );
   }
 }
 
@@ -133,7 +143,7 @@ async function readFromHost(name: string): Promise<ReadOutcome> {
     value = deepFreeze(JSON.parse(text));
     if (name === 'recipe_header') value = frozenCopy(sanitizeRecipeHeader(value));
   }
-  if (generation(name) === noted) remember(name, { value, text });
+  if (generation(name) === noted) remember(name, { value, text, listText: known && known.text === text ? known.listText : null });
   return { found: true, value };
 }
 
@@ -203,11 +213,12 @@ async function storeNow(name: string, value: unknown): Promise<unknown> {
   }
   let stored = value;
   if (name === 'stock' && Array.isArray(stored)) stored = stored.map((row) => reconcileLots(row));
-  let text: string;
+  let encoded: ReturnType<typeof encodeCollectionText>;
   try {
-    stored = frozenCopy(withGivenIds(stored));
-    text = encodeCollection(stored);
-    await bridge!.dataWrite!(fileName(name), text);
+    const base = lastKnown.get(name);
+    stored = frozenCopy(withGivenIds(stored), Array.isArray(base?.value) ? base.value : null);
+    encoded = encodeCollectionText(stored, base?.listText);
+    await bridge!.dataWrite!(fileName(name), encoded.text);
   } catch (error) {
     // The cache still holds what is on disk: nothing above touched it.
     console.error('[data] write failed:', name, error);
@@ -216,7 +227,8 @@ async function storeNow(name: string, value: unknown): Promise<unknown> {
   }
   invalidate(name);
   const cachedValue = name === 'recipe_header' ? frozenCopy(sanitizeRecipeHeader(stored)) : stored;
-  remember(name, { value: cachedValue, text });
+  // The row starts describe the list as written; a sanitised header is no long list.
+  remember(name, { value: cachedValue, text: encoded.text, listText: encoded.listText });
   tell(name);
   return cachedValue;
 }
