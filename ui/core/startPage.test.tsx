@@ -27,8 +27,8 @@ const settle = () => act(async () => {
 });
 
 describe('startPage', () => {
-  it('on the desktop installs the keyboard fixer and runs the chain to the app root', async () => {
-    installFakeDesktopBridge();
+  it('on the desktop installs the keyboard fixer, runs the ledger steps and the chain to the app root', async () => {
+    const host = installFakeDesktopBridge();
     const { startPage } = await import('./startPage');
     const installKeys = vi.fn();
     act(() => {
@@ -38,6 +38,7 @@ describe('startPage', () => {
     expect(installKeys).toHaveBeenCalledTimes(1);
     expect(document.documentElement.hasAttribute('data-webapp')).toBe(false);
     expect(screen.getByText('app root')).toBeTruthy();
+    expect(JSON.parse(host.files.get('ledger_meta.json')!)).toMatchObject({ version: 3 });
   });
 
   it('without the bridge marks the phone view, renders it and installs no keyboard fixer', async () => {
