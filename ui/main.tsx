@@ -1,8 +1,11 @@
 // The page entry: the start-up frame with the app shell's gates, each given as the loader of a
-// module whose default export is the component, e.g.
-//   const gates: ShellGates = { NameGate: () => import('./shell/NameGate'), SignIn: () => import('./shell/SignIn'), App: () => import('./shell/App') };
+// module whose default export is the component.
 import { startPage, type ShellGates } from './core/startPage';
 
-const gates: ShellGates = {};
+const gates: ShellGates = {
+  NameGate: () => import('./admin/NameGate'),
+  SignIn: () => import('./admin/SignIn'),
+  App: () => import('./shell/App'),
+};
 
 startPage(gates);

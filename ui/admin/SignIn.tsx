@@ -1,0 +1,210 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LogIn } from 'lucide-react';
+import { writeCollection } from '../core/dataStore';
+import { LOGO_URL } from '../shell/assets';
+import { installPageStyles } from '../shell/pageStyles';
+import { normalizePassword, upgradeUserPasswords, verifyPassword } from '../shell/passwords';
+import { ReadFailurePanel } from '../shell/ReadFailurePanel';
+import { isSignedInHere, markSignedIn, rememberedUserId } from '../shell/signInKeys';
+import { FONT_STACK, PAGE_BG, THEME_KEY, buttonStyle, cardStyle, inputStyle, themeFor, workingPalette } from '../shell/theme';
+import { readUsers, type AppUser } from '../shell/users';
+import { gateUserId, loadOwnerName } from './ownerName';
+import { clearMisses, lockSecondsLeft, lockText, recordMiss } from './signInLock';
+
+installPageStyles();
+
+const WRONG = 'وشەی نهێنی هەڵەیە';
+const DEFAULT_OWNER_NAME = 'خاوەنی سیستەم';
+
+function storedTheme(): string | null {
+  try {
+    return localStorage.getItem(THEME_KEY);
+  } catch {
+    return null;
+  }
+}
+
+const hasPassword = (u: AppUser | undefined) => !!u && normalizePassword(u.password) !== '';
+
+type Phase = 'loading' | 'ready' | 'failed';
+
+/** Shows the sign-in screen until a user is signed in for this window, then its children. */
+export function SignIn({ children }: { children?: ReactNode }) {
+  const [signedIn, setSignedIn] = useState(isSignedInHere);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [users, setUsers] = useState<AppUser[]>([]);
+  const [chosen, setChosen] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const [testing, setTesting] = useState(false);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const upgrade = upgradeUserPasswords().catch(() => undefined);
+    if (signedIn) return () => void (alive = false);
+    void (async () => {
+      await upgrade;
+      const read = await readUsers();
+      if (!alive) return;
+      if (!read.ok) {
+        setPhase('failed');
+        return;
+      }
+      const list = read.users;
+      if (list.length === 0) {
+        const name = (await loadOwnerName()).trim() || DEFAULT_OWNER_NAME;
+        const owner: AppUser = { id: gateUserId(), name, role: 'owner', password: '', pages: [] };
+        await writeCollection('system_users', [owner]).catch(() => undefined);
+        if (!alive) return;
+        signIn(owner);
+        return;
+      }
+      if (list.length === 1 && !hasPassword(list[0])) {
+        signIn(list[0]);
+        return;
+      }
+      const remembered = rememberedUserId();
+      setUsers(list);
+      setChosen((list.find((u) => u.id === remembered) ?? list[0]).id);
+      setPhase('ready');
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [signedIn]);
+
+  const user = users.find((u) => u.id === chosen);
+  const showPassword = hasPassword(user);
+  useEffect(() => {
+    if (showPassword) passwordRef.current?.focus();
+  }, [showPassword, chosen]);
+
+  function signIn(u: AppUser) {
+    markSignedIn(u.id);
+    setSignedIn(true);
+  }
+
+  async function submit() {
+    if (testing || phase !== 'ready') return;
+    const left = lockSecondsLeft();
+    if (left > 0) {
+      setMessage(lockText(left));
+      setPassword('');
+      return;
+    }
+    setTesting(true);
+    setMessage('');
+    const ok = !!user && (!hasPassword(user) || (await verifyPassword(password, user.password)));
+    if (ok && user) {
+      clearMisses();
+      signIn(user);
+      return;
+    }
+    const locked = recordMiss();
+    setMessage(locked > 0 ? lockText(locked) : WRONG);
+    setPassword('');
+    setTesting(false);
+  }
+
+  if (signedIn) return <>{children}</>;
+
+  const t = themeFor(storedTheme() === 'dark' ? 'dark' : 'light');
+  const w = workingPalette(t);
+  return (
+    <div
+      dir="rtl"
+      lang="ckb"
+      className="quil"
+      data-testid="sign-in"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        overflowY: 'auto',
+        background: t.name === 'dark' ? t.bg : PAGE_BG,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontFamily: FONT_STACK,
+        color: w.text,
+      }}
+    >
+      <div style={{ ...cardStyle(t), width: 420, maxWidth: '100vw', boxSizing: 'border-box', padding: 28 }}>
+        <div style={{ textAlign: 'center' }}>
+          <img src={LOGO_URL} alt="" width={96} height={96} style={{ borderRadius: '50%', objectFit: 'cover' }} />
+          <h1 style={{ fontSize: 24, margin: '12px 0 20px' }}>چوونەژوورەوە</h1>
+        </div>
+        {phase === 'failed' ? (
+          <ReadFailurePanel t={t} />
+        ) : (
+          <form
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submit();
+            }}
+          >
+            <label style={{ display: 'block', fontWeight: 700, marginBottom: 6 }} htmlFor="sign-in-user">
+              ناو
+            </label>
+            <select
+              id="sign-in-user"
+              data-testid="sign-in-user"
+              value={chosen}
+              onChange={(e) => {
+                setChosen(e.target.value);
+                setPassword('');
+                setMessage('');
+              }}
+              style={{ ...inputStyle(t), marginBottom: 14 }}
+            >
+              {users.map((u) => (
+                <option key={u.id} value={u.id}>
+                  {u.name}
+                </option>
+              ))}
+            </select>
+            {showPassword && (
+              <>
+                <label style={{ display: 'block', fontWeight: 700, marginBottom: 6 }} htmlFor="sign-in-password">
+                  وشەی نهێنی
+                </label>
+                <input
+                  id="sign-in-password"
+                  ref={passwordRef}
+                  data-testid="sign-in-password"
+                  type="password"
+                  dir="ltr"
+                  value={password}
+                  onChange={(e) => {
+                    setPassword(e.target.value);
+                    setMessage('');
+                  }}
+                  style={{
+                    ...inputStyle(t),
+                    textAlign: 'center',
+                    ...(message ? { borderColor: '#DC2626' } : {}),
+                  }}
+                />
+              </>
+            )}
+            {message && (
+              <div data-testid="sign-in-message" style={{ color: '#DC2626', textAlign: 'center', fontWeight: 700, marginTop: 10 }}>
+                {message}
+              </div>
+            )}
+            <button
+              type="submit"
+              data-testid="sign-in-submit"
+              disabled={testing || phase !== 'ready'}
+              style={{ ...buttonStyle(t, 'blue', !(testing || phase !== 'ready')), width: '100%', marginTop: 18 }}
+            >
+              <LogIn size={18} /> {testing ? '...' : 'چوونەژوورەوە'}
+            </button>
+          </form>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default SignIn;

@@ -1,0 +1,271 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { readCollection, writeCollection } from '../core/dataStore';
+import { getDesktopBridge } from '../core/desktopBridge';
+import { setActor, setUserCache } from '../core/actorStamp';
+import { clampZoom } from '../core/uiSettings';
+import { checkUnderLock } from '../admin/signInLock';
+import { installPageStyles } from './pageStyles';
+import { hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassword } from './passwords';
+import { ReadFailurePanel } from './ReadFailurePanel';
+import { runSerially } from './runSerially';
+import { ScreenFrame } from './ScreenFrame';
+import { initialOwnerPassword } from './settings';
+import { clearSignIn, rememberedUserId } from './signInKeys';
+import { startupServices } from './startupWork';
+import { THEME_KEY, initialTheme, themeFor, type ThemeName } from './theme';
+import { loadSeenIntros } from './tour/pageIntros';
+import { loadTourStep, setTourStep } from './tour/tourState';
+import { readUsers, type AppUser } from './users';
+
+installPageStyles();
+
+const DEMO_PURGE_DELAY_MS = 4000;
+
+export const DEFAULT_OWNER_ID = 'owner-admin';
+
+async function defaultOwner(): Promise<AppUser> {
+  return { id: DEFAULT_OWNER_ID, name: 'admin', role: 'owner', password: await hashPassword(initialOwnerPassword), pages: [] };
+}
+
+function reloadPage(): void {
+  window.location.reload();
+}
+
+/** The answer of the owner gate, under the lock the sign-in screen shares. */
+export function makeVerifyOwner(users: readonly AppUser[]): (password: string) => Promise<boolean> {
+  return async (password) => {
+    const stored = users.filter((u) => u.role === 'owner' && typeof u.password === 'string' && u.password !== '');
+    if (stored.length === 0) return true;
+    const result = await checkUnderLock(async () => {
+      for (const u of stored) if (await verifyPassword(password, u.password)) return true;
+      return false;
+    });
+    return result.ok;
+  };
+}
+
+export interface AppProps {
+  /** Reloads the page; the sign-out and the missing-user rule end with it. */
+  reload?: () => void;
+}
+
+/** The app root: users, the signed-in user, the current page and the start-up work. */
+export function App({ reload = reloadPage }: AppProps = {}) {
+  const [users, setUsers] = useState<AppUser[]>([]);
+  const [currentUser, setCurrentUser] = useState<AppUser | null>(null);
+  const [usersLoaded, setUsersLoaded] = useState(false);
+  const [usersFailed, setUsersFailed] = useState(false);
+  const [currentPage, setCurrentPage] = useState('home');
+  const [tourStep, setTourStepState] = useState<string | null>(null);
+  const [seenIntros, setSeenIntros] = useState<string[] | null>(null);
+  const [theme] = useState<ThemeName>(initialTheme);
+  const [, setRenderCounter] = useState(0);
+  const rerender = useCallback(() => setRenderCounter((n) => n + 1), []);
+  const currentUserRef = useRef<AppUser | null>(null);
+  currentUserRef.current = currentUser;
+  const started = useRef(false);
+
+  // Theme: stored and set on the document whenever it changes.
+  useEffect(() => {
+    try {
+      localStorage.setItem(THEME_KEY, theme);
+    } catch {
+      // ignored
+    }
+    document.documentElement.setAttribute('data-theme', theme);
+  }, [theme]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const bridge = getDesktopBridge();
+    const s = startupServices;
+
+    // 1. Seeding, then the default cards.
+    void (async () => {
+      try {
+        await s.seedDemoData?.();
+      } catch {
+        // ignored
+      }
+      try {
+        await s.seedDefaultCards?.();
+      } catch {
+        // ignored
+      }
+    })();
+
+    // 2. Demo leftovers, once the cloud client is idle.
+    const purgeTimer = setTimeout(() => {
+      void (async () => {
+        const idle = typeof bridge?.cloudIdle === 'function' ? bridge.cloudIdle : null;
+        if (idle) await idle(60000).catch(() => undefined);
+        try {
+          const removed = (await s.purgeDemoLeftovers?.()) ?? 0;
+          if (removed > 0 && idle) await idle(45000).catch(() => undefined);
+        } catch {
+          // ignored
+        }
+      })();
+    }, DEMO_PURGE_DELAY_MS);
+
+    // 3, 4. Tour step and seen introductions.
+    void loadTourStep().then((step) => {
+      if (step && step !== 'done') setTourStepState(step);
+    });
+    void loadSeenIntros().then(setSeenIntros, () => undefined);
+
+    // 6. Users.
+    void (async () => {
+      await upgradeUserPasswords().catch(() => undefined);
+      try {
+        const read = await readUsers();
+        if (!read.ok) {
+          // Never written over: the file may hold the shop's users in a form this page cannot read.
+          setUsersFailed(true);
+          return;
+        }
+        let list = read.users;
+        if (list.length === 0) {
+          list = [await defaultOwner()];
+          void writeCollection('system_users', list).catch(() => undefined);
+        }
+        setUsers(list);
+        const id = rememberedUserId();
+        const me = id === null ? undefined : list.find((u) => u.id === id);
+        setUserCache(list);
+        if (me) {
+          setCurrentUser(me);
+          setActor(me);
+        } else {
+          clearSignIn();
+          reload();
+        }
+      } catch {
+        // falls through: the empty area stays until the page reloads
+      } finally {
+        setUsersLoaded(true);
+      }
+    })();
+
+    // 7. Zoom.
+    void (async () => {
+      if (typeof bridge?.setZoom !== 'function') return;
+      try {
+        const ui = await readCollection<{ zoom?: unknown } | null>('ui_settings', { zoom: 0.8 });
+        const zoom = ui && typeof ui === 'object' && 'zoom' in ui ? ui.zoom : 0.8;
+        await bridge.setZoom(clampZoom(zoom ?? 0.8));
+      } catch {
+        // ignored
+      }
+    })();
+
+    // 9. Start-up repairs, queued before any answer to a cloud change.
+    void runSerially(async () => {
+      await s.ensureBalanceIds?.();
+      await s.ensureCompanyBalanceIds?.();
+      await s.applyPhoneRecords?.('payments');
+      await s.applyPhoneRecords?.('purchases');
+    })
+      .catch(() => undefined)
+      .then(rerender);
+
+    // 8. Cloud changes.
+    let unsubscribe: (() => void) | undefined;
+    if (typeof bridge?.onDataChanged === 'function') {
+      unsubscribe = bridge.onDataChanged((raw) => {
+        const name = String(raw).replace(/\.json$/i, '');
+        let job: (() => Promise<unknown>) | undefined;
+        if (name === 'payments' || name === 'purchases') job = s.applyPhoneRecords && (() => s.applyPhoneRecords!(name));
+        else if (name === 'customers') job = s.ensureBalanceIds;
+        else if (name === 'companies') job = s.ensureCompanyBalanceIds;
+        if (job) {
+          const j = job;
+          void runSerially(() => j())
+            .catch(() => undefined)
+            .then(rerender);
+        } else rerender();
+      });
+    }
+    return () => {
+      clearTimeout(purgeTimer);
+      unsubscribe?.();
+      started.current = false;
+    };
+  }, [reload, rerender]);
+
+  const saveUsers = useCallback(async (list: AppUser[]) => {
+    const upgraded = await upgradeStoredPasswords(list);
+    setUsers(upgraded);
+    void writeCollection('system_users', upgraded).catch(() => undefined);
+    const push = getDesktopBridge()?.cloudPushUsers;
+    if (typeof push === 'function') {
+      try {
+        void push(
+          upgraded.map((u) => ({
+            id: u.id,
+            name: u.name,
+            role: u.role,
+            pages: u.pages ?? [],
+            perms: u.perms ?? {},
+            password: u.password,
+          })),
+        ).catch(() => undefined);
+      } catch {
+        // ignored
+      }
+    }
+    setUserCache(upgraded);
+    const me = currentUserRef.current;
+    if (me) {
+      const next = upgraded.find((u) => u.id === me.id) ?? null;
+      setCurrentUser(next);
+      setActor(next);
+    }
+  }, []);
+
+  const signOut = useCallback(() => {
+    clearSignIn();
+    reload();
+  }, [reload]);
+
+  const tourGo = useCallback((step: string) => {
+    setTourStepState(step === 'done' ? null : step);
+    void setTourStep(step);
+  }, []);
+
+  const verifyOwner = useMemo(() => makeVerifyOwner(users), [users]);
+  const t = themeFor(theme);
+
+  if (usersFailed) {
+    return (
+      <div dir="rtl" lang="ckb" className="quil" style={{ position: 'absolute', inset: 0, background: t.bg, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: 460, maxWidth: '94vw', background: t.surface, borderRadius: 18, padding: 26 }}>
+          <ReadFailurePanel t={t} />
+        </div>
+      </div>
+    );
+  }
+  if (!usersLoaded || !currentUser) {
+    return <div data-testid="app-empty" style={{ position: 'absolute', inset: 0, background: t.bg }} />;
+  }
+  return (
+    <ScreenFrame
+      t={t}
+      theme={theme}
+      users={users}
+      currentUser={currentUser}
+      currentPage={currentPage}
+      openPage={setCurrentPage}
+      tourStep={tourStep}
+      tourGo={tourGo}
+      seenIntros={seenIntros}
+      setSeenIntros={setSeenIntros}
+      saveUsers={saveUsers}
+      signOut={signOut}
+      verifyOwner={verifyOwner}
+    />
+  );
+}
+
+export default App;

@@ -1,0 +1,147 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { AlertDialogHost } from './AlertDialogHost';
+import { setGlobalNavigate } from './globalNavigate';
+import { allowedPages, canDo, isOwner, pageInfo, shownPage } from './pageRegistry';
+import { PageSwitch, type PageContext } from './PageSwitch';
+import { printerChooserHost } from './printerChooserMount';
+import { ScreenSizeDialog } from './ScreenSizeDialog';
+import type { Theme, ThemeName } from './theme';
+import { PageIntroDialog } from './tour/PageIntroDialog';
+import { PAGE_INTRO_TEXTS, saveSeenIntros } from './tour/pageIntros';
+import { INTRO_CHAIN_START, tourCardFor } from './tour/tourCards';
+import { TourOverlay } from './tour/TourOverlay';
+import { TourSpot } from './tour/TourSpot';
+import type { AppUser } from './users';
+
+declare global {
+  interface Window {
+    __bxOpenPage?: (id: string) => void;
+  }
+}
+
+export interface ScreenFrameProps {
+  t: Theme;
+  theme: ThemeName;
+  users: AppUser[];
+  currentUser: AppUser;
+  currentPage: string;
+  openPage: (id: string) => void;
+  tourStep: string | null;
+  tourGo: (step: string) => void;
+  seenIntros: string[] | null;
+  setSeenIntros: (list: string[]) => void;
+  saveUsers: (list: AppUser[]) => Promise<void>;
+  signOut: () => void;
+  verifyOwner: (password: string) => Promise<boolean>;
+}
+
+const FIXED_PAGES = new Set(['sale', 'home', 'report']);
+
+/** The signed-in frame: one page, then the hosts every screen relies on. */
+export function ScreenFrame(props: ScreenFrameProps) {
+  const { t, theme, currentUser, currentPage, openPage, tourStep, tourGo, seenIntros } = props;
+  const shown = shownPage(currentUser, currentPage);
+  const allowed = allowedPages(currentUser);
+  const areaRef = useRef<HTMLDivElement>(null);
+
+  setGlobalNavigate(openPage);
+  // The same opener for the host's test runs; the page gate still decides what shows.
+  if (typeof window !== 'undefined') window.__bxOpenPage = openPage;
+
+  useLayoutEffect(() => {
+    const toTop = () => {
+      window.scrollTo?.(0, 0);
+      if (areaRef.current) areaRef.current.scrollTop = 0;
+    };
+    toTop();
+    const id = requestAnimationFrame(toTop);
+    return () => cancelAnimationFrame(id);
+  }, [currentPage]);
+
+  const ctx: PageContext = {
+    t,
+    theme,
+    user: currentUser,
+    users: props.users,
+    allowed,
+    isOwner: isOwner(currentUser),
+    can: (key) => canDo(currentUser, key),
+    open: openPage,
+    tourStep,
+    tourGo,
+    saveUsers: props.saveUsers,
+    signOut: props.signOut,
+    verifyOwner: props.verifyOwner,
+  };
+
+  const card = tourCardFor(tourStep, shown, tourGo);
+  const info = pageInfo(shown);
+  const introText = PAGE_INTRO_TEXTS[shown];
+  const showIntro = seenIntros !== null && !!introText && !seenIntros.includes(shown) && !!info;
+  const ChooserHost = printerChooserHost();
+
+  return (
+    <div
+      dir="rtl"
+      lang="ckb"
+      data-theme={theme}
+      data-testid="screen-frame"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: t.bg,
+        color: t.text,
+        fontFamily: "'Rudaw', 'NRT', 'Rabar', 'Noto Sans Arabic', system-ui, sans-serif",
+      }}
+    >
+      <div
+        ref={areaRef}
+        data-testid="page-area"
+        data-page={shown}
+        style={{ position: 'relative', height: '100%', overflowY: FIXED_PAGES.has(shown) ? 'hidden' : 'auto' }}
+      >
+        <PageFade key={shown}>
+          <PageSwitch id={shown} ctx={ctx} />
+        </PageFade>
+      </div>
+      {card && <TourSpot {...card} />}
+      <TourOverlay />
+      {tourStep === 'screen-size' && <ScreenSizeDialog t={t} onDone={() => tourGo('sell-card')} />}
+      {ChooserHost && <ChooserHost t={t} />}
+      <AlertDialogHost t={t} />
+      {showIntro && info && (
+        <PageIntroDialog
+          title={info.title}
+          text={introText}
+          icon={info.icon}
+          color={info.color}
+          onDone={() => {
+            const next = [...seenIntros!, shown];
+            props.setSeenIntros(next);
+            void saveSeenIntros(next);
+            const chain = INTRO_CHAIN_START[shown];
+            if (tourStep === null && chain) tourGo(chain);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function PageFade({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.animate?.(
+      [
+        { opacity: 0, transform: 'translateY(6px)' },
+        { opacity: 1, transform: 'none' },
+      ],
+      { duration: 250, easing: 'ease-out' },
+    );
+  }, []);
+  return (
+    <div ref={ref} style={{ minHeight: '100%' }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { Bell, LogOut, Store, Trash2, User } from 'lucide-react';
+import { readCollection } from '../../core/dataStore';
+import { defaultReceiptHeader } from '../../core/receiptHeader';
+import { FONT_STACK, workingPalette, type Theme } from '../theme';
+import { chipButtonStyle } from '../widgetStyles';
+import { notificationBell } from './notificationBellMount';
+
+export interface HomeHeaderProps {
+  t: Theme;
+  userName: string;
+  onBell: () => void;
+  onBin?: () => void;
+  onSwitch: () => void;
+}
+
+const FALLBACK_NAME = 'Brelno Market';
+
+/** The shop's name: the owner record's, else the receipt header's title, else "Brelno Market". */
+export async function loadShopName(): Promise<string> {
+  try {
+    const owner = await readCollection<{ shop?: unknown } | null>('shop_owner', {});
+    if (owner && typeof owner === 'object' && 'shop' in owner && owner.shop !== undefined && owner.shop !== null && owner.shop !== '') {
+      return String(owner.shop).trim() || FALLBACK_NAME;
+    }
+    const header = await readCollection<Record<string, unknown> | null>('recipe_header', null);
+    const merged = { ...defaultReceiptHeader(), ...(header && typeof header === 'object' ? header : {}) } as { title?: unknown };
+    return String(merged.title ?? '').trim() || FALLBACK_NAME;
+  } catch {
+    return FALLBACK_NAME;
+  }
+}
+
+export function HomeHeader({ t, userName, onBell, onBin, onSwitch }: HomeHeaderProps) {
+  const [shopName, setShopName] = useState(FALLBACK_NAME);
+  useEffect(() => {
+    let alive = true;
+    void loadShopName().then((n) => alive && setShopName(n));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const w = workingPalette(t);
+  const Bellish = notificationBell();
+  const divider = <span style={{ width: 1, height: 30, background: w.line }} />;
+  const chip = chipButtonStyle(t);
+  return (
+    <div
+      data-testid="home-header"
+      dir="rtl"
+      style={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 72,
+        zIndex: 40,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '0 20px',
+        background: w.surface,
+        boxShadow: w.shadow,
+        fontFamily: FONT_STACK,
+        color: w.text,
+      }}
+    >
+      <div
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: 12,
+          background: 'linear-gradient(195deg, #49a3f1, #1A73E8)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Store size={22} color="#fff" />
+      </div>
+      <span data-testid="shop-name" style={{ fontSize: 22, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {shopName}
+      </span>
+      <span style={{ flex: 1 }} />
+      {Bellish ? (
+        <Bellish t={t} ghost onOpen={onBell} />
+      ) : (
+        <button data-testid="home-bell" title="ئاگادارکردنەوەکان" onClick={onBell} style={{ ...chip, padding: '0 12px' }}>
+          <Bell size={20} />
+        </button>
+      )}
+      {onBin && (
+        <button data-testid="home-bin" title="سڕاوەکان" onClick={onBin} style={{ ...chip, padding: '0 14px' }}>
+          <Trash2 size={18} /> سڕاوەکان
+        </button>
+      )}
+      {divider}
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8, fontWeight: 700 }}>
+        <span
+          style={{
+            width: 34,
+            height: 34,
+            borderRadius: '50%',
+            background: w.soft,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <User size={18} />
+        </span>
+        <span data-testid="home-user">{userName}</span>
+      </span>
+      {divider}
+      <button data-testid="home-signout" title="چوونەدەرەوە" onClick={onSwitch} style={{ ...chip, padding: '0 14px' }}>
+        <LogOut size={18} /> چوونەدەرەوە
+      </button>
+    </div>
+  );
+}

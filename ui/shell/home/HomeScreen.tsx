@@ -1,0 +1,26 @@
+import type { PageInfo } from '../pageRegistry';
+import type { Theme } from '../theme';
+import type { AppUser } from '../users';
+import { HomeHeader } from './HomeHeader';
+import { HomeTiles } from './HomeTiles';
+import { buildHomeTiles } from './homeTiles';
+
+export interface HomeScreenProps {
+  t: Theme;
+  user: AppUser;
+  allowed: PageInfo[];
+  isOwner: boolean;
+  onOpen: (id: string) => void;
+  onBell: () => void;
+  onBin?: () => void;
+  onSwitch: () => void;
+}
+
+export function HomeScreen({ t, user, allowed, isOwner, onOpen, onBell, onBin, onSwitch }: HomeScreenProps) {
+  return (
+    <div className="quil" data-testid="home">
+      <HomeHeader t={t} userName={user.name} onBell={onBell} onBin={onBin} onSwitch={onSwitch} />
+      <HomeTiles t={t} onOpen={onOpen} cards={buildHomeTiles(allowed, isOwner)} />
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { readCollection } from '../../core/dataStore';
+import { GradientIconBadge } from '../../core/visualHelpers';
+import { pageRegistry, type PageInfo } from '../pageRegistry';
+import { workingPalette, type Theme } from '../theme';
+import { tileGrid, tileSide } from './homeTiles';
+
+export interface HomeTilesProps {
+  t: Theme;
+  onOpen: (id: string) => void;
+  cards?: readonly PageInfo[];
+}
+
+/** The size of the box in its own CSS pixels, which follow the page zoom. */
+function useBoxSize(ref: React.RefObject<HTMLDivElement | null>) {
+  const [size, setSize] = useState({ w: window.innerWidth, h: window.innerHeight });
+  useEffect(() => {
+    const measure = () => {
+      const el = ref.current;
+      if (el && el.clientWidth > 0 && el.clientHeight > 0) setSize({ w: el.clientWidth, h: el.clientHeight });
+      else setSize({ w: window.innerWidth, h: window.innerHeight });
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [ref]);
+  return size;
+}
+
+function useShopLogo(): string {
+  const [logo, setLogo] = useState('');
+  useEffect(() => {
+    let alive = true;
+    readCollection<{ logoDataUrl?: unknown } | null>('system_branding', { logoDataUrl: '' }).then(
+      (v) => {
+        const url = v && typeof v === 'object' && typeof v.logoDataUrl === 'string' ? v.logoDataUrl : '';
+        if (alive) setLogo(url);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return logo;
+}
+
+/** The grid of big square tiles, sized so that all of them fit the window without scrolling. */
+export function HomeTiles({ t, onOpen, cards = pageRegistry }: HomeTilesProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const { w: W, h: H } = useBoxSize(boxRef);
+  const logo = useShopLogo();
+  const gridWidth = W - 48;
+  const n = cards.length;
+  const gap = Math.round(Math.min(16, Math.max(8, W / 120)));
+  const { columns } = tileGrid(n);
+  const side = tileSide(n, gridWidth, H, gap, !!logo);
+  const wp = workingPalette(t);
+  return (
+    <div ref={boxRef} data-testid="home-tiles" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div style={{ paddingTop: 92, margin: '0 24px' }}>
+      {logo && (
+        <div style={{ textAlign: 'center', marginBottom: 14 }}>
+          <img
+            data-testid="home-logo"
+            src={logo}
+            alt=""
+            style={{ width: 'clamp(140px, 14vw, 240px)', maxHeight: '16vh', objectFit: 'contain' }}
+          />
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, ${side}px)`,
+            gap,
+            justifyContent: 'center',
+          }}
+        >
+          {cards.map((p) => (
+            <button
+              key={p.id}
+              data-tour={p.id}
+              data-testid={`tile-${p.id}`}
+              className="x-home"
+              onClick={() => onOpen(p.id)}
+              style={{
+                width: side,
+                height: side,
+                border: 'none',
+                borderRadius: 20,
+                background: wp.surface,
+                boxShadow: wp.shadow,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 10,
+                padding: 10,
+                boxSizing: 'border-box',
+                cursor: 'pointer',
+                fontFamily: 'inherit',
+                color: wp.text,
+              }}
+            >
+              <GradientIconBadge icon={p.icon} colour={p.color} size={86} />
+              <span style={{ fontSize: 24, fontWeight: 700 }}>{p.title}</span>
+              <span
+                style={{
+                  fontSize: 16,
+                  color: wp.faint,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {p.desc}
+              </span>
+            </button>
+          ))}
+        </div>
+      </div>
+      </div>
+    </div>
+  );
+}
