@@ -41,6 +41,17 @@ describe('startPage', () => {
     expect(JSON.parse(host.files.get('ledger_meta.json')!)).toMatchObject({ version: 3 });
   });
 
+  it('on the desktop hooks the Kurdish keyboard fixer into the document', async () => {
+    installFakeDesktopBridge({ 'kurdish_keys.json': '{"on": true}' });
+    const { startPage } = await import('./startPage');
+    const keys = await import('./kurdishKeys');
+    act(() => {
+      root = startPage({ App: async () => ({ default: () => <p>app root</p> }) });
+    });
+    await settle();
+    expect(keys.isKurdishKeysOn()).toBe(true);
+  });
+
   it('without the bridge marks the phone view, renders it and installs no keyboard fixer', async () => {
     removeDesktopBridge();
     const { startPage } = await import('./startPage');

@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 // Loading the store subscribes it to the host's "data-changed" event.
 import './dataStore';
 import { hasDesktopData } from './desktopBridge';
+import { installKurdishKeys } from './kurdishKeys';
 import { StartupFrame, type GateComponent, type StartupGates } from './startupFrame';
 
 type Loader<C> = () => Promise<{ default: C }>;
@@ -32,12 +33,13 @@ function lazyGates(modules: ShellGates): StartupGates {
 
 export interface StartPageOptions {
   root?: HTMLElement | null;
-  installKeys?: () => void;
+  /** The keyboard fixer's installer (tests pass their own). */
+  installKeys?: () => unknown;
 }
 
 export function startPage(modules: ShellGates = {}, options: StartPageOptions = {}): Root {
   const desktop = hasDesktopData();
-  if (desktop) options.installKeys?.();
+  if (desktop) void (options.installKeys ?? installKurdishKeys)();
   else document.documentElement.setAttribute('data-webapp', 'yes');
   const element = options.root ?? document.getElementById('root');
   if (!element) throw new Error('the page has no root element');
