@@ -131,7 +131,7 @@ async function readFromHost(name: string): Promise<ReadOutcome> {
   const text = await bridge!.dataRead!(fileName(name));
   if (text === null || text === undefined) return { found: false };
   if (typeof text !== 'string') throw new TypeError(`"${name}" did not come back as text`);
-  if (text.trim() === '') {
+  if (!/\S/.test(text)) {
     console.warn('[data] empty file treated as empty list:', name);
     return { found: false };
   }
