@@ -1,0 +1,83 @@
+// The stored loss record ("losses", newest first), and its writes.
+import { stamp, type EditMark } from '../../core/actorStamp';
+import { updateCollection } from '../../core/dataStore';
+import { asNumber, textOf } from '../../core/numbers';
+import { lossTotal, type LossLine } from './lossLines';
+
+export type LossReasonId = 'expired' | 'broken' | 'lost' | 'spoiled';
+
+export interface Loss {
+  id: string;
+  number: number;
+  date: number;
+  reason: string;
+  items: LossLine[];
+  total: number;
+  userId?: string;
+  userName?: string;
+  edits?: EditMark[];
+  [field: string]: unknown;
+}
+
+type Row = Record<string, unknown>;
+
+function rowsOf(value: unknown): Row[] {
+  return Array.isArray(value) ? (value as Row[]) : [];
+}
+
+/** 1 + the highest number among the losses (numbers stored as text count; others as 0). */
+export function nextLossNumber(losses: readonly { number?: unknown }[]): number {
+  return 1 + losses.reduce((max, l) => Math.max(max, asNumber(l?.number)), 0);
+}
+
+/** A new loss, fields in their stored order. */
+export function newLoss(input: { id: string; number: number; date: number; reason: string; items: LossLine[] }): Loss {
+  return {
+    id: input.id,
+    number: input.number,
+    date: input.date,
+    reason: input.reason,
+    items: input.items,
+    total: lossTotal(input.items),
+    ...stamp(),
+  };
+}
+
+/** The stored loss with new lines and reason; an amount change appends one mark. */
+export function editedLoss(stored: Row, reason: string, items: LossLine[], now: number): Loss {
+  const total = lossTotal(items);
+  const from = asNumber(stored.total);
+  const out: Row = { ...stored, reason, items, total };
+  if (from !== total) {
+    const edits = Array.isArray(stored.edits) ? (stored.edits as EditMark[]) : [];
+    out.edits = [...edits, { at: now, ...stamp(), from, to: total }];
+  }
+  return out as Loss;
+}
+
+/**
+ * Writes the loss with this id on a fresh read of "losses": its stored row is edited in place
+ * when there is one, otherwise it goes in front as a new loss with the next number. So a save
+ * that is run again after a failure never makes a second record. Resolves with the stored loss.
+ */
+export async function writeLoss(input: { id: string; reason: string; items: LossLine[]; now: number }): Promise<Loss> {
+  let saved: Loss | null = null;
+  await updateCollection<unknown>('losses', [], (current) => {
+    const list = rowsOf(current);
+    const at = list.findIndex((r) => textOf(r?.id) === input.id);
+    if (at >= 0) {
+      saved = editedLoss(list[at], input.reason, input.items, input.now);
+      const next = list.slice();
+      next[at] = saved;
+      return next;
+    }
+    saved = newLoss({ id: input.id, number: nextLossNumber(list), date: input.now, reason: input.reason, items: input.items });
+    return [saved, ...list];
+  });
+  return saved!;
+}
+
+/** Removes the loss with this id from "losses" on a fresh read. */
+export async function removeLoss(id: string): Promise<void> {
+  await updateCollection<unknown>('losses', [], (current) => rowsOf(current).filter((r) => textOf(r?.id) !== id));
+}
