@@ -1,7 +1,8 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { quietBrowserArgs, runsAsRoot } from './browserPath';
 import { pageFile } from './pageFiles';
+import { pngPixels } from './pngPixels';
 import type { PdfOptions } from './types';
 
 // A second, headless browser for everything that is printed or saved: started on first use and
@@ -110,7 +111,11 @@ export interface PagePixels {
 
 interface ReceiptState {
   page: Page;
+  /** The page's DevTools session, for captures without the driver's extra steps. */
+  cdp: CDPSession;
   zoom: number;
+  /** The window's scroll position as last read, in its own pixels. */
+  scrollY: number;
 }
 
 let receipt: Promise<ReceiptState> | null = null;
@@ -124,7 +129,8 @@ async function receiptState(width: number, height: number): Promise<ReceiptState
     const context = await printContext();
     const page = await context.newPage();
     await page.setViewportSize({ width, height });
-    return { page, zoom: 1 };
+    const cdp = await context.newCDPSession(page);
+    return { page, cdp, zoom: 1, scrollY: 0 };
   })();
   receipt.catch(() => {
     receipt = null;
@@ -142,6 +148,7 @@ export async function resizeReceiptPage(width: number, height: number): Promise<
 export async function loadReceiptHtml(html: string): Promise<void> {
   const state = await receiptState(576, 560);
   state.zoom = 1;
+  state.scrollY = 0;
   await state.page.setContent(html, { waitUntil: 'load' });
 }
 
@@ -165,26 +172,31 @@ export async function measureReceiptBody(): Promise<number> {
 /** Scrolls to a position in document CSS pixels (the window scrolls in zoomed pixels). */
 export async function scrollReceiptPage(cssY: number): Promise<void> {
   const state = await receiptState(576, 560);
-  await state.page.evaluate((y) => window.scrollTo(0, y), cssY * state.zoom);
+  state.scrollY = await state.page.evaluate((y) => {
+    window.scrollTo(0, y);
+    return window.scrollY;
+  }, cssY * state.zoom);
 }
 
 export async function receiptScrollPosition(): Promise<number> {
   const state = await receiptState(576, 560);
-  return (await state.page.evaluate(() => window.scrollY)) / state.zoom;
+  state.scrollY = await state.page.evaluate(() => window.scrollY);
+  return state.scrollY / state.zoom;
 }
 
 /** The window's area from the left edge at `top`, in device pixels; null when nothing came back. */
 export async function captureReceiptArea(top: number, width: number, height: number): Promise<PagePixels | null> {
   const state = await receiptState(576, 560);
-  const png = await state.page.screenshot({
-    clip: { x: 0, y: top, width, height },
-    type: 'png',
-    caret: 'initial',
-    animations: 'allow',
-  });
+  // The clip is in document pixels of the window (zoom 1), so the window's scroll is added.
+  const shot = (await state.cdp.send('Page.captureScreenshot', {
+    format: 'png',
+    clip: { x: 0, y: top + state.scrollY, width, height, scale: 1 },
+    optimizeForSpeed: true,
+    captureBeyondViewport: false,
+  })) as { data?: string };
+  const png = shot.data ? Buffer.from(shot.data, 'base64') : null;
   if (!png || png.length === 0) return null;
-  const decoded = PNG.sync.read(png);
-  return { width: decoded.width, height: decoded.height, data: decoded.data };
+  return pngPixels(png);
 }
 
 // ---- A4 page images -------------------------------------------------------------------------
