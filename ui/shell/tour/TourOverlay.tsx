@@ -15,9 +15,17 @@ interface Shown {
 const LOST_AFTER_MS = 700;
 const FADE_MS = 240;
 
+/** The page zoom set on the document element; element boxes are measured unzoomed. */
+function pageZoom(): number {
+  const z = parseFloat(getComputedStyle(document.documentElement).zoom || '1');
+  return Number.isFinite(z) && z > 0 ? z : 1;
+}
+
+/** A box in the overlay's own coordinates, which the page zoom scales like everything else. */
 function rectOf(el: Element): Rect {
   const r = el.getBoundingClientRect();
-  return { top: r.top, left: r.left, width: r.width, height: r.height };
+  const z = pageZoom();
+  return { top: r.top / z, left: r.left / z, width: r.width / z, height: r.height / z };
 }
 const sameRect = (a: Rect | null, b: Rect | null) =>
   a === b || (!!a && !!b && a.top === b.top && a.left === b.left && a.width === b.width && a.height === b.height);
@@ -37,7 +45,12 @@ export function TourOverlay() {
   const cardNow = useRef(card);
   cardNow.current = card;
 
-  useEffect(() => onTourCard(setCard), []);
+  useEffect(() => {
+    const off = onTourCard(setCard);
+    // A card published before this subscription (a spot drawn earlier in the same commit).
+    setCard(currentTourCard());
+    return off;
+  }, []);
 
   const target = card?.target ?? null;
   useEffect(() => {
@@ -87,8 +100,9 @@ export function TourOverlay() {
 
   if (!shown || typeof document === 'undefined') return null;
   const c = shown.card;
-  const W = window.innerWidth;
-  const H = window.innerHeight;
+  const z = pageZoom();
+  const W = window.innerWidth / z;
+  const H = window.innerHeight / z;
   const layout = tourLayout(shown.rect, shown.win, !!c.compact, cardHeight, W, H);
   const { hole } = layout;
   const live = !hidden && card?.target === c.target;

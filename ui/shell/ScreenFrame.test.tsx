@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+
+vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
+import { resetFakeStore, settled, stored } from '../core/fakeDataStore';
+import { ScreenFrame } from './ScreenFrame';
+import { lightTheme } from './theme';
+import { resetTourState } from './tour/tourState';
+import type { AppUser } from './users';
+
+beforeEach(() => {
+  resetFakeStore();
+  resetTourState();
+});
+afterEach(cleanup);
+
+const owner: AppUser = { id: 'o', name: 'Owner', role: 'owner', password: '', pages: [] };
+
+function Root({ user, page, seen, step = null }: { user: AppUser; page: string; seen: string[] | null; step?: string | null }) {
+  const [currentPage, setPage] = useState(page);
+  const [seenIntros, setSeenIntros] = useState<string[] | null>(seen);
+  const [tourStep, setStep] = useState<string | null>(step);
+  return (
+    <>
+      <span data-testid="step">{tourStep ?? 'none'}</span>
+      <button data-testid="go-home" onClick={() => setPage('home')} />
+      <button data-testid="go-back" onClick={() => setPage(page)} />
+      <ScreenFrame
+        t={lightTheme}
+        theme="light"
+        users={[user]}
+        currentUser={user}
+        currentPage={currentPage}
+        openPage={setPage}
+        tourStep={tourStep}
+        tourGo={(s) => setStep(s === 'done' ? null : s)}
+        seenIntros={seenIntros}
+        setSeenIntros={setSeenIntros}
+        saveUsers={async () => undefined}
+        signOut={() => undefined}
+        verifyOwner={async () => true}
+      />
+    </>
+  );
+}
+
+const shown = () => screen.getByTestId('page-area').getAttribute('data-page');
+
+describe('page gate in the frame', () => {
+  it.each<[string, AppUser, string, string]>([
+    ['owner opens the report', owner, 'report', 'report'],
+    ['owner opens the recycle bin', owner, 'recycleBin', 'recycleBin'],
+    ['cashier opens sale', { ...owner, id: 'e', role: 'employee', pages: ['sale'] }, 'sale', 'sale'],
+    ['cashier asks for the report', { ...owner, id: 'e', role: 'employee', pages: ['sale'] }, 'report', 'home'],
+    ['employee whose list names settings', { ...owner, id: 'e', role: 'employee', pages: ['settings', 'sale'] }, 'settings', 'home'],
+    ['employee whose list names the cash box', { ...owner, id: 'e', role: 'employee', pages: ['bank'] }, 'bank', 'home'],
+    ['employee asks for label without it', { ...owner, id: 'e', role: 'employee', pages: [] }, 'label', 'label'],
+  ])('%s', (_n, user, asked, expected) => {
+    render(<Root user={user} page={asked} seen={null} />);
+    expect(shown()).toBe(expected);
+  });
+
+  it('a page not built yet shows the placeholder, never a working stub', () => {
+    render(<Root user={owner} page="report" seen={null} />);
+    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe('report');
+    expect(screen.getByTestId('coming-soon').textContent).toContain('ئەم بەشە بەم زووانە ئامادە دەبێت');
+  });
+});
+
+describe('page introductions', () => {
+  it('shows an intro once: dismissing stores it, and the next visit shows none', async () => {
+    render(<Root user={owner} page="recipes" seen={[]} />);
+    expect(screen.getByTestId('page-intro-title').textContent).toBe('وەسڵەکان');
+    act(() => screen.getByTestId('page-intro-ok').click());
+    await settled();
+    expect(screen.queryByTestId('page-intro')).toBeNull();
+    expect(stored('page_intros')).toEqual({ seen: ['recipes'] });
+    act(() => screen.getByTestId('go-home').click());
+    act(() => screen.getByTestId('go-back').click());
+    expect(shown()).toBe('recipes');
+    expect(screen.queryByTestId('page-intro')).toBeNull();
+    expect(screen.getByTestId('step').textContent).toBe('none');
+  });
+
+  it.each([
+    ['no step current: the warehouse chain starts', null, 'wh-add'],
+    ['another chain current: no chain starts', 'sell-pay', 'sell-pay'],
+  ])('%s', (_n, step, after) => {
+    render(<Root user={owner} page="warehouse" seen={[]} step={step} />);
+    act(() => screen.getByTestId('tour-header-close').click());
+    expect(screen.getByTestId('step').textContent).toBe(after);
+  });
+
+  it.each([
+    ['intros off for the page load', 'recipes', null],
+    ['a page without an intro', 'sale', []],
+  ])('%s shows none', (_n, page, seen) => {
+    render(<Root user={owner} page={page} seen={seen} />);
+    expect(screen.queryByTestId('page-intro')).toBeNull();
+  });
+});

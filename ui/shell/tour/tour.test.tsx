@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+
+vi.mock('../../core/dataStore', () => import('../../core/fakeDataStore'));
+import { stored, resetFakeStore } from '../../core/fakeDataStore';
+import { tourCardFor } from './tourCards';
+import { TourOverlay } from './TourOverlay';
+import { TourSpot } from './TourSpot';
+import { resetTourState } from './tourState';
+
+beforeEach(() => {
+  resetFakeStore();
+  resetTourState();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Runs display frames until the overlay has caught up with the page. */
+async function frames(n = 4) {
+  for (let i = 0; i < n; i++) await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+}
+
+/** A sale page with the tour's targets, and the root's step state around it. */
+function SaleHarness({ start, log }: { start: string; log: string[] }) {
+  const [step, setStep] = useState<string | null>(start);
+  const go = (s: string) => {
+    log.push(s);
+    setStep(s === 'done' ? null : s);
+  };
+  const card = tourCardFor(step, 'sale', go);
+  return (
+    <div>
+      <div data-tour="quick-products">
+        <button className="x-tile" onClick={() => go('products-table')}>
+          شیر
+        </button>
+      </div>
+      <div data-tour="products-table">table</div>
+      <div data-tour="receipt">receipt</div>
+      <div data-tour="sell-pay">pay</div>
+      <button data-tour="page-tip">تێبینی</button>
+      <div data-tour="sell-buttons">
+        <button>خەزن</button>
+        <button onClick={() => go('done')}>تەبع و خەزن</button>
+      </div>
+      {card && <TourSpot {...card} />}
+      <TourOverlay />
+    </div>
+  );
+}
+
+describe('guided tour on marked controls', () => {
+  it('walks the sale chain: a tile click, then next buttons, then the last card clicks the control itself', async () => {
+    const log: string[] = [];
+    render(<SaleHarness start="quick-products" log={log} />);
+    await frames();
+    expect(screen.getByTestId('tour-overlay').getAttribute('data-target')).toBe('quick-products');
+    expect(screen.getByTestId('tour-count').textContent).toBe('2 لە 7');
+
+    // The quick-products card clicks the first product tile; the page moves the tour on.
+    act(() => screen.getByTestId('tour-next').click());
+    await frames();
+    expect(log).toEqual(['products-table']);
+    expect(screen.getByTestId('tour-overlay').getAttribute('data-target')).toBe('products-table');
+    expect(screen.getByTestId('tour-next').textContent).toBe('دواتر');
+
+    for (const target of ['receipt', 'sell-pay', 'page-tip', 'sell-buttons']) {
+      act(() => screen.getByTestId('tour-next').click());
+      await frames();
+      expect(screen.getByTestId('tour-overlay').getAttribute('data-target')).toBe(target);
+    }
+    expect(log).toEqual(['products-table', 'receipt', 'sell-pay', 'sell-tip', 'sell-buttons']);
+
+    // The last card has an auto-action: it presses the last button, and the page ends the tour.
+    act(() => screen.getByTestId('tour-next').click());
+    expect(log.at(-1)).toBe('done');
+  });
+
+  it('a target that never appears leaves nothing on screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const onLater = vi.fn();
+    render(
+      <>
+        <TourSpot target="missing" icon={() => null} color="#1A73E8" index={1} total={1} title="x" text="y" onLater={onLater} />
+        <TourOverlay />
+      </>,
+    );
+    await act(async () => {
+      vi.advanceTimersByTime(1200);
+    });
+    expect(screen.queryByTestId('tour-card')).toBeNull();
+  });
+
+  it('"cust-modal" fills an empty name, then runs the card\'s next step', async () => {
+    const onNext = vi.fn();
+    render(
+      <>
+        <div data-tour="cust-modal">
+          <input type="date" defaultValue="" />
+          <input data-testid="name" defaultValue="" />
+        </div>
+        <TourSpot target="cust-modal" icon={() => null} color="#2563EB" index={2} total={5} title="t" text="x" onNext={onNext} onLater={() => undefined} compact />
+        <TourOverlay />
+      </>,
+    );
+    await frames();
+    const changed = vi.fn();
+    screen.getByTestId('name').addEventListener('input', changed);
+    act(() => screen.getByTestId('tour-next').click());
+    expect((screen.getByTestId('name') as HTMLInputElement).value).toBe('کڕیاری نموونە');
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(onNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('"wh-add" clicks the page\'s add button and calls neither next nor later', async () => {
+    const add = vi.fn();
+    const onNext = vi.fn();
+    const onLater = vi.fn();
+    render(
+      <>
+        <button data-tour="wh-add" onClick={add}>
+          +
+        </button>
+        <TourSpot target="wh-add" icon={() => null} color="#007AFF" index={1} total={4} title="t" text="x" onNext={onNext} onLater={onLater} />
+        <TourOverlay />
+      </>,
+    );
+    await frames();
+    act(() => screen.getByTestId('tour-next').click());
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(onNext).not.toHaveBeenCalled();
+    expect(onLater).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cost-report', 'باشە، تەواو'],
+    ['receipt', 'دواتر'],
+  ])('the card of %s reads %s', async (step, label) => {
+    const card = tourCardFor(step, step === 'receipt' ? 'sale' : 'cost', () => undefined)!;
+    render(
+      <>
+        <div data-tour={card.target} />
+        <TourSpot {...card} />
+        <TourOverlay />
+      </>,
+    );
+    await frames();
+    expect(screen.getByTestId('tour-next').textContent).toBe(label);
+  });
+
+  it('the buying cards show on both buying pages, and a card shows only on its own page', () => {
+    const go = () => undefined;
+    expect(tourCardFor('buy-products', 'buyingList', go)?.target).toBe('buy-products');
+    expect(tourCardFor('buy-products', 'buying', go)?.target).toBe('buy-products');
+    expect(tourCardFor('quick-products', 'home', go)).toBeNull();
+    expect(tourCardFor(null, 'sale', go)).toBeNull();
+  });
+});
+
+describe('tour storage', () => {
+  it('stores the step and reads it back; a missing record is no step', async () => {
+    const { loadTourStep, setTourStep } = await import('./tourState');
+    expect(await loadTourStep()).toBeNull();
+    await setTourStep('screen-size');
+    expect(stored('tour_state')).toEqual({ step: 'screen-size' });
+    expect(await loadTourStep()).toBe('screen-size');
+  });
+});
+
+
