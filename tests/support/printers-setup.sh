@@ -26,11 +26,14 @@ brelno_printers_setup() {
   local tries=0
   until node -e 'const c=require("net").connect(+process.argv[1],"127.0.0.1",()=>{c.destroy();process.exit(0)});c.on("error",()=>process.exit(1))' "$port" 2>/dev/null; do
     tries=$((tries + 1))
-    if [ "$tries" -gt 100 ]; then echo "printers-setup: the printer stand-in did not start" >&2; return 1; fi
+    if [ "$tries" -gt 100 ]; then echo "printers-setup: the printer stand-in did not start; no receipt queue" >&2; return 0; fi
     sleep 0.1
   done
 
-  lpadmin -p brelno-test-receipt -E -v "socket://127.0.0.1:$port" -m raw -D "Brelno test receipt printer" 2>/dev/null
+  if ! lpadmin -p brelno-test-receipt -E -v "socket://127.0.0.1:$port" -m raw -D "Brelno test receipt printer" 2>/dev/null; then
+    echo "printers-setup: lpadmin could not add the receipt queue (is cupsd running, are we root?)" >&2
+    return 0
+  fi
   cupsenable brelno-test-receipt 2>/dev/null || true
   cupsaccept brelno-test-receipt 2>/dev/null || true
 
@@ -39,11 +42,14 @@ brelno_printers_setup() {
   if [ -f "$ppd" ] && [ -x /usr/lib/cups/backend/cups-pdf ]; then
     # A configuration of its own for this queue, so the PDFs land in the temporary folder.
     printf 'Out %s\nAnonDirName %s\nLabel 0\nUserUMask 0000\n' "$pdf_out" "$pdf_out" >/etc/cups/cups-pdf-brelno-test-pdf.conf
-    lpadmin -p brelno-test-pdf -E -v cups-pdf:/brelno-test-pdf -P "$ppd" -D "Brelno test PDF printer" 2>/dev/null
-    cupsenable brelno-test-pdf 2>/dev/null || true
-    cupsaccept brelno-test-pdf 2>/dev/null || true
-    export BRELNO_TEST_PDF_QUEUE=brelno-test-pdf
-    export BRELNO_TEST_PDF_OUT="$pdf_out"
+    if lpadmin -p brelno-test-pdf -E -v cups-pdf:/brelno-test-pdf -P "$ppd" -D "Brelno test PDF printer" 2>/dev/null; then
+      cupsenable brelno-test-pdf 2>/dev/null || true
+      cupsaccept brelno-test-pdf 2>/dev/null || true
+      export BRELNO_TEST_PDF_QUEUE=brelno-test-pdf
+      export BRELNO_TEST_PDF_OUT="$pdf_out"
+    else
+      echo "printers-setup: lpadmin could not add the cups-pdf queue" >&2
+    fi
   else
     echo "printers-setup: printer-driver-cups-pdf is missing; no PDF queue" >&2
   fi
