@@ -1,12 +1,12 @@
 import { createPortal } from 'react-dom';
-import type { LucideIcon } from 'lucide-react';
+import type { IconComponent } from '../../core/visualHelpers';
 import { FONT_STACK } from '../theme';
 import { TOUR_BUTTON_STYLE, TourCardHeader } from './TourCardHeader';
 
 export interface PageIntroDialogProps {
   title: string;
   text: string;
-  icon: LucideIcon;
+  icon: IconComponent;
   color: string;
   onDone: () => void;
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { LucideIcon } from 'lucide-react';
+import type { IconComponent } from '../../core/visualHelpers';
 import { X } from 'lucide-react';
 import { GRADIENTS, gradientForColor } from '../theme';
 
@@ -19,7 +19,7 @@ export const TOUR_BUTTON_STYLE: CSSProperties = {
 };
 
 export interface TourCardHeaderProps {
-  icon: LucideIcon;
+  icon: IconComponent;
   color: string;
   onClose?: () => void;
   compact?: boolean;

@@ -1,10 +1,10 @@
 // The guided tour's page-wide state: the stored step, the readiness flags and the current card.
-import type { LucideIcon } from 'lucide-react';
+import type { IconComponent } from '../../core/visualHelpers';
 import { readCollection, writeCollection } from '../../core/dataStore';
 
 export interface TourCard {
   target: string;
-  icon: LucideIcon;
+  icon: IconComponent;
   color: string;
   index: number;
   total: number;
