@@ -80,6 +80,12 @@ describe('reconcileLots', () => {
       [lot('a', 1), lot('c', 0, { took: EARLIER }), lot('d', 2)],
     ],
     [
+      'entries that are not lots are dropped',
+      '2',
+      [null as unknown as StockLot, lot('a', 2)],
+      [lot('a', 2)],
+    ],
+    [
       'mid is read leniently: Arabic digits, the Arabic decimal sign, commas',
       '١٫٥',
       [lot('a', 1.5)],

@@ -29,8 +29,8 @@ export function newLotId(now: number = Date.now()): string {
 
 const isCard = (p: LotHolder) => p.isCard === true;
 
-function lotQty(lot: StockLot): number {
-  return asNumber(lot.qty);
+function lotQty(lot: StockLot | null | undefined): number {
+  return asNumber(lot?.qty);
 }
 
 function hasExp(lot: { exp?: unknown }): lot is { exp: string } {
@@ -59,7 +59,7 @@ function onHand(product: LotHolder): number {
 
 /** The lots that still hold stock, in take-out order. */
 export function availableLots(product: LotHolder, now: number = Date.now()): StockLot[] {
-  if (isCard(product)) return [];
+  if (!product || isCard(product)) return [];
   if (!Array.isArray(product.lots) || product.lots.length === 0) {
     const q = onHand(product);
     return q > 0 ? [{ id: 'base', qty: q, at: 0 }] : [];
