@@ -1,0 +1,21 @@
+// A sale saved without printing kicks the cash drawer when the shop asked for it and money was
+// taken. Every failure on the way is silent: the sale is stored already.
+import { readCollection } from '../core/dataStore';
+import { getDesktopBridge } from '../core/desktopBridge';
+import { defaultUiSettings, type UiSettings } from '../core/uiSettings';
+import { resolvePrinter } from '../printing/printerRoles';
+
+export async function openDrawerAfterSave(amount: number): Promise<void> {
+  try {
+    if (!(amount > 0)) return;
+    const bridge = getDesktopBridge();
+    if (typeof bridge?.openDrawer !== 'function') return;
+    const settings = await readCollection<UiSettings | null>('ui_settings', defaultUiSettings());
+    if (!settings || settings.drawerOnSave !== true) return;
+    const printer = await resolvePrinter('small');
+    if (!printer) return;
+    await bridge.openDrawer(printer);
+  } catch {
+    // silent
+  }
+}

@@ -1,0 +1,67 @@
+// What a stored sale takes off the stock. Pure.
+//
+// Each product a sale lowers keeps the ids of the last sales that lowered it (`saleMarks`), written
+// in the same stock write as the new quantity. A decrement whose outcome is unknown (the page
+// reloaded while the write was under way) is then recognised when it is replayed, so it is applied
+// exactly once.
+import { numberText } from '../core/numbers';
+import { baseQty, parseQuantity, productKey, roundQty, type QtyLine } from '../core/quantities';
+
+export const SALE_MARKS_FIELD = 'saleMarks';
+/** Enough for the sales still in doubt after a reload, which are the last few at most. */
+export const SALE_MARKS_KEPT = 8;
+
+type StockRow = Record<string, unknown>;
+
+/** Product key -> the base quantity the lines take. */
+export function soldBaseQuantities(lines: readonly QtyLine[]): Map<string, number> {
+  const sold = new Map<string, number>();
+  for (const line of lines) {
+    if (!line || typeof line !== 'object') continue;
+    const key = productKey(line);
+    sold.set(key, roundQty((sold.get(key) ?? 0) + baseQty(line)));
+  }
+  return sold;
+}
+
+function marksOf(row: StockRow): string[] {
+  const marks = row[SALE_MARKS_FIELD];
+  return Array.isArray(marks) ? marks.filter((m): m is string => typeof m === 'string') : [];
+}
+
+const rowId = (row: StockRow) => (row.id === undefined || row.id === null ? '' : String(row.id));
+
+function lowered(row: StockRow, sold: Map<string, number>): number {
+  if (row.isCard === true) return 0;
+  return sold.get(rowId(row)) ?? 0;
+}
+
+export interface SaleStockOutcome {
+  rows: StockRow[];
+  /** Products whose quantity went down. */
+  changed: number;
+  /** The sale had lowered the stock before. */
+  alreadyApplied: boolean;
+}
+
+/**
+ * The stock after a sale: each product that is no card and had something sold gets `mid` = the
+ * greater of 0 and (on hand - sold), to a millionth, and the sale's id among its marks.
+ */
+export function applySaleToStock(rows: readonly StockRow[], receiptId: string, lines: readonly QtyLine[]): SaleStockOutcome {
+  const sold = soldBaseQuantities(lines);
+  const touched = rows.filter((row) => row && typeof row === 'object' && lowered(row, sold) > 0);
+  if (touched.some((row) => marksOf(row).includes(receiptId))) {
+    return { rows: rows.slice(), changed: 0, alreadyApplied: true };
+  }
+  let changed = 0;
+  const next = rows.map((row) => {
+    if (!row || typeof row !== 'object') return row;
+    const take = lowered(row, sold);
+    if (!(take > 0)) return row;
+    changed++;
+    const mid = numberText(Math.max(0, roundQty(parseQuantity(row.mid) - take)));
+    return { ...row, mid, [SALE_MARKS_FIELD]: [...marksOf(row), receiptId].slice(-SALE_MARKS_KEPT) };
+  });
+  return { rows: next, changed, alreadyApplied: false };
+}

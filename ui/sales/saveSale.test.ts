@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../core/dataStore', async () => ({ ...(await import('../core/fakeDataStore')), dataLocked: false }));
+const printed: unknown[][] = [];
+vi.mock('../printing/thermalDispatch', () => ({
+  printSaleThermal: (...args: unknown[]) => {
+    printed.push(args);
+    return Promise.resolve();
+  },
+}));
+const notices: string[] = [];
+vi.mock('../core/noticeService', () => ({
+  showNotice: (text: string) => {
+    notices.push(text);
+    return Promise.resolve();
+  },
+}));
+
+const store = await import('../core/fakeDataStore');
+const { saveSaleReceipt, DEBT_CUSTOMER_MISSING_NOTICE } = await import('./saveSale');
+const queue = await import('./saleStockQueue');
+import type { Receipt, ReceiptLine } from './records';
+
+class MemoryStorage {
+  map = new Map<string, string>();
+  getItem(k: string) {
+    return this.map.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    this.map.set(k, v);
+  }
+  removeItem(k: string) {
+    this.map.delete(k);
+  }
+}
+
+const line = (id: string, qty: string, more: Partial<ReceiptLine> = {}): ReceiptLine => ({ id, name: id, price: '1000', qty, cost: '600', ...more });
+const stock = () => [
+  { id: 'soap', name: 'soap', mid: '20', buyPrice: '600', sellPrice: '1000' },
+  { id: 'rice', name: 'rice', mid: '10', buyPrice: '600', sellPrice: '1000' },
+  { id: 'card', name: 'card', mid: '0', isCard: true },
+];
+const products = stock().map((p) => ({ barcode: '', ...p })) as never[];
+
+const request = (cart: ReceiptLine[], more: Partial<Parameters<typeof saveSaleReceipt>[0]> = {}) => ({
+  tabId: 't1',
+  mode: 'save' as const,
+  customerName: '',
+  phone: '',
+  selectedCustomerId: null,
+  debit: false,
+  cart,
+  products,
+  header: {},
+  ...more,
+});
+
+const mids = () => Object.fromEntries((store.stored<{ id: string; mid: string }[]>('stock') ?? []).map((p) => [p.id, p.mid]));
+
+let storage: MemoryStorage;
+beforeEach(() => {
+  storage = new MemoryStorage();
+  (globalThis as { localStorage?: unknown }).localStorage = storage;
+  store.resetFakeStore({
+    stock: stock(),
+    receipts: [{ id: 'old', number: 41, items: [] }, { id: 'a', number: 90, series: 'A', items: [] }],
+    customers: [{ id: 'c1', name: 'Aso' }],
+  });
+  printed.length = 0;
+  notices.length = 0;
+  queue.resetSaleStockQueueForTest();
+  queue.setRetryWait(() => Promise.resolve());
+});
+
+describe('saving a sale', () => {
+  it('stores it in front with the next number, prints it, and lowers the stock once', async () => {
+    const outcome = await saveSaleReceipt(request([line('soap', '2'), line('rice~u', '1', { pid: 'rice', per: 5 })], { mode: 'thermal' }));
+    expect(outcome.kind).toBe('saved');
+    const receipts = store.stored<Receipt[]>('receipts')!;
+    expect(receipts.map((r) => r.number)).toEqual([42, 41, 90]);
+    expect(receipts[0]).toMatchObject({ total: 3000, paid: 3000, remaining: 0, isDebit: false });
+    expect(printed).toHaveLength(1);
+    expect((printed[0][0] as Receipt).id).toBe(receipts[0].id);
+    expect(printed[0][2]).toBe('kurdish');
+    await queue.saleStockQueue;
+    expect(mids()).toEqual({ soap: '18', rice: '5', card: '0' });
+    expect(queue.readPending()).toEqual([]);
+  });
+
+  it('numbers two quick sales from two tabs one after the other and keeps both', async () => {
+    const [a, b] = await Promise.all([
+      saveSaleReceipt(request([line('soap', '1')], { tabId: 'a' })),
+      saveSaleReceipt(request([line('soap', '1')], { tabId: 'b' })),
+    ]);
+    expect([a.kind, b.kind]).toEqual(['saved', 'saved']);
+    expect(store.stored<Receipt[]>('receipts')!.map((r) => r.number)).toEqual([43, 42, 41, 90]);
+    await queue.saleStockQueue;
+    expect(mids().soap).toBe('18');
+  });
+
+  it('ignores a second save of the same open receipt while the first runs', async () => {
+    const first = saveSaleReceipt(request([line('soap', '1')]));
+    const second = await saveSaleReceipt(request([line('soap', '1')]));
+    expect(second.kind).toBe('busy');
+    expect((await first).kind).toBe('saved');
+    expect(store.stored<Receipt[]>('receipts')).toHaveLength(3);
+  });
+
+  it('leaves everything untouched when the receipts write fails', async () => {
+    store.failWrites((name) => name === 'receipts');
+    const outcome = await saveSaleReceipt(request([line('soap', '2')], { mode: 'thermal' }));
+    expect(outcome.kind).toBe('failed');
+    await queue.saleStockQueue;
+    expect(printed).toHaveLength(0);
+    expect(mids().soap).toBe('20');
+    expect(store.stored<Receipt[]>('receipts')).toHaveLength(2);
+    expect(queue.readPending()).toEqual([]);
+  });
+
+  it.each([
+    ['a stored customer', 'c1', 'saved'],
+    ['a customer whose adding failed', 'c-never-stored', 'failed'],
+  ])('a debt sale for %s', async (_case, customerId, kind) => {
+    const outcome = await saveSaleReceipt(request([line('soap', '1')], { debit: true, selectedCustomerId: customerId, customerName: 'Aso' }));
+    expect(outcome.kind).toBe(kind);
+    expect(notices).toEqual(kind === 'failed' ? [DEBT_CUSTOMER_MISSING_NOTICE] : []);
+    expect(store.stored<Receipt[]>('receipts')).toHaveLength(kind === 'saved' ? 3 : 2);
+    if (kind === 'saved') expect(store.stored<Receipt[]>('receipts')![0]).toMatchObject({ paid: 0, paidAtSale: 0, remaining: 1000, isDebit: true, customerId: 'c1' });
+  });
+});
+
+describe('the stock queue', () => {
+  it('retries a failed stock write and applies the sale once', async () => {
+    store.failWrites((name, index) => name === 'stock' && index < 3);
+    await queue.queueSaleStock('r1', [line('soap', '3')]);
+    expect(mids().soap).toBe('17');
+    expect(queue.readPending()).toEqual([]);
+  });
+
+  it('replays what a previous page load left, once each', async () => {
+    // r-done lowered the stock before the reload; its outcome was never seen.
+    await queue.queueSaleStock('r-done', [line('soap', '1')]);
+    storage.setItem(
+      queue.PENDING_SALE_STOCK_KEY,
+      JSON.stringify([
+        { receiptId: 'r-done', lines: [line('soap', '1')], confirmed: true },
+        { receiptId: 'old', lines: [line('rice', '2')], confirmed: false },
+        { receiptId: 'never-stored', lines: [line('rice', '5')], confirmed: false },
+        { receiptId: 'r-late', lines: [line('soap', '4')], confirmed: true },
+      ]),
+    );
+    queue.resetSaleStockQueueForTest();
+    await queue.replayPendingSaleStock();
+    await queue.replayPendingSaleStock();
+    expect(mids()).toEqual({ soap: '15', rice: '8', card: '0' });
+    expect(queue.readPending()).toEqual([]);
+  });
+
+  it('runs jobs one at a time, each on the stock its turn finds', async () => {
+    await Promise.all(Array.from({ length: 20 }, (_, i) => queue.queueSaleStock(`r${i}`, [line(i % 2 ? 'soap' : 'rice', '0.5')])));
+    expect(mids()).toEqual({ soap: '15', rice: '5', card: '0' });
+  });
+});

@@ -1,0 +1,104 @@
+// Storing a checked sale: numbered, put in front of "receipts", then printed (or answered with a
+// drawer kick), and its goods queued to leave the stock. One save at a time for the whole page.
+import { stamp } from '../core/actorStamp';
+import { readCollection, updateCollection } from '../core/dataStore';
+import { showNotice } from '../core/noticeService';
+import { newId } from '../core/recordIds';
+import { nextNumber } from '../core/recordNumbers';
+import { stableId } from '../core/stableIds';
+import { printSaleThermal } from '../printing/thermalDispatch';
+import type { ReceiptHeader } from '../printing/receiptHeader';
+import { buildSaleReceipt } from './buildReceipt';
+import { openDrawerAfterSave } from './openDrawerAfterSave';
+import { listOf, type Receipt, type ReceiptLine, type SaleProduct } from './records';
+import { dropPendingSale, notePendingSale, queueSaleStock } from './saleStockQueue';
+
+export type SaleMode = 'save' | 'thermal';
+
+/** A debt sale names a customer that is not (or no longer) in "customers". */
+export const DEBT_CUSTOMER_MISSING_NOTICE =
+  'کڕیارەکە تۆمار نەکراوە — فرۆشتنی بە قەرز تەنها بۆ کڕیارێکی تۆمارکراو دەکرێت. کڕیارەکە دووبارە هەڵبژێرە یان زیادی بکە.';
+
+export interface SaleSaveRequest {
+  /** The open receipt the sale comes from; a second save of it while one runs is ignored. */
+  tabId: string;
+  mode: SaleMode;
+  customerName: string;
+  phone: string;
+  selectedCustomerId: string | null;
+  debit: boolean;
+  cart: readonly ReceiptLine[];
+  products: readonly SaleProduct[];
+  header: Partial<ReceiptHeader>;
+}
+
+export type SaleSaveOutcome =
+  | { kind: 'saved'; receipt: Receipt }
+  /** The same open receipt is being saved already. */
+  | { kind: 'busy' }
+  /** Nothing was stored; the open receipt stays for another try. */
+  | { kind: 'failed' };
+
+let saves: Promise<unknown> = Promise.resolve();
+const savingTabs = new Set<string>();
+
+async function customerIsStored(customerId: string): Promise<boolean> {
+  const rows = listOf<unknown>(await readCollection<unknown>('customers', []));
+  return rows.some((row) => row !== null && typeof row === 'object' && stableId(row) === customerId);
+}
+
+async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
+  // A copy of the cart as it stood when the save started.
+  const cart = request.cart.map((line) => ({ ...line }));
+  const debit = request.debit;
+  try {
+    if (debit && request.selectedCustomerId && !(await customerIsStored(request.selectedCustomerId))) {
+      void showNotice(DEBT_CUSTOMER_MISSING_NOTICE, 'error');
+      return { kind: 'failed' };
+    }
+  } catch {
+    // the store has shown its read-failure notice
+    return { kind: 'failed' };
+  }
+
+  const id = newId();
+  const actor = stamp();
+  notePendingSale(id, cart);
+  let receipt: Receipt | null = null;
+  try {
+    await updateCollection<unknown>('receipts', [], (current) => {
+      const list = listOf<Receipt>(current);
+      receipt = buildSaleReceipt({
+        id,
+        number: nextNumber(list),
+        now: Date.now(),
+        customerName: request.customerName,
+        phone: request.phone,
+        selectedCustomerId: request.selectedCustomerId,
+        debit,
+        cart,
+        products: request.products,
+        actor,
+      });
+      return [receipt, ...list];
+    });
+  } catch {
+    // the store has shown its notice; nothing printed, the drawer shut, the stock untouched
+    dropPendingSale(id);
+    return { kind: 'failed' };
+  }
+  const saved = receipt as unknown as Receipt;
+  if (request.mode === 'thermal') void printSaleThermal(saved, request.header, 'kurdish');
+  else void openDrawerAfterSave(saved.paid);
+  void queueSaleStock(saved.id, saved.items);
+  return { kind: 'saved', receipt: saved };
+}
+
+/** Stores the sale; resolves once it is stored (or refused), never rejects. */
+export function saveSaleReceipt(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
+  if (savingTabs.has(request.tabId)) return Promise.resolve({ kind: 'busy' });
+  savingTabs.add(request.tabId);
+  const run = saves.then(() => storeSale(request)).catch((): SaleSaveOutcome => ({ kind: 'failed' }));
+  saves = run;
+  return run.finally(() => savingTabs.delete(request.tabId));
+}

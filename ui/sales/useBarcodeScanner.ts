@@ -1,0 +1,129 @@
+// Watches every key of the window, before any element sees it, and hands each scanned code to the
+// latest callback. The keys of a scan leave no trace in the field that had the focus, and the
+// Enter that ends a scan never reaches that field or the screen's own keys.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  IDLE_TAKE_MS,
+  initialScannerState,
+  scannerIdle,
+  scannerKey,
+  type ScanStep,
+  type ScannerState,
+} from './scannerBurst';
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+function isTextField(target: EventTarget | null): target is Field {
+  if (typeof HTMLTextAreaElement !== 'undefined' && target instanceof HTMLTextAreaElement) return true;
+  if (typeof HTMLInputElement === 'undefined' || !(target instanceof HTMLInputElement)) return false;
+  const type = (target.type || 'text').toLowerCase();
+  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'image', 'range', 'color'].includes(type);
+}
+
+function isOutsideFields(target: EventTarget | null): boolean {
+  if (isTextField(target)) return false;
+  if (typeof HTMLSelectElement !== 'undefined' && target instanceof HTMLSelectElement) return false;
+  if (typeof HTMLElement !== 'undefined' && target instanceof HTMLElement && target.isContentEditable) return false;
+  return true;
+}
+
+/**
+ * Whether the page shows a dialog: an element with the role "dialog", or a notice or question of
+ * the dialog host ("alertdialog"), behind which nothing of the screen may act.
+ */
+export function dialogIsOpen(doc: Document = document): boolean {
+  return doc.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
+}
+
+function keyTime(event: KeyboardEvent): number {
+  return event.timeStamp > 0 ? event.timeStamp : performance.now();
+}
+
+/** Puts a field's text back and tells React, whose inputs listen to the native input event. */
+function restoreField(field: Field, value: string): void {
+  if (field.value === value) return;
+  const proto = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  const setter = Object.getOwnPropertyDescriptor(proto, 'value')?.set;
+  if (setter) setter.call(field, value);
+  else field.value = value;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+export function useBarcodeScanner(onCode: (code: string) => void): void {
+  const latest = useRef(onCode);
+  useLayoutEffect(() => {
+    latest.current = onCode;
+  });
+
+  useEffect(() => {
+    let state: ScannerState = initialScannerState();
+    let target: Field | null = null;
+    let valueBefore = '';
+    let timer: ReturnType<typeof setTimeout> | null = null;
+
+    const stopTimer = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+
+    const handOver = (step: ScanStep) => {
+      if (step.action.kind !== 'take') return;
+      const field = target;
+      target = null;
+      stopTimer();
+      if (field && field.value !== valueBefore) restoreField(field, valueBefore);
+      if (step.action.code !== '') latest.current(step.action.code);
+    };
+
+    const onIdle = () => {
+      timer = null;
+      const step = scannerIdle(state, performance.now(), dialogIsOpen());
+      state = step.state;
+      handOver(step);
+    };
+
+    const onKey = (event: KeyboardEvent) => {
+      const step = scannerKey(state, {
+        key: event.key,
+        time: keyTime(event),
+        ctrl: event.ctrlKey,
+        alt: event.altKey,
+        meta: event.metaKey,
+        outside: isOutsideFields(event.target),
+        dialogOpen: event.key === 'Enter' || event.key === 'Tab' ? dialogIsOpen() : false,
+      });
+      state = step.state;
+      if (step.reset) {
+        target = null;
+        stopTimer();
+      }
+      switch (step.action.kind) {
+        case 'swallow':
+          event.preventDefault();
+          event.stopImmediatePropagation();
+          return;
+        case 'take':
+          event.preventDefault();
+          event.stopImmediatePropagation();
+          handOver(step);
+          return;
+        case 'collect':
+          if (step.action.firstKey) {
+            target = isTextField(event.target) ? event.target : null;
+            valueBefore = target ? target.value : '';
+          }
+          stopTimer();
+          timer = setTimeout(onIdle, IDLE_TAKE_MS);
+          return;
+        default:
+          return;
+      }
+    };
+
+    window.addEventListener('keydown', onKey, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      stopTimer();
+    };
+  }, []);
+}
