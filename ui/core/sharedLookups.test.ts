@@ -3,7 +3,8 @@ import { asArray, sellerCardCost } from './balanceSellers';
 import { carLabel, carPlateText } from './carLabels';
 import { installFakeDesktopBridge } from './fakeDesktopBridge';
 import { LOSS_COLOUR, lossReason, lossReasons } from './lossReasons';
-import { phoneConditionLabel } from './phoneLabels';
+import { PHONE_COLOURS } from './catalogues/phones';
+import { PHONE_COLOUR_HEX, phoneConditionLabel } from './phoneLabels';
 
 describe('sellerCardCost', () => {
   const card = { id: 'k5', name: 'کۆرەک ٥٠٠٠', buyPrice: '480' };
@@ -71,6 +72,15 @@ describe('phoneConditionLabel', () => {
     [undefined, 'نوێ'],
   ])('%s is %s', (condition, want) => {
     expect(phoneConditionLabel(condition)).toBe(want);
+  });
+});
+
+describe('PHONE_COLOUR_HEX', () => {
+  it('maps every colour name of the catalogue to its hex colour', () => {
+    expect(Object.keys(PHONE_COLOUR_HEX)).toHaveLength(PHONE_COLOURS.length);
+    expect(PHONE_COLOUR_HEX.Black).toBe(PHONE_COLOURS.find((c) => c.key === 'black')!.hex);
+    expect(PHONE_COLOUR_HEX['Rose Gold']).toMatch(/^#[0-9A-Fa-f]{6}$/);
+    expect(PHONE_COLOUR_HEX.black).toBeUndefined();
   });
 });
 
