@@ -1,0 +1,108 @@
+// The warehouse's product table: one row per shown product, with its row buttons.
+import { Barcode, Check, Pencil, Trash2, X } from 'lucide-react';
+import { whoDid } from '../core/actorStamp';
+import { formatNumber } from '../core/numbers';
+import type { StockItem } from '../core/stockItems';
+import { smallIconButtonStyle } from '../core/visualHelpers';
+import { cardStyle, workingPalette, type Theme } from '../shell/theme';
+
+export interface WarehouseTableProps {
+  t: Theme;
+  rows: readonly StockItem[];
+  midLabel: string;
+  showCost: boolean;
+  canEdit: boolean;
+  /** Whether label printing is offered (the barcode column). */
+  labels: boolean;
+  boughtFrom: (product: StockItem) => string;
+  deletingId: string | null;
+  emptyText: string;
+  onEdit: (product: StockItem) => void;
+  onAskDelete: (product: StockItem) => void;
+  onConfirmDelete: (product: StockItem) => void;
+  onCancelDelete: () => void;
+  onBarcode: (product: StockItem) => void;
+}
+
+const dash = (text: string) => (text === '' ? '—' : text);
+
+export function WarehouseTable(props: WarehouseTableProps) {
+  const { t, rows, midLabel, showCost, canEdit, labels } = props;
+  const w = workingPalette(t);
+  const heads = ['ناوی کاڵا', midLabel, ...(showCost ? ['نرخی کڕین'] : []), 'نرخی فرۆشتن', 'لە کێ کڕاوە', 'بەکارهێنەر', ''];
+  const cell = { padding: '10px 12px', borderBottom: `1px solid ${w.line}`, textAlign: 'start' as const };
+  return (
+    <div style={{ ...cardStyle(t), overflowX: 'auto' }}>
+      <table data-testid="warehouse-table" style={{ width: '100%', minWidth: 1080, borderCollapse: 'collapse', color: w.text, fontSize: 15 }}>
+        <thead>
+          <tr>
+            {heads.map((h, i) => (
+              <th key={i} style={{ ...cell, color: w.faint, fontWeight: 700, fontSize: 14 }}>
+                {h}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.length === 0 && (
+            <tr>
+              <td colSpan={heads.length} style={{ ...cell, textAlign: 'center', color: w.faint, padding: 28 }}>
+                {props.emptyText}
+              </td>
+            </tr>
+          )}
+          {rows.map((p) => {
+            const from = props.boughtFrom(p);
+            const deleting = props.deletingId === p.id;
+            return (
+              <tr key={p.id} className="x-row" data-product-id={p.id} onDoubleClick={() => canEdit && props.onEdit(p)}>
+                <td style={{ ...cell, fontWeight: 700 }}>{dash(p.name)}</td>
+                <td style={cell} dir="ltr">
+                  {dash(p.mid)}
+                </td>
+                {showCost && <td style={cell}>{dash(formatNumber(p.buyPrice))}</td>}
+                <td style={{ ...cell, fontWeight: 700 }}>{dash(formatNumber(p.sellPrice))}</td>
+                <td style={{ ...cell, color: from ? w.text : w.faint }}>{dash(from)}</td>
+                <td style={cell}>{whoDid(p)}</td>
+                <td style={{ ...cell, whiteSpace: 'nowrap' }}>
+                  <span style={{ display: 'inline-flex', gap: 6 }}>
+                    {canEdit && !deleting && (
+                      <>
+                        <button title="دەستکاری" data-testid="edit-product" style={smallIconButtonStyle('#1A73E8')} onClick={() => props.onEdit(p)}>
+                          <Pencil size={16} />
+                        </button>
+                        <button title="سڕینەوە" data-testid="delete-product" style={smallIconButtonStyle('#E53935')} onClick={() => props.onAskDelete(p)}>
+                          <Trash2 size={16} />
+                        </button>
+                      </>
+                    )}
+                    {canEdit && deleting && (
+                      <>
+                        <button title="بەڵێ، بیسڕەوە" data-testid="confirm-delete-product" style={smallIconButtonStyle('#E53935')} onClick={() => props.onConfirmDelete(p)}>
+                          <Check size={16} />
+                        </button>
+                        <button title="نەخێر" data-testid="cancel-delete-product" style={smallIconButtonStyle('#5b6579')} onClick={props.onCancelDelete}>
+                          <X size={16} />
+                        </button>
+                      </>
+                    )}
+                    {labels &&
+                      (p.barcode.trim() !== '' ? (
+                        <button title="چاپکردنی بارکۆد" style={smallIconButtonStyle('#43A047')} onClick={() => props.onBarcode(p)}>
+                          <Barcode size={16} />
+                        </button>
+                      ) : (
+                        <button title="ئەم کاڵایە بارکۆدی نییە" disabled style={{ ...smallIconButtonStyle('#9CA3AF'), opacity: 0.45, cursor: 'default' }}>
+                          <Barcode size={16} />
+                        </button>
+                      ))}
+                  </span>
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    </div>
+  );
+}
