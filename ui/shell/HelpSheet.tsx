@@ -155,7 +155,8 @@ export function HelpSheet({ t, intro, steps, onClose }: HelpSheetProps) {
             onClick={() => (last ? onClose() : setIndex((i) => i + 1))}
             style={buttonStyle(t, last ? 'green' : 'orange')}
           >
-            {last ? 'تەواو' : 'دواتر'} {!last && <ChevronLeft size={18} />}
+            {last ? 'تەواو' : 'دواتر'}
+            {!last && <ChevronLeft size={18} />}
           </button>
         </div>
       </div>

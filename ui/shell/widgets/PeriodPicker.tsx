@@ -77,7 +77,7 @@ export function PeriodPicker({ t, p, grad, withAll = false }: PeriodPickerProps)
         {modes.map(([m, label]) => (
           <button
             key={m}
-            data-testid={`period-${m}`}
+            data-testid={`period-mode-${m}`}
             onClick={() => p.setMode(m)}
             style={{
               border: 'none',

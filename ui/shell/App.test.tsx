@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+
+vi.mock('../core/dataStore', async () => ({
+  ...(await import('../core/fakeDataStore')),
+  READ_FAILURE_NOTICE: (await vi.importActual<typeof import('../core/dataStore')>('../core/dataStore')).READ_FAILURE_NOTICE,
+}));
+import { failReads, resetFakeStore, stored, writtenNames } from '../core/fakeDataStore';
+import { App, makeVerifyOwner } from './App';
+import { hashPassword, verifyPassword } from './passwords';
+import { initialOwnerPassword } from './settings';
+import { startupServices } from './startupWork';
+
+type Bridge = Record<string, unknown>;
+let bridge: Bridge & { changed?: (name: string) => void };
+function installBridge(extra: Bridge = {}) {
+  bridge = {
+    setZoom: vi.fn(async () => undefined),
+    onDataChanged: (listener: (name: string) => void) => {
+      bridge.changed = listener;
+      return () => undefined;
+    },
+    ...extra,
+  };
+  (window as unknown as { desktopBridge?: Bridge }).desktopBridge = bridge;
+}
+
+beforeEach(() => {
+  resetFakeStore();
+  localStorage.clear();
+  sessionStorage.clear();
+  for (const k of Object.keys(startupServices)) delete (startupServices as Record<string, unknown>)[k];
+  installBridge();
+});
+afterEach(() => {
+  cleanup();
+  (window as unknown as { desktopBridge?: Bridge }).desktopBridge = undefined;
+});
+
+const owner = { id: 'o', name: 'Owner', role: 'owner', password: '', pages: [] };
+
+describe('users at start', () => {
+  it('an empty users list gets the default owner "admin" with the initial password; an unknown remembered id reloads', async () => {
+    const reload = vi.fn();
+    localStorage.setItem('market-current-user-id', 'someone');
+    sessionStorage.setItem('market-cloud-signin', 'yes');
+    render(<App reload={reload} />);
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    const users = stored<{ id: string; name: string; role: string; password: string; pages: string[] }[]>('system_users')!;
+    expect(users).toEqual([{ id: 'owner-admin', name: 'admin', role: 'owner', password: expect.stringMatching(/^pbkdf2\$/), pages: [] }]);
+    expect(await verifyPassword(initialOwnerPassword, users[0].password)).toBe(true);
+    expect(sessionStorage.getItem('market-cloud-signin')).toBeNull();
+    expect(localStorage.getItem('market-current-user-id')).toBeNull();
+  });
+
+  it.each([
+    ['is not a list', () => resetFakeStore({ system_users: { id: 'o' } })],
+    [
+      'cannot be read',
+      () => {
+        resetFakeStore({ system_users: [owner] });
+        failReads('system_users');
+      },
+    ],
+  ])('a users file that %s shows the read failure and is never written over', async (_n, arrange) => {
+    arrange();
+    localStorage.setItem('market-current-user-id', 'o');
+    const reload = vi.fn();
+    render(<App reload={reload} />);
+    await screen.findByTestId('read-failure');
+    expect(reload).not.toHaveBeenCalled();
+    expect(writtenNames()).not.toContain('system_users');
+  });
+
+  it('signs the remembered user in, shows home and stores the light theme', async () => {
+    resetFakeStore({ system_users: [owner] });
+    localStorage.setItem('market-current-user-id', 'o');
+    localStorage.setItem('market-theme', 'dark');
+    render(<App />);
+    await screen.findByTestId('home');
+    expect(localStorage.getItem('market-theme')).toBe('light');
+    expect(document.documentElement.getAttribute('data-theme')).toBe('light');
+  });
+});
+
+describe('zoom at start', () => {
+  it.each([
+    [undefined, 0.8],
+    [{}, 0.8],
+    [{ zoom: 2 }, 1.3],
+    [{ zoom: 0 }, 0.8],
+    [{ zoom: 'big' }, 0.8],
+    [{ zoom: 0.777 }, 0.78],
+  ])('ui_settings %j applies %f', async (ui, zoom) => {
+    resetFakeStore({ system_users: [owner], ...(ui ? { ui_settings: ui } : {}) });
+    localStorage.setItem('market-current-user-id', 'o');
+    render(<App />);
+    await waitFor(() => expect(bridge.setZoom).toHaveBeenCalledWith(zoom));
+  });
+});
+
+describe('cloud changes and start-up repairs', () => {
+  it('queues phone records after the start-up repairs, one job at a time, and other names queue nothing', async () => {
+    const log: string[] = [];
+    let releaseRepairs!: () => void;
+    const repairsHeld = new Promise<void>((r) => (releaseRepairs = r));
+    startupServices.ensureBalanceIds = vi.fn(async () => {
+      log.push('balance ids start');
+      await repairsHeld;
+      log.push('balance ids end');
+      throw new Error('repair failed');
+    });
+    startupServices.applyPhoneRecords = vi.fn(async (name: string) => void log.push(`apply ${name}`));
+    resetFakeStore({ system_users: [owner] });
+    localStorage.setItem('market-current-user-id', 'o');
+    render(<App />);
+    await screen.findByTestId('home');
+    act(() => {
+      bridge.changed!('payments.json');
+      bridge.changed!('stock');
+    });
+    await Promise.resolve();
+    expect(log).toEqual(['balance ids start']);
+    releaseRepairs();
+    await waitFor(() => expect(log).toEqual(['balance ids start', 'balance ids end', 'apply payments']));
+  });
+});
+
+describe('verifyOwner', () => {
+  it('answers true for anything while no owner has a password', async () => {
+    expect(await makeVerifyOwner([owner, { ...owner, id: 'e', role: 'employee', password: 'x' }])('')).toBe(true);
+  });
+
+  it('matches the second of two owners and refuses a wrong text', async () => {
+    const users = [
+      { ...owner, id: 'a', password: await hashPassword('1111') },
+      { ...owner, id: 'b', password: await hashPassword('2222') },
+    ];
+    const verify = makeVerifyOwner(users);
+    expect(await verify('2222')).toBe(true);
+    expect(await verify('3333')).toBe(false);
+  });
+});
