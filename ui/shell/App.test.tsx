@@ -9,6 +9,7 @@ import { failReads, resetFakeStore, stored, writtenNames } from '../core/fakeDat
 import { App, makeVerifyOwner } from './App';
 import { hashPassword, verifyPassword } from './passwords';
 import { initialOwnerPassword } from './settings';
+import { pageScreens } from './pageScreens';
 import { startupServices } from './startupWork';
 
 type Bridge = Record<string, unknown>;
@@ -123,6 +124,42 @@ describe('cloud changes and start-up repairs', () => {
     expect(log).toEqual(['balance ids start']);
     releaseRepairs();
     await waitFor(() => expect(log).toEqual(['balance ids start', 'balance ids end', 'apply payments']));
+  });
+});
+
+describe('saveUsers', () => {
+  afterEach(() => {
+    delete pageScreens.users;
+  });
+
+  it('hashes a typed password, keeps an empty one, writes, pushes, and follows the signed-in user', async () => {
+    const push = vi.fn(async () => ({ ok: true }));
+    installBridge({ cloudPushUsers: push });
+    let save!: (list: unknown[]) => Promise<void>;
+    pageScreens.users = (props: { onChange: (list: unknown[]) => Promise<void>; currentUser: { name: string } }) => {
+      save = props.onChange;
+      return <div data-testid="users-page">{props.currentUser.name}</div>;
+    };
+    resetFakeStore({ system_users: [owner] });
+    localStorage.setItem('market-current-user-id', 'o');
+    render(<App />);
+    await screen.findByTestId('home');
+    act(() => window.__bxOpenPage!('users'));
+    await screen.findByTestId('users-page');
+    await act(async () => {
+      await save([
+        { ...owner, name: 'Owner Renamed' },
+        { id: 'e', name: 'New', role: 'employee', password: ' 5555 ', pages: ['sale'] },
+      ]);
+    });
+    const written = stored<{ password: string }[]>('system_users')!;
+    expect(written[0].password).toBe('');
+    expect(await verifyPassword('5555', written[1].password)).toBe(true);
+    expect(push).toHaveBeenCalledWith([
+      { id: 'o', name: 'Owner Renamed', role: 'owner', pages: [], perms: {}, password: '' },
+      { id: 'e', name: 'New', role: 'employee', pages: ['sale'], perms: {}, password: written[1].password },
+    ]);
+    expect(screen.getByTestId('users-page').textContent).toBe('Owner Renamed');
   });
 });
 

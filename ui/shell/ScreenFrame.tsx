@@ -3,7 +3,7 @@ import { AlertDialogHost } from './AlertDialogHost';
 import { setGlobalNavigate } from './globalNavigate';
 import { allowedPages, canDo, isOwner, pageInfo, shownPage } from './pageRegistry';
 import { PageSwitch, type PageContext } from './PageSwitch';
-import { printerChooserHost } from './printerChooserMount';
+import { PrinterChooserHost } from '../printing/PrinterChooserHost';
 import { ScreenSizeDialog } from './ScreenSizeDialog';
 import type { Theme, ThemeName } from './theme';
 import { PageIntroDialog } from './tour/PageIntroDialog';
@@ -78,7 +78,6 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const info = pageInfo(shown);
   const introText = PAGE_INTRO_TEXTS[shown];
   const showIntro = seenIntros !== null && !!introText && !seenIntros.includes(shown) && !!info;
-  const ChooserHost = printerChooserHost();
 
   return (
     <div
@@ -107,7 +106,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
       {card && <TourSpot {...card} />}
       <TourOverlay />
       {tourStep === 'screen-size' && <ScreenSizeDialog t={t} onDone={() => tourGo('sell-card')} />}
-      {ChooserHost && <ChooserHost t={t} />}
+      <PrinterChooserHost t={t} />
       <AlertDialogHost t={t} />
       {showIntro && info && (
         <PageIntroDialog
