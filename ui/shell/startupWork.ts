@@ -1,6 +1,7 @@
 // The other subsystems' start-up and change work that the app root runs. Each entry is the
 // subsystem's own function; an entry stays empty until its module exists, and the root then skips
 // that step (the README lists which).
+import { ensureBalanceIds, ensureCompanyBalanceIds } from '../core/ledger/accountNumbers';
 
 export interface StartupServices {
   /** Seeds the demo shop into an empty shop; never rejects. */
@@ -17,4 +18,7 @@ export interface StartupServices {
   applyPhoneRecords?: (name: 'payments' | 'purchases') => Promise<unknown>;
 }
 
-export const startupServices: StartupServices = {};
+export const startupServices: StartupServices = {
+  ensureBalanceIds,
+  ensureCompanyBalanceIds,
+};
