@@ -5,8 +5,9 @@
 // written until its stock write has succeeded. A write that fails is tried again; decrements left
 // over by a reload, a sign-out or a restart are replayed when the page starts. The marks that
 // `applySaleToStock` leaves on the products make a replayed decrement count once.
-import { dataLocked, readCollection, updateCollection } from '../core/dataStore';
-import { loadStock, normalizeStockItems, type StockItem } from '../core/stockItems';
+import { dataLocked, readCollection } from '../core/dataStore';
+import { normalizeStockItems, type StockItem } from '../core/stockItems';
+import { updateStock } from '../stock/loadStock';
 import { idOf, listOf, type ReceiptLine } from './records';
 import { applySaleToStock } from './saleStockChange';
 
@@ -92,12 +93,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function lowerStockOnce(receiptId: string, lines: readonly ReceiptLine[]): Promise<void> {
   let written: unknown[];
   try {
-    written = await updateCollection<unknown>('stock', null, async (current) => {
-      const rows = Array.isArray(current) ? current : await loadStock();
-      const outcome = applySaleToStock(rows as Record<string, unknown>[], receiptId, lines);
+    written = await updateStock((rows) => {
+      const outcome = applySaleToStock(rows, receiptId, lines);
       if (outcome.alreadyApplied || outcome.changed === 0) throw new NothingToWrite();
       return outcome.rows;
-    }) as unknown[];
+    });
   } catch (error) {
     if (error instanceof NothingToWrite) return;
     throw error;

@@ -1,0 +1,103 @@
+// Cancelling a listed receipt as a whole: the receipt goes to the recycle bin, one return marked
+// `cancel` takes back everything still out, and the goods go back into stock.
+import { stamp } from '../core/actorStamp';
+import { readCollection, updateCollection } from '../core/dataStore';
+import type { Customer, DebtCollection } from '../core/ledger/records';
+import { newId } from '../core/recordIds';
+import { moveToRecycleBin } from '../core/recycleBin';
+import { normalizeCustomers } from '../customers/customerRecord';
+import { updateStock } from '../stock/loadStock';
+import { cancelPlanFrom, type AccountsData, type CancelPlan } from './cancelPlan';
+import { listOf, type Receipt, type SaleReturn } from './records';
+import { newSaleReturn } from './returnRecord';
+import { applyStockChanges, hasAnyChange, lineChanges } from './returnStock';
+
+/** The lists the customer accounts are computed from. Rejects on a failed read. */
+export async function readAccountsData(): Promise<AccountsData> {
+  const [customers, receipts, payments, returns] = await Promise.all([
+    readCollection<unknown>('customers', []),
+    readCollection<unknown>('receipts', []),
+    readCollection<unknown>('payments', []),
+    readCollection<unknown>('returns', []),
+  ]);
+  return {
+    customers: normalizeCustomers(customers) as unknown as Customer[],
+    receipts: listOf<Receipt>(receipts),
+    payments: listOf<DebtCollection>(payments),
+    returns: listOf<SaleReturn>(returns),
+  };
+}
+
+export async function cancelRefundPlan(receipt: Receipt): Promise<CancelPlan> {
+  return cancelPlanFrom(receipt, await readAccountsData());
+}
+
+class NothingLeft extends Error {}
+
+export type CancelOutcome =
+  | { kind: 'cancelled'; returns: SaleReturn[]; cancel: SaleReturn }
+  /** Everything had come back already; nothing was written. */
+  | { kind: 'nothing' }
+  /** A read or write failed (the store showed its notice); see the order of writes. */
+  | { kind: 'failed' };
+
+/**
+ * After the user confirmed: plan again from fresh reads, put the receipt in the recycle bin, append
+ * the cancel return on the returns' own queue (numbered and planned on what is stored at that
+ * moment), then bring the goods back into stock.
+ */
+export async function cancelListedReceipt(receipt: Receipt, now: () => number = Date.now): Promise<CancelOutcome> {
+  let data: AccountsData;
+  try {
+    data = await readAccountsData();
+  } catch {
+    return { kind: 'failed' };
+  }
+  if (cancelPlanFrom(receipt, data).lines.length === 0) return { kind: 'nothing' };
+
+  const cancelId = newId();
+  try {
+    await moveToRecycleBin('receipt', receipt, { apkCancelId: cancelId });
+  } catch {
+    return { kind: 'failed' };
+  }
+
+  let cancel: SaleReturn | null = null;
+  let written: SaleReturn[];
+  try {
+    written = listOf<SaleReturn>(
+      await updateCollection<unknown>('returns', [], (current) => {
+        const stored = listOf<SaleReturn>(current);
+        const plan = cancelPlanFrom(receipt, { ...data, returns: stored });
+        if (plan.lines.length === 0) throw new NothingLeft();
+        cancel = newSaleReturn(
+          {
+            id: cancelId,
+            now: now(),
+            receipt,
+            items: plan.lines,
+            split: { debtCut: plan.debtCut, cashBack: plan.cashBack },
+            total: plan.refund,
+            actor: stamp(),
+            cancel: true,
+          },
+          stored,
+        );
+        return [...stored, cancel];
+      }),
+    );
+  } catch (error) {
+    return error instanceof NothingLeft ? { kind: 'nothing' } : { kind: 'failed' };
+  }
+
+  const made = cancel as unknown as SaleReturn;
+  const changes = lineChanges(made.items, 1);
+  if (hasAnyChange(changes)) {
+    try {
+      await updateStock((rows) => applyStockChanges(rows, changes));
+    } catch {
+      // the cancel stays recorded; the store has shown its notice
+    }
+  }
+  return { kind: 'cancelled', returns: written, cancel: made };
+}
