@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import * as fake from '../core/fakeDataStore';
+import { setActor } from '../core/actorStamp';
+import { resetNumberCountersForTest } from '../core/ledger/accountNumbers';
+import { lightTheme } from '../shell/theme';
+import { AddSupplierDialog } from './AddSupplierDialog';
+
+vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
+afterEach(cleanup);
+beforeEach(() => {
+  resetNumberCountersForTest();
+  setActor(null);
+  fake.resetFakeStore({
+    companies: [
+      { id: 's1', name: 'Ahmad Trading', phone: '07501234567', openingDebt: 0, balanceId: 'S-0002' },
+      { id: 's2', name: 'مەکینەی باڵانس', phone: '07700000000', openingDebt: 0, balanceId: 'S-0001' },
+    ],
+    apk_balance: { sellers: { s2: { open: 5000, costs: {} } } },
+  });
+});
+
+const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+const mount = () => {
+  const onSaved = vi.fn();
+  render(<AddSupplierDialog t={lightTheme} onClose={() => {}} onSaved={onSaved} />);
+  return onSaved;
+};
+
+describe('AddSupplierDialog', () => {
+  it.each<[string, string, string, string]>([
+    ['a name taken but for case and blanks', '  ahmad trading ', '', 'ئەم ناوە هەر ئێستا هەیە'],
+    ['a balance seller’s phone', 'نوێ', '07700000000', 'ئەم ژمارەیە بۆ فرۆشیارێکی تر بەکارهاتووە: مەکینەی باڵانس'],
+  ])('refuses %s', async (_label, name, phone, message) => {
+    const onSaved = mount();
+    type('supplier-name', name);
+    type('supplier-phone', phone);
+    await screen.findByText(message);
+    expect((screen.getByTestId('supplier-save') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.keyDown(screen.getByTestId('supplier-name'), { key: 'Enter' });
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(fake.writtenNames()).toEqual([]);
+  });
+
+  it('appends the supplier with the next account number, digits only, and hands it over once stored', async () => {
+    const onSaved = mount();
+    type('supplier-name', ' کۆمپانیای نوێ ');
+    type('supplier-phone', '+٠٧٥٠ 11');
+    type('supplier-debt', '250000');
+    expect((screen.getByTestId('supplier-debt') as HTMLInputElement).value).toBe('250,000');
+    fireEvent.click(screen.getByTestId('supplier-save'));
+    await waitFor(() => expect(onSaved).toHaveBeenCalled());
+    const [supplier, list] = onSaved.mock.calls[0];
+    expect(supplier).toEqual({ id: expect.any(String), name: 'کۆمپانیای نوێ', phone: '075011', openingDebt: 250000, balanceId: 'S-0003' });
+    expect(list.map((s: { id: string }) => s.id)).toEqual(['s1', 's2', supplier.id]);
+    expect(fake.stored<unknown[]>('companies')).toHaveLength(3);
+  });
+
+  it('hands nothing over when the write fails, and lets the user try again', async () => {
+    const onSaved = mount();
+    fake.failWrites((name) => name === 'companies');
+    type('supplier-name', 'x');
+    fireEvent.click(screen.getByTestId('supplier-save'));
+    await waitFor(() => expect((screen.getByTestId('supplier-save') as HTMLButtonElement).disabled).toBe(false));
+    expect(onSaved).not.toHaveBeenCalled();
+    fake.failWrites(null);
+    fireEvent.click(screen.getByTestId('supplier-save'));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+  });
+});

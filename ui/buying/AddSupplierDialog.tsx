@@ -1,0 +1,137 @@
+// Adds one supplier and writes "companies"; the buying screen and the product editor open it.
+import { useEffect, useRef, useState } from 'react';
+import { Truck } from 'lucide-react';
+import { readCollection } from '../core/dataStore';
+import { normalizeCompanies } from '../core/normalizeCompanies';
+import { digitsOnly, formatNumber } from '../core/numbers';
+import { CloseButton } from '../shell/PageFrames';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../shell/theme';
+import { uiTexts } from '../shell/uiTexts';
+import { SUPPLIER_NAME_TAKEN, SUPPLIER_PHONE_TAKEN, addSupplier, supplierNameClash, supplierPhoneClash, type Supplier } from './supplierRecord';
+
+export interface AddSupplierDialogProps {
+  t: Theme;
+  onClose: () => void;
+  /** The new supplier and the whole list written; called only once it is stored. */
+  onSaved: (supplier: Supplier, list: Supplier[]) => void;
+  tourSide?: boolean;
+  initialName?: string;
+}
+
+const RED = '#E53935';
+
+export function AddSupplierDialog({ t, onClose, onSaved, tourSide = false, initialName = '' }: AddSupplierDialogProps) {
+  const w = workingPalette(t);
+  const [name, setName] = useState(initialName);
+  const [phone, setPhone] = useState('');
+  const [debt, setDebt] = useState('');
+  const [known, setKnown] = useState<Supplier[]>([]);
+  const [saving, setSaving] = useState(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    readCollection<unknown>('companies', []).then(
+      (rows) => alive.current && setKnown(normalizeCompanies(rows)),
+      () => undefined,
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const nameClash = supplierNameClash(known, name);
+  const phoneClash = supplierPhoneClash(known, phone);
+  const canSave = name.trim() !== '' && !nameClash && !phoneClash && !saving;
+
+  const save = async () => {
+    if (!canSave) return;
+    setSaving(true);
+    try {
+      const { supplier, list } = await addSupplier({ name, phone, openingDebt: debt });
+      if (alive.current) onSaved(supplier, list);
+    } catch {
+      // the store has shown its notice; nothing was added, so the form stays for another try
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  const width = tourSide ? `min(620px, calc(100vw - 780px))` : 520;
+  const field = (bad: boolean) => ({ ...inputStyle(t), ...(bad ? { borderColor: RED } : {}) });
+  const label = { display: 'block', fontSize: 14, fontWeight: 700, margin: '14px 0 6px', color: w.muted } as const;
+  const problem = { color: RED, fontSize: 13, marginTop: 4 } as const;
+
+  return (
+    <div
+      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 1500 }}
+      onMouseDown={(e) => {
+        if (e.target === e.currentTarget) onClose();
+      }}
+    >
+      <div
+        role="dialog"
+        dir="rtl"
+        data-tour="buy-company-modal"
+        data-tour-window=""
+        data-testid="add-supplier-dialog"
+        style={{ ...modalBoxStyle(t, 520), width, fontFamily: FONT_STACK }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <span style={iconBadgeStyle('orange', 44)}>
+            <Truck size={22} />
+          </span>
+          <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>زیادکردنی فرۆشیار</div>
+          <CloseButton t={t} onClick={onClose} />
+        </div>
+        <label style={label}>ناوی فرۆشیار</label>
+        <input
+          autoFocus
+          data-testid="supplier-name"
+          dir="rtl"
+          value={name}
+          style={field(!!nameClash)}
+          onChange={(e) => setName(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              void save();
+            }
+          }}
+        />
+        {nameClash && <div style={problem}>{SUPPLIER_NAME_TAKEN}</div>}
+        <label style={label}>ژمارەی مۆبایل</label>
+        <input
+          data-testid="supplier-phone"
+          dir="ltr"
+          inputMode="numeric"
+          value={phone}
+          style={field(!!phoneClash)}
+          onChange={(e) => setPhone(digitsOnly(e.target.value))}
+        />
+        {phoneClash && <div style={problem}>{SUPPLIER_PHONE_TAKEN + phoneClash.name}</div>}
+        <label style={label}>قەرزی پێشوو (دینار)، ئەگەر قەرزاری ئەو فرۆشیارەی</label>
+        <input
+          data-testid="supplier-debt"
+          dir="ltr"
+          inputMode="numeric"
+          value={formatNumber(debt)}
+          style={inputStyle(t)}
+          onChange={(e) => setDebt(digitsOnly(e.target.value))}
+        />
+        <div style={{ display: 'flex', gap: 10, marginTop: 22 }}>
+          <button
+            data-testid="supplier-save"
+            disabled={!canSave}
+            style={{ ...buttonStyle(t, 'orange'), flex: 1, opacity: canSave ? 1 : 0.5 }}
+            onClick={() => void save()}
+          >
+            {uiTexts.companiesPage.save}
+          </button>
+          <button style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={onClose}>
+            {uiTexts.companiesPage.cancel}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+// Suppliers ("companies", oldest first): the entry checks every supplier form applies, and adding one.
+import { stamp } from '../core/actorStamp';
+import { updateCollection } from '../core/dataStore';
+import { nextSupplierBalanceId } from '../core/ledger/accountNumbers';
+import { normalizeCompanies, type Supplier } from '../core/normalizeCompanies';
+import { digitsOnly, textOf } from '../core/numbers';
+import { newId } from '../core/recordIds';
+
+export type { Supplier } from '../core/normalizeCompanies';
+
+export const SUPPLIER_NAME_TAKEN = 'ئەم ناوە هەر ئێستا هەیە';
+export const SUPPLIER_PHONE_TAKEN = 'ئەم ژمارەیە بۆ فرۆشیارێکی تر بەکارهاتووە: ';
+
+/** Another supplier with this name (trimmed, any case); null when none or the name is blank. */
+export function supplierNameClash(list: readonly Supplier[], name: string, exceptId?: string): Supplier | null {
+  const n = name.trim().toLowerCase();
+  if (!n) return null;
+  return list.find((s) => s.id !== exceptId && textOf(s.name).trim().toLowerCase() === n) ?? null;
+}
+
+/** Another supplier with exactly this phone (trimmed); null when none or the phone is blank. */
+export function supplierPhoneClash(list: readonly Supplier[], phone: string, exceptId?: string): Supplier | null {
+  const p = phone.trim();
+  if (!p) return null;
+  return list.find((s) => s.id !== exceptId && textOf(s.phone).trim() === p) ?? null;
+}
+
+export interface SupplierEntry {
+  name: string;
+  phone: string;
+  /** Digits as typed; 0 when empty. */
+  openingDebt: string;
+}
+
+/**
+ * Appends a new supplier to "companies" on a fresh read, with the next account number, and resolves
+ * with it and the list written. Rejects when the read or write failed: no supplier exists then.
+ */
+export async function addSupplier(entry: SupplierEntry): Promise<{ supplier: Supplier; list: Supplier[] }> {
+  let supplier: Supplier | null = null;
+  const written = await updateCollection<unknown>('companies', [], (current) => {
+    const list = normalizeCompanies(current);
+    const digits = digitsOnly(entry.openingDebt);
+    supplier = {
+      id: newId(),
+      name: entry.name.trim(),
+      phone: entry.phone.trim(),
+      openingDebt: digits ? Number.parseInt(digits, 10) : 0,
+      balanceId: nextSupplierBalanceId(list),
+      ...stamp(),
+    };
+    return [...list, supplier];
+  });
+  return { supplier: supplier!, list: normalizeCompanies(written) };
+}

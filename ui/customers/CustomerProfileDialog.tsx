@@ -1,0 +1,133 @@
+// A customer's account figures, its name and phone to edit, and its delete under the account rules.
+import { useState, type CSSProperties } from 'react';
+import { Trash2, UserRound } from 'lucide-react';
+import { dinarText } from '../core/money';
+import { digitsOnly, formatNumber } from '../core/numbers';
+import { buttonStyle, cardStyle, inputStyle, workingPalette, type Theme } from '../shell/theme';
+import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
+import type { Customer } from './customerRecord';
+import { creditRefusal, customerTexts as tx, owedQuestion } from './customerTexts';
+import { DialogFrame } from './DialogFrame';
+
+export interface CustomerProfileDialogProps {
+  t: Theme;
+  customer: Customer;
+  onChange: (customer: Customer) => void;
+  onDelete: () => void;
+  onClose: () => void;
+  canDelete?: boolean;
+  debt?: number;
+  credit?: number;
+  openingDebt?: number;
+  receiptCount?: number;
+  showAccount?: boolean;
+  others?: readonly Customer[];
+}
+
+const RED = '#E53935';
+const GREEN = '#16A34A';
+const ORANGE = '#FB8C00';
+
+export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
+  const { t, customer, canDelete = true, debt = 0, credit = 0, openingDebt = 0, receiptCount = 0, showAccount = false, others = [] } = props;
+  const w = workingPalette(t);
+  const [name, setName] = useState(customer.name);
+  const [phone, setPhone] = useState(customer.phone);
+  const [asking, setAsking] = useState(false);
+  const rest = others.filter((c) => c.id !== customer.id);
+  const nameTaken = isDuplicateCustomerName(name, rest.map((c) => c.name));
+  const owner = phoneOwner(phone, rest);
+  const blocked = nameTaken || !!owner;
+
+  const save = () => {
+    if (!name.trim() || blocked) return;
+    props.onChange({ ...customer, name: name.trim(), phone: phone.trim() });
+    props.onClose();
+  };
+
+  const figure = (label: string, value: string, colour: string, testId: string) => (
+    <div data-testid={testId} style={{ ...cardStyle(t), padding: 12, flex: 1, minWidth: 140 }}>
+      <div style={{ fontSize: 13, color: w.faint }}>{label}</div>
+      <div style={{ fontSize: 18, fontWeight: 800, color: colour, marginTop: 4 }}>{value}</div>
+    </div>
+  );
+  const label: CSSProperties = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted };
+
+  return (
+    <DialogFrame t={t} title={tx.profileTitle} icon={UserRound} grad="purple" width={560} onClose={props.onClose} testId="customer-profile-dialog">
+      {showAccount && (
+        <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap', marginBottom: 6 }}>
+          {figure(tx.accountNumber, customer.balanceId || '—', w.text, 'profile-account')}
+          {credit > 0
+            ? figure(tx.credit, dinarText(formatNumber(credit)), GREEN, 'profile-credit')
+            : figure(tx.debt, debt > 0 ? dinarText(formatNumber(debt)) : '٠', debt > 0 ? RED : GREEN, 'profile-debt')}
+          {openingDebt > 0 && figure(tx.openingDebt, dinarText(formatNumber(openingDebt)), ORANGE, 'profile-opening')}
+        </div>
+      )}
+      <label style={label}>{tx.nameLabel}</label>
+      <input
+        data-testid="profile-name"
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            save();
+          }
+        }}
+        style={{ ...inputStyle(t), ...(nameTaken ? { borderColor: RED } : {}) }}
+      />
+      {nameTaken && <div style={{ color: RED, fontSize: 13, marginTop: 4 }}>{tx.duplicateName}</div>}
+      <label style={label}>{tx.phoneLabel}</label>
+      <input
+        data-testid="profile-phone"
+        dir="ltr"
+        inputMode="numeric"
+        value={phone}
+        onChange={(e) => setPhone(digitsOnly(e.target.value))}
+        style={{ ...inputStyle(t), ...(owner ? { borderColor: RED } : {}) }}
+      />
+      {owner && <div style={{ color: RED, fontSize: 13, marginTop: 4 }}>{tx.phoneTaken + owner.name}</div>}
+      <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
+        <button data-testid="profile-save" disabled={blocked} style={{ ...buttonStyle(t, 'purple'), flex: 1, opacity: blocked ? 0.5 : 1 }} onClick={save}>
+          {tx.save}
+        </button>
+        <button data-testid="profile-done" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={props.onClose}>
+          {tx.done}
+        </button>
+      </div>
+      {canDelete && (
+        <div data-testid="profile-delete-area" style={{ marginTop: 16, borderTop: `1px solid ${w.line}`, paddingTop: 14 }}>
+          {!asking && (
+            <button data-testid="profile-delete" style={{ ...buttonStyle(t, 'red'), width: '100%' }} onClick={() => setAsking(true)}>
+              <Trash2 size={17} /> {tx.deleteCustomer}
+            </button>
+          )}
+          {asking && credit > 0 && (
+            <div data-testid="profile-question">
+              <div style={{ fontWeight: 700, color: RED }}>{creditRefusal(formatNumber(credit))}</div>
+              <button style={{ ...buttonStyle(t, 'plain'), marginTop: 10 }} onClick={() => setAsking(false)}>
+                {tx.ok}
+              </button>
+            </div>
+          )}
+          {asking && credit <= 0 && (
+            <div data-testid="profile-question">
+              <div style={{ fontWeight: 700 }}>
+                {debt > 0 || receiptCount > 0 ? owedQuestion(formatNumber(debt) || '0', receiptCount) : tx.confirmDelete}
+              </div>
+              <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
+                <button data-testid="profile-delete-yes" style={buttonStyle(t, 'red')} onClick={props.onDelete}>
+                  {tx.yes}
+                </button>
+                <button style={buttonStyle(t, 'plain')} onClick={() => setAsking(false)}>
+                  {tx.no}
+                </button>
+              </div>
+            </div>
+          )}
+        </div>
+      )}
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,125 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { lightTheme } from '../shell/theme';
+import { hasTourFlag } from '../shell/tour/tourState';
+import { AddCustomerDialog } from './AddCustomerDialog';
+import { CustomerPickerDialog } from './CustomerPickerDialog';
+import { CustomerProfileDialog } from './CustomerProfileDialog';
+import { normalizeCustomers } from './customerRecord';
+
+vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
+afterEach(cleanup);
+
+const customers = normalizeCustomers([
+  { id: 'a', name: 'Ari', phone: '07501112233', balanceId: 'C-0001' },
+  { id: 'b', name: 'شیلان', phone: '07709998877' },
+]);
+const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+
+describe('AddCustomerDialog', () => {
+  const mount = () => {
+    const onSave = vi.fn();
+    render(<AddCustomerDialog t={lightTheme} onClose={() => {}} onSave={onSave} existingNames={customers.map((c) => c.name)} existing={customers} />);
+    return onSave;
+  };
+
+  it.each<[string, string, string, string]>([
+    ['a name in another case', ' ari ', '', 'ئەم ناوە پێشتر تۆمارکراوە'],
+    ['a phone another customer has', 'نوێ', '0770 999 8877', 'ئەم ژمارەیە بۆ کەسێکی تر بەکارهاتووە: شیلان'],
+  ])('refuses %s and saves nothing', (_label, name, phone, message) => {
+    const onSave = mount();
+    type('customer-name', name);
+    type('customer-phone', phone);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect((screen.getByTestId('customer-save') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.submit(screen.getByTestId('customer-name').closest('form')!);
+    expect(onSave).not.toHaveBeenCalled();
+    expect(hasTourFlag('cust-modal')).toBe(false);
+  });
+
+  it('hands back the trimmed name, digits of the phone and the opening debt, and raises the tour flag', () => {
+    const onSave = mount();
+    type('customer-name', '  دلێر  ');
+    type('customer-phone', '+٠٧٥٠ 123');
+    type('customer-debt', '25000');
+    expect((screen.getByTestId('customer-debt') as HTMLInputElement).value).toBe('25,000');
+    expect(hasTourFlag('cust-modal')).toBe(true);
+    fireEvent.click(screen.getByTestId('customer-save'));
+    expect(onSave).toHaveBeenCalledWith({ name: 'دلێر', phone: '0750123', openingDebt: 25000 });
+  });
+
+  it('an empty opening debt saves 0', () => {
+    const onSave = mount();
+    type('customer-name', 'x');
+    fireEvent.click(screen.getByTestId('customer-save'));
+    expect(onSave).toHaveBeenCalledWith({ name: 'x', phone: '', openingDebt: 0 });
+  });
+});
+
+describe('CustomerProfileDialog', () => {
+  const mount = (over: Partial<Parameters<typeof CustomerProfileDialog>[0]> = {}) => {
+    const onChange = vi.fn();
+    const onDelete = vi.fn();
+    const onClose = vi.fn();
+    render(<CustomerProfileDialog t={lightTheme} customer={customers[0]} onChange={onChange} onDelete={onDelete} onClose={onClose} others={customers} showAccount {...over} />);
+    return { onChange, onDelete, onClose };
+  };
+
+  it('saves its own name and phone unchanged, then closes', () => {
+    const { onChange, onClose } = mount();
+    fireEvent.click(screen.getByTestId('profile-save'));
+    expect(onChange).toHaveBeenCalledWith(customers[0]);
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('refuses another customer’s name', () => {
+    const { onChange } = mount();
+    type('profile-name', 'شیلان');
+    fireEvent.click(screen.getByTestId('profile-save'));
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, { credit?: number; debt?: number; receiptCount?: number }, string, boolean]>([
+    ['credit 5000 refuses the delete', { credit: 5000 }, 'ئەم کڕیارە 5,000 دینار زیادەی هەیە، ناتوانرێت بسڕدرێتەوە.', false],
+    ['debt 0 with 3 receipts asks with 0 and 3', { receiptCount: 3 }, 'ئەم کڕیارە 0 قەرزی هەیە و 3 وەسڵی هەیە، قەرزەکەی دەسڕدرێتەوە. دڵنیایت؟', true],
+    ['nothing owed asks the plain question', {}, 'دڵنیایت لە سڕینەوەی ئەم کڕیارە؟', true],
+  ])('%s', (_label, figures, question, offered) => {
+    const { onDelete } = mount(figures);
+    fireEvent.click(screen.getByTestId('profile-delete'));
+    expect(screen.getByTestId('profile-question').textContent).toContain(question);
+    expect(!!screen.queryByTestId('profile-delete-yes')).toBe(offered);
+    if (offered) {
+      fireEvent.click(screen.getByTestId('profile-delete-yes'));
+      expect(onDelete).toHaveBeenCalled();
+    }
+  });
+
+  it('shows the account number and no delete area without the right', () => {
+    mount({ canDelete: false, debt: 1500 });
+    expect(screen.getByTestId('profile-account').textContent).toContain('C-0001');
+    expect(screen.getByTestId('profile-debt').textContent).toContain('1,500');
+    expect(screen.queryByTestId('profile-delete-area')).toBeNull();
+  });
+});
+
+describe('CustomerPickerDialog', () => {
+  it('filters by Arabic-Indic digits of a phone, picks a row, and does not take the focus without a title', () => {
+    const onPick = vi.fn();
+    render(<CustomerPickerDialog t={lightTheme} customers={customers} onPick={onPick} onClose={() => {}} />);
+    expect(document.activeElement).not.toBe(screen.getByTestId('picker-search'));
+    type('picker-search', '٩٩٩');
+    const rows = screen.getAllByTestId('picker-row');
+    expect(rows.map((r) => r.textContent)).toEqual(['شیلان07709998877']);
+    fireEvent.click(rows[0]);
+    expect(onPick).toHaveBeenCalledWith(customers[1]);
+  });
+
+  it('with a title it takes the focus, starts from the given query and offers adding', () => {
+    const onAddNew = vi.fn();
+    render(<CustomerPickerDialog t={lightTheme} customers={customers} onPick={() => {}} onClose={() => {}} title="کڕیار" initialQuery="nobody" onAddNew={onAddNew} />);
+    expect(document.activeElement).toBe(screen.getByTestId('picker-search'));
+    expect(screen.getByText('هیچ کڕیارێک نییە بۆ كشف حساب.')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('picker-add'));
+    expect(onAddNew).toHaveBeenCalled();
+  });
+});

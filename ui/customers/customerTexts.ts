@@ -1,0 +1,37 @@
+// Fixed texts of the customer dialogs.
+export const customerTexts = {
+  addTitle: 'زیادکردنی کڕیاری نوێ',
+  nameLabel: 'ناوی کڕیار',
+  phoneLabel: 'ژمارەی مۆبایل',
+  openingDebtLabel: 'قەرزی پێشوو (دینار)',
+  duplicateName: 'ئەم ناوە پێشتر تۆمارکراوە',
+  phoneTaken: 'ئەم ژمارەیە بۆ کەسێکی تر بەکارهاتووە: ',
+  save: 'خەزن',
+  cancel: 'پاشگەزبوونەوە',
+  profileTitle: 'پرۆفایلی کڕیار',
+  done: 'تەواو',
+  deleteCustomer: 'سڕینەوەی کڕیار',
+  confirmDelete: 'دڵنیایت لە سڕینەوەی ئەم کڕیارە؟',
+  yes: 'بەڵێ، بیسڕەوە',
+  no: 'نەخێر',
+  ok: 'باشە',
+  accountNumber: 'ژمارەی حساب',
+  credit: 'باڵانسی زیادە (بۆ کڕیار)',
+  debt: 'قەرزی ماوە',
+  openingDebt: 'قەرزی پێشوو',
+  pickTitle: 'كشف حساب بۆ کام کڕیار؟',
+  pickHint: 'کڕیارێک هەڵبژێرە بۆ بینینی هەموو مامەڵەکانی.',
+  pickSearch: 'گەڕان بە ناو یان مۆبایل',
+  pickNone: 'هیچ کڕیارێک نییە بۆ كشف حساب.',
+  addCustomer: 'زیادکردنی کڕیار',
+} as const;
+
+/** "This customer holds <credit> dinars of credit and cannot be deleted." */
+export function creditRefusal(credit: string): string {
+  return `ئەم کڕیارە ${credit} دینار زیادەی هەیە، ناتوانرێت بسڕدرێتەوە.`;
+}
+
+/** "This customer owes <debt> and has <count> receipts; the debt is deleted. Sure?" */
+export function owedQuestion(debt: string, receipts: number): string {
+  return `ئەم کڕیارە ${debt} قەرزی هەیە و ${receipts} وەسڵی هەیە، قەرزەکەی دەسڕدرێتەوە. دڵنیایت؟`;
+}
