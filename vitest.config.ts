@@ -27,7 +27,8 @@ export default defineConfig({
           globalSetup: ['tests/support/build.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
-          fileParallelism: true,
+          // After the fast projects, and fewer at once: each file drives real browsers.
+          sequence: { groupOrder: 1 },
           maxWorkers: 4,
         },
       },
