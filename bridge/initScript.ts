@@ -46,10 +46,10 @@ export function bridgeInitScript(options: InitScriptOptions): string {
   const blockedKey = (e) => {
     const k = (e.key || '').toLowerCase();
     const mod = e.ctrlKey || e.metaKey;
-    if (k === 'f5' || k === 'f3' || k === 'f12' || k === 'f7' || k === 'f11' || k === 'browserback' || k === 'browserforward') return true;
-    if (mod && (k === 'r' || k === 'p' || k === 'w' || k === 'f' || k === 'g' || k === 'n' || k === 't' || k === 'o' || k === 's' || k === 'u' || k === 'j' || k === 'h' || k === 'd')) return true;
+    if (['f1', 'f3', 'f5', 'f6', 'f7', 'f10', 'f11', 'f12', 'browserback', 'browserforward', 'browserrefresh'].includes(k)) return true;
+    if (mod && 'rpwfgntosujhdlek'.includes(k) && k.length === 1) return true;
     if (mod && (k === '+' || k === '=' || k === '-' || k === '_' || k === '0')) return true;
-    if (mod && e.shiftKey && (k === 'i' || k === 'c' || k === 'delete')) return true;
+    if (mod && e.shiftKey && (k === 'i' || k === 'c' || k === 'j' || k === 'b' || k === 'm' || k === 'delete')) return true;
     if (e.altKey && (k === 'arrowleft' || k === 'arrowright' || k === 'home')) return true;
     return false;
   };

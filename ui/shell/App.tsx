@@ -3,6 +3,7 @@ import { readCollection, writeCollection } from '../core/dataStore';
 import { getDesktopBridge } from '../core/desktopBridge';
 import { setActor, setUserCache } from '../core/actorStamp';
 import { clampZoom } from '../core/uiSettings';
+import { scheduleAppSeriesMarker } from '../core/appSeries';
 import { checkUnderLock } from '../admin/signInLock';
 import { installPageStyles } from './pageStyles';
 import { hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassword } from './passwords';
@@ -22,6 +23,9 @@ installPageStyles();
 const DEMO_PURGE_DELAY_MS = 4000;
 
 export const DEFAULT_OWNER_ID = 'owner-admin';
+
+// The start-up marker is due four seconds after this module loads, once per page load.
+scheduleAppSeriesMarker();
 
 async function defaultOwner(): Promise<AppUser> {
   return { id: DEFAULT_OWNER_ID, name: 'admin', role: 'owner', password: await hashPassword(initialOwnerPassword), pages: [] };
