@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import * as fake from '../core/fakeDataStore';
+import { setActor } from '../core/actorStamp';
+import { lightTheme } from '../shell/theme';
+import { WarehousePage } from './WarehousePage';
+import { renameBrandGroup } from './stockGroups';
+
+vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
+afterEach(cleanup);
+
+type Row = { id: string; name: string; mid?: string; group?: string; isCard?: boolean; userName?: string };
+const stock = (): Row[] => fake.stored<Row[]>('stock')!;
+const tableRows = () => within(screen.getByTestId('warehouse-table')).queryAllByRole('row').slice(1);
+const rowNames = () => tableRows().map((r) => r.querySelector('td')?.textContent);
+
+beforeEach(() => {
+  setActor({ id: 'u1', name: 'ئاری' });
+  fake.resetFakeStore({
+    stock: [
+      { id: 'a', name: 'Pepsi', mid: '10', group: 'g1', barcode: '111' },
+      { id: 'b', name: 'Tea', mid: '5', group: 'g1', partNumber: 'TX-9' },
+      { id: 'card', name: '5,000', mid: '0', isCard: true, cardBrand: 'زەین' },
+    ],
+    stock_groups: ['g1'],
+    stock_types: [],
+  });
+});
+
+const mount = (perms = {}) => render(<WarehousePage t={lightTheme} onBack={() => {}} perms={perms} />);
+
+describe('WarehousePage', () => {
+  it('lists products but not cards, finds them by name, barcode and part number, and filters by search', async () => {
+    mount();
+    await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));
+    const box = screen.getByTestId('warehouse-search');
+    for (const [q, names] of [['pep', ['Pepsi']], ['١١١', ['Pepsi']], ['tx-9', ['Tea']], ['5,000', ['هیچ کاڵایەک لە کۆگادا نییە']]] as const) {
+      fireEvent.change(box, { target: { value: q } });
+      expect(rowNames()).toEqual(names);
+    }
+  });
+
+  it('a product saved from the editor keeps a sale’s stock decrement made meanwhile, and gets the stamp', async () => {
+    mount();
+    await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));
+    fireEvent.doubleClick(tableRows()[0]);
+    const editor = await screen.findByTestId('product-editor');
+    // the sale screen writes its decrement while the editor is open
+    await fake.updateCollection<Row[]>('stock', [], (rows) => rows.map((r) => (r.id === 'b' ? { ...r, mid: '4' } : r)));
+    fireEvent.change(within(editor).getByTestId('product-name'), { target: { value: 'Pepsi Max' } });
+    fireEvent.submit(within(editor).getByTestId('product-name').closest('form')!);
+    await waitFor(() => expect(screen.queryByTestId('product-editor')).toBeNull());
+    expect(stock().map((r) => [r.id, r.name, r.mid])).toEqual([
+      ['a', 'Pepsi Max', '10'],
+      ['b', 'Tea', '4'],
+      ['card', '5,000', '0'],
+    ]);
+    expect(stock()[0].userName).toBe('ئاری');
+    expect(rowNames()).toEqual(['Pepsi Max', 'Tea']);
+  });
+
+  it('a failed write leaves the editor open and the list as stored', async () => {
+    mount();
+    await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));
+    fireEvent.click(screen.getByTestId('add-product'));
+    const editor = await screen.findByTestId('product-editor');
+    fake.failWrites((name) => name === 'stock');
+    fireEvent.change(within(editor).getByTestId('product-name'), { target: { value: 'نوێ' } });
+    fireEvent.submit(within(editor).getByTestId('product-name').closest('form')!);
+    await fake.settled();
+    expect(screen.getByTestId('product-editor')).toBeTruthy();
+    expect(rowNames()).toEqual(['Pepsi', 'Tea']);
+    expect(stock()).toHaveLength(3);
+  });
+
+  it('a delete removes only that row, on a fresh read', async () => {
+    mount();
+    await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));
+    await fake.updateCollection<Row[]>('stock', [], (rows) => rows.map((r) => (r.id === 'a' ? { ...r, mid: '9' } : r)));
+    fireEvent.click(screen.getAllByTestId('delete-product')[1]);
+    fireEvent.click(screen.getByTestId('confirm-delete-product'));
+    await waitFor(() => expect(rowNames()).toEqual(['Pepsi']));
+    expect(stock().map((r) => [r.id, r.mid])).toEqual([
+      ['a', '9'],
+      ['card', '0'],
+    ]);
+  });
+
+  it('without rights shows no add, edit, group or buy-price controls', async () => {
+    mount({ add: false, edit: false, cost: false, groups: false });
+    await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));
+    expect(screen.queryByTestId('add-product')).toBeNull();
+    expect(screen.queryByTestId('edit-groups')).toBeNull();
+    expect(screen.queryAllByTestId('edit-product')).toHaveLength(0);
+    expect(screen.queryByText('نرخی کڕین')).toBeNull();
+    fireEvent.doubleClick(tableRows()[0]);
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+  });
+
+  it('Enter with one product shown opens it and empties the search; with two it does nothing', async () => {
+    mount();
+    await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));
+    const box = screen.getByTestId('warehouse-search');
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+    fireEvent.change(box, { target: { value: 'tea' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(await screen.findByTestId('product-editor')).toBeTruthy();
+    expect((box as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('brand-group edits', () => {
+  it('a rename moves the group’s products, keeps a decrement written meanwhile and the cards', async () => {
+    await fake.updateCollection<Row[]>('stock', [], (rows) => rows.map((r) => (r.id === 'b' ? { ...r, mid: '1' } : r)));
+    expect(await renameBrandGroup('g1', 'Brand')).toBe(true);
+    expect(stock().map((r) => [r.id, r.group, r.mid])).toEqual([
+      ['a', 'Brand', '10'],
+      ['b', 'Brand', '1'],
+      ['card', undefined, '0'],
+    ]);
+    expect(fake.stored('stock_groups')).toEqual(['Brand']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['to another group’s name does nothing', 'g2', ['g1', 'g2']],
+    ['to an empty name does nothing', '  ', ['g1', 'g2']],
+  ])('a rename %s', async (_label, to, groups) => {
+    fake.resetFakeStore({ stock: [{ id: 'a', name: 'x', group: 'g1' }], stock_groups: ['g1', 'g2'] });
+    expect(await renameBrandGroup('g1', to)).toBe(false);
+    expect(fake.stored('stock_groups')).toEqual(groups);
+    expect(fake.writtenNames()).toEqual([]);
+  });
+
+  it('a rename whose list write failed is finished by running it again', async () => {
+    fake.failWrites((name) => name === 'stock_groups');
+    await expect(renameBrandGroup('g1', 'Brand')).rejects.toThrow();
+    fake.failWrites(null);
+    expect(await renameBrandGroup('g1', 'Brand')).toBe(true);
+    expect(fake.stored('stock_groups')).toEqual(['Brand']);
+    expect(stock().filter((r) => r.group === 'Brand')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,304 @@
+// The warehouse page: every product but top-up cards, found by name, barcode or part number, added
+// and edited through the product editor, and the brand groups kept.
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { Check, ChevronDown, Plus, Search, Tags } from 'lucide-react';
+import { stamp } from '../core/actorStamp';
+import { readCollection } from '../core/dataStore';
+import { toAsciiDigits } from '../core/numbers';
+import { normalizeStockItems, type StockItem } from '../core/stockItems';
+import { useSupplierNames } from '../core/supplierNames';
+import { useCollectionChange } from '../core/useCollectionChange';
+import { WAREHOUSE_CONFIG, type WarehouseConfig } from '../core/warehouseConfig';
+import { BackButton } from '../shell/PageFrames';
+import { GradientIconBadge, pageTipButton } from '../core/visualHelpers';
+import { buttonStyle, workingPalette, type Theme } from '../shell/theme';
+import { useGrowingRowCount } from '../shell/widgets/useGrowingRowCount';
+import { ProductEditor } from './editor/ProductEditor';
+import { GroupListEditor } from './editor/GroupListEditor';
+import { loadStockWithTakeover, updateStock, upsertFirst } from './loadStock';
+import { productIndex } from './productIndex';
+import { addBrandGroup, addTypeGroup, deleteBrandGroup, loadBrandGroupsWithTakeover, loadTypeGroupsWithDefaults, renameBrandGroup } from './stockGroups';
+import { stockTexts as tx } from './stockTexts';
+import { WarehouseHelp } from './WarehouseHelp';
+import { WarehouseTable } from './WarehouseTable';
+
+export interface WarehousePerms {
+  add?: boolean;
+  edit?: boolean;
+  cost?: boolean;
+  print?: boolean;
+  groups?: boolean;
+}
+
+export interface WarehousePageProps {
+  t: Theme;
+  onBack: () => void;
+  config?: WarehouseConfig;
+  perms?: WarehousePerms;
+  tourStep?: string | null;
+  tourGo?: (step: string) => void;
+  openAddSignal?: number;
+}
+
+type Editor = { kind: 'add' } | { kind: 'edit'; product: StockItem } | null;
+
+const TYPED_GAP_MS = 400;
+const SCAN_GAP_MS = 120;
+
+function isField(el: Element | null): boolean {
+  if (!el) return false;
+  const tag = el.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || (el as HTMLElement).isContentEditable;
+}
+
+export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}, tourStep = null, tourGo = () => undefined, openAddSignal = 0 }: WarehousePageProps) {
+  const can = { add: perms.add !== false, edit: perms.edit !== false, cost: perms.cost !== false, groups: perms.groups !== false };
+  const w = workingPalette(t);
+  const [products, setProducts] = useState<StockItem[]>([]);
+  const [groups, setGroups] = useState<string[]>([]);
+  const [types, setTypes] = useState<string[]>([]);
+  const [search, setSearch] = useState('');
+  const [groupFilter, setGroupFilter] = useState('');
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [editor, setEditor] = useState<Editor>(null);
+  const [groupsOpen, setGroupsOpen] = useState(false);
+  const [help, setHelp] = useState(false);
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+  const rowCount = useGrowingRowCount(60);
+  const names = useSupplierNames();
+  const alive = useRef(true);
+  const lastTyped = useRef(0);
+  const dialogOpen = editor !== null || groupsOpen || help;
+
+  // The page's list is always what the store holds: after every write it reads again.
+  const reload = useCallback(() => {
+    readCollection<unknown>(config.itemsKey, null).then(
+      (v) => alive.current && Array.isArray(v) && setProducts(normalizeStockItems(v)),
+      () => undefined,
+    );
+    readCollection<unknown>(config.groupsKey, null).then(
+      (v) => alive.current && Array.isArray(v) && setGroups(v.map(String)),
+      () => undefined,
+    );
+  }, [config.itemsKey, config.groupsKey]);
+
+  useEffect(() => {
+    alive.current = true;
+    loadStockWithTakeover().then((list) => alive.current && setProducts(list), () => undefined);
+    loadBrandGroupsWithTakeover().then((list) => alive.current && setGroups(list), () => undefined);
+    loadTypeGroupsWithDefaults().then((list) => alive.current && setTypes(list), () => undefined);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useCollectionChange([config.itemsKey, config.groupsKey], reload);
+
+  useEffect(() => {
+    if (openAddSignal) setEditor({ kind: 'add' });
+  }, [openAddSignal]);
+
+  const index = productIndex(products);
+  const visible = useMemo(() => index.search(search, groupFilter).take(rowCount), [index, search, groupFilter, rowCount]);
+
+  // Keys typed with the focus on no field go to the search, as a scanner would type them.
+  const scan = useRef({ buffer: '', at: 0 });
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (dialogOpen || isField(document.activeElement) || e.key.length !== 1 || e.ctrlKey || e.metaKey || e.altKey) return;
+      const now = performance.now();
+      if (now - scan.current.at > SCAN_GAP_MS) scan.current.buffer = '';
+      scan.current.at = now;
+      scan.current.buffer += e.key;
+      setSearch(scan.current.buffer);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [dialogOpen]);
+
+  const endWarehouseTour = () => {
+    if (tourStep && tourStep.startsWith('wh-')) tourGo('done');
+  };
+  const closeEditor = () => {
+    if (editor?.kind === 'add') endWarehouseTour();
+    setEditor(null);
+  };
+
+  const saveProduct = async (product: StockItem) => {
+    const stamped = product.userId ? product : { ...product, ...stamp() };
+    try {
+      const written = await updateStock((rows) => upsertFirst(rows, stamped));
+      if (!alive.current) return;
+      setProducts(normalizeStockItems(written));
+      closeEditor();
+    } catch {
+      // the store has shown its notice; the editor stays open with what was typed
+      reload();
+    }
+  };
+
+  const deleteProduct = async (product: StockItem) => {
+    setDeletingId(null);
+    try {
+      const written = await updateStock((rows) => rows.filter((r) => String(r?.id) !== product.id));
+      if (alive.current) setProducts(normalizeStockItems(written));
+    } catch {
+      reload();
+    }
+  };
+
+  const groupOp = (op: () => Promise<unknown>) => {
+    op().then(reload, reload);
+  };
+
+  const openAdd = () => {
+    if (tourStep === 'wh-add') tourGo('wh-modal');
+    setEditor({ kind: 'add' });
+  };
+
+  const others = (except?: string) => products.filter((p) => p.id !== except);
+  const boughtFrom = (p: StockItem) => names.lastOf.get(p.id) || (p.sellerId ? names.nameOf.get(p.sellerId) ?? '' : '');
+
+  const onSearchKey = (e: ReactKeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') {
+      const two = index.search(search, groupFilter).take(2);
+      if (two.length === 1 && can.edit) {
+        setEditor({ kind: 'edit', product: two[0] });
+        setSearch('');
+      }
+      return;
+    }
+    if (e.key.length !== 1 || e.ctrlKey || e.metaKey || e.altKey) return;
+    const now = performance.now();
+    if (now - lastTyped.current > TYPED_GAP_MS && search !== '') {
+      e.preventDefault();
+      setSearch(e.key);
+    }
+    lastTyped.current = now;
+  };
+
+  const editorProps = {
+    t,
+    groups,
+    types,
+    midLabel: config.midLabel,
+    onAddGroup: (n: string) => groupOp(() => addBrandGroup(n)),
+    onRenameGroup: (from: string, to: string) => groupOp(() => renameBrandGroup(from, to)),
+    onDeleteGroup: (n: string) => groupOp(() => deleteBrandGroup(n)),
+    onAddType: (n: string) => addTypeGroup(n).then((list) => alive.current && setTypes(list), () => undefined),
+    onClose: closeEditor,
+    onSave: (p: StockItem) => void saveProduct(p),
+  };
+
+  return (
+    <div dir="rtl" data-testid="warehouse-page" style={{ padding: 16, color: w.text }}>
+      <div style={{ display: 'flex', gap: 14, alignItems: 'flex-start', flexWrap: 'wrap', marginBottom: 14 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <BackButton t={t} onBack={onBack} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <GradientIconBadge icon={config.icon} colour={config.color} size={44} />
+            <span style={{ fontSize: 22, fontWeight: 800 }}>{config.title}</span>
+          </div>
+        </div>
+        <label style={{ display: 'inline-flex', alignItems: 'center', gap: 8, height: 56, minWidth: 260, flex: '0 1 340px', padding: '0 14px', borderRadius: 14, border: `1.5px solid ${w.field}`, background: t.surface }}>
+          <Search size={20} color={w.faint} />
+          <input
+            data-testid="warehouse-search"
+            value={search}
+            placeholder={tx.warehouseSearch}
+            onChange={(e) => setSearch(e.target.value)}
+            onKeyDown={onSearchKey}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: 16, color: w.text }}
+          />
+        </label>
+        <div style={{ position: 'relative' }}>
+          <button data-testid="group-filter" style={{ ...buttonStyle(t, 'plain'), height: 56 }} onClick={() => setFilterOpen(!filterOpen)}>
+            {groupFilter || tx.allGroups} <ChevronDown size={16} />
+          </button>
+          {filterOpen && (
+            <>
+              <div style={{ position: 'fixed', inset: 0, zIndex: 40 }} onClick={() => setFilterOpen(false)} />
+              <div
+                role="listbox"
+                tabIndex={-1}
+                onKeyDown={(e) => e.key === 'Escape' && setFilterOpen(false)}
+                style={{ position: 'absolute', top: '100%', insetInlineStart: 0, zIndex: 41, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: t.surface, border: `1px solid ${w.border}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}
+              >
+                {['', ...groups].map((g) => (
+                  <button
+                    key={g || '*'}
+                    onClick={() => {
+                      setGroupFilter(g);
+                      setFilterOpen(false);
+                    }}
+                    style={{ width: '100%', minHeight: 44, display: 'flex', justifyContent: 'space-between', alignItems: 'center', border: 'none', background: g === groupFilter ? '#EAF1FF' : 'transparent', font: 'inherit', color: w.text, padding: '0 12px', cursor: 'pointer' }}
+                  >
+                    {g || tx.allGroups}
+                    {g === groupFilter && <Check size={16} color="#1A73E8" />}
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
+        </div>
+        <div style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center' }}>
+          {can.groups && (
+            <button data-testid="edit-groups" style={{ ...buttonStyle(t, 'teal'), height: 56 }} onClick={() => setGroupsOpen(true)}>
+              <Tags size={18} /> {tx.editBrandGroups}
+            </button>
+          )}
+          {can.add && (
+            <button data-testid="add-product" data-tour="wh-add" style={{ ...buttonStyle(t, 'blue'), height: 56 }} onClick={openAdd}>
+              <Plus size={18} /> {tx.addProduct}
+            </button>
+          )}
+          {pageTipButton(t, () => setHelp(true))}
+        </div>
+      </div>
+      <WarehouseTable
+        t={t}
+        rows={visible}
+        midLabel={config.midLabel}
+        showCost={can.cost}
+        canEdit={can.edit}
+        labels={false}
+        boughtFrom={boughtFrom}
+        deletingId={deletingId}
+        emptyText={toAsciiDigits(search).trim() ? tx.noMatch : tx.empty}
+        onEdit={(p) => setEditor({ kind: 'edit', product: p })}
+        onAskDelete={(p) => setDeletingId(p.id)}
+        onConfirmDelete={(p) => void deleteProduct(p)}
+        onCancelDelete={() => setDeletingId(null)}
+        onBarcode={() => undefined}
+      />
+      {editor?.kind === 'add' && (
+        <ProductEditor {...editorProps} existingNames={products.map((p) => p.name)} existingBarcodes={products.map((p) => ({ code: p.barcode, name: p.name }))} />
+      )}
+      {editor?.kind === 'edit' && (
+        <ProductEditor
+          {...editorProps}
+          key={editor.product.id}
+          initial={editor.product}
+          existingNames={others(editor.product.id).map((p) => p.name)}
+          existingBarcodes={others(editor.product.id).map((p) => ({ code: p.barcode, name: p.name }))}
+        />
+      )}
+      {groupsOpen && (
+        <GroupListEditor
+          t={t}
+          title={tx.brandGroup}
+          groups={groups}
+          onAdd={(n) => groupOp(() => addBrandGroup(n))}
+          onRename={(from, to) => groupOp(() => renameBrandGroup(from, to))}
+          onDelete={(n) => groupOp(() => deleteBrandGroup(n))}
+          onClose={() => setGroupsOpen(false)}
+        />
+      )}
+      {help && <WarehouseHelp t={t} onClose={() => setHelp(false)} />}
+    </div>
+  );
+}
+
+/** The page for the id "warehouse", with the stock page's configuration. */
+export function WarehousePageRoute(props: Omit<WarehousePageProps, 'config'>) {
+  return <WarehousePage {...props} config={WAREHOUSE_CONFIG} />;
+}

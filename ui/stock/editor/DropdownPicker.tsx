@@ -1,0 +1,95 @@
+// A button that opens a list of choices under it; the editor's brand-group and seller pickers.
+import { useEffect, useRef, useState } from 'react';
+import { Check, ChevronDown } from 'lucide-react';
+import { workingPalette, type Theme } from '../../shell/theme';
+
+export interface PickerOption {
+  value: string;
+  label: string;
+}
+
+export interface DropdownPickerProps {
+  t: Theme;
+  value: string;
+  options: readonly PickerOption[];
+  onChange: (value: string) => void;
+  testId?: string;
+}
+
+export function DropdownPicker({ t, value, options, onChange, testId }: DropdownPickerProps) {
+  const w = workingPalette(t);
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const current = options.find((o) => o.value === value);
+
+  useEffect(() => {
+    if (!open) return;
+    const outside = (e: PointerEvent | MouseEvent) => {
+      if (box.current && !box.current.contains(e.target as Node)) setOpen(false);
+    };
+    const escape = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      setOpen(false);
+    };
+    document.addEventListener('pointerdown', outside, true);
+    document.addEventListener('mousedown', outside, true);
+    window.addEventListener('keydown', escape, true);
+    return () => {
+      document.removeEventListener('pointerdown', outside, true);
+      document.removeEventListener('mousedown', outside, true);
+      window.removeEventListener('keydown', escape, true);
+    };
+  }, [open]);
+
+  return (
+    <div ref={box} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={() => setOpen((o) => !o)}
+        style={{
+          width: '100%', minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8,
+          border: `1.5px solid ${w.field}`, borderRadius: 10, background: t.surface, color: w.text, font: 'inherit', fontSize: 15,
+          padding: '0 12px', cursor: 'pointer',
+        }}
+      >
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{current?.label ?? ''}</span>
+        <ChevronDown size={18} style={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 0.15s' }} />
+      </button>
+      {open && (
+        <div
+          role="listbox"
+          style={{
+            position: 'absolute', insetInlineStart: 0, insetInlineEnd: 0, top: '100%', marginTop: 4, zIndex: 50, maxHeight: 300,
+            overflowY: 'auto', background: t.surface, border: `1px solid ${w.border}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)',
+          }}
+        >
+          {options.map((o) => {
+            const on = o.value === value;
+            return (
+              <button
+                key={o.value}
+                type="button"
+                role="option"
+                aria-selected={on}
+                onClick={() => {
+                  onChange(o.value);
+                  setOpen(false);
+                }}
+                style={{
+                  width: '100%', minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, border: 'none',
+                  background: on ? (w.dark ? '#1E2A44' : '#EAF1FF') : 'transparent', color: w.text, font: 'inherit', fontSize: 15, padding: '0 12px',
+                  cursor: 'pointer', fontWeight: on ? 700 : 400,
+                }}
+              >
+                <span>{o.label}</span>
+                {on && <Check size={16} color="#1A73E8" />}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
