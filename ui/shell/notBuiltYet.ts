@@ -5,7 +5,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: string, what: string])[] = [
   ['recipes', 'sales receipts list and receipt view'],
   ['returns', 'returns list and return editor'],
   ['losses', 'losses of goods'],
-  ['warehouse', 'warehouse list and product editor'],
   ['shelfTags', 'shelf price tags'],
   ['label', 'text labels page'],
   ['customers', 'customers and their accounts'],

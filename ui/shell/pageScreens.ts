@@ -12,4 +12,6 @@ export function screen<M extends Record<string, unknown>>(load: () => Promise<M>
   return lazy(async () => ({ default: (await load())[exportName] as AnyScreen }));
 }
 
-export const pageScreens: Partial<Record<string, AnyScreen>> = {};
+export const pageScreens: Partial<Record<string, AnyScreen>> = {
+  warehouse: screen(() => import('../stock/WarehousePage'), 'WarehousePageRoute'),
+};
