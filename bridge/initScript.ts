@@ -32,7 +32,8 @@ export function bridgeInitScript(options: InitScriptOptions): string {
   const config = ${config};
   const call = window[config.binding];
   try { delete window[config.binding]; } catch (e) {}
-  const isApp = typeof location !== 'undefined' && location.href.startsWith(config.origin + '/') && window.top === window;
+  // A blank pop-up the page writes into takes the page's address, but it has an opener.
+  const isApp = typeof location !== 'undefined' && location.href.startsWith(config.origin + '/') && window.top === window && !window.opener;
 
   // Zoom: 0.8 after every load, until the host applies another factor.
   let zoom = 0.8;

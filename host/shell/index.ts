@@ -89,6 +89,9 @@ export function createShell(options: ShellOptions): ShellHost {
           return answer === 0;
         },
         onClosed: hooks.onClosed,
+        onWindow: (w) => {
+          main = w;
+        },
       });
       return main.window;
     },

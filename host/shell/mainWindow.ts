@@ -25,6 +25,8 @@ export interface MainWindowOptions {
   /** A question the page raised with alert/confirm; the answer is true for OK. */
   onJsDialog(kind: 'alert' | 'confirm' | 'prompt', message: string): Promise<boolean>;
   onClosed(): void;
+  /** The window, handed over before its page loads. */
+  onWindow?(window: MainWindow): void;
 }
 
 export interface MainWindow {
@@ -238,7 +240,6 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
   watchDialogs(main);
   main.on('close', finish);
 
-  await main.goto(options.appOrigin + '/index.html', { waitUntil: 'domcontentloaded' });
 
   // Permissions other than clipboard writing are refused outright, so no prompt ever shows. The
   // browser drops these settings when the session that made them detaches, so it stays open.
@@ -253,7 +254,7 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
     // A browser without the call keeps asking the user.
   }
 
-  return {
+  const handle: MainWindow = {
     window: mainShellWindow()!,
     popups: () => [...popupWindows.values()].filter((w) => !w.isClosed()),
     page: () => main!,
@@ -262,6 +263,10 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
       await context.close().catch(() => {});
     },
   };
+  // The page may call the bridge while it loads, so the shell knows its window before that.
+  options.onWindow?.(handle);
+  await main.goto(options.appOrigin + '/index.html', { waitUntil: 'domcontentloaded' });
+  return handle;
 }
 
 export function profileFolder(userData: string): string {
