@@ -4,7 +4,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: string, what: string])[] = [
   ['sale', 'sale screen (open receipts, cart, cash or debt, save and print)'],
   ['recipes', 'sales receipts list and receipt view'],
   ['returns', 'returns list and return editor'],
-  ['losses', 'losses of goods'],
   ['shelfTags', 'shelf price tags'],
   ['label', 'text labels page'],
   ['customers', 'customers and their accounts'],

@@ -14,4 +14,5 @@ export function screen<M extends Record<string, unknown>>(load: () => Promise<M>
 
 export const pageScreens: Partial<Record<string, AnyScreen>> = {
   warehouse: screen(() => import('../stock/WarehousePage'), 'WarehousePageRoute'),
+  losses: screen(() => import('../stock/losses/LossesPage'), 'LossesPage'),
 };

@@ -1,0 +1,324 @@
+// The loss editor: products on one side, the loss's lines, reason and total on the other.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Minus, PackageX, Plus, Printer, Save, Search, Trash2 } from 'lucide-react';
+import { getDesktopBridge } from '../../core/desktopBridge';
+import { LOSS_COLOUR, lossReasons } from '../../core/lossReasons';
+import { dinarText } from '../../core/money';
+import { cleanDecimal, formatNumber, toNumber } from '../../core/numbers';
+import { QTY_EPSILON } from '../../core/quantities';
+import { newId } from '../../core/recordIds';
+import { loadStock, type StockItem } from '../../core/stockItems';
+import { useCollectionChange } from '../../core/useCollectionChange';
+import { GradientIconBadge, keyHintStyle, pageTipButton, smallIconButtonStyle } from '../../core/visualHelpers';
+import { resolvePrinter } from '../../printing/printerRoles';
+import type { ReceiptHeader } from '../../printing/receiptHeader';
+import { BackButton } from '../../shell/PageFrames';
+import { GRADIENTS, SOLID_COLORS, cardStyle, squareButtonStyle, workingPalette, type Theme } from '../../shell/theme';
+import { useGrowingRowCount } from '../../shell/widgets/useGrowingRowCount';
+import { lossLineTotal, lossTotal, keptLines, qtyById, type LossLine } from './lossLines';
+import { addOneUnit, lossAvailable, lossProducts, productForEnter, stepLine, type AddOutcome } from './lossLists';
+import type { Loss } from './lossRecord';
+import { LossShortageDialog } from './LossShortageDialog';
+import { LossesHelp } from './LossesHelp';
+import { lossSession, saveLossSteps } from './lossSteps';
+import { printLossSlip } from './lossSlip';
+import type { StockShortage } from './applyLossStock';
+
+export interface LossEditorProps {
+  t: Theme;
+  existing?: Loss;
+  header: Partial<ReceiptHeader>;
+  canPrint: boolean;
+  onBack: () => void;
+  onSaved: (loss: Loss) => void;
+  tourStep?: string | null;
+  tourGo?: (step: string) => void;
+}
+
+type SaveMode = 'save' | 'thermal';
+
+export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tourStep = null, tourGo = () => undefined }: LossEditorProps) {
+  const w = workingPalette(t);
+  const session = useRef(lossSession(existing, newId));
+  const [applied, setApplied] = useState<LossLine[]>(session.current.applied);
+  const [products, setProducts] = useState<StockItem[]>([]);
+  const [search, setSearch] = useState('');
+  const [lines, setLines] = useState<LossLine[]>(() => (existing?.items ? existing.items.map((l) => ({ ...l })) : []));
+  const [reason, setReason] = useState<string>(existing?.reason ?? '');
+  const [reasonMissing, setReasonMissing] = useState(false);
+  const [shortages, setShortages] = useState<StockShortage[] | null>(null);
+  const [tip, setTip] = useState(false);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const rowCount = useGrowingRowCount(60);
+
+  const load = () =>
+    loadStock().then(
+      (list) => alive.current && setProducts(list),
+      () => undefined,
+    );
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useCollectionChange(['stock'], () => void load());
+
+  // What the loss already holds of each product counts as available to it.
+  const held = useMemo(() => qtyById(applied), [applied]);
+  const available = (id: string) => {
+    const p = products.find((x) => x.id === id);
+    return p ? lossAvailable(p, held) : held.get(id) ?? 0;
+  };
+  const listed = useMemo(() => lossProducts(products, held, search), [products, held, search]);
+
+  const apply = (outcome: AddOutcome) => {
+    if ('shortage' in outcome) {
+      setShortages([outcome.shortage]);
+      return;
+    }
+    if (lines.length === 0 && outcome.lines.length > 0 && tourStep === 'loss-products') tourGo('loss-cart');
+    setLines(outcome.lines);
+  };
+  const addProduct = (p: StockItem) => apply(addOneUnit(lines, p, available(p.id)));
+
+  const saveLoss = async (mode: SaveMode) => {
+    if (busy.current) return;
+    const kept = keptLines(lines);
+    if (kept.length === 0) return;
+    if (!reason) {
+      setReasonMissing(true);
+      return;
+    }
+    if (mode === 'thermal' && typeof getDesktopBridge()?.printThermal === 'function') {
+      let printer: string | null = null;
+      try {
+        printer = await resolvePrinter('small');
+      } catch {
+        printer = null;
+      }
+      if (!printer) return;
+    }
+    busy.current = true;
+    try {
+      const outcome = await saveLossSteps(session.current, { reason, lines: kept, now: Date.now() });
+      if (alive.current) setApplied(session.current.applied);
+      if ('shortages' in outcome) {
+        if (alive.current) setShortages(outcome.shortages);
+        return;
+      }
+      if (mode === 'thermal') void printLossSlip(outcome.saved, header);
+      if (tourStep === 'loss-save') tourGo('done');
+      onSaved(outcome.saved);
+    } catch {
+      // the store has shown its notice; the editor keeps its lines, and what reached the stock is remembered
+      if (alive.current) setApplied(session.current.applied);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const saveRef = useRef(saveLoss);
+  saveRef.current = saveLoss;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const mode: SaveMode | null = e.key === 'F3' ? 'save' : e.key === 'F2' && canPrint ? 'thermal' : null;
+      if (e.key === 'F4' && canPrint) e.preventDefault();
+      if (!mode) return;
+      e.preventDefault();
+      void saveRef.current(mode);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [canPrint]);
+
+  const chooseReason = (id: string) => {
+    setReason(id);
+    setReasonMissing(false);
+    if (tourStep === 'loss-reason') tourGo('loss-save');
+  };
+
+  const empty = lines.length === 0;
+  const cell = { padding: '8px 10px', borderBottom: `1px solid ${w.line}`, textAlign: 'start' as const };
+  const panel = { ...cardStyle(t), padding: 14, display: 'flex', flexDirection: 'column' as const, minHeight: 0, flex: 1 };
+  const total = lossTotal(lines);
+
+  return (
+    <div dir="rtl" data-testid="loss-editor" style={{ height: '100vh', boxSizing: 'border-box', padding: 16, display: 'flex', flexDirection: 'column', gap: 14, color: w.text }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <BackButton t={t} onBack={onBack} />
+        <GradientIconBadge icon={PackageX} colour={LOSS_COLOUR} size={44} />
+        <div style={{ fontSize: 21, fontWeight: 800 }}>
+          {existing ? (
+            <>
+              دەستکاریی خەسارە{' '}
+              <span dir="ltr" style={{ color: LOSS_COLOUR }}>
+                L{existing.number}
+              </span>
+            </>
+          ) : (
+            'خەسارەی نوێ'
+          )}
+        </div>
+        <div data-tour="loss-save" style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center' }}>
+          {pageTipButton(t, () => setTip(true))}
+          {canPrint && (
+            <button data-testid="loss-save-print" disabled={empty} style={squareButtonStyle(t, 'green', !empty)} onClick={() => void saveLoss('thermal')}>
+              <Printer size={22} /> تەبع و خەزن <span style={keyHintStyle(!empty)}>F2</span>
+            </button>
+          )}
+          <button data-testid="loss-save" disabled={empty} style={squareButtonStyle(t, 'blue', !empty)} onClick={() => void saveLoss('save')}>
+            <Save size={22} /> خەزن <span style={keyHintStyle(!empty)}>F3</span>
+          </button>
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: 14, flex: 1, minHeight: 0 }}>
+        <div data-tour="loss-products" style={panel}>
+          <label style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48, padding: '0 12px', borderRadius: 12, border: `1.5px solid ${w.field}` }}>
+            <Search size={18} color={w.faint} />
+            <input
+              autoFocus
+              data-testid="loss-search"
+              value={search}
+              placeholder="گەڕان بە ناو یان بارکۆد"
+              onChange={(e) => setSearch(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' || !search.trim()) return;
+                const p = productForEnter(listed, search);
+                if (p) addProduct(p);
+                setSearch('');
+              }}
+              style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: 15, color: w.text }}
+            />
+          </label>
+          <div style={{ overflowY: 'auto', flex: 1, marginTop: 10 }}>
+            <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 14 }}>
+              <thead>
+                <tr>
+                  {['ناو', 'لە کۆگا', 'نرخی کڕین'].map((h) => (
+                    <th key={h} style={{ ...cell, color: w.faint }}>
+                      {h}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody data-testid="loss-products">
+                {listed.length === 0 && (
+                  <tr>
+                    <td colSpan={3} style={{ ...cell, textAlign: 'center', color: w.faint }}>
+                      هیچ کاڵایەک نییە
+                    </td>
+                  </tr>
+                )}
+                {listed.slice(0, rowCount).map((p) => (
+                  <tr key={p.id} className="x-row" style={{ cursor: 'pointer' }} onClick={() => addProduct(p)}>
+                    <td style={{ ...cell, fontWeight: 700 }}>{p.name || '—'}</td>
+                    <td style={cell} dir="ltr">
+                      {formatNumber(toNumber(p.mid)) || '0'}
+                    </td>
+                    <td style={cell}>{dinarText(formatNumber(p.buyPrice) || '0')}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        </div>
+        <div style={panel}>
+          <div
+            data-tour="loss-reason"
+            style={{ display: 'flex', gap: 8, padding: 6, borderRadius: 12, border: reasonMissing ? `2px solid ${LOSS_COLOUR}` : '2px solid transparent' }}
+          >
+            {lossReasons.map((r) => {
+              const on = reason === r.id;
+              const Icon = r.icon;
+              return (
+                <button
+                  key={r.id}
+                  data-testid={`reason-${r.id}`}
+                  aria-pressed={on}
+                  onClick={() => chooseReason(r.id)}
+                  style={{
+                    flex: 1, minHeight: 48, borderRadius: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 6, font: 'inherit', fontWeight: 700, cursor: 'pointer',
+                    border: on ? 'none' : `1.5px solid ${SOLID_COLORS[r.gradient]}`, background: on ? GRADIENTS[r.gradient] : 'transparent', color: on ? '#fff' : SOLID_COLORS[r.gradient],
+                  }}
+                >
+                  <Icon size={18} /> {r.label}
+                </button>
+              );
+            })}
+          </div>
+          {reasonMissing && (
+            <div data-testid="reason-missing" style={{ color: LOSS_COLOUR, fontWeight: 700, margin: '4px 6px' }}>
+              هۆکار هەڵبژێرە
+            </div>
+          )}
+          <div data-tour="loss-cart" style={{ overflowY: 'auto', flex: 1, marginTop: 10 }}>
+            <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 14 }}>
+              <thead>
+                <tr>
+                  {['ناو', 'نرخی کڕین', 'عدد', 'کۆ', ''].map((h, i) => (
+                    <th key={i} style={{ ...cell, color: w.faint }}>
+                      {h}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody data-testid="loss-lines">
+                {empty && (
+                  <tr>
+                    <td colSpan={5} style={{ ...cell, textAlign: 'center', color: w.faint }}>
+                      هێشتا هیچ کاڵایەک هەڵنەبژێردراوە
+                    </td>
+                  </tr>
+                )}
+                {lines.map((l) => {
+                  const over = toNumber(l.qty) > available(l.id) + QTY_EPSILON;
+                  return (
+                    <tr key={l.id} data-testid="loss-line">
+                      <td style={{ ...cell, fontWeight: 700 }}>{l.name || '—'}</td>
+                      <td style={cell}>{dinarText(formatNumber(l.price) || '0')}</td>
+                      <td style={cell}>
+                        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                          <button data-testid="line-minus" style={smallIconButtonStyle('#5b6579')} onClick={() => apply(stepLine(lines, l.id, -1, available(l.id)))}>
+                            <Minus size={16} />
+                          </button>
+                          <input
+                            data-testid="line-qty"
+                            dir="ltr"
+                            inputMode="decimal"
+                            value={l.qty}
+                            onChange={(e) => setLines(lines.map((x) => (x.id === l.id ? { ...x, qty: cleanDecimal(e.target.value) } : x)))}
+                            style={{ width: 70, height: 36, textAlign: 'center', borderRadius: 8, font: 'inherit', border: `1.5px solid ${over ? LOSS_COLOUR : w.field}`, color: over ? LOSS_COLOUR : w.text, background: t.surface }}
+                          />
+                          <button data-testid="line-plus" style={smallIconButtonStyle('#43A047')} onClick={() => apply(stepLine(lines, l.id, 1, available(l.id)))}>
+                            <Plus size={16} />
+                          </button>
+                        </span>
+                      </td>
+                      <td style={cell}>{dinarText(formatNumber(lossLineTotal(l)))}</td>
+                      <td style={cell}>
+                        <button title="لابردن" style={smallIconButtonStyle('#E53935')} onClick={() => setLines(lines.filter((x) => x.id !== l.id))}>
+                          <Trash2 size={16} />
+                        </button>
+                      </td>
+                    </tr>
+                  );
+                })}
+              </tbody>
+            </table>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderTop: `1px solid ${w.line}`, paddingTop: 10, fontSize: 17, fontWeight: 800 }}>
+            <span>کۆی خەسارە</span>
+            <span data-testid="loss-total" style={{ color: LOSS_COLOUR }}>
+              {dinarText(formatNumber(total) || '0')}
+            </span>
+          </div>
+        </div>
+      </div>
+      {shortages && <LossShortageDialog t={t} rows={shortages} onClose={() => setShortages(null)} />}
+      {tip && <LossesHelp t={t} onClose={() => setTip(false)} />}
+    </div>
+  );
+}

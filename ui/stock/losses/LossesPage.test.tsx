@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import * as fake from '../../core/fakeDataStore';
+import { setActor } from '../../core/actorStamp';
+import { lightTheme } from '../../shell/theme';
+import { LossesPage } from './LossesPage';
+
+vi.mock('../../core/dataStore', () => import('../../core/fakeDataStore'));
+afterEach(cleanup);
+
+type Row = { id: string; mid: string };
+const midOf = (id: string) => fake.stored<Row[]>('stock')!.find((p) => p.id === id)!.mid;
+const now = Date.now();
+
+beforeEach(() => {
+  setActor({ id: 'u1', name: 'ئاری' });
+  fake.resetFakeStore({
+    stock: [
+      { id: 'milk', name: 'شیر', barcode: '600', mid: '2', buyPrice: '1,250' },
+      { id: 'tea', name: 'چا', barcode: '700', mid: '5', buyPrice: '3000' },
+      { id: 'card', name: '5,000', mid: '9', isCard: true },
+    ],
+    losses: [{ id: 'old', number: 4, date: now, reason: 'lost', items: [{ id: 'tea', name: 'چا', price: '3000', cost: '3000', qty: '3' }], total: 9000 }],
+  });
+});
+
+const mount = (perms = {}) => render(<LossesPage t={lightTheme} onBack={() => {}} perms={perms} />);
+
+describe('the loss editor', () => {
+  it('adds a product by click and by scanned barcode, refuses more than on hand, asks for a reason, then saves', async () => {
+    mount();
+    fireEvent.click(await screen.findByTestId('add-loss'));
+    const products = await screen.findByTestId('loss-products');
+    await waitFor(() => expect(within(products).getAllByRole('row').map((r) => r.querySelector('td')?.textContent)).toEqual(['شیر', 'چا']));
+    fireEvent.click(within(products).getAllByRole('row')[0]);
+    const search = screen.getByTestId('loss-search');
+    fireEvent.change(search, { target: { value: '600' } });
+    fireEvent.keyDown(search, { key: 'Enter' });
+    expect((search as HTMLInputElement).value).toBe('');
+    expect((screen.getByTestId('line-qty') as HTMLInputElement).value).toBe('2');
+    fireEvent.click(screen.getByTestId('line-plus'));
+    expect(within(screen.getByTestId('loss-shortage')).getByTestId('shortage-row').textContent).toContain('لە کۆگا 2');
+    fireEvent.click(screen.getByText('باشە'));
+    fireEvent.keyDown(window, { key: 'F3' });
+    expect(await screen.findByTestId('reason-missing')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('reason-broken'));
+    expect(screen.getByTestId('loss-total').textContent).toContain('2,500');
+    fireEvent.keyDown(window, { key: 'F3' });
+    await waitFor(() => expect(screen.queryByTestId('loss-editor')).toBeNull());
+    expect(midOf('milk')).toBe('0');
+    const [saved] = fake.stored<{ number: number; reason: string; total: number; userName: string }[]>('losses')!;
+    expect(saved).toMatchObject({ number: 5, reason: 'broken', total: 2500, userName: 'ئاری' });
+  });
+
+  it('an edit may raise a line up to what is on hand plus what the loss held', async () => {
+    mount();
+    fireEvent.doubleClick(await screen.findByTestId('loss-row'));
+    await screen.findByTestId('loss-editor');
+    await waitFor(() => expect(within(screen.getByTestId('loss-products')).getAllByRole('row').length).toBe(2));
+    for (let i = 0; i < 5; i++) fireEvent.click(screen.getByTestId('line-plus'));
+    expect((screen.getByTestId('line-qty') as HTMLInputElement).value).toBe('8');
+    fireEvent.click(screen.getByTestId('line-plus'));
+    expect(screen.getByTestId('loss-shortage').textContent).toContain('لە کۆگا 8');
+  });
+});
+
+describe('the losses page', () => {
+  it('deleting a loss gives its goods back and leaves one recycle-bin entry', async () => {
+    mount();
+    fireEvent.click(await screen.findByTestId('delete-loss'));
+    expect(screen.getByTestId('delete-confirm').textContent).toContain('L4');
+    fireEvent.click(screen.getByTestId('delete-yes'));
+    await waitFor(() => expect(screen.queryByTestId('loss-row')).toBeNull());
+    expect(midOf('tea')).toBe('8');
+    expect(fake.stored<{ kind: string }[]>('recycle_bin')!.map((e) => e.kind)).toEqual(['loss']);
+  });
+
+  it('a delete whose losses write failed stays open, and its retry gives nothing back twice', async () => {
+    mount();
+    fireEvent.click(await screen.findByTestId('delete-loss'));
+    fake.failWrites((name) => name === 'losses');
+    fireEvent.click(screen.getByTestId('delete-yes'));
+    await fake.settled();
+    expect(screen.getByTestId('delete-confirm')).toBeTruthy();
+    expect(midOf('tea')).toBe('8');
+    fake.failWrites(null);
+    fireEvent.click(screen.getByTestId('delete-yes'));
+    await waitFor(() => expect(screen.queryByTestId('delete-confirm')).toBeNull());
+    expect(midOf('tea')).toBe('8');
+    expect(fake.stored<unknown[]>('recycle_bin')).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, boolean>, { print: boolean; edit: boolean; column: boolean }]>([
+    ['only the print right', { add: false, edit: false, print: true }, { print: true, edit: false, column: true }],
+    ['neither edit nor print', { edit: false, print: false }, { print: false, edit: false, column: false }],
+  ])('with %s', async (_label, perms, shows) => {
+    mount(perms);
+    const row = await screen.findByTestId('loss-row');
+    expect(!!screen.queryByTestId('print-loss')).toBe(shows.print);
+    expect(!!screen.queryByTestId('edit-loss')).toBe(shows.edit);
+    expect(row.querySelectorAll('td').length).toBe(shows.column ? 6 : 5);
+    fireEvent.doubleClick(row);
+    expect(screen.queryByTestId('loss-editor')).toBeNull();
+  });
+
+  it('finds losses by number and product name', async () => {
+    mount();
+    await screen.findByTestId('loss-row');
+    for (const [q, n] of [['l4', 1], ['چا', 1], ['l5', 0]] as const) {
+      fireEvent.change(screen.getByTestId('losses-search'), { target: { value: q } });
+      expect(screen.queryAllByTestId('loss-row')).toHaveLength(n);
+    }
+  });
+});

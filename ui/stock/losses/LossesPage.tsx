@@ -1,0 +1,224 @@
+// The losses of a period: totalled, found by number, product or reason, printed, edited, deleted.
+import { useEffect, useRef, useState } from 'react';
+import { PackageX, Pencil, Plus, Printer, Search, Trash2 } from 'lucide-react';
+import { dateTime24 } from '../../core/dates';
+import { LOSS_COLOUR, loadLosses, lossReason } from '../../core/lossReasons';
+import { dinarText } from '../../core/money';
+import { formatNumber } from '../../core/numbers';
+import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../../core/receiptHeader';
+import { useCollectionChange } from '../../core/useCollectionChange';
+import { GradientIconBadge, pageTipButton, smallIconButtonStyle } from '../../core/visualHelpers';
+import { usePeriod } from '../../customers/usePeriod';
+import { BackButton, DeleteConfirmDialog } from '../../shell/PageFrames';
+import { GRADIENTS, buttonStyle, cardStyle, workingPalette, type Theme } from '../../shell/theme';
+import { uiTexts } from '../../shell/uiTexts';
+import { PeriodPicker } from '../../shell/widgets/PeriodPicker';
+import { LossEditor } from './LossEditor';
+import { LossesHelp } from './LossesHelp';
+import { lossesTotal, visibleLosses } from './lossLists';
+import type { Loss } from './lossRecord';
+import { printLossSlip } from './lossSlip';
+import { deleteLossSteps, RecycleBinFailed } from './lossSteps';
+
+export interface LossesPageProps {
+  t: Theme;
+  onBack: () => void;
+  perms?: { add?: boolean; edit?: boolean; print?: boolean };
+  tourStep?: string | null;
+  tourGo?: (step: string) => void;
+}
+
+type Editor = { existing?: Loss } | null;
+
+export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = () => undefined }: LossesPageProps) {
+  const can = { add: perms.add !== false, edit: perms.edit !== false, print: perms.print !== false };
+  const w = workingPalette(t);
+  const [losses, setLosses] = useState<Loss[]>([]);
+  const [header, setHeader] = useState<ReceiptHeader>(defaultReceiptHeader);
+  const [search, setSearch] = useState('');
+  const [editor, setEditor] = useState<Editor>(null);
+  const [deleting, setDeleting] = useState<Loss | null>(null);
+  const [tip, setTip] = useState(false);
+  const period = usePeriod('month');
+  const alive = useRef(true);
+  const deletingNow = useRef(false);
+
+  const load = () =>
+    loadLosses<Loss>().then(
+      (list) => alive.current && setLosses(list),
+      () => undefined,
+    );
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    readReceiptHeader().then((h) => alive.current && setHeader(h), () => undefined);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useCollectionChange(['losses'], () => void load());
+
+  if (editor) {
+    return (
+      <LossEditor
+        t={t}
+        existing={editor.existing}
+        header={header}
+        canPrint={can.print}
+        tourStep={tourStep}
+        tourGo={tourGo}
+        onSaved={() => {
+          setEditor(null);
+          void load();
+        }}
+        onBack={() => {
+          setEditor(null);
+          if (tourStep?.startsWith('loss-')) tourGo('done');
+        }}
+      />
+    );
+  }
+
+  const shown = visibleLosses(losses, period.inPeriod, search);
+  const total = lossesTotal(shown);
+  const actions = can.edit || can.print;
+
+  const remove = async (loss: Loss) => {
+    if (deletingNow.current) return;
+    deletingNow.current = true;
+    try {
+      await deleteLossSteps(loss);
+      setDeleting(null);
+      void load();
+    } catch (error) {
+      // a recycle-bin failure changed nothing and ends the question; a later step keeps it open to retry
+      if (error instanceof RecycleBinFailed) setDeleting(null);
+    } finally {
+      deletingNow.current = false;
+    }
+  };
+
+  const cell = { padding: '10px 12px', borderBottom: `1px solid ${w.line}`, textAlign: 'start' as const };
+  return (
+    <div dir="rtl" data-testid="losses-page" style={{ padding: 16, color: w.text }}>
+      <div style={{ display: 'flex', gap: 14, alignItems: 'center', flexWrap: 'wrap', marginBottom: 14 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <BackButton t={t} onBack={onBack} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <GradientIconBadge icon={PackageX} colour={LOSS_COLOUR} size={44} />
+            <span style={{ fontSize: 22, fontWeight: 800 }}>خەسارە</span>
+          </div>
+        </div>
+        <div style={{ ...cardStyle(t), padding: '12px 18px', minWidth: 170 }}>
+          <div style={{ fontSize: 13, color: w.faint }}>کۆی خەسارە</div>
+          <div data-testid="losses-total" style={{ fontSize: 20, fontWeight: 900, color: total > 0 ? LOSS_COLOUR : w.text }}>
+            {dinarText(formatNumber(total) || '0')}
+          </div>
+        </div>
+        <PeriodPicker t={t} p={period} grad="red" />
+        <label style={{ display: 'inline-flex', alignItems: 'center', gap: 8, height: 56, minWidth: 240, padding: '0 14px', borderRadius: 14, border: `1.5px solid ${w.field}`, background: t.surface }}>
+          <Search size={20} color={w.faint} />
+          <input
+            data-testid="losses-search"
+            value={search}
+            placeholder="گەڕان: ژمارە، کاڵا یان هۆکار"
+            onChange={(e) => setSearch(e.target.value)}
+            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: 16, color: w.text }}
+          />
+        </label>
+        <div style={{ display: 'flex', gap: 10, marginInlineStart: 'auto' }}>
+          {can.add && (
+            <button
+              data-testid="add-loss"
+              data-tour="loss-add"
+              style={{ ...buttonStyle(t, 'red'), height: 56 }}
+              onClick={() => {
+                if (tourStep === 'loss-add') tourGo('loss-products');
+                setEditor({});
+              }}
+            >
+              <Plus size={18} /> زیادکردنی خەسارە
+            </button>
+          )}
+          {pageTipButton(t, () => setTip(true))}
+        </div>
+      </div>
+      <div data-tour="loss-list" style={{ ...cardStyle(t), overflowX: 'auto' }}>
+        <table data-testid="losses-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
+          <thead>
+            <tr>
+              {['ژمارە', 'هۆکار', 'بەروار', 'کۆی خەسارە', uiTexts.userCol, ...(actions ? [''] : [])].map((h, i) => (
+                <th key={i} style={{ ...cell, color: w.faint }}>
+                  {h}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {shown.length === 0 && (
+              <tr>
+                <td colSpan={actions ? 6 : 5} style={{ ...cell, textAlign: 'center', color: w.faint, padding: 28 }}>
+                  هیچ خەسارەیەک نییە
+                </td>
+              </tr>
+            )}
+            {shown.map((l) => {
+              const r = lossReason(l.reason);
+              const Icon = r.icon;
+              return (
+                <tr key={l.id} data-testid="loss-row" onDoubleClick={() => can.edit && setEditor({ existing: l })}>
+                  <td style={{ ...cell, color: LOSS_COLOUR, fontWeight: 800 }} dir="ltr">
+                    L{l.number}
+                  </td>
+                  <td style={cell}>
+                    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5, borderRadius: 999, padding: '3px 10px', color: '#fff', background: GRADIENTS[r.gradient], fontSize: 13, fontWeight: 700 }}>
+                      <Icon size={14} /> {r.label}
+                    </span>
+                  </td>
+                  <td style={cell} dir="ltr">
+                    {dateTime24(l.date)}
+                  </td>
+                  <td style={{ ...cell, color: LOSS_COLOUR, fontWeight: 700 }}>{dinarText(formatNumber(l.total) || '0')}</td>
+                  <td style={cell}>{l.userName || '—'}</td>
+                  {actions && (
+                    <td style={{ ...cell, whiteSpace: 'nowrap' }}>
+                      <span style={{ display: 'inline-flex', gap: 6 }}>
+                        {can.print && (
+                          <button title="چاپکردن" data-testid="print-loss" style={smallIconButtonStyle('#43A047')} onClick={() => void printLossSlip(l, header)}>
+                            <Printer size={16} />
+                          </button>
+                        )}
+                        {can.edit && (
+                          <>
+                            <button title="دەستکاری" data-testid="edit-loss" style={smallIconButtonStyle('#1A73E8')} onClick={() => setEditor({ existing: l })}>
+                              <Pencil size={16} />
+                            </button>
+                            <button title="سڕینەوە" data-testid="delete-loss" style={smallIconButtonStyle('#E53935')} onClick={() => setDeleting(l)}>
+                              <Trash2 size={16} />
+                            </button>
+                          </>
+                        )}
+                      </span>
+                    </td>
+                  )}
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </div>
+      {deleting && (
+        <DeleteConfirmDialog
+          t={t}
+          title={`سڕینەوەی خەسارە \u2066L${deleting.number}\u2069`}
+          msg={`کۆی خەسارە: ${dinarText(formatNumber(deleting.total) || '0')}`}
+          yes="بەڵێ، بیسڕەوە"
+          no="نەخێر"
+          onYes={() => void remove(deleting)}
+          onClose={() => setDeleting(null)}
+        />
+      )}
+      {tip && <LossesHelp t={t} onClose={() => setTip(false)} />}
+    </div>
+  );
+}
