@@ -1,9 +1,6 @@
 // Page ids whose screen has not been built yet; they show the placeholder page until their line
 // is added to `pageScreens`. One line each: the page id and what it is.
 export const NOT_BUILT_YET: readonly (readonly [id: string, what: string])[] = [
-  ['sale', 'sale screen (open receipts, cart, cash or debt, save and print)'],
-  ['recipes', 'sales receipts list and receipt view'],
-  ['returns', 'returns list and return editor'],
   ['shelfTags', 'shelf price tags'],
   ['label', 'text labels page'],
   ['customers', 'customers and their accounts'],
@@ -17,7 +14,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: string, what: string])[] = [
   ['cost', 'costs page'],
   ['products', 'idle-stock report'],
   ['report', 'period report'],
-  ['notifications', 'notifications page'],
   ['phoneView', 'phone-view account page'],
   ['users', 'users page and page rights'],
   ['settings', 'settings page'],

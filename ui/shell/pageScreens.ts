@@ -13,6 +13,10 @@ export function screen<M extends Record<string, unknown>>(load: () => Promise<M>
 }
 
 export const pageScreens: Partial<Record<string, AnyScreen>> = {
+  sale: screen(() => import('../sales/SaleScreen'), 'SaleScreen'),
+  recipes: screen(() => import('../sales/SalesReceiptsPage'), 'SalesReceiptsPage'),
+  returns: screen(() => import('../sales/ReturnsPage'), 'ReturnsPage'),
   warehouse: screen(() => import('../stock/WarehousePage'), 'WarehousePageRoute'),
   losses: screen(() => import('../stock/losses/LossesPage'), 'LossesPage'),
+  notifications: screen(() => import('../stock/notifications/NotificationsPage'), 'NotificationsPage'),
 };

@@ -1,5 +1,5 @@
 // The notification bell of the stock subsystem, shown in its ghost form in the home header.
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { Theme } from '../theme';
 
 export interface BellProps {
@@ -8,6 +8,12 @@ export interface BellProps {
   onOpen: () => void;
 }
 
+const LazyBell = lazy(async () => ({ default: (await import('../../stock/notifications/NotificationBell')).NotificationBell }));
+
+function Bell(props: BellProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyBell, props));
+}
+
 export function notificationBell(): ComponentType<BellProps> | null {
-  return null;
+  return Bell;
 }

@@ -1,0 +1,134 @@
+// The notifications page: summary cards, the expiry table and the low-stock table.
+import { useState } from 'react';
+import { Bell, CalendarClock, CalendarX, CircleCheck, PackageMinus, PackageX } from 'lucide-react';
+import { formatNumber, numberText } from '../../core/numbers';
+import { useSupplierNames } from '../../core/supplierNames';
+import { GradientIconBadge, pageTipButton, type IconComponent } from '../../core/visualHelpers';
+import { expiryDaysText, formatDayMonthYear } from '../../shell/expiry';
+import { BackButton } from '../../shell/PageFrames';
+import { cardStyle, iconBadgeStyle, workingPalette, type Theme } from '../../shell/theme';
+import { isOutOfStock } from '../stockItems';
+import { NotificationsHelp } from './NotificationsHelp';
+import { expiryBoughtFrom, isExpired, lowStockByQuantity, productKinds } from './stockWarnings';
+import { useStockWarnings } from './useStockWarnings';
+
+const RED = '#E53935';
+const ORANGE = '#FB8C00';
+const AMBER = '#D97706';
+
+export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void }) {
+  const w = workingPalette(t);
+  const [tip, setTip] = useState(false);
+  const { products, warnings, expiryOn } = useStockWarnings();
+  const names = useSupplierNames(expiryOn);
+  const low = lowStockByQuantity(warnings.low);
+  const out = low.filter(isOutOfStock).length;
+  const expired = warnings.expiring.filter(isExpired).length;
+  const soon = warnings.expiring.length - expired;
+
+  const card = (icon: IconComponent, grad: string, label: string, value: number, colour: string, testId: string) => {
+    const Icon = icon;
+    return (
+      <div data-testid={testId} style={{ ...cardStyle(t), display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px' }}>
+        <span style={iconBadgeStyle(grad, 40)}>
+          <Icon size={20} />
+        </span>
+        <span style={{ color: w.muted, fontWeight: 700 }}>{label}</span>
+        <span style={{ fontSize: 20, fontWeight: 900, color: value > 0 ? colour : w.text }}>{value}</span>
+      </div>
+    );
+  };
+  const chip = (text: string, colour: string, bg: string) => (
+    <span style={{ borderRadius: 999, padding: '3px 10px', fontSize: 13, fontWeight: 700, color: colour, background: bg }}>{text}</span>
+  );
+  const cell = { padding: '10px 12px', borderBottom: `1px solid ${w.line}`, textAlign: 'start' as const };
+  const head = (labels: string[]) => (
+    <thead>
+      <tr>
+        {labels.map((h, i) => (
+          <th key={i} style={{ ...cell, color: w.faint }}>
+            {h}
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+
+  return (
+    <div dir="rtl" data-testid="notifications-page" style={{ padding: 16, color: w.text }}>
+      <div style={{ display: 'flex', gap: 14, alignItems: 'center', flexWrap: 'wrap', marginBottom: 16 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <BackButton t={t} onBack={onBack} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <GradientIconBadge icon={Bell} colour="#EF4444" size={44} />
+            <span style={{ fontSize: 22, fontWeight: 800 }}>ئاگادارکردنەوەکان</span>
+          </div>
+        </div>
+        {low.length > 0 && card(PackageMinus, 'orange', 'کاڵای کەم', low.length, ORANGE, 'card-low')}
+        {low.length > 0 && card(PackageX, 'red', 'نەماوە', out, RED, 'card-out')}
+        {warnings.expiring.length > 0 && card(CalendarClock, 'orange', 'نزیکە بەسەربچێت', soon, ORANGE, 'card-soon')}
+        {warnings.expiring.length > 0 && card(CalendarX, 'red', 'بەسەرچووە', expired, RED, 'card-expired')}
+        <span style={{ marginInlineStart: 'auto' }}>{pageTipButton(t, () => setTip(true))}</span>
+      </div>
+      {warnings.expiring.length > 0 && (
+        <div style={{ ...cardStyle(t), overflowX: 'auto', marginBottom: 16 }}>
+          <table data-testid="expiry-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
+            {head(['کاڵا', 'بڕی ئێستا', 'لە کێ کڕاوە', 'بەرواری بەسەرچوون', ''])}
+            <tbody>
+              {warnings.expiring.map((e) => {
+                const bad = isExpired(e);
+                return (
+                  <tr key={e.id}>
+                    <td style={{ ...cell, fontWeight: 700 }}>{e.name}</td>
+                    <td style={cell} dir="ltr">
+                      {formatNumber(numberText(e.qty))}
+                    </td>
+                    <td style={cell}>{expiryBoughtFrom(e, products, names) || '—'}</td>
+                    <td style={{ ...cell, color: bad ? RED : ORANGE, fontWeight: 700 }} dir="ltr">
+                      {formatDayMonthYear(e.exp)}
+                    </td>
+                    <td style={cell}>{bad ? chip(expiryDaysText(e.days), RED, '#FDECEC') : chip(expiryDaysText(e.days), ORANGE, '#FFF3E0')}</td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </div>
+      )}
+      {low.length > 0 && (
+        <div style={{ ...cardStyle(t), overflowX: 'auto' }}>
+          <table data-testid="low-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
+            {head(['کاڵا', 'جۆر', 'بڕی ئێستا', 'یادکردنەوە لەسەر', ''])}
+            <tbody>
+              {low.map((p) => {
+                const none = isOutOfStock(p);
+                return (
+                  <tr key={p.id}>
+                    <td style={{ ...cell, fontWeight: 700 }}>{p.name}</td>
+                    <td style={cell}>{productKinds(p)}</td>
+                    <td style={{ ...cell, color: none ? RED : ORANGE, fontWeight: 700 }} dir="ltr">
+                      {p.mid || '0'}
+                    </td>
+                    <td style={cell} dir="ltr">
+                      {p.reorderAt}
+                    </td>
+                    <td style={cell}>{none ? chip('نەماوە', RED, '#FDECEC') : chip('کەمە', AMBER, '#FEF3C7')}</td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </div>
+      )}
+      {low.length === 0 && warnings.expiring.length === 0 && (
+        <div data-testid="all-clear" style={{ ...cardStyle(t), display: 'flex', alignItems: 'center', gap: 12, padding: 20 }}>
+          <span style={iconBadgeStyle('green', 48)}>
+            <CircleCheck size={24} />
+          </span>
+          <span style={{ fontSize: 17, fontWeight: 700 }}>هیچ ئاگادارکردنەوەیەک نییە، هەموو شتێک باشە</span>
+        </div>
+      )}
+      {tip && <NotificationsHelp t={t} onClose={() => setTip(false)} />}
+    </div>
+  );
+}
