@@ -1,0 +1,159 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHost, tempHome, type RunningHost } from '../support/host';
+import { receivedJobs } from '../support/printerStandIn';
+import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { byTestId, cartLines, midsOf, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
+
+// The main road: scanning goods into an open receipt, saving with F4 (drawer kick, 72 mm receipt,
+// stock lowered on its queue), the next number, and a debt sale for a customer added at the till.
+
+interface Receipt {
+  id: string;
+  number: number;
+  total: number;
+  paid: number;
+  remaining: number;
+  isDebit: boolean;
+  customerId: string | null;
+  items: { id: string; qty: string; price: string; cost: string; per?: number }[];
+}
+interface Lot {
+  id: string;
+  qty: number;
+}
+
+const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', mid: '20', buyPrice: '700', sellPrice: '1000', type: '', group: '' };
+const OIL = {
+  id: 'oil',
+  name: 'ڕۆن',
+  barcode: '4445556',
+  mid: '30',
+  buyPrice: '800',
+  sellPrice: '1000',
+  type: '',
+  group: '',
+  units: [{ id: 'box', name: 'کارتۆن', count: 12, barcode: '7770001112223', price: '11000' }],
+  lots: [
+    { id: 'l-early', qty: 10, exp: '2030-01-01', at: 1 },
+    { id: 'l-late', qty: 20, exp: '2031-01-01', at: 2 },
+  ],
+};
+
+let queues: TestQueues;
+beforeAll(() => {
+  queues = requireTestQueues();
+});
+let hosts: RunningHost[] = [];
+afterEach(async () => {
+  for (const h of hosts) await h.kill();
+  hosts = [];
+});
+
+async function start(collections: Record<string, unknown>): Promise<RunningHost> {
+  const home = tempHome('brelno-till-');
+  const host = await startHost({ home, dataDir: seededDataDir(collections), env: { TMPDIR: home } });
+  hosts.push(host);
+  return host;
+}
+
+/** Keys as a Kurdish or Arabic layout sends them: Arabic-Indic digits on the digit keys. */
+async function scanArabicIndic(page: Page, digits: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (const ch of digits) {
+    const d = ch.charCodeAt(0) - 0x0660;
+    const key = { key: ch, code: `Digit${d}`, windowsVirtualKeyCode: 48 + d, text: ch, unmodifiedText: ch };
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+  }
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
+  await cdp.detach();
+}
+
+describe('the till', () => {
+  it('scans, saves with F4 as S1 and S2, prints after the drawer kick and lowers stock and lots', async () => {
+    const host = await start({ stock: [MILK, OIL], printer_settings: { printerSmall: queues.receiptQueue, printerBig: '' } });
+    const { page } = host;
+    await signIn(page);
+    await openSale(page);
+
+    // Nothing has the focus: a scanner's burst still lands in the cart.
+    await scanArabicIndic(page, '٦٢٩١٠٤١٥٠٠٢١٣');
+    await scan(page, '7770001112223');
+    await waitForCart(page, [
+      { id: 'milk', qty: '1' },
+      { id: 'oil~box', qty: '1' },
+    ]);
+    await page.click(`[data-line-id="milk"] ${byTestId('qty-plus')}`);
+    await waitForCart(page, [
+      { id: 'milk', qty: '2' },
+      { id: 'oil~box', qty: '1' },
+    ]);
+
+    const seen = jobsSoFar(queues);
+    await page.keyboard.press('F4');
+    const receipts = await waitForFile<Receipt[]>(host, 'receipts', (r) => r.length === 1);
+    expect(receipts[0]).toMatchObject({ number: 1, total: 13000, paid: 13000, remaining: 0, isDebit: false, customerId: null });
+    expect(receipts[0].items.map((l) => [l.id, l.qty, l.price, l.cost])).toEqual([
+      ['milk', '2', '1000', '700'],
+      ['oil~box', '1', '11000', '9600'],
+    ]);
+    await waitForCart(page, []);
+
+    // The drawer kick, then the raster receipt, at the printer.
+    const kick = await waitForJob(queues, seen, (b) => b.length === 10);
+    expect([...kick]).toEqual([27, 112, 0, 25, 250, 27, 112, 1, 25, 250]);
+    const job = await waitForJob(queues, seen, (b) => b.length > 1000);
+    expect([...job.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
+    expect([...job.subarray(job.length - 7)]).toEqual([27, 100, 2, 29, 86, 66, 0]);
+    const order = receivedJobs(queues.printerOut).filter((j) => !seen.has(j.file)).map((j) => j.bytes.length === 10 ? 'kick' : 'receipt');
+    expect(order).toEqual(['kick', 'receipt']);
+
+    const stock = await waitForFile<{ id: string; mid: string; lots?: Lot[] }[]>(host, 'stock', (s) => s.find((p) => p.id === 'milk')?.mid === '18');
+    expect(Object.fromEntries(stock.map((p) => [p.id, p.mid]))).toEqual({ milk: '18', oil: '18' });
+    expect(stock.find((p) => p.id === 'oil')!.lots!.map((l) => [l.id, l.qty])).toEqual([
+      ['l-early', 0],
+      ['l-late', 18],
+    ]);
+
+    await scan(page, '6291041500213');
+    await waitForCart(page, [{ id: 'milk', qty: '1' }]);
+    await page.keyboard.press('F4');
+    const both = await waitForFile<Receipt[]>(host, 'receipts', (r) => r.length === 2);
+    expect(both.map((r) => r.number)).toEqual([2, 1]);
+    await waitForFile<{ id: string; mid: string }[]>(host, 'stock', (s) => s.find((p) => p.id === 'milk')?.mid === '17');
+  });
+
+  it('puts a sale on the debt of a customer added at the till', async () => {
+    const host = await start({ stock: [MILK], customers: [] });
+    const { page } = host;
+    await signIn(page);
+    await openSale(page);
+    await scan(page, MILK.barcode);
+    await waitForCart(page, [{ id: 'milk', qty: '1' }]);
+
+    await page.click(byTestId('sale-add-customer'));
+    await page.fill(byTestId('quick-add-name'), 'ڕێبین');
+    await page.fill(byTestId('quick-add-phone'), '07701112233');
+    await page.click(byTestId('quick-add-save'));
+    await page.waitForSelector(byTestId('sale-customer-chip'));
+    const customers = await waitForFile<{ id: string; name: string; balanceId?: string }[]>(host, 'customers', (c) => c.length === 1);
+    expect(customers[0]).toMatchObject({ name: 'ڕێبین', phone: '07701112233', balanceId: 'C-0001' });
+
+    await page.click(byTestId('sale-debt'));
+    await page.keyboard.press('F5');
+    const receipts = await waitForFile<Receipt[]>(host, 'receipts', (r) => r.length === 1);
+    expect(receipts[0]).toMatchObject({ number: 1, total: 1000, paid: 0, remaining: 1000, isDebit: true, customerId: customers[0].id });
+
+    // The customer's account now holds the debt: chosen again, the chip shows it.
+    await waitForCart(page, []);
+    await scan(page, MILK.barcode);
+    await page.fill(`${byTestId('sale-customer-field')} input`, 'ڕێبی');
+    await page.click('text=ڕێبین');
+    await page.waitForSelector(`${byTestId('customer-balance')}:has-text("قەرز 1,000")`);
+    expect(await cartLines(page)).toEqual([{ id: 'milk', qty: '1' }]);
+    expect(midsOf(host).milk).toBe('19');
+  });
+});
+

@@ -1,0 +1,167 @@
+// What belongs to the shop owner on the sale screen: the password gate before stock edits, the
+// product information and the receipt's profit.
+import { useEffect, useRef, useState } from 'react';
+import { Lock, Package, TrendingUp } from 'lucide-react';
+import { dinarText } from '../core/money';
+import { formatNumber, numberText } from '../core/numbers';
+import { CloseButton } from '../shell/PageFrames';
+import { buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } from '../shell/theme';
+import { DialogFrame } from './DialogFrame';
+import type { ReceiptLine, SaleProduct } from './records';
+import { profitRows, totalProfit } from './saleProfit';
+
+export function OwnerPasswordDialog({
+  t,
+  verifier,
+  onClose,
+  onSuccess,
+}: {
+  t: Theme;
+  verifier: (password: string) => Promise<boolean>;
+  onClose: () => void;
+  onSuccess: () => void;
+}) {
+  const [text, setText] = useState('');
+  const [wrong, setWrong] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const confirm = async () => {
+    let ok: boolean;
+    try {
+      ok = await verifier(text);
+    } catch {
+      // no answer: the dialog stays as it is
+      return;
+    }
+    if (ok) {
+      onClose();
+      onSuccess();
+    } else setWrong(true);
+  };
+  return (
+    <DialogFrame t={t} width={440} onClose={onClose} testId="owner-password-dialog">
+      <div style={{ ...iconBadgeStyle('dark', 60), margin: '0 auto 12px' }}>
+        <Lock size={26} color="#fff" />
+      </div>
+      <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>وشەی نهێنی خاوەن</div>
+      <div style={{ textAlign: 'center', color: workingPalette(t).faint, marginTop: 6 }}>بۆ بینینی ئەم زانیارییە وشەی نهێنی خاوەن بنووسە.</div>
+      <input
+        ref={field}
+        data-testid="owner-password"
+        type="password"
+        dir="ltr"
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          setWrong(false);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void confirm();
+        }}
+        style={{ ...inputStyle(t), marginTop: 14, textAlign: 'center', ...(wrong ? { borderColor: '#DC2626' } : {}) }}
+      />
+      {wrong && (
+        <div data-testid="owner-wrong" style={{ color: '#DC2626', marginTop: 6, textAlign: 'center', fontWeight: 700 }}>
+          وشەی نهێنی هەڵەیە
+        </div>
+      )}
+      <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 16 }}>
+        <button data-testid="owner-confirm" style={buttonStyle(t, 'blue')} onClick={() => void confirm()}>
+          پشتڕاستکردنەوە
+        </button>
+        <button style={buttonStyle(t, 'plain')} onClick={onClose}>
+          پاشگەزبوونەوە
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+const priceText = (value: unknown) => (formatNumber(value) ? dinarText(formatNumber(value)) : '—');
+
+export function ProductInfoDialog({ t, product, onClose }: { t: Theme; product: SaleProduct; onClose: () => void }) {
+  const rows: [string, string, string | undefined][] = [
+    ...(product.isCard === true ? [] : [['بڕی بەردەست لە کۆگا', product.mid === '' ? '0' : product.mid, undefined] as [string, string, undefined]]),
+    ['نرخی کڕین', priceText(product.buyPrice), undefined],
+    ['کەمترین نرخی فرۆشتن', priceText(product.minSellPrice), '#16A34A'],
+    ['نرخی فرۆشتن', priceText(product.sellPrice), t.primary],
+  ];
+  return (
+    <DialogFrame t={t} width={460} onClose={onClose} testId="product-info-dialog">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={iconBadgeStyle('blue', 48)}>
+          <Package size={22} color="#fff" />
+        </div>
+        <div style={{ flex: 1 }}>
+          <div style={{ fontSize: 13, color: workingPalette(t).faint }}>زانیاری کاڵا</div>
+          <div style={{ fontSize: 18, fontWeight: 800 }}>{product.name || '—'}</div>
+        </div>
+        <CloseButton t={t} onClick={onClose} />
+      </div>
+      <table style={{ width: '100%', marginTop: 14, borderCollapse: 'collapse' }}>
+        <tbody>
+          {rows.map(([label, value, colour]) => (
+            <tr key={label}>
+              <td style={{ padding: '8px 0', color: workingPalette(t).faint }}>{label}</td>
+              <td style={{ padding: '8px 0', fontWeight: 800, textAlign: 'end', color: colour }}>{value}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <button style={{ ...buttonStyle(t, 'plain'), width: '100%', marginTop: 12 }} onClick={onClose}>
+        داخستن
+      </button>
+    </DialogFrame>
+  );
+}
+
+function Signed({ value, dinar }: { value: number; dinar?: boolean }) {
+  const text = formatNumber(Math.abs(value)) || '0';
+  return <span style={{ color: value >= 0 ? '#16A34A' : '#DC2626', fontWeight: 800 }}>{dinar ? dinarText(text) : text}</span>;
+}
+
+export function SaleProfitDialog({ t, cart, products, onClose }: { t: Theme; cart: readonly ReceiptLine[]; products: readonly SaleProduct[]; onClose: () => void }) {
+  const rows = profitRows(cart, products);
+  const cell = { padding: '8px 6px', borderBottom: `1px solid ${workingPalette(t).line}` } as const;
+  return (
+    <DialogFrame t={t} width={720} onClose={onClose} testId="sale-profit-dialog">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={iconBadgeStyle('green', 44)}>
+          <TrendingUp size={22} color="#fff" />
+        </div>
+        <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>قازانجی وەسڵ</div>
+        <CloseButton t={t} onClick={onClose} />
+      </div>
+      <div style={{ maxHeight: '55vh', overflowY: 'auto', marginTop: 12 }}>
+        <table style={{ width: '100%', borderCollapse: 'collapse' }}>
+          <thead>
+            <tr>
+              {['ناو', 'نرخی فرۆشتن', 'نرخی کڕین', 'عدد', 'قازانج'].map((h) => (
+                <th key={h} style={{ ...cell, textAlign: 'start' }}>
+                  {h}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((r, i) => (
+              <tr key={i} data-testid="profit-row">
+                <td style={cell}>{r.name || '—'}</td>
+                <td style={cell}>{formatNumber(r.sell) || '0'}</td>
+                <td style={cell}>{formatNumber(r.cost) || '0'}</td>
+                <td style={cell}>{numberText(r.qty)}</td>
+                <td style={cell}>
+                  <Signed value={r.profit} />
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <div data-testid="profit-total" style={{ display: 'flex', justifyContent: 'space-between', marginTop: 14, fontSize: 17 }}>
+        <b>کۆی قازانج</b>
+        <Signed value={totalProfit(rows)} dinar />
+      </div>
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,181 @@
+// The products pane's search box with its drop-down, and the same list as the items dialog.
+import { useEffect, useRef, useState } from 'react';
+import { ListChecks, Search } from 'lucide-react';
+import { dinarText } from '../core/money';
+import { formatNumber } from '../core/numbers';
+import { CloseButton } from '../shell/PageFrames';
+import { useGrowingRowCount } from '../shell/widgets/useGrowingRowCount';
+import { inputStyle, iconBadgeStyle, workingPalette, type Theme } from '../shell/theme';
+import { searchListed } from './codeLookup';
+import { DialogFrame } from './DialogFrame';
+import type { ReceiptLine, SaleProduct } from './records';
+
+export const SEARCH_PLACEHOLDER = 'گەڕان بە ناو یان بارکۆد';
+
+function ProductRows({
+  t,
+  products,
+  cart,
+  text,
+  limit,
+  onPick,
+}: {
+  t: Theme;
+  products: readonly SaleProduct[];
+  cart: readonly ReceiptLine[];
+  text: string;
+  limit: number;
+  onPick: (p: SaleProduct) => void;
+}) {
+  const w = workingPalette(t);
+  const listed = searchListed(products, text);
+  if (listed.length === 0) return <div style={{ padding: 16, textAlign: 'center', color: w.faint }}>هیچ کاڵایەک لە کۆگادا نییە</div>;
+  return (
+    <table style={{ width: '100%', borderCollapse: 'collapse' }}>
+      <thead>
+        <tr>
+          <th style={{ textAlign: 'start', padding: 8, color: w.faint }}>ناو</th>
+          <th style={{ textAlign: 'start', padding: 8, color: w.faint }}>نرخ</th>
+        </tr>
+      </thead>
+      <tbody>
+        {listed.slice(0, limit).map((p) => {
+          const inCart = cart.some((l) => l.id === p.id);
+          return (
+            <tr
+              key={p.id}
+              data-testid="search-row"
+              className="x-row"
+              style={{ cursor: 'pointer', background: inCart ? '#F0FDF4' : undefined }}
+              // pressing a row keeps the focus where it is
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => onPick(p)}
+            >
+              <td style={{ padding: 8, fontWeight: 700, color: inCart ? '#16A34A' : undefined }}>{p.name || '—'}</td>
+              <td style={{ padding: 8 }}>{formatNumber(p.sellPrice) ? dinarText(formatNumber(p.sellPrice)) : '—'}</td>
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}
+
+export interface ProductSearchProps {
+  t: Theme;
+  text: string;
+  onText: (text: string) => void;
+  onEnter: () => void;
+  products: readonly SaleProduct[];
+  cart: readonly ReceiptLine[];
+  onPick: (p: SaleProduct) => void;
+}
+
+export function ProductSearch({ t, text, onText, onEnter, products, cart, onPick }: ProductSearchProps) {
+  const [open, setOpen] = useState(false);
+  const wrap = useRef<HTMLDivElement>(null);
+  const limit = useGrowingRowCount();
+  useEffect(() => {
+    const onDown = (e: PointerEvent) => {
+      if (wrap.current && e.target instanceof Node && !wrap.current.contains(e.target)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, []);
+  const w = workingPalette(t);
+  return (
+    <div ref={wrap} data-tour="products-table" style={{ position: 'relative' }}>
+      <div style={{ position: 'relative' }}>
+        <Search size={18} color={w.faint} style={{ position: 'absolute', insetInlineStart: 12, top: 13 }} />
+        <input
+          data-testid="sale-search"
+          value={text}
+          placeholder={SEARCH_PLACEHOLDER}
+          onChange={(e) => {
+            onText(e.target.value);
+            setOpen(true);
+          }}
+          onClick={() => setOpen(true)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              onEnter();
+              setOpen(false);
+            } else if (e.key === 'Escape') setOpen(false);
+          }}
+          style={{ ...inputStyle(t), paddingInlineStart: 38, height: 46 }}
+        />
+      </div>
+      {open && (
+        <div
+          data-testid="search-dropdown"
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            top: 50,
+            zIndex: 40,
+            maxHeight: '60vh',
+            overflowY: 'auto',
+            background: w.surface,
+            borderRadius: 12,
+            boxShadow: '0 12px 30px rgba(0,0,0,0.18)',
+          }}
+        >
+          <ProductRows t={t} products={products} cart={cart} text={text} limit={limit} onPick={onPick} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ItemsDialog({
+  t,
+  products,
+  cart,
+  onPick,
+  onClose,
+}: {
+  t: Theme;
+  products: readonly SaleProduct[];
+  cart: readonly ReceiptLine[];
+  onPick: (p: SaleProduct) => void;
+  onClose: () => void;
+}) {
+  const [text, setText] = useState('');
+  const limit = useGrowingRowCount();
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <div onKeyDown={(e) => e.key === 'Escape' && onClose()}>
+      <DialogFrame t={t} width={720} onClose={onClose} testId="items-dialog">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <div style={iconBadgeStyle('orange', 44)}>
+            <ListChecks size={22} color="#fff" />
+          </div>
+          <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>بابەتەکان</div>
+          <CloseButton t={t} onClick={onClose} />
+        </div>
+        <input
+          ref={field}
+          value={text}
+          placeholder={SEARCH_PLACEHOLDER}
+          onChange={(e) => setText(e.target.value)}
+          style={{ ...inputStyle(t), marginTop: 12 }}
+        />
+        <div style={{ maxHeight: '60vh', overflowY: 'auto', marginTop: 10 }}>
+          <ProductRows
+            t={t}
+            products={products}
+            cart={cart}
+            text={text}
+            limit={limit}
+            onPick={(p) => {
+              onPick(p);
+              onClose();
+            }}
+          />
+        </div>
+      </DialogFrame>
+    </div>
+  );
+}

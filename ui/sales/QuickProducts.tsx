@@ -1,0 +1,142 @@
+// Goods without a barcode sell from tiles: the pinned products, and the picker that pins them.
+import { useEffect, useRef, useState } from 'react';
+import { Box, Plus, Star } from 'lucide-react';
+import { dinarText } from '../core/money';
+import { formatNumber, toAsciiDigits } from '../core/numbers';
+import { buttonStyle, inputStyle, iconBadgeStyle, workingPalette, type Theme } from '../shell/theme';
+import { DialogFrame } from './DialogFrame';
+import type { ReceiptLine, SaleProduct } from './records';
+
+const PICK_TITLE = 'کاڵا زیادبکە بۆ سەرەوەی پەڕەی فرۆشتن';
+const priceText = (p: SaleProduct) => (formatNumber(p.sellPrice) ? dinarText(formatNumber(p.sellPrice)) : '—');
+
+/** The pinned products the search text leaves, in product-list order; never cards. */
+export function quickTiles(products: readonly SaleProduct[], search: string): SaleProduct[] {
+  const q = String(search ?? '').trim().toLowerCase();
+  return products.filter(
+    (p) => p.isCard !== true && p.pinned === true && (q === '' || String(p.name ?? '').toLowerCase().includes(q) || String(p.barcode ?? '').toLowerCase().includes(q)),
+  );
+}
+
+/** The pin picker's list: name and barcode with digits as ASCII hold the query (cards included). */
+export function pinPickerRows(products: readonly SaleProduct[], query: string): SaleProduct[] {
+  const q = toAsciiDigits(String(query ?? '').trim()).toLowerCase();
+  if (q === '') return products.slice();
+  return products.filter((p) => toAsciiDigits(`${p.name ?? ''} ${p.barcode ?? ''}`).toLowerCase().includes(q));
+}
+
+export function QuickProducts({
+  t,
+  products,
+  cart,
+  search,
+  onAdd,
+  onOpenPicker,
+}: {
+  t: Theme;
+  products: readonly SaleProduct[];
+  cart: readonly ReceiptLine[];
+  search: string;
+  onAdd: (p: SaleProduct) => void;
+  onOpenPicker: () => void;
+}) {
+  const w = workingPalette(t);
+  const tile = { aspectRatio: '1 / 1', borderRadius: 14, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8, fontFamily: 'inherit', cursor: 'pointer', overflow: 'hidden' } as const;
+  return (
+    <div data-tour="quick-products" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, overflowY: 'auto', alignContent: 'start' }}>
+      <button
+        data-testid="quick-add"
+        title={PICK_TITLE}
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={onOpenPicker}
+        style={{ ...tile, border: `2px dashed ${t.primary}`, background: 'transparent', color: t.primary }}
+      >
+        <Plus size={30} />
+        <span style={{ fontWeight: 800 }}>زیادکردن</span>
+      </button>
+      {quickTiles(products, search).map((p) => {
+        const inCart = cart.some((l) => l.id === p.id);
+        return (
+          <button
+            key={p.id}
+            data-testid="quick-tile"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => onAdd(p)}
+            style={{ ...tile, border: inCart ? '2px solid #16A34A' : `1px solid ${w.line}`, background: inCart ? '#F0FDF4' : w.surface }}
+          >
+            <div style={{ width: '70%', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 10, background: p.image ? '#fff' : w.soft }}>
+              {p.image ? <img src={p.image} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} /> : <Box size={28} color={w.faint} />}
+            </div>
+            <span style={{ fontWeight: 700, fontSize: 13.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>
+              {p.name || '—'}
+            </span>
+            <span style={{ fontSize: 13, fontWeight: 800, color: inCart ? '#16A34A' : w.muted }}>{priceText(p)}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function PinnedProductsPicker({
+  t,
+  products,
+  onToggle,
+  onClose,
+}: {
+  t: Theme;
+  products: readonly SaleProduct[];
+  onToggle: (p: SaleProduct) => void;
+  onClose: () => void;
+}) {
+  const [query, setQuery] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const w = workingPalette(t);
+  const rows = pinPickerRows(products, query);
+  return (
+    <DialogFrame t={t} width={680} onClose={onClose} testId="pin-picker">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div style={iconBadgeStyle('orange', 44)}>
+          <Star size={22} color="#fff" />
+        </div>
+        <div style={{ flex: 1, fontSize: 18, fontWeight: 800 }}>{PICK_TITLE}</div>
+        <button style={buttonStyle(t, 'blue')} onClick={onClose}>
+          تەواو
+        </button>
+      </div>
+      <input ref={field} value={query} placeholder="گەڕان بە ناو یان بارکۆد" onChange={(e) => setQuery(e.target.value)} style={{ ...inputStyle(t), marginTop: 12 }} />
+      <div style={{ maxHeight: '58vh', overflowY: 'auto', marginTop: 10 }}>
+        {rows.length === 0 ? (
+          <div style={{ padding: 16, textAlign: 'center', color: w.faint }}>هیچ کاڵایەک نەدۆزرایەوە</div>
+        ) : (
+          <table style={{ width: '100%', borderCollapse: 'collapse' }}>
+            <thead>
+              <tr>
+                <th style={{ textAlign: 'start', padding: 8 }}>ناوی کاڵا</th>
+                <th style={{ textAlign: 'start', padding: 8 }}>نرخی فرۆشتن</th>
+                <th />
+              </tr>
+            </thead>
+            <tbody>
+              {rows.map((p) => (
+                <tr key={p.id} data-testid="pin-row" style={{ background: p.pinned === true ? '#FFFBEB' : undefined }}>
+                  <td style={{ padding: 8, fontWeight: 700 }}>
+                    {p.pinned === true && <Star size={14} color="#D97706" style={{ marginInlineEnd: 4 }} />}
+                    {p.name || '—'}
+                  </td>
+                  <td style={{ padding: 8 }}>{priceText(p)}</td>
+                  <td style={{ padding: 8, textAlign: 'end' }}>
+                    <button data-testid="pin-toggle" style={buttonStyle(t, p.pinned === true ? 'red' : 'green')} onClick={() => onToggle(p)}>
+                      {p.pinned === true ? 'لابردن' : 'زیادکردن'}
+                    </button>
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        )}
+      </div>
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,413 @@
+// The returns page: the list of a period's returns with search, edit and delete; and, with
+// `onWinClose`, the full-window return editor that the sale screen's returns picker opens.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pencil, Trash2, Undo2 } from 'lucide-react';
+import { whoDid } from '../core/actorStamp';
+import { readCollection } from '../core/dataStore';
+import { getDesktopBridge } from '../core/desktopBridge';
+import { splitRefund } from '../core/ledger/splitRefund';
+import { returnCashBack } from '../core/ledger/customerLedger';
+import type { Customer, DebtCollection } from '../core/ledger/records';
+import { dinarText } from '../core/money';
+import { showNotice } from '../core/noticeService';
+import { formatNumber, toAsciiDigits } from '../core/numbers';
+import { phoneMadeMark } from '../core/phoneMadeMark';
+import { lineQty, roundQty } from '../core/quantities';
+import { displayNumber } from '../core/recordNumbers';
+import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/receiptHeader';
+import { loadStock, type StockItem } from '../core/stockItems';
+import { useCollectionChange } from '../core/useCollectionChange';
+import { normalizeCustomers } from '../customers/customerRecord';
+import { resolvePrinter } from '../printing/printerRoles';
+import { printReturnThermal } from '../printing/thermalDispatch';
+import { DeleteConfirmDialog, PageHeader } from '../shell/PageFrames';
+import { ListSearchBox } from '../shell/widgets/ListSearchBox';
+import { PeriodPicker } from '../shell/widgets/PeriodPicker';
+import { buttonStyle, cardStyle, workingPalette, type Theme } from '../shell/theme';
+import { DialogFrame, DialogMark } from './DialogFrame';
+import { takePendingReturnPick } from './pendingReturnPick';
+import { idOf, listOf, type Receipt, type SaleReturn } from './records';
+import { deleteReturn, RETURN_CONFLICT_NOTICE, RETURN_GONE_NOTICE, saveReturnRecord } from './returnActions';
+import { ReturnEditor } from './ReturnEditor';
+import { editorSides, giveOneBack, lineBalances, returnsOfReceipt, takeBackOf, takeOneBack } from './returnRecord';
+import { useReturnScan } from './returnScan';
+import { listedReturns } from './returnsList';
+import { ReturnsListHelp, ReturnWindowHelp } from './SalesHelpSheets';
+import { useSalesPeriod } from './salesPeriod';
+
+export interface ReturnsPageProps {
+  t: Theme;
+  canDelete?: boolean;
+  canEdit?: boolean;
+  initialNumber?: string;
+  onBack: () => void;
+  /** Given: the page is the return window over the sale screen, closed through this. */
+  onWinClose?: () => void;
+  winEditId?: string;
+}
+
+interface Editing {
+  receipt: Receipt;
+  edited: SaleReturn | null;
+  takeBack: Map<string, number>;
+}
+
+const SHORTAGE_TITLE = 'ئەم کاڵایانە لە کۆگا نەماون';
+const SHORTAGE_TEXT = 'کاڵای گەڕێندراوە دووبارە فرۆشراوەتەوە، بۆیە ناتوانرێت بدرێتەوە بە کڕیار — کۆگا دەچێتە خوار سفر.';
+
+export function ShortageWindow({ t, texts, onClose }: { t: Theme; texts: string[]; onClose: () => void }) {
+  return (
+    <DialogFrame t={t} width={560} layer={1600} onClose={onClose} testId="shortage-window">
+      <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>{SHORTAGE_TITLE}</div>
+      <div style={{ marginTop: 8, textAlign: 'center', color: workingPalette(t).faint }}>{SHORTAGE_TEXT}</div>
+      <ul style={{ margin: '12px 0 0', padding: 0, listStyle: 'none', display: 'grid', gap: 6 }}>
+        {texts.map((text, i) => (
+          <li key={i} data-testid="shortage-line" style={{ background: '#FEF2F2', color: '#B91C1C', borderRadius: 10, padding: '8px 12px', fontWeight: 700 }}>
+            {text}
+          </li>
+        ))}
+      </ul>
+      <div style={{ textAlign: 'center', marginTop: 16 }}>
+        <button style={{ ...buttonStyle(t, 'blue'), minWidth: 140 }} onClick={onClose}>
+          باشە
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber = '', onBack, onWinClose, winEditId }: ReturnsPageProps) {
+  const w = workingPalette(t);
+  const isWindow = !!onWinClose;
+  const [receipts, setReceipts] = useState<Receipt[]>([]);
+  const [returns, setReturns] = useState<SaleReturn[]>([]);
+  const [customers, setCustomers] = useState<Customer[]>([]);
+  const [payments, setPayments] = useState<DebtCollection[]>([]);
+  const [loaded, setLoaded] = useState({ receipts: false, returns: false });
+  const [header, setHeader] = useState<ReceiptHeader>(defaultReceiptHeader);
+  const [products, setProducts] = useState<StockItem[]>([]);
+  const [search, setSearch] = useState('');
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const [confirmDelete, setConfirmDelete] = useState<SaleReturn | null>(null);
+  const [confirmEmpty, setConfirmEmpty] = useState(false);
+  const [shortage, setShortage] = useState<string[] | null>(null);
+  const [help, setHelp] = useState(false);
+  const period = useSalesPeriod();
+  const acted = useRef(false);
+  const searchWrap = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!onWinClose) searchWrap.current?.querySelector('input')?.focus();
+  }, [onWinClose]);
+  const saving = useRef(false);
+
+  const loadLists = useCallback(() => {
+    void readCollection<unknown>('receipts', []).then(
+      (v) => {
+        setReceipts(listOf(v));
+        setLoaded((l) => ({ ...l, receipts: true }));
+      },
+      () => undefined,
+    );
+    void readCollection<unknown>('returns', []).then(
+      (v) => {
+        setReturns(listOf(v));
+        setLoaded((l) => ({ ...l, returns: true }));
+      },
+      () => undefined,
+    );
+    void readCollection<unknown>('customers', []).then((v) => setCustomers(normalizeCustomers(v) as unknown as Customer[]), () => undefined);
+    void readCollection<unknown>('payments', []).then((v) => setPayments(listOf(v)), () => undefined);
+  }, []);
+  useEffect(() => {
+    loadLists();
+    void readReceiptHeader().then(setHeader, () => undefined);
+    void loadStock().then(setProducts, () => undefined);
+  }, [loadLists]);
+  useCollectionChange(['receipts', 'returns', 'customers', 'payments'], loadLists);
+
+  const closeEditor = useCallback(() => {
+    setEditing(null);
+    setConfirmEmpty(false);
+    setSearch('');
+    onWinClose?.();
+  }, [onWinClose]);
+
+  const openForEdit = (ret: SaleReturn, list: readonly Receipt[]): boolean => {
+    const receipt = list.find((r) => idOf(r) === String(ret.receiptId ?? ''));
+    if (!receipt) return false;
+    setEditing({ receipt, edited: ret, takeBack: takeBackOf(ret) });
+    return true;
+  };
+
+  // The return window acts once, as soon as what it needs is loaded.
+  useEffect(() => {
+    if (!isWindow || acted.current || !loaded.receipts) return;
+    if (winEditId) {
+      if (!loaded.returns) return;
+      acted.current = true;
+      const ret = returns.find((r) => idOf(r) === winEditId);
+      if (!ret || !openForEdit(ret, receipts)) onWinClose!();
+      return;
+    }
+    acted.current = true;
+    const number = Number.parseInt(toAsciiDigits(initialNumber).replace(/[^0-9]/g, ''), 10);
+    const receipt = receipts.find((r) => r.number === number);
+    if (!receipt) {
+      onWinClose!();
+      return;
+    }
+    setEditing({ receipt, edited: null, takeBack: new Map() });
+    const pick = takePendingReturnPick();
+    const line = pick && pick.receiptNumber === receipt.number ? receipt.items.find((l) => String(l.id) === pick.lineId) : undefined;
+    if (!line) return;
+    void readCollection<unknown>('returns', []).then(
+      (fresh) => {
+        const back = returnsOfReceipt(listOf<SaleReturn>(fresh), receipt.id).reduce(
+          (s, r) => s + (Array.isArray(r.items) ? r.items : []).filter((i) => String(i.id) === String(line.id)).reduce((a, i) => a + lineQty(i.qty), 0),
+          0,
+        );
+        const left = roundQty(lineQty(line.qty) - back);
+        if (left > 0) setEditing((e) => (e && e.receipt.id === receipt.id ? { ...e, takeBack: new Map([[String(line.id), Math.min(1, left)]]) } : e));
+      },
+      () => undefined,
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isWindow, loaded, receipts, returns]);
+
+  const balances = editing ? lineBalances(editing.receipt, returns, editing.edited ? idOf(editing.edited) : null) : [];
+  const sides = editing ? editorSides(balances, editing.takeBack) : null;
+  const split =
+    editing && sides
+      ? splitRefund({
+          refund: sides.refund,
+          receipts,
+          receiptId: editing.receipt.id,
+          customers,
+          payments,
+          returns,
+          editingReturnId: editing.edited ? idOf(editing.edited) : null,
+        })
+      : { debtCut: 0, cashBack: 0 };
+
+  const take = (lineId: string) => {
+    const b = balances.find((x) => String(x.line.id) === lineId);
+    if (b && editing) setEditing({ ...editing, takeBack: takeOneBack(editing.takeBack, b) });
+  };
+  const give = (lineId: string) => {
+    if (editing) setEditing({ ...editing, takeBack: giveOneBack(editing.takeBack, lineId) });
+  };
+
+  const saveReturn = async (print: boolean) => {
+    if (!editing || saving.current) return;
+    if (print && typeof getDesktopBridge()?.printThermal === 'function') {
+      const printer = await resolvePrinter('small');
+      if (!printer) return;
+    }
+    saving.current = true;
+    try {
+      const outcome = await saveReturnRecord({ receipt: editing.receipt, edited: editing.edited, takeBack: editing.takeBack });
+      switch (outcome.kind) {
+        case 'shortage':
+          setConfirmEmpty(false);
+          setShortage(outcome.texts);
+          return;
+        case 'failed':
+          // the store has shown its notice; the editor stays for another try
+          return;
+        case 'conflict':
+          void showNotice(RETURN_CONFLICT_NOTICE, 'error');
+          return;
+        case 'gone':
+          void showNotice(RETURN_GONE_NOTICE, 'error');
+          closeEditor();
+          return;
+        case 'saved':
+          setReturns(outcome.returns);
+          // the voucher prints only once the return is stored
+          if (print && outcome.saved) void printReturnThermal(outcome.saved, header);
+          closeEditor();
+          return;
+        default:
+          closeEditor();
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const pressSave = () => {
+    if (!sides) return;
+    if (sides.back.length === 0 && editing?.edited) setConfirmEmpty(true);
+    else void saveReturn(false);
+  };
+  const pressPrintSave = () => {
+    if (sides && sides.back.length > 0) void saveReturn(true);
+  };
+
+  const keys = useRef({ pressSave, pressPrintSave });
+  keys.current = { pressSave, pressPrintSave };
+  const editorOpen = editing !== null;
+  useEffect(() => {
+    if (!editorOpen) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'F3' && e.key !== 'F4') return;
+      e.preventDefault();
+      if (document.querySelector('[role="alertdialog"]')) return;
+      if (e.key === 'F3') keys.current.pressSave();
+      else keys.current.pressPrintSave();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [editorOpen]);
+
+  useReturnScan(editorOpen, (code) => {
+    void loadStock().then((list) => {
+      const product = list.find((p) => String(p.barcode ?? '').toLowerCase() === code);
+      if (product && editing?.receipt.items.some((l) => String(l.id) === product.id)) take(product.id);
+    }, () => undefined);
+  });
+
+  const onDelete = async (ret: SaleReturn) => {
+    const outcome = await deleteReturn(ret);
+    setConfirmDelete(null);
+    if (outcome.kind === 'shortage') setShortage(outcome.texts);
+    else if (outcome.kind === 'deleted') setReturns(outcome.returns);
+  };
+
+  const dialogs = (
+    <>
+      {confirmEmpty && (
+        <DialogFrame t={t} width={480} onClose={() => setConfirmEmpty(false)} testId="empty-return-confirm">
+          <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>هیچ کاڵایەک نەگەڕێندراوەتەوە</div>
+          <div style={{ marginTop: 8, textAlign: 'center' }}>ئەم گەڕاندنەوەیە دەسڕێتەوە و هەموو کاڵاکان دەگەڕێنەوە بۆ وەسڵەکەی خۆیان.</div>
+          <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 16 }}>
+            <button data-testid="empty-return-yes" style={buttonStyle(t, 'red')} onClick={() => void saveReturn(false)}>
+              بەڵێ
+            </button>
+            <button style={buttonStyle(t, 'plain')} onClick={() => setConfirmEmpty(false)}>
+              نەخێر
+            </button>
+          </div>
+        </DialogFrame>
+      )}
+      {shortage && <ShortageWindow t={t} texts={shortage} onClose={() => setShortage(null)} />}
+      {confirmDelete && (
+        <DialogMark>
+          <DeleteConfirmDialog
+            t={t}
+            title={`سڕینەوەی گەڕاندنەوە — R${displayNumber(confirmDelete)}`}
+            msg={`کاڵاکان لە کۆگا کەم دەکرێنەوە و وەسڵی S${confirmDelete.receiptNumber} دەگەڕێتەوە بۆ دۆخی پێشوو. دڵنیایت؟`}
+            yes="سڕینەوە"
+            no="پاشگەزبوونەوە"
+            onYes={() => void onDelete(confirmDelete)}
+            onClose={() => setConfirmDelete(null)}
+          />
+        </DialogMark>
+      )}
+      {help && (editing ? <ReturnWindowHelp t={t} onClose={() => setHelp(false)} /> : <ReturnsListHelp t={t} onClose={() => setHelp(false)} />)}
+    </>
+  );
+
+  const editor =
+    editing && sides ? (
+      <ReturnEditor
+        t={t}
+        receipt={editing.receipt}
+        sides={sides}
+        split={split}
+        onTake={take}
+        onGive={give}
+        onSave={pressSave}
+        onPrintSave={pressPrintSave}
+        onBack={closeEditor}
+        onHelp={() => setHelp(true)}
+      />
+    ) : null;
+
+  if (isWindow) {
+    return (
+      <div role="dialog" aria-modal="true" data-testid="return-window" className="quil" dir="rtl" style={{ position: 'fixed', inset: 0, zIndex: 1350, background: t.bg, padding: 16, boxSizing: 'border-box' }}>
+        {editor}
+        {dialogs}
+      </div>
+    );
+  }
+
+  const rows = listedReturns(returns, products, period.inPeriod, search, (r) => whoDid(r));
+  const cell = { padding: '10px 8px', borderBottom: `1px solid ${w.line}` } as const;
+  return (
+    <div className="quil" dir="rtl" data-testid="returns-page" style={{ padding: 16 }}>
+      {editor ?? (
+        <>
+          <PageHeader t={t} icon={Undo2} color="#E53935" title="گەڕاندنەوە" onBack={onBack} onTip={() => setHelp(true)}>
+            <span ref={searchWrap} style={{ display: 'contents' }}>
+              <ListSearchBox t={t} value={search} onChange={setSearch} placeholder="ژمارە، ناو یان بارکۆد" />
+            </span>
+            <PeriodPicker t={t} p={period} grad="red" />
+          </PageHeader>
+          <div style={{ ...cardStyle(t), marginTop: 12, overflowX: 'auto' }}>
+            <table style={{ width: '100%', borderCollapse: 'collapse' }}>
+              <thead>
+                <tr>
+                  {['ژمارە', 'وەسڵ', 'کڕیار', 'کاش دراوە', 'بەکارهێنەر', ''].map((h, i) => (
+                    <th key={i} style={{ ...cell, textAlign: 'start', color: w.faint }}>
+                      {h}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {rows.length === 0 && (
+                  <tr>
+                    <td colSpan={6} style={{ ...cell, textAlign: 'center', color: w.faint, padding: 30 }}>
+                      {search.trim() ? 'هیچ گەڕاندنەوەیەک نەدۆزرایەوە' : 'هیچ گەڕاندنەوەیەک نییە'}
+                    </td>
+                  </tr>
+                )}
+                {rows.map((r) => {
+                  const cash = Math.max(0, returnCashBack(r));
+                  return (
+                    <tr key={idOf(r)} data-testid="return-row" data-return-id={idOf(r)}>
+                      <td style={{ ...cell, fontWeight: 800, color: '#DC2626' }}>
+                        R{displayNumber(r)}
+                        {phoneMadeMark(r)}
+                        {r.cancel === true && <div style={{ fontSize: 12, color: w.faint, fontWeight: 600 }}>هەڵوەشاندنەوە</div>}
+                      </td>
+                      <td style={{ ...cell, fontWeight: 700, color: '#2563EB' }}>{`S${r.receiptNumber ?? ''}`}</td>
+                      <td style={cell}>{r.customerName || 'فرۆشتنی نەقد'}</td>
+                      <td style={{ ...cell, fontWeight: 800, color: cash > 0 ? '#DC2626' : w.faint }}>{cash > 0 ? dinarText(formatNumber(cash)) : '—'}</td>
+                      <td style={cell}>{whoDid(r)}</td>
+                      <td style={{ ...cell, whiteSpace: 'nowrap' }}>
+                        {canEdit && (
+                          <button
+                            title="دەستکاری"
+                            data-testid="return-edit"
+                            style={{ ...buttonStyle(t, 'blue'), minHeight: 36, padding: '0 10px' }}
+                            onClick={() => openForEdit(r, receipts)}
+                          >
+                            <Pencil size={16} />
+                          </button>
+                        )}{' '}
+                        {canDelete && (
+                          <button
+                            title="سڕینەوەی گەڕاندنەوە"
+                            data-testid="return-delete"
+                            style={{ ...buttonStyle(t, 'red'), minHeight: 36, padding: '0 10px' }}
+                            onClick={() => setConfirmDelete(r)}
+                          >
+                            <Trash2 size={16} />
+                          </button>
+                        )}
+                      </td>
+                    </tr>
+                  );
+                })}
+              </tbody>
+            </table>
+          </div>
+        </>
+      )}
+      {dialogs}
+    </div>
+  );
+}

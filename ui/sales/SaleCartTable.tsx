@@ -1,0 +1,127 @@
+// The lines of the open receipt: name, unit, price, quantity with its steppers, amount, remove.
+import { Minus, Plus, Trash2 } from 'lucide-react';
+import { makeCartLine } from '../core/cartLine';
+import { dinarText, moneyValue } from '../core/money';
+import { formatNumber } from '../core/numbers';
+import { packUnits, productKey, unitFactor, type PackUnit } from '../core/quantities';
+import { DropdownButton } from '../shell/widgets/DropdownButton';
+import { workingPalette, type Theme } from '../shell/theme';
+import { isKiloProduct, KILO_UNIT, lineAmountOf } from './cart';
+import type { ReceiptLine, SaleProduct } from './records';
+
+export interface SaleCartTableProps {
+  t: Theme;
+  cart: readonly ReceiptLine[];
+  products: readonly SaleProduct[];
+  onStep: (lineId: string, step: 1 | -1) => void;
+  onQty: (lineId: string, text: string) => void;
+  onUnit: (lineId: string, product: SaleProduct, unit: PackUnit | null) => void;
+  onRemove: (lineId: string) => void;
+  onInfo: (line: ReceiptLine) => void;
+}
+
+function UnitCell({ line, product, onUnit }: { line: ReceiptLine; product: SaleProduct | undefined; onUnit: SaleCartTableProps['onUnit'] }) {
+  if (isKiloProduct(product)) return <>{KILO_UNIT}</>;
+  if (line.apkMachine) {
+    return (
+      <span style={{ background: '#F3E8FF', color: '#6B21A8', borderRadius: 999, padding: '2px 10px', fontWeight: 700 }}>
+        {line.apkMachineName || '-'}
+      </span>
+    );
+  }
+  const units = product ? packUnits(product) : [];
+  if (!product || units.length === 0) return <>{line.unit || '—'}</>;
+  const ownName = product.unitName || 'دانە';
+  const label = line.unit || product.unitName || 'دانە';
+  const options = [
+    {
+      key: 'own',
+      text: `${ownName} — ${dinarText(formatNumber(product.sellPrice) || '0')}`,
+      on: !line.unit,
+      pick: () => onUnit(line.id, product, null),
+    },
+    ...units.map((u) => ({
+      key: u.id,
+      text: `${u.name} (${u.count}) — ${dinarText(formatNumber(makeCartLine(product, u, '1', 'sell').price) || '0')}`,
+      on: line.unit === u.name && unitFactor(line) === Number(u.count),
+      pick: () => onUnit(line.id, product, u),
+    })),
+  ];
+  return <DropdownButton label={label} options={options} />;
+}
+
+export function SaleCartTable({ t, cart, products, onStep, onQty, onUnit, onRemove, onInfo }: SaleCartTableProps) {
+  const w = workingPalette(t);
+  const cell = { padding: '8px 6px', borderBottom: `1px solid ${w.line}`, verticalAlign: 'middle' } as const;
+  const stepper = { width: 32, height: 32, borderRadius: 8, border: `1px solid ${w.border}`, background: w.surface, cursor: 'pointer' } as const;
+  return (
+    <table data-tour="receipt" data-testid="sale-cart" style={{ width: '100%', borderCollapse: 'collapse' }}>
+      <thead>
+        <tr style={{ position: 'sticky', top: 0, background: w.surface, zIndex: 1 }}>
+          {['ناو', 'یەکە', 'نرخ', 'عدد', 'کۆ', ''].map((h, i) => (
+            <th key={i} style={{ ...cell, textAlign: 'start', color: w.faint }}>
+              {h}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {cart.length === 0 && (
+          <tr>
+            <td colSpan={6} style={{ ...cell, textAlign: 'center', color: w.faint, padding: 30 }}>
+              هێشتا هیچ کاڵایەک بۆ فرۆشتن هەڵنەبژێردراوە
+            </td>
+          </tr>
+        )}
+        {cart.map((line) => {
+          const product = products.find((p) => p.id === productKey(line));
+          const name = line.pid ? products.find((p) => p.id === line.pid)?.name || line.name : line.name;
+          return (
+            <tr key={line.id} data-testid="cart-line" data-line-id={line.id}>
+              <td style={{ ...cell, fontWeight: 700 }} title="زانیاری کاڵا" onDoubleClick={() => onInfo(line)}>
+                {name || '—'}
+              </td>
+              <td style={cell}>
+                <UnitCell line={line} product={product} onUnit={onUnit} />
+              </td>
+              <td style={cell}>
+                {moneyValue(line.price) > 0 ? dinarText(formatNumber(line.price)) : <span style={{ color: '#DC2626' }}>بێ نرخ</span>}
+              </td>
+              <td style={cell}>
+                <div style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                  <button data-testid="qty-minus" style={stepper} onClick={() => onStep(line.id, -1)}>
+                    <Minus size={14} />
+                  </button>
+                  <input
+                    data-testid="qty-input"
+                    value={line.qty}
+                    inputMode="decimal"
+                    dir="ltr"
+                    onFocus={(e) => e.currentTarget.select()}
+                    onClick={(e) => e.currentTarget.select()}
+                    onChange={(e) => onQty(line.id, e.target.value)}
+                    style={{ width: 64, height: 32, textAlign: 'center', borderRadius: 8, border: `1.5px solid ${w.field}`, fontFamily: 'inherit', fontWeight: 700 }}
+                  />
+                  <button data-testid="qty-plus" style={stepper} onClick={() => onStep(line.id, 1)}>
+                    <Plus size={14} />
+                  </button>
+                </div>
+              </td>
+              <td data-testid="line-amount" style={{ ...cell, fontWeight: 800 }}>{`${formatNumber(lineAmountOf(line)) || '0'} دینار`}</td>
+              <td style={cell}>
+                <button
+                  title="لابردن"
+                  data-testid="line-remove"
+                  onClick={() => onRemove(line.id)}
+                  style={{ ...stepper, color: '#DC2626', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+                >
+                  <Trash2 size={15} />
+                </button>
+              </td>
+            </tr>
+          );
+        })}
+      </tbody>
+    </table>
+  );
+}

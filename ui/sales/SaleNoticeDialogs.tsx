@@ -1,0 +1,172 @@
+// The sale screen's stopping dialogs: a failed check, a product that ran out, an expired batch,
+// and a code that names no product.
+import { CalendarX, PackageX, ScanBarcode, TriangleAlert } from 'lucide-react';
+import { makeCartLine } from '../core/cartLine';
+import { dinarText, ltrText } from '../core/money';
+import { formatNumber } from '../core/numbers';
+import type { PackUnit } from '../core/quantities';
+import { formatDayMonthYear } from '../shell/expiry';
+import { buttonStyle, iconBadgeStyle, workingPalette, type Theme } from '../shell/theme';
+import type { NearMatch } from './codeLookup';
+import { DialogFrame } from './DialogFrame';
+import type { SaleProduct } from './records';
+import type { QuantityProblem } from './saleChecks';
+
+function Head({ icon: Icon, colour, title }: { icon: typeof TriangleAlert; colour: string; title: string }) {
+  return (
+    <>
+      <div style={{ ...iconBadgeStyle(colour, 60), margin: '0 auto 12px' }}>
+        <Icon size={28} color="#fff" />
+      </div>
+      <div data-testid="dialog-title" style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>
+        {title}
+      </div>
+    </>
+  );
+}
+
+export function SaleCheckDialog({
+  t,
+  title,
+  text,
+  names,
+  rows,
+  onClose,
+}: {
+  t: Theme;
+  title: string;
+  text?: string;
+  names?: string[];
+  rows?: QuantityProblem[];
+  onClose: () => void;
+}) {
+  const w = workingPalette(t);
+  return (
+    <DialogFrame t={t} width={560} layer={1600} onClose={onClose} testId="sale-check-dialog">
+      <Head icon={TriangleAlert} colour="orange" title={title} />
+      {text && <div style={{ marginTop: 10, color: w.faint, textAlign: 'center' }}>{text}</div>}
+      <ul data-testid="sale-check-rows" style={{ listStyle: 'none', padding: 0, margin: '14px 0 0', display: 'grid', gap: 6 }}>
+        {(names ?? []).map((name, i) => (
+          <li key={i} style={{ background: w.soft, borderRadius: 10, padding: '8px 12px', fontWeight: 700 }}>
+            {name}
+          </li>
+        ))}
+        {(rows ?? []).map((row, i) => (
+          <li key={i} style={{ background: w.soft, borderRadius: 10, padding: '8px 12px', display: 'flex', gap: 10 }}>
+            <b>{row.name}</b>
+            <span style={{ color: '#DC2626', marginInlineStart: 'auto' }}>{row.reason}</span>
+          </li>
+        ))}
+      </ul>
+      <div style={{ textAlign: 'center', marginTop: 18 }}>
+        <button data-testid="sale-check-ok" style={{ ...buttonStyle(t, 'blue'), minWidth: 150 }} onClick={onClose}>
+          باشە
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+export function OutOfStockDialog({ t, product, onAdd, onClose }: { t: Theme; product: SaleProduct; onAdd: () => void; onClose: () => void }) {
+  const w = workingPalette(t);
+  return (
+    <DialogFrame t={t} width={520} onClose={onClose} testId="out-of-stock-dialog">
+      <Head icon={PackageX} colour="red" title="ئەم کاڵایە لە کۆگا نەماوە" />
+      <div style={{ textAlign: 'center', marginTop: 10, fontWeight: 800 }}>{product.name || '—'}</div>
+      <div style={{ textAlign: 'center', marginTop: 8, color: w.faint }}>ئەم کاڵایە لە کۆگا تەواوبووە (٠ دانە).</div>
+      <div style={{ textAlign: 'center', marginTop: 4, color: w.faint }}>ئایا هەتە؟ ئەگەر هەتە، زیادی بکە بۆ کۆگا.</div>
+      <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
+        <button data-testid="out-of-stock-add" style={buttonStyle(t, 'green')} onClick={onAdd}>
+          زیادکردن بۆ کۆگا
+        </button>
+        <button data-testid="out-of-stock-close" style={buttonStyle(t, 'plain')} onClick={onClose}>
+          داخستن
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+export function ExpiredDialog({ t, product, day, onYes, onNo }: { t: Theme; product: SaleProduct; day: string; onYes: () => void; onNo: () => void }) {
+  return (
+    <DialogFrame t={t} width={500} onClose={onNo} testId="expired-dialog" focusBox>
+      <Head icon={CalendarX} colour="red" title="ئەم کاڵایە بەسەرچووە" />
+      <div style={{ textAlign: 'center', marginTop: 10, fontWeight: 800 }}>{product.name || '—'}</div>
+      <div style={{ textAlign: 'center', marginTop: 6 }} dir="ltr">
+        {formatDayMonthYear(day)}
+      </div>
+      <div style={{ textAlign: 'center', marginTop: 8 }}>دڵنیایت دەیفرۆشیت؟</div>
+      <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
+        <button data-testid="expired-yes" style={buttonStyle(t, 'red')} onClick={onYes}>
+          بەڵێ، بیفرۆشە
+        </button>
+        <button data-testid="expired-no" style={buttonStyle(t, 'plain')} onClick={onNo}>
+          نەخێر
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+export function UnmatchedCodeDialog({
+  t,
+  code,
+  matches,
+  onAdd,
+  onPick,
+  onClose,
+}: {
+  t: Theme;
+  code: string;
+  matches: NearMatch<SaleProduct>[];
+  onAdd: () => void;
+  onPick: (product: SaleProduct, unit: PackUnit | null) => void;
+  onClose: () => void;
+}) {
+  const w = workingPalette(t);
+  return (
+    <div
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onClose();
+      }}
+    >
+      <DialogFrame t={t} width={560} onClose={onClose} testId="unmatched-code-dialog" focusBox>
+        <Head icon={ScanBarcode} colour="orange" title="ئەم کاڵایە لە کۆگا نییە" />
+        <div style={{ textAlign: 'center', marginTop: 8 }}>دەتەوێت زیادی بکەیت؟</div>
+        <div data-testid="unmatched-code" dir="ltr" style={{ textAlign: 'center', marginTop: 6, fontWeight: 800, fontSize: 18 }}>
+          {code}
+        </div>
+        {matches.length > 0 && (
+          <div style={{ marginTop: 14 }}>
+            <div style={{ fontWeight: 800, marginBottom: 6 }}>مەبەستت ئەمەیە؟</div>
+            <div style={{ display: 'grid', gap: 6 }}>
+              {matches.map((m, i) => {
+                const made = makeCartLine(m.product, m.unit, '1', 'sell');
+                return (
+                  <button
+                    key={i}
+                    data-testid="near-match"
+                    onClick={() => onPick(m.product, m.unit)}
+                    style={{ ...buttonStyle(t, 'plain'), justifyContent: 'space-between', background: w.soft }}
+                  >
+                    <span>{made.name || '—'}</span>
+                    <span dir="ltr">{ltrText(m.barcode)}</span>
+                    <span>{dinarText(formatNumber(made.price) || '0')}</span>
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+        )}
+        <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
+          <button data-testid="unmatched-add" style={buttonStyle(t, 'green')} onClick={onAdd}>
+            زیادکردن
+          </button>
+          <button data-testid="unmatched-no" style={buttonStyle(t, 'plain')} onClick={onClose}>
+            نەخێر
+          </button>
+        </div>
+      </DialogFrame>
+    </div>
+  );
+}

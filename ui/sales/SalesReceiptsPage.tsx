@@ -1,0 +1,225 @@
+// The sales receipts list: a period's receipts with search, the receipt view, reprint and the
+// whole-receipt cancel.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Printer, Receipt as ReceiptIcon, Trash2 } from 'lucide-react';
+import { whoDid } from '../core/actorStamp';
+import { readCollection } from '../core/dataStore';
+import { dateTime12 } from '../core/dates';
+import { dinarText } from '../core/money';
+import { formatNumber } from '../core/numbers';
+import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/receiptHeader';
+import { useCollectionChange } from '../core/useCollectionChange';
+import { printSaleThermal } from '../printing/thermalDispatch';
+import { PageHeader } from '../shell/PageFrames';
+import { ListSearchBox } from '../shell/widgets/ListSearchBox';
+import { PeriodPicker } from '../shell/widgets/PeriodPicker';
+import { buttonStyle, cardStyle, workingPalette, type Theme } from '../shell/theme';
+import type { CancelPlan } from './cancelPlan';
+import { cancelListedReceipt, cancelRefundPlan } from './cancelReceipt';
+import { DialogFrame } from './DialogFrame';
+import { idOf, listOf, type Receipt, type SaleReturn } from './records';
+import { FIRST_ROWS, MORE_ROWS, hasReturns, isFullyReturned, listedReceipts } from './receiptsList';
+import { SaleReceiptDialog } from './SaleReceiptDialog';
+import { SalesReceiptsHelp } from './SalesHelpSheets';
+import { useSalesPeriod } from './salesPeriod';
+
+export interface SalesReceiptsPageProps {
+  t: Theme;
+  canDelete?: boolean;
+  canSeeMoney?: boolean;
+  onBack: () => void;
+}
+
+type CancelState = { kind: 'none' } | { kind: 'allBack'; receipt: Receipt } | { kind: 'confirm'; receipt: Receipt; plan: CancelPlan };
+
+export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onBack }: SalesReceiptsPageProps) {
+  const w = workingPalette(t);
+  const [receipts, setReceipts] = useState<Receipt[]>([]);
+  const [returns, setReturns] = useState<SaleReturn[]>([]);
+  const [header, setHeader] = useState<ReceiptHeader>(defaultReceiptHeader);
+  const [search, setSearch] = useState('');
+  const [shown, setShown] = useState(FIRST_ROWS);
+  const [open, setOpen] = useState<Receipt | null>(null);
+  const [cancel, setCancel] = useState<CancelState>({ kind: 'none' });
+  const [help, setHelp] = useState(false);
+  const period = useSalesPeriod();
+  const more = useRef<HTMLDivElement>(null);
+
+  const loadLists = useCallback(() => {
+    void readCollection<unknown>('receipts', []).then((v) => setReceipts(listOf(v)), () => undefined);
+    void readCollection<unknown>('returns', []).then((v) => setReturns(listOf(v)), () => undefined);
+  }, []);
+  useEffect(() => {
+    loadLists();
+    void readReceiptHeader().then(setHeader, () => undefined);
+  }, [loadLists]);
+  useCollectionChange(['receipts', 'returns'], loadLists);
+  useEffect(() => setShown(FIRST_ROWS), [search, period.key]);
+
+  const rows = listedReceipts(receipts, returns, period.inPeriod, search);
+  const hidden = Math.max(0, rows.length - shown);
+
+  // More rows once the "more" line comes within 200 px of the visible area.
+  useEffect(() => {
+    const el = more.current;
+    if (!el || hidden === 0) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setShown((n) => n + MORE_ROWS);
+    }, { rootMargin: '200px' });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hidden, shown]);
+
+  const startCancel = async (receipt: Receipt) => {
+    let plan: CancelPlan;
+    try {
+      plan = await cancelRefundPlan(receipt);
+    } catch {
+      return;
+    }
+    if (plan.lines.length === 0) setCancel({ kind: 'allBack', receipt });
+    else setCancel({ kind: 'confirm', receipt, plan });
+  };
+  const confirmCancel = async (receipt: Receipt) => {
+    setCancel({ kind: 'none' });
+    const outcome = await cancelListedReceipt(receipt);
+    if (outcome.kind === 'cancelled') setReturns(outcome.returns);
+  };
+  const print = (r: Receipt) => void printSaleThermal(r, header, 'kurdish', 'S', { reprint: true });
+
+  const cell = { padding: '10px 8px', borderBottom: `1px solid ${w.line}` } as const;
+  const heads = canSeeMoney ? ['ناو', 'ژمارەی وەسڵ', 'بەروار', 'پارەی دراو', 'کۆی گشتی', 'پارەی ماوە', 'بەکارهێنەر', ''] : ['ناو', 'ژمارەی وەسڵ', 'بەروار', 'بەکارهێنەر', ''];
+
+  return (
+    <div className="quil" dir="rtl" data-testid="receipts-page" style={{ padding: 16 }}>
+      <PageHeader t={t} icon={ReceiptIcon} color="#00897B" title="وەسڵەکان" onBack={onBack} onTip={() => setHelp(true)}>
+        <ListSearchBox t={t} value={search} onChange={setSearch} placeholder="گەڕان: ناو، مۆبایل یان ژمارەی وەسڵ" />
+        <PeriodPicker t={t} p={period} grad="teal" />
+      </PageHeader>
+      <div style={{ ...cardStyle(t), marginTop: 12, overflowX: 'auto' }}>
+        <table style={{ width: '100%', borderCollapse: 'collapse' }}>
+          <thead>
+            <tr>
+              {heads.map((h, i) => (
+                <th key={i} style={{ ...cell, textAlign: 'start', color: w.faint }}>
+                  {h}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.length === 0 && (
+              <tr>
+                <td colSpan={heads.length} style={{ ...cell, textAlign: 'center', color: w.faint, padding: 30 }}>
+                  {receipts.length === 0 ? 'هیچ وەسڵێک نییە. لە پەڕەی فرۆشتن وەسڵ دروست بکە.' : 'هیچ ئەنجامێک نەدۆزرایەوە'}
+                </td>
+              </tr>
+            )}
+            {rows.slice(0, shown).map((r) => {
+              const remaining = typeof r.remaining === 'number' ? r.remaining : 0;
+              return (
+                <tr key={idOf(r)} data-testid="receipt-row" data-receipt-id={idOf(r)} style={{ cursor: 'pointer' }} onClick={() => setOpen(r)}>
+                  <td style={{ ...cell, fontWeight: 700 }}>
+                    {r.customerName || 'فرۆشتنی نەقد'}
+                    {hasReturns(r, returns) &&
+                      (isFullyReturned(r, returns) ? (
+                        <span style={{ background: '#E5E7EB', color: '#4B5563', borderRadius: 999, padding: '0 8px', marginInlineStart: 6, fontSize: 12 }}>هەڵوەشێنراوە</span>
+                      ) : (
+                        <span style={{ background: '#FEE2E2', color: '#DC2626', borderRadius: 999, padding: '0 8px', marginInlineStart: 6, fontSize: 12 }}>گەراوەی هەیە</span>
+                      ))}
+                  </td>
+                  <td style={{ ...cell, fontWeight: 800, color: '#2563EB' }}>{`S${r.number ?? ''}`}</td>
+                  <td style={cell} dir="ltr">
+                    {dateTime12(typeof r.date === 'number' ? r.date : 0).slice(0, 10)}
+                  </td>
+                  {canSeeMoney && <td style={cell}>{dinarText(formatNumber(r.paid) || '0')}</td>}
+                  {canSeeMoney && <td style={{ ...cell, fontWeight: 800 }}>{dinarText(formatNumber(r.total) || '0')}</td>}
+                  {canSeeMoney && (
+                    <td style={cell}>
+                      {remaining > 0 ? <span style={{ color: '#DC2626' }}>{dinarText(formatNumber(remaining))}</span> : <span style={{ color: '#16A34A' }}>—</span>}
+                      {r.isDebit === true && <span style={{ background: '#FFEDD5', color: '#C2410C', borderRadius: 999, padding: '0 6px', marginInlineStart: 6, fontSize: 12 }}>قەرز</span>}
+                    </td>
+                  )}
+                  <td style={cell}>{whoDid(r)}</td>
+                  <td style={{ ...cell, whiteSpace: 'nowrap' }} onClick={(e) => e.stopPropagation()}>
+                    {canDelete && (
+                      <button title="سڕینەوە" data-testid="receipt-row-delete" style={{ ...buttonStyle(t, 'red'), minHeight: 36, padding: '0 10px' }} onClick={() => void startCancel(r)}>
+                        <Trash2 size={16} />
+                      </button>
+                    )}{' '}
+                    <button title="چاپکردن" data-testid="receipt-row-print" style={{ ...buttonStyle(t, 'green'), minHeight: 36, padding: '0 10px' }} onClick={() => print(r)}>
+                      <Printer size={16} />
+                    </button>
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+        {hidden > 0 && (
+          <div ref={more} data-testid="receipts-more" style={{ textAlign: 'center', padding: 14, color: w.faint }}>
+            {`… ${formatNumber(hidden)} وەسڵی تر`}
+          </div>
+        )}
+      </div>
+
+      {open && (
+        <SaleReceiptDialog
+          t={t}
+          receipt={open}
+          header={header}
+          returns={returns}
+          canDelete={canDelete}
+          canSeeMoney={canSeeMoney}
+          onClose={() => setOpen(null)}
+          onDelete={() => {
+            const r = open;
+            setOpen(null);
+            void startCancel(r);
+          }}
+        />
+      )}
+      {cancel.kind === 'allBack' && (
+        <DialogFrame t={t} width={460} layer={1600} onClose={() => setCancel({ kind: 'none' })} testId="cancel-all-back">
+          <div style={{ textAlign: 'center', fontWeight: 800, fontSize: 17 }}>{`وەسڵی S${cancel.receipt.number} پێشتر هەموو کاڵاکانی گەڕێندراونەتەوە.`}</div>
+          <div style={{ textAlign: 'center', marginTop: 16 }}>
+            <button style={{ ...buttonStyle(t, 'blue'), minWidth: 140 }} onClick={() => setCancel({ kind: 'none' })}>
+              باشە
+            </button>
+          </div>
+        </DialogFrame>
+      )}
+      {cancel.kind === 'confirm' && (
+        <DialogFrame t={t} width={540} onClose={() => setCancel({ kind: 'none' })} testId="cancel-confirm">
+          <div style={{ textAlign: 'center', fontWeight: 800, fontSize: 19 }}>{`سڕینەوەی وەسڵ · S${cancel.receipt.number}`}</div>
+          <div style={{ textAlign: 'center', marginTop: 8, color: w.faint }}>کاڵاکان دەگەڕێنەوە کۆگا و پارەکەی دەگەڕێتەوە، وەسڵەکەش دەچێتە «سڕاوەکان». دڵنیایت؟</div>
+          {(cancel.plan.cashBack > 0 || cancel.plan.debtCut > 0) && (
+            <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
+              {cancel.plan.cashBack > 0 && (
+                <div data-testid="cancel-cash-back" style={{ flex: 1, background: '#FEF2F2', borderRadius: 12, padding: 10, textAlign: 'center' }}>
+                  <div style={{ fontSize: 13 }}>پارەی گەڕاوە</div>
+                  <b>{dinarText(formatNumber(cancel.plan.cashBack))}</b>
+                </div>
+              )}
+              {cancel.plan.debtCut > 0 && (
+                <div data-testid="cancel-debt-cut" style={{ flex: 1, background: '#FFF7ED', borderRadius: 12, padding: 10, textAlign: 'center' }}>
+                  <div style={{ fontSize: 13 }}>کەمکردنەوەی قەرز</div>
+                  <b>{dinarText(formatNumber(cancel.plan.debtCut))}</b>
+                </div>
+              )}
+            </div>
+          )}
+          <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
+            <button data-testid="cancel-yes" style={buttonStyle(t, 'red')} onClick={() => void confirmCancel(cancel.receipt)}>
+              سڕینەوە
+            </button>
+            <button style={buttonStyle(t, 'plain')} onClick={() => setCancel({ kind: 'none' })}>
+              پاشگەزبوونەوە
+            </button>
+          </div>
+        </DialogFrame>
+      )}
+      {help && <SalesReceiptsHelp t={t} onClose={() => setHelp(false)} />}
+    </div>
+  );
+}
