@@ -62,7 +62,7 @@ import { SaleCheckDialog, ExpiredDialog, OutOfStockDialog, UnmatchedCodeDialog }
 import { SaleReturnsPicker } from './SaleReturnsPicker';
 import { SaleScreenHelp } from './SalesHelpSheets';
 import { SaleTabs } from './SaleTabs';
-import { onSaleStockWritten, replayPendingSaleStock } from './saleStockQueue';
+import { onSaleStockWritten } from './saleStockQueue';
 import { saveSaleReceipt, type SaleMode } from './saveSale';
 import { clearPendingReturnPick, setPendingReturnPick } from './pendingReturnPick';
 import { dialogIsOpen, useBarcodeScanner } from './useBarcodeScanner';
@@ -105,9 +105,6 @@ interface ReturnTarget {
   number: number;
   editId?: string;
 }
-
-// Pending stock decrements of an earlier page load are replayed once the till module loads.
-void replayPendingSaleStock();
 
 export function SaleScreen(props: SaleScreenProps) {
   const { t, employeeMode = false, canEditStock = false, canDebit = false, canPickCustomer = false, canEditReturns = false } = props;

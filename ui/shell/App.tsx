@@ -13,6 +13,7 @@ import { ScreenFrame } from './ScreenFrame';
 import { initialOwnerPassword } from './settings';
 import { clearSignIn, rememberedUserId } from './signInKeys';
 import { startupServices } from './startupWork';
+import { replayPendingSaleStock } from '../sales/saleStockQueue';
 import { THEME_KEY, initialTheme, themeFor, type ThemeName } from './theme';
 import { loadSeenIntros } from './tour/pageIntros';
 import { loadTourStep, setTourStep } from './tour/tourState';
@@ -84,6 +85,9 @@ export function App({ reload = reloadPage }: AppProps = {}) {
     started.current = true;
     const bridge = getDesktopBridge();
     const s = startupServices;
+
+    // 0. Stock decrements of sales that a previous page load stored and did not finish.
+    void replayPendingSaleStock();
 
     // 1. Seeding, then the default cards.
     void (async () => {
