@@ -1,0 +1,230 @@
+// Balance machines: a balance seller's balance is its opening balance plus the balance bought from
+// it, less the cost of the cards sold through it net of returns. Computed, never stored.
+import { useEffect, useRef, useState } from 'react';
+import { whoDid } from '../core/actorStamp';
+import { BALANCE_SELLER_SOURCES, loadBalanceStore, type BalanceSellerEntry, type BalanceStore } from '../core/balanceSellers';
+import { isPlainRecord } from '../core/collectionEncoding';
+import { readCollection, updateCollection } from '../core/dataStore';
+import { supplierLedger } from '../core/ledger/supplierLedger';
+import type { Purchase, SupplierPayment } from '../core/ledger/records';
+import { normalizeCompanies, type Supplier } from '../core/normalizeCompanies';
+import { asNumber, digitsOnly, formatNumber, roundHalfUp, textOf, toNumber } from '../core/numbers';
+import { productKey, roundQty } from '../core/quantities';
+import { useCollectionChange } from '../core/useCollectionChange';
+
+export { BALANCE_SELLER_SOURCES, loadBalanceStore, sellerCardCost, useBalanceSellerIds } from '../core/balanceSellers';
+export type { BalanceSellerEntry, BalanceStore } from '../core/balanceSellers';
+
+export const LOW_BALANCE = 10_000;
+export const MACHINE_SHORT_PREFIX = 'باڵانسی مەکینە بەس نییە:';
+
+export interface BalanceSeller {
+  id: string;
+  name: string;
+  phone: string;
+  open: number;
+  costs: Record<string, unknown>;
+  bought: number;
+  balance: number;
+  owe: number;
+  credit: number;
+  openingDebt: number;
+}
+
+export interface SoldCardLine {
+  key: string;
+  number: unknown;
+  date: number;
+  machineId: string;
+  machineName: string;
+  name: string;
+  brand: string;
+  qty: number;
+  price: number;
+  cost: number;
+  user: string;
+}
+
+type Line = { id?: unknown; pid?: unknown; qty?: unknown; cost?: unknown; price?: unknown; name?: unknown; apkMachine?: unknown; apkMachineName?: unknown };
+type Row = { id?: unknown; items?: unknown; receiptId?: unknown; date?: unknown; number?: unknown; [k: string]: unknown };
+
+const listOf = <T = Row>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+const linesOf = (r: Row): Line[] => listOf<Line>(r?.items).filter((l) => l && typeof l === 'object');
+
+/** The whole dinars of a line's cost digits; 0 when it has none. */
+export function cardLineCost(line: { cost?: unknown }): number {
+  const d = digitsOnly(line?.cost);
+  return d ? Number.parseInt(d, 10) : 0;
+}
+
+export function isLowBalance(seller: { balance: number }): boolean {
+  return seller.balance < LOW_BALANCE;
+}
+
+/** Per machine, what the cards sold through it used up, less what came back from the same receipts. */
+export function machineBalanceUsed(receipts: unknown, returns: unknown): Map<string, number> {
+  const used = new Map<string, number>();
+  const add = (id: string, n: number) => used.set(id, (used.get(id) ?? 0) + n);
+  const byId = new Map<string, Row>();
+  for (const r of listOf(receipts)) {
+    if (!r || typeof r !== 'object') continue;
+    byId.set(textOf(r.id), r);
+    for (const l of linesOf(r)) if (l.apkMachine) add(textOf(l.apkMachine), roundHalfUp(cardLineCost(l) * toNumber(l.qty)));
+  }
+  for (const ret of listOf(returns)) {
+    const receipt = ret && byId.get(textOf(ret.receiptId));
+    if (!receipt) continue;
+    for (const rl of linesOf(ret)) {
+      const sold = linesOf(receipt).find((l) => textOf(l.id) === textOf(rl.id));
+      if (sold?.apkMachine) add(textOf(sold.apkMachine), -roundHalfUp(cardLineCost(sold) * toNumber(rl.qty)));
+    }
+  }
+  return used;
+}
+
+export function buildBalanceSellers(
+  store: BalanceStore,
+  suppliers: readonly Supplier[],
+  purchases: readonly Purchase[],
+  supplierPayments: readonly SupplierPayment[],
+  receipts: unknown,
+  returns: unknown,
+): BalanceSeller[] {
+  const accounts = supplierLedger(suppliers, purchases, supplierPayments);
+  const used = machineBalanceUsed(receipts, returns);
+  const sellers: BalanceSeller[] = [];
+  for (const s of suppliers) {
+    if (!Object.prototype.hasOwnProperty.call(store.sellers, s.id)) continue;
+    const entry: BalanceSellerEntry = store.sellers[s.id] ?? {};
+    const open = roundHalfUp(asNumber(entry.open));
+    let bought = 0;
+    for (const p of purchases) {
+      const bal = (p as { apkBal?: unknown }).apkBal;
+      if (textOf(p.companyId) === s.id && isPlainRecord(bal)) bought += roundHalfUp(asNumber(bal.amount));
+    }
+    const account = accounts.get(s.id);
+    sellers.push({
+      id: s.id,
+      name: s.name,
+      phone: s.phone || '',
+      open,
+      costs: isPlainRecord(entry.costs) ? (entry.costs as Record<string, unknown>) : {},
+      bought,
+      balance: open + bought - (used.get(s.id) ?? 0),
+      owe: account?.owed ?? 0,
+      credit: account?.credit ?? 0,
+      openingDebt: s.openingDebt || 0,
+    });
+  }
+  return sellers;
+}
+
+/** Reads the six collections at once and builds the sellers; a failed read rejects. */
+export async function loadBalanceSellers(): Promise<BalanceSeller[]> {
+  const [store, companies, purchases, payments, receipts, returns] = await Promise.all([
+    loadBalanceStore(),
+    readCollection<unknown>('companies', []),
+    readCollection<unknown>('purchases', []),
+    readCollection<unknown>('company_payments', []),
+    readCollection<unknown>('receipts', []),
+    readCollection<unknown>('returns', []),
+  ]);
+  return buildBalanceSellers(store, normalizeCompanies(companies), listOf<Purchase>(purchases), listOf<SupplierPayment>(payments), receipts, returns);
+}
+
+/** The sellers for a screen: nothing until the first load, the last list kept when a load fails. */
+export function useBalanceSellers(): BalanceSeller[] | undefined {
+  const [sellers, setSellers] = useState<BalanceSeller[] | undefined>(undefined);
+  const ticket = useRef(0);
+  const load = () => {
+    const mine = ++ticket.current;
+    loadBalanceSellers().then(
+      (list) => mine === ticket.current && setSellers(list),
+      () => undefined,
+    );
+  };
+  useEffect(() => {
+    load();
+    return () => {
+      ticket.current++;
+    };
+  }, []);
+  useCollectionChange(BALANCE_SELLER_SOURCES, load);
+  return sellers;
+}
+
+/**
+ * Hands the stored sellers to `change` (which returns the new sellers object) on a fresh read of
+ * "apk_balance" and writes it whole. A read or write failure rejects.
+ */
+export async function updateBalanceStore(change: (sellers: Record<string, BalanceSellerEntry>) => Record<string, BalanceSellerEntry>): Promise<void> {
+  await updateCollection<unknown>('apk_balance', null, (current) => {
+    const sellers = isPlainRecord(current) && isPlainRecord(current.sellers) ? (current.sellers as Record<string, BalanceSellerEntry>) : {};
+    const rest = isPlainRecord(current) ? current : {};
+    return { ...rest, sellers: change({ ...sellers }) };
+  });
+}
+
+/** Every card line sold through a machine and not returned, newest first. */
+export function soldCardLines(receipts: unknown, returns: unknown, stock: readonly { id: string; cardBrand?: string }[], names: ReadonlyMap<string, string>): SoldCardLine[] {
+  const returned = new Map<string, number>();
+  for (const ret of listOf(returns)) {
+    for (const l of linesOf(ret)) {
+      const key = `${textOf(ret.receiptId)}|${textOf(l.id)}`;
+      returned.set(key, (returned.get(key) ?? 0) + toNumber(l.qty));
+    }
+  }
+  const out: SoldCardLine[] = [];
+  for (const r of listOf(receipts)) {
+    if (!r || typeof r !== 'object') continue;
+    for (const l of linesOf(r)) {
+      if (!l.apkMachine) continue;
+      const key = `${textOf(r.id)}|${textOf(l.id)}`;
+      const qty = roundQty(toNumber(l.qty) - (returned.get(key) ?? 0));
+      if (qty <= 0) continue;
+      const machineId = textOf(l.apkMachine);
+      const priceDigits = digitsOnly(l.price);
+      out.push({
+        key,
+        number: r.number,
+        date: toNumber(r.date),
+        machineId,
+        machineName: names.get(machineId) || textOf(l.apkMachineName) || '-',
+        name: textOf(l.name),
+        brand: stock.find((p) => p.id === productKey(l as { id?: unknown; pid?: unknown }))?.cardBrand ?? '',
+        qty,
+        price: priceDigits ? Number.parseInt(priceDigits, 10) : 0,
+        cost: cardLineCost(l),
+        user: whoDid(r as { userId?: unknown; userName?: unknown }),
+      });
+    }
+  }
+  // a stable sort keeps receipt and line order among equal dates
+  return out.sort((a, b) => b.date - a.date);
+}
+
+/**
+ * "" when every machine named by the lines covers what they use up; otherwise the prefix and one
+ * line per short machine. Reads nothing when no line names a machine; a failed read rejects.
+ */
+export async function checkMachineBalance(lines: readonly Line[], prefix: string = MACHINE_SHORT_PREFIX): Promise<string> {
+  const need = new Map<string, number>();
+  const lineName = new Map<string, string>();
+  for (const l of lines ?? []) {
+    if (!l?.apkMachine) continue;
+    const id = textOf(l.apkMachine);
+    need.set(id, (need.get(id) ?? 0) + roundHalfUp(cardLineCost(l) * toNumber(l.qty)));
+    if (!lineName.has(id)) lineName.set(id, textOf(l.apkMachineName));
+  }
+  if (need.size === 0) return '';
+  const sellers = await loadBalanceSellers();
+  const short: string[] = [];
+  for (const [id, n] of need) {
+    const seller = sellers.find((s) => s.id === id);
+    const balance = seller?.balance ?? 0;
+    if (n <= balance) continue;
+    const name = seller?.name || lineName.get(id) || '-';
+    short.push(`${name}: ماوە ${formatNumber(Math.max(0, balance)) || '0'} دینار، ${formatNumber(n)} دینار پێویستە`);
+  }
+  return short.length === 0 ? '' : `${prefix}\n${short.join('\n')}`;
+}
