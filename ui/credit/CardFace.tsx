@@ -1,0 +1,36 @@
+// The generated picture of a top-up card that has no picture of its own.
+import { cardBrandGradient, cardBrandLogo } from './cardCatalogue';
+
+export function CardFace({ brand, name }: { brand: string; name: string }) {
+  const [from, to] = cardBrandGradient(brand);
+  const logo = cardBrandLogo(brand);
+  return (
+    <div
+      data-testid="card-face"
+      style={{
+        position: 'relative', overflow: 'hidden', minHeight: 120, height: '100%', boxSizing: 'border-box', borderRadius: 12, padding: 10,
+        background: `linear-gradient(135deg, ${from}, ${to})`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', color: '#fff',
+      }}
+    >
+      <span style={{ position: 'absolute', width: 150, height: 150, borderRadius: '50%', background: 'rgba(255,255,255,0.12)', top: -75, insetInlineEnd: -60 }} />
+      <div style={{ height: 26, display: 'flex', alignItems: 'center', position: 'relative' }}>
+        {logo ? (
+          <span style={{ background: 'rgba(255,255,255,0.92)', borderRadius: 6, padding: '2px 6px', maxWidth: '70%', height: 26, boxSizing: 'border-box', display: 'inline-flex', alignItems: 'center' }}>
+            <img src={logo} alt={brand} style={{ maxHeight: 22, maxWidth: '100%', objectFit: 'contain' }} />
+          </span>
+        ) : (
+          <b style={{ fontSize: 14 }}>{brand}</b>
+        )}
+      </div>
+      <div
+        style={{
+          position: 'relative', fontSize: 18, fontWeight: 900, textShadow: '0 1px 3px rgba(0,0,0,0.35)', overflow: 'hidden',
+          display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', direction: 'ltr', textAlign: 'center',
+        }}
+      >
+        {name || '—'}
+      </div>
+      <span style={{ height: 14, borderRadius: 7, background: 'linear-gradient(180deg, #E2E8F0, #94A3B8)', opacity: 0.85, position: 'relative' }} />
+    </div>
+  );
+}

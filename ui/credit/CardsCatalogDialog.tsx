@@ -1,0 +1,351 @@
+// The shop's top-up cards brand by brand: picked into a sale through a balance machine, or managed
+// (brands, cards and each card's cost at each machine) on the balance page.
+import { useEffect, useRef, useState } from 'react';
+import { CreditCard, Pencil, Plus, Smartphone, Trash2 } from 'lucide-react';
+import { readCollection, updateCollection } from '../core/dataStore';
+import { dinarText, signedDinarText } from '../core/money';
+import { digitsOnly, formatNumber, textOf } from '../core/numbers';
+import type { StockItem } from '../core/stockItems';
+import { smallIconButtonStyle } from '../core/visualHelpers';
+import { DeleteConfirmDialog, PageHeader } from '../shell/PageFrames';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } from '../shell/theme';
+import { CardFace } from './CardFace';
+import { cardBrandLogo, DEFAULT_CARD_BRANDS } from './cardCatalogue';
+import { CardItemEditor, type CardCosts } from './CardItemEditor';
+import { cardOutOfReach } from './cardPick';
+import { isLowBalance, sellerCardCost, updateBalanceStore, useBalanceSellers, type BalanceSeller } from './machineBalances';
+
+export interface CardsCatalogDialogProps {
+  t: Theme;
+  stock: readonly StockItem[];
+  onSave?: (stock: StockItem[]) => void;
+  onPick?: (card: StockItem, machine: BalanceSeller | undefined) => void;
+  manage?: boolean;
+  onClose: () => void;
+  apkPage?: { onBack: () => void; onTip: () => void };
+}
+
+const RED = '#E53935';
+const GREEN = '#16A34A';
+
+function names(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((v) => String(v ?? '')) : [];
+}
+
+export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, onClose, apkPage }: CardsCatalogDialogProps) {
+  const w = workingPalette(t);
+  const [brands, setBrands] = useState<string[]>([...DEFAULT_CARD_BRANDS]);
+  const [brand, setBrand] = useState(DEFAULT_CARD_BRANDS[0]);
+  const [editing, setEditing] = useState<StockItem | 'new' | null>(null);
+  const [adding, setAdding] = useState<string | null>(null);
+  const [deleting, setDeleting] = useState<StockItem | null>(null);
+  const [machineId, setMachineId] = useState('');
+  const machines = useBalanceSellers() ?? [];
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    readCollection<unknown>('card_brands', null).then(
+      (v) => {
+        const list = names(v);
+        if (alive.current && Array.isArray(v) && list.length > 0) {
+          setBrands(list);
+          setBrand(list[0]);
+        }
+      },
+      () => undefined,
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const cards = stock.filter((p) => p.isCard && (p.cardBrand ?? '') === brand);
+  const machine = machines.find((m) => m.id === machineId) ?? machines[0];
+  const machinePick = !manage && machines.length > 0;
+  const outOfReach = (card: StockItem) => machinePick && cardOutOfReach(machine, card);
+
+  const writeBrands = (change: (list: string[]) => string[], select: (list: string[]) => string) => {
+    updateCollection<unknown>('card_brands', null, (cur) => change(Array.isArray(cur) && names(cur).length > 0 ? names(cur) : brands)).then(
+      (written) => {
+        if (!alive.current) return;
+        const list = names(written);
+        setBrands(list);
+        setBrand(select(list));
+      },
+      () => undefined,
+    );
+  };
+  const addBrand = () => {
+    const n = (adding ?? '').trim();
+    if (!n) return;
+    writeBrands((list) => [...list, n], () => n);
+    setAdding(null);
+  };
+  const removeBrand = () => writeBrands((list) => list.filter((b) => b !== brand), (list) => list[0] ?? '');
+
+  const saveCard = (card: StockItem) => {
+    const at = stock.findIndex((p) => p.id === card.id);
+    const next = stock.slice();
+    if (at >= 0) next[at] = card;
+    else next.push(card);
+    onSave?.(next);
+    setEditing(null);
+  };
+
+  const costsFor = (card: StockItem | null): CardCosts | undefined => {
+    if (!apkPage || machines.length === 0) return undefined;
+    const values: Record<string, string> = {};
+    for (const m of machines) {
+      const v = card ? Math.round(Number(m.costs[card.id]) || 0) : 0;
+      values[m.id] = v > 0 ? String(v) : '';
+    }
+    return {
+      machines,
+      values,
+      onSave: (cardId, typed) => {
+        void updateBalanceStore((sellers) => {
+          for (const m of machines) {
+            const entry = sellers[m.id];
+            if (!entry) continue;
+            const costs = { ...(entry.costs ?? {}) };
+            const digits = digitsOnly(typed[m.id]);
+            const v = digits ? Number.parseInt(digits, 10) : 0;
+            if (v > 0) costs[cardId] = v;
+            else delete costs[cardId];
+            sellers[m.id] = { ...entry, costs };
+          }
+          return sellers;
+        }).catch(() => undefined);
+      },
+    };
+  };
+
+  const brandColumn = (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, width: 200, flexShrink: 0, overflowY: 'auto' }}>
+      {brands.map((b) => {
+        const logo = cardBrandLogo(b);
+        const on = b === brand;
+        return (
+          <button
+            key={b}
+            data-testid="brand-button"
+            onClick={() => setBrand(b)}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 46, padding: '0 10px', borderRadius: 10, border: 'none', cursor: 'pointer', font: 'inherit', fontWeight: 700, background: on ? '#1A73E8' : w.soft, color: on ? '#fff' : w.text }}
+          >
+            {logo ? (
+              <span style={{ width: 26, height: 26, borderRadius: 6, background: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+                <img src={logo} alt="" style={{ maxWidth: 24, maxHeight: 24 }} />
+              </span>
+            ) : (
+              <span style={{ width: 26, height: 26, borderRadius: 8, background: on ? 'rgba(255,255,255,0.25)' : w.border, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{b.charAt(0)}</span>
+            )}
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{b}</span>
+          </button>
+        );
+      })}
+      {manage && adding === null && (
+        <button data-testid="add-brand" onClick={() => setAdding('')} style={{ minHeight: 46, borderRadius: 10, border: `1.5px dashed ${w.field}`, background: 'transparent', color: w.text, font: 'inherit', fontWeight: 700, cursor: 'pointer' }}>
+          + زیادکردنی بەشی نوێ
+        </button>
+      )}
+      {manage && adding !== null && (
+        <div style={{ display: 'grid', gap: 6 }}>
+          <input
+            autoFocus
+            data-testid="brand-name"
+            value={adding}
+            onChange={(e) => setAdding(e.target.value)}
+            onKeyDown={(e) => e.key === 'Enter' && addBrand()}
+            style={inputStyle(t)}
+          />
+          <button data-testid="brand-add" style={buttonStyle(t, 'blue')} onClick={addBrand}>
+            زیادکردن
+          </button>
+          <button style={buttonStyle(t, 'plain')} onClick={() => setAdding(null)}>
+            پاشگەزبوونەوە
+          </button>
+        </div>
+      )}
+      {manage && brands.length > 1 && (
+        <button
+          data-testid="delete-brand"
+          disabled={cards.length > 0}
+          title={cards.length > 0 ? 'سەرەتا کارتەکانی ئەم بەشە بسڕەوە' : 'سڕینەوەی ئەم بەشە'}
+          onClick={removeBrand}
+          style={{ marginTop: 'auto', minHeight: 42, borderRadius: 10, border: 'none', font: 'inherit', fontWeight: 700, cursor: cards.length > 0 ? 'not-allowed' : 'pointer', background: cards.length > 0 ? w.off : RED, color: cards.length > 0 ? w.offText : '#fff' }}
+        >
+          سڕینەوەی «{brand}»
+        </button>
+      )}
+    </div>
+  );
+
+  const machineColumn = machinePick && machines.length >= 2 && (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, width: 190, flexShrink: 0 }}>
+      {machines.map((m) => {
+        const on = m.id === machine?.id;
+        return (
+          <button
+            key={m.id}
+            data-testid="machine-button"
+            onClick={() => setMachineId(m.id)}
+            style={{ display: 'grid', gap: 2, textAlign: 'start', padding: '8px 10px', borderRadius: 10, border: 'none', cursor: 'pointer', font: 'inherit', background: on ? '#8E24AA' : w.soft, color: on ? '#fff' : w.text }}
+          >
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontWeight: 700 }}>
+              <Smartphone size={15} /> {m.name}
+            </span>
+            <span style={{ fontWeight: 800, color: on ? '#fff' : isLowBalance(m) ? RED : GREEN }}>{signedDinarText(m.balance)}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+
+  const tiles = (
+    <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(168px, 1fr))', gap: 12, alignContent: 'start' }}>
+      {manage && (
+        <button data-testid="new-card" onClick={() => setEditing('new')} style={{ minHeight: 170, borderRadius: 12, border: `2px dashed ${w.field}`, background: 'transparent', color: w.text, font: 'inherit', fontWeight: 700, cursor: 'pointer' }}>
+          <Plus size={22} />
+          <div>کارتی نوێ</div>
+        </button>
+      )}
+      {cards.map((c) => {
+        const out = outOfReach(c);
+        return (
+          <div
+            key={c.id}
+            data-testid="card-tile"
+            data-out={out ? 'yes' : undefined}
+            title={manage ? undefined : 'زیادکردن بۆ وەسڵ'}
+            onClick={() => !manage && !out && onPick?.(c, machinePick ? machine : undefined)}
+            style={{ position: 'relative', borderRadius: 12, padding: 6, background: w.soft, opacity: out ? 0.5 : 1, cursor: manage || out ? 'default' : 'pointer' }}
+          >
+            {manage && (
+              <span style={{ position: 'absolute', top: 10, insetInlineStart: 10, zIndex: 2, display: 'flex', gap: 4 }}>
+                <button
+                  title="دەستکاری"
+                  data-testid="edit-card"
+                  style={smallIconButtonStyle('#1A73E8')}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    setEditing(c);
+                  }}
+                >
+                  <Pencil size={15} />
+                </button>
+                <button
+                  title="سڕینەوە"
+                  data-testid="delete-card"
+                  style={smallIconButtonStyle('#E53935')}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    setDeleting(c);
+                  }}
+                >
+                  <Trash2 size={15} />
+                </button>
+              </span>
+            )}
+            <div style={{ minHeight: 120 }}>{c.image ? <img src={c.image} alt="" style={{ width: '100%', height: 120, objectFit: 'cover', borderRadius: 12 }} /> : <CardFace brand={c.cardBrand ?? ''} name={c.name} />}</div>
+            <div style={{ padding: '6px 4px' }}>
+              <div style={{ fontWeight: 800 }}>{c.name || '—'}</div>
+              <div data-testid="card-price">{digitsOnly(c.sellPrice) ? dinarText(formatNumber(c.sellPrice)) : '—'}</div>
+              {out && <div style={{ color: RED, fontWeight: 700, fontSize: 13 }}>باڵانس بەس نییە</div>}
+              {apkPage && machines.length > 0 && (
+                <div style={{ marginTop: 6, fontSize: 13 }}>
+                  <div style={{ fontWeight: 700, color: w.faint }}>تێچوو</div>
+                  {machines.map((m) => (
+                    <div key={m.id} style={{ display: 'flex', justifyContent: 'space-between' }}>
+                      <span>{m.name}</span>
+                      <span>{dinarText(formatNumber(sellerCardCost(m, c)) || '0')}</span>
+                    </div>
+                  ))}
+                </div>
+              )}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+
+  const note = manage ? null : !machinePick ? (
+    <span style={{ color: w.faint }}>بۆ گۆڕینی ناو یان نرخ، بڕۆ بۆ «باڵانس» ← «کارتەکان»</span>
+  ) : (
+    <span data-testid="machine-chip" style={{ display: 'inline-flex', alignItems: 'center', gap: 6, borderRadius: 999, padding: '6px 14px', background: w.soft }}>
+      <Smartphone size={15} /> {machine?.name} باڵانسی ماوە{' '}
+      <b style={{ color: machine && isLowBalance(machine) ? RED : GREEN }}>{signedDinarText(machine?.balance ?? 0)}</b>
+    </span>
+  );
+
+  const body = (
+    <div style={{ display: 'flex', gap: 14, flex: 1, minHeight: 0 }}>
+      {machineColumn}
+      {brandColumn}
+      {tiles}
+    </div>
+  );
+
+  const nested = (
+    <>
+      {editing !== null && (
+        <CardItemEditor
+          t={t}
+          brand={brand}
+          card={editing === 'new' ? null : editing}
+          existingNames={cards.filter((c) => editing === 'new' || c.id !== editing.id).map((c) => textOf(c.name))}
+          onSave={saveCard}
+          onCancel={() => setEditing(null)}
+          apkCosts={costsFor(editing === 'new' ? null : editing)}
+        />
+      )}
+      {deleting && (
+        <DeleteConfirmDialog
+          t={t}
+          title={`«${deleting.name}» بسڕدرێتەوە؟`}
+          yes="بەڵێ، بیسڕەوە"
+          no="نەخێر"
+          onYes={() => {
+            onSave?.(stock.filter((p) => p.id !== deleting.id));
+            setDeleting(null);
+          }}
+          onClose={() => setDeleting(null)}
+        />
+      )}
+    </>
+  );
+
+  if (apkPage) {
+    return (
+      <div dir="rtl" data-testid="cards-catalog" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 16, gap: 12, fontFamily: FONT_STACK }}>
+        <PageHeader t={t} icon={CreditCard} color="#43A047" title="کارتەکان" onBack={apkPage.onBack} onTip={apkPage.onTip} />
+        {body}
+        {nested}
+      </div>
+    );
+  }
+  return (
+    <div
+      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 1300 }}
+      onMouseDown={(e) => {
+        if (e.target === e.currentTarget) onClose();
+      }}
+    >
+      <div role="dialog" dir="rtl" data-testid="cards-catalog" style={{ width: 'min(1180px, 96vw)', height: 'min(84vh, 860px)', background: t.surface, color: w.text, borderRadius: 18, padding: 18, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, fontFamily: FONT_STACK }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <span style={iconBadgeStyle('green', 44)}>
+            <CreditCard size={22} />
+          </span>
+          <b style={{ fontSize: 19 }}>کارتەکان</b>
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{note}</div>
+          <button data-testid="catalog-done" style={buttonStyle(t, 'blue')} onClick={onClose}>
+            تەواو
+          </button>
+        </div>
+        {body}
+        {nested}
+      </div>
+    </div>
+  );
+}
