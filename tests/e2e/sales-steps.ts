@@ -41,6 +41,12 @@ export async function signIn(page: Page, userName = 'Owner', password = '1234'):
   await page.waitForSelector(byTestId('home-tiles'));
 }
 
+/** After a reload: signs in again when the page asks for it. */
+export async function signInIfAsked(page: Page, userName = 'Owner', password = '1234'): Promise<void> {
+  const first = await page.waitForSelector(`${byTestId('sign-in-submit')}, ${byTestId('home-tiles')}`);
+  if ((await first.getAttribute('data-testid')) === 'sign-in-submit') await signIn(page, userName, password);
+}
+
 export async function openPage(page: Page, id: string): Promise<void> {
   await page.evaluate((pageId) => (window as unknown as { __bxOpenPage(id: string): void }).__bxOpenPage(pageId), id);
   await page.waitForSelector(`${byTestId('page-area')}[data-page="${id}"]`);

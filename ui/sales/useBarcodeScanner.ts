@@ -93,7 +93,8 @@ export function useBarcodeScanner(onCode: (code: string) => void): void {
         dialogOpen: event.key === 'Enter' || event.key === 'Tab' ? dialogIsOpen() : false,
       });
       state = step.state;
-      if (step.reset) {
+      // A take hands over the field it started in; any other reset forgets it.
+      if (step.reset && step.action.kind !== 'take') {
         target = null;
         stopTimer();
       }
