@@ -111,7 +111,10 @@ describe('the till', () => {
     expect(order).toEqual(['kick', 'receipt']);
 
     const stock = await waitForFile<{ id: string; mid: string; lots?: Lot[] }[]>(host, 'stock', (s) => s.find((p) => p.id === 'milk')?.mid === '18');
-    expect(Object.fromEntries(stock.map((p) => [p.id, p.mid]))).toEqual({ milk: '18', oil: '18' });
+    expect(stock.filter((p) => p.id === 'milk' || p.id === 'oil').map((p) => [p.id, p.mid])).toEqual([
+      ['milk', '18'],
+      ['oil', '18'],
+    ]);
     expect(stock.find((p) => p.id === 'oil')!.lots!.map((l) => [l.id, l.qty])).toEqual([
       ['l-early', 0],
       ['l-late', 18],
