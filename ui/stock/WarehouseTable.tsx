@@ -57,8 +57,8 @@ export function WarehouseTable(props: WarehouseTableProps) {
             return (
               <tr key={p.id} className="x-row" data-product-id={p.id} onDoubleClick={() => canEdit && props.onEdit(p)}>
                 <td style={{ ...cell, fontWeight: 700 }}>{dash(p.name)}</td>
-                <td style={cell} dir="ltr">
-                  {dash(p.mid)}
+                <td style={cell}>
+                  <span dir="ltr">{dash(p.mid)}</span>
                 </td>
                 {showCost && <td style={cell}>{dash(formatNumber(p.buyPrice))}</td>}
                 <td style={{ ...cell, fontWeight: 700 }}>{dash(formatNumber(p.sellPrice))}</td>

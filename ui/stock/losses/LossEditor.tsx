@@ -215,8 +215,8 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
                 {listed.slice(0, rowCount).map((p) => (
                   <tr key={p.id} className="x-row" style={{ cursor: 'pointer' }} onClick={() => addProduct(p)}>
                     <td style={{ ...cell, fontWeight: 700 }}>{p.name || '—'}</td>
-                    <td style={cell} dir="ltr">
-                      {formatNumber(toNumber(p.mid)) || '0'}
+                    <td style={cell}>
+                      <span dir="ltr">{formatNumber(toNumber(p.mid)) || '0'}</span>
                     </td>
                     <td style={cell}>{dinarText(formatNumber(p.buyPrice) || '0')}</td>
                   </tr>

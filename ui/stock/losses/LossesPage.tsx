@@ -167,16 +167,16 @@ export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = ()
               const Icon = r.icon;
               return (
                 <tr key={l.id} data-testid="loss-row" onDoubleClick={() => can.edit && setEditor({ existing: l })}>
-                  <td style={{ ...cell, color: LOSS_COLOUR, fontWeight: 800 }} dir="ltr">
-                    L{l.number}
+                  <td style={{ ...cell, color: LOSS_COLOUR, fontWeight: 800 }}>
+                    <span dir="ltr">L{l.number}</span>
                   </td>
                   <td style={cell}>
                     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5, borderRadius: 999, padding: '3px 10px', color: '#fff', background: GRADIENTS[r.gradient], fontSize: 13, fontWeight: 700 }}>
                       <Icon size={14} /> {r.label}
                     </span>
                   </td>
-                  <td style={cell} dir="ltr">
-                    {dateTime24(l.date)}
+                  <td style={cell}>
+                    <span dir="ltr">{dateTime24(l.date)}</span>
                   </td>
                   <td style={{ ...cell, color: LOSS_COLOUR, fontWeight: 700 }}>{dinarText(formatNumber(l.total) || '0')}</td>
                   <td style={cell}>{l.userName || '—'}</td>

@@ -80,12 +80,12 @@ export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void 
                 return (
                   <tr key={e.id}>
                     <td style={{ ...cell, fontWeight: 700 }}>{e.name}</td>
-                    <td style={cell} dir="ltr">
-                      {formatNumber(numberText(e.qty))}
+                    <td style={cell}>
+                      <span dir="ltr">{formatNumber(numberText(e.qty))}</span>
                     </td>
                     <td style={cell}>{expiryBoughtFrom(e, products, names) || '—'}</td>
-                    <td style={{ ...cell, color: bad ? RED : ORANGE, fontWeight: 700 }} dir="ltr">
-                      {formatDayMonthYear(e.exp)}
+                    <td style={{ ...cell, color: bad ? RED : ORANGE, fontWeight: 700 }}>
+                      <span dir="ltr">{formatDayMonthYear(e.exp)}</span>
                     </td>
                     <td style={cell}>{bad ? chip(expiryDaysText(e.days), RED, '#FDECEC') : chip(expiryDaysText(e.days), ORANGE, '#FFF3E0')}</td>
                   </tr>
@@ -106,11 +106,11 @@ export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void 
                   <tr key={p.id}>
                     <td style={{ ...cell, fontWeight: 700 }}>{p.name}</td>
                     <td style={cell}>{productKinds(p)}</td>
-                    <td style={{ ...cell, color: none ? RED : ORANGE, fontWeight: 700 }} dir="ltr">
-                      {p.mid || '0'}
+                    <td style={{ ...cell, color: none ? RED : ORANGE, fontWeight: 700 }}>
+                      <span dir="ltr">{p.mid || '0'}</span>
                     </td>
-                    <td style={cell} dir="ltr">
-                      {p.reorderAt}
+                    <td style={cell}>
+                      <span dir="ltr">{p.reorderAt}</span>
                     </td>
                     <td style={cell}>{none ? chip('نەماوە', RED, '#FDECEC') : chip('کەمە', AMBER, '#FEF3C7')}</td>
                   </tr>
