@@ -72,6 +72,17 @@ export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick,
     return () => clearTimeout(timer);
   }, [active]);
 
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !document.querySelector('[role="alertdialog"]')) closeRef.current();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [active]);
+
   const rows = returnPickRows(receipts, returns, products, search, { mode, from, to }, today);
   const click = (row: ReturnPickRow) => {
     if (!row.done) onPick(row.receipt, String(row.line.id));
@@ -80,11 +91,7 @@ export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick,
   const cell = { padding: '8px 6px', borderBottom: `1px solid ${w.line}` } as const;
 
   return (
-    <div
-      onKeyDown={(e) => {
-        if (e.key === 'Escape' && active) onClose();
-      }}
-    >
+    <div>
       <DialogFrame t={t} width={1100} onClose={onClose} testId="returns-picker" boxStyle={{ height: '90vh', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
           <div style={iconBadgeStyle('red', 44)}>
@@ -155,6 +162,8 @@ export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick,
                   <tr
                     key={`${row.receipt.id}-${row.line.id}-${i}`}
                     data-testid="pick-row"
+                    data-receipt-number={String(row.receipt.number)}
+                    data-line-id={String(row.line.id)}
                     data-done={row.done ? 'true' : 'false'}
                     onClick={() => click(row)}
                     style={{ opacity: row.done ? 0.5 : 1, cursor: clickable ? 'pointer' : 'default' }}
