@@ -2,7 +2,16 @@
 // debt, and saving with or without the 72 mm receipt.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CreditCard, HandCoins, ListChecks, Save, Undo2, UserPlus } from 'lucide-react';
-import { readCollection, writeCollection } from '../core/dataStore';
+import { sellerCardCost } from '../core/balanceSellers';
+import { readCollection } from '../core/dataStore';
+import { stamp } from '../core/actorStamp';
+import { ensureStockGroup, loadStock, normalizeStockItems, type StockItem } from '../core/stockItems';
+import { WAREHOUSE_CONFIG } from '../core/warehouseConfig';
+import { CardsCatalogDialog } from '../credit/CardsCatalogDialog';
+import { checkMachineBalance } from '../credit/machineBalances';
+import { ProductEditor } from '../stock/editor/ProductEditor';
+import { updateStock, upsertFirst } from '../stock/loadStock';
+import { addTypeGroup, DEFAULT_TYPE_GROUPS } from '../stock/stockGroups';
 import { getDesktopBridge } from '../core/desktopBridge';
 import { dinarText } from '../core/money';
 import { formatNumber } from '../core/numbers';
@@ -12,18 +21,20 @@ import { readReceiptHeader, defaultReceiptHeader, type ReceiptHeader } from '../
 import { useCollectionChange } from '../core/useCollectionChange';
 import { keyHintStyle, pageTipButton } from '../core/visualHelpers';
 import { addCustomer, normalizeCustomers, type Customer } from '../customers/customerRecord';
+import { makeCartLine } from '../core/cartLine';
 import { CustomerPickerDialog } from '../customers/CustomerPickerDialog';
 import { resolvePrinter } from '../printing/printerRoles';
 import { BackButton, OkDialog } from '../shell/PageFrames';
 import { dueExpiryOf, useExpiryOn } from '../shell/expiry';
 import { SmallPrinterButton } from '../shell/widgets/SmallPrinterButton';
 import { squareButtonStyle, workingPalette, type Theme } from '../shell/theme';
-import { loadStock } from '../core/stockItems';
 import {
+  addMachineCardToCart,
   addPackToCart,
   addProductToCart,
   cartTotal,
   changeLineUnit,
+  onHand,
   removeCartLine,
   setLineQty,
   stepLineQty,
@@ -80,8 +91,6 @@ export interface SaleScreenProps {
   onOpenReturns?: () => void;
   onTourProductAdded?: () => void;
   onTourSaleAction?: () => void;
-  /** The balance-machine check of card lines; the mobile-credit module's. */
-  checkMachineBalance?: (lines: readonly ReceiptLine[]) => Promise<string>;
 }
 
 type Dialog =
@@ -99,6 +108,8 @@ type Dialog =
   | { kind: 'productInfo'; product: SaleProduct }
   | { kind: 'profit' }
   | { kind: 'owner'; action: () => void }
+  | { kind: 'cards' }
+  | { kind: 'editor'; product: SaleProduct | null; barcode?: string }
   | { kind: 'help' };
 
 interface ReturnTarget {
@@ -274,10 +285,10 @@ export function SaleScreen(props: SaleScreenProps) {
     const d = draftOf(s, tabId);
     const input = { cart: d.cart, products: productsRef.current, debit: d.debit, selectedCustomerId: d.selectedCustomerId };
     if (!showCheck(checkSale(input))) return;
-    if (hasMachineLines(d.cart) && props.checkMachineBalance) {
+    if (hasMachineLines(d.cart)) {
       let text: string;
       try {
-        text = await props.checkMachineBalance(d.cart);
+        text = await checkMachineBalance(d.cart);
       } catch {
         return;
       }
@@ -340,13 +351,64 @@ export function SaleScreen(props: SaleScreenProps) {
     else setDialog({ kind: 'owner', action });
   };
 
-  const writeStockFrom = (list: SaleProduct[]) => {
-    takeProducts(list);
-    void writeCollection('stock', list).catch(() => undefined);
-  };
+  // Every product write goes through the store's stock queue on the rows stored at that moment, so
+  // that it never puts back a list read before a sale's decrement.
+  const writeStock = (change: (rows: readonly Record<string, unknown>[]) => Record<string, unknown>[]): Promise<boolean> =>
+    updateStock(change).then(
+      (rows) => {
+        takeProducts(normalizeStockItems(rows) as SaleProduct[]);
+        return true;
+      },
+      () => false,
+    );
 
   const togglePin = (p: SaleProduct) => {
-    writeStockFrom(productsRef.current.map((x) => (x.id === p.id ? { ...x, pinned: !(x.pinned === true) } : x)));
+    takeProducts(productsRef.current.map((x) => (x.id === p.id ? { ...x, pinned: !(x.pinned === true) } : x)));
+    void writeStock((rows) => rows.map((r) => (String(r.id) === p.id ? { ...r, pinned: !(r.pinned === true) } : r)));
+  };
+
+  /** The cards catalogue hands back the whole list: its changed, new and removed rows are applied. */
+  const saveCardsList = (next: StockItem[]) => {
+    const before = new Map(productsRef.current.map((p) => [p.id, p]));
+    const after = new Map(next.map((p) => [p.id, p]));
+    takeProducts(next as SaleProduct[]);
+    void writeStock((rows) => {
+      const kept = rows.filter((r) => !(before.has(String(r.id)) && !after.has(String(r.id))));
+      let out = kept.map((r) => {
+        const changed = after.get(String(r.id));
+        return changed && changed !== before.get(String(r.id)) ? (changed as Record<string, unknown>) : r;
+      });
+      for (const p of next) if (!before.has(p.id) && !out.some((r) => String(r.id) === p.id)) out = [...out, p as Record<string, unknown>];
+      return out;
+    });
+  };
+
+  const [groups, setGroups] = useState<string[]>([]);
+  const [types, setTypes] = useState<string[]>([...DEFAULT_TYPE_GROUPS]);
+  useEffect(() => {
+    void readCollection<unknown>('stock_types', null).then((v) => setTypes(Array.isArray(v) ? v.map(String) : [...DEFAULT_TYPE_GROUPS]), () => undefined);
+  }, []);
+  const loadGroups = useCallback(() => {
+    void readCollection<unknown>('stock_groups', []).then((v) => setGroups(Array.isArray(v) ? v.map(String) : []), () => undefined);
+  }, []);
+  useEffect(loadGroups, [loadGroups]);
+  useCollectionChange(['stock_groups'], loadGroups);
+
+  const saveEditedProduct = (product: StockItem) => {
+    closeDialog();
+    takeProducts(upsertFirst(productsRef.current, product as SaleProduct));
+    void writeStock((rows) => upsertFirst(rows, product as Record<string, unknown>));
+  };
+
+  const saveNewProduct = async (product: StockItem) => {
+    const made = product.userId ? product : { ...product, ...stamp() };
+    closeDialog();
+    const stored = await writeStock((rows) => [made as Record<string, unknown>, ...rows.filter((r) => String(r.id) !== made.id)]);
+    if (!stored) return;
+    const cart = currentCart();
+    if ((made.isCard === true || onHand(made) >= 1) && !cart.some((l) => l.id === made.id)) {
+      changeDraft((d) => ({ ...d, cart: [...d.cart, makeCartLine(made, null, '1', 'sell') as ReceiptLine] }));
+    }
   };
 
   // ---- customers ----
@@ -401,7 +463,7 @@ export function SaleScreen(props: SaleScreenProps) {
         </div>
         {pageTipButton(t, () => setDialog({ kind: 'help' }))}
         {headButton('items', 'بابەتەکان', 'orange', ListChecks, () => setDialog({ kind: 'items' }))}
-        {headButton('cards', 'کارتەکان', 'green', CreditCard, () => undefined, false)}
+        {headButton('cards', 'کارتەکان', 'green', CreditCard, () => setDialog({ kind: 'cards' }))}
         {canPickCustomer && headButton('add-customer', 'زیادکردنی کڕیار', 'purple', UserPlus, () => setDialog({ kind: 'quickAdd' }))}
         {props.onOpenReturns && headButton('returns', 'گەڕاندنەوە', 'red', Undo2, () => setPickerOpen(true))}
         <div data-tour="sell-buttons" style={{ display: 'inline-flex', gap: 10 }}>
@@ -478,8 +540,9 @@ export function SaleScreen(props: SaleScreenProps) {
           product={dialog.product}
           onClose={closeDialog}
           onAdd={() => {
+            const { product } = dialog;
             closeDialog();
-            requireOwnerForStock(() => undefined);
+            requireOwnerForStock(() => setDialog({ kind: 'editor', product }));
           }}
         />
       )}
@@ -505,8 +568,9 @@ export function SaleScreen(props: SaleScreenProps) {
           matches={nearMatches(productsRef.current, dialog.code)}
           onClose={closeDialog}
           onAdd={() => {
+            const { code } = dialog;
             closeDialog();
-            requireOwnerForStock(() => undefined);
+            requireOwnerForStock(() => setDialog({ kind: 'editor', product: null, barcode: code }));
           }}
           onPick={(p, unit) => {
             closeDialog();
@@ -547,6 +611,35 @@ export function SaleScreen(props: SaleScreenProps) {
       {dialog.kind === 'profit' && <SaleProfitDialog t={t} cart={draft.cart} products={products} onClose={closeDialog} />}
       {dialog.kind === 'owner' && <OwnerPasswordDialog t={t} verifier={props.verifyOwner} onClose={closeDialog} onSuccess={dialog.action} />}
       {dialog.kind === 'help' && <SaleScreenHelp t={t} onClose={closeDialog} />}
+      {dialog.kind === 'cards' && (
+        <CardsCatalogDialog
+          t={t}
+          stock={products as StockItem[]}
+          onSave={saveCardsList}
+          onPick={(card, machine) => {
+            if (machine) changeDraft((d) => ({ ...d, cart: addMachineCardToCart(d.cart, card as SaleProduct, machine, sellerCardCost(machine, card)) }));
+            else addProduct(card as SaleProduct);
+            closeDialog();
+          }}
+          onClose={closeDialog}
+        />
+      )}
+      {dialog.kind === 'editor' && (
+        <ProductEditor
+          t={t}
+          groups={groups}
+          types={types}
+          existingNames={products.filter((p) => p.id !== dialog.product?.id).map((p) => p.name)}
+          existingBarcodes={products.filter((p) => p.id !== dialog.product?.id && p.barcode).map((p) => ({ code: p.barcode, name: p.name }))}
+          midLabel={WAREHOUSE_CONFIG.midLabel}
+          initial={(dialog.product as StockItem | null) ?? undefined}
+          startBarcode={dialog.barcode}
+          onAddGroup={(name) => void ensureStockGroup(name).then(setGroups)}
+          onAddType={(name) => void addTypeGroup(name).then(setTypes, () => undefined)}
+          onClose={closeDialog}
+          onSave={(product) => (dialog.product ? saveEditedProduct(product) : void saveNewProduct(product))}
+        />
+      )}
 
       {pickerOpen && (
         <SaleReturnsPicker

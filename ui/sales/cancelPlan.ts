@@ -1,18 +1,19 @@
 // A whole-receipt cancel: everything not yet returned on the receipt comes back in one return.
 // Pure: the caller reads the accounts data.
 import { splitRefund } from '../core/ledger/splitRefund';
-import type { Customer, DebtCollection } from '../core/ledger/records';
+import type { Customer, DebtCollection, Receipt as StoredReceipt, SaleReturn as StoredReturn } from '../core/ledger/records';
 import { asNumber } from '../core/numbers';
 import { lineQty, roundQty } from '../core/quantities';
 import { idOf, type Receipt, type ReceiptLine, type SaleReturn } from './records';
 import { refundOf, returnedPerLine, returnsOfReceipt } from './returnRecord';
 import { qtyText } from './returnStock';
 
+/** The lists the customer accounts are computed from, as stored. */
 export interface AccountsData {
   customers: readonly Customer[];
-  receipts: readonly Receipt[];
+  receipts: readonly StoredReceipt[];
   payments: readonly DebtCollection[];
-  returns: readonly SaleReturn[];
+  returns: readonly StoredReturn[];
 }
 
 export interface CancelPlan {
@@ -56,7 +57,7 @@ export function cancelRefund(receipt: Receipt, lines: readonly ReceiptLine[], re
 
 export function cancelPlanFrom(receipt: Receipt, data: AccountsData): CancelPlan {
   const receiptId = idOf(receipt);
-  const returns = returnsOfReceipt(data.returns, receiptId);
+  const returns = returnsOfReceipt(data.returns as readonly SaleReturn[], receiptId);
   const lines = linesStillOut(receipt, returns);
   const refund = cancelRefund(receipt, lines, returns);
   const { debtCut, cashBack } = splitRefund({

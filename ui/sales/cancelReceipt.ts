@@ -1,35 +1,18 @@
 // Cancelling a listed receipt as a whole: the receipt goes to the recycle bin, one return marked
 // `cancel` takes back everything still out, and the goods go back into stock.
 import { stamp } from '../core/actorStamp';
-import { readCollection, updateCollection } from '../core/dataStore';
-import type { Customer, DebtCollection } from '../core/ledger/records';
+import { updateCollection } from '../core/dataStore';
+import { loadAccounts } from '../core/loadAccounts';
 import { newId } from '../core/recordIds';
 import { moveToRecycleBin } from '../core/recycleBin';
-import { normalizeCustomers } from '../customers/customerRecord';
 import { updateStock } from '../stock/loadStock';
 import { cancelPlanFrom, type AccountsData, type CancelPlan } from './cancelPlan';
 import { listOf, type Receipt, type SaleReturn } from './records';
 import { newSaleReturn } from './returnRecord';
 import { applyStockChanges, hasAnyChange, lineChanges } from './returnStock';
 
-/** The lists the customer accounts are computed from. Rejects on a failed read. */
-export async function readAccountsData(): Promise<AccountsData> {
-  const [customers, receipts, payments, returns] = await Promise.all([
-    readCollection<unknown>('customers', []),
-    readCollection<unknown>('receipts', []),
-    readCollection<unknown>('payments', []),
-    readCollection<unknown>('returns', []),
-  ]);
-  return {
-    customers: normalizeCustomers(customers) as unknown as Customer[],
-    receipts: listOf<Receipt>(receipts),
-    payments: listOf<DebtCollection>(payments),
-    returns: listOf<SaleReturn>(returns),
-  };
-}
-
 export async function cancelRefundPlan(receipt: Receipt): Promise<CancelPlan> {
-  return cancelPlanFrom(receipt, await readAccountsData());
+  return cancelPlanFrom(receipt, await loadAccounts());
 }
 
 class NothingLeft extends Error {}
@@ -49,7 +32,7 @@ export type CancelOutcome =
 export async function cancelListedReceipt(receipt: Receipt, now: () => number = Date.now): Promise<CancelOutcome> {
   let data: AccountsData;
   try {
-    data = await readAccountsData();
+    data = await loadAccounts();
   } catch {
     return { kind: 'failed' };
   }

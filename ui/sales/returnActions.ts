@@ -8,7 +8,7 @@ import { newId } from '../core/recordIds';
 import { moveToRecycleBin } from '../core/recycleBin';
 import { loadStock } from '../core/stockItems';
 import { updateStock } from '../stock/loadStock';
-import { readAccountsData } from './cancelReceipt';
+import { loadAccounts } from '../core/loadAccounts';
 import { idOf, listOf, type Receipt, type SaleReturn } from './records';
 import { editedSaleReturn, editorSides, lineBalances, newSaleReturn, saveStockChanges, takeBackFits, type TakeBack } from './returnRecord';
 import { applyStockChanges, hasAnyChange, hasNegativeChange, lineChanges, stockShortages, type StockChanges } from './returnStock';
@@ -72,7 +72,7 @@ export async function saveReturnRecord({ receipt, edited, takeBack, now = Date.n
 
   let data;
   try {
-    data = await readAccountsData();
+    data = await loadAccounts();
     if (emptied && edited) await moveToRecycleBin('return', edited);
   } catch {
     return { kind: 'failed' };

@@ -1,8 +1,7 @@
 // The chosen customer's balance on the sale screen, kept up with the records it is made of.
 import { useEffect, useRef, useState } from 'react';
-import { customerLedger } from '../core/ledger/customerLedger';
 import { useCollectionChange } from '../core/useCollectionChange';
-import { readAccountsData } from './cancelReceipt';
+import { loadAccounts } from '../core/loadAccounts';
 
 export function useCustomerBalance(customerId: string | null): number | null {
   const [balance, setBalance] = useState<number | null>(null);
@@ -15,13 +14,11 @@ export function useCustomerBalance(customerId: string | null): number | null {
       setBalance(null);
       return;
     }
-    void readAccountsData().then(
-      (data) => {
+    void loadAccounts().then(
+      ({ accounts }) => {
         // an answer for a customer no longer chosen is dropped
         if (asked.current !== customerId) return;
-        const customer = data.customers.find((c) => c.id === customerId);
-        const account = customer ? customerLedger([customer], data.receipts, data.payments, data.returns).get(customerId) : undefined;
-        setBalance(account ? account.balance : null);
+        setBalance(accounts.get(customerId)?.balance ?? null);
       },
       () => {
         if (asked.current === customerId) setBalance(null);
