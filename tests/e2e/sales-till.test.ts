@@ -158,5 +158,34 @@ describe('the till', () => {
     expect(await cartLines(page)).toEqual([{ id: 'milk', qty: '1' }]);
     expect(midsOf(host).milk).toBe('19');
   });
-});
 
+  it('offers near matches for a code that names nothing; behind an open notice neither scans nor keys act', async () => {
+    const host = await start({ stock: [MILK, OIL] });
+    const { page } = host;
+    await signIn(page);
+    await openSale(page);
+
+    // One digit off the milk's barcode.
+    await scan(page, '6291041500214');
+    await page.waitForSelector(byTestId('unmatched-code-dialog'));
+    expect(await page.textContent(byTestId('unmatched-code'))).toBe('6291041500214');
+    const offers = await page.$$eval('[data-testid="near-match"]', (els) => els.map((e) => (e.textContent ?? '').replace(/[\u2066-\u2069]/g, '')));
+    expect(offers).toEqual(['شیر62910415002131,000 دینار']);
+    await page.click(byTestId('near-match'));
+    await waitForCart(page, [{ id: 'milk', qty: '1' }]);
+
+    // A notice is shown: a scan and F5 do nothing until it is answered.
+    await page.evaluate(() => (window as unknown as { __bxAlert(text: string): void }).__bxAlert('ئاگاداری'));
+    await page.waitForSelector(byTestId('alert-dialog'));
+    await scan(page, OIL.barcode, null);
+    await page.keyboard.press('F5');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(await cartLines(page)).toEqual([{ id: 'milk', qty: '1' }]);
+    expect(JSON.parse(host.readFile('receipts') ?? '[]')).toEqual([]);
+    await page.click(byTestId('alert-ok'));
+    await page.waitForSelector(byTestId('alert-dialog'), { state: 'detached' });
+    await new Promise((r) => setTimeout(r, 400));
+    await page.keyboard.press('F5');
+    await waitForFile<Receipt[]>(host, 'receipts', (r) => r.length === 1);
+  });
+});
