@@ -1,5 +1,5 @@
 // Goods without a barcode sell from tiles: the pinned products, and the picker that pins them.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, Plus, Star } from 'lucide-react';
 import { dinarText } from '../core/money';
 import { formatNumber, toAsciiDigits } from '../core/numbers';
@@ -41,6 +41,7 @@ export function QuickProducts({
   onOpenPicker: () => void;
 }) {
   const w = workingPalette(t);
+  const tiles = useMemo(() => quickTiles(products, search), [products, search]);
   const tile = { aspectRatio: '1 / 1', borderRadius: 14, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8, fontFamily: 'inherit', cursor: 'pointer', overflow: 'hidden' } as const;
   return (
     <div data-tour="quick-products" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, overflowY: 'auto', alignContent: 'start' }}>
@@ -54,7 +55,7 @@ export function QuickProducts({
         <Plus size={30} />
         <span style={{ fontWeight: 800 }}>زیادکردن</span>
       </button>
-      {quickTiles(products, search).map((p) => {
+      {tiles.map((p) => {
         const inCart = cart.some((l) => l.id === p.id);
         return (
           <button

@@ -10,6 +10,7 @@ import { WAREHOUSE_CONFIG } from '../core/warehouseConfig';
 import { CardsCatalogDialog } from '../credit/CardsCatalogDialog';
 import { checkMachineBalance } from '../credit/machineBalances';
 import { ProductEditor } from '../stock/editor/ProductEditor';
+import { productIndex } from '../stock/productIndex';
 import { updateStock, upsertFirst } from '../stock/loadStock';
 import { addTypeGroup, DEFAULT_TYPE_GROUPS } from '../stock/stockGroups';
 import { getDesktopBridge } from '../core/desktopBridge';
@@ -168,6 +169,8 @@ export function SaleScreen(props: SaleScreenProps) {
     (list: SaleProduct[]) => {
       productsRef.current = list;
       setProducts(list);
+      // The code lookup of this list is built now, ahead of the next scan.
+      setTimeout(() => productIndex(list as StockItem[]).findByCode('0'), 0);
       const s = salesRef.current;
       const d = draftOf(s, s.activeTabId);
       const whole = wholeQuantities(d.cart, list);
@@ -233,7 +236,9 @@ export function SaleScreen(props: SaleScreenProps) {
   }, [debtPending, draft.selectedCustomerId, draft.cart.length, dialog.kind, changeDraft]);
 
   const onScan = (code: string) => {
-    const found = lookupScannedCode(productsRef.current, code);
+    const list = productsRef.current;
+    const index = productIndex(list as StockItem[]);
+    const found = lookupScannedCode(list, code, (c) => index.findByCode(c) as { product: SaleProduct; unit?: PackUnit } | null);
     if (found.kind === 'product') addProduct(found.product);
     else if (found.kind === 'pack') addPack(found.product, found.unit);
     else if (found.kind === 'unmatched') setDialog({ kind: 'unmatched', code: found.code });

@@ -44,12 +44,26 @@ export function productByBarcode<P extends CodedProduct>(products: readonly P[],
   return products.find((p) => codeKey(p.barcode) === key);
 }
 
-/** What a scan adds: the product of that barcode (cards too), else a pack of that barcode. */
-export function lookupScannedCode<P extends CodedProduct>(products: readonly P[], code: string): CodeTarget<P> {
-  const product = productByBarcode(products, code);
-  if (product) return { kind: 'product', product };
-  const pack = findByUnitBarcode(products, code);
-  if (pack) return { kind: 'pack', product: pack.p, unit: pack.u };
+/** The first product whose own barcode is the code, else the first with a pack of that barcode. */
+export type CodeFinder<P> = (code: string) => { product: P; unit?: PackUnit } | null;
+
+export function scanFinder<P extends CodedProduct>(products: readonly P[]): CodeFinder<P> {
+  return (code) => {
+    const product = productByBarcode(products, code);
+    if (product) return { product };
+    const pack = findByUnitBarcode(products, code);
+    return pack ? { product: pack.p, unit: pack.u } : null;
+  };
+}
+
+/**
+ * What a scan adds: the product of that barcode (cards too), else a pack of that barcode. The
+ * screen passes the finder of its product index, so a scan does no walk over a long list.
+ */
+export function lookupScannedCode<P extends CodedProduct>(products: readonly P[], code: string, find: CodeFinder<P> = scanFinder(products)): CodeTarget<P> {
+  const hit = find(code);
+  if (hit && hit.unit) return { kind: 'pack', product: hit.product, unit: hit.unit };
+  if (hit) return { kind: 'product', product: hit.product };
   if (looksLikeBarcode(code)) return { kind: 'unmatched', code };
   return { kind: 'none' };
 }
