@@ -211,8 +211,10 @@ export function SaleScreen(props: SaleScreenProps) {
     }
   };
   const currentCart = () => draftOf(salesRef.current, salesRef.current.activeTabId).cart;
-  const addProduct = (p: SaleProduct) => {
-    if (takeStep(addProductToCart(currentCart(), p, expiry()))) props.onTourProductAdded?.();
+  const addProduct = (p: SaleProduct) => takeStep(addProductToCart(currentCart(), p, expiry()));
+  /** Added from a scan, the search drop-down, a tile or a near match: the guided tour hears of it. */
+  const addProductForTour = (p: SaleProduct) => {
+    if (addProduct(p)) props.onTourProductAdded?.();
   };
   const addPack = (p: SaleProduct, unit: PackUnit) => {
     takeStep(addPackToCart(currentCart(), p, unit, expiry()));
@@ -239,7 +241,7 @@ export function SaleScreen(props: SaleScreenProps) {
     const list = productsRef.current;
     const index = productIndex(list as StockItem[]);
     const found = lookupScannedCode(list, code, (c) => index.findByCode(c) as { product: SaleProduct; unit?: PackUnit } | null);
-    if (found.kind === 'product') addProduct(found.product);
+    if (found.kind === 'product') addProductForTour(found.product);
     else if (found.kind === 'pack') addPack(found.product, found.unit);
     else if (found.kind === 'unmatched') setDialog({ kind: 'unmatched', code: found.code });
   };
@@ -479,8 +481,8 @@ export function SaleScreen(props: SaleScreenProps) {
 
       <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12 }}>
         <div style={{ width: '36%', minWidth: 300, display: 'flex', flexDirection: 'column', gap: 10, minHeight: 0 }}>
-          <ProductSearch t={t} text={search} onText={setSearch} onEnter={submitSearch} products={products} cart={draft.cart} onPick={addProduct} />
-          <QuickProducts t={t} products={products} cart={draft.cart} search={search} onAdd={addProduct} onOpenPicker={() => setDialog({ kind: 'pin' })} />
+          <ProductSearch t={t} text={search} onText={setSearch} onEnter={submitSearch} products={products} cart={draft.cart} onPick={addProductForTour} />
+          <QuickProducts t={t} products={products} cart={draft.cart} search={search} onAdd={addProductForTour} onOpenPicker={() => setDialog({ kind: 'pin' })} />
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10, minHeight: 0 }}>
           <div data-tour="sell-pay" style={{ display: 'flex', alignItems: 'center', gap: 10, background: w.surface, borderRadius: 16, padding: 10, boxShadow: w.shadow }}>
@@ -580,7 +582,7 @@ export function SaleScreen(props: SaleScreenProps) {
           onPick={(p, unit) => {
             closeDialog();
             if (unit) addPack(p, unit);
-            else addProduct(p);
+            else addProductForTour(p);
           }}
         />
       )}
