@@ -62,7 +62,7 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
   // More rows once the "more" line comes within 200 px of the visible area.
   useEffect(() => {
     const el = more.current;
-    if (!el || hidden === 0) return;
+    if (!el || hidden === 0 || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) setShown((n) => n + MORE_ROWS);
     }, { rootMargin: '200px' });

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+
+vi.mock('../core/dataStore', async () => ({ ...(await import('../core/fakeDataStore')), dataLocked: false }));
+vi.mock('../printing/thermalDispatch', () => ({ printSaleThermal: () => Promise.resolve(), printReturnThermal: () => Promise.resolve() }));
+
+const store = await import('../core/fakeDataStore');
+const { SalesReceiptsPage } = await import('./SalesReceiptsPage');
+import { lightTheme } from '../shell/theme';
+
+const now = Date.now();
+const receipt = (i: number, more: Record<string, unknown> = {}) => ({
+  id: `r${i}`,
+  number: i,
+  date: now - i * 1000,
+  customerName: '',
+  phone: '',
+  customerId: null,
+  items: [{ id: 'soap', name: 'Soap', price: '1000', qty: '2' }],
+  subtotal: 2000,
+  discount: 0,
+  total: 2000,
+  paid: 2000,
+  remaining: 0,
+  isDebit: false,
+  dueDays: 0,
+  note: '',
+  paidAtSale: 2000,
+  ...more,
+});
+
+// The "more" line is seen as soon as it is observed.
+let observed: (() => void)[] = [];
+class SeenAtOnce {
+  constructor(private cb: (e: { isIntersecting: boolean }[]) => void) {}
+  observe() {
+    observed.push(() => this.cb([{ isIntersecting: true }]));
+  }
+  disconnect() {}
+}
+
+beforeEach(() => {
+  observed = [];
+  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = SeenAtOnce;
+});
+afterEach(() => {
+  cleanup();
+  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+});
+
+describe('the receipts list', () => {
+  it('shows 20 rows, then 20 more each time the last line comes near', async () => {
+    store.resetFakeStore({ receipts: Array.from({ length: 45 }, (_, k) => receipt(k + 1)), returns: [] });
+    render(<SalesReceiptsPage t={lightTheme} onBack={() => undefined} />);
+    await waitFor(() => expect(screen.getAllByTestId('receipt-row')).toHaveLength(20));
+    expect(screen.getByTestId('receipts-more').textContent).toBe('… 25 وەسڵی تر');
+    act(() => observed.shift()!());
+    await waitFor(() => expect(screen.getAllByTestId('receipt-row')).toHaveLength(40));
+    act(() => observed.pop()!());
+    await waitFor(() => expect(screen.getAllByTestId('receipt-row')).toHaveLength(45));
+    expect(screen.queryByTestId('receipts-more')).toBeNull();
+  });
+
+  it('hides cancelled receipts, marks returns, and without the money right shows no amounts', async () => {
+    store.resetFakeStore({
+      receipts: [receipt(1), receipt(2), receipt(3)],
+      returns: [
+        { id: 'c', number: 1, date: now, receiptId: 'r1', receiptNumber: 1, items: [{ id: 'soap', qty: '2' }], total: 2000, cancel: true },
+        { id: 'a', number: 2, date: now, receiptId: 'r2', receiptNumber: 2, items: [{ id: 'soap', qty: '2' }], total: 2000 },
+        { id: 'b', number: 3, date: now, receiptId: 'r3', receiptNumber: 3, items: [{ id: 'soap', qty: '1' }], total: 1000 },
+      ],
+    });
+    render(<SalesReceiptsPage t={lightTheme} canSeeMoney={false} canDelete={false} onBack={() => undefined} />);
+    await waitFor(() => expect(screen.getAllByTestId('receipt-row').map((r) => r.getAttribute('data-receipt-id'))).toEqual(['r2', 'r3']));
+    const rows = screen.getAllByTestId('receipt-row');
+    expect(rows[0].textContent).toContain('هەڵوەشێنراوە');
+    expect(rows[1].textContent).toContain('گەراوەی هەیە');
+    expect(rows[0].querySelectorAll('td')).toHaveLength(5);
+    expect(screen.queryByTestId('receipt-row-delete')).toBeNull();
+    fireEvent.click(rows[1]);
+    const view = await screen.findByTestId('sale-receipt-dialog');
+    expect(view.textContent).toContain('(1 گەڕاوە)');
+    expect(screen.queryAllByTestId('receipt-figure')).toHaveLength(0);
+    expect(screen.queryByTestId('receipt-delete')).toBeNull();
+  });
+});
