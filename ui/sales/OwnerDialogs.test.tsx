@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { lightTheme } from '../shell/theme';
+import { OwnerPasswordDialog, ProductInfoDialog } from './OwnerDialogs';
+
+afterEach(cleanup);
+
+describe('the owner gate', () => {
+  it.each<[string, (p: string) => Promise<boolean>, boolean, boolean, boolean]>([
+    ['the right password runs the action', async (p) => p === '4455', true, true, false],
+    ['a wrong one says so and keeps the dialog', async () => false, false, false, true],
+    ['a verifier that fails runs nothing and says nothing', async () => Promise.reject(new Error('x')), false, false, false],
+  ])('%s', async (_case, verifier, ran, closed, wrongShown) => {
+    let action = 0;
+    let closes = 0;
+    render(<OwnerPasswordDialog t={lightTheme} verifier={verifier} onClose={() => closes++} onSuccess={() => action++} />);
+    fireEvent.change(screen.getByTestId('owner-password'), { target: { value: '4455' } });
+    fireEvent.keyDown(screen.getByTestId('owner-password'), { key: 'Enter' });
+    await new Promise((r) => setTimeout(r, 10));
+    await waitFor(() => expect([action > 0, closes > 0]).toEqual([ran, closed]));
+    expect(!!screen.queryByTestId('owner-wrong')).toBe(wrongShown);
+    if (wrongShown) {
+      fireEvent.change(screen.getByTestId('owner-password'), { target: { value: '44' } });
+      expect(screen.queryByTestId('owner-wrong')).toBeNull();
+    }
+  });
+});
+
+describe('product information', () => {
+  it.each([
+    ['a product shows what is on hand', { isCard: false, mid: '' }, ['بڕی بەردەست لە کۆگا', 'نرخی کڕین', 'کەمترین نرخی فرۆشتن', 'نرخی فرۆشتن']],
+    ['a card does not', { isCard: true, mid: '0' }, ['نرخی کڕین', 'کەمترین نرخی فرۆشتن', 'نرخی فرۆشتن']],
+  ])('%s', (_case, more, labels) => {
+    render(<ProductInfoDialog t={lightTheme} product={{ id: 'p', name: 'Tea', buyPrice: '700', sellPrice: '1000', minSellPrice: '', barcode: '', ...more }} onClose={() => undefined} />);
+    const cells = Array.from(document.querySelectorAll('tbody tr')).map((tr) => tr.querySelector('td')!.textContent);
+    expect(cells).toEqual(labels);
+    if (!more.isCard) expect(document.querySelector('tbody tr td:last-child')!.textContent).toBe('0');
+  });
+});
