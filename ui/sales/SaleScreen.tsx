@@ -74,7 +74,6 @@ import { SaleCheckDialog, ExpiredDialog, OutOfStockDialog, UnmatchedCodeDialog }
 import { SaleReturnsPicker } from './SaleReturnsPicker';
 import { SaleScreenHelp } from './SalesHelpSheets';
 import { SaleTabs } from './SaleTabs';
-import { onSaleStockWritten } from './saleStockQueue';
 import { saveSaleReceipt, type SaleMode } from './saveSale';
 import { clearPendingReturnPick, setPendingReturnPick } from './pendingReturnPick';
 import { dialogIsOpen, useBarcodeScanner } from './useBarcodeScanner';
@@ -187,9 +186,10 @@ export function SaleScreen(props: SaleScreenProps) {
   useEffect(() => {
     loadLists();
     void readReceiptHeader().then(setHeader, () => undefined);
-    return onSaleStockWritten((list) => takeProducts(list as SaleProduct[]));
-  }, [loadLists, takeProducts]);
+  }, [loadLists]);
   useCollectionChange(['stock', 'customers', 'stock_groups'], loadLists);
+
+  // A sale's stock write reaches the list through the store's change notice, like every other.
 
   // ---- goods into the cart ----
 

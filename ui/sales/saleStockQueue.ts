@@ -6,7 +6,6 @@
 // over by a reload, a sign-out or a restart are replayed when the page starts. The marks that
 // `applySaleToStock` leaves on the products make a replayed decrement count once.
 import { dataLocked, readCollection } from '../core/dataStore';
-import { normalizeStockItems, type StockItem } from '../core/stockItems';
 import { updateStock } from '../stock/loadStock';
 import { idOf, listOf, type ReceiptLine } from './records';
 import { applySaleToStock } from './saleStockChange';
@@ -25,16 +24,6 @@ export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000, 30000];
 
 /** The chain of stock jobs; each job starts once the one before it has settled. */
 export let saleStockQueue: Promise<void> = Promise.resolve();
-
-const stockListeners = new Set<(products: StockItem[]) => void>();
-
-/** Called with the new product list after each sale's stock write. */
-export function onSaleStockWritten(listener: (products: StockItem[]) => void): () => void {
-  stockListeners.add(listener);
-  return () => {
-    stockListeners.delete(listener);
-  };
-}
 
 function storage(): Storage | null {
   try {
@@ -89,11 +78,11 @@ class NothingToWrite extends Error {}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** One try: lowers the stock unless this sale lowered it before; nothing is written then. */
+/** One try: lowers the stock unless this sale lowered it before; nothing is written then. The
+ * screens hear of the new stock through the store's change notice. */
 async function lowerStockOnce(receiptId: string, lines: readonly ReceiptLine[]): Promise<void> {
-  let written: unknown[];
   try {
-    written = await updateStock((rows) => {
+    await updateStock((rows) => {
       const outcome = applySaleToStock(rows, receiptId, lines);
       if (outcome.alreadyApplied || outcome.changed === 0) throw new NothingToWrite();
       return outcome.rows;
@@ -101,14 +90,6 @@ async function lowerStockOnce(receiptId: string, lines: readonly ReceiptLine[]):
   } catch (error) {
     if (error instanceof NothingToWrite) return;
     throw error;
-  }
-  const products = normalizeStockItems(written);
-  for (const listener of Array.from(stockListeners)) {
-    try {
-      listener(products);
-    } catch {
-      // a screen's failure is its own
-    }
   }
 }
 
@@ -183,5 +164,4 @@ export function replayPendingSaleStock(): Promise<void> {
 export function resetSaleStockQueueForTest(): void {
   replayed = null;
   saleStockQueue = Promise.resolve();
-  stockListeners.clear();
 }
