@@ -17,7 +17,8 @@ export interface SaleCustomerAreaProps {
   balance: number | null;
   onName: (text: string) => void;
   onPick: (customer: Customer) => void;
-  onOpenCars: (customer: Customer) => void;
+  /** Opens the car picker for the chosen customer, when there is one to open. */
+  onOpenCars?: (customer: Customer) => void;
   onClear: () => void;
 }
 
@@ -54,12 +55,15 @@ export function SaleCustomerArea({ t, draft, customers, balance, onName, onPick,
     background: '#EFF6FF',
     color: '#1D4ED8',
     fontWeight: 800,
-    cursor: chosen ? 'pointer' : 'default',
   } as const;
   return (
     <div data-testid="sale-customer-chip" style={{ display: 'flex', gap: 8, alignItems: 'center', flex: 1, minWidth: 0 }}>
       {draft.customerName !== '' && (
-        <div style={chip} title={chosen ? 'ئۆتۆمبیلێک هەڵبژێرە بۆ ئەم فرۆشتنە' : undefined} onClick={() => chosen && onOpenCars(chosen)}>
+        <div
+          style={{ ...chip, cursor: chosen && onOpenCars ? 'pointer' : 'default' }}
+          title={chosen && onOpenCars ? 'ئۆتۆمبیلێک هەڵبژێرە بۆ ئەم فرۆشتنە' : undefined}
+          onClick={() => chosen && onOpenCars?.(chosen)}
+        >
           <span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
             <User size={15} /> {draft.customerName}
           </span>

@@ -104,7 +104,6 @@ type Dialog =
   | { kind: 'pin' }
   | { kind: 'quickAdd' }
   | { kind: 'debtPicker' }
-  | { kind: 'carPicker'; customer: Customer }
   | { kind: 'productInfo'; product: SaleProduct }
   | { kind: 'profit' }
   | { kind: 'owner'; action: () => void }
@@ -222,10 +221,10 @@ export function SaleScreen(props: SaleScreenProps) {
 
   const pickCustomer = (customer: Customer, car?: SaleCar | null) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    // A customer with several cars keeps the car fields empty; choosing among them needs the
+    // customers module's car picker.
     changeDraft((d) => withCustomer(d, customer, car));
-    const cars = customer.cars ?? [];
-    if (car === undefined && cars.length > 1) setDialog({ kind: 'carPicker', customer });
-    else setDialog((dl) => (dl.kind === 'quickAdd' || dl.kind === 'debtPicker' ? { kind: 'none' } : dl));
+    setDialog((dl) => (dl.kind === 'quickAdd' || dl.kind === 'debtPicker' ? { kind: 'none' } : dl));
   };
 
   // Debt pending: a chosen customer turns debt on; closing the pickers without one ends it.
@@ -495,7 +494,6 @@ export function SaleScreen(props: SaleScreenProps) {
                   balance={balance}
                   onName={(text) => changeDraft((d) => (d.debit ? { ...d, customerName: text } : { ...d, customerName: text, selectedCustomerId: null }))}
                   onPick={(c) => pickCustomer(c)}
-                  onOpenCars={(c) => setDialog({ kind: 'carPicker', customer: c })}
                   onClear={() => changeDraft(withoutCustomer)}
                 />
                 <CashDebtToggle t={t} debit={draft.debit} disabled={cartEmpty} onCash={() => changeDraft((d) => withDebit(d, false))} onDebt={toggleDebt} />
