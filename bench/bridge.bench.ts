@@ -19,6 +19,8 @@ export async function benchBridgeWrite(): Promise<BenchResult[]> {
     const { page } = host;
     // tsx names inner functions through a helper the page does not have.
     await page.evaluate('window.__name = (f) => f');
+    // Let the page's own start-up work (migration, account numbers) finish first.
+    await page.waitForTimeout(5000);
     const size = await page.evaluate(() => {
       const receipt = (i: number) => ({
         id: `r-${i}`,

@@ -11,6 +11,7 @@ import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fil
 import { writeDataFileQuiet } from '../storage/quietFiles';
 import { fsError, manualClock, removeFolder, tempFolder } from '../storage/storageTestKit';
 import { dataChannels } from './dataChannels';
+import { joinText } from '../storage/textPieces';
 
 let root: string;
 let data: string;
@@ -26,7 +27,7 @@ beforeEach(() => {
   fs.mkdirSync(data);
   mirror = { dir: path.join(root, 'mirror'), lastAt: 0 };
   pushes = [];
-  handlers = dataChannels({ dataFolder: () => data, mirror, handOffPush: (name, text) => pushes.push([name, text]) });
+  handlers = dataChannels({ dataFolder: () => data, mirror, handOffPush: (name, text) => pushes.push([name, joinText(text)]) });
   clock = manualClock();
   clearCollectionCache();
 });

@@ -2,12 +2,13 @@ import type { ChannelHandlers, DataReadExtra, DataWriteDelta } from '../../bridg
 import { mirrorCopy, type BackupMirror } from '../dataFolder/mirror';
 import { readForPage, writeFromPage, type PageWrite } from '../storage/collectionCache';
 import { collectionTarget } from '../storage/collectionName';
+import type { TextOrPieces } from '../storage/textPieces';
 
 export interface DataChannelDeps {
   dataFolder: () => string;
   mirror: BackupMirror;
   /** Hands a written collection to the cloud client (`createPushHandOff`). */
-  handOffPush: (name: string, text: string) => void;
+  handOffPush: (name: string, text: TextOrPieces) => void;
 }
 
 function knownGen(extra: unknown): string {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileSystem } from '../storage/fileSystem';
 import { safeFileName } from '../storage/fileNames';
+import type { TextOrPieces } from '../storage/textPieces';
 import { readMirrorDirConfig } from './folderConfig';
 
 /** The backup mirror: its folder ('' for none) and the time of its last copy (0 since start). */
@@ -17,7 +18,7 @@ export function loadBackupMirror(userData: string): BackupMirror {
  * Copies a collection's text into the mirror folder: a ".tmp" file, flushed, renamed over the
  * copy. Every failure is ignored and leaves the last copy time unchanged; there is no retry.
  */
-export function mirrorCopy(mirror: BackupMirror, name: string, text: string, now: number = Date.now()): void {
+export function mirrorCopy(mirror: BackupMirror, name: string, text: TextOrPieces, now: number = Date.now()): void {
   if (!mirror.dir) return;
   const target = path.join(mirror.dir, safeFileName(name));
   const temp = `${target}.tmp`;

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { DataReadWireReply, DataWriteDelta } from '../../bridge/methods';
 import { fileSystem, type FileStamp } from './fileSystem';
-import { fileQueueKey, pendingText, queueFileWrite } from './fileWriteQueue';
+import { fileQueueKey, queueFileWrite, writeQueued } from './fileWriteQueue';
 import { readFileRetrying, writeFileAtomic } from './retryingFiles';
+import { codeUnitAt, joinText, piecesOf, splicePieces, textLength, type TextPieces } from './textPieces';
 
 // The page's bridge script keeps the last text of each collection with a generation token; the
 // host keeps the same text under the same token. A read of a file that has not changed since then
@@ -11,7 +12,8 @@ import { readFileRetrying, writeFileAtomic } from './retryingFiles';
 
 interface Entry {
   gen: string;
-  text: string;
+  /** The text, as pieces of earlier texts: a small change never copies the whole. */
+  text: TextPieces;
   /** The file as it stood right after the read or write of `text`; null while the write is queued. */
   stamp: FileStamp | null;
 }
@@ -54,7 +56,7 @@ export async function readForPage(target: string, known: string): Promise<DataRe
   const before = await stampOf(target);
   const text = await readFileRetrying(target);
   const after = await stampOf(target);
-  const queued = pendingText(target) !== undefined;
+  const queued = writeQueued(target);
   if (text === null) {
     if (!queued) entries.delete(key);
     return { text: null, gen: '' };
@@ -63,36 +65,39 @@ export async function readForPage(target: string, known: string): Promise<DataRe
   // was being replaced, and not while a write of the page is queued (its text is the latest).
   if (queued || !before || !after || !sameStamp(before, after)) return { text, gen: '' };
   const gen = newGen();
-  entries.set(key, { gen, text, stamp: after });
+  entries.set(key, { gen, text: [text], stamp: after });
   return { text, gen };
 }
 
 export type PageWrite = string | DataWriteDelta;
-export type PageWriteResult = { ok: true; gen: string; text: string } | { ok: false; stale: true };
+export type PageWriteResult = { ok: true; gen: string; text: TextPieces } | { ok: false; stale: true };
 
 const STALE = { ok: false, stale: true } as const;
 
 const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
 const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
 /** No surrogate pair is cut at index i (the page's text, being JSON, has no lone surrogates). */
-function wholeAt(text: string, i: number): boolean {
-  if (i <= 0 || i >= text.length) return true;
-  const before = text.charCodeAt(i - 1);
-  const after = text.charCodeAt(i);
-  if (isHigh(before) !== isLow(after)) return false;
-  return true;
+function wholeAt(text: TextPieces, i: number): boolean {
+  if (i <= 0 || i >= textLength(text)) return true;
+  return isHigh(codeUnitAt(text, i - 1)) === isLow(codeUnitAt(text, i));
 }
 
-/** The text a change describes, or null when it does not fit the base it names. */
-export function assembleDelta(base: string, delta: DataWriteDelta): string | null {
+/** The text a change describes, as pieces, or null when it does not fit the base it names. */
+export function assembleDeltaPieces(base: TextPieces, delta: DataWriteDelta): TextPieces | null {
   const { prefix, suffix, middle, length } = delta;
   if (!Number.isSafeInteger(prefix) || !Number.isSafeInteger(suffix) || !Number.isSafeInteger(length)) return null;
-  if (prefix < 0 || suffix < 0 || prefix + suffix > base.length || typeof middle !== 'string') return null;
+  if (prefix < 0 || suffix < 0 || prefix + suffix > textLength(base) || typeof middle !== 'string') return null;
   if (prefix + middle.length + suffix !== length) return null;
-  const text = base.slice(0, prefix) + middle + base.slice(base.length - suffix);
+  const text = splicePieces(base, prefix, middle, suffix);
   // A surrogate half that crossed the binding alone may come back as a replacement character.
   if (!wholeAt(text, prefix) || !wholeAt(text, prefix + middle.length)) return null;
   return text;
+}
+
+/** The same, as one string. */
+export function assembleDelta(base: string, delta: DataWriteDelta): string | null {
+  const text = assembleDeltaPieces([base], delta);
+  return text === null ? null : joinText(text);
 }
 
 /**
@@ -102,13 +107,13 @@ export function assembleDelta(base: string, delta: DataWriteDelta): string | nul
  */
 export async function writeFromPage(target: string, input: PageWrite): Promise<PageWriteResult> {
   const key = fileQueueKey(target);
-  let text: string;
+  let text: TextPieces;
   if (typeof input === 'string') {
-    text = input;
+    text = piecesOf(input);
   } else {
     const latest = entries.get(key);
     if (!latest || latest.gen !== input.base) return STALE;
-    const assembled = assembleDelta(latest.text, input);
+    const assembled = assembleDeltaPieces(latest.text, input);
     if (assembled === null) return STALE;
     text = assembled;
   }

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
+import type { TextPieces } from './textPieces';
 
 // Every file access of the host's storage, folder and desktop modules goes through this one
 // object, so that tests can put a lock, a full disk or a read-only file in the way of a single
@@ -22,7 +23,8 @@ export interface DirEntry {
 export interface FileSystem {
   readText(target: string): Promise<string>;
   /** Writes the whole file and flushes it to the disk before closing. */
-  writeSynced(target: string, data: string | Uint8Array, flag?: 'w' | 'wx'): Promise<void>;
+  /** Writes the data (a text may come as pieces, written one after another) and flushes it to the disk. */
+  writeSynced(target: string, data: string | Uint8Array | TextPieces, flag?: 'w' | 'wx'): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   unlink(target: string): Promise<void>;
   stat(target: string): Promise<FileStamp>;
@@ -31,7 +33,7 @@ export interface FileSystem {
 
   readTextSync(target: string): string;
   readBytesSync(target: string): Buffer;
-  writeSyncedSync(target: string, data: string | Uint8Array, flag?: 'w' | 'wx'): void;
+  writeSyncedSync(target: string, data: string | Uint8Array | TextPieces, flag?: 'w' | 'wx'): void;
   renameSync(from: string, to: string): void;
   unlinkSync(target: string): void;
   statSync(target: string): FileStamp;
@@ -44,10 +46,11 @@ const stamp = (s: fs.Stats): FileStamp => ({ mtimeMs: s.mtimeMs, size: s.size, i
 
 export const realFileSystem: Readonly<FileSystem> = Object.freeze({
   readText: (target: string) => fsp.readFile(target, 'utf8'),
-  async writeSynced(target: string, data: string | Uint8Array, flag: 'w' | 'wx' = 'w') {
+  async writeSynced(target: string, data: string | Uint8Array | TextPieces, flag: 'w' | 'wx' = 'w') {
     const handle = await fsp.open(target, flag);
     try {
-      await handle.writeFile(data);
+      if (Array.isArray(data)) for (const piece of data as TextPieces) await handle.writeFile(piece);
+      else await handle.writeFile(data as string | Uint8Array);
       await handle.sync();
     } finally {
       await handle.close();
@@ -70,10 +73,11 @@ export const realFileSystem: Readonly<FileSystem> = Object.freeze({
 
   readTextSync: (target: string) => fs.readFileSync(target, 'utf8'),
   readBytesSync: (target: string) => fs.readFileSync(target),
-  writeSyncedSync(target: string, data: string | Uint8Array, flag: 'w' | 'wx' = 'w') {
+  writeSyncedSync(target: string, data: string | Uint8Array | TextPieces, flag: 'w' | 'wx' = 'w') {
     const fd = fs.openSync(target, flag);
     try {
-      fs.writeFileSync(fd, data);
+      if (Array.isArray(data)) for (const piece of data as TextPieces) fs.writeFileSync(fd, piece);
+      else fs.writeFileSync(fd, data as string | Uint8Array);
       fs.fsyncSync(fd);
     } finally {
       fs.closeSync(fd);

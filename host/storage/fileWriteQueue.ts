@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { joinText, type TextOrPieces } from './textPieces';
 
 /**
  * Per-file write queue: for each file with a write in progress, the tail of its chain. The key is
@@ -7,7 +8,7 @@ import path from 'node:path';
 export const fileWriteQueue = new Map<string, Promise<void>>();
 
 /** The text of the last queued write of each file that has not settled yet. */
-const pendingTexts = new Map<string, { text: string }>();
+const pendingTexts = new Map<string, { text: TextOrPieces }>();
 
 export function fileQueueKey(target: string): string {
   return path.resolve(target).toLowerCase();
@@ -18,7 +19,7 @@ export function fileQueueKey(target: string): string {
  * with its own caller and never blocks or fails the tasks behind it. A task that writes a known
  * text names it, so that readers who build on the file's latest text can see it while queued.
  */
-export function queueFileWrite<T>(target: string, task: () => Promise<T>, text?: string): Promise<T> {
+export function queueFileWrite<T>(target: string, task: () => Promise<T>, text?: TextOrPieces): Promise<T> {
   const key = fileQueueKey(target);
   const before = fileWriteQueue.get(key) ?? Promise.resolve();
   const run = before.then(task);
@@ -38,5 +39,11 @@ export function queueFileWrite<T>(target: string, task: () => Promise<T>, text?:
 
 /** The text the file is about to hold when a write of it is still queued, else undefined. */
 export function pendingText(target: string): string | undefined {
-  return pendingTexts.get(fileQueueKey(target))?.text;
+  const mark = pendingTexts.get(fileQueueKey(target));
+  return mark ? joinText(mark.text) : undefined;
+}
+
+/** Whether a write of the file is still queued. */
+export function writeQueued(target: string): boolean {
+  return pendingTexts.has(fileQueueKey(target));
 }

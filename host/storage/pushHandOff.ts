@@ -1,3 +1,5 @@
+import { joinText, textLength, type TextOrPieces } from './textPieces';
+
 /** Texts of this many characters or more wait 1200 ms, so a burst of writes makes one push. */
 export const LONG_TEXT = 2_000_000;
 export const LONG_TEXT_DELAY_MS = 1200;
@@ -9,11 +11,11 @@ export type PushCollection = (name: string, text: string) => Promise<unknown>;
  * and cancels a long text of the same name still waiting, so an older text is never pushed after
  * a newer one. Nothing is awaited and every failure is ignored.
  */
-export function createPushHandOff(push: PushCollection): (name: string, text: string) => void {
+export function createPushHandOff(push: PushCollection): (name: string, text: TextOrPieces) => void {
   const waiting = new Map<string, ReturnType<typeof setTimeout>>();
-  const send = (name: string, text: string) => {
+  const send = (name: string, text: TextOrPieces) => {
     try {
-      void push(name, text).catch(() => {});
+      void push(name, joinText(text)).catch(() => {});
     } catch {
       // ignored: the next sync cycle pushes what differs
     }
@@ -22,7 +24,7 @@ export function createPushHandOff(push: PushCollection): (name: string, text: st
     const timer = waiting.get(name);
     if (timer !== undefined) clearTimeout(timer);
     waiting.delete(name);
-    if (text.length < LONG_TEXT) {
+    if (textLength(text) < LONG_TEXT) {
       send(name, text);
       return;
     }

@@ -2,6 +2,7 @@ import { storageClock } from './clock';
 import { fileSystem } from './fileSystem';
 import { tempNameFor } from './fileNames';
 import { errorCode, isTransient } from './transient';
+import type { TextOrPieces } from './textPieces';
 
 const RETRY_FOR_MS = 10_000;
 const PAUSE_MS = 200;
@@ -26,7 +27,7 @@ export async function readFileRetrying(target: string): Promise<string | null> {
  * a power cut leaves either the old or the new text, never a part of one. Transient failures are
  * retried every 200 ms for 10 s, each attempt with a new temporary name.
  */
-export async function writeFileAtomic(target: string, text: string): Promise<void> {
+export async function writeFileAtomic(target: string, text: TextOrPieces): Promise<void> {
   const start = storageClock.now();
   for (;;) {
     const temp = tempNameFor(target);
