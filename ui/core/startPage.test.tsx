@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDesktopBridge, removeDesktopBridge } from './fakeDesktopBridge';
@@ -21,10 +21,9 @@ afterEach(() => {
   document.documentElement.removeAttribute('data-webapp');
 });
 
-const settle = () => act(async () => {
-  // the ledger gate reads and writes several collections before the chain goes on
-  for (let i = 0; i < 200; i++) await new Promise((r) => setTimeout(r, 0));
-});
+// The ledger gate reads and writes several collections before the chain goes on; under load
+// that takes a while, so wait for what must show rather than for a number of ticks.
+const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
 
 describe('startPage', () => {
   it('on the desktop installs the keyboard fixer, runs the ledger steps and the chain to the app root', async () => {
@@ -34,10 +33,9 @@ describe('startPage', () => {
     act(() => {
       root = startPage({ App: async () => ({ default: () => <p>app root</p> }) }, { installKeys });
     });
-    await settle();
+    await until(() => expect(screen.getByText('app root')).toBeTruthy());
     expect(installKeys).toHaveBeenCalledTimes(1);
     expect(document.documentElement.hasAttribute('data-webapp')).toBe(false);
-    expect(screen.getByText('app root')).toBeTruthy();
     expect(JSON.parse(host.files.get('ledger_meta.json')!)).toMatchObject({ version: 3 });
   });
 
@@ -48,8 +46,7 @@ describe('startPage', () => {
     act(() => {
       root = startPage({ App: async () => ({ default: () => <p>app root</p> }) });
     });
-    await settle();
-    expect(keys.isKurdishKeysOn()).toBe(true);
+    await until(() => expect(keys.isKurdishKeysOn()).toBe(true));
   });
 
   it('without the bridge marks the phone view, renders it and installs no keyboard fixer', async () => {
@@ -62,7 +59,7 @@ describe('startPage', () => {
         { installKeys },
       );
     });
-    await settle();
+    await until(() => expect(screen.getByText('phone view')).toBeTruthy());
     expect(document.documentElement.getAttribute('data-webapp')).toBe('yes');
     expect(installKeys).not.toHaveBeenCalled();
     expect(screen.getByText('phone view')).toBeTruthy();
