@@ -14,7 +14,7 @@ import {
 } from 'lucide-react';
 import QRCode from 'qrcode';
 import type { ClaimReply, PrinterInfo } from '../../bridge/methods';
-import { readCollection, writeCollection } from '../core/dataStore';
+import { readCollection, updateCollection, writeCollection } from '../core/dataStore';
 import { getDesktopBridge } from '../core/desktopBridge';
 import { DownloadAppBlock } from '../shell/DownloadAppBlock';
 import { setExpiryOn } from '../shell/expiry';
@@ -24,7 +24,7 @@ import { markSignedIn } from '../shell/signInKeys';
 import { FONT_STACK, PAGE_BG, buttonStyle, iconBadgeStyle, inputStyle, lightTheme, type ColorName } from '../shell/theme';
 import { setTourStep } from '../shell/tour/tourState';
 import { uiTexts } from '../shell/uiTexts';
-import { readUsers, type AppUser } from '../shell/users';
+import type { AppUser } from '../shell/users';
 import { OWNER_NAME_KEY, OWNER_PHONE_KEY, gateUserId, localOwnerName, localOwnerPhone, type ShopOwner } from './ownerName';
 
 installPageStyles();
@@ -217,18 +217,18 @@ async function claimShop(shop: string, owner: string, phone: string, password: s
 async function setUpOwner(owner: string, password: string): Promise<void> {
   try {
     const hash = await hashPassword(password);
-    const read = await readUsers();
-    // An unreadable or malformed users file is left alone; the sign-in gate reports it.
-    if (!read.ok) return;
-    let list: AppUser[];
-    if (read.users.length === 0) {
-      list = [{ id: gateUserId(), name: owner, role: 'owner', password: hash, pages: [] }];
-    } else {
-      list = read.users.map((u) =>
-        u.role === 'owner' && normalizePassword(u.password) === '' ? { ...u, password: hash } : u,
-      );
-    }
-    await writeCollection('system_users', list);
+    let list: AppUser[] = [];
+    // Worked out on the list as stored at the write's turn. An unreadable or malformed users
+    // file is left alone; the sign-in gate reports it.
+    await updateCollection<unknown>('system_users', [], (current) => {
+      if (!Array.isArray(current)) throw new Error('system_users is not a list');
+      const users = current as AppUser[];
+      list =
+        users.length === 0
+          ? [{ id: gateUserId(), name: owner, role: 'owner', password: hash, pages: [] }]
+          : users.map((u) => (u.role === 'owner' && normalizePassword(u.password) === '' ? { ...u, password: hash } : u));
+      return list;
+    });
     const first = list.find((u) => u.role === 'owner');
     if (first && first.password === hash) markSignedIn(first.id);
   } catch {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LogIn } from 'lucide-react';
-import { writeCollection } from '../core/dataStore';
+import { UNCHANGED, updateIfChanged } from '../core/storeSteps';
 import { LOGO_URL } from '../shell/assets';
 import { installPageStyles } from '../shell/pageStyles';
 import { normalizePassword, upgradeUserPasswords, verifyPassword } from '../shell/passwords';
@@ -55,7 +55,10 @@ export function SignIn({ children }: { children?: ReactNode }) {
       if (list.length === 0) {
         const name = (await loadOwnerName()).trim() || DEFAULT_OWNER_NAME;
         const owner: AppUser = { id: gateUserId(), name, role: 'owner', password: '', pages: [] };
-        await writeCollection('system_users', [owner]).catch(() => undefined);
+        // Only into a list still empty at the write's turn.
+        await updateIfChanged<unknown>('system_users', [], (current) =>
+          Array.isArray(current) && current.length === 0 ? [owner] : UNCHANGED,
+        ).catch(() => undefined);
         if (!alive) return;
         signIn(owner);
         return;

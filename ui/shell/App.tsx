@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readCollection, writeCollection } from '../core/dataStore';
+import { UNCHANGED, updateIfChanged } from '../core/storeSteps';
 import { getDesktopBridge } from '../core/desktopBridge';
 import { setActor, setUserCache } from '../core/actorStamp';
 import { clampZoom } from '../core/uiSettings';
@@ -136,7 +137,10 @@ export function App({ reload = reloadPage }: AppProps = {}) {
         let list = read.users;
         if (list.length === 0) {
           list = [await defaultOwner()];
-          void writeCollection('system_users', list).catch(() => undefined);
+          const owner = list[0];
+          void updateIfChanged<unknown>('system_users', [], (current) =>
+            Array.isArray(current) && current.length === 0 ? [owner] : UNCHANGED,
+          ).catch(() => undefined);
         }
         setUsers(list);
         const id = rememberedUserId();

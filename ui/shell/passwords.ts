@@ -1,5 +1,6 @@
 // Stored passwords: "pbkdf2$<count>$<salt b64>$<key b64>", or "" for none, or a plain text from older data.
-import { readCollection, writeCollection } from '../core/dataStore';
+import { readCollection } from '../core/dataStore';
+import { UNCHANGED, updateIfChanged } from '../core/storeSteps';
 
 export const PBKDF2_ROUNDS = 120000;
 const HASH_TAG = 'pbkdf2';
@@ -105,6 +106,21 @@ export async function upgradeStoredPasswords<U extends PasswordHolder>(users: U[
 export async function upgradeUserPasswords(): Promise<void> {
   const users = await readCollection<unknown>('system_users', []);
   if (!Array.isArray(users)) throw new Error('system_users is not a list');
-  const upgraded = await upgradeStoredPasswords(users as PasswordHolder[]);
-  if (upgraded !== users) await writeCollection('system_users', upgraded);
+  const plain = (users as PasswordHolder[]).filter(needsHash);
+  if (plain.length === 0) return;
+  // Hashing takes a while; the hashes are laid over the list as stored at the write's turn, so a
+  // user added or changed meanwhile is kept.
+  const key = (u: PasswordHolder) => `${String((u as { id?: unknown }).id)}\u0000${String(u.password)}`;
+  const hashes = new Map(await Promise.all(plain.map(async (u) => [key(u), await hashPassword(u.password)] as const)));
+  await updateIfChanged<unknown>('system_users', [], (current) => {
+    if (!Array.isArray(current)) throw new Error('system_users is not a list');
+    let changed = false;
+    const next = (current as PasswordHolder[]).map((u) => {
+      const hash = needsHash(u) ? hashes.get(key(u)) : undefined;
+      if (hash === undefined) return u;
+      changed = true;
+      return { ...u, password: hash };
+    });
+    return changed ? next : UNCHANGED;
+  });
 }
