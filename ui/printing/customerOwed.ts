@@ -1,7 +1,5 @@
-import { readCollection } from '../core/dataStore';
-import { customerLedger } from '../core/ledger/customerLedger';
+import { loadAccounts } from '../core/loadAccounts';
 import { matchCustomer, type PersonRef } from '../core/ledger/matchers';
-import type { Customer, DebtCollection, Receipt, SaleReturn } from '../core/ledger/records';
 
 // The customer's whole debt that debt receipts print.
 
@@ -10,22 +8,8 @@ export interface OwedAccounts {
   customers: readonly PersonRef[];
 }
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /** The customer accounts over the stored lists. A failed read rejects. */
-export async function loadOwedAccounts(): Promise<OwedAccounts> {
-  const [customers, receipts, payments, returns] = await Promise.all([
-    readCollection<unknown>('customers', []),
-    readCollection<unknown>('receipts', []),
-    readCollection<unknown>('payments', []),
-    readCollection<unknown>('returns', []),
-  ]);
-  const people = list<Customer>(customers).filter((c) => c && typeof c === 'object');
-  return {
-    customers: people,
-    accounts: customerLedger(people, list<Receipt>(receipts), list<DebtCollection>(payments), list<SaleReturn>(returns)),
-  };
-}
+export const loadOwedAccounts = (): Promise<OwedAccounts> => loadAccounts();
 
 /**
  * The matched customer's owed amount; 0 for a matched customer without an account; null when no
