@@ -1,5 +1,5 @@
 // What the stock screens derive from a product: quantity, low stock, base unit; and the unit names.
-import { textOf, toAsciiDigits, toNumber } from '../core/numbers';
+import { textOf } from '../core/numbers';
 import { parseQuantity } from '../core/quantities';
 
 export type { StockItem } from '../core/stockItems';
@@ -17,9 +17,8 @@ export function stockQuantity(product: { mid?: unknown }): number {
   return parseQuantity(product?.mid);
 }
 
-function numberOf(value: unknown): number {
-  return toNumber(toAsciiDigits(textOf(value)));
-}
+// Levels and quantities as typed: digits folded, "٫" read as a point, commas dropped.
+const numberOf = parseQuantity;
 
 /** At or below a reorder level above 0. A level of 0 or an empty one never warns. */
 export function isLowStock(product: { mid?: unknown; reorderAt?: unknown }): boolean {

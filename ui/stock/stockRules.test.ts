@@ -30,6 +30,8 @@ describe('product rules', () => {
     ['5.5', '5', false],
     ['0', '0', false],
     ['٣', '٥', true],
+    ['٥٫٥', '5', false],
+    ['4', '٤٫٥', true],
   ])('mid %s with reorder level %s is low: %s', (mid, reorderAt, low) => {
     expect(isLowStock({ mid, reorderAt })).toBe(low);
   });
