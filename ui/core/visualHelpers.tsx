@@ -3,6 +3,7 @@
 import { Lightbulb, Minus, Plus, Wallet } from 'lucide-react';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { FONT_STACK, GRADIENTS, gradientForColor, shadowForColor, squareButtonStyle, type Theme } from '../shell/theme';
+import { CarBrandBadge } from '../customers/CarBrandBadge';
 import { formatNumber } from './numbers';
 
 export type IconComponent = ComponentType<{ size?: number | string; color?: string; strokeWidth?: number | string }>;
@@ -157,6 +158,11 @@ export function LtrSpan({ children }: { children?: ReactNode }) {
       {children}
     </span>
   );
+}
+
+/** A car's make badge, or nothing for a car without a make (callers then draw a car sign). */
+export function OptionalCarBrandBadge({ brand, size = 42 }: { brand?: string | null; size?: number }) {
+  return brand ? <CarBrandBadge brand={brand} size={size} /> : null;
 }
 
 /** The ring on the part of a help drawing the step is about; every other part is dimmed. */

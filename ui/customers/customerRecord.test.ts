@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../core/fakeDataStore';
 import { setActor } from '../core/actorStamp';
 import { resetNumberCountersForTest } from '../core/ledger/accountNumbers';
-import { addCustomer, normalizeCustomers, replaceCustomer, type Customer } from './customerRecord';
+import { addCustomer, addCustomerCar, normalizeCustomers, replaceCustomer, type Customer } from './customerRecord';
 import { isDuplicateCustomerName, phoneOwner, pickCustomers } from './customerChecks';
 
 vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
@@ -94,5 +94,18 @@ describe('adding and replacing customers', () => {
     expect(fake.stored<{ name: string }[]>('customers')!.map((c) => c.name)).toEqual(['A2', 'B']);
     await replaceCustomer({ ...a, id: 'gone', name: 'G' });
     expect(fake.stored<unknown[]>('customers')).toHaveLength(2);
+  });
+
+  it('adds a car to the customer as stored at its turn, keeping what changed meanwhile', async () => {
+    const newCar = { ...car, id: 'k2', brand: 'Toyota', barcode: '0123456789012' };
+    // The stored row, renamed on another screen since the till read the list.
+    fake.resetFakeStore({ customers: [{ id: 'a', name: 'A renamed', cars: [{ id: 'k1', brand: 'Kia' }] }, { id: 'b', name: 'B' }] });
+    const list = await addCustomerCar('a', newCar);
+    const stored = fake.stored<Customer[]>('customers')!;
+    expect(stored[0]).toMatchObject({ id: 'a', name: 'A renamed', cars: [{ id: 'k1', brand: 'Kia' }, newCar] });
+    expect(stored[1]).toMatchObject({ id: 'b', cars: [] });
+    expect(list[0].cars.map((c) => c.id)).toEqual(['k1', 'k2']);
+    await addCustomerCar('gone', { ...newCar, id: 'k3' });
+    expect(fake.stored<Customer[]>('customers')!.flatMap((c) => c.cars.map((k) => k.id))).toEqual(['k1', 'k2']);
   });
 });

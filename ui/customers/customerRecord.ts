@@ -119,3 +119,15 @@ export async function replaceCustomer(customer: Customer): Promise<Customer[]> {
   );
   return normalizeCustomers(written);
 }
+
+/**
+ * Appends `car` to the cars of the stored customer with that id, on a fresh read, so changes made
+ * to the customer meanwhile are kept. Resolves with the list written; rejects on failure. A
+ * customer deleted meanwhile gets no car.
+ */
+export async function addCustomerCar(customerId: string, car: CustomerCar): Promise<Customer[]> {
+  const written = await updateCollection<unknown>('customers', [], (current) =>
+    normalizeCustomers(current).map((c) => (c.id === customerId ? { ...c, cars: [...c.cars, car] } : c)),
+  );
+  return normalizeCustomers(written);
+}

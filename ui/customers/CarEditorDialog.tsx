@@ -1,0 +1,127 @@
+// A new car's make, model, two plates and barcode. It writes nothing and does not close itself:
+// the caller stores the car it hands back and closes the editor.
+import { useState, type CSSProperties } from 'react';
+import { Car } from 'lucide-react';
+import { vehicleMakes, vehicleModels } from '../core/catalogues/vehicles';
+import { newId, randomBarcode } from '../core/recordIds';
+import { uiTexts } from '../shell/uiTexts';
+import { buttonStyle, inputStyle, workingPalette, type Theme } from '../shell/theme';
+import { carToSave, typedPlate1, typedPlate2Number, type CarEditorFields } from './carFields';
+import { carTexts as tx } from './carTexts';
+import type { CustomerCar } from './customerRecord';
+import { DialogFrame } from './DialogFrame';
+
+export interface CarEditorDialogProps {
+  t: Theme;
+  onSave: (car: CustomerCar) => void;
+  onClose: () => void;
+}
+
+type BarcodeMode = 'auto' | 'typed';
+
+const NO_FIELDS: CarEditorFields = { brand: '', model: '', plate1: '', plate2City: '', plate2Number: '' };
+
+export function CarEditorDialog({ t, onSave, onClose }: CarEditorDialogProps) {
+  const w = workingPalette(t);
+  const [fields, setFields] = useState<CarEditorFields>(NO_FIELDS);
+  const [mode, setMode] = useState<BarcodeMode>('auto');
+  const [typed, setTyped] = useState('');
+  // Drawn once: switching the mode back and forth keeps the same code.
+  const [autoCode] = useState(() => randomBarcode());
+  const set = (change: Partial<CarEditorFields>) => setFields((f) => ({ ...f, ...change }));
+  const models = fields.brand ? (vehicleModels[fields.brand] ?? []) : [];
+
+  const save = () => {
+    const car = carToSave(fields, mode === 'auto' ? autoCode : typed.trim(), newId());
+    if (car) onSave(car);
+  };
+
+  const label: CSSProperties = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted };
+  const field = inputStyle(t);
+  return (
+    <DialogFrame t={t} title={tx.addCar} icon={Car} grad="green" width={520} onClose={onClose} testId="car-editor-dialog">
+      <div style={{ overflowY: 'auto' }}>
+        <label style={label}>{tx.brand}</label>
+        <select data-testid="car-brand" value={fields.brand} onChange={(e) => set({ brand: e.target.value, model: '' })} style={field}>
+          <option value="">{tx.selectBrand}</option>
+          {vehicleMakes.map((m) => (
+            <option key={m} value={m}>
+              {m}
+            </option>
+          ))}
+        </select>
+        <label style={label}>{tx.model}</label>
+        <select
+          data-testid="car-model"
+          value={fields.model}
+          disabled={!fields.brand}
+          onChange={(e) => set({ model: e.target.value })}
+          style={{ ...field, opacity: fields.brand ? 1 : 0.5 }}
+        >
+          <option value="">{tx.selectModel}</option>
+          {models.map((m) => (
+            <option key={m} value={m}>
+              {m}
+            </option>
+          ))}
+        </select>
+        <label style={label}>{tx.plate1}</label>
+        <input data-testid="car-plate1" dir="ltr" value={fields.plate1} onChange={(e) => set({ plate1: typedPlate1(e.target.value) })} style={field} />
+        <label style={label}>{tx.plate2}</label>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <select data-testid="car-plate2-city" value={fields.plate2City} onChange={(e) => set({ plate2City: e.target.value })} style={{ ...field, flex: 1 }}>
+            <option value="">{tx.plate2City}</option>
+            {uiTexts.iraqCities.map((c) => (
+              <option key={c} value={c}>
+                {c}
+              </option>
+            ))}
+          </select>
+          <input
+            data-testid="car-plate2-number"
+            dir="ltr"
+            inputMode="numeric"
+            value={fields.plate2Number}
+            onChange={(e) => set({ plate2Number: typedPlate2Number(e.target.value) })}
+            style={{ ...field, flex: 1 }}
+          />
+        </div>
+        <label style={label}>{tx.barcode}</label>
+        <div style={{ display: 'flex', gap: 16, alignItems: 'center', flexWrap: 'wrap' }}>
+          {(['auto', 'typed'] as const).map((m) => (
+            <label key={m} style={{ display: 'inline-flex', gap: 6, alignItems: 'center', cursor: 'pointer' }}>
+              <input type="radio" name="car-barcode-mode" data-testid={`car-mode-${m}`} checked={mode === m} onChange={() => setMode(m)} />
+              {m === 'auto' ? tx.barcodeAuto : tx.barcodeManual}
+            </label>
+          ))}
+        </div>
+        {mode === 'auto' ? (
+          <div data-testid="car-barcode-code" dir="ltr" style={{ marginTop: 8, fontWeight: 700, letterSpacing: 1, color: w.muted }}>
+            {autoCode}
+          </div>
+        ) : (
+          <input
+            autoFocus
+            data-testid="car-barcode-field"
+            dir="ltr"
+            value={typed}
+            onChange={(e) => setTyped(e.target.value)}
+            // A scanner ends its code with Enter: it must neither save nor close the editor.
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.preventDefault();
+            }}
+            style={{ ...field, marginTop: 8 }}
+          />
+        )}
+        <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
+          <button type="button" data-testid="car-save" style={{ ...buttonStyle(t, 'green'), flex: 1 }} onClick={save}>
+            {tx.addCar}
+          </button>
+          <button type="button" data-testid="car-cancel" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={onClose}>
+            {tx.cancel}
+          </button>
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
