@@ -4,6 +4,7 @@ import { Car, HandCoins, User, X } from 'lucide-react';
 import { carLabel, carPlateText } from '../core/carLabels';
 import { formatNumber } from '../core/numbers';
 import { ltrText } from '../core/money';
+import { OptionalCarBrandBadge } from '../core/visualHelpers';
 import type { Customer } from '../customers/customerRecord';
 import { SuggestInput, type SuggestRecord } from '../shell/widgets/SuggestInput';
 import { workingPalette, type Theme } from '../shell/theme';
@@ -78,9 +79,9 @@ export function SaleCustomerArea({ t, draft, customers, balance, onName, onPick,
         </div>
       )}
       {draft.selectedCar && (
-        <div style={{ ...chip, background: w.soft, color: w.text, cursor: 'default' }}>
+        <div data-testid="sale-car-chip" style={{ ...chip, background: w.soft, color: w.text, cursor: 'default' }}>
           <span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
-            <Car size={15} /> {carLabel(draft.selectedCar)}
+            {draft.selectedCar.brand ? <OptionalCarBrandBadge brand={draft.selectedCar.brand} size={24} /> : <Car size={15} />} {carLabel(draft.selectedCar)}
           </span>
           <span style={{ fontSize: 12.5 }}>{carPlateText(draft.selectedCar)}</span>
         </div>

@@ -21,8 +21,9 @@ import { newId } from '../core/recordIds';
 import { readReceiptHeader, defaultReceiptHeader, type ReceiptHeader } from '../core/receiptHeader';
 import { useCollectionChange } from '../core/useCollectionChange';
 import { keyHintStyle, pageTipButton } from '../core/visualHelpers';
-import { addCustomer, normalizeCustomers, type Customer } from '../customers/customerRecord';
+import { addCustomer, addCustomerCar, normalizeCustomers, type Customer, type CustomerCar } from '../customers/customerRecord';
 import { makeCartLine } from '../core/cartLine';
+import { CarPickerDialog } from '../customers/CarPickerDialog';
 import { CustomerPickerDialog } from '../customers/CustomerPickerDialog';
 import { resolvePrinter } from '../printing/printerRoles';
 import { BackButton, OkDialog } from '../shell/PageFrames';
@@ -45,7 +46,7 @@ import {
 } from './cart';
 import { liveSearchMatch, lookupScannedCode, nearMatches, submitSearchTarget } from './codeLookup';
 import { DialogMark } from './DialogFrame';
-import { withCar, withCustomer, withDebit, withDebtRules, withoutCustomer } from './draftRules';
+import { needsCarPick, withCar, withCustomer, withDebit, withDebtRules, withoutCustomer } from './draftRules';
 import {
   closeTab,
   draftOf,
@@ -104,6 +105,7 @@ type Dialog =
   | { kind: 'pin' }
   | { kind: 'quickAdd' }
   | { kind: 'debtPicker' }
+  | { kind: 'carPicker'; customer: Customer }
   | { kind: 'productInfo'; product: SaleProduct }
   | { kind: 'profit' }
   | { kind: 'owner'; action: () => void }
@@ -221,10 +223,10 @@ export function SaleScreen(props: SaleScreenProps) {
 
   const pickCustomer = (customer: Customer, car?: SaleCar | null) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    // A customer with several cars keeps the car fields empty; choosing among them needs the
-    // customers module's car picker.
     changeDraft((d) => withCustomer(d, customer, car));
-    setDialog((dl) => (dl.kind === 'quickAdd' || dl.kind === 'debtPicker' ? { kind: 'none' } : dl));
+    // Several cars: the car fields stay empty until one is picked.
+    if (needsCarPick(customer, car)) setDialog({ kind: 'carPicker', customer });
+    else setDialog((dl) => (dl.kind === 'quickAdd' || dl.kind === 'debtPicker' ? { kind: 'none' } : dl));
   };
 
   // Debt pending: a chosen customer turns debt on; closing the pickers without one ends it.
@@ -431,6 +433,16 @@ export function SaleScreen(props: SaleScreenProps) {
     }
   };
 
+  /** A car made in the picker: stored on the customer as it is stored now, and chosen at once. */
+  const addCarForSale = (customer: Customer, car: CustomerCar) => {
+    const withNewCar: Customer = { ...customer, cars: [...customer.cars, car] };
+    setCustomers((list) => list.map((c) => (c.id === customer.id ? withNewCar : c)));
+    changeDraft((d) => withCustomer(d, withNewCar, car));
+    closeDialog();
+    // A failed write was shown by the store; the car stays chosen on this receipt.
+    void addCustomerCar(customer.id, car).then(setCustomers, () => undefined);
+  };
+
   const toggleDebt = () => {
     const d = draftOf(salesRef.current, salesRef.current.activeTabId);
     if (d.cart.length === 0 || d.debit) return;
@@ -494,6 +506,7 @@ export function SaleScreen(props: SaleScreenProps) {
                   balance={balance}
                   onName={(text) => changeDraft((d) => (d.debit ? { ...d, customerName: text } : { ...d, customerName: text, selectedCustomerId: null }))}
                   onPick={(c) => pickCustomer(c)}
+                  onOpenCars={(c) => setDialog({ kind: 'carPicker', customer: c })}
                   onClear={() => changeDraft(withoutCustomer)}
                 />
                 <CashDebtToggle t={t} debit={draft.debit} disabled={cartEmpty} onCash={() => changeDraft((d) => withDebit(d, false))} onDebt={toggleDebt} />
@@ -610,6 +623,18 @@ export function SaleScreen(props: SaleScreenProps) {
           onPick={(c) => pickCustomer(c)}
           onClose={closeDialog}
           onAddNew={canPickCustomer ? () => setDialog({ kind: 'quickAdd' }) : undefined}
+        />
+      )}
+      {dialog.kind === 'carPicker' && (
+        <CarPickerDialog
+          t={t}
+          customer={dialog.customer}
+          onPick={(car) => {
+            changeDraft((d) => withCar(d, car));
+            closeDialog();
+          }}
+          onAddCar={(car) => addCarForSale(dialog.customer, car)}
+          onClose={closeDialog}
         />
       )}
       {dialog.kind === 'productInfo' && <ProductInfoDialog t={t} product={dialog.product} onClose={closeDialog} />}

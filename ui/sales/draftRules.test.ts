@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withCustomer, withDebit, withDebtRules, withoutCustomer } from './draftRules';
+import { needsCarPick, withCustomer, withDebit, withDebtRules, withoutCustomer } from './draftRules';
 import { blankSale, type SaleDraft } from './openSales';
 import { pinPickerRows, quickTiles } from './QuickProducts';
 import { RETURN_SCAN_GAP_MS, emptyReturnScan, returnScanKey, usable } from './returnScan';
@@ -30,6 +30,15 @@ describe('rules of the open receipt', () => {
   ])('a customer with %s', (_case, cars, carId, barcode) => {
     const d = withCustomer(blankSale(), { id: 'c1', name: 'Aso', phone: '0750', cars });
     expect([d.selectedCustomerId, d.customerName, d.selectedCar?.id ?? null, d.customerBarcode]).toEqual(['c1', 'Aso', carId, barcode]);
+  });
+
+  it.each<[string, { id: string }[], { id: string } | null | undefined, boolean]>([
+    ['no car', [], undefined, false],
+    ['one car', [{ id: 'k1' }], undefined, false],
+    ['two cars', [{ id: 'k1' }, { id: 'k2' }], undefined, true],
+    ['two cars and a scanned one', [{ id: 'k1' }, { id: 'k2' }], { id: 'k2' }, false],
+  ])('the car picker opens for a customer with %s', (_case, cars, car, opens) => {
+    expect(needsCarPick({ id: 'c1', name: 'Aso', phone: '', cars }, car)).toBe(opens);
   });
 
   it('removing the customer switches debt off', () => {

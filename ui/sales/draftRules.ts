@@ -43,6 +43,11 @@ export interface PickedCustomer {
   cars?: readonly SaleCar[];
 }
 
+/** A customer chosen without a car who has several: the cashier picks one. */
+export function needsCarPick(customer: PickedCustomer, car?: SaleCar | null): boolean {
+  return car === undefined && (customer.cars ?? []).length > 1;
+}
+
 /** A chosen customer: name, phone and id; a customer with one car gets it chosen. */
 export function withCustomer(d: SaleDraft, customer: PickedCustomer, car?: SaleCar | null): SaleDraft {
   const base = { ...d, customerName: customer.name, phone: customer.phone, selectedCustomerId: customer.id };
