@@ -128,7 +128,7 @@ describe('the till', () => {
     await waitForFile<{ id: string; mid: string }[]>(host, 'stock', (s) => s.find((p) => p.id === 'milk')?.mid === '17');
   });
 
-  it('puts a sale on the debt of a customer added at the till', async () => {
+  it('puts a sale on the debt of a customer added at the till, with a car added in the picker', async () => {
     const host = await start({ stock: [MILK], customers: [] });
     const { page } = host;
     await signIn(page);
@@ -143,6 +143,16 @@ describe('the till', () => {
     await page.waitForSelector(byTestId('sale-customer-chip'));
     const customers = await waitForFile<{ id: string; name: string; balanceId?: string }[]>(host, 'customers', (c) => c.length === 1);
     expect(customers[0]).toMatchObject({ name: 'ڕێبین', phone: '07701112233', balanceId: 'C-0001' });
+
+    // The chip opens the car picker; a car added there is stored on the customer and chosen.
+    await page.click('[title="ئۆتۆمبیلێک هەڵبژێرە بۆ ئەم فرۆشتنە"]');
+    await page.click(byTestId('car-add'));
+    await page.selectOption(byTestId('car-brand'), 'Toyota');
+    await page.fill(byTestId('car-plate1'), '22 a 345');
+    await page.click(byTestId('car-save'));
+    await page.waitForSelector(`${byTestId('sale-car-chip')}:has-text("22 A 345")`);
+    const withCar = await waitForFile<{ cars: { brand: string; plate1: string; barcode: string }[] }[]>(host, 'customers', (c) => c[0]?.cars?.length === 1);
+    expect(withCar[0].cars[0]).toMatchObject({ brand: 'Toyota', plate1: '22 A 345', barcode: expect.stringMatching(/^\d{13}$/) });
 
     await page.click(byTestId('sale-debt'));
     await page.keyboard.press('F5');
