@@ -11,6 +11,7 @@ import { BackButton } from '../shell/PageFrames';
 import { inputStyle, iconBadgeStyle, squareButtonStyle, workingPalette, type Theme } from '../shell/theme';
 import type { Receipt, ReceiptLine } from './records';
 import type { EditorSides } from './returnRecord';
+import { EmptyTableRow, TableHead } from '../shell/widgets/TableParts';
 
 export interface ReturnEditorProps {
   t: Theme;
@@ -97,22 +98,12 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
           </div>
           <div style={{ overflowY: 'auto', flex: 1 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <thead>
-                <tr>
-                  {['ناوی کاڵا', 'نرخ', 'عدد', ''].map((h, i) => (
-                    <th key={i} style={{ ...cell, textAlign: 'start', color: w.faint }}>
-                      {h}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
+              <TableHead t={t} cell={cell} heads={['ناوی کاڵا', 'نرخ', 'عدد', '']} />
               <tbody>
                 {kept.length === 0 && (
-                  <tr>
-                    <td colSpan={4} style={{ ...cell, textAlign: 'center', color: w.faint }}>
-                      هەموو کاڵاکان گەڕێندراونەتەوە
-                    </td>
-                  </tr>
+                  <EmptyTableRow t={t} cell={cell} colSpan={4}>
+                    هەموو کاڵاکان گەڕێندراونەتەوە
+                  </EmptyTableRow>
                 )}
                 {kept.map((line) => (
                   <tr key={line.id} data-testid="kept-line" data-line-id={line.id}>
@@ -148,22 +139,12 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
           </div>
           <div style={{ overflowY: 'auto', flex: 1 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <thead>
-                <tr>
-                  {['ناوی کاڵا', 'عدد', 'کۆ', ''].map((h, i) => (
-                    <th key={i} style={{ ...cell, textAlign: 'start', color: w.faint }}>
-                      {h}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
+              <TableHead t={t} cell={cell} heads={['ناوی کاڵا', 'عدد', 'کۆ', '']} />
               <tbody>
                 {sides.back.length === 0 && (
-                  <tr>
-                    <td colSpan={4} style={{ ...cell, textAlign: 'center', color: w.faint }}>
-                      هێشتا هیچ کاڵایەک نەگەڕێندراوەتەوە
-                    </td>
-                  </tr>
+                  <EmptyTableRow t={t} cell={cell} colSpan={4}>
+                    هێشتا هیچ کاڵایەک نەگەڕێندراوەتەوە
+                  </EmptyTableRow>
                 )}
                 {sides.back.map((line) => (
                   <tr key={line.id} data-testid="back-line" data-line-id={line.id}>

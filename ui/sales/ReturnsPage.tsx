@@ -34,6 +34,7 @@ import { useReturnScan } from './returnScan';
 import { listedReturns } from './returnsList';
 import { ReturnsListHelp, ReturnWindowHelp } from './SalesHelpSheets';
 import { useSalesPeriod } from './salesPeriod';
+import { EmptyTableRow, TableHead } from '../shell/widgets/TableParts';
 
 export interface ReturnsPageProps {
   t: Theme;
@@ -347,22 +348,12 @@ export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber
           </PageHeader>
           <div style={{ ...cardStyle(t), marginTop: 12, overflowX: 'auto' }}>
             <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <thead>
-                <tr>
-                  {['ژمارە', 'وەسڵ', 'کڕیار', 'کاش دراوە', 'بەکارهێنەر', ''].map((h, i) => (
-                    <th key={i} style={{ ...cell, textAlign: 'start', color: w.faint }}>
-                      {h}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
+              <TableHead t={t} cell={cell} heads={['ژمارە', 'وەسڵ', 'کڕیار', 'کاش دراوە', 'بەکارهێنەر', '']} />
               <tbody>
                 {rows.length === 0 && (
-                  <tr>
-                    <td colSpan={6} style={{ ...cell, textAlign: 'center', color: w.faint, padding: 30 }}>
-                      {search.trim() ? 'هیچ گەڕاندنەوەیەک نەدۆزرایەوە' : 'هیچ گەڕاندنەوەیەک نییە'}
-                    </td>
-                  </tr>
+                  <EmptyTableRow t={t} cell={cell} colSpan={6} padding={30}>
+                    {search.trim() ? 'هیچ گەڕاندنەوەیەک نەدۆزرایەوە' : 'هیچ گەڕاندنەوەیەک نییە'}
+                  </EmptyTableRow>
                 )}
                 {rows.map((r) => {
                   const cash = Math.max(0, returnCashBack(r));

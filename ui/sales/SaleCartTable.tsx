@@ -8,6 +8,7 @@ import { DropdownButton } from '../shell/widgets/DropdownButton';
 import { workingPalette, type Theme } from '../shell/theme';
 import { isKiloProduct, KILO_UNIT, lineAmountOf } from './cart';
 import type { ReceiptLine, SaleProduct } from './records';
+import { EmptyTableRow, TableHead } from '../shell/widgets/TableParts';
 
 export interface SaleCartTableProps {
   t: Theme;
@@ -56,22 +57,12 @@ export function SaleCartTable({ t, cart, products, onStep, onQty, onUnit, onRemo
   const stepper = { width: 32, height: 32, borderRadius: 8, border: `1px solid ${w.border}`, background: w.surface, cursor: 'pointer' } as const;
   return (
     <table data-tour="receipt" data-testid="sale-cart" style={{ width: '100%', borderCollapse: 'collapse' }}>
-      <thead>
-        <tr style={{ position: 'sticky', top: 0, background: w.surface, zIndex: 1 }}>
-          {['ناو', 'یەکە', 'نرخ', 'عدد', 'کۆ', ''].map((h, i) => (
-            <th key={i} style={{ ...cell, textAlign: 'start', color: w.faint }}>
-              {h}
-            </th>
-          ))}
-        </tr>
-      </thead>
+      <TableHead t={t} cell={cell} heads={['ناو', 'یەکە', 'نرخ', 'عدد', 'کۆ', '']} rowStyle={{ position: 'sticky', top: 0, background: w.surface, zIndex: 1 }} />
       <tbody>
         {cart.length === 0 && (
-          <tr>
-            <td colSpan={6} style={{ ...cell, textAlign: 'center', color: w.faint, padding: 30 }}>
-              هێشتا هیچ کاڵایەک بۆ فرۆشتن هەڵنەبژێردراوە
-            </td>
-          </tr>
+          <EmptyTableRow t={t} cell={cell} colSpan={6} padding={30}>
+            هێشتا هیچ کاڵایەک بۆ فرۆشتن هەڵنەبژێردراوە
+          </EmptyTableRow>
         )}
         {cart.map((line) => {
           const product = products.find((p) => p.id === productKey(line));

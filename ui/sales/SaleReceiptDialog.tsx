@@ -11,6 +11,7 @@ import { buttonStyle, iconBadgeStyle, workingPalette, type Theme } from '../shel
 import { DialogFrame } from './DialogFrame';
 import { idOf, type Receipt, type SaleReturn } from './records';
 import { hasReturns, returnedOnReceipt, returnsTotal } from './receiptsList';
+import { TableHead } from '../shell/widgets/TableParts';
 
 export interface SaleReceiptDialogProps {
   t: Theme;
@@ -78,15 +79,7 @@ export function SaleReceiptDialog({ t, receipt, header, returns, canDelete = fal
         </div>
       </div>
       <table style={{ width: '100%', borderCollapse: 'collapse', marginTop: 14 }}>
-        <thead>
-          <tr>
-            {['ناو', ...(canSeeMoney ? ['نرخ'] : []), 'عدد', ...(canSeeMoney ? ['کۆ'] : [])].map((h) => (
-              <th key={h} style={{ ...cell, textAlign: 'start', color: w.faint }}>
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <TableHead t={t} cell={cell} heads={['ناو', ...(canSeeMoney ? ['نرخ'] : []), 'عدد', ...(canSeeMoney ? ['کۆ'] : [])]} />
         <tbody>
           {(Array.isArray(receipt.items) ? receipt.items : []).map((line, i) => {
             const came = returned.get(String(line.id)) ?? 0;

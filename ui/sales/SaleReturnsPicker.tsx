@@ -22,6 +22,7 @@ import {
   type PickPeriodMode,
   type ReturnPickRow,
 } from './returnPickRows';
+import { EmptyTableRow, TableHead } from '../shell/widgets/TableParts';
 
 export interface SaleReturnsPickerProps {
   t: Theme;
@@ -136,22 +137,12 @@ export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick,
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 12 }}>
           <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-            <thead>
-              <tr>
-                {['وەسڵ', 'ناوی وەسڵ', 'کاڵا', 'عدد', 'نرخ', 'کۆ', 'بەروار', ''].map((h, i) => (
-                  <th key={i} style={{ ...cell, textAlign: 'start', color: w.faint, position: 'sticky', top: 0, background: w.surface }}>
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
+            <TableHead t={t} cell={cell} heads={['وەسڵ', 'ناوی وەسڵ', 'کاڵا', 'عدد', 'نرخ', 'کۆ', 'بەروار', '']} style={{ position: 'sticky', top: 0, background: w.surface }} />
             <tbody>
               {rows.length === 0 && (
-                <tr>
-                  <td colSpan={8} style={{ ...cell, textAlign: 'center', color: w.faint, padding: 30 }}>
-                    هیچ کاڵایەک نییە
-                  </td>
-                </tr>
+                <EmptyTableRow t={t} cell={cell} colSpan={8} padding={30}>
+                  هیچ کاڵایەک نییە
+                </EmptyTableRow>
               )}
               {rows.slice(0, shown).map((row, i) => {
                 const editable = isEditablePick(row, canEdit, !!onEdit);

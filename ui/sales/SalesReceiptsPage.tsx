@@ -22,6 +22,7 @@ import { FIRST_ROWS, MORE_ROWS, hasReturns, isFullyReturned, listedReceipts } fr
 import { SaleReceiptDialog } from './SaleReceiptDialog';
 import { SalesReceiptsHelp } from './SalesHelpSheets';
 import { useSalesPeriod } from './salesPeriod';
+import { EmptyTableRow, TableHead } from '../shell/widgets/TableParts';
 
 export interface SalesReceiptsPageProps {
   t: Theme;
@@ -98,22 +99,12 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
       </PageHeader>
       <div style={{ ...cardStyle(t), marginTop: 12, overflowX: 'auto' }}>
         <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-          <thead>
-            <tr>
-              {heads.map((h, i) => (
-                <th key={i} style={{ ...cell, textAlign: 'start', color: w.faint }}>
-                  {h}
-                </th>
-              ))}
-            </tr>
-          </thead>
+          <TableHead t={t} cell={cell} heads={heads} />
           <tbody>
             {rows.length === 0 && (
-              <tr>
-                <td colSpan={heads.length} style={{ ...cell, textAlign: 'center', color: w.faint, padding: 30 }}>
-                  {receipts.length === 0 ? 'هیچ وەسڵێک نییە. لە پەڕەی فرۆشتن وەسڵ دروست بکە.' : 'هیچ ئەنجامێک نەدۆزرایەوە'}
-                </td>
-              </tr>
+              <EmptyTableRow t={t} cell={cell} colSpan={heads.length} padding={30}>
+                {receipts.length === 0 ? 'هیچ وەسڵێک نییە. لە پەڕەی فرۆشتن وەسڵ دروست بکە.' : 'هیچ ئەنجامێک نەدۆزرایەوە'}
+              </EmptyTableRow>
             )}
             {rows.slice(0, shown).map((r) => {
               const remaining = typeof r.remaining === 'number' ? r.remaining : 0;

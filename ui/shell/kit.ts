@@ -23,6 +23,7 @@ export { DateField } from './widgets/DateField';
 export { PeriodPicker, type PeriodState, type PeriodMode } from './widgets/PeriodPicker';
 export { ListSearchBox } from './widgets/ListSearchBox';
 export { SmallPrinterButton, rememberPrintLanguage, PRINT_LANGUAGE_KEY } from './widgets/SmallPrinterButton';
+export { TableHead, EmptyTableRow } from './widgets/TableParts';
 export { useGrowingRowCount } from './widgets/useGrowingRowCount';
 export { makeJpegThumbnail } from './widgets/makeJpegThumbnail';
 export { tileButtonStyle, chipButtonStyle, pillButtonStyle, hotkeyBadgeStyle } from './widgetStyles';

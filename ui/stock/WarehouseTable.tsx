@@ -5,6 +5,7 @@ import { formatNumber } from '../core/numbers';
 import type { StockItem } from '../core/stockItems';
 import { smallIconButtonStyle } from '../core/visualHelpers';
 import { cardStyle, workingPalette, type Theme } from '../shell/theme';
+import { EmptyTableRow, TableHead } from '../shell/widgets/TableParts';
 
 export interface WarehouseTableProps {
   t: Theme;
@@ -34,22 +35,12 @@ export function WarehouseTable(props: WarehouseTableProps) {
   return (
     <div style={{ ...cardStyle(t), overflowX: 'auto' }}>
       <table data-testid="warehouse-table" style={{ width: '100%', minWidth: 1080, borderCollapse: 'collapse', color: w.text, fontSize: 15 }}>
-        <thead>
-          <tr>
-            {heads.map((h, i) => (
-              <th key={i} style={{ ...cell, color: w.faint, fontWeight: 700, fontSize: 14 }}>
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <TableHead t={t} cell={cell} heads={heads} style={{ fontWeight: 700, fontSize: 14 }} />
         <tbody>
           {rows.length === 0 && (
-            <tr>
-              <td colSpan={heads.length} style={{ ...cell, textAlign: 'center', color: w.faint, padding: 28 }}>
-                {props.emptyText}
-              </td>
-            </tr>
+            <EmptyTableRow t={t} cell={cell} colSpan={heads.length} padding={28}>
+              {props.emptyText}
+            </EmptyTableRow>
           )}
           {rows.map((p) => {
             const from = props.boughtFrom(p);

@@ -8,6 +8,7 @@ import { workingPalette, type Theme } from '../../shell/theme';
 import { BASE_UNIT_NAMES, KILO_UNIT, PACK_UNIT_NAMES } from '../stockItems';
 import { newPackUnitId, type PackRow } from '../productEditorRules';
 import { stockTexts as tx } from '../stockTexts';
+import { TableHead } from '../../shell/widgets/TableParts';
 
 export interface UnitsPanelProps {
   t: Theme;
@@ -88,15 +89,7 @@ export function UnitsPanel(p: UnitsPanelProps) {
         </button>
       </div>
       <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 14 }}>
-        <thead>
-          <tr>
-            {[tx.unitCol, tx.piecesCol, tx.barcodeCol, tx.buyCol, tx.sellCol, tx.qtyCol, ''].map((h, i) => (
-              <th key={i} style={{ ...cell, color: w.faint, textAlign: 'start', fontWeight: 700 }}>
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <TableHead t={t} cell={cell} heads={[tx.unitCol, tx.piecesCol, tx.barcodeCol, tx.buyCol, tx.sellCol, tx.qtyCol, '']} style={{ fontWeight: 700 }} />
         <tbody>
           <tr data-testid="base-row">
             <td style={cell}>

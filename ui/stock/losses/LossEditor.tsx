@@ -23,6 +23,7 @@ import { LossesHelp } from './LossesHelp';
 import { lossSession, saveLossSteps } from './lossSteps';
 import { printLossSlip } from './lossSlip';
 import type { StockShortage } from './applyLossStock';
+import { EmptyTableRow, TableHead } from '../../shell/widgets/TableParts';
 
 export interface LossEditorProps {
   t: Theme;
@@ -195,22 +196,12 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
           </label>
           <div style={{ overflowY: 'auto', flex: 1, marginTop: 10 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 14 }}>
-              <thead>
-                <tr>
-                  {['ناو', 'لە کۆگا', 'نرخی کڕین'].map((h) => (
-                    <th key={h} style={{ ...cell, color: w.faint }}>
-                      {h}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
+              <TableHead t={t} cell={cell} heads={['ناو', 'لە کۆگا', 'نرخی کڕین']} />
               <tbody data-testid="loss-products">
                 {listed.length === 0 && (
-                  <tr>
-                    <td colSpan={3} style={{ ...cell, textAlign: 'center', color: w.faint }}>
-                      هیچ کاڵایەک نییە
-                    </td>
-                  </tr>
+                  <EmptyTableRow t={t} cell={cell} colSpan={3}>
+                    هیچ کاڵایەک نییە
+                  </EmptyTableRow>
                 )}
                 {listed.slice(0, rowCount).map((p) => (
                   <tr key={p.id} className="x-row" style={{ cursor: 'pointer' }} onClick={() => addProduct(p)}>
@@ -256,22 +247,12 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
           )}
           <div data-tour="loss-cart" style={{ overflowY: 'auto', flex: 1, marginTop: 10 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 14 }}>
-              <thead>
-                <tr>
-                  {['ناو', 'نرخی کڕین', 'عدد', 'کۆ', ''].map((h, i) => (
-                    <th key={i} style={{ ...cell, color: w.faint }}>
-                      {h}
-                    </th>
-                  ))}
-                </tr>
-              </thead>
+              <TableHead t={t} cell={cell} heads={['ناو', 'نرخی کڕین', 'عدد', 'کۆ', '']} />
               <tbody data-testid="loss-lines">
                 {empty && (
-                  <tr>
-                    <td colSpan={5} style={{ ...cell, textAlign: 'center', color: w.faint }}>
-                      هێشتا هیچ کاڵایەک هەڵنەبژێردراوە
-                    </td>
-                  </tr>
+                  <EmptyTableRow t={t} cell={cell} colSpan={5}>
+                    هێشتا هیچ کاڵایەک هەڵنەبژێردراوە
+                  </EmptyTableRow>
                 )}
                 {lines.map((l) => {
                   const over = toNumber(l.qty) > available(l.id) + QTY_EPSILON;

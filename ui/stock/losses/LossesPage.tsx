@@ -19,6 +19,7 @@ import { lossesTotal, visibleLosses } from './lossLists';
 import type { Loss } from './lossRecord';
 import { printLossSlip } from './lossSlip';
 import { deleteLossSteps, RecycleBinFailed } from './lossSteps';
+import { EmptyTableRow, TableHead } from '../../shell/widgets/TableParts';
 
 export interface LossesPageProps {
   t: Theme;
@@ -145,22 +146,12 @@ export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = ()
       </div>
       <div data-tour="loss-list" style={{ ...cardStyle(t), overflowX: 'auto' }}>
         <table data-testid="losses-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-          <thead>
-            <tr>
-              {['ژمارە', 'هۆکار', 'بەروار', 'کۆی خەسارە', uiTexts.userCol, ...(actions ? [''] : [])].map((h, i) => (
-                <th key={i} style={{ ...cell, color: w.faint }}>
-                  {h}
-                </th>
-              ))}
-            </tr>
-          </thead>
+          <TableHead t={t} cell={cell} heads={['ژمارە', 'هۆکار', 'بەروار', 'کۆی خەسارە', uiTexts.userCol, ...(actions ? [''] : [])]} />
           <tbody>
             {shown.length === 0 && (
-              <tr>
-                <td colSpan={actions ? 6 : 5} style={{ ...cell, textAlign: 'center', color: w.faint, padding: 28 }}>
-                  هیچ خەسارەیەک نییە
-                </td>
-              </tr>
+              <EmptyTableRow t={t} cell={cell} colSpan={actions ? 6 : 5} padding={28}>
+                هیچ خەسارەیەک نییە
+              </EmptyTableRow>
             )}
             {shown.map((l) => {
               const r = lossReason(l.reason);

@@ -11,6 +11,7 @@ import { isOutOfStock } from '../stockItems';
 import { NotificationsHelp } from './NotificationsHelp';
 import { expiryBoughtFrom, isExpired, lowStockByQuantity, productKinds } from './stockWarnings';
 import { useStockWarnings } from './useStockWarnings';
+import { TableHead } from '../../shell/widgets/TableParts';
 
 const RED = '#E53935';
 const ORANGE = '#FB8C00';
@@ -42,17 +43,6 @@ export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void 
     <span style={{ borderRadius: 999, padding: '3px 10px', fontSize: 13, fontWeight: 700, color: colour, background: bg }}>{text}</span>
   );
   const cell = { padding: '10px 12px', borderBottom: `1px solid ${w.line}`, textAlign: 'start' as const };
-  const head = (labels: string[]) => (
-    <thead>
-      <tr>
-        {labels.map((h, i) => (
-          <th key={i} style={{ ...cell, color: w.faint }}>
-            {h}
-          </th>
-        ))}
-      </tr>
-    </thead>
-  );
 
   return (
     <div dir="rtl" data-testid="notifications-page" style={{ padding: 16, color: w.text }}>
@@ -73,7 +63,7 @@ export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void 
       {warnings.expiring.length > 0 && (
         <div style={{ ...cardStyle(t), overflowX: 'auto', marginBottom: 16 }}>
           <table data-testid="expiry-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            {head(['کاڵا', 'بڕی ئێستا', 'لە کێ کڕاوە', 'بەرواری بەسەرچوون', ''])}
+            <TableHead t={t} cell={cell} heads={['کاڵا', 'بڕی ئێستا', 'لە کێ کڕاوە', 'بەرواری بەسەرچوون', '']} />
             <tbody>
               {warnings.expiring.map((e) => {
                 const bad = isExpired(e);
@@ -98,7 +88,7 @@ export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void 
       {low.length > 0 && (
         <div style={{ ...cardStyle(t), overflowX: 'auto' }}>
           <table data-testid="low-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            {head(['کاڵا', 'جۆر', 'بڕی ئێستا', 'یادکردنەوە لەسەر', ''])}
+            <TableHead t={t} cell={cell} heads={['کاڵا', 'جۆر', 'بڕی ئێستا', 'یادکردنەوە لەسەر', '']} />
             <tbody>
               {low.map((p) => {
                 const none = isOutOfStock(p);
