@@ -2,10 +2,10 @@
 // It writes nothing: the caller stores the entry (`addCustomer`) and closes the dialog.
 import { useEffect, useState, type FormEvent } from 'react';
 import { UserPlus } from 'lucide-react';
-import { digitsOnly, formatNumber } from '../core/numbers';
 import { setTourFlag } from '../shell/tour/tourState';
-import { buttonStyle, inputStyle, workingPalette, type Theme } from '../shell/theme';
+import { buttonStyle, workingPalette, type Theme } from '../shell/theme';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
+import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from './CustomerFields';
 import type { Customer, NewCustomerEntry } from './customerRecord';
 import { customerTexts as tx } from './customerTexts';
 import { DialogFrame } from './DialogFrame';
@@ -41,7 +41,7 @@ export function AddCustomerDialog({ t, onClose, onSave, existingNames = [], exis
     onSave({ name: name.trim(), phone: phone.trim(), openingDebt: debt ? Number.parseInt(debt, 10) : 0 });
   };
 
-  const label = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted } as const;
+  const look: FieldLook = { label: { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted }, problem: { color: RED, fontSize: 13, marginTop: 4 } };
   return (
     <DialogFrame
       t={t}
@@ -54,35 +54,19 @@ export function AddCustomerDialog({ t, onClose, onSave, existingNames = [], exis
       box={{ 'data-tour': 'cust-modal', 'data-tour-window': '' }}
     >
       <form onSubmit={submit}>
-        <label style={label}>{tx.nameLabel}</label>
-        <input
-          autoFocus
-          required
-          data-testid="customer-name"
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-          style={{ ...inputStyle(t), ...(nameTaken ? { borderColor: RED } : {}) }}
+        <NameAndPhoneFields
+          t={t}
+          look={look}
+          testIds={{ name: 'customer-name', phone: 'customer-phone' }}
+          name={name}
+          phone={phone}
+          onName={setName}
+          onPhone={setPhone}
+          nameTaken={nameTaken}
+          phoneOwnerName={owner ? owner.name : null}
+          nameInput={{ autoFocus: true, required: true }}
         />
-        {nameTaken && <div style={{ color: RED, fontSize: 13, marginTop: 4 }}>{tx.duplicateName}</div>}
-        <label style={label}>{tx.phoneLabel}</label>
-        <input
-          data-testid="customer-phone"
-          dir="ltr"
-          inputMode="numeric"
-          value={phone}
-          onChange={(e) => setPhone(digitsOnly(e.target.value))}
-          style={{ ...inputStyle(t), ...(owner ? { borderColor: RED } : {}) }}
-        />
-        {owner && <div style={{ color: RED, fontSize: 13, marginTop: 4 }}>{tx.phoneTaken + owner.name}</div>}
-        <label style={label}>{tx.openingDebtLabel}</label>
-        <input
-          data-testid="customer-debt"
-          dir="ltr"
-          inputMode="numeric"
-          value={formatNumber(debt)}
-          onChange={(e) => setDebt(digitsOnly(e.target.value))}
-          style={inputStyle(t)}
-        />
+        <OpeningDebtField t={t} look={look} testId="customer-debt" label={tx.openingDebtLabel} value={debt} onChange={setDebt} />
         <div data-tour="cust-save" style={{ display: 'flex', gap: 10, marginTop: 20 }}>
           <button type="submit" data-testid="customer-save" disabled={blocked} style={{ ...buttonStyle(t, 'purple'), flex: 1, opacity: blocked ? 0.5 : 1 }}>
             {tx.save}

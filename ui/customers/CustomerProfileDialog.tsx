@@ -1,10 +1,11 @@
 // A customer's account figures, its name and phone to edit, and its delete under the account rules.
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Trash2, UserRound } from 'lucide-react';
 import { dinarText } from '../core/money';
-import { digitsOnly, formatNumber } from '../core/numbers';
-import { buttonStyle, cardStyle, inputStyle, workingPalette, type Theme } from '../shell/theme';
+import { formatNumber } from '../core/numbers';
+import { buttonStyle, cardStyle, workingPalette, type Theme } from '../shell/theme';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
+import { NameAndPhoneFields, type FieldLook } from './CustomerFields';
 import type { Customer } from './customerRecord';
 import { creditRefusal, customerTexts as tx, owedQuestion } from './customerTexts';
 import { DialogFrame } from './DialogFrame';
@@ -51,7 +52,7 @@ export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
       <div style={{ fontSize: 18, fontWeight: 800, color: colour, marginTop: 4 }}>{value}</div>
     </div>
   );
-  const label: CSSProperties = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted };
+  const look: FieldLook = { label: { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted }, problem: { color: RED, fontSize: 13, marginTop: 4 } };
 
   return (
     <DialogFrame t={t} title={tx.profileTitle} icon={UserRound} grad="purple" width={560} onClose={props.onClose} testId="customer-profile-dialog">
@@ -64,30 +65,25 @@ export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
           {openingDebt > 0 && figure(tx.openingDebt, dinarText(formatNumber(openingDebt)), ORANGE, 'profile-opening')}
         </div>
       )}
-      <label style={label}>{tx.nameLabel}</label>
-      <input
-        data-testid="profile-name"
-        value={name}
-        onChange={(e) => setName(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            save();
-          }
+      <NameAndPhoneFields
+        t={t}
+        look={look}
+        testIds={{ name: 'profile-name', phone: 'profile-phone' }}
+        name={name}
+        phone={phone}
+        onName={setName}
+        onPhone={setPhone}
+        nameTaken={nameTaken}
+        phoneOwnerName={owner ? owner.name : null}
+        nameInput={{
+          onKeyDown: (e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              save();
+            }
+          },
         }}
-        style={{ ...inputStyle(t), ...(nameTaken ? { borderColor: RED } : {}) }}
       />
-      {nameTaken && <div style={{ color: RED, fontSize: 13, marginTop: 4 }}>{tx.duplicateName}</div>}
-      <label style={label}>{tx.phoneLabel}</label>
-      <input
-        data-testid="profile-phone"
-        dir="ltr"
-        inputMode="numeric"
-        value={phone}
-        onChange={(e) => setPhone(digitsOnly(e.target.value))}
-        style={{ ...inputStyle(t), ...(owner ? { borderColor: RED } : {}) }}
-      />
-      {owner && <div style={{ color: RED, fontSize: 13, marginTop: 4 }}>{tx.phoneTaken + owner.name}</div>}
       <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
         <button data-testid="profile-save" disabled={blocked} style={{ ...buttonStyle(t, 'purple'), flex: 1, opacity: blocked ? 0.5 : 1 }} onClick={save}>
           {tx.save}

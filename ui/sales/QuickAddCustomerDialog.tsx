@@ -1,14 +1,14 @@
 // Adding a customer from the till. The name and phone fields are the open receipt's own.
 import { useState } from 'react';
 import { UserPlus } from 'lucide-react';
-import { digitsOnly, formatNumber } from '../core/numbers';
 import { isDuplicateCustomerName, phoneOwner } from '../customers/customerChecks';
+import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from '../customers/CustomerFields';
 import type { Customer } from '../customers/customerRecord';
 import { CloseButton } from '../shell/PageFrames';
-import { buttonStyle, iconBadgeStyle, inputStyle, type Theme } from '../shell/theme';
+import { buttonStyle, iconBadgeStyle, type Theme } from '../shell/theme';
 import { DialogFrame } from './DialogFrame';
 
-const RED = '#DC2626';
+const LOOK: FieldLook = { label: { display: 'block', fontWeight: 700, margin: '12px 0 6px' }, problem: { color: '#DC2626', marginTop: 4 } };
 
 export function QuickAddCustomerDialog({
   t,
@@ -33,7 +33,6 @@ export function QuickAddCustomerDialog({
   const nameTaken = isDuplicateCustomerName(name, customers.map((c) => c.name));
   const owner = phoneOwner(phone, customers);
   const ready = name.trim() !== '' && !nameTaken && !owner;
-  const label = { display: 'block', fontWeight: 700, margin: '12px 0 6px' } as const;
   return (
     <DialogFrame t={t} width={480} onClose={onClose} testId="quick-add-customer">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -43,34 +42,20 @@ export function QuickAddCustomerDialog({
         <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>زیادکردنی کڕیار</div>
         <CloseButton t={t} onClick={onClose} />
       </div>
-      <label style={label}>ناوی کڕیار</label>
-      <input
-        data-testid="quick-add-name"
-        autoFocus
-        value={name}
-        onChange={(e) => onName(e.target.value)}
-        style={{ ...inputStyle(t), ...(nameTaken ? { borderColor: RED } : {}) }}
+      <NameAndPhoneFields
+        t={t}
+        look={LOOK}
+        testIds={{ name: 'quick-add-name', phone: 'quick-add-phone' }}
+        name={name}
+        phone={phone}
+        onName={onName}
+        onPhone={onPhone}
+        nameTaken={nameTaken}
+        phoneOwnerName={owner ? owner.name : null}
+        nameInput={{ autoFocus: true }}
+        phoneInputMode="tel"
       />
-      {nameTaken && <div style={{ color: RED, marginTop: 4 }}>ئەم ناوە پێشتر تۆمارکراوە</div>}
-      <label style={label}>ژمارەی مۆبایل</label>
-      <input
-        data-testid="quick-add-phone"
-        dir="ltr"
-        inputMode="tel"
-        value={phone}
-        onChange={(e) => onPhone(digitsOnly(e.target.value))}
-        style={{ ...inputStyle(t), ...(owner ? { borderColor: RED } : {}) }}
-      />
-      {owner && <div style={{ color: RED, marginTop: 4 }}>{`ئەم ژمارەیە بۆ کەسێکی تر بەکارهاتووە: ${owner.name}`}</div>}
-      <label style={label}>قەرزی پێشوو (دینار)، ئەگەر ئەم کڕیارە قەرزی کۆنی هەیە لەلات</label>
-      <input
-        data-testid="quick-add-debt"
-        dir="ltr"
-        inputMode="numeric"
-        value={formatNumber(debt)}
-        onChange={(e) => setDebt(digitsOnly(e.target.value))}
-        style={inputStyle(t)}
-      />
+      <OpeningDebtField t={t} look={LOOK} testId="quick-add-debt" label="قەرزی پێشوو (دینار)، ئەگەر ئەم کڕیارە قەرزی کۆنی هەیە لەلات" value={debt} onChange={setDebt} />
       <div style={{ display: 'flex', gap: 10, marginTop: 18 }}>
         <button
           data-testid="quick-add-save"

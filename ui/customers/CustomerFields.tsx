@@ -1,0 +1,69 @@
+// The fields every customer dialog asks for: the name and the phone, each framed in red with the
+// reason under it when another customer has it, and the opening debt shown with thousands commas.
+import type { CSSProperties, InputHTMLAttributes } from 'react';
+import { digitsOnly, formatNumber } from '../core/numbers';
+import { inputStyle, type Theme } from '../shell/theme';
+import { customerTexts as tx } from './customerTexts';
+
+export interface FieldLook {
+  label: CSSProperties;
+  /** The reason under a refused field; its colour also frames the field. */
+  problem: CSSProperties;
+}
+
+export interface NameAndPhoneFieldsProps {
+  t: Theme;
+  look: FieldLook;
+  testIds: { name: string; phone: string };
+  name: string;
+  phone: string;
+  onName: (text: string) => void;
+  /** Gets the digits of what was typed. */
+  onPhone: (digits: string) => void;
+  nameTaken: boolean;
+  /** The name of the customer who has this phone already. */
+  phoneOwnerName: string | null;
+  nameInput?: InputHTMLAttributes<HTMLInputElement>;
+  phoneInputMode?: 'numeric' | 'tel';
+}
+
+export function NameAndPhoneFields(p: NameAndPhoneFieldsProps) {
+  const { t, look } = p;
+  const framed = (refused: boolean): CSSProperties => ({ ...inputStyle(t), ...(refused ? { borderColor: look.problem.color } : {}) });
+  return (
+    <>
+      <label style={look.label}>{tx.nameLabel}</label>
+      <input {...p.nameInput} data-testid={p.testIds.name} value={p.name} onChange={(e) => p.onName(e.target.value)} style={framed(p.nameTaken)} />
+      {p.nameTaken && <div style={look.problem}>{tx.duplicateName}</div>}
+      <label style={look.label}>{tx.phoneLabel}</label>
+      <input
+        data-testid={p.testIds.phone}
+        dir="ltr"
+        inputMode={p.phoneInputMode ?? 'numeric'}
+        value={p.phone}
+        onChange={(e) => p.onPhone(digitsOnly(e.target.value))}
+        style={framed(p.phoneOwnerName !== null)}
+      />
+      {p.phoneOwnerName !== null && <div style={look.problem}>{tx.phoneTaken + p.phoneOwnerName}</div>}
+    </>
+  );
+}
+
+export interface OpeningDebtFieldProps {
+  t: Theme;
+  look: FieldLook;
+  testId: string;
+  label: string;
+  /** Digits only. */
+  value: string;
+  onChange: (digits: string) => void;
+}
+
+export function OpeningDebtField({ t, look, testId, label, value, onChange }: OpeningDebtFieldProps) {
+  return (
+    <>
+      <label style={look.label}>{label}</label>
+      <input data-testid={testId} dir="ltr" inputMode="numeric" value={formatNumber(value)} onChange={(e) => onChange(digitsOnly(e.target.value))} style={inputStyle(t)} />
+    </>
+  );
+}
