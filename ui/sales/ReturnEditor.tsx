@@ -40,6 +40,18 @@ function Figure({ label, value, colour, grey, wide }: { label: string; value: nu
   );
 }
 
+/** A pane's heading: its sign, its title and how many pieces it holds. */
+function PaneHeading({ icon: Icon, colour, title, count, countTestId }: { icon: typeof Undo2; colour: string; title: string; count: number; countTestId: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 800 }}>
+      <Icon size={18} color={colour} /> {title}
+      <span data-testid={countTestId} style={{ background: colour, color: '#fff', borderRadius: 999, padding: '0 9px' }}>
+        {numberText(count)}
+      </span>
+    </div>
+  );
+}
+
 export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave, onPrintSave, onBack, onHelp }: ReturnEditorProps) {
   const w = workingPalette(t);
   const [filter, setFilter] = useState('');
@@ -90,12 +102,7 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
             <b style={{ marginInlineStart: 'auto' }}>{dinarText(formatNumber(receipt.total) || '0')}</b>
           </div>
           <input ref={field} data-testid="return-filter" value={filter} placeholder="گەڕان بە ناو یان بارکۆد" onChange={(e) => setFilter(e.target.value)} style={inputStyle(t)} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 800 }}>
-            <PackageCheck size={18} color="#2563EB" /> ئەو کاڵایانەی بردوویەتی
-            <span data-testid="kept-count" style={{ background: '#2563EB', color: '#fff', borderRadius: 999, padding: '0 9px' }}>
-              {numberText(sides.keptCount)}
-            </span>
-          </div>
+          <PaneHeading icon={PackageCheck} colour="#2563EB" title="ئەو کاڵایانەی بردوویەتی" count={sides.keptCount} countTestId="kept-count" />
           <div style={{ overflowY: 'auto', flex: 1 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse' }}>
               <TableHead t={t} cell={cell} heads={['ناوی کاڵا', 'نرخ', 'عدد', '']} />
@@ -131,12 +138,7 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
             {sides.refund > 0 && <Figure label="پارەی کاش دەدرێتەوە" value={split.cashBack} colour="#16A34A" grey={split.cashBack === 0} />}
             <Figure label="کۆی نوێی وەسڵ" value={newTotal} colour="#2563EB" wide />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 800 }}>
-            <Undo2 size={18} color="#DC2626" /> ئەو کاڵایانەی دەیانگەڕێنێتەوە
-            <span data-testid="back-count" style={{ background: '#DC2626', color: '#fff', borderRadius: 999, padding: '0 9px' }}>
-              {numberText(sides.backCount)}
-            </span>
-          </div>
+          <PaneHeading icon={Undo2} colour="#DC2626" title="ئەو کاڵایانەی دەیانگەڕێنێتەوە" count={sides.backCount} countTestId="back-count" />
           <div style={{ overflowY: 'auto', flex: 1 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse' }}>
               <TableHead t={t} cell={cell} heads={['ناوی کاڵا', 'عدد', 'کۆ', '']} />
