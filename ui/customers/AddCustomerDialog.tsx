@@ -3,9 +3,9 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { UserPlus } from 'lucide-react';
 import { setTourFlag } from '../shell/tour/tourState';
-import { buttonStyle, workingPalette, type Theme } from '../shell/theme';
+import { buttonStyle, type Theme } from '../shell/theme';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
-import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from './CustomerFields';
+import { customerDialogLook, NameAndPhoneFields, OpeningDebtField } from './CustomerFields';
 import type { Customer, NewCustomerEntry } from './customerRecord';
 import { customerTexts as tx } from './customerTexts';
 import { DialogFrame } from './DialogFrame';
@@ -20,10 +20,7 @@ export interface AddCustomerDialogProps {
   tourSide?: boolean;
 }
 
-const RED = '#E53935';
-
 export function AddCustomerDialog({ t, onClose, onSave, existingNames = [], existing = [], initialName = '', tourSide = false }: AddCustomerDialogProps) {
-  const w = workingPalette(t);
   const [name, setName] = useState(initialName);
   const [phone, setPhone] = useState('');
   const [debt, setDebt] = useState('');
@@ -41,7 +38,7 @@ export function AddCustomerDialog({ t, onClose, onSave, existingNames = [], exis
     onSave({ name: name.trim(), phone: phone.trim(), openingDebt: debt ? Number.parseInt(debt, 10) : 0 });
   };
 
-  const look: FieldLook = { label: { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted }, problem: { color: RED, fontSize: 13, marginTop: 4 } };
+  const look = customerDialogLook(t);
   return (
     <DialogFrame
       t={t}

@@ -2,13 +2,21 @@
 // reason under it when another customer has it, and the opening debt shown with thousands commas.
 import type { CSSProperties, InputHTMLAttributes } from 'react';
 import { digitsOnly, formatNumber } from '../core/numbers';
-import { inputStyle, type Theme } from '../shell/theme';
+import { inputStyle, workingPalette, type Theme } from '../shell/theme';
 import { customerTexts as tx } from './customerTexts';
 
 export interface FieldLook {
   label: CSSProperties;
   /** The reason under a refused field; its colour also frames the field. */
   problem: CSSProperties;
+}
+
+/** The look of the customers module's own dialogs. */
+export function customerDialogLook(t: Theme): FieldLook {
+  return {
+    label: { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: workingPalette(t).muted },
+    problem: { color: '#E53935', fontSize: 13, marginTop: 4 },
+  };
 }
 
 export interface NameAndPhoneFieldsProps {

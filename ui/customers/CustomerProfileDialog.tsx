@@ -5,7 +5,7 @@ import { dinarText } from '../core/money';
 import { formatNumber } from '../core/numbers';
 import { buttonStyle, cardStyle, workingPalette, type Theme } from '../shell/theme';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
-import { NameAndPhoneFields, type FieldLook } from './CustomerFields';
+import { customerDialogLook, NameAndPhoneFields } from './CustomerFields';
 import type { Customer } from './customerRecord';
 import { creditRefusal, customerTexts as tx, owedQuestion } from './customerTexts';
 import { DialogFrame } from './DialogFrame';
@@ -52,7 +52,7 @@ export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
       <div style={{ fontSize: 18, fontWeight: 800, color: colour, marginTop: 4 }}>{value}</div>
     </div>
   );
-  const look: FieldLook = { label: { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted }, problem: { color: RED, fontSize: 13, marginTop: 4 } };
+  const look = customerDialogLook(t);
 
   return (
     <DialogFrame t={t} title={tx.profileTitle} icon={UserRound} grad="purple" width={560} onClose={props.onClose} testId="customer-profile-dialog">
