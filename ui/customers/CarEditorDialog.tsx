@@ -19,6 +19,13 @@ export interface CarEditorDialogProps {
 
 type BarcodeMode = 'auto' | 'typed';
 
+const choices = (names: readonly string[]) =>
+  names.map((name) => (
+    <option key={name} value={name}>
+      {name}
+    </option>
+  ));
+
 const NO_FIELDS: CarEditorFields = { brand: '', model: '', plate1: '', plate2City: '', plate2Number: '' };
 
 export function CarEditorDialog({ t, onSave, onClose }: CarEditorDialogProps) {
@@ -44,11 +51,7 @@ export function CarEditorDialog({ t, onSave, onClose }: CarEditorDialogProps) {
         <label style={label}>{tx.brand}</label>
         <select data-testid="car-brand" value={fields.brand} onChange={(e) => set({ brand: e.target.value, model: '' })} style={field}>
           <option value="">{tx.selectBrand}</option>
-          {vehicleMakes.map((m) => (
-            <option key={m} value={m}>
-              {m}
-            </option>
-          ))}
+          {choices(vehicleMakes)}
         </select>
         <label style={label}>{tx.model}</label>
         <select
@@ -59,11 +62,7 @@ export function CarEditorDialog({ t, onSave, onClose }: CarEditorDialogProps) {
           style={{ ...field, opacity: fields.brand ? 1 : 0.5 }}
         >
           <option value="">{tx.selectModel}</option>
-          {models.map((m) => (
-            <option key={m} value={m}>
-              {m}
-            </option>
-          ))}
+          {choices(models)}
         </select>
         <label style={label}>{tx.plate1}</label>
         <input data-testid="car-plate1" dir="ltr" value={fields.plate1} onChange={(e) => set({ plate1: typedPlate1(e.target.value) })} style={field} />
@@ -71,11 +70,7 @@ export function CarEditorDialog({ t, onSave, onClose }: CarEditorDialogProps) {
         <div style={{ display: 'flex', gap: 8 }}>
           <select data-testid="car-plate2-city" value={fields.plate2City} onChange={(e) => set({ plate2City: e.target.value })} style={{ ...field, flex: 1 }}>
             <option value="">{tx.plate2City}</option>
-            {uiTexts.iraqCities.map((c) => (
-              <option key={c} value={c}>
-                {c}
-              </option>
-            ))}
+            {choices(uiTexts.iraqCities)}
           </select>
           <input
             data-testid="car-plate2-number"
