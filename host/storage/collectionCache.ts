@@ -3,7 +3,7 @@ import type { DataReadWireReply, DataWriteDelta } from '../../bridge/methods';
 import { fileSystem, type FileStamp } from './fileSystem';
 import { fileQueueKey, queueFileWrite, writeQueued } from './fileWriteQueue';
 import { readFileRetrying, writeFileAtomic } from './retryingFiles';
-import { codeUnitAt, joinText, piecesOf, splicePieces, textLength, type TextPieces } from './textPieces';
+import { codeUnitAt, joinText, piecesOf, splicePieces, textLength, type TextPieces } from './textSlices';
 
 // The page's bridge script keeps the last text of each collection with a generation token; the
 // host keeps the same text under the same token. A read of a file that has not changed since then

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
-import type { TextPieces } from './textPieces';
+import type { TextPieces } from './textSlices';
 
 // Every file access of the host's storage, folder and desktop modules goes through this one
 // object, so that tests can put a lock, a full disk or a read-only file in the way of a single

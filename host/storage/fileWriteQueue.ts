@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { joinText, type TextOrPieces } from './textPieces';
+import { joinText, type TextOrPieces } from './textSlices';
 
 /**
  * Per-file write queue: for each file with a write in progress, the tail of its chain. The key is

@@ -1,4 +1,4 @@
-import { joinText, textLength, type TextOrPieces } from './textPieces';
+import { joinText, textLength, type TextOrPieces } from './textSlices';
 
 /** Texts of this many characters or more wait 1200 ms, so a burst of writes makes one push. */
 export const LONG_TEXT = 2_000_000;

@@ -2,7 +2,7 @@ import { storageClock } from './clock';
 import { fileSystem } from './fileSystem';
 import { tempNameFor } from './fileNames';
 import { errorCode, isTransient } from './transient';
-import type { TextOrPieces } from './textPieces';
+import type { TextOrPieces } from './textSlices';
 
 const RETRY_FOR_MS = 10_000;
 const PAUSE_MS = 200;

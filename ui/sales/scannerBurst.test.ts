@@ -9,9 +9,9 @@ interface Press {
   time: number;
 }
 
-function presses(spec: string): Press[] {
+function presses(typed: string): Press[] {
   const out: Press[] = [];
-  for (const part of spec.split(' ').filter(Boolean)) {
+  for (const part of typed.split(' ').filter(Boolean)) {
     const [keys, times] = part.split('@');
     const ts = times.split(',').map(Number);
     if (keys === 'Enter' || keys === 'Tab' || keys === 'Shift' || keys === 'F4') out.push({ key: keys, time: ts[0] });
@@ -26,7 +26,7 @@ interface RunResult {
   actions: string;
 }
 
-function run(spec: string, options: { outside?: boolean; dialog?: boolean } = {}): RunResult {
+function run(typed: string, options: { outside?: boolean; dialog?: boolean } = {}): RunResult {
   let state = initialScannerState();
   const codes: string[] = [];
   let actions = '';
@@ -39,7 +39,7 @@ function run(spec: string, options: { outside?: boolean; dialog?: boolean } = {}
       idleAt = null;
     }
   };
-  for (const p of presses(spec)) {
+  for (const p of presses(typed)) {
     fireIdle(p.time);
     const key: ScanKey = { key: p.key, time: p.time, outside: options.outside ?? false, dialogOpen: options.dialog ?? false };
     const step = scannerKey(state, key);
@@ -71,8 +71,8 @@ describe('scanner bursts', () => {
     ['no code is taken while a dialog is open', '6291041500213@0,5,10,15,20,25,30,35,40,45,50,55,60 Enter@65', { dialog: true }, [], 'cccccccccccccp'],
     ['shift and function keys add nothing', '12@0,5 Shift@8 34@10,15 Enter@20', {}, ['1234'], 'ccpcct'],
     ['a slow burst outside the mean of 50 ms is no scan in a field', '1234@0,60,120,180 Enter@200', {}, [], 'ccccp'],
-  ])('%s', (_case, spec, options, codes, actions) => {
-    expect(run(spec, options)).toEqual({ codes, actions });
+  ])('%s', (_case, typed, options, codes, actions) => {
+    expect(run(typed, options)).toEqual({ codes, actions });
   });
 
   it('trims the code', () => {

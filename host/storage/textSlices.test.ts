@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeUnitAt, joinText, slicePieces, splicePieces, textLength } from './textPieces';
+import { codeUnitAt, joinText, slicePieces, splicePieces, textLength } from './textSlices';
 
 describe('text pieces', () => {
   const base = ['[{"a":1}', ',{"b":"شیر"}', ',{"c":3}]'];
