@@ -11,7 +11,7 @@ import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fil
 import { writeDataFileQuiet } from '../storage/quietFiles';
 import { fsError, manualClock, removeFolder, tempFolder } from '../storage/storageTestKit';
 import { dataChannels } from './dataChannels';
-import { joinText } from '../storage/textPieces';
+import { joinText } from '../storage/textSlices';
 
 let root: string;
 let data: string;

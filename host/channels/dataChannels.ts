@@ -2,7 +2,7 @@ import type { ChannelHandlers, DataReadExtra, DataWriteDelta } from '../../bridg
 import { mirrorCopy, type BackupMirror } from '../dataFolder/mirror';
 import { readForPage, writeFromPage, type PageWrite } from '../storage/collectionCache';
 import { collectionTarget } from '../storage/collectionName';
-import type { TextOrPieces } from '../storage/textPieces';
+import type { TextOrPieces } from '../storage/textSlices';
 
 export interface DataChannelDeps {
   dataFolder: () => string;

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileSystem } from '../storage/fileSystem';
 import { safeFileName } from '../storage/fileNames';
-import type { TextOrPieces } from '../storage/textPieces';
+import type { TextOrPieces } from '../storage/textSlices';
 import { readMirrorDirConfig } from './folderConfig';
 
 /** The backup mirror: its folder ('' for none) and the time of its last copy (0 since start). */
