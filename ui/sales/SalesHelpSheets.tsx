@@ -37,32 +37,6 @@ const pill = (text: string, fill: string) => (
   <span style={{ background: fill, color: '#fff', borderRadius: 999, padding: '4px 12px', fontSize: 12, fontWeight: 800 }}>{text}</span>
 );
 
-function Tile({ fill, icon: Icon, label, on }: { fill: string; icon: IconComponent; label: string; on: boolean }) {
-  return (
-    <span
-      style={{
-        width: 96,
-        height: 76,
-        borderRadius: 12,
-        background: fill,
-        color: '#fff',
-        display: 'inline-flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-        fontSize: 12.5,
-        fontWeight: 800,
-        boxShadow: on ? `0 0 0 3.5px #fff, 0 0 0 7px ${HELP_HIGHLIGHT_COLOUR}` : 'none',
-        opacity: on ? 1 : 0.38,
-      }}
-    >
-      <Icon size={22} color="#fff" />
-      {label}
-    </span>
-  );
-}
-
 // ---- the sale screen ----
 
 type ToolbarPart = 'products' | 'cards' | 'customer' | 'return' | 'save';
@@ -78,7 +52,7 @@ function Toolbar({ lit }: { lit: ToolbarPart }) {
     <>
       <HelpMockTile grad="orange" icon={ListChecks} label="بابەتەکان" on={lit === 'products'} />
       <HelpMockTile grad="green" icon={CreditCard} label="کارتەکان" on={lit === 'cards'} />
-      <Tile fill={PURPLE} icon={UserPlus} label="زیادکردنی کڕیار" on={lit === 'customer'} />
+      <HelpMockTile fill={PURPLE} icon={UserPlus} label="زیادکردنی کڕیار" on={lit === 'customer'} />
       <HelpMockTile grad="red" icon={Undo2} label="گەڕاندنەوە" on={lit === 'return'} />
       {big('تەبع و خەزن', 'F4', HELP_MOCK_GRADIENTS.teal, Printer)}
       {big('خەزن', 'F5', HELP_MOCK_GRADIENTS.blue, Save)}

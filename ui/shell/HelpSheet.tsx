@@ -188,14 +188,21 @@ export function HelpMockButton({ kind, on = false, children }: { kind: 'plain' |
   );
 }
 
-export function HelpMockTile({ grad, icon: Icon, label, on }: { grad: HelpMockGradient; icon: IconComponent; label: string; on: boolean }) {
+/** A tile of the mock tool bar, in one of the mock gradients or a solid fill of its own. */
+export function HelpMockTile({
+  grad,
+  fill,
+  icon: Icon,
+  label,
+  on,
+}: { grad?: HelpMockGradient; fill?: string; icon: IconComponent; label: string; on: boolean }) {
   return (
     <span
       style={{
         width: 96,
         height: 76,
         borderRadius: 12,
-        background: HELP_MOCK_GRADIENTS[grad],
+        background: fill ?? HELP_MOCK_GRADIENTS[grad ?? 'grey'],
         color: '#fff',
         display: 'inline-flex',
         flexDirection: 'column',
