@@ -54,8 +54,11 @@ describe('the receipts list', () => {
     render(<SalesReceiptsPage t={lightTheme} onBack={() => undefined} />);
     await waitFor(() => expect(screen.getAllByTestId('receipt-row')).toHaveLength(20));
     expect(screen.getByTestId('receipts-more').textContent).toBe('… 25 وەسڵی تر');
+    // The list starts watching its "more" line in an effect after the rows are drawn.
+    await waitFor(() => expect(observed.length).toBeGreaterThan(0));
     act(() => observed.shift()!());
     await waitFor(() => expect(screen.getAllByTestId('receipt-row')).toHaveLength(40));
+    await waitFor(() => expect(observed.length).toBeGreaterThan(0));
     act(() => observed.pop()!());
     await waitFor(() => expect(screen.getAllByTestId('receipt-row')).toHaveLength(45));
     expect(screen.queryByTestId('receipts-more')).toBeNull();
