@@ -1,4 +1,4 @@
-import { installFakeDesktopBridge } from '../ui/core/fakeDesktopBridge';
+import { installFakeDesktopBridge } from '../tests/support/fakeDesktopBridge';
 import { medianMs, type BenchResult } from './types';
 
 // The page side of a sale over a busy shop: the data store adds one receipt to a cached list of

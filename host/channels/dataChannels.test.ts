@@ -9,7 +9,7 @@ import { createCloudFileHooks } from '../storage/cloudHooks';
 import { clearCollectionCache } from '../storage/collectionCache';
 import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
 import { writeDataFileQuiet } from '../storage/quietFiles';
-import { fsError, manualClock, removeFolder, tempFolder } from '../storage/storageTestKit';
+import { fsError, manualClock, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 import { dataChannels } from './dataChannels';
 import { joinText } from '../storage/textSlices';
 

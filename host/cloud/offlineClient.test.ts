@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createCloudFileHooks } from '../storage/cloudHooks';
-import { removeFolder, tempFolder } from '../storage/storageTestKit';
+import { removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 import * as cloud from './offlineClient';
 
 let data: string;

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PdfOptions, Shell } from '../shell/types';
 import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
-import { fsError, removeFolder, tempFolder } from '../storage/storageTestKit';
+import { fsError, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 import { desktopChannels } from '../channels/desktopChannels';
 import { imageBaseName, imageSubFolder, pdfBaseName } from './desktopNames';
 

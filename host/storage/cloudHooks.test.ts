@@ -6,7 +6,7 @@ import type { BackupMirror } from '../dataFolder/mirror';
 import { createCloudFileHooks } from './cloudHooks';
 import { clearCollectionCache, writeFromPage } from './collectionCache';
 import { patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
-import { fsError, manualClock, removeFolder, tempFolder } from './storageTestKit';
+import { fsError, manualClock, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 
 let root: string;
 let data: string;

@@ -4,9 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sweepTempFiles } from './sweepTempFiles';
-import { crashVersion, filesIn, removeFolder, tempFolder } from './storageTestKit';
+import { crashVersion, filesIn, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 
-const child = fileURLToPath(new URL('./crashWriter.fixture.ts', import.meta.url));
+const child = fileURLToPath(new URL('../../tests/support/crashWriter.fixture.ts', import.meta.url));
 const dir = tempFolder();
 afterAll(() => removeFolder(dir));
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
 import { queueFileWrite } from './fileWriteQueue';
 import { readFileRetrying, writeFileAtomic } from './retryingFiles';
-import { filesIn, fsError, manualClock, removeFolder, tempFolder } from './storageTestKit';
+import { filesIn, fsError, manualClock, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 
 let dir: string;
 let clock: ReturnType<typeof manualClock>;

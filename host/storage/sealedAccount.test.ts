@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readSealedAccount, writeSealedAccount } from './sealedAccount';
-import { removeFolder, tempFolder } from './storageTestKit';
+import { removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 
 let dir: string;
 beforeEach(() => (dir = tempFolder()));

@@ -7,7 +7,7 @@ import { listCollections } from './listCollections';
 import { readDataFileQuiet, readDataFileStrict, writeDataFileQuiet } from './quietFiles';
 import { sweepTempFiles } from './sweepTempFiles';
 import { syncRetry } from './syncRetry';
-import { filesIn, fsError, manualClock, removeFolder, tempFolder } from './storageTestKit';
+import { filesIn, fsError, manualClock, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 
 let dir: string;
 let clock: ReturnType<typeof manualClock>;

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ClaimReply } from '../../bridge/methods';
 
-vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
-import { resetFakeStore, stored, writtenNames } from '../core/fakeDataStore';
+vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+import { resetFakeStore, stored, writtenNames } from '../../tests/support/fakeDataStore';
 import { verifyPassword } from '../shell/passwords';
 import { NameGate } from './NameGate';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import * as fake from '../core/fakeDataStore';
+import * as fake from '../../tests/support/fakeDataStore';
 import { setActor } from '../core/actorStamp';
 import { resetNumberCountersForTest } from '../core/ledger/accountNumbers';
 import { lightTheme } from '../shell/theme';
 import { AddSupplierDialog } from './AddSupplierDialog';
 
-vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
+vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
 afterEach(cleanup);
 beforeEach(() => {
   resetNumberCountersForTest();

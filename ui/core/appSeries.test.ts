@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from './fakeDataStore';
+import * as fake from '../../tests/support/fakeDataStore';
 import { markAppSeries } from './appSeries';
 
-vi.mock('./dataStore', () => import('./fakeDataStore'));
+vi.mock('./dataStore', () => import('../../tests/support/fakeDataStore'));
 
 describe('app series marker', () => {
   beforeEach(() => fake.resetFakeStore());

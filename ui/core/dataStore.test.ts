@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeDesktopBridge, type FakeDesktopBridge } from './fakeDesktopBridge';
+import { installFakeDesktopBridge, type FakeDesktopBridge } from '../../tests/support/fakeDesktopBridge';
 import type { NoticeRequest } from './noticeService';
 
 type Store = typeof import('./dataStore');

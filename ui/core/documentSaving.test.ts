@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeDesktopBridge, removeDesktopBridge } from './fakeDesktopBridge';
+import { installFakeDesktopBridge, removeDesktopBridge } from '../../tests/support/fakeDesktopBridge';
 import type { NoticeRequest } from './noticeService';
 
 afterEach(() => removeDesktopBridge());

@@ -1,6 +1,6 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeDesktopBridge, removeDesktopBridge, type FakeDesktopBridge } from './fakeDesktopBridge';
+import { installFakeDesktopBridge, removeDesktopBridge, type FakeDesktopBridge } from '../../tests/support/fakeDesktopBridge';
 
 let host: FakeDesktopBridge;
 let store: typeof import('./dataStore');

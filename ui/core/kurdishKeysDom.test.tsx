@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from './fakeDataStore';
+import * as fake from '../../tests/support/fakeDataStore';
 import { handleKurdishBeforeInput, installKurdishKeys, isKurdishKeysOn, qualifiesForKurdishKeys, setKurdishKeys } from './kurdishKeys';
 
-vi.mock('./dataStore', () => import('./fakeDataStore'));
+vi.mock('./dataStore', () => import('../../tests/support/fakeDataStore'));
 
 function field(html: string): HTMLInputElement | HTMLTextAreaElement {
   document.body.innerHTML = `<div dir="rtl" style="direction: rtl">${html}</div>`;

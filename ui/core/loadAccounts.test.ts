@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeDesktopBridge } from './fakeDesktopBridge';
+import { installFakeDesktopBridge } from '../../tests/support/fakeDesktopBridge';
 
 const customers = [
   { id: 'c1', name: 'ئاراس', phone: '07501111111', openingDebt: 5000, balanceId: 'C-0001' },

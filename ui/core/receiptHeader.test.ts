@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installFakeDesktopBridge } from './fakeDesktopBridge';
+import { installFakeDesktopBridge } from '../../tests/support/fakeDesktopBridge';
 import { defaultReceiptHeader } from './receiptHeader';
 
 describe('defaultReceiptHeader', () => {

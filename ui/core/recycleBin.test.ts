@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeDesktopBridge, type FakeDesktopBridge } from './fakeDesktopBridge';
+import { installFakeDesktopBridge, type FakeDesktopBridge } from '../../tests/support/fakeDesktopBridge';
 
 let host: FakeDesktopBridge;
 let bin: typeof import('./recycleBin');

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { asArray, sellerCardCost } from './balanceSellers';
 import { carLabel, carPlateText } from './carLabels';
-import { installFakeDesktopBridge } from './fakeDesktopBridge';
+import { installFakeDesktopBridge } from '../../tests/support/fakeDesktopBridge';
 import { LOSS_COLOUR, lossReason, lossReasons } from './lossReasons';
 import { PHONE_COLOURS } from './catalogues/phones';
 import { PHONE_COLOUR_HEX, phoneConditionLabel } from './phoneLabels';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeDesktopBridge, removeDesktopBridge } from './fakeDesktopBridge';
+import { installFakeDesktopBridge, removeDesktopBridge } from '../../tests/support/fakeDesktopBridge';
 
 let root: Root | null = null;
 let element: HTMLElement;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from './fakeDataStore';
+import * as fake from '../../tests/support/fakeDataStore';
 import { ensureStockGroup, loadStock, normalizeStockItems } from './stockItems';
 import { makeCartLine } from './cartLine';
 import { WAREHOUSE_CONFIG } from './warehouseConfig';
 
-vi.mock('./dataStore', () => import('./fakeDataStore'));
+vi.mock('./dataStore', () => import('../../tests/support/fakeDataStore'));
 
 const blank = {
   name: '', type: '', group: '', mid: '', partNumber: '', buyPrice: '', minSellPrice: '', sellPrice: '',

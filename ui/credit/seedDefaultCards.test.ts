@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../core/fakeDataStore';
+import * as fake from '../../tests/support/fakeDataStore';
 import { DEFAULT_CARD_BRANDS, cardBrandGradient, cardBrandLogo } from './cardCatalogue';
 import { seedDefaultCards } from './seedDefaultCards';
 
-vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
+vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
 
 type Row = { id: string; name: string; isCard?: boolean; cardBrand?: string; mid?: string; sellPrice?: string };
 const cards = () => (fake.stored<Row[]>('stock') ?? []).filter((r) => r.isCard);

@@ -7,7 +7,7 @@ import { CustomerPickerDialog } from './CustomerPickerDialog';
 import { CustomerProfileDialog } from './CustomerProfileDialog';
 import { normalizeCustomers } from './customerRecord';
 
-vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
+vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
 afterEach(cleanup);
 
 const customers = normalizeCustomers([

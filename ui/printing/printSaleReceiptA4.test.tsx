@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
-const { resetFakeStore, failReads } = await import('../core/fakeDataStore');
+vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+const { resetFakeStore, failReads } = await import('../../tests/support/fakeDataStore');
 const { printSaleReceiptA4 } = await import('./printSaleReceiptA4');
 
 interface FakePopup {

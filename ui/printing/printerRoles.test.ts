@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
+vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
 const notices: string[] = [];
 vi.mock('../core/noticeService', () => ({ showNotice: async (text: string) => void notices.push(text) }));
 
-const { failReads, failWrites, resetFakeStore, stored, writtenNames } = await import('../core/fakeDataStore');
+const { failReads, failWrites, resetFakeStore, stored, writtenNames } = await import('../../tests/support/fakeDataStore');
 const { printerChooserSlot, resolvePrinter, NO_PRINTER_CHOSEN_NOTICE } = await import('./printerRoles');
 
 let listed: unknown = [];
@@ -57,7 +57,7 @@ describe('resolving a printer role', () => {
 
   it('keeps every other field when storing a choice, including a change made while the chooser was open', async () => {
     resetFakeStore({ printer_settings: { printerSmall: 'R', printerBig: '', labelWidth: '60', labelHeight: '40', labelGap: '' } });
-    const { writeCollection } = await import('../core/fakeDataStore');
+    const { writeCollection } = await import('../../tests/support/fakeDataStore');
     mountChooser(async () => {
       await writeCollection('printer_settings', { printerSmall: 'R2', printerBig: '', labelWidth: '60', labelHeight: '40', labelGap: '' });
       return 'Office A4';

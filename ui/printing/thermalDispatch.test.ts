@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
+vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
 const notices: string[] = [];
 vi.mock('../core/noticeService', () => ({ showNotice: async (text: string) => void notices.push(text) }));
 
-const { resetFakeStore, failReads, stored } = await import('../core/fakeDataStore');
+const { resetFakeStore, failReads, stored } = await import('../../tests/support/fakeDataStore');
 const { printerChooserSlot } = await import('./printerRoles');
 const d = await import('./thermalDispatch');
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../core/dataStore', async () => ({ ...(await import('../core/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
 const printed: unknown[] = [];
 vi.mock('../printing/thermalDispatch', () => ({
   printReturnThermal: (ret: unknown) => {
@@ -11,7 +11,7 @@ vi.mock('../printing/thermalDispatch', () => ({
   printSaleThermal: () => Promise.resolve(),
 }));
 
-const store = await import('../core/fakeDataStore');
+const store = await import('../../tests/support/fakeDataStore');
 const { ReturnsPage } = await import('./ReturnsPage');
 const { setPendingReturnPick } = await import('./pendingReturnPick');
 import { lightTheme } from '../shell/theme';

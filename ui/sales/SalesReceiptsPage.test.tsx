@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../core/dataStore', async () => ({ ...(await import('../core/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
 vi.mock('../printing/thermalDispatch', () => ({ printSaleThermal: () => Promise.resolve(), printReturnThermal: () => Promise.resolve() }));
 
-const store = await import('../core/fakeDataStore');
+const store = await import('../../tests/support/fakeDataStore');
 const { SalesReceiptsPage } = await import('./SalesReceiptsPage');
 import { lightTheme } from '../shell/theme';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/dataStore', async () => ({ ...(await import('../core/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
 
-const store = await import('../core/fakeDataStore');
+const store = await import('../../tests/support/fakeDataStore');
 const { cancelListedReceipt } = await import('./cancelReceipt');
 const { deleteReturn, saveReturnRecord } = await import('./returnActions');
 import type { Receipt, ReceiptLine, SaleReturn } from './records';

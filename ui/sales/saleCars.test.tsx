@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
-vi.mock('../core/dataStore', async () => ({ ...(await import('../core/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
 
-const store = await import('../core/fakeDataStore');
+const store = await import('../../tests/support/fakeDataStore');
 const { SaleScreen } = await import('./SaleScreen');
 const { OPEN_SALES_KEY } = await import('./openSales');
 import { lightTheme } from '../shell/theme';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/dataStore', async () => ({ ...(await import('../core/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
 const printed: unknown[][] = [];
 vi.mock('../printing/thermalDispatch', () => ({
   printSaleThermal: (...args: unknown[]) => {
@@ -16,7 +16,7 @@ vi.mock('../core/noticeService', () => ({
   },
 }));
 
-const store = await import('../core/fakeDataStore');
+const store = await import('../../tests/support/fakeDataStore');
 const { saveSaleReceipt, DEBT_CUSTOMER_MISSING_NOTICE } = await import('./saveSale');
 const queue = await import('./saleStockQueue');
 import type { Receipt, ReceiptLine } from './records';

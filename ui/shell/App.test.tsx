@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 
 vi.mock('../core/dataStore', async () => ({
-  ...(await import('../core/fakeDataStore')),
+  ...(await import('../../tests/support/fakeDataStore')),
   READ_FAILURE_NOTICE: (await vi.importActual<typeof import('../core/dataStore')>('../core/dataStore')).READ_FAILURE_NOTICE,
 }));
-import { failReads, resetFakeStore, stored, writtenNames } from '../core/fakeDataStore';
+import { failReads, resetFakeStore, stored, writtenNames } from '../../tests/support/fakeDataStore';
 import { App, makeVerifyOwner } from './App';
 import { hashPassword, verifyPassword } from './passwords';
 import { initialOwnerPassword } from './settings';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
-vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
-import { resetFakeStore, settled, stored } from '../core/fakeDataStore';
+vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+import { resetFakeStore, settled, stored } from '../../tests/support/fakeDataStore';
 import { ScreenFrame } from './ScreenFrame';
 import { lightTheme } from './theme';
 import { resetTourState } from './tour/tourState';

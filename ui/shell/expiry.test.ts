@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
-import { resetFakeStore, failReads } from '../core/fakeDataStore';
+vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+import { resetFakeStore, failReads } from '../../tests/support/fakeDataStore';
 import { daysUntil, dueExpiryOf, expiryDaysText, formatDayMonthYear, loadExpiryOn, lotsExpiringSoon } from './expiry';
 
 const TODAY = new Date(2026, 2, 10, 9, 0, 0); // 2026-03-10 local

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 
-vi.mock('../core/dataStore', () => import('../core/fakeDataStore'));
-import { failWrites, resetFakeStore, settled, stored } from '../core/fakeDataStore';
+vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+import { failWrites, resetFakeStore, settled, stored } from '../../tests/support/fakeDataStore';
 import { Lightbulb } from 'lucide-react';
 import { HelpMockSearch, HelpMockTable, HelpSheet } from './HelpSheet';
 import { DeleteConfirmDialog, HomeTile, ModalDialog, OkDialog } from './PageFrames';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeDesktopBridge } from '../core/fakeDesktopBridge';
+import { installFakeDesktopBridge } from '../../tests/support/fakeDesktopBridge';
 import {
   constantTimeEqual,
   fromBase64,

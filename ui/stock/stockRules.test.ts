@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeDesktopBridge, removeDesktopBridge } from '../core/fakeDesktopBridge';
+import { installFakeDesktopBridge, removeDesktopBridge } from '../../tests/support/fakeDesktopBridge';
 import { unitCost } from '../core/costs';
 import { packUnits } from '../core/quantities';
 import { isLowStock } from './stockItems';

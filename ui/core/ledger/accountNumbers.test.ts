@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../fakeDataStore';
+import * as fake from '../../../tests/support/fakeDataStore';
 import {
   accountNumberValue,
   currentCounters,
@@ -14,7 +14,7 @@ import {
 } from './accountNumbers';
 import { fixSampleCompanyPhones } from './migration';
 
-vi.mock('../dataStore', () => import('../fakeDataStore'));
+vi.mock('../dataStore', () => import('../../../tests/support/fakeDataStore'));
 
 /** A fresh page load over the given data folder. */
 function pageLoad(data: Record<string, unknown>) {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../fakeDataStore';
+import * as fake from '../../../tests/support/fakeDataStore';
 import { resetNumberCountersForTest } from './accountNumbers';
 import { customerLedger } from './customerLedger';
 import { LEDGER_VERSION, migrateToLedger } from './migration';
 import { LEDGER_START_STEPS } from './startSteps';
 import type { Customer, DebtCollection, Receipt, SaleReturn } from './records';
 
-vi.mock('../dataStore', () => import('../fakeDataStore'));
+vi.mock('../dataStore', () => import('../../../tests/support/fakeDataStore'));
 
 const NOW = 1_767_225_600_000;
 const line = { id: 'p1', name: 'شیر', price: '1000', qty: '1', cost: '800' };

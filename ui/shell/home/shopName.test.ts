@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/dataStore', () => import('../../core/fakeDataStore'));
-import { failReads, resetFakeStore } from '../../core/fakeDataStore';
+vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
+import { failReads, resetFakeStore } from '../../../tests/support/fakeDataStore';
 import { loadShopName } from './HomeHeader';
 
 beforeEach(() => resetFakeStore());

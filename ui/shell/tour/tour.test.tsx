@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
-vi.mock('../../core/dataStore', () => import('../../core/fakeDataStore'));
-import { stored, resetFakeStore } from '../../core/fakeDataStore';
+vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
+import { stored, resetFakeStore } from '../../../tests/support/fakeDataStore';
 import { tourCardFor } from './tourCards';
 import { TourOverlay } from './TourOverlay';
 import { TourSpot } from './TourSpot';

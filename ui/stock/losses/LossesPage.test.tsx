@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import * as fake from '../../core/fakeDataStore';
+import * as fake from '../../../tests/support/fakeDataStore';
 import { setActor } from '../../core/actorStamp';
 import { lightTheme } from '../../shell/theme';
 import { LossesPage } from './LossesPage';
 
-vi.mock('../../core/dataStore', () => import('../../core/fakeDataStore'));
+vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
 afterEach(cleanup);
 
 type Row = { id: string; mid: string };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../../core/fakeDataStore';
+import * as fake from '../../../tests/support/fakeDataStore';
 import { setActor } from '../../core/actorStamp';
 import { applyLossStock } from './applyLossStock';
 import { lossLineTotal, lossTotal, type LossLine } from './lossLines';
@@ -8,7 +8,7 @@ import { deleteLossSteps, lossSession, RecycleBinFailed, saveLossSteps } from '.
 import { addOneUnit, lossProducts, productForEnter, stepLine, visibleLosses } from './lossLists';
 import { normalizeStockItems } from '../../core/stockItems';
 
-vi.mock('../../core/dataStore', () => import('../../core/fakeDataStore'));
+vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
 
 const line = (id: string, qty: string, price = '1000'): LossLine => ({ id, name: `کاڵا ${id}`, price, cost: price, qty });
 const midOf = (id: string) => fake.stored<{ id: string; mid: string }[]>('stock')!.find((p) => p.id === id)!.mid;

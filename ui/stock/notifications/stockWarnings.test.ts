@@ -3,7 +3,7 @@ import { normalizeStockItems } from '../../core/stockItems';
 import { expiryBoughtFrom, lowStockByQuantity, stockWarnings } from './stockWarnings';
 import { expiryDaysText } from '../../shell/expiry';
 
-vi.mock('../../core/dataStore', () => import('../../core/fakeDataStore'));
+vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
 
 beforeEach(() => {
   vi.useFakeTimers();

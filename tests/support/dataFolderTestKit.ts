@@ -1,8 +1,8 @@
 // A folder tree and a shell stand-in for the data-folder tests.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { MessageBoxOptions, Shell, ShellWindow } from '../shell/types';
-import type { FolderEnv } from './folderEnv';
+import type { MessageBoxOptions, Shell, ShellWindow } from '../../host/shell/types';
+import type { FolderEnv } from '../../host/dataFolder/folderEnv';
 
 export function windowsEnv(root: string, env: Record<string, string | undefined> = {}): FolderEnv {
   return {

@@ -1,5 +1,5 @@
 // Child process of the crash test: writes versions of one collection until it is killed.
-import { writeFileAtomic } from './retryingFiles';
+import { writeFileAtomic } from '../../host/storage/retryingFiles';
 import { crashVersion } from './storageTestKit';
 
 const [target, runText] = process.argv.slice(2);

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { setStorageClock } from './clock';
+import { setStorageClock } from '../../host/storage/clock';
 
 export function fsError(code: string, message = code): NodeJS.ErrnoException {
   const error = new Error(`${code}: ${message}`) as NodeJS.ErrnoException;
