@@ -42,7 +42,7 @@ export async function benchDataStore(): Promise<BenchResult[]> {
     void t.slice(0, 65_536).length;
     return write(file, t);
   };
-  const store = await import('../ui/core/dataStore');
+  const store = await import('../ui/core/store/dataStore');
   const runs = 7;
 
   const list = await store.readCollection<unknown[]>('receipts', []);

@@ -1,6 +1,6 @@
 // The page entry: the start-up frame with the app shell's gates, each given as the loader of a
 // module whose default export is the component.
-import { startPage, type ShellGates } from './core/startPage';
+import { startPage, type ShellGates } from './core/startup/startPage';
 
 const gates: ShellGates = {
   NameGate: () => import('./admin/NameGate'),

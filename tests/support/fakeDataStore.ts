@@ -1,4 +1,4 @@
-// An in-memory stand-in for the data store, for unit tests: `vi.mock('../../ui/core/dataStore', () =>
+// An in-memory stand-in for the data store, for unit tests: `vi.mock('../../ui/core/store/dataStore', () =>
 // import('./fakeDataStore'))`. Values are kept as JSON text and handed out deep-frozen, as the real
 // store does, so code that edits a record in place fails loudly. Writes can be made to fail.
 

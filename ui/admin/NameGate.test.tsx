@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ClaimReply } from '../../bridge/methods';
 
-vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
 import { resetFakeStore, stored, writtenNames } from '../../tests/support/fakeDataStore';
-import { verifyPassword } from '../shell/passwords';
+import { verifyPassword } from './passwords';
 import { NameGate } from './NameGate';
 
 type Bridge = Record<string, unknown>;

@@ -14,17 +14,17 @@ import {
 } from 'lucide-react';
 import QRCode from 'qrcode';
 import type { ClaimReply, PrinterInfo } from '../../bridge/methods';
-import { readCollection, updateCollection, writeCollection } from '../core/dataStore';
-import { getDesktopBridge } from '../core/desktopBridge';
-import { DownloadAppBlock } from '../shell/DownloadAppBlock';
-import { setExpiryOn } from '../shell/expiry';
-import { installPageStyles } from '../shell/pageStyles';
-import { hashPassword, normalizePassword } from '../shell/passwords';
-import { markSignedIn } from '../shell/signInKeys';
-import { FONT_STACK, PAGE_BG, buttonStyle, iconBadgeStyle, inputStyle, lightTheme, type ColorName } from '../shell/theme';
-import { setTourStep } from '../shell/tour/tourState';
-import { uiTexts } from '../shell/uiTexts';
-import type { AppUser } from '../shell/users';
+import { readCollection, updateCollection, writeCollection } from '../core/store/dataStore';
+import { getDesktopBridge } from '../core/store/desktopBridge';
+import { DownloadAppBlock } from '../kit/DownloadAppBlock';
+import { setExpiryOn } from '../stock/expiry';
+import { installPageStyles } from '../kit/pageStyles';
+import { hashPassword, normalizePassword } from './passwords';
+import { markSignedIn } from './signInKeys';
+import { FONT_STACK, PAGE_BG, buttonStyle, iconBadgeStyle, inputStyle, lightTheme, type ColorName } from '../kit/theme';
+import { setTourStep } from '../kit/tour/tourState';
+import { uiTexts } from '../kit/uiTexts';
+import type { AppUser } from './users';
 import { OWNER_NAME_KEY, OWNER_PHONE_KEY, gateUserId, localOwnerName, localOwnerPhone, type ShopOwner } from './ownerName';
 
 installPageStyles();

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../core/dataStore', async () => ({
+vi.mock('../core/store/dataStore', async () => ({
   ...(await import('../../tests/support/fakeDataStore')),
-  READ_FAILURE_NOTICE: (await vi.importActual<typeof import('../core/dataStore')>('../core/dataStore')).READ_FAILURE_NOTICE,
+  READ_FAILURE_NOTICE: (await vi.importActual<typeof import('../core/store/dataStore')>('../core/store/dataStore')).READ_FAILURE_NOTICE,
 }));
 import { failReads, resetFakeStore, stored, writtenNames } from '../../tests/support/fakeDataStore';
-import { hashPassword, verifyPassword } from '../shell/passwords';
+import { hashPassword, verifyPassword } from './passwords';
 import { SignIn } from './SignIn';
 import { checkUnderLock, lockSecondsLeft } from './signInLock';
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LogIn } from 'lucide-react';
-import { UNCHANGED, updateIfChanged } from '../core/storeSteps';
-import { LOGO_URL } from '../shell/assets';
-import { installPageStyles } from '../shell/pageStyles';
-import { normalizePassword, upgradeUserPasswords, verifyPassword } from '../shell/passwords';
-import { ReadFailurePanel } from '../shell/ReadFailurePanel';
-import { isSignedInHere, markSignedIn, rememberedUserId } from '../shell/signInKeys';
-import { FONT_STACK, PAGE_BG, THEME_KEY, buttonStyle, cardStyle, inputStyle, themeFor, workingPalette } from '../shell/theme';
-import { readUsers, type AppUser } from '../shell/users';
+import { UNCHANGED, updateIfChanged } from '../core/store/storeSteps';
+import { LOGO_URL } from '../kit/assets';
+import { installPageStyles } from '../kit/pageStyles';
+import { normalizePassword, upgradeUserPasswords, verifyPassword } from './passwords';
+import { ReadFailurePanel } from '../kit/ReadFailurePanel';
+import { isSignedInHere, markSignedIn, rememberedUserId } from './signInKeys';
+import { FONT_STACK, PAGE_BG, THEME_KEY, buttonStyle, cardStyle, inputStyle, themeFor, workingPalette } from '../kit/theme';
+import { readUsers, type AppUser } from './users';
 import { gateUserId, loadOwnerName } from './ownerName';
 import { clearMisses, lockSecondsLeft, lockText, recordMiss } from './signInLock';
 

@@ -1,4 +1,4 @@
-import { readCollection } from '../core/dataStore';
+import { readCollection } from '../core/store/dataStore';
 
 export const OWNER_NAME_KEY = 'brelno-user-name';
 export const OWNER_PHONE_KEY = 'brelno-user-phone';

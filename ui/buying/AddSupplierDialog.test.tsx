@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as fake from '../../tests/support/fakeDataStore';
-import { setActor } from '../core/actorStamp';
+import { setActor } from '../core/model/actorStamp';
 import { resetNumberCountersForTest } from '../core/ledger/accountNumbers';
-import { lightTheme } from '../shell/theme';
+import { lightTheme } from '../kit/theme';
 import { AddSupplierDialog } from './AddSupplierDialog';
 
-vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
 afterEach(cleanup);
 beforeEach(() => {
   resetNumberCountersForTest();

@@ -1,12 +1,12 @@
 // Adds one supplier and writes "companies"; the buying screen and the product editor open it.
 import { useEffect, useRef, useState } from 'react';
 import { Truck } from 'lucide-react';
-import { readCollection } from '../core/dataStore';
-import { normalizeCompanies } from '../core/normalizeCompanies';
-import { digitsOnly, formatNumber } from '../core/numbers';
-import { CloseButton } from '../shell/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../shell/theme';
-import { uiTexts } from '../shell/uiTexts';
+import { readCollection } from '../core/store/dataStore';
+import { normalizeCompanies } from '../core/model/normalizeCompanies';
+import { digitsOnly, formatNumber } from '../core/model/numbers';
+import { CloseButton } from '../kit/PageFrames';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../kit/theme';
+import { uiTexts } from '../kit/uiTexts';
 import { SUPPLIER_NAME_TAKEN, SUPPLIER_PHONE_TAKEN, addSupplier, supplierNameClash, supplierPhoneClash, type Supplier } from './supplierRecord';
 
 export interface AddSupplierDialogProps {

@@ -1,12 +1,12 @@
 // Suppliers ("companies", oldest first): the entry checks every supplier form applies, and adding one.
-import { stamp } from '../core/actorStamp';
-import { updateCollection } from '../core/dataStore';
+import { stamp } from '../core/model/actorStamp';
+import { updateCollection } from '../core/store/dataStore';
 import { nextSupplierBalanceId } from '../core/ledger/accountNumbers';
-import { normalizeCompanies, type Supplier } from '../core/normalizeCompanies';
-import { digitsOnly, textOf } from '../core/numbers';
-import { newId } from '../core/recordIds';
+import { normalizeCompanies, type Supplier } from '../core/model/normalizeCompanies';
+import { digitsOnly, textOf } from '../core/model/numbers';
+import { newId } from '../core/model/recordIds';
 
-export type { Supplier } from '../core/normalizeCompanies';
+export type { Supplier } from '../core/model/normalizeCompanies';
 
 export const SUPPLIER_NAME_TAKEN = 'ئەم ناوە هەر ئێستا هەیە';
 export const SUPPLIER_PHONE_TAKEN = 'ئەم ژمارەیە بۆ فرۆشیارێکی تر بەکارهاتووە: ';

@@ -1,9 +1,9 @@
 // The cards sub-view of the balance page: the catalogue as a page, its changes merged into the
 // stock as it stands when they are written.
 import { useEffect, useRef, useState } from 'react';
-import { loadStock, normalizeStockItems, type StockItem } from '../core/stockItems';
-import { useCollectionChange } from '../core/useCollectionChange';
-import type { Theme } from '../shell/theme';
+import { loadStock, normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
+import { useCollectionChange } from '../core/store/useCollectionChange';
+import type { Theme } from '../kit/theme';
 import { updateStock, type StoredRow } from '../stock/loadStock';
 import { CardsCatalogDialog } from './CardsCatalogDialog';
 

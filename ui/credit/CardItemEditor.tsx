@@ -1,12 +1,12 @@
 // Adds or edits one top-up card: its name, picture, prices and, as a page, its cost at each machine.
 import { useRef, useState } from 'react';
 import { Pencil, Plus } from 'lucide-react';
-import { digitsOnly, formatNumber, textOf } from '../core/numbers';
-import { newId } from '../core/recordIds';
-import type { StockItem } from '../core/stockItems';
-import { CloseButton } from '../shell/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../shell/theme';
-import { uiTexts } from '../shell/uiTexts';
+import { digitsOnly, formatNumber, textOf } from '../core/model/numbers';
+import { newId } from '../core/model/recordIds';
+import type { StockItem } from '../core/lookups/stockItems';
+import { CloseButton } from '../kit/PageFrames';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../kit/theme';
+import { uiTexts } from '../kit/uiTexts';
 import { CardFace } from './CardFace';
 import type { BalanceSeller } from './machineBalances';
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as fake from '../../tests/support/fakeDataStore';
-import { normalizeStockItems, type StockItem } from '../core/stockItems';
-import { lightTheme } from '../shell/theme';
+import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
+import { lightTheme } from '../kit/theme';
 import { BalanceCardsManager, mergeCardChanges } from './BalanceCardsManager';
 import { CardItemEditor } from './CardItemEditor';
 import { CardsCatalogDialog } from './CardsCatalogDialog';
 
-vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
 afterEach(cleanup);
 
 const stock = normalizeStockItems([

@@ -2,13 +2,13 @@
 // (brands, cards and each card's cost at each machine) on the balance page.
 import { useEffect, useRef, useState } from 'react';
 import { CreditCard, Pencil, Plus, Smartphone, Trash2 } from 'lucide-react';
-import { readCollection, updateCollection } from '../core/dataStore';
-import { dinarText, signedDinarText } from '../core/money';
-import { digitsOnly, formatNumber, textOf } from '../core/numbers';
-import type { StockItem } from '../core/stockItems';
-import { smallIconButtonStyle } from '../core/visualHelpers';
-import { DeleteConfirmDialog, PageHeader } from '../shell/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } from '../shell/theme';
+import { readCollection, updateCollection } from '../core/store/dataStore';
+import { dinarText, signedDinarText } from '../core/model/money';
+import { digitsOnly, formatNumber, textOf } from '../core/model/numbers';
+import type { StockItem } from '../core/lookups/stockItems';
+import { smallIconButtonStyle } from '../core/visuals/visualHelpers';
+import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } from '../kit/theme';
 import { CardFace } from './CardFace';
 import { cardBrandLogo, DEFAULT_CARD_BRANDS } from './cardCatalogue';
 import { CardItemEditor, type CardCosts } from './CardItemEditor';

@@ -1,8 +1,8 @@
 // What the till does with a card picked from the cards catalogue.
-import { sellerCardCost } from '../core/balanceSellers';
-import { numberText, textOf, toNumber } from '../core/numbers';
-import { roundQty } from '../core/quantities';
-import type { StockItem } from '../core/stockItems';
+import { sellerCardCost } from '../core/lookups/balanceSellers';
+import { numberText, textOf, toNumber } from '../core/model/numbers';
+import { roundQty } from '../core/model/quantities';
+import type { StockItem } from '../core/lookups/stockItems';
 import type { BalanceSeller } from './machineBalances';
 
 export interface CardSaleLine {

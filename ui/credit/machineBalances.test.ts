@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../tests/support/fakeDataStore';
-import { normalizeStockItems } from '../core/stockItems';
+import { normalizeStockItems } from '../core/lookups/stockItems';
 import { addCardToCart, cardOutOfReach, cardSaleLine } from './cardPick';
 import {
   buildBalanceSellers,
@@ -14,7 +14,7 @@ import {
   type BalanceSeller,
 } from './machineBalances';
 
-vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
 
 const suppliers = [
   { id: 'm1', name: 'مەکینەی یەک', phone: '0750', openingDebt: 0 },

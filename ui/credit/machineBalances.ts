@@ -1,19 +1,19 @@
 // Balance machines: a balance seller's balance is its opening balance plus the balance bought from
 // it, less the cost of the cards sold through it net of returns. Computed, never stored.
 import { useEffect, useRef, useState } from 'react';
-import { whoDid } from '../core/actorStamp';
-import { BALANCE_SELLER_SOURCES, loadBalanceStore, type BalanceSellerEntry, type BalanceStore } from '../core/balanceSellers';
-import { isPlainRecord } from '../core/collectionEncoding';
-import { readCollection, updateCollection } from '../core/dataStore';
+import { whoDid } from '../core/model/actorStamp';
+import { BALANCE_SELLER_SOURCES, loadBalanceStore, type BalanceSellerEntry, type BalanceStore } from '../core/lookups/balanceSellers';
+import { isPlainRecord } from '../core/store/collectionEncoding';
+import { readCollection, updateCollection } from '../core/store/dataStore';
 import { supplierLedger } from '../core/ledger/supplierLedger';
 import type { Purchase, SupplierPayment } from '../core/ledger/records';
-import { normalizeCompanies, type Supplier } from '../core/normalizeCompanies';
-import { asNumber, digitsOnly, formatNumber, roundHalfUp, textOf, toNumber } from '../core/numbers';
-import { productKey, roundQty } from '../core/quantities';
-import { useCollectionChange } from '../core/useCollectionChange';
+import { normalizeCompanies, type Supplier } from '../core/model/normalizeCompanies';
+import { asNumber, digitsOnly, formatNumber, roundHalfUp, textOf, toNumber } from '../core/model/numbers';
+import { productKey, roundQty } from '../core/model/quantities';
+import { useCollectionChange } from '../core/store/useCollectionChange';
 
-export { BALANCE_SELLER_SOURCES, loadBalanceStore, sellerCardCost, useBalanceSellerIds } from '../core/balanceSellers';
-export type { BalanceSellerEntry, BalanceStore } from '../core/balanceSellers';
+export { BALANCE_SELLER_SOURCES, loadBalanceStore, sellerCardCost, useBalanceSellerIds } from '../core/lookups/balanceSellers';
+export type { BalanceSellerEntry, BalanceStore } from '../core/lookups/balanceSellers';
 
 export const LOW_BALANCE = 10_000;
 export const MACHINE_SHORT_PREFIX = 'باڵانسی مەکینە بەس نییە:';

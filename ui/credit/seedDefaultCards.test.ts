@@ -3,7 +3,7 @@ import * as fake from '../../tests/support/fakeDataStore';
 import { DEFAULT_CARD_BRANDS, cardBrandGradient, cardBrandLogo } from './cardCatalogue';
 import { seedDefaultCards } from './seedDefaultCards';
 
-vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
 
 type Row = { id: string; name: string; isCard?: boolean; cardBrand?: string; mid?: string; sellPrice?: string };
 const cards = () => (fake.stored<Row[]>('stock') ?? []).filter((r) => r.isCard);

@@ -1,8 +1,8 @@
 // Once per brand, the default face values of the top-up cards are added to the stock.
-import { readCollection, updateCollection } from '../core/dataStore';
-import { formatNumber } from '../core/numbers';
-import { newId } from '../core/recordIds';
-import { isRecord } from '../core/storeSteps';
+import { readCollection, updateCollection } from '../core/store/dataStore';
+import { formatNumber } from '../core/model/numbers';
+import { newId } from '../core/model/recordIds';
+import { isRecord } from '../core/store/storeSteps';
 import { updateStock, type StoredRow } from '../stock/loadStock';
 import { CARD_DENOMINATIONS } from './cardCatalogue';
 

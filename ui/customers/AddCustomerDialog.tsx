@@ -2,8 +2,8 @@
 // It writes nothing: the caller stores the entry (`addCustomer`) and closes the dialog.
 import { useEffect, useState, type FormEvent } from 'react';
 import { UserPlus } from 'lucide-react';
-import { setTourFlag } from '../shell/tour/tourState';
-import { buttonStyle, type Theme } from '../shell/theme';
+import { setTourFlag } from '../kit/tour/tourState';
+import { buttonStyle, type Theme } from '../kit/theme';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 import { customerDialogLook, NameAndPhoneFields, OpeningDebtField } from './CustomerFields';
 import type { Customer, NewCustomerEntry } from './customerRecord';

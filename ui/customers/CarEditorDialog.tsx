@@ -3,9 +3,9 @@
 import { useState, type CSSProperties } from 'react';
 import { Car } from 'lucide-react';
 import { vehicleMakes, vehicleModels } from '../core/catalogues/vehicles';
-import { newId, randomBarcode } from '../core/recordIds';
-import { uiTexts } from '../shell/uiTexts';
-import { buttonStyle, inputStyle, workingPalette, type Theme } from '../shell/theme';
+import { newId, randomBarcode } from '../core/model/recordIds';
+import { uiTexts } from '../kit/uiTexts';
+import { buttonStyle, inputStyle, workingPalette, type Theme } from '../kit/theme';
 import { carToSave, typedPlate1, typedPlate2Number, type CarEditorFields } from './carFields';
 import { carTexts as tx } from './carTexts';
 import type { CustomerCar } from './customerRecord';

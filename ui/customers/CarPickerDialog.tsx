@@ -2,9 +2,9 @@
 // does not close itself: the caller stores a new car and closes the picker.
 import { useState } from 'react';
 import { Car, Plus } from 'lucide-react';
-import { carLabel, carPlateText } from '../core/carLabels';
-import { OptionalCarBrandBadge } from '../core/visualHelpers';
-import { buttonStyle, workingPalette, type Theme } from '../shell/theme';
+import { carLabel, carPlateText } from '../core/model/carLabels';
+import { OptionalCarBrandBadge } from '../core/visuals/visualHelpers';
+import { buttonStyle, workingPalette, type Theme } from '../kit/theme';
 import { CarEditorDialog } from './CarEditorDialog';
 import { carTexts as tx } from './carTexts';
 import type { Customer, CustomerCar } from './customerRecord';

@@ -1,8 +1,8 @@
 // The fields every customer dialog asks for: the name and the phone, each framed in red with the
 // reason under it when another customer has it, and the opening debt shown with thousands commas.
 import type { CSSProperties, InputHTMLAttributes } from 'react';
-import { digitsOnly, formatNumber } from '../core/numbers';
-import { inputStyle, workingPalette, type Theme } from '../shell/theme';
+import { digitsOnly, formatNumber } from '../core/model/numbers';
+import { inputStyle, workingPalette, type Theme } from '../kit/theme';
 import { customerTexts as tx } from './customerTexts';
 
 export interface FieldLook {

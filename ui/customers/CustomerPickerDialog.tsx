@@ -1,8 +1,8 @@
 // A searchable list of customers to pick one from; optionally a button that starts adding one.
 import { useState } from 'react';
 import { FileText, Search, UserPlus } from 'lucide-react';
-import type { IconComponent } from '../core/visualHelpers';
-import { buttonStyle, colorNameOf, inputStyle, workingPalette, type Theme } from '../shell/theme';
+import type { IconComponent } from '../core/visuals/visualHelpers';
+import { buttonStyle, colorNameOf, inputStyle, workingPalette, type Theme } from '../kit/theme';
 import { pickCustomers } from './customerChecks';
 import type { Customer } from './customerRecord';
 import { customerTexts as tx } from './customerTexts';

@@ -1,9 +1,9 @@
 // A customer's account figures, its name and phone to edit, and its delete under the account rules.
 import { useState } from 'react';
 import { Trash2, UserRound } from 'lucide-react';
-import { dinarText } from '../core/money';
-import { formatNumber } from '../core/numbers';
-import { buttonStyle, cardStyle, workingPalette, type Theme } from '../shell/theme';
+import { dinarText } from '../core/model/money';
+import { formatNumber } from '../core/model/numbers';
+import { buttonStyle, cardStyle, workingPalette, type Theme } from '../kit/theme';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 import { customerDialogLook, NameAndPhoneFields } from './CustomerFields';
 import type { Customer } from './customerRecord';

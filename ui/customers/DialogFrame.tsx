@@ -1,8 +1,8 @@
 // The frame the customer dialogs share: a dimmed backdrop that closes on a click, a titled box.
 import type { CSSProperties, ReactNode } from 'react';
-import { CloseButton } from '../shell/PageFrames';
-import { FONT_STACK, GRADIENTS, MODAL_OVERLAY_STYLE, modalBoxStyle, type ColorName, type Theme } from '../shell/theme';
-import type { IconComponent } from '../core/visualHelpers';
+import { CloseButton } from '../kit/PageFrames';
+import { FONT_STACK, GRADIENTS, MODAL_OVERLAY_STYLE, modalBoxStyle, type ColorName, type Theme } from '../kit/theme';
+import type { IconComponent } from '../core/visuals/visualHelpers';
 
 export interface DialogFrameProps {
   t: Theme;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { OptionalCarBrandBadge } from '../core/visualHelpers';
-import { lightTheme } from '../shell/theme';
+import { OptionalCarBrandBadge } from '../core/visuals/visualHelpers';
+import { lightTheme } from '../kit/theme';
 import { CarBrandBadge, contrastTextColour } from './CarBrandBadge';
 import { CarPickerDialog } from './CarPickerDialog';
 import { normalizeCustomers, type CustomerCar } from './customerRecord';

@@ -1,5 +1,5 @@
 // What the car editor keeps of typed plates, and the car it hands back. Pure.
-import { digitsOnly, toAsciiDigits } from '../core/numbers';
+import { digitsOnly, toAsciiDigits } from '../core/model/numbers';
 import type { CustomerCar } from './customerRecord';
 
 export interface CarEditorFields {

@@ -1,5 +1,5 @@
 // The duplicate checks of the customer dialogs.
-import { textOf, toAsciiDigits } from '../core/numbers';
+import { textOf, toAsciiDigits } from '../core/model/numbers';
 import type { Customer } from './customerRecord';
 
 /** A typed name that some compared name equals, trimmed and in any case. */

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { lightTheme } from '../shell/theme';
-import { hasTourFlag } from '../shell/tour/tourState';
+import { lightTheme } from '../kit/theme';
+import { hasTourFlag } from '../kit/tour/tourState';
 import { AddCustomerDialog } from './AddCustomerDialog';
 import { CustomerPickerDialog } from './CustomerPickerDialog';
 import { CustomerProfileDialog } from './CustomerProfileDialog';
 import { normalizeCustomers } from './customerRecord';
 
-vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
 afterEach(cleanup);
 
 const customers = normalizeCustomers([

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../tests/support/fakeDataStore';
-import { setActor } from '../core/actorStamp';
+import { setActor } from '../core/model/actorStamp';
 import { resetNumberCountersForTest } from '../core/ledger/accountNumbers';
 import { addCustomer, addCustomerCar, normalizeCustomers, replaceCustomer, type Customer } from './customerRecord';
 import { isDuplicateCustomerName, phoneOwner, pickCustomers } from './customerChecks';
 
-vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
 
 const car = { brand: '', model: '', plate1: '', plate2City: '', plate2Number: '', barcode: '' };
 

@@ -1,11 +1,11 @@
 // Customers ("customers", newest first) as every screen reads them, and the writes that add or
 // change one on a fresh read of the list.
-import { stamp } from '../core/actorStamp';
-import { updateCollection } from '../core/dataStore';
+import { stamp } from '../core/model/actorStamp';
+import { updateCollection } from '../core/store/dataStore';
 import { nextCustomerBalanceId } from '../core/ledger/accountNumbers';
-import { asNumber, textOf } from '../core/numbers';
-import { newId } from '../core/recordIds';
-import { stableId } from '../core/stableIds';
+import { asNumber, textOf } from '../core/model/numbers';
+import { newId } from '../core/model/recordIds';
+import { stableId } from '../core/model/stableIds';
 
 export interface CustomerCar {
   id: string;

@@ -1,7 +1,7 @@
 // The period filter of the list pages: all, a month, a day or a range of days.
 import { useState } from 'react';
-import { dateKey } from '../core/dates';
-import type { PeriodMode, PeriodState } from '../shell/widgets/PeriodPicker';
+import { dateKey } from '../core/model/dates';
+import type { PeriodMode, PeriodState } from '../kit/widgets/PeriodPicker';
 
 export interface Period extends PeriodState {
   inPeriod: (ms: number) => boolean;

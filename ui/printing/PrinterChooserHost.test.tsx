@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { lightTheme } from '../shell/theme';
+import { lightTheme } from '../kit/theme';
 import { PrinterChooserHost } from './PrinterChooserHost';
 import { printerChooserSlot } from './printerRoles';
 

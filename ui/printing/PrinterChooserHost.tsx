@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Printer } from 'lucide-react';
 import type { PrinterInfo } from '../../bridge/methods';
-import { getDesktopBridge } from '../core/desktopBridge';
-import { buttonStyle, iconBadgeStyle, inputStyle, MODAL_OVERLAY_STYLE, modalBoxStyle, workingPalette, type Theme } from '../shell/theme';
+import { getDesktopBridge } from '../core/store/desktopBridge';
+import { buttonStyle, iconBadgeStyle, inputStyle, MODAL_OVERLAY_STYLE, modalBoxStyle, workingPalette, type Theme } from '../kit/theme';
 import { printerChooserSlot, PRINTER_ROLE_TITLES, type PrinterRole } from './printerRoles';
 
 // Asks which installed printer serves a role. Mounted once by the app root; one request at a

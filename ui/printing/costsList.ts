@@ -1,4 +1,4 @@
-import { asNumber, formatNumber, roundHalfUp, toAsciiDigits } from '../core/numbers';
+import { asNumber, formatNumber, roundHalfUp, toAsciiDigits } from '../core/model/numbers';
 import { escapeHtml, imageSource } from './escapeHtml';
 import { DINAR, money, printDate } from './documentValues';
 import type { PrintCost } from './printRecords';

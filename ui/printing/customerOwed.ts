@@ -1,4 +1,4 @@
-import { loadAccounts } from '../core/loadAccounts';
+import { loadAccounts } from '../core/lookups/loadAccounts';
 import { matchCustomer, type PersonRef } from '../core/ledger/matchers';
 
 // The customer's whole debt that debt receipts print.

@@ -1,6 +1,6 @@
-import { dateTime12 } from '../core/dates';
-import { lineAmount, moneyValue } from '../core/money';
-import { asNumber, formatNumber, roundHalfUp, toNumber } from '../core/numbers';
+import { dateTime12 } from '../core/model/dates';
+import { lineAmount, moneyValue } from '../core/model/money';
+import { asNumber, formatNumber, roundHalfUp, toNumber } from '../core/model/numbers';
 import { escapeHtml } from './escapeHtml';
 import type { PrintLine } from './printRecords';
 

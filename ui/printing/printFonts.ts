@@ -1,4 +1,4 @@
-import { rudawFontUrl } from '../core/documentSaving';
+import { rudawFontUrl } from '../core/store/documentSaving';
 
 export { rudawFontUrl };
 

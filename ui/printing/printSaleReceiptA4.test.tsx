@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
 const { resetFakeStore, failReads } = await import('../../tests/support/fakeDataStore');
 const { printSaleReceiptA4 } = await import('./printSaleReceiptA4');
 

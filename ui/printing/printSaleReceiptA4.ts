@@ -1,5 +1,5 @@
-import { isBrowserBridge } from '../core/desktopBridge';
-import { asNumber } from '../core/numbers';
+import { isBrowserBridge } from '../core/store/desktopBridge';
+import { asNumber } from '../core/model/numbers';
 import { customerOwed } from './customerOwed';
 import { htmlToPdfOnPhone } from './htmlToPdfOnPhone';
 import type { PrintReceipt } from './printRecords';

@@ -1,6 +1,6 @@
-import { readCollection, writeCollection } from '../core/dataStore';
-import { getDesktopBridge } from '../core/desktopBridge';
-import { showNotice } from '../core/noticeService';
+import { readCollection, writeCollection } from '../core/store/dataStore';
+import { getDesktopBridge } from '../core/store/desktopBridge';
+import { showNotice } from '../core/store/noticeService';
 
 // Which installed printer serves each role. A role with nothing usable stored asks the user once
 // through the printer chooser and keeps the answer.

@@ -1,11 +1,11 @@
-import { toAsciiDigits } from '../core/numbers';
+import { toAsciiDigits } from '../core/model/numbers';
 
 // Reading the shop's header record ("recipe_header") for printed documents; the record and its
 // defaults live in the core.
 
-import { DEFAULT_ACCENT_COLOUR, type ReceiptHeader } from '../core/receiptHeader';
+import { DEFAULT_ACCENT_COLOUR, type ReceiptHeader } from '../core/lookups/receiptHeader';
 
-export { DEFAULT_ACCENT_COLOUR, defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/receiptHeader';
+export { DEFAULT_ACCENT_COLOUR, defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/lookups/receiptHeader';
 
 const HEX_COLOUR = /^#[0-9a-f]{3,8}$/i;
 

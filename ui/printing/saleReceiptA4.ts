@@ -1,5 +1,5 @@
-import { dateTime12 } from '../core/dates';
-import { isBrowserBridge } from '../core/desktopBridge';
+import { dateTime12 } from '../core/model/dates';
+import { isBrowserBridge } from '../core/store/desktopBridge';
 import { escapeHtml } from './escapeHtml';
 import { above0, lineFigures, money } from './documentValues';
 import { printFontFaces } from './printFonts';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
 const notices: string[] = [];
-vi.mock('../core/noticeService', () => ({ showNotice: async (text: string) => void notices.push(text) }));
+vi.mock('../core/store/noticeService', () => ({ showNotice: async (text: string) => void notices.push(text) }));
 
 const { resetFakeStore, failReads, stored } = await import('../../tests/support/fakeDataStore');
 const { printerChooserSlot } = await import('./printerRoles');

@@ -1,6 +1,6 @@
-import { getDesktopBridge } from '../core/desktopBridge';
-import { asNumber } from '../core/numbers';
-import { showNotice } from '../core/noticeService';
+import { getDesktopBridge } from '../core/store/desktopBridge';
+import { asNumber } from '../core/model/numbers';
+import { showNotice } from '../core/store/noticeService';
 import { buildCostsListHtml } from './costsList';
 import { customerOwed } from './customerOwed';
 import { resolvePrinter } from './printerRoles';

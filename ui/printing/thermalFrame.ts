@@ -1,4 +1,4 @@
-import { formatNumber, toAsciiDigits } from '../core/numbers';
+import { formatNumber, toAsciiDigits } from '../core/model/numbers';
 import { escapeHtml, imageSource } from './escapeHtml';
 import { DINAR, lineFigures, money } from './documentValues';
 import type { PrintLine } from './printRecords';

@@ -1,7 +1,7 @@
 // The frame of the sales screens' own dialogs. Every dialog carries the role "dialog": the
 // barcode scanner and the function keys stay silent while one is shown.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, modalBoxStyle, type Theme } from '../shell/theme';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, modalBoxStyle, type Theme } from '../kit/theme';
 
 export interface DialogFrameProps {
   t: Theme;

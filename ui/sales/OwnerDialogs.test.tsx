@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { lightTheme } from '../shell/theme';
+import { lightTheme } from '../kit/theme';
 import { OwnerPasswordDialog, ProductInfoDialog } from './OwnerDialogs';
 
 afterEach(cleanup);

@@ -2,10 +2,10 @@
 // product information and the receipt's profit.
 import { useEffect, useRef, useState } from 'react';
 import { Lock, Package, TrendingUp } from 'lucide-react';
-import { dinarText } from '../core/money';
-import { formatNumber, numberText } from '../core/numbers';
-import { CloseButton } from '../shell/PageFrames';
-import { buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } from '../shell/theme';
+import { dinarText } from '../core/model/money';
+import { formatNumber, numberText } from '../core/model/numbers';
+import { CloseButton } from '../kit/PageFrames';
+import { buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 import type { ReceiptLine, SaleProduct } from './records';
 import { profitRows, totalProfit } from './saleProfit';

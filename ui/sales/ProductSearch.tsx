@@ -1,11 +1,11 @@
 // The products pane's search box with its drop-down, and the same list as the items dialog.
 import { useEffect, useRef, useState } from 'react';
 import { ListChecks, Search } from 'lucide-react';
-import { dinarText } from '../core/money';
-import { formatNumber } from '../core/numbers';
-import { CloseButton } from '../shell/PageFrames';
-import { useGrowingRowCount } from '../shell/widgets/useGrowingRowCount';
-import { inputStyle, iconBadgeStyle, workingPalette, type Theme } from '../shell/theme';
+import { dinarText } from '../core/model/money';
+import { formatNumber } from '../core/model/numbers';
+import { CloseButton } from '../kit/PageFrames';
+import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
+import { inputStyle, iconBadgeStyle, workingPalette, type Theme } from '../kit/theme';
 import { searchListed } from './codeLookup';
 import { DialogFrame } from './DialogFrame';
 import type { ReceiptLine, SaleProduct } from './records';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { normalizeCustomers } from '../customers/customerRecord';
-import { lightTheme } from '../shell/theme';
+import { lightTheme } from '../kit/theme';
 import { QuickAddCustomerDialog } from './QuickAddCustomerDialog';
 
 afterEach(cleanup);

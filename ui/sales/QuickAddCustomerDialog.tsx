@@ -4,8 +4,8 @@ import { UserPlus } from 'lucide-react';
 import { isDuplicateCustomerName, phoneOwner } from '../customers/customerChecks';
 import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from '../customers/CustomerFields';
 import type { Customer } from '../customers/customerRecord';
-import { CloseButton } from '../shell/PageFrames';
-import { buttonStyle, iconBadgeStyle, type Theme } from '../shell/theme';
+import { CloseButton } from '../kit/PageFrames';
+import { buttonStyle, iconBadgeStyle, type Theme } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 
 const LOOK: FieldLook = { label: { display: 'block', fontWeight: 700, margin: '12px 0 6px' }, problem: { color: '#DC2626', marginTop: 4 } };

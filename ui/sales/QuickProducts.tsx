@@ -1,9 +1,9 @@
 // Goods without a barcode sell from tiles: the pinned products, and the picker that pins them.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, Plus, Star } from 'lucide-react';
-import { dinarText } from '../core/money';
-import { formatNumber, toAsciiDigits } from '../core/numbers';
-import { buttonStyle, inputStyle, iconBadgeStyle, workingPalette, type Theme } from '../shell/theme';
+import { dinarText } from '../core/model/money';
+import { formatNumber, toAsciiDigits } from '../core/model/numbers';
+import { buttonStyle, inputStyle, iconBadgeStyle, workingPalette, type Theme } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 import type { ReceiptLine, SaleProduct } from './records';
 

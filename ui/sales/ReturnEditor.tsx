@@ -2,16 +2,16 @@
 // the refund and how it splits between the customer's debt and cash.
 import { useEffect, useRef, useState } from 'react';
 import { PackageCheck, Printer, Save, Undo2 } from 'lucide-react';
-import { dateTime12 } from '../core/dates';
-import { dinarText, lineAmount, ltrText } from '../core/money';
-import { formatNumber, numberText, toAsciiDigits } from '../core/numbers';
-import { lineQty } from '../core/quantities';
-import { keyHintStyle, pageTipButton } from '../core/visualHelpers';
-import { BackButton } from '../shell/PageFrames';
-import { inputStyle, iconBadgeStyle, squareButtonStyle, workingPalette, type Theme } from '../shell/theme';
+import { dateTime12 } from '../core/model/dates';
+import { dinarText, lineAmount, ltrText } from '../core/model/money';
+import { formatNumber, numberText, toAsciiDigits } from '../core/model/numbers';
+import { lineQty } from '../core/model/quantities';
+import { keyHintStyle, pageTipButton } from '../core/visuals/visualHelpers';
+import { BackButton } from '../kit/PageFrames';
+import { inputStyle, iconBadgeStyle, squareButtonStyle, workingPalette, type Theme } from '../kit/theme';
 import type { Receipt, ReceiptLine } from './records';
 import type { EditorSides } from './returnRecord';
-import { EmptyTableRow, TableHead } from '../shell/widgets/TableParts';
+import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 
 export interface ReturnEditorProps {
   t: Theme;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../core/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
 const printed: unknown[] = [];
 vi.mock('../printing/thermalDispatch', () => ({
   printReturnThermal: (ret: unknown) => {
@@ -14,7 +14,7 @@ vi.mock('../printing/thermalDispatch', () => ({
 const store = await import('../../tests/support/fakeDataStore');
 const { ReturnsPage } = await import('./ReturnsPage');
 const { setPendingReturnPick } = await import('./pendingReturnPick');
-import { lightTheme } from '../shell/theme';
+import { lightTheme } from '../kit/theme';
 
 const receipt = {
   id: 'r1',

@@ -1,14 +1,14 @@
 // The lines of the open receipt: name, unit, price, quantity with its steppers, amount, remove.
 import { Minus, Plus, Trash2 } from 'lucide-react';
-import { makeCartLine } from '../core/cartLine';
-import { dinarText, moneyValue } from '../core/money';
-import { formatNumber } from '../core/numbers';
-import { packUnits, productKey, unitFactor, type PackUnit } from '../core/quantities';
-import { DropdownButton } from '../shell/widgets/DropdownButton';
-import { workingPalette, type Theme } from '../shell/theme';
+import { makeCartLine } from '../core/model/cartLine';
+import { dinarText, moneyValue } from '../core/model/money';
+import { formatNumber } from '../core/model/numbers';
+import { packUnits, productKey, unitFactor, type PackUnit } from '../core/model/quantities';
+import { DropdownButton } from '../kit/widgets/DropdownButton';
+import { workingPalette, type Theme } from '../kit/theme';
 import { isKiloProduct, KILO_UNIT, lineAmountOf } from './cart';
 import type { ReceiptLine, SaleProduct } from './records';
-import { EmptyTableRow, TableHead } from '../shell/widgets/TableParts';
+import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 
 export interface SaleCartTableProps {
   t: Theme;

@@ -1,13 +1,13 @@
 // The customer area of the receipt pane: the name field with suggestions, the chosen customer's
 // chip with its balance, the chosen car, and the cash/debt toggle.
 import { Car, HandCoins, User, X } from 'lucide-react';
-import { carLabel, carPlateText } from '../core/carLabels';
-import { formatNumber } from '../core/numbers';
-import { ltrText } from '../core/money';
-import { OptionalCarBrandBadge } from '../core/visualHelpers';
+import { carLabel, carPlateText } from '../core/model/carLabels';
+import { formatNumber } from '../core/model/numbers';
+import { ltrText } from '../core/model/money';
+import { OptionalCarBrandBadge } from '../core/visuals/visualHelpers';
 import type { Customer } from '../customers/customerRecord';
-import { SuggestInput, type SuggestRecord } from '../shell/widgets/SuggestInput';
-import { workingPalette, type Theme } from '../shell/theme';
+import { SuggestInput, type SuggestRecord } from '../kit/widgets/SuggestInput';
+import { workingPalette, type Theme } from '../kit/theme';
 import type { SaleDraft } from './openSales';
 
 export interface SaleCustomerAreaProps {

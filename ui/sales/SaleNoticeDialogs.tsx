@@ -1,12 +1,12 @@
 // The sale screen's stopping dialogs: a failed check, a product that ran out, an expired batch,
 // and a code that names no product.
 import { CalendarX, PackageX, ScanBarcode, TriangleAlert } from 'lucide-react';
-import { makeCartLine } from '../core/cartLine';
-import { dinarText, ltrText } from '../core/money';
-import { formatNumber } from '../core/numbers';
-import type { PackUnit } from '../core/quantities';
-import { formatDayMonthYear } from '../shell/expiry';
-import { buttonStyle, iconBadgeStyle, workingPalette, type Theme } from '../shell/theme';
+import { makeCartLine } from '../core/model/cartLine';
+import { dinarText, ltrText } from '../core/model/money';
+import { formatNumber } from '../core/model/numbers';
+import type { PackUnit } from '../core/model/quantities';
+import { formatDayMonthYear } from '../stock/expiry';
+import { buttonStyle, iconBadgeStyle, workingPalette, type Theme } from '../kit/theme';
 import type { NearMatch } from './codeLookup';
 import { DialogFrame } from './DialogFrame';
 import type { SaleProduct } from './records';

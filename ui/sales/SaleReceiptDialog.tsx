@@ -1,17 +1,17 @@
 // A stored sale receipt, read only, with its returned quantities; printed again from here.
 import type { ReactNode } from 'react';
 import { Printer, Receipt as ReceiptIcon, Trash2, X } from 'lucide-react';
-import { dateTime12 } from '../core/dates';
-import { dinarText, lineAmount } from '../core/money';
-import { digitsOnly, formatNumber, numberText, toAsciiDigits } from '../core/numbers';
-import { lineQty } from '../core/quantities';
-import type { ReceiptHeader } from '../core/receiptHeader';
+import { dateTime12 } from '../core/model/dates';
+import { dinarText, lineAmount } from '../core/model/money';
+import { digitsOnly, formatNumber, numberText, toAsciiDigits } from '../core/model/numbers';
+import { lineQty } from '../core/model/quantities';
+import type { ReceiptHeader } from '../core/lookups/receiptHeader';
 import { printSaleThermal } from '../printing/thermalDispatch';
-import { buttonStyle, iconBadgeStyle, workingPalette, type Theme } from '../shell/theme';
+import { buttonStyle, iconBadgeStyle, workingPalette, type Theme } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 import { idOf, type Receipt, type SaleReturn } from './records';
 import { hasReturns, returnedOnReceipt, returnsTotal } from './receiptsList';
-import { TableHead } from '../shell/widgets/TableParts';
+import { TableHead } from '../kit/widgets/TableParts';
 
 export interface SaleReceiptDialogProps {
   t: Theme;

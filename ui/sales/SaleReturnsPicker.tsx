@@ -2,15 +2,15 @@
 // come back on it. A pick opens the return window over the sale screen.
 import { useEffect, useRef, useState } from 'react';
 import { Pencil, Undo2 } from 'lucide-react';
-import { readCollection } from '../core/dataStore';
-import { addDays, dateKeyAt } from '../core/dates';
-import { dinarText, lineAmount } from '../core/money';
-import { formatNumber, numberText } from '../core/numbers';
-import { loadStock } from '../core/stockItems';
-import { useCollectionChange } from '../core/useCollectionChange';
-import { CloseButton } from '../shell/PageFrames';
-import { DateField } from '../shell/widgets/DateField';
-import { iconBadgeStyle, inputStyle, pillButtonStyle, workingPalette, type Theme } from '../shell/kit';
+import { readCollection } from '../core/store/dataStore';
+import { addDays, dateKeyAt } from '../core/model/dates';
+import { dinarText, lineAmount } from '../core/model/money';
+import { formatNumber, numberText } from '../core/model/numbers';
+import { loadStock } from '../core/lookups/stockItems';
+import { useCollectionChange } from '../core/store/useCollectionChange';
+import { CloseButton } from '../kit/PageFrames';
+import { DateField } from '../kit/widgets/DateField';
+import { iconBadgeStyle, inputStyle, pillButtonStyle, workingPalette, type Theme } from '../kit';
 import { DialogFrame } from './DialogFrame';
 import { listOf, type Receipt, type SaleReturn } from './records';
 import {
@@ -22,7 +22,7 @@ import {
   type PickPeriodMode,
   type ReturnPickRow,
 } from './returnPickRows';
-import { EmptyTableRow, TableHead } from '../shell/widgets/TableParts';
+import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 
 export interface SaleReturnsPickerProps {
   t: Theme;

@@ -2,34 +2,34 @@
 // debt, and saving with or without the 72 mm receipt.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CreditCard, HandCoins, ListChecks, Save, Undo2, UserPlus } from 'lucide-react';
-import { sellerCardCost } from '../core/balanceSellers';
-import { readCollection } from '../core/dataStore';
-import { stamp } from '../core/actorStamp';
-import { ensureStockGroup, loadStock, normalizeStockItems, type StockItem } from '../core/stockItems';
-import { WAREHOUSE_CONFIG } from '../core/warehouseConfig';
+import { sellerCardCost } from '../core/lookups/balanceSellers';
+import { readCollection } from '../core/store/dataStore';
+import { stamp } from '../core/model/actorStamp';
+import { ensureStockGroup, loadStock, normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
+import { WAREHOUSE_CONFIG } from '../core/lookups/warehouseConfig';
 import { CardsCatalogDialog } from '../credit/CardsCatalogDialog';
 import { checkMachineBalance } from '../credit/machineBalances';
 import { ProductEditor } from '../stock/editor/ProductEditor';
 import { productIndex } from '../stock/productIndex';
 import { updateStock, upsertFirst } from '../stock/loadStock';
 import { addTypeGroup, DEFAULT_TYPE_GROUPS } from '../stock/stockGroups';
-import { getDesktopBridge } from '../core/desktopBridge';
-import { dinarText } from '../core/money';
-import { formatNumber } from '../core/numbers';
-import type { PackUnit } from '../core/quantities';
-import { newId } from '../core/recordIds';
-import { readReceiptHeader, defaultReceiptHeader, type ReceiptHeader } from '../core/receiptHeader';
-import { useCollectionChange } from '../core/useCollectionChange';
-import { keyHintStyle, pageTipButton } from '../core/visualHelpers';
+import { getDesktopBridge } from '../core/store/desktopBridge';
+import { dinarText } from '../core/model/money';
+import { formatNumber } from '../core/model/numbers';
+import type { PackUnit } from '../core/model/quantities';
+import { newId } from '../core/model/recordIds';
+import { readReceiptHeader, defaultReceiptHeader, type ReceiptHeader } from '../core/lookups/receiptHeader';
+import { useCollectionChange } from '../core/store/useCollectionChange';
+import { keyHintStyle, pageTipButton } from '../core/visuals/visualHelpers';
 import { addCustomer, addCustomerCar, normalizeCustomers, type Customer, type CustomerCar } from '../customers/customerRecord';
-import { makeCartLine } from '../core/cartLine';
+import { makeCartLine } from '../core/model/cartLine';
 import { CarPickerDialog } from '../customers/CarPickerDialog';
 import { CustomerPickerDialog } from '../customers/CustomerPickerDialog';
 import { resolvePrinter } from '../printing/printerRoles';
-import { BackButton, OkDialog } from '../shell/PageFrames';
-import { dueExpiryOf, useExpiryOn } from '../shell/expiry';
-import { SmallPrinterButton } from '../shell/widgets/SmallPrinterButton';
-import { squareButtonStyle, workingPalette, type Theme } from '../shell/theme';
+import { BackButton, OkDialog } from '../kit/PageFrames';
+import { dueExpiryOf, useExpiryOn } from '../stock/expiry';
+import { SmallPrinterButton } from '../kit/widgets/SmallPrinterButton';
+import { squareButtonStyle, workingPalette, type Theme } from '../kit/theme';
 import {
   addMachineCardToCart,
   addPackToCart,

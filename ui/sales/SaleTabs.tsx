@@ -1,6 +1,6 @@
 // The open receipts as tabs, and the control that opens a new one.
 import { Plus, X } from 'lucide-react';
-import { workingPalette, type Theme } from '../shell/theme';
+import { workingPalette, type Theme } from '../kit/theme';
 import { canOpenNewTab, tabLabel, type OpenSalesState } from './openSales';
 
 /** Shown on the new-receipt control while it is disabled. */

@@ -13,9 +13,9 @@ import {
   HelpMockTotal,
   helpHighlight,
   type IconComponent,
-} from '../core/visualHelpers';
-import { HelpMockButton, HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpMockTile, HelpSheet, type HelpStep } from '../shell/HelpSheet';
-import type { Theme } from '../shell/theme';
+} from '../core/visuals/visualHelpers';
+import { HelpMockButton, HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpMockTile, HelpSheet, type HelpStep } from '../kit/HelpSheet';
+import type { Theme } from '../kit/theme';
 
 const SAMPLE_CUSTOMER = 'ئارام کەریم';
 const USER = 'Jorv';

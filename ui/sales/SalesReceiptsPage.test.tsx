@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../core/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
 vi.mock('../printing/thermalDispatch', () => ({ printSaleThermal: () => Promise.resolve(), printReturnThermal: () => Promise.resolve() }));
 
 const store = await import('../../tests/support/fakeDataStore');
 const { SalesReceiptsPage } = await import('./SalesReceiptsPage');
-import { lightTheme } from '../shell/theme';
+import { lightTheme } from '../kit/theme';
 
 const now = Date.now();
 const receipt = (i: number, more: Record<string, unknown> = {}) => ({

@@ -2,18 +2,18 @@
 // whole-receipt cancel.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Printer, Receipt as ReceiptIcon, Trash2 } from 'lucide-react';
-import { whoDid } from '../core/actorStamp';
-import { readCollection } from '../core/dataStore';
-import { dateTime12 } from '../core/dates';
-import { dinarText } from '../core/money';
-import { formatNumber } from '../core/numbers';
-import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/receiptHeader';
-import { useCollectionChange } from '../core/useCollectionChange';
+import { whoDid } from '../core/model/actorStamp';
+import { readCollection } from '../core/store/dataStore';
+import { dateTime12 } from '../core/model/dates';
+import { dinarText } from '../core/model/money';
+import { formatNumber } from '../core/model/numbers';
+import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/lookups/receiptHeader';
+import { useCollectionChange } from '../core/store/useCollectionChange';
 import { printSaleThermal } from '../printing/thermalDispatch';
-import { PageHeader } from '../shell/PageFrames';
-import { ListSearchBox } from '../shell/widgets/ListSearchBox';
-import { PeriodPicker } from '../shell/widgets/PeriodPicker';
-import { buttonStyle, cardStyle, workingPalette, type Theme } from '../shell/theme';
+import { PageHeader } from '../kit/PageFrames';
+import { ListSearchBox } from '../kit/widgets/ListSearchBox';
+import { PeriodPicker } from '../kit/widgets/PeriodPicker';
+import { buttonStyle, cardStyle, workingPalette, type Theme } from '../kit/theme';
 import type { CancelPlan } from './cancelPlan';
 import { cancelListedReceipt, cancelRefundPlan } from './cancelReceipt';
 import { DialogFrame } from './DialogFrame';
@@ -22,7 +22,7 @@ import { FIRST_ROWS, MORE_ROWS, hasReturns, isFullyReturned, listedReceipts } fr
 import { SaleReceiptDialog } from './SaleReceiptDialog';
 import { SalesReceiptsHelp } from './SalesHelpSheets';
 import { useSalesPeriod } from './salesPeriod';
-import { EmptyTableRow, TableHead } from '../shell/widgets/TableParts';
+import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 
 export interface SalesReceiptsPageProps {
   t: Theme;

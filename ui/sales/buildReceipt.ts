@@ -1,6 +1,6 @@
 // The stored sale made from an open receipt's cart. Pure: the number, id, time and actor come in.
-import type { ActorStamp } from '../core/actorStamp';
-import { moneyValue } from '../core/money';
+import type { ActorStamp } from '../core/model/actorStamp';
+import { moneyValue } from '../core/model/money';
 import { cartTotal } from './cart';
 import type { Receipt, ReceiptLine, SaleProduct } from './records';
 import { lineCost } from './saleChecks';

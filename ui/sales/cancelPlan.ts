@@ -2,8 +2,8 @@
 // Pure: the caller reads the accounts data.
 import { splitRefund } from '../core/ledger/splitRefund';
 import type { Customer, DebtCollection, Receipt as StoredReceipt, SaleReturn as StoredReturn } from '../core/ledger/records';
-import { asNumber } from '../core/numbers';
-import { lineQty, roundQty } from '../core/quantities';
+import { asNumber } from '../core/model/numbers';
+import { lineQty, roundQty } from '../core/model/quantities';
 import { idOf, type Receipt, type ReceiptLine, type SaleReturn } from './records';
 import { refundOf, returnedPerLine, returnsOfReceipt } from './returnRecord';
 import { qtyText } from './returnStock';

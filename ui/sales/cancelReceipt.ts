@@ -1,10 +1,10 @@
 // Cancelling a listed receipt as a whole: the receipt goes to the recycle bin, one return marked
 // `cancel` takes back everything still out, and the goods go back into stock.
-import { stamp } from '../core/actorStamp';
-import { updateCollection } from '../core/dataStore';
-import { loadAccounts } from '../core/loadAccounts';
-import { newId } from '../core/recordIds';
-import { moveToRecycleBin } from '../core/recycleBin';
+import { stamp } from '../core/model/actorStamp';
+import { updateCollection } from '../core/store/dataStore';
+import { loadAccounts } from '../core/lookups/loadAccounts';
+import { newId } from '../core/model/recordIds';
+import { moveToRecycleBin } from '../core/store/recycleBin';
 import { updateStock } from '../stock/loadStock';
 import { cancelPlanFrom, type AccountsData, type CancelPlan } from './cancelPlan';
 import { listOf, type Receipt, type SaleReturn } from './records';

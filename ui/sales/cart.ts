@@ -1,9 +1,9 @@
 // The goods of the open receipt: how they enter the cart and change in it. Pure: each operation
 // takes the cart and the product and answers with the new cart, or with the dialog that stops it.
-import { makeCartLine } from '../core/cartLine';
-import { lineAmount } from '../core/money';
-import { asNumber, cleanDecimal, numberText, roundHalfUp, toAsciiDigits } from '../core/numbers';
-import { baseQty, lineQty, parseQuantity, productKey, roundQty, unitFactor, type PackUnit } from '../core/quantities';
+import { makeCartLine } from '../core/model/cartLine';
+import { lineAmount } from '../core/model/money';
+import { asNumber, cleanDecimal, numberText, roundHalfUp, toAsciiDigits } from '../core/model/numbers';
+import { baseQty, lineQty, parseQuantity, productKey, roundQty, unitFactor, type PackUnit } from '../core/model/quantities';
 import type { ReceiptLine, SaleProduct } from './records';
 
 export const KILO_UNIT = 'کیلۆ';

@@ -1,7 +1,7 @@
 // What a scanned or typed code names at the till: a product, one of its packs, a customer's car,
 // or nothing; and for a code that names nothing, the stored barcodes it nearly equals.
-import { toAsciiDigits } from '../core/numbers';
-import { findByUnitBarcode, packUnits, type PackUnit } from '../core/quantities';
+import { toAsciiDigits } from '../core/model/numbers';
+import { findByUnitBarcode, packUnits, type PackUnit } from '../core/model/quantities';
 
 /** A code as codes are compared: digits folded to ASCII, trimmed, lower-cased. */
 export function codeKey(value: unknown): string {

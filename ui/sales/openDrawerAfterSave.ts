@@ -1,8 +1,8 @@
 // A sale saved without printing kicks the cash drawer when the shop asked for it and money was
 // taken. Every failure on the way is silent: the sale is stored already.
-import { readCollection } from '../core/dataStore';
-import { getDesktopBridge } from '../core/desktopBridge';
-import { defaultUiSettings, type UiSettings } from '../core/uiSettings';
+import { readCollection } from '../core/store/dataStore';
+import { getDesktopBridge } from '../core/store/desktopBridge';
+import { defaultUiSettings, type UiSettings } from '../core/store/uiSettings';
 import { resolvePrinter } from '../printing/printerRoles';
 
 export async function openDrawerAfterSave(amount: number): Promise<void> {

@@ -1,7 +1,7 @@
 // Rows of the sales receipts list. Pure.
-import { isOpeningDebtRow } from '../core/accountLoaders';
-import { toAsciiDigits } from '../core/numbers';
-import { lineQty, roundQty } from '../core/quantities';
+import { isOpeningDebtRow } from '../core/lookups/accountLoaders';
+import { toAsciiDigits } from '../core/model/numbers';
+import { lineQty, roundQty } from '../core/model/quantities';
 import { idOf, type Receipt, type SaleReturn } from './records';
 import { returnedPerLine, returnsOfReceipt } from './returnRecord';
 

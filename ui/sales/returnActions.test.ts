@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
 
 const store = await import('../../tests/support/fakeDataStore');
 const { cancelListedReceipt } = await import('./cancelReceipt');

@@ -1,14 +1,14 @@
 // Saving and deleting customer returns. Every returns write goes through the store's queue on the
 // list stored at that moment, so a return never drops another one or takes a number in use; the
 // stock changes only once the returns write has succeeded.
-import { stamp } from '../core/actorStamp';
-import { updateCollection } from '../core/dataStore';
+import { stamp } from '../core/model/actorStamp';
+import { updateCollection } from '../core/store/dataStore';
 import { splitRefund } from '../core/ledger/splitRefund';
-import { newId } from '../core/recordIds';
-import { moveToRecycleBin } from '../core/recycleBin';
-import { loadStock } from '../core/stockItems';
+import { newId } from '../core/model/recordIds';
+import { moveToRecycleBin } from '../core/store/recycleBin';
+import { loadStock } from '../core/lookups/stockItems';
 import { updateStock } from '../stock/loadStock';
-import { loadAccounts } from '../core/loadAccounts';
+import { loadAccounts } from '../core/lookups/loadAccounts';
 import { idOf, listOf, type Receipt, type SaleReturn } from './records';
 import { editedSaleReturn, editorSides, lineBalances, newSaleReturn, saveStockChanges, takeBackFits, type TakeBack } from './returnRecord';
 import { applyStockChanges, hasAnyChange, hasNegativeChange, lineChanges, stockShortages, type StockChanges } from './returnStock';

@@ -1,9 +1,9 @@
 // Rows of the returns picker at the till: one per line of the receipts of a period, with what is
 // still returnable on it. Pure.
-import { isOpeningDebtRow } from '../core/accountLoaders';
-import { addDays } from '../core/dates';
-import { toAsciiDigits } from '../core/numbers';
-import { lineQty, productKey, roundQty } from '../core/quantities';
+import { isOpeningDebtRow } from '../core/lookups/accountLoaders';
+import { addDays } from '../core/model/dates';
+import { toAsciiDigits } from '../core/model/numbers';
+import { lineQty, productKey, roundQty } from '../core/model/quantities';
 import { idOf, type Receipt, type ReceiptLine, type SaleReturn } from './records';
 import { barcodeProduct, numberQuery } from './returnsList';
 

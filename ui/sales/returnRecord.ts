@@ -1,9 +1,9 @@
 // A customer's return on one sale receipt: what is still returnable, the two sides of the return
 // editor, the refund, and the stored `SaleReturn` a save makes. Pure.
-import type { ActorStamp } from '../core/actorStamp';
-import { lineAmount } from '../core/money';
-import { nextNumber } from '../core/recordNumbers';
-import { lineQty, roundQty } from '../core/quantities';
+import type { ActorStamp } from '../core/model/actorStamp';
+import { lineAmount } from '../core/model/money';
+import { nextNumber } from '../core/model/recordNumbers';
+import { lineQty, roundQty } from '../core/model/quantities';
 import { idOf, type Receipt, type ReceiptLine, type SaleReturn } from './records';
 import { qtyText, toBaseCounts, type StockChanges } from './returnStock';
 

@@ -1,6 +1,6 @@
 // How goods coming back (or going out again) change the stock. Pure.
-import { formatNumber, numberText } from '../core/numbers';
-import { baseQty, parseQuantity, productKey, roundQty, unitFactor, type QtyLine } from '../core/quantities';
+import { formatNumber, numberText } from '../core/model/numbers';
+import { baseQty, parseQuantity, productKey, roundQty, unitFactor, type QtyLine } from '../core/model/quantities';
 
 /** Product key -> signed change of the quantity on hand, in base units. */
 export type StockChanges = Map<string, number>;

@@ -1,7 +1,7 @@
 // Rows of the returns list, and the row the period and the search leave. Pure.
-import { toAsciiDigits } from '../core/numbers';
-import { findByUnitBarcode, productKey } from '../core/quantities';
-import { displayNumber } from '../core/recordNumbers';
+import { toAsciiDigits } from '../core/model/numbers';
+import { findByUnitBarcode, productKey } from '../core/model/quantities';
+import { displayNumber } from '../core/model/recordNumbers';
 import { codeKey } from './codeLookup';
 import type { SaleReturn } from './records';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
-vi.mock('../core/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
 
 const store = await import('../../tests/support/fakeDataStore');
 const { SaleScreen } = await import('./SaleScreen');
 const { OPEN_SALES_KEY } = await import('./openSales');
-import { lightTheme } from '../shell/theme';
+import { lightTheme } from '../kit/theme';
 
 const camry = { id: 'k1', brand: 'Toyota', model: 'Camry', plate1: '22 A 345', plate2City: '', plate2Number: '', barcode: 'CAR-1' };
 const pickup = { id: 'k2', brand: '', model: '', plate1: '', plate2City: 'هەولێر', plate2Number: '123456', barcode: 'CAR-2' };

@@ -1,9 +1,9 @@
 // The checks a sale passes before it is stored, in their fixed order; the first that fails stops
 // the save with its dialog. Pure: the balance-machine check, which reads, is the caller's.
-import { unitCost } from '../core/costs';
-import { moneyValue } from '../core/money';
-import { formatNumber, numberText, roundHalfUp } from '../core/numbers';
-import { baseQty, lineQty, productKey, roundQty, unitFactor } from '../core/quantities';
+import { unitCost } from '../core/model/costs';
+import { moneyValue } from '../core/model/money';
+import { formatNumber, numberText, roundHalfUp } from '../core/model/numbers';
+import { baseQty, lineQty, productKey, roundQty, unitFactor } from '../core/model/quantities';
 import { onHand } from './cart';
 import type { ReceiptLine, SaleProduct } from './records';
 

@@ -1,7 +1,7 @@
 // The owner's view of what the open receipt earns. Pure.
-import { moneyValue } from '../core/money';
-import { roundHalfUp } from '../core/numbers';
-import { lineQty } from '../core/quantities';
+import { moneyValue } from '../core/model/money';
+import { roundHalfUp } from '../core/model/numbers';
+import { lineQty } from '../core/model/quantities';
 import type { ReceiptLine } from './records';
 
 export interface ProfitRow {

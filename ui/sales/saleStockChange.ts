@@ -4,8 +4,8 @@
 // in the same stock write as the new quantity. A decrement whose outcome is unknown (the page
 // reloaded while the write was under way) is then recognised when it is replayed, so it is applied
 // exactly once.
-import { numberText } from '../core/numbers';
-import { baseQty, parseQuantity, productKey, roundQty, type QtyLine } from '../core/quantities';
+import { numberText } from '../core/model/numbers';
+import { baseQty, parseQuantity, productKey, roundQty, type QtyLine } from '../core/model/quantities';
 
 export const SALE_MARKS_FIELD = 'saleMarks';
 /** Enough for the sales still in doubt after a reload, which are the last few at most. */

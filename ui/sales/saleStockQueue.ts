@@ -5,7 +5,7 @@
 // written until its stock write has succeeded. A write that fails is tried again; decrements left
 // over by a reload, a sign-out or a restart are replayed when the page starts. The marks that
 // `applySaleToStock` leaves on the products make a replayed decrement count once.
-import { dataLocked, readCollection } from '../core/dataStore';
+import { dataLocked, readCollection } from '../core/store/dataStore';
 import { updateStock } from '../stock/loadStock';
 import { idOf, listOf, type ReceiptLine } from './records';
 import { applySaleToStock } from './saleStockChange';

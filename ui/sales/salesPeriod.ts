@@ -1,7 +1,7 @@
 // The period filter of the receipts and returns lists: a month, a day, or a range of days.
 import { useState } from 'react';
-import { dateKey, dateKeyAt } from '../core/dates';
-import type { PeriodMode, PeriodState } from '../shell/kit';
+import { dateKey, dateKeyAt } from '../core/model/dates';
+import type { PeriodMode, PeriodState } from '../kit';
 
 export interface PeriodChoice {
   mode: PeriodMode;

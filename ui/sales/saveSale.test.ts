@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
 const printed: unknown[][] = [];
 vi.mock('../printing/thermalDispatch', () => ({
   printSaleThermal: (...args: unknown[]) => {
@@ -9,7 +9,7 @@ vi.mock('../printing/thermalDispatch', () => ({
   },
 }));
 const notices: string[] = [];
-vi.mock('../core/noticeService', () => ({
+vi.mock('../core/store/noticeService', () => ({
   showNotice: (text: string) => {
     notices.push(text);
     return Promise.resolve();

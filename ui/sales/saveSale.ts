@@ -1,11 +1,11 @@
 // Storing a checked sale: numbered, put in front of "receipts", then printed (or answered with a
 // drawer kick), and its goods queued to leave the stock. One save at a time for the whole page.
-import { stamp } from '../core/actorStamp';
-import { readCollection, updateCollection } from '../core/dataStore';
-import { showNotice } from '../core/noticeService';
-import { newId } from '../core/recordIds';
-import { nextNumber } from '../core/recordNumbers';
-import { stableId } from '../core/stableIds';
+import { stamp } from '../core/model/actorStamp';
+import { readCollection, updateCollection } from '../core/store/dataStore';
+import { showNotice } from '../core/store/noticeService';
+import { newId } from '../core/model/recordIds';
+import { nextNumber } from '../core/model/recordNumbers';
+import { stableId } from '../core/model/stableIds';
 import { printSaleThermal } from '../printing/thermalDispatch';
 import type { ReceiptHeader } from '../printing/receiptHeader';
 import { buildSaleReceipt } from './buildReceipt';

@@ -1,7 +1,7 @@
 // Telling a keyboard scanner from a person typing: a scanner types a code very fast, usually
 // followed by Enter or Tab. This is the pure state machine behind `useBarcodeScanner`; the hook
 // feeds it key events and carries out what it answers.
-import { toAsciiDigits } from '../core/numbers';
+import { toAsciiDigits } from '../core/model/numbers';
 
 /** Longest pause between two keys of one code while the first key went into a field. */
 export const FIELD_KEY_GAP_MS = 150;

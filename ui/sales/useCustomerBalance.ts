@@ -1,7 +1,7 @@
 // The chosen customer's balance on the sale screen, kept up with the records it is made of.
 import { useEffect, useRef, useState } from 'react';
-import { useCollectionChange } from '../core/useCollectionChange';
-import { loadAccounts } from '../core/loadAccounts';
+import { useCollectionChange } from '../core/store/useCollectionChange';
+import { loadAccounts } from '../core/lookups/loadAccounts';
 
 export function useCustomerBalance(customerId: string | null): number | null {
   const [balance, setBalance] = useState<number | null>(null);

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../core/dataStore', async () => ({
+vi.mock('../core/store/dataStore', async () => ({
   ...(await import('../../tests/support/fakeDataStore')),
-  READ_FAILURE_NOTICE: (await vi.importActual<typeof import('../core/dataStore')>('../core/dataStore')).READ_FAILURE_NOTICE,
+  READ_FAILURE_NOTICE: (await vi.importActual<typeof import('../core/store/dataStore')>('../core/store/dataStore')).READ_FAILURE_NOTICE,
 }));
 import { failReads, resetFakeStore, stored, writtenNames } from '../../tests/support/fakeDataStore';
 import { App, makeVerifyOwner } from './App';
-import { hashPassword, verifyPassword } from './passwords';
-import { initialOwnerPassword } from './settings';
+import { hashPassword, verifyPassword } from '../admin/passwords';
+import { initialOwnerPassword } from '../admin/settings';
 import { pageScreens } from './pageScreens';
 import { startupServices } from './startupWork';
 

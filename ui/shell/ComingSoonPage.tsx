@@ -1,8 +1,8 @@
 import { Hourglass } from 'lucide-react';
-import { GradientIconBadge } from '../core/visualHelpers';
-import { mainNavPages, pageInfo } from './pageRegistry';
-import { workingPalette, type Theme } from './theme';
-import { uiTexts } from './uiTexts';
+import { GradientIconBadge } from '../core/visuals/visualHelpers';
+import { mainNavPages, pageInfo } from '../kit/pageRegistry';
+import { workingPalette, type Theme } from '../kit/theme';
+import { uiTexts } from '../kit/uiTexts';
 
 /** Stands for a page id that has no screen yet. */
 export function ComingSoonPage({ t, id }: { t: Theme; id: string }) {

@@ -1,15 +1,15 @@
 import { Suspense, type ComponentType } from 'react';
-import { LoadingSpinner } from '../core/startupFrame';
+import { LoadingSpinner } from '../core/startup/startupFrame';
 import { ComingSoonPage } from './ComingSoonPage';
 import { HomeScreen } from './home/HomeScreen';
 import { DetailsHubPage, LabelsHubPage } from './home/HubPages';
-import { BackButton } from './PageFrames';
-import type { PageInfo } from './pageRegistry';
+import { BackButton } from '../kit/PageFrames';
+import type { PageInfo } from '../kit/pageRegistry';
 import { pageScreens } from './pageScreens';
 import { ShelfTagsRoute } from './ShelfTagsRoute';
-import type { Theme, ThemeName } from './theme';
+import type { Theme, ThemeName } from '../kit/theme';
 import { stepAfterProductAdded, stepAfterSaleAction, stepAfterTileOpen } from './tour/tourCards';
-import type { AppUser } from './users';
+import type { AppUser } from '../admin/users';
 
 /** What the page switch knows when it builds a screen's properties. */
 export interface PageContext {

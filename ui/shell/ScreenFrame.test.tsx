@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
-vi.mock('../core/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
 import { resetFakeStore, settled, stored } from '../../tests/support/fakeDataStore';
 import { ScreenFrame } from './ScreenFrame';
-import { lightTheme } from './theme';
-import { resetTourState } from './tour/tourState';
-import type { AppUser } from './users';
+import { lightTheme } from '../kit/theme';
+import { resetTourState } from '../kit/tour/tourState';
+import type { AppUser } from '../admin/users';
 
 beforeEach(() => {
   resetFakeStore();

@@ -1,17 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { AlertDialogHost } from './AlertDialogHost';
-import { setGlobalNavigate } from './globalNavigate';
-import { allowedPages, canDo, isOwner, pageInfo, shownPage } from './pageRegistry';
+import { AlertDialogHost } from '../kit/AlertDialogHost';
+import { setGlobalNavigate } from '../kit/globalNavigate';
+import { allowedPages, canDo, isOwner, pageInfo, shownPage } from '../kit/pageRegistry';
 import { PageSwitch, type PageContext } from './PageSwitch';
 import { PrinterChooserHost } from '../printing/PrinterChooserHost';
-import { ScreenSizeDialog } from './ScreenSizeDialog';
-import type { Theme, ThemeName } from './theme';
+import { ScreenSizeDialog } from '../kit/ScreenSizeDialog';
+import type { Theme, ThemeName } from '../kit/theme';
 import { PageIntroDialog } from './tour/PageIntroDialog';
 import { PAGE_INTRO_TEXTS, saveSeenIntros } from './tour/pageIntros';
 import { INTRO_CHAIN_START, tourCardFor } from './tour/tourCards';
 import { TourOverlay } from './tour/TourOverlay';
-import { TourSpot } from './tour/TourSpot';
-import type { AppUser } from './users';
+import { TourSpot } from '../kit/tour/TourSpot';
+import type { AppUser } from '../admin/users';
 
 declare global {
   interface Window {

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
-import { readCollection } from '../core/dataStore';
-import { LoadingSpinner } from '../core/startupFrame';
+import { readCollection } from '../core/store/dataStore';
+import { LoadingSpinner } from '../core/startup/startupFrame';
 
 type Props = Record<string, unknown>;
 

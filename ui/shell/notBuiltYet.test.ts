@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_BUILT_YET } from './notBuiltYet';
-import { pageRegistry } from './pageRegistry';
+import { pageRegistry } from '../kit/pageRegistry';
 import { pageScreens } from './pageScreens';
 
 // Pages that the shell draws itself.

@@ -1,7 +1,7 @@
 // The warehouse page's help sheet.
 import { Barcode, Pencil, Plus, Printer, Star, Tags, Trash2 } from 'lucide-react';
-import { HelpMockButton, HelpMockSearch, HelpMockTable, HelpSheet, type HelpStep } from '../shell/HelpSheet';
-import type { Theme } from '../shell/theme';
+import { HelpMockButton, HelpMockSearch, HelpMockTable, HelpSheet, type HelpStep } from '../kit/HelpSheet';
+import type { Theme } from '../kit/theme';
 
 const toolbar = (lit: string) => (
   <span style={{ display: 'inline-flex', gap: 8, flexWrap: 'wrap' }}>

@@ -2,17 +2,17 @@
 // and edited through the product editor, and the brand groups kept.
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { Check, ChevronDown, Plus, Search, Tags } from 'lucide-react';
-import { stamp } from '../core/actorStamp';
-import { readCollection } from '../core/dataStore';
-import { toAsciiDigits } from '../core/numbers';
-import { normalizeStockItems, type StockItem } from '../core/stockItems';
-import { useSupplierNames } from '../core/supplierNames';
-import { useCollectionChange } from '../core/useCollectionChange';
-import { WAREHOUSE_CONFIG, type WarehouseConfig } from '../core/warehouseConfig';
-import { BackButton } from '../shell/PageFrames';
-import { GradientIconBadge, pageTipButton } from '../core/visualHelpers';
-import { buttonStyle, workingPalette, type Theme } from '../shell/theme';
-import { useGrowingRowCount } from '../shell/widgets/useGrowingRowCount';
+import { stamp } from '../core/model/actorStamp';
+import { readCollection } from '../core/store/dataStore';
+import { toAsciiDigits } from '../core/model/numbers';
+import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
+import { useSupplierNames } from '../core/lookups/supplierNames';
+import { useCollectionChange } from '../core/store/useCollectionChange';
+import { WAREHOUSE_CONFIG, type WarehouseConfig } from '../core/lookups/warehouseConfig';
+import { BackButton } from '../kit/PageFrames';
+import { GradientIconBadge, pageTipButton } from '../core/visuals/visualHelpers';
+import { buttonStyle, workingPalette, type Theme } from '../kit/theme';
+import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { ProductEditor } from './editor/ProductEditor';
 import { GroupListEditor } from './editor/GroupListEditor';
 import { loadStockWithTakeover, updateStock, upsertFirst } from './loadStock';

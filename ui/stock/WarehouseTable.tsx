@@ -1,11 +1,11 @@
 // The warehouse's product table: one row per shown product, with its row buttons.
 import { Barcode, Check, Pencil, Trash2, X } from 'lucide-react';
-import { whoDid } from '../core/actorStamp';
-import { formatNumber } from '../core/numbers';
-import type { StockItem } from '../core/stockItems';
-import { smallIconButtonStyle } from '../core/visualHelpers';
-import { cardStyle, workingPalette, type Theme } from '../shell/theme';
-import { EmptyTableRow, TableHead } from '../shell/widgets/TableParts';
+import { whoDid } from '../core/model/actorStamp';
+import { formatNumber } from '../core/model/numbers';
+import type { StockItem } from '../core/lookups/stockItems';
+import { smallIconButtonStyle } from '../core/visuals/visualHelpers';
+import { cardStyle, workingPalette, type Theme } from '../kit/theme';
+import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 
 export interface WarehouseTableProps {
   t: Theme;

@@ -1,9 +1,9 @@
 // Reading and writing the product list, with the one-time takeover of the older product lists.
-import { readCollection, updateCollection } from '../core/dataStore';
-import { normalizeStockItems, type StockItem } from '../core/stockItems';
-import { WAREHOUSE_CONFIG } from '../core/warehouseConfig';
+import { readCollection, updateCollection } from '../core/store/dataStore';
+import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
+import { WAREHOUSE_CONFIG } from '../core/lookups/warehouseConfig';
 
-export { loadStock } from '../core/stockItems';
+export { loadStock } from '../core/lookups/stockItems';
 
 /** Older collections whose rows became "stock"; they are read for the takeover, never written. */
 export const LEGACY_ITEM_COLLECTIONS = WAREHOUSE_CONFIG.migrateFrom.items;

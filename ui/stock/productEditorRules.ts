@@ -1,11 +1,11 @@
 // The product editor's rules, apart from its screen: quantities, refusals, packaging units, lots
 // and the product it hands back.
-import { unitCost } from '../core/costs';
-import { moneyValue } from '../core/money';
-import { digitsOnly, numberText, textOf, toAsciiDigits, toNumber } from '../core/numbers';
-import { parseQuantity, productKey, packUnits, roundQty, type PackUnit } from '../core/quantities';
-import type { StockItem } from '../core/stockItems';
-import { availableLots, initialLots, reconcileLots, type StockLot } from '../core/stockLots';
+import { unitCost } from '../core/model/costs';
+import { moneyValue } from '../core/model/money';
+import { digitsOnly, numberText, textOf, toAsciiDigits, toNumber } from '../core/model/numbers';
+import { parseQuantity, productKey, packUnits, roundQty, type PackUnit } from '../core/model/quantities';
+import type { StockItem } from '../core/lookups/stockItems';
+import { availableLots, initialLots, reconcileLots, type StockLot } from '../core/model/stockLots';
 import { KILO_UNIT } from './stockItems';
 
 export const DUPLICATE_NAME_TEXT = 'ئەم ناوە پێشتر تۆمارکراوە';

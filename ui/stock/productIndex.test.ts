@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeStockItems } from '../core/stockItems';
+import { normalizeStockItems } from '../core/lookups/stockItems';
 import { productIndex, productMatches, searchKey } from './productIndex';
 
 const products = normalizeStockItems([

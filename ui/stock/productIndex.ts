@@ -1,8 +1,8 @@
 // Finding products fast in a long list: the warehouse search by name, barcode or part number, and
 // the lookup of a scanned code. Built once per product list and kept while the list is the same.
-import { textOf, toAsciiDigits } from '../core/numbers';
-import { packUnits, type PackUnit } from '../core/quantities';
-import type { StockItem } from '../core/stockItems';
+import { textOf, toAsciiDigits } from '../core/model/numbers';
+import { packUnits, type PackUnit } from '../core/model/quantities';
+import type { StockItem } from '../core/lookups/stockItems';
 
 /** The products a search shows, produced lazily in stored order: only the rows drawn are worked out. */
 export interface SearchResult {

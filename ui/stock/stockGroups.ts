@@ -1,9 +1,9 @@
 // Brand groups ("stock_groups") and type groups ("stock_types") of products.
-import { readCollection, updateCollection } from '../core/dataStore';
-import { UNCHANGED, updateIfChanged } from '../core/storeSteps';
+import { readCollection, updateCollection } from '../core/store/dataStore';
+import { UNCHANGED, updateIfChanged } from '../core/store/storeSteps';
 
-export { ensureStockGroup } from '../core/stockItems';
-import { WAREHOUSE_CONFIG } from '../core/warehouseConfig';
+export { ensureStockGroup } from '../core/lookups/stockItems';
+import { WAREHOUSE_CONFIG } from '../core/lookups/warehouseConfig';
 import { LEGACY_GROUP_COLLECTIONS, updateStock, type StoredRow } from './loadStock';
 
 export const DEFAULT_TYPE_GROUPS: readonly string[] = WAREHOUSE_CONFIG.defaultTypes;

@@ -1,9 +1,9 @@
 // What the stock screens derive from a product: quantity, low stock, base unit; and the unit names.
-import { textOf } from '../core/numbers';
-import { parseQuantity } from '../core/quantities';
+import { textOf } from '../core/model/numbers';
+import { parseQuantity } from '../core/model/quantities';
 
-export type { StockItem } from '../core/stockItems';
-export type { PackUnit } from '../core/quantities';
+export type { StockItem } from '../core/lookups/stockItems';
+export type { PackUnit } from '../core/model/quantities';
 
 /** Names a packaging unit may have, in the order the editor offers them. */
 export const PACK_UNIT_NAMES = ['دانە', 'پاکەت', 'کارتۆن', 'درزن', 'دەستە', 'سێت'] as const;

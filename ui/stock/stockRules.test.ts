@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDesktopBridge, removeDesktopBridge } from '../../tests/support/fakeDesktopBridge';
-import { unitCost } from '../core/costs';
-import { packUnits } from '../core/quantities';
+import { unitCost } from '../core/model/costs';
+import { packUnits } from '../core/model/quantities';
 import { isLowStock } from './stockItems';
 
 // The product rules the stock screens rely on, and their writes through the real store, which
@@ -40,7 +40,7 @@ describe('product rules', () => {
 async function realStore(files: Record<string, unknown>) {
   const host = installFakeDesktopBridge(Object.fromEntries(Object.entries(files).map(([k, v]) => [`${k}.json`, JSON.stringify(v)])));
   vi.resetModules();
-  (await import('../core/noticeService')).setDialogSink((r) => r.resolve());
+  (await import('../core/store/noticeService')).setDialogSink((r) => r.resolve());
   const read = (name: string) => {
     const text = host.files.get(`${name}.json`);
     return text === undefined ? undefined : JSON.parse(text);

@@ -1,6 +1,6 @@
 // Constants and times the demo seeder and the demo clean-up build their sample shop from.
 
-import { DAY_MS } from '../dates';
+import { DAY_MS } from '../model/dates';
 
 export { DAY_MS };
 

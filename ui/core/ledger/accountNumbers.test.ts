@@ -14,7 +14,7 @@ import {
 } from './accountNumbers';
 import { fixSampleCompanyPhones } from './migration';
 
-vi.mock('../dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../store/dataStore', () => import('../../../tests/support/fakeDataStore'));
 
 /** A fresh page load over the given data folder. */
 function pageLoad(data: Record<string, unknown>) {

@@ -4,9 +4,9 @@
 // empties that collection, also as a mark in "ledger_meta" that nothing but this module writes:
 // after a reset, numbering goes on above every number ever issued here.
 
-import { readCollection, updateCollection } from '../dataStore';
-import { digitsOnly, asNumber } from '../numbers';
-import { asList, isRecord, UNCHANGED, updateIfChanged } from '../storeSteps';
+import { readCollection, updateCollection } from '../store/dataStore';
+import { digitsOnly, asNumber } from '../model/numbers';
+import { asList, isRecord, UNCHANGED, updateIfChanged } from '../store/storeSteps';
 
 export type CounterKind = 'C' | 'S';
 export interface LedgerCounters {

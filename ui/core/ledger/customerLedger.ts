@@ -2,8 +2,8 @@
 // One pass over each list, with maps by customer and receipt id: the ledger runs over the whole
 // history of a busy shop whenever a screen needs a balance.
 
-import { DAY_MS } from '../dates';
-import { asNumber } from '../numbers';
+import { DAY_MS } from '../model/dates';
+import { asNumber } from '../model/numbers';
 import { makeCustomerIdMatcher } from './matchers';
 import { idText, type Customer, type DebtCollection, type Receipt, type SaleReturn } from './records';
 import { dateOf, nonNegative, paidAtSaleOf, receiptDebt } from './rules';

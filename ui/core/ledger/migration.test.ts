@@ -6,7 +6,7 @@ import { LEDGER_VERSION, migrateToLedger } from './migration';
 import { LEDGER_START_STEPS } from './startSteps';
 import type { Customer, DebtCollection, Receipt, SaleReturn } from './records';
 
-vi.mock('../dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../store/dataStore', () => import('../../../tests/support/fakeDataStore'));
 
 const NOW = 1_767_225_600_000;
 const line = { id: 'p1', name: 'شیر', price: '1000', qty: '1', cost: '800' };

@@ -11,14 +11,14 @@
 //      receipts below can never make a later run fold another payment;
 //   5. receipts: normalised, the notes dropped; then version 1.
 
-import { isOpeningDebtRow } from '../accountLoaders';
-import { readCollection, updateCollection } from '../dataStore';
-import { asNumber } from '../numbers';
+import { isOpeningDebtRow } from '../lookups/accountLoaders';
+import { readCollection, updateCollection } from '../store/dataStore';
+import { asNumber } from '../model/numbers';
 import { ensureCompanyBalanceIds, numberRows, raiseCounter, currentCounters } from './accountNumbers';
 import { matchCustomer, matchSupplier } from './matchers';
 import { idText, type Receipt } from './records';
 import { paidAtSaleOf } from './rules';
-import { asList, isRecord, UNCHANGED, updateIfChanged } from '../storeSteps';
+import { asList, isRecord, UNCHANGED, updateIfChanged } from '../store/storeSteps';
 
 export const LEDGER_VERSION = 3;
 

@@ -1,6 +1,6 @@
 // The small reading rules shared by the ledger, the cash box and the reports.
 
-import { asNumber } from '../numbers';
+import { asNumber } from '../model/numbers';
 import type { Purchase, Receipt } from './records';
 
 /** An amount floored at 0. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Bell, LogOut, Store, Trash2, User } from 'lucide-react';
-import { readCollection } from '../../core/dataStore';
-import { defaultReceiptHeader } from '../../core/receiptHeader';
-import { FONT_STACK, workingPalette, type Theme } from '../theme';
-import { chipButtonStyle } from '../widgetStyles';
+import { readCollection } from '../../core/store/dataStore';
+import { defaultReceiptHeader } from '../../core/lookups/receiptHeader';
+import { FONT_STACK, workingPalette, type Theme } from '../../kit/theme';
+import { chipButtonStyle } from '../../kit/widgetStyles';
 import { notificationBell } from './notificationBellMount';
 
 export interface HomeHeaderProps {

@@ -1,6 +1,6 @@
-import type { PageInfo } from '../pageRegistry';
-import type { Theme } from '../theme';
-import type { AppUser } from '../users';
+import type { PageInfo } from '../../kit/pageRegistry';
+import type { Theme } from '../../kit/theme';
+import type { AppUser } from '../../admin/users';
 import { HomeHeader } from './HomeHeader';
 import { HomeTiles } from './HomeTiles';
 import { buildHomeTiles } from './homeTiles';

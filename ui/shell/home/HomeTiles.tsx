@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { readCollection } from '../../core/dataStore';
-import { GradientIconBadge } from '../../core/visualHelpers';
-import { pageRegistry, type PageInfo } from '../pageRegistry';
-import { workingPalette, type Theme } from '../theme';
+import { readCollection } from '../../core/store/dataStore';
+import { GradientIconBadge } from '../../core/visuals/visualHelpers';
+import { pageRegistry, type PageInfo } from '../../kit/pageRegistry';
+import { workingPalette, type Theme } from '../../kit/theme';
 import { tileGrid, tileSide } from './homeTiles';
 
 export interface HomeTilesProps {

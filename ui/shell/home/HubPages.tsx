@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Bell, Info, Printer, Tags } from 'lucide-react';
-import { HELP_MOCK_GRADIENTS, helpHighlight, type IconComponent } from '../../core/visualHelpers';
-import { HelpSheet, type HelpStep } from '../HelpSheet';
-import { HomeTile, PageHeader } from '../PageFrames';
-import type { Theme } from '../theme';
-import { uiTexts } from '../uiTexts';
+import { HELP_MOCK_GRADIENTS, helpHighlight, type IconComponent } from '../../core/visuals/visualHelpers';
+import { HelpSheet, type HelpStep } from '../../kit/HelpSheet';
+import { HomeTile, PageHeader } from '../../kit/PageFrames';
+import type { Theme } from '../../kit/theme';
+import { uiTexts } from '../../kit/uiTexts';
 
 interface HubTile {
   show: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allowedPages, type RightsUser } from '../pageRegistry';
+import { allowedPages, type RightsUser } from '../../kit/pageRegistry';
 import { buildHomeTiles, tileGrid, tileSide } from './homeTiles';
 
 const tiles = (user: RightsUser) => buildHomeTiles(allowedPages(user), user.role === 'owner').map((p) => p.id);

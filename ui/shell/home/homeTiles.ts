@@ -1,4 +1,4 @@
-import { pageInfo, type PageInfo } from '../pageRegistry';
+import { pageInfo, type PageInfo } from '../../kit/pageRegistry';
 
 /** Folds labels and product details into their hubs; the balance page follows the labels hub for an owner. */
 export function buildHomeTiles(pages: readonly PageInfo[], isOwner: boolean): PageInfo[] {

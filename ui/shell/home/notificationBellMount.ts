@@ -1,6 +1,6 @@
 // The notification bell of the stock subsystem, shown in its ghost form in the home header.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import type { Theme } from '../theme';
+import type { Theme } from '../../kit/theme';
 
 export interface BellProps {
   t: Theme;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
 import { failReads, resetFakeStore } from '../../../tests/support/fakeDataStore';
 import { loadShopName } from './HomeHeader';
 

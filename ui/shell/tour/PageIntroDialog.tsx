@@ -1,7 +1,7 @@
 import { createPortal } from 'react-dom';
-import type { IconComponent } from '../../core/visualHelpers';
-import { FONT_STACK } from '../theme';
-import { TOUR_BUTTON_STYLE, TourCardHeader } from './TourCardHeader';
+import type { IconComponent } from '../../core/visuals/visualHelpers';
+import { FONT_STACK } from '../../kit/theme';
+import { TOUR_BUTTON_STYLE, TourCardHeader } from '../../kit/tour/TourCardHeader';
 
 export interface PageIntroDialogProps {
   title: string;

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { FONT_STACK, gradientForColor } from '../theme';
+import { FONT_STACK, gradientForColor } from '../../kit/theme';
 import { TOUR_AUTO_ACTIONS } from './tourAutoActions';
-import { TOUR_BUTTON_STYLE, TourCardHeader } from './TourCardHeader';
+import { TOUR_BUTTON_STYLE, TourCardHeader } from '../../kit/tour/TourCardHeader';
 import { tourLayout, type Rect } from './tourGeometry';
-import { currentTourCard, onTourCard, type TourCard } from './tourState';
+import { currentTourCard, onTourCard, type TourCard } from '../../kit/tour/tourState';
 
 interface Shown {
   card: TourCard;

@@ -1,5 +1,5 @@
-import { readCollection, writeCollection } from '../../core/dataStore';
-import { loadTourStep } from './tourState';
+import { readCollection, writeCollection } from '../../core/store/dataStore';
+import { loadTourStep } from '../../kit/tour/tourState';
 
 /** Intros show only in shops that stored a tour step; null turns them off for the page load. */
 export async function loadSeenIntros(): Promise<string[] | null> {

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
-vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
 import { stored, resetFakeStore } from '../../../tests/support/fakeDataStore';
 import { tourCardFor } from './tourCards';
 import { TourOverlay } from './TourOverlay';
-import { TourSpot } from './TourSpot';
-import { resetTourState } from './tourState';
+import { TourSpot } from '../../kit/tour/TourSpot';
+import { resetTourState } from '../../kit/tour/tourState';
 
 beforeEach(() => {
   resetFakeStore();
@@ -162,7 +162,7 @@ describe('guided tour on marked controls', () => {
 
 describe('tour storage', () => {
   it('stores the step and reads it back; a missing record is no step', async () => {
-    const { loadTourStep, setTourStep } = await import('./tourState');
+    const { loadTourStep, setTourStep } = await import('../../kit/tour/tourState');
     expect(await loadTourStep()).toBeNull();
     await setTourStep('screen-size');
     expect(stored('tour_state')).toEqual({ step: 'screen-size' });

@@ -1,5 +1,5 @@
 // What the card's next button does on the real control before falling back to the chain.
-import { hasTourFlag } from './tourState';
+import { hasTourFlag } from '../../kit/tour/tourState';
 
 /** True when the action clicked the control, so the page moves the tour on itself. */
 export type TourAutoAction = (target: Element) => boolean;

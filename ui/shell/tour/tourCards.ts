@@ -21,7 +21,7 @@ import {
   Send,
   FileText,
 } from 'lucide-react';
-import type { TourCard } from './tourState';
+import type { TourCard } from '../../kit/tour/tourState';
 
 export interface TourStepDef {
   step: string;

@@ -1,7 +1,7 @@
 // A button that opens a list of choices under it; the editor's brand-group and seller pickers.
 import { useEffect, useRef, useState } from 'react';
 import { Check, ChevronDown } from 'lucide-react';
-import { workingPalette, type Theme } from '../../shell/theme';
+import { workingPalette, type Theme } from '../../kit/theme';
 
 export interface PickerOption {
   value: string;

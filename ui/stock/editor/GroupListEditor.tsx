@@ -1,9 +1,9 @@
 // The list of groups with add, and (when the opener allows) rename and delete.
 import { useState } from 'react';
 import { Check, Pencil, Tags, Trash2, X } from 'lucide-react';
-import { CloseButton } from '../../shell/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../../shell/theme';
-import { smallIconButtonStyle } from '../../core/visualHelpers';
+import { CloseButton } from '../../kit/PageFrames';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../../kit/theme';
+import { smallIconButtonStyle } from '../../core/visuals/visualHelpers';
 import { stockTexts as tx } from '../stockTexts';
 
 export interface GroupListEditorProps {

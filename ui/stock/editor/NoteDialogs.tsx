@@ -1,7 +1,7 @@
 // The editor's notes: the units table explained step by step, the pin, and the barcode check.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Star, TriangleAlert } from 'lucide-react';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, modalBoxStyle, workingPalette, type Theme } from '../../shell/theme';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, modalBoxStyle, workingPalette, type Theme } from '../../kit/theme';
 import { stockTexts as tx } from '../stockTexts';
 
 function Layer({ onClose, children, testId }: { onClose: () => void; children: ReactNode; testId: string }) {

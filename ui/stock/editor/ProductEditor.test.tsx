@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as fake from '../../../tests/support/fakeDataStore';
-import { normalizeStockItems, type StockItem } from '../../core/stockItems';
-import { lightTheme } from '../../shell/theme';
+import { normalizeStockItems, type StockItem } from '../../core/lookups/stockItems';
+import { lightTheme } from '../../kit/theme';
 import { ProductEditor, type ProductEditorProps } from './ProductEditor';
 
-vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
 afterEach(cleanup);
 
 const stock = [

@@ -2,20 +2,20 @@
 // product to `onSave`; it never writes the stock itself.
 import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { ImagePlus, Info, PackagePlus, Pencil, Plus, Star, UserPlus } from 'lucide-react';
-import { readCollection } from '../../core/dataStore';
-import { normalizeCompanies, type Supplier } from '../../core/normalizeCompanies';
-import { showNotice } from '../../core/noticeService';
-import { parseQuantity } from '../../core/quantities';
-import { newId } from '../../core/recordIds';
-import { loadStock, type StockItem } from '../../core/stockItems';
-import { useCollectionChange } from '../../core/useCollectionChange';
+import { readCollection } from '../../core/store/dataStore';
+import { normalizeCompanies, type Supplier } from '../../core/model/normalizeCompanies';
+import { showNotice } from '../../core/store/noticeService';
+import { parseQuantity } from '../../core/model/quantities';
+import { newId } from '../../core/model/recordIds';
+import { loadStock, type StockItem } from '../../core/lookups/stockItems';
+import { useCollectionChange } from '../../core/store/useCollectionChange';
 import { AddSupplierDialog } from '../../buying/AddSupplierDialog';
-import { useExpiryOn } from '../../shell/expiry';
-import { CloseButton } from '../../shell/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../../shell/theme';
-import { setTourFlag } from '../../shell/tour/tourState';
-import { DateField } from '../../shell/widgets/DateField';
-import { makeJpegThumbnail } from '../../shell/widgets/makeJpegThumbnail';
+import { useExpiryOn } from '../expiry';
+import { CloseButton } from '../../kit/PageFrames';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../../kit/theme';
+import { setTourFlag } from '../../kit/tour/tourState';
+import { DateField } from '../../kit/widgets/DateField';
+import { makeJpegThumbnail } from '../../kit/widgets/makeJpegThumbnail';
 import { PIECE_UNIT, KILO_UNIT } from '../stockItems';
 import {
   BARCODE_TAKEN_TEXT,

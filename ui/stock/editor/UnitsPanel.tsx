@@ -1,14 +1,14 @@
 // The units table of the product editor: the base unit row and the packaging-unit rows.
 import { useState, type CSSProperties } from 'react';
 import { Info, Trash2 } from 'lucide-react';
-import { formatNumber, numberText } from '../../core/numbers';
-import { parseQuantity, roundQty } from '../../core/quantities';
-import { smallIconButtonStyle } from '../../core/visualHelpers';
-import { workingPalette, type Theme } from '../../shell/theme';
+import { formatNumber, numberText } from '../../core/model/numbers';
+import { parseQuantity, roundQty } from '../../core/model/quantities';
+import { smallIconButtonStyle } from '../../core/visuals/visualHelpers';
+import { workingPalette, type Theme } from '../../kit/theme';
 import { BASE_UNIT_NAMES, KILO_UNIT, PACK_UNIT_NAMES } from '../stockItems';
 import { newPackUnitId, type PackRow } from '../productEditorRules';
 import { stockTexts as tx } from '../stockTexts';
-import { TableHead } from '../../shell/widgets/TableParts';
+import { TableHead } from '../../kit/widgets/TableParts';
 
 export interface UnitsPanelProps {
   t: Theme;

@@ -1,20 +1,20 @@
 // The loss editor: products on one side, the loss's lines, reason and total on the other.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Minus, PackageX, Plus, Printer, Save, Search, Trash2 } from 'lucide-react';
-import { getDesktopBridge } from '../../core/desktopBridge';
-import { LOSS_COLOUR, lossReasons } from '../../core/lossReasons';
-import { dinarText } from '../../core/money';
-import { cleanDecimal, formatNumber, toNumber } from '../../core/numbers';
-import { QTY_EPSILON } from '../../core/quantities';
-import { newId } from '../../core/recordIds';
-import { loadStock, type StockItem } from '../../core/stockItems';
-import { useCollectionChange } from '../../core/useCollectionChange';
-import { GradientIconBadge, keyHintStyle, pageTipButton, smallIconButtonStyle } from '../../core/visualHelpers';
+import { getDesktopBridge } from '../../core/store/desktopBridge';
+import { LOSS_COLOUR, lossReasons } from '../../core/lookups/lossReasons';
+import { dinarText } from '../../core/model/money';
+import { cleanDecimal, formatNumber, toNumber } from '../../core/model/numbers';
+import { QTY_EPSILON } from '../../core/model/quantities';
+import { newId } from '../../core/model/recordIds';
+import { loadStock, type StockItem } from '../../core/lookups/stockItems';
+import { useCollectionChange } from '../../core/store/useCollectionChange';
+import { GradientIconBadge, keyHintStyle, pageTipButton, smallIconButtonStyle } from '../../core/visuals/visualHelpers';
 import { resolvePrinter } from '../../printing/printerRoles';
 import type { ReceiptHeader } from '../../printing/receiptHeader';
-import { BackButton } from '../../shell/PageFrames';
-import { GRADIENTS, SOLID_COLORS, cardStyle, squareButtonStyle, workingPalette, type Theme } from '../../shell/theme';
-import { useGrowingRowCount } from '../../shell/widgets/useGrowingRowCount';
+import { BackButton } from '../../kit/PageFrames';
+import { GRADIENTS, SOLID_COLORS, cardStyle, squareButtonStyle, workingPalette, type Theme } from '../../kit/theme';
+import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
 import { lossLineTotal, lossTotal, keptLines, qtyById, type LossLine } from './lossLines';
 import { addOneUnit, lossAvailable, lossProducts, productForEnter, stepLine, type AddOutcome } from './lossLists';
 import type { Loss } from './lossRecord';
@@ -23,7 +23,7 @@ import { LossesHelp } from './LossesHelp';
 import { lossSession, saveLossSteps } from './lossSteps';
 import { printLossSlip } from './lossSlip';
 import type { StockShortage } from './applyLossStock';
-import { EmptyTableRow, TableHead } from '../../shell/widgets/TableParts';
+import { EmptyTableRow, TableHead } from '../../kit/widgets/TableParts';
 
 export interface LossEditorProps {
   t: Theme;

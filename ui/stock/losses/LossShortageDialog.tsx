@@ -1,8 +1,8 @@
 // "Not that much in stock": the products a loss asked more of than it may take.
 import { TriangleAlert } from 'lucide-react';
-import { formatNumber, numberText } from '../../core/numbers';
-import { roundQty } from '../../core/quantities';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, modalBoxStyle, workingPalette, type Theme } from '../../shell/theme';
+import { formatNumber, numberText } from '../../core/model/numbers';
+import { roundQty } from '../../core/model/quantities';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, modalBoxStyle, workingPalette, type Theme } from '../../kit/theme';
 import type { StockShortage } from './applyLossStock';
 
 export function LossShortageDialog({ t, rows, onClose }: { t: Theme; rows: readonly StockShortage[]; onClose: () => void }) {

@@ -1,7 +1,7 @@
 // The losses page's help sheet.
 import { CalendarX, Droplets, FileText, PackageX, Pencil, Plus, Printer, Save, SearchX, Trash2 } from 'lucide-react';
-import { HelpMockButton, HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpSheet, type HelpStep } from '../../shell/HelpSheet';
-import type { Theme } from '../../shell/theme';
+import { HelpMockButton, HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
+import type { Theme } from '../../kit/theme';
 
 const reasons = (
   <span style={{ display: 'inline-flex', gap: 6 }}>

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as fake from '../../../tests/support/fakeDataStore';
-import { setActor } from '../../core/actorStamp';
-import { lightTheme } from '../../shell/theme';
+import { setActor } from '../../core/model/actorStamp';
+import { lightTheme } from '../../kit/theme';
 import { LossesPage } from './LossesPage';
 
-vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
 afterEach(cleanup);
 
 type Row = { id: string; mid: string };

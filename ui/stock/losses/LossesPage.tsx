@@ -1,25 +1,25 @@
 // The losses of a period: totalled, found by number, product or reason, printed, edited, deleted.
 import { useEffect, useRef, useState } from 'react';
 import { PackageX, Pencil, Plus, Printer, Search, Trash2 } from 'lucide-react';
-import { dateTime24 } from '../../core/dates';
-import { LOSS_COLOUR, loadLosses, lossReason } from '../../core/lossReasons';
-import { dinarText } from '../../core/money';
-import { formatNumber } from '../../core/numbers';
-import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../../core/receiptHeader';
-import { useCollectionChange } from '../../core/useCollectionChange';
-import { GradientIconBadge, pageTipButton, smallIconButtonStyle } from '../../core/visualHelpers';
+import { dateTime24 } from '../../core/model/dates';
+import { LOSS_COLOUR, loadLosses, lossReason } from '../../core/lookups/lossReasons';
+import { dinarText } from '../../core/model/money';
+import { formatNumber } from '../../core/model/numbers';
+import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../../core/lookups/receiptHeader';
+import { useCollectionChange } from '../../core/store/useCollectionChange';
+import { GradientIconBadge, pageTipButton, smallIconButtonStyle } from '../../core/visuals/visualHelpers';
 import { usePeriod } from '../../customers/usePeriod';
-import { BackButton, DeleteConfirmDialog } from '../../shell/PageFrames';
-import { GRADIENTS, buttonStyle, cardStyle, workingPalette, type Theme } from '../../shell/theme';
-import { uiTexts } from '../../shell/uiTexts';
-import { PeriodPicker } from '../../shell/widgets/PeriodPicker';
+import { BackButton, DeleteConfirmDialog } from '../../kit/PageFrames';
+import { GRADIENTS, buttonStyle, cardStyle, workingPalette, type Theme } from '../../kit/theme';
+import { uiTexts } from '../../kit/uiTexts';
+import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { LossEditor } from './LossEditor';
 import { LossesHelp } from './LossesHelp';
 import { lossesTotal, visibleLosses } from './lossLists';
 import type { Loss } from './lossRecord';
 import { printLossSlip } from './lossSlip';
 import { deleteLossSteps, RecycleBinFailed } from './lossSteps';
-import { EmptyTableRow, TableHead } from '../../shell/widgets/TableParts';
+import { EmptyTableRow, TableHead } from '../../kit/widgets/TableParts';
 
 export interface LossesPageProps {
   t: Theme;

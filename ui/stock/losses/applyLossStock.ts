@@ -1,7 +1,7 @@
 // The one routine that moves stock for losses: take goods out, give goods back, or both at once.
-import { numberText, textOf } from '../../core/numbers';
-import { parseQuantity, QTY_EPSILON, roundQty } from '../../core/quantities';
-import { stableId } from '../../core/stableIds';
+import { numberText, textOf } from '../../core/model/numbers';
+import { parseQuantity, QTY_EPSILON, roundQty } from '../../core/model/quantities';
+import { stableId } from '../../core/model/stableIds';
 import { updateStock, type StoredRow } from '../loadStock';
 import { qtyById } from './lossLines';
 

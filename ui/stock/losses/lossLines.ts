@@ -1,7 +1,7 @@
 // Lines of a loss: the goods written off, valued at their buy price.
-import { lineAmount } from '../../core/money';
-import { textOf, toNumber } from '../../core/numbers';
-import { roundQty } from '../../core/quantities';
+import { lineAmount } from '../../core/model/money';
+import { textOf, toNumber } from '../../core/model/numbers';
+import { roundQty } from '../../core/model/quantities';
 
 /** One line of a loss: a product in its base unit. */
 export interface LossLine {

@@ -1,9 +1,9 @@
 // What the losses page and the loss editor list: losses of a period found by a search, and the
 // products a loss can take.
-import { numberText, textOf, toAsciiDigits, toNumber } from '../../core/numbers';
-import { QTY_EPSILON, roundQty } from '../../core/quantities';
-import type { StockItem } from '../../core/stockItems';
-import { lossReason } from '../../core/lossReasons';
+import { numberText, textOf, toAsciiDigits, toNumber } from '../../core/model/numbers';
+import { QTY_EPSILON, roundQty } from '../../core/model/quantities';
+import type { StockItem } from '../../core/lookups/stockItems';
+import { lossReason } from '../../core/lookups/lossReasons';
 import type { LossLine } from './lossLines';
 
 function folded(text: unknown): string {

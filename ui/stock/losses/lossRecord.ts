@@ -1,7 +1,7 @@
 // The stored loss record ("losses", newest first), and its writes.
-import { stamp, type EditMark } from '../../core/actorStamp';
-import { updateCollection } from '../../core/dataStore';
-import { asNumber, textOf } from '../../core/numbers';
+import { stamp, type EditMark } from '../../core/model/actorStamp';
+import { updateCollection } from '../../core/store/dataStore';
+import { asNumber, textOf } from '../../core/model/numbers';
 import { lossTotal, type LossLine } from './lossLines';
 
 export type LossReasonId = 'expired' | 'broken' | 'lost' | 'spoiled';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultReceiptHeader } from '../../core/receiptHeader';
+import { defaultReceiptHeader } from '../../core/lookups/receiptHeader';
 import { buildLossSlip } from './lossSlip';
 import type { Loss } from './lossRecord';
 

@@ -1,8 +1,8 @@
 // The 72 mm loss receipt and its print on the receipt printer (no cash drawer with it).
-import { getDesktopBridge } from '../../core/desktopBridge';
-import { lossReason } from '../../core/lossReasons';
-import { showNotice } from '../../core/noticeService';
-import { toAsciiDigits } from '../../core/numbers';
+import { getDesktopBridge } from '../../core/store/desktopBridge';
+import { lossReason } from '../../core/lookups/lossReasons';
+import { showNotice } from '../../core/store/noticeService';
+import { toAsciiDigits } from '../../core/model/numbers';
 import { escapeHtml } from '../../printing/escapeHtml';
 import { numberCell, printDate } from '../../printing/documentValues';
 import { resolvePrinter } from '../../printing/printerRoles';

@@ -1,6 +1,6 @@
 // A loss's save and delete as ordered steps. Each step that moved stock is remembered, so that a
 // save or delete that failed half way and is run again neither takes nor gives back twice.
-import { moveToRecycleBin } from '../../core/recycleBin';
+import { moveToRecycleBin } from '../../core/store/recycleBin';
 import { applyLossStock, type StockShortage } from './applyLossStock';
 import { type LossLine } from './lossLines';
 import { removeLoss, writeLoss, type Loss } from './lossRecord';

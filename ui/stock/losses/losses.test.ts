@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../../tests/support/fakeDataStore';
-import { setActor } from '../../core/actorStamp';
+import { setActor } from '../../core/model/actorStamp';
 import { applyLossStock } from './applyLossStock';
 import { lossLineTotal, lossTotal, type LossLine } from './lossLines';
 import { nextLossNumber, writeLoss, type Loss } from './lossRecord';
 import { deleteLossSteps, lossSession, RecycleBinFailed, saveLossSteps } from './lossSteps';
 import { addOneUnit, lossProducts, productForEnter, stepLine, visibleLosses } from './lossLists';
-import { normalizeStockItems } from '../../core/stockItems';
+import { normalizeStockItems } from '../../core/lookups/stockItems';
 
-vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
 
 const line = (id: string, qty: string, price = '1000'): LossLine => ({ id, name: `کاڵا ${id}`, price, cost: price, qty });
 const midOf = (id: string) => fake.stored<{ id: string; mid: string }[]>('stock')!.find((p) => p.id === id)!.mid;

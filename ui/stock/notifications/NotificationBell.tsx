@@ -1,8 +1,8 @@
 // The bell of the home header: how many stock warnings there are, and a drop-down list of them.
 import { useState } from 'react';
 import { Bell, CalendarClock, PackageMinus } from 'lucide-react';
-import { expiryDaysText } from '../../shell/expiry';
-import { workingPalette, type Theme } from '../../shell/theme';
+import { expiryDaysText } from '../expiry';
+import { workingPalette, type Theme } from '../../kit/theme';
 import { isOutOfStock } from '../stockItems';
 import { isExpired } from './stockWarnings';
 import { useStockWarnings } from './useStockWarnings';

@@ -1,7 +1,7 @@
 // The notifications page's help sheet.
 import { Bell, CalendarClock, CalendarX, PackageMinus, PackageX } from 'lucide-react';
-import { HelpMockButton, HelpMockTable, HelpSheet, type HelpStep } from '../../shell/HelpSheet';
-import type { Theme } from '../../shell/theme';
+import { HelpMockButton, HelpMockTable, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
+import type { Theme } from '../../kit/theme';
 
 const STEPS: HelpStep[] = [
   {

@@ -1,17 +1,17 @@
 // The notifications page: summary cards, the expiry table and the low-stock table.
 import { useState } from 'react';
 import { Bell, CalendarClock, CalendarX, CircleCheck, PackageMinus, PackageX } from 'lucide-react';
-import { formatNumber, numberText } from '../../core/numbers';
-import { useSupplierNames } from '../../core/supplierNames';
-import { GradientIconBadge, pageTipButton, type IconComponent } from '../../core/visualHelpers';
-import { expiryDaysText, formatDayMonthYear } from '../../shell/expiry';
-import { BackButton } from '../../shell/PageFrames';
-import { cardStyle, iconBadgeStyle, workingPalette, type Theme } from '../../shell/theme';
+import { formatNumber, numberText } from '../../core/model/numbers';
+import { useSupplierNames } from '../../core/lookups/supplierNames';
+import { GradientIconBadge, pageTipButton, type IconComponent } from '../../core/visuals/visualHelpers';
+import { expiryDaysText, formatDayMonthYear } from '../expiry';
+import { BackButton } from '../../kit/PageFrames';
+import { cardStyle, iconBadgeStyle, workingPalette, type Theme } from '../../kit/theme';
 import { isOutOfStock } from '../stockItems';
 import { NotificationsHelp } from './NotificationsHelp';
 import { expiryBoughtFrom, isExpired, lowStockByQuantity, productKinds } from './stockWarnings';
 import { useStockWarnings } from './useStockWarnings';
-import { TableHead } from '../../shell/widgets/TableParts';
+import { TableHead } from '../../kit/widgets/TableParts';
 
 const RED = '#E53935';
 const ORANGE = '#FB8C00';

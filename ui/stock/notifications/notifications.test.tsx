@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as fake from '../../../tests/support/fakeDataStore';
-import { lightTheme } from '../../shell/theme';
+import { lightTheme } from '../../kit/theme';
 import { NotificationBell } from './NotificationBell';
 import { NotificationsPage } from './NotificationsPage';
 
-vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
 afterEach(cleanup);
 beforeEach(() =>
   fake.resetFakeStore({

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { normalizeStockItems } from '../../core/stockItems';
+import { normalizeStockItems } from '../../core/lookups/stockItems';
 import { expiryBoughtFrom, lowStockByQuantity, stockWarnings } from './stockWarnings';
-import { expiryDaysText } from '../../shell/expiry';
+import { expiryDaysText } from '../expiry';
 
-vi.mock('../../core/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 // The stock warnings, computed afresh from the products each time: low stock and near expiry.
-import { textOf, toAsciiDigits, toNumber } from '../../core/numbers';
-import type { StockItem } from '../../core/stockItems';
-import { lotsExpiringSoon, type ExpiringLot } from '../../shell/expiry';
+import { textOf, toAsciiDigits, toNumber } from '../../core/model/numbers';
+import type { StockItem } from '../../core/lookups/stockItems';
+import { lotsExpiringSoon, type ExpiringLot } from '../expiry';
 import { isLowStock } from '../stockItems';
 
 export interface StockWarnings {

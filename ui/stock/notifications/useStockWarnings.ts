@@ -1,8 +1,8 @@
 // The products and their warnings for a mounted bell or page, read again on every stock change.
 import { useEffect, useRef, useState } from 'react';
-import { loadStock, type StockItem } from '../../core/stockItems';
-import { useCollectionChange } from '../../core/useCollectionChange';
-import { useExpiryOn } from '../../shell/expiry';
+import { loadStock, type StockItem } from '../../core/lookups/stockItems';
+import { useCollectionChange } from '../../core/store/useCollectionChange';
+import { useExpiryOn } from '../expiry';
 import { stockWarnings, type StockWarnings } from './stockWarnings';
 
 export function useStockWarnings(): { products: StockItem[]; warnings: StockWarnings; expiryOn: boolean; reload: () => void } {

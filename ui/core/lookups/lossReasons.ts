@@ -1,0 +1,32 @@
+// Why goods were written off: the `reason` of a loss holds one of these ids.
+import { CalendarX, Droplets, PackageX, SearchX, type LucideIcon } from 'lucide-react';
+import { readCollection } from '../store/dataStore';
+
+export interface LossReason {
+  id: 'expired' | 'broken' | 'lost' | 'spoiled';
+  label: string;
+  /** A gradient name of the theme. */
+  gradient: 'red' | 'orange' | 'purple' | 'teal';
+  icon: LucideIcon;
+}
+
+export const lossReasons: readonly LossReason[] = [
+  { id: 'expired', label: 'بەسەرچوو', gradient: 'red', icon: CalendarX },
+  { id: 'broken', label: 'شکاو', gradient: 'orange', icon: PackageX },
+  { id: 'lost', label: 'ون بوو', gradient: 'purple', icon: SearchX },
+  { id: 'spoiled', label: 'تێکچوو', gradient: 'teal', icon: Droplets },
+];
+
+/** The colour of losses in lists, slips and reports. */
+export const LOSS_COLOUR = '#E11D48';
+
+/** The reason with that id; any other id reads as the first (expired). */
+export function lossReason(id: unknown): LossReason {
+  return lossReasons.find((r) => r.id === id) ?? lossReasons[0];
+}
+
+/** The "losses" list (empty when missing or not a list); a failed read rejects. */
+export async function loadLosses<T = Record<string, unknown>>(): Promise<T[]> {
+  const stored = await readCollection<unknown>('losses', []);
+  return Array.isArray(stored) ? (stored as T[]) : [];
+}

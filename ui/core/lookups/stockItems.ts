@@ -1,0 +1,108 @@
+// Products ("stock") as the screens read them, whatever older versions stored.
+
+import { readCollection } from '../store/dataStore';
+import { numberText } from '../model/numbers';
+import type { PackUnit } from '../model/quantities';
+import { stableId } from '../model/stableIds';
+import type { StockLot } from '../model/stockLots';
+import { asList, UNCHANGED, updateIfChanged } from '../store/storeSteps';
+
+export interface StockItem {
+  id: string;
+  name: string;
+  type: string;
+  group: string;
+  mid: string;
+  partNumber: string;
+  buyPrice: string;
+  minSellPrice: string;
+  sellPrice: string;
+  barcode: string;
+  reorderAt: string;
+  pinned: boolean;
+  isCard: boolean;
+  cardBrand?: string;
+  image?: string;
+  sellerId?: string;
+  userId?: string;
+  userName?: string;
+  lots?: StockLot[];
+  units?: PackUnit[];
+  unitName?: string;
+  costExact?: number;
+  [field: string]: unknown;
+}
+
+const isMissing = (v: unknown) => v === undefined || v === null;
+const text = (v: unknown) => (isMissing(v) ? '' : typeof v === 'number' ? numberText(v) : String(v));
+
+function finiteNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string' || !/^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/.test(v)) return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+const TEXT_FIELDS = ['name', 'type', 'group'] as const;
+const MORE_TEXT_FIELDS = ['partNumber', 'buyPrice', 'minSellPrice', 'sellPrice', 'barcode', 'reorderAt'] as const;
+const OPTIONAL_TEXT_FIELDS = ['cardBrand', 'image', 'sellerId', 'userId', 'userName'] as const;
+const KNOWN = new Set<string>([
+  'id', ...TEXT_FIELDS, 'mid', 'liter', 'quantity', ...MORE_TEXT_FIELDS, 'pinned', 'isCard',
+  ...OPTIONAL_TEXT_FIELDS, 'lots', 'units', 'unitName', 'costExact',
+]);
+
+function normalizeRow(row: Record<string, unknown>): StockItem {
+  const item: Record<string, unknown> = { id: stableId(row) };
+  for (const f of TEXT_FIELDS) item[f] = text(row[f]);
+  const midSource = !isMissing(row.mid) ? row.mid : !isMissing(row.liter) ? row.liter : row.quantity;
+  item.mid = text(midSource);
+  for (const f of MORE_TEXT_FIELDS) item[f] = text(row[f]);
+  item.pinned = row.pinned === true;
+  item.isCard = row.isCard === true;
+  for (const f of OPTIONAL_TEXT_FIELDS) if (text(row[f]) !== '') item[f] = text(row[f]);
+  if (Array.isArray(row.lots)) item.lots = row.lots;
+  if (Array.isArray(row.units)) item.units = row.units;
+  if (text(row.unitName) !== '') item.unitName = text(row.unitName);
+  const cost = finiteNumber(row.costExact);
+  if (cost !== undefined) item.costExact = cost;
+  // fields a newer version or another device stored stay, so a row written back loses nothing
+  for (const key of Object.keys(row)) if (!KNOWN.has(key)) item[key] = row[key];
+  return item as StockItem;
+}
+
+/** Stored product rows as `StockItem` records; rows that are not records are left out. */
+export function normalizeStockItems(rows: unknown): StockItem[] {
+  return asList<unknown>(rows)
+    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
+    .map(normalizeRow);
+}
+
+/** The product list: "stock", or before it existed the two older lists joined. Never writes. */
+export async function loadStock(): Promise<StockItem[]> {
+  const stock = await readCollection<unknown>('stock', null);
+  if (Array.isArray(stock)) return normalizeStockItems(stock);
+  const [liquid, products] = await Promise.all([readCollection<unknown>('liquid_products', []), readCollection<unknown>('products', [])]);
+  return normalizeStockItems([...asList(liquid), ...asList(products)]);
+}
+
+/**
+ * The brand-group list with the name in it, appending it when missing. A failed read or write is
+ * ignored (a failed read writes nothing, so no stored group can be lost).
+ */
+export async function ensureStockGroup(name: string): Promise<string[]> {
+  let groups: string[] = [name];
+  try {
+    await updateIfChanged<unknown>('stock_groups', [], (current) => {
+      const list = asList<string>(current);
+      if (list.includes(name)) {
+        groups = list;
+        return UNCHANGED;
+      }
+      groups = [...list, name];
+      return groups;
+    });
+  } catch {
+    // the store has shown its notice
+  }
+  return groups;
+}

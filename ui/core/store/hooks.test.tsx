@@ -1,0 +1,99 @@
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeDesktopBridge, removeDesktopBridge, type FakeDesktopBridge } from '../../../tests/support/fakeDesktopBridge';
+
+let host: FakeDesktopBridge;
+let store: typeof import('./dataStore');
+
+beforeEach(async () => {
+  host = installFakeDesktopBridge({
+    'companies.json': JSON.stringify([{ id: 's1', name: 'ئەحمەد' }]),
+    'purchases.json': JSON.stringify([{ id: 'b1', date: 1, companyId: 's1', items: [{ id: 'milk' }] }]),
+  });
+  vi.resetModules();
+  store = await import('./dataStore');
+});
+
+afterEach(() => {
+  cleanup();
+  removeDesktopBridge();
+});
+
+describe('useCollectionChange', () => {
+  it('fires on a write of a named collection only, always calling the latest callback', async () => {
+    const { useCollectionChange } = await import('./useCollectionChange');
+    const calls: string[] = [];
+    const { rerender } = renderHook(({ tag }) => useCollectionChange(['receipts', 'returns'], () => calls.push(tag)), {
+      initialProps: { tag: 'first' },
+    });
+    await act(() => store.writeCollection('returns', []));
+    await act(() => store.writeCollection('stock', []));
+    rerender({ tag: 'second' });
+    await act(() => store.writeCollection('receipts', []));
+    await act(async () => host.emitDataChanged('returns'));
+    expect(calls).toEqual(['first', 'second', 'second']);
+  });
+
+  it('stops when the component goes away', async () => {
+    const { useCollectionChange } = await import('./useCollectionChange');
+    const callback = vi.fn();
+    const { unmount } = renderHook(() => useCollectionChange(['returns'], callback));
+    unmount();
+    await store.writeCollection('returns', []);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('useSupplierNames', () => {
+  it('loads, reloads when purchases change, and stays empty while not enabled', async () => {
+    const { useSupplierNames } = await import('../lookups/supplierNames');
+    const { result, rerender } = renderHook(({ on }) => useSupplierNames(on), { initialProps: { on: true } });
+    expect(result.current.nameOf.size).toBe(0);
+    await waitFor(() => expect(result.current.lastOf.get('milk')).toBe('ئەحمەد'));
+    await act(() =>
+      store.writeCollection('purchases', [
+        { id: 'b1', date: 1, companyId: 's1', items: [{ id: 'milk' }] },
+        { id: 'b2', date: 2, companyName: 'نوێ', items: [{ id: 'milk' }] },
+      ]),
+    );
+    await waitFor(() => expect(result.current.lastOf.get('milk')).toBe('نوێ'));
+    rerender({ on: false });
+    await waitFor(() => expect(result.current.ofBuy.size).toBe(0));
+  });
+
+  it('counts a failed read as an empty list', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    host.fail('dataRead', 'purchases.json');
+    const { useSupplierNames } = await import('../lookups/supplierNames');
+    const { result } = renderHook(() => useSupplierNames());
+    await waitFor(() => expect(result.current.nameOf.get('s1')).toBe('ئەحمەد'));
+    expect(result.current.ofBuy.size).toBe(0);
+  });
+});
+
+describe('rudawFontUrl', () => {
+  it('resolves the font against the page address', async () => {
+    const { rudawFontUrl } = await import('./documentSaving');
+    expect(rudawFontUrl()).toBe(new URL('fonts/rudawregular2.woff', document.baseURI).href);
+    expect(rudawFontUrl()).toMatch(/^https?:\/\/.+\/fonts\/rudawregular2\.woff$/);
+  });
+});
+
+describe('useBalanceSellerIds', () => {
+  it('is empty until loaded, follows "apk_balance" and keeps the last set when a load fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    host.files.set('apk_balance.json', JSON.stringify({ sellers: { s1: { open: 0 } } }));
+    const { useBalanceSellerIds } = await import('../lookups/balanceSellers');
+    const { result } = renderHook(() => useBalanceSellerIds());
+    expect([...result.current]).toEqual([]);
+    await waitFor(() => expect([...result.current]).toEqual(['s1']));
+    await act(() => store.writeCollection('apk_balance', { sellers: { s1: {}, s2: {} } }));
+    await waitFor(() => expect([...result.current]).toEqual(['s1', 's2']));
+    host.fail('dataRead', 'apk_balance.json');
+    await act(async () => host.emitDataChanged('apk_balance'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect([...result.current]).toEqual(['s1', 's2']);
+  });
+});

@@ -1,0 +1,64 @@
+// Every delete of a business record first puts a copy into "recycle_bin", from which the
+// recycle-bin page restores it.
+import { stamp } from '../model/actorStamp';
+import { updateCollection } from './dataStore';
+import { newId } from '../model/recordIds';
+
+export const RECYCLE_BIN_MAX = 2000;
+
+export type RecycleBinKind =
+  | 'receipt'
+  | 'return'
+  | 'purchase'
+  | 'payment'
+  | 'companyPayment'
+  | 'cost'
+  | 'bankTxn'
+  | 'loss'
+  | 'supReturn';
+
+export interface RecycleBinEntry {
+  id: string;
+  kind: RecycleBinKind;
+  deletedAt: number;
+  userId?: string;
+  userName?: string;
+  row: unknown;
+  [field: string]: unknown;
+}
+
+/**
+ * Puts the record, whole, in front of the recycle bin and keeps the newest 2000 entries. Moves
+ * run one at a time on the store's queue, so overlapping deletes keep every entry. Rejects when
+ * the bin cannot be read or written (the store has shown its notice); the caller then stops.
+ */
+export async function moveToRecycleBin(
+  kind: RecycleBinKind,
+  row: unknown,
+  extra: Record<string, unknown> = {},
+  now: number = Date.now(),
+): Promise<void> {
+  const entry: RecycleBinEntry = { id: newId(), kind, deletedAt: now, ...stamp(), row, ...extra };
+  await updateCollection<unknown>('recycle_bin', [], (bin) =>
+    [entry, ...(Array.isArray(bin) ? bin : [])].slice(0, RECYCLE_BIN_MAX),
+  );
+}
+
+/**
+ * Deletes a record the one safe way: into the recycle bin first, and only when that succeeded out
+ * of its own collection (by id). Rejects, leaving the record where it is, when the move fails.
+ * Screens that must also undo the record's effects on stock or accounts do that afterwards.
+ */
+export async function deleteToRecycleBin(
+  kind: RecycleBinKind,
+  collection: string,
+  record: { id?: unknown },
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const id = record?.id;
+  if (id === undefined || id === null || id === '') throw new Error(`no id on the record to delete from "${collection}"`);
+  await moveToRecycleBin(kind, record, extra);
+  await updateCollection<unknown>(collection, [], (rows) =>
+    Array.isArray(rows) ? rows.filter((r) => !(r && typeof r === 'object' && (r as { id?: unknown }).id === id)) : rows,
+  );
+}
