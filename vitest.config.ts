@@ -1,10 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { bundlePreload } from './scripts/preload.mjs';
+
+// Host code installs the bridge script as the build bundles it.
+const preload = { __BRIDGE_PRELOAD__: JSON.stringify(bundlePreload(fileURLToPath(new URL('.', import.meta.url)))) };
 
 export default defineConfig({
   test: {
     projects: [
       {
+        define: preload,
         test: {
           name: 'unit',
           environment: 'node',

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bundlePreload } from './preload.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const force = process.argv.includes('--force');
@@ -21,7 +22,7 @@ function newest(dirs) {
   return t;
 }
 const stamp = (f) => (existsSync(join(root, f)) ? statSync(join(root, f)).mtimeMs : 0);
-const shared = ['bridge', 'fonts', 'package-lock.json'];
+const shared = ['bridge', 'fonts', 'package-lock.json', 'scripts/preload.mjs'];
 
 if (force || newest(['ui', 'vite.config.ts', ...shared]) > stamp('dist/ui/index.html')) {
   const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
@@ -41,6 +42,7 @@ if (force || newest(['host', ...shared]) > stamp('dist/host/main.js')) {
     packages: 'external',
     sourcemap: true,
     logLevel: 'warning',
+    define: { __BRIDGE_PRELOAD__: JSON.stringify(bundlePreload(root)) },
   });
 }
 

@@ -1,9 +1,10 @@
+import { pageHooks } from '../../bridge/pageContract';
 import type { Shell, ShellWindow } from '../shell/types';
 import { folderTexts } from './folderTexts';
 
-// Runs in the page: the alert dialog host sets `__bxAlert` once it is mounted.
-const SHOW_IN_PAGE = `(text) => {
-  const alert = window.__bxAlert;
+// Runs in the page: the alert dialog host sets its hook once it is mounted.
+const SHOW_IN_PAGE = `([hook, text]) => {
+  const alert = window[hook];
   if (typeof alert !== 'function') return false;
   alert(text);
   return true;
@@ -19,7 +20,7 @@ export async function showFolderWarning(shell: Shell, window: ShellWindow | null
   const text = detail ? `${title}\n${detail}` : title;
   if (target) {
     try {
-      if (await target.evaluate<boolean>(SHOW_IN_PAGE, text)) return;
+      if (await target.evaluate<boolean>(SHOW_IN_PAGE, [pageHooks.alert, text])) return;
     } catch {
       // the native box below
     }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { bridgeInitScript } from '../../bridge/initScript';
 import type { HostEventName, HostEvents } from '../../bridge/methods';
+import { openExternalChannel, pageHooks, type PageHookFunctions } from '../../bridge/pageContract';
 import { quietBrowserArgs, runsAsRoot } from './browserPath';
 import { pageFile } from './pageFiles';
 import type { ShellWindow } from './types';
@@ -80,7 +81,10 @@ function pageWindow(page: Page, id: string, isMain: boolean): ShellWindow {
       await page.reload({ waitUntil: 'domcontentloaded' });
     },
     setZoom: async (factor: number) => {
-      await page.evaluate((f) => (window as unknown as { __bxSetZoom?: (f: number) => void }).__bxSetZoom?.(f), factor);
+      await page.evaluate(
+        ([hook, f]) => (window as unknown as Partial<PageHookFunctions>)[hook]?.(f),
+        [pageHooks.setZoom, factor] as const,
+      );
     },
     focus: async () => {
       const session = await page.context().newCDPSession(page);
@@ -104,8 +108,8 @@ function pageWindow(page: Page, id: string, isMain: boolean): ShellWindow {
       if (page.isClosed()) return;
       await page
         .evaluate(
-          ([e, v]) => (window as unknown as { __bxDispatch?: (e: string, v: unknown) => void }).__bxDispatch?.(e, v),
-          [event, value] as const,
+          ([hook, e, v]) => (window as unknown as { [K in typeof hook]?: (event: string, value: unknown) => void })[hook]?.(e, v),
+          [pageHooks.dispatch, event, value] as const,
         )
         .catch(() => {});
     },
@@ -183,7 +187,7 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
     }
     if (typeof channel !== 'string') throw new Error('bad request');
     const list = Array.isArray(args) ? args : [];
-    if (channel === '__open-external') {
+    if (channel === openExternalChannel) {
       if (typeof list[0] === 'string') options.onExternalLink(list[0]);
       return null;
     }

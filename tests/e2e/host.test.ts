@@ -134,6 +134,14 @@ describe('the host with its main window', () => {
     expect(states).toEqual({ clipboard: 'granted', geolocation: 'denied', notifications: 'denied' });
   });
 
+  it('leaves the bridge and the hooks on the page, and neither the binding nor the script\'s own names', async () => {
+    const names = await host.page.evaluate(() =>
+      Object.getOwnPropertyNames(window).filter((n) => n.startsWith('__bx') || n === 'preload' || n === 'installPreload' || n === 'desktopBridge'),
+    );
+    expect(names).toEqual(expect.arrayContaining(['desktopBridge', '__bxSetZoom', '__bxDispatch']));
+    expect(names.filter((n) => /^__bx[0-9a-f]{12}$/.test(n) || n === 'preload' || n === 'installPreload')).toEqual([]);
+  });
+
   it('gives a blank pop-up no bridge', async () => {
     const { page } = host;
     const popup = page.context().waitForEvent('page');

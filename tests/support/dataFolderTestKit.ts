@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { MessageBoxOptions, Shell, ShellWindow } from '../../host/shell/types';
 import type { FolderEnv } from '../../host/dataFolder/folderEnv';
+import { pageHooks } from '../../bridge/pageContract';
 
 export function windowsEnv(root: string, env: Record<string, string | undefined> = {}): FolderEnv {
   return {
@@ -54,7 +55,7 @@ export function fakeShell(options: FakeShellOptions = {}) {
     evaluate: async (source: string, arg: unknown) => {
       if (options.page === 'fails') throw new Error('page gone');
       // Run the source against a page with or without the hook, as the browser would.
-      const page = options.page === 'missing' ? {} : { __bxAlert: (text: string) => void alerts.push(text) };
+      const page = options.page === 'missing' ? {} : { [pageHooks.alert]: (text: string) => void alerts.push(text) };
       return new Function('window', `return (${source})(arguments[1]);`)(page, arg);
     },
   } as unknown as ShellWindow;

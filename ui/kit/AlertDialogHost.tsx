@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Check, Lightbulb, TriangleAlert } from 'lucide-react';
+import { pageHooks } from '../../bridge/pageContract';
 import { setDialogSink, showNotice, type NoticeKind, type NoticeRequest } from '../core/store/noticeService';
 import {
   FONT_STACK,
@@ -11,13 +12,6 @@ import {
   type ColorName,
   type Theme,
 } from './theme';
-
-declare global {
-  interface Window {
-    /** The host shows its folder warnings through this hook while the dialog host is mounted. */
-    __bxAlert?: (text: string) => void;
-  }
-}
 
 const LOOK: Record<NoticeKind, { badge: ColorName; yes: ColorName; icon: typeof Check }> = {
   ok: { badge: 'green', yes: 'blue', icon: Check },
@@ -38,12 +32,13 @@ export function AlertDialogHost({ t }: { t: Theme }) {
 
   useEffect(() => {
     setDialogSink((request) => setQueue((q) => [...q, request]));
-    window.__bxAlert = (text: string) => {
+    // The host shows its folder warnings through this hook while the dialog host is mounted.
+    window[pageHooks.alert] = (text: string) => {
       void showNotice(text, 'warn');
     };
     return () => {
       setDialogSink(null);
-      delete window.__bxAlert;
+      delete window[pageHooks.alert];
     };
   }, []);
 

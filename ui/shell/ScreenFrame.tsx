@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { pageHooks } from '../../bridge/pageContract';
 import { AlertDialogHost } from '../kit/AlertDialogHost';
 import { setGlobalNavigate } from '../kit/globalNavigate';
 import { allowedPages, canDo, isOwner, pageInfo, shownPage } from '../kit/pageRegistry';
@@ -12,12 +13,6 @@ import { INTRO_CHAIN_START, tourCardFor } from './tour/tourCards';
 import { TourOverlay } from './tour/TourOverlay';
 import { TourSpot } from '../kit/tour/TourSpot';
 import type { AppUser } from '../admin/users';
-
-declare global {
-  interface Window {
-    __bxOpenPage?: (id: string) => void;
-  }
-}
 
 export interface ScreenFrameProps {
   t: Theme;
@@ -46,7 +41,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
 
   setGlobalNavigate(openPage);
   // The same opener for the host's test runs; the page gate still decides what shows.
-  if (typeof window !== 'undefined') window.__bxOpenPage = openPage;
+  if (typeof window !== 'undefined') window[pageHooks.openPage] = openPage;
 
   useLayoutEffect(() => {
     const toTop = () => {

@@ -1,7 +1,9 @@
 import type { DesktopBridge } from '../../../bridge/methods';
+import type { PageHookFunctions } from '../../../bridge/pageContract';
 
 declare global {
-  interface Window {
+  // The hooks the host calls by name (bridge/pageContract.ts); each is set only while its owner runs.
+  interface Window extends Partial<PageHookFunctions> {
     desktopBridge?: DesktopBridge;
     /** Set by a phone or web build of the same screens; nothing in this system sets it. */
     __browserBridge?: boolean;

@@ -1,0 +1,85 @@
+import type { DesktopBridge } from '../methods';
+import { openExternalChannel, pageHooks, type BindingCall, type PageHookFunctions, type PreloadConfig } from '../pageContract';
+import { blockBrowserKeys } from './browserKeys';
+import { collectionTexts } from './collectionTexts';
+
+// Runs in every document of the main window before the page's own scripts. It defines
+// `window.desktopBridge` only in the app's own page (pop-ups and print windows get none), and
+// installs the host's event dispatcher, the pop-up rule for `window.open`, the zoom and the guard
+// against browser accelerators. The build bundles this file into the text the host installs.
+
+type Globals = Record<string, unknown>;
+
+export function installPreload(config: PreloadConfig): void {
+  const globals = window as unknown as Globals;
+  const call = globals[config.binding] as BindingCall | undefined;
+  try {
+    delete globals[config.binding];
+  } catch {
+    // A binding that cannot be removed stays callable only from the app's own frame.
+  }
+  // A blank pop-up the page writes into takes the page's address, but it has an opener.
+  const isApp = typeof location !== 'undefined' && location.href.startsWith(config.origin + '/') && window.top === window && !window.opener;
+
+  // Zoom: 0.8 after every load, until the host applies another factor.
+  let zoom = 0.8;
+  const applyZoom = () => {
+    if (document.documentElement) document.documentElement.style.zoom = String(zoom);
+  };
+  const setZoom: PageHookFunctions[typeof pageHooks.setZoom] = (f) => {
+    zoom = f;
+    applyZoom();
+  };
+  Object.defineProperty(window, pageHooks.setZoom, { value: setZoom, configurable: false });
+  applyZoom();
+  document.addEventListener('DOMContentLoaded', applyZoom);
+
+  blockBrowserKeys();
+
+  // Pop-up rule: only blank windows open (the page prints through them); any other address
+  // goes to the host, which opens allow-listed secure links in the system browser.
+  const realOpen = window.open.bind(window);
+  window.open = function (url?: string | URL, target?: string, features?: string) {
+    const text = url === undefined || url === null ? '' : String(url);
+    if (text === '' || text === 'about:blank' || text === 'about:blank#blocked') return realOpen(text, target, features);
+    if (isApp && call) call(openExternalChannel, [text]).catch(() => {});
+    return null;
+  };
+
+  if (!isApp || !call) return;
+
+  const listeners = new Map<string, Set<(value: unknown) => void>>();
+  const dispatch = (event: string, value: unknown) => {
+    const set = listeners.get(event);
+    if (!set) return;
+    for (const fn of Array.from(set)) {
+      try {
+        fn(value);
+      } catch (err) {
+        console.error(err);
+      }
+    }
+  };
+  Object.defineProperty(window, pageHooks.dispatch, { value: dispatch satisfies PageHookFunctions[typeof pageHooks.dispatch], configurable: false });
+
+  const bridge: Globals = {};
+  for (const [method, channel] of Object.entries(config.channels)) {
+    bridge[method] = (...args: unknown[]) => call(channel, args);
+  }
+  const data = collectionTexts(call, { read: config.channels.dataRead, write: config.channels.dataWrite });
+  bridge.dataRead = data.dataRead;
+  bridge.dataWrite = data.dataWrite;
+  for (const [method, event] of Object.entries(config.events)) {
+    bridge[method] = (listener: (value: unknown) => void) => {
+      const wrapper = (value: unknown) => listener(value);
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(wrapper);
+      return () => {
+        const set = listeners.get(event);
+        if (set) set.delete(wrapper);
+      };
+    };
+  }
+  const desktopBridge = Object.freeze(bridge) as unknown as DesktopBridge;
+  Object.defineProperty(window, 'desktopBridge', { value: desktopBridge, configurable: false, enumerable: true });
+}
