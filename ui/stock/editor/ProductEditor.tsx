@@ -1,6 +1,6 @@
 // The one dialog in which a product is added or edited. It refuses duplicates and hands the built
 // product to `onSave`; it never writes the stock itself.
-import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, type FormEvent, type ReactNode } from 'react';
 import { ImagePlus, Info, PackagePlus, Pencil, Plus, Star, UserPlus } from 'lucide-react';
 import { readCollection } from '../../core/store/dataStore';
 import { normalizeCompanies, type Supplier } from '../../core/model/normalizeCompanies';
@@ -16,7 +16,7 @@ import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyl
 import { setTourFlag } from '../../kit/tour/tourState';
 import { DateField } from '../../kit/widgets/DateField';
 import { makeJpegThumbnail } from '../../kit/widgets/makeJpegThumbnail';
-import { PIECE_UNIT, KILO_UNIT } from '../stockItems';
+import { KILO_UNIT } from '../stockItems';
 import {
   BARCODE_TAKEN_TEXT,
   buildProduct,
@@ -26,13 +26,10 @@ import {
   needsBarcodeConfirm,
   otherBarcodesMap,
   pieceCost,
-  rowsOf,
   soldBefore,
   totalQuantityText,
   undatedQuantity,
   unitRowErrors,
-  type OtherBarcodes,
-  type PackRow,
 } from '../productEditorRules';
 import { stockTexts as tx } from '../stockTexts';
 import { DropdownPicker } from './DropdownPicker';
@@ -40,6 +37,7 @@ import { editorScanListener } from './editorScanListener';
 import { GroupListEditor } from './GroupListEditor';
 import { BarcodeConfirmDialog, PinNoteDialog, UnitsNoteDialog } from './NoteDialogs';
 import { UnitsPanel } from './UnitsPanel';
+import { openingState, productEditorReducer, type EditorTextField } from './productEditorState';
 
 export interface ProductEditorProps {
   t: Theme;
@@ -58,36 +56,16 @@ export interface ProductEditorProps {
   startBarcode?: string;
 }
 
-type Nested = 'none' | 'groups' | 'types' | 'supplier' | 'pinNote' | 'unitsNote';
-
 const RED = '#E53935';
 
 export function ProductEditor(props: ProductEditorProps) {
   const { t, initial, groups, types } = props;
   const w = workingPalette(t);
   const editing = !!initial;
-  const [name, setName] = useState(initial?.name ?? '');
-  const [group, setGroup] = useState(initial?.group ?? '');
-  const [type, setType] = useState(initial?.type ?? '');
-  const [sellerId, setSellerId] = useState(initial?.sellerId ?? '');
-  const [baseUnit, setBaseUnit] = useState(initial?.unitName || PIECE_UNIT);
-  const [barcode, setBarcode] = useState(initial?.barcode || props.startBarcode || '');
-  const [manual, setManual] = useState(editing || !!props.startBarcode);
-  const [buyPrice, setBuyPrice] = useState(initial?.buyPrice ?? '');
-  const [sellPrice, setSellPrice] = useState(initial?.sellPrice ?? '');
-  const [minSellPrice, setMinSellPrice] = useState(initial?.minSellPrice ?? '');
-  const [partNumber, setPartNumber] = useState(initial?.partNumber ?? '');
-  const [reorderAt, setReorderAt] = useState(initial?.reorderAt ?? '');
-  const [baseQty, setBaseQty] = useState(initial?.mid ?? '');
-  const [rows, setRows] = useState<PackRow[]>(() => rowsOf(initial));
-  const [pinned, setPinned] = useState(initial?.pinned === true);
-  const [photo, setPhoto] = useState(initial?.image ?? '');
-  const [expiryDay, setExpiryDay] = useState('');
-  const [sold, setSold] = useState<boolean | null>(editing ? null : false);
-  const [others, setOthers] = useState<OtherBarcodes>(new Map());
-  const [suppliers, setSuppliers] = useState<Supplier[]>([]);
-  const [nested, setNested] = useState<Nested>('none');
-  const [confirming, setConfirming] = useState<string | null>(null);
+  const [state, dispatch] = useReducer(productEditorReducer, undefined, () => openingState(initial, props.startBarcode));
+  const { name, group, type, sellerId, baseUnit, barcode, buyPrice, sellPrice, minSellPrice, partNumber, reorderAt, baseQty, rows, pinned, photo, expiryDay, sold, others, suppliers, nested, confirming } = state;
+  const manual = state.manualBarcode;
+  const set = (field: EditorTextField) => (value: string) => dispatch({ type: 'field', field, value });
   const confirmed = useRef(new Set<string>());
   const alive = useRef(true);
   const fileInput = useRef<HTMLInputElement>(null);
@@ -95,25 +73,25 @@ export function ProductEditor(props: ProductEditorProps) {
 
   const readSuppliers = () =>
     readCollection<unknown>('companies', []).then(
-      (rows) => alive.current && setSuppliers(normalizeCompanies(rows)),
+      (rows) => alive.current && dispatch({ type: 'suppliers', list: normalizeCompanies(rows) }),
       () => undefined,
     );
 
   const askConfirm = (code: string) => {
     confirmed.current.add(confirmKey(code));
-    setConfirming(code.trim());
+    dispatch({ type: 'confirming', code: code.trim() });
   };
 
   useEffect(() => {
     alive.current = true;
     if (initial) {
       readCollection<unknown>('receipts', []).then(
-        (receipts) => alive.current && setSold(soldBefore(receipts, initial.id)),
-        () => alive.current && setSold(true),
+        (receipts) => alive.current && dispatch({ type: 'sold', sold: soldBefore(receipts, initial.id) }),
+        () => alive.current && dispatch({ type: 'sold', sold: true }),
       );
     }
     loadStock().then(
-      (list) => alive.current && setOthers(otherBarcodesMap(list, initial?.id)),
+      (list) => alive.current && dispatch({ type: 'others', map: otherBarcodesMap(list, initial?.id) }),
       () => undefined,
     );
     void readSuppliers();
@@ -130,11 +108,10 @@ export function ProductEditor(props: ProductEditorProps) {
   scanRef.current = (code, focused) => {
     const unitId = focused instanceof HTMLElement ? focused.getAttribute('data-apk-unit') : null;
     if (unitId) {
-      setRows((list) => list.map((r) => (r.id === unitId ? { ...r, barcode: code } : r)));
+      dispatch({ type: 'unitBarcode', rowId: unitId, code });
       return;
     }
-    setManual(true);
-    setBarcode(code);
+    dispatch({ type: 'barcode', code });
     if (needsBarcodeConfirm(code, initial?.barcode, confirmed.current)) askConfirm(code);
   };
   useEffect(() => {
@@ -165,9 +142,7 @@ export function ProductEditor(props: ProductEditorProps) {
       askConfirm(barcode);
       return;
     }
-    const product = buildProduct(
-      { name, type, group, sellerId, baseUnit, manualBarcode: manual, barcode, buyPrice, sellPrice, minSellPrice, partNumber, reorderAt, baseQty, rows, pinned, photo, expiryDay },
-      initial,
+    const product = buildProduct(state, initial,
       { expiryOn, expiryShown, now: Date.now(), newId },
     );
     props.onSave(product);
@@ -178,7 +153,7 @@ export function ProductEditor(props: ProductEditorProps) {
     if (!file) return;
     try {
       const url = await makeJpegThumbnail(file, 240, 0.7);
-      if (alive.current) setPhoto(url);
+      if (alive.current) dispatch({ type: 'photo', url });
     } catch {
       void showNotice(tx.badPhoto);
     }
@@ -213,7 +188,7 @@ export function ProductEditor(props: ProductEditorProps) {
               data-tour-in="name"
               data-testid="product-name"
               value={name}
-              onChange={(e) => setName(e.target.value)}
+              onChange={(e) => set('name')(e.target.value)}
               style={{ ...inputStyle(t), ...(nameTaken ? { borderColor: RED } : {}) }}
             />
             {nameTaken && (
@@ -223,38 +198,38 @@ export function ProductEditor(props: ProductEditorProps) {
             )}
             <label style={label}>{tx.brandGroup}</label>
             <div style={{ display: 'flex', gap: 8 }}>
-              <DropdownPicker t={t} testId="group-picker" value={group} onChange={setGroup} options={[{ value: '', label: tx.noGroup }, ...groups.map((g) => ({ value: g, label: g }))]} />
-              {sideButton(() => setNested('groups'), tx.newGroup, <Plus size={16} />, undefined, 'new-group')}
+              <DropdownPicker t={t} testId="group-picker" value={group} onChange={set('group')} options={[{ value: '', label: tx.noGroup }, ...groups.map((g) => ({ value: g, label: g }))]} />
+              {sideButton(() => dispatch({ type: 'nested', nested: 'groups' }), tx.newGroup, <Plus size={16} />, undefined, 'new-group')}
             </div>
             <label style={label}>{tx.typeGroup}</label>
             <div style={{ display: 'flex', gap: 8 }}>
-              <DropdownPicker t={t} testId="type-picker" value={type} onChange={setType} options={[{ value: '', label: tx.noType }, ...types.map((g) => ({ value: g, label: g }))]} />
-              {sideButton(() => setNested('types'), '', <Plus size={16} />)}
+              <DropdownPicker t={t} testId="type-picker" value={type} onChange={set('type')} options={[{ value: '', label: tx.noType }, ...types.map((g) => ({ value: g, label: g }))]} />
+              {sideButton(() => dispatch({ type: 'nested', nested: 'types' }), '', <Plus size={16} />)}
             </div>
             <label style={label}>{tx.seller}</label>
             <div style={{ display: 'flex', gap: 8 }}>
-              <DropdownPicker t={t} testId="seller-picker" value={sellerId} onChange={setSellerId} options={[{ value: '', label: tx.noSeller }, ...suppliers.map((s) => ({ value: s.id, label: s.name }))]} />
-              {sideButton(() => setNested('supplier'), tx.newSeller, <UserPlus size={16} />, tx.newSellerTip, 'new-seller')}
+              <DropdownPicker t={t} testId="seller-picker" value={sellerId} onChange={set('sellerId')} options={[{ value: '', label: tx.noSeller }, ...suppliers.map((s) => ({ value: s.id, label: s.name }))]} />
+              {sideButton(() => dispatch({ type: 'nested', nested: 'supplier' }), tx.newSeller, <UserPlus size={16} />, tx.newSellerTip, 'new-seller')}
             </div>
             <div style={{ display: 'flex', gap: 8 }}>
               <div style={{ flex: 1 }}>
                 <label style={label}>{tx.reorderAt}</label>
-                <input data-testid="reorder-at" inputMode="decimal" dir="ltr" value={reorderAt} onChange={(e) => setReorderAt(e.target.value)} style={inputStyle(t)} />
+                <input data-testid="reorder-at" inputMode="decimal" dir="ltr" value={reorderAt} onChange={(e) => set('reorderAt')(e.target.value)} style={inputStyle(t)} />
               </div>
               <div style={{ flex: 1 }}>
                 <label style={label}>{tx.minSell}</label>
-                <input data-testid="min-sell" inputMode="numeric" dir="ltr" value={minSellPrice} onChange={(e) => setMinSellPrice(e.target.value)} style={inputStyle(t)} />
+                <input data-testid="min-sell" inputMode="numeric" dir="ltr" value={minSellPrice} onChange={(e) => set('minSellPrice')(e.target.value)} style={inputStyle(t)} />
               </div>
               <div style={{ flex: 1 }}>
                 <label style={label}>{tx.partNumber}</label>
-                <input data-testid="part-number" dir="ltr" value={partNumber} onChange={(e) => setPartNumber(e.target.value)} style={inputStyle(t)} />
+                <input data-testid="part-number" dir="ltr" value={partNumber} onChange={(e) => set('partNumber')(e.target.value)} style={inputStyle(t)} />
               </div>
             </div>
             {expiryShown && (
               <>
                 <label style={label}>{tx.expiry}</label>
                 <div data-testid="expiry-field">
-                  <DateField t={t} value={expiryDay} onChange={setExpiryDay} height={44} />
+                  <DateField t={t} value={expiryDay} onChange={set('expiryDay')} height={44} />
                 </div>
               </>
             )}
@@ -263,12 +238,12 @@ export function ProductEditor(props: ProductEditorProps) {
                 type="button"
                 data-testid="pin-toggle"
                 aria-pressed={pinned}
-                onClick={() => setPinned(!pinned)}
+                onClick={() => dispatch({ type: 'pinned', on: !pinned })}
                 style={{ ...buttonStyle(t, 'plain'), borderColor: pinned ? '#D9A527' : w.border, borderWidth: pinned ? 2 : 1, gap: 6 }}
               >
                 <Star size={18} color="#D9A527" fill={pinned ? '#D9A527' : 'none'} /> {tx.pinTop}
               </button>
-              <button type="button" onClick={() => setNested('pinNote')} style={{ display: 'inline-flex', gap: 4, alignItems: 'center', border: 'none', borderRadius: 8, background: '#FB8C00', color: '#fff', font: 'inherit', fontWeight: 700, padding: '4px 10px', cursor: 'pointer' }}>
+              <button type="button" onClick={() => dispatch({ type: 'nested', nested: 'pinNote' })} style={{ display: 'inline-flex', gap: 4, alignItems: 'center', border: 'none', borderRadius: 8, background: '#FB8C00', color: '#fff', font: 'inherit', fontWeight: 700, padding: '4px 10px', cursor: 'pointer' }}>
                 <Info size={14} /> {tx.note}
               </button>
             </div>
@@ -281,7 +256,7 @@ export function ProductEditor(props: ProductEditorProps) {
                   {photo ? tx.changePhoto : tx.setPhoto}
                 </button>
                 {photo && (
-                  <button type="button" style={buttonStyle(t, 'plain')} onClick={() => setPhoto('')}>
+                  <button type="button" style={buttonStyle(t, 'plain')} onClick={() => dispatch({ type: 'photo', url: '' })}>
                     {tx.removePhoto}
                   </button>
                 )}
@@ -300,30 +275,24 @@ export function ProductEditor(props: ProductEditorProps) {
           <UnitsPanel
             t={t}
             baseUnit={baseUnit}
-            onBaseUnit={(n) => {
-              setBaseUnit(n);
-              if (n === KILO_UNIT) setRows([]);
-            }}
+            onBaseUnit={(n) => dispatch({ type: 'baseUnit', name: n })}
             baseLocked={inUse}
             manual={manual}
             barcode={barcode}
-            onBarcode={(code) => {
-              setManual(true);
-              setBarcode(code);
-            }}
+            onBarcode={(code) => dispatch({ type: 'barcode', code })}
             buyPrice={buyPrice}
-            onBuyPrice={setBuyPrice}
+            onBuyPrice={set('buyPrice')}
             sellPrice={sellPrice}
-            onSellPrice={setSellPrice}
+            onSellPrice={set('sellPrice')}
             baseQty={baseQty}
-            onBaseQty={setBaseQty}
+            onBaseQty={set('baseQty')}
             rows={rows}
-            onRows={setRows}
+            onRows={(list) => dispatch({ type: 'rows', rows: list })}
             pieceCost={pieceCost(initial, buyPrice)}
             total={total}
             barcodeError={barcodeOwner !== null ? BARCODE_TAKEN_TEXT + barcodeOwner : null}
             errors={errors}
-            onNote={() => setNested('unitsNote')}
+            onNote={() => dispatch({ type: 'nested', nested: 'unitsNote' })}
           />
         </form>
       </div>
@@ -335,23 +304,23 @@ export function ProductEditor(props: ProductEditorProps) {
           layer={1500}
           onAdd={(n) => {
             if (!groups.includes(n)) props.onAddGroup(n);
-            setGroup(n);
+            set('group')(n);
           }}
           onRename={
             props.onRenameGroup &&
             ((from, to) => {
               props.onRenameGroup!(from, to);
-              if (group === from) setGroup(to);
+              dispatch({ type: 'groupRenamed', from, to });
             })
           }
           onDelete={
             props.onDeleteGroup &&
             ((n) => {
               props.onDeleteGroup!(n);
-              if (group === n) setGroup('');
+              dispatch({ type: 'groupDeleted', name: n });
             })
           }
-          onClose={() => setNested('none')}
+          onClose={() => dispatch({ type: 'nested', nested: 'none' })}
         />
       )}
       {nested === 'types' && (
@@ -361,25 +330,21 @@ export function ProductEditor(props: ProductEditorProps) {
           groups={types}
           onAdd={(n) => {
             if (!types.includes(n)) props.onAddType(n);
-            setType(n);
+            set('type')(n);
           }}
-          onClose={() => setNested('none')}
+          onClose={() => dispatch({ type: 'nested', nested: 'none' })}
         />
       )}
       {nested === 'supplier' && (
         <AddSupplierDialog
           t={t}
-          onClose={() => setNested('none')}
-          onSaved={(supplier, list) => {
-            setSuppliers(list);
-            setSellerId(supplier.id);
-            setNested('none');
-          }}
+          onClose={() => dispatch({ type: 'nested', nested: 'none' })}
+          onSaved={(supplier, list) => dispatch({ type: 'supplierAdded', list, id: supplier.id })}
         />
       )}
-      {nested === 'pinNote' && <PinNoteDialog t={t} onClose={() => setNested('none')} />}
-      {nested === 'unitsNote' && <UnitsNoteDialog t={t} onClose={() => setNested('none')} />}
-      {confirming !== null && <BarcodeConfirmDialog t={t} code={confirming} onClose={() => setConfirming(null)} />}
+      {nested === 'pinNote' && <PinNoteDialog t={t} onClose={() => dispatch({ type: 'nested', nested: 'none' })} />}
+      {nested === 'unitsNote' && <UnitsNoteDialog t={t} onClose={() => dispatch({ type: 'nested', nested: 'none' })} />}
+      {confirming !== null && <BarcodeConfirmDialog t={t} code={confirming} onClose={() => dispatch({ type: 'confirming', code: null })} />}
     </div>
   );
 }

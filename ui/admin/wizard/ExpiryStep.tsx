@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { CalendarClock, Check, X, type LucideIcon } from 'lucide-react';
+import { setExpiryOn } from '../../stock/expiry';
+import { setTourStep } from '../../kit/tour/tourState';
+import { MainButton, WizardCard } from './WizardCard';
+
+export function ExpiryStep({ onDone }: { onDone: () => void }) {
+  const [choice, setChoice] = useState<boolean | null>(null);
+  async function go() {
+    if (choice === null) return;
+    await setExpiryOn(choice).catch(() => undefined);
+    await setTourStep('screen-size');
+    onDone();
+  }
+  const option = (value: boolean, label: string, color: string, Icon: LucideIcon, testId: string) => (
+    <button
+      data-testid={testId}
+      aria-pressed={choice === value}
+      onClick={() => setChoice(value)}
+      style={{
+        flex: 1,
+        padding: 18,
+        borderRadius: 16,
+        background: '#fff',
+        border: '1.5px solid #E4E8F1',
+        boxShadow: choice === value ? `0 0 0 3px ${color}` : 'none',
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        fontWeight: 800,
+        fontSize: 18,
+      }}
+    >
+      <div
+        style={{
+          width: 52,
+          height: 52,
+          borderRadius: '50%',
+          background: color,
+          margin: '0 auto 8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon size={28} color="#fff" />
+      </div>
+      {label}
+    </button>
+  );
+  return (
+    <WizardCard
+      width={600}
+      icon={CalendarClock}
+      color="purple"
+      title="بەرواری بەسەرچوونی کاڵا بەکاردەهێنیت؟"
+      footer={<MainButton label="دەستپێبکە" enabled={choice !== null} onClick={() => void go()} />}
+    >
+      <div style={{ display: 'flex', gap: 14 }}>
+        {option(true, 'بەڵێ', '#16A34A', Check, 'wizard-expiry-yes')}
+        {option(false, 'نەخێر', '#2A2F3A', X, 'wizard-expiry-no')}
+      </div>
+      <div style={{ color: '#6b7280', marginTop: 14 }}>دواتر دەتوانیت ئەمە بگۆڕیت لە «ڕێکخستنەکان».</div>
+    </WizardCard>
+  );
+}

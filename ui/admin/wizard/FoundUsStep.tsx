@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { Megaphone } from 'lucide-react';
+import { writeCollection } from '../../core/store/dataStore';
+import { getDesktopBridge } from '../../core/store/desktopBridge';
+import { MainButton, WizardCard } from './WizardCard';
+
+const NETWORKS = [
+  { source: 'instagram', label: 'ئینستاگرام', color: '#D62976' },
+  { source: 'tiktok', label: 'تیکتۆک', color: '#111827' },
+  { source: 'facebook', label: 'فەیسبووک', color: '#1877F2' },
+] as const;
+
+function NetworkLogo({ source, color }: { source: string; color: string }) {
+  const letter = source === 'instagram' ? 'IG' : source === 'tiktok' ? 'TT' : 'f';
+  return (
+    <div
+      style={{
+        width: 56,
+        height: 56,
+        borderRadius: 16,
+        background: color,
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 800,
+        fontSize: 20,
+        fontFamily: 'sans-serif',
+        margin: '0 auto 8px',
+      }}
+    >
+      {letter}
+    </div>
+  );
+}
+
+export function FoundUsStep({ onDone }: { onDone: () => void }) {
+  const [picked, setPicked] = useState<string | null>(null);
+  async function go() {
+    if (!picked) return;
+    await writeCollection('found_us', { source: picked, at: Date.now() }).catch(() => undefined);
+    const foundUs = getDesktopBridge()?.cloudFoundUs;
+    if (typeof foundUs === 'function') {
+      try {
+        void foundUs(picked).catch(() => undefined);
+      } catch {
+        // ignored
+      }
+    }
+    onDone();
+  }
+  return (
+    <WizardCard
+      icon={Megaphone}
+      color="pink"
+      title="لە کوێ ئێمەت ناسی؟"
+      footer={<MainButton label="بەردەوامبە" enabled={!!picked} onClick={() => void go()} />}
+    >
+      <div style={{ display: 'flex', gap: 14, justifyContent: 'center' }}>
+        {NETWORKS.map((n) => (
+          <button
+            key={n.source}
+            data-testid={`found-${n.source}`}
+            aria-pressed={picked === n.source}
+            onClick={() => setPicked(n.source)}
+            style={{
+              flex: 1,
+              padding: 16,
+              borderRadius: 16,
+              background: '#fff',
+              border: '1.5px solid #E4E8F1',
+              boxShadow: picked === n.source ? `0 0 0 3px ${n.color}` : 'none',
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+              fontWeight: 700,
+              fontSize: 15,
+            }}
+          >
+            <NetworkLogo source={n.source} color={n.color} />
+            {n.label}
+          </button>
+        ))}
+      </div>
+    </WizardCard>
+  );
+}

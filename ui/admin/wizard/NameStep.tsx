@@ -1,0 +1,126 @@
+import { useState, type InputHTMLAttributes, type KeyboardEvent } from 'react';
+import { Store } from 'lucide-react';
+import { writeCollection } from '../../core/store/dataStore';
+import { digitsOnly } from '../../core/model/numbers';
+import { inputStyle } from '../../kit/theme';
+import { normalizePassword } from '../passwords';
+import { OWNER_NAME_KEY, OWNER_PHONE_KEY } from '../ownerName';
+import { claimShop, setUpOwner } from './ownerAccount';
+import type { Registration } from './registration';
+import { MainButton, WizardCard, fieldLabel, wizardTheme as t } from './WizardCard';
+
+function setLocal(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    // ignored
+  }
+}
+
+export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
+  const [shop, setShop] = useState('');
+  const [owner, setOwner] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [running, setRunning] = useState(false);
+
+  const digits = digitsOnly(phone);
+  const p = normalizePassword(password);
+  const tooShort = password !== '' && p.length < 4;
+  const different = repeat !== '' && normalizePassword(repeat) !== p;
+  const complete =
+    shop.trim() !== '' && owner.trim() !== '' && digits.length >= 10 && p.length >= 4 && normalizePassword(repeat) === p;
+
+  async function submit() {
+    if (!complete || running) return;
+    setRunning(true);
+    const s = shop.trim();
+    const o = owner.trim();
+    const ph = phone.trim();
+    const reply = await claimShop(s, o, ph, p);
+    await setUpOwner(o, p);
+    await writeCollection('shop_owner', { name: o, phone: ph, shop: s, welcomeDone: true }).catch(() => undefined);
+    setLocal(OWNER_NAME_KEY, o);
+    if (ph) setLocal(OWNER_PHONE_KEY, ph);
+    // Without internet (or on any other failure) the shop stays unregistered: the phone-view page
+    // registers it later, and the first start is not held up.
+    let registration: Registration = { kind: 'none' };
+    if (reply && reply.ok && reply.account && typeof reply.account.shopCode === 'string' && reply.account.shopCode) {
+      registration = { kind: 'account', code: reply.account.shopCode, password: String(reply.account.shopPassword ?? '') };
+    } else if (reply && (reply.ok || reply.error === 'already_registered')) {
+      registration = { kind: 'before' };
+    }
+    setRunning(false);
+    onDone(registration);
+  }
+
+  const onEnter = (e: KeyboardEvent) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      void submit();
+    }
+  };
+  const field = (
+    label: string,
+    value: string,
+    set: (v: string) => void,
+    extra: Partial<InputHTMLAttributes<HTMLInputElement>> & { bad?: boolean; testId: string },
+  ) => {
+    const { bad, testId, style, ...rest } = extra;
+    return (
+      <>
+        <label style={fieldLabel}>{label}</label>
+        <input
+          data-testid={testId}
+          value={value}
+          onChange={(e) => set(e.target.value)}
+          onKeyDown={onEnter}
+          {...rest}
+          style={{ ...inputStyle(t), ...(bad ? { borderColor: '#DC2626' } : {}), ...(style ?? {}) }}
+        />
+      </>
+    );
+  };
+
+  return (
+    <WizardCard
+      width={560}
+      icon={Store}
+      color="blue"
+      title="بەخێربێیت"
+      sub="تکایە هەموو خانەکان پڕ بکەرەوە."
+      footer={
+        <MainButton label={running ? 'هەژمار دروست دەکرێت…' : 'دەستپێبکە'} enabled={complete && !running} onClick={() => void submit()} />
+      }
+    >
+      {field('ناوی دوکانەکەت', shop, setShop, { testId: 'wizard-shop', placeholder: 'ناوی دوکانەکەت', autoFocus: true })}
+      {field('ناوی خۆت', owner, setOwner, { testId: 'wizard-owner', placeholder: 'ناوی خۆت' })}
+      {field('ژمارەی مۆبایل', phone, setPhone, { testId: 'wizard-phone', placeholder: '07500000000', dir: 'ltr' })}
+      {phone !== '' && digits.length < 10 && (
+        <div data-testid="wizard-phone-hint" style={{ color: '#DC2626', fontSize: 13.5, marginTop: 4 }}>
+          ژمارەی مۆبایل دەبێت لانیکەم ١٠ ژمارە بێت
+        </div>
+      )}
+      {field('وشەی نهێنی سیستەم', password, setPassword, {
+        testId: 'wizard-password',
+        type: 'password',
+        dir: 'ltr',
+        bad: tooShort,
+        style: { textAlign: 'center' },
+      })}
+      {field('دووبارەکردنەوەی وشەی نهێنی', repeat, setRepeat, {
+        testId: 'wizard-repeat',
+        type: 'password',
+        dir: 'ltr',
+        bad: different,
+        style: { textAlign: 'center' },
+      })}
+      {(tooShort || different) && (
+        <div data-testid="wizard-password-hint" style={{ color: '#DC2626', fontSize: 13.5, marginTop: 6 }}>
+          {tooShort ? 'وشەی نهێنی دەبێت لانیکەم ٤ پیت یان ژمارە بێت' : 'دوو وشە نهێنییەکە وەک یەک نین'}
+        </div>
+      )}
+    </WizardCard>
+  );
+}

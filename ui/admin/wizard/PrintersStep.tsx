@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { Printer } from 'lucide-react';
+import type { PrinterInfo } from '../../../bridge/methods';
+import { readCollection, writeCollection } from '../../core/store/dataStore';
+import { getDesktopBridge } from '../../core/store/desktopBridge';
+import { inputStyle } from '../../kit/theme';
+import { MainButton, WizardCard, fieldLabel, wizardTheme as t } from './WizardCard';
+
+const ROLES = [
+  { field: 'printerSmall', label: 'چاپکەری وەسڵ', testId: 'wizard-printer-small' },
+  { field: 'printerLabel', label: 'چاپکەری لەیبڵ، ئەگەر هەتە', testId: 'wizard-printer-label' },
+  { field: 'printerBig', label: 'چاپکەری گەورە (A4)، ئەگەر هەتە', testId: 'wizard-printer-big' },
+] as const;
+
+export function PrintersStep({ onDone }: { onDone: () => void }) {
+  const [printers, setPrinters] = useState<PrinterInfo[] | null>(null);
+  const [chosen, setChosen] = useState<Record<string, string>>({});
+  useEffect(() => {
+    let alive = true;
+    const get = getDesktopBridge()?.getPrinters;
+    const load = async (): Promise<PrinterInfo[]> => {
+      if (typeof get !== 'function') return [];
+      try {
+        const list = await get();
+        return Array.isArray(list) ? list : [];
+      } catch {
+        return [];
+      }
+    };
+    void load().then((list) => alive && setPrinters(list));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const any = Object.values(chosen).some((v) => v !== '');
+  async function go() {
+    if (any) {
+      try {
+        const stored = await readCollection<Record<string, unknown>>('printer_settings', { printerSmall: '', printerBig: '' });
+        const next: Record<string, unknown> = { ...(stored && typeof stored === 'object' ? stored : {}) };
+        for (const r of ROLES) if (chosen[r.field]) next[r.field] = chosen[r.field];
+        await writeCollection('printer_settings', next);
+      } catch {
+        // ignored: printers can be chosen later in the settings
+      }
+    }
+    onDone();
+  }
+  const found = (printers ?? []).length > 0;
+  return (
+    <WizardCard
+      width={600}
+      icon={Printer}
+      color="teal"
+      title="چاپکەرەکانت هەڵبژێرە"
+      footer={<MainButton label={any ? 'بەردەوامبە' : 'دواتر'} plain={!any} onClick={() => void go()} />}
+    >
+      {ROLES.map((r) => (
+        <div key={r.field}>
+          <label style={fieldLabel}>{r.label}</label>
+          <select
+            data-testid={r.testId}
+            disabled={printers === null}
+            value={chosen[r.field] ?? ''}
+            onChange={(e) => setChosen((c) => ({ ...c, [r.field]: e.target.value }))}
+            style={inputStyle(t)}
+          >
+            <option value="">{found ? 'چاپکەر هەڵبژێرە' : 'هیچ چاپکەرێک نەدۆزرایەوە'}</option>
+            {(printers ?? []).map((p) => (
+              <option key={p.name} value={p.name}>
+                {p.displayName || p.name}
+              </option>
+            ))}
+          </select>
+        </div>
+      ))}
+      <div style={{ color: '#6b7280', marginTop: 14 }}>دواتر دەتوانیت ئەمانە بگۆڕیت لە «ڕێکخستنەکان»، بەشی چاپکەر.</div>
+    </WizardCard>
+  );
+}

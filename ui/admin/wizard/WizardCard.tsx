@@ -1,0 +1,97 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { LucideIcon } from 'lucide-react';
+import { FONT_STACK, PAGE_BG, buttonStyle, iconBadgeStyle, lightTheme, type ColorName } from '../../kit/theme';
+
+/** The wizard is shown before any theme is chosen, so it always draws in the light one. */
+export const wizardTheme = lightTheme;
+const t = wizardTheme;
+
+export function WizardCard({
+  width = 680,
+  icon: Icon,
+  color,
+  title,
+  sub,
+  children,
+  footer,
+}: {
+  width?: number;
+  icon: LucideIcon;
+  color: ColorName;
+  title: string;
+  sub?: ReactNode;
+  children?: ReactNode;
+  footer: ReactNode;
+}) {
+  return (
+    <div
+      dir="rtl"
+      lang="ckb"
+      className="quil"
+      data-testid="wizard"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        overflowY: 'auto',
+        background: PAGE_BG,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontFamily: FONT_STACK,
+        color: '#14171C',
+        padding: '24px 0',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          width,
+          maxWidth: '94vw',
+          maxHeight: '94vh',
+          overflowY: 'auto',
+          background: '#fff',
+          borderRadius: 20,
+          boxShadow: '0 10px 40px rgba(23,32,63,0.12)',
+          padding: 28,
+          boxSizing: 'border-box',
+          textAlign: 'center',
+        }}
+      >
+        <div style={{ ...iconBadgeStyle(color, 72), margin: '0 auto 14px' }}>
+          <Icon size={34} color="#fff" />
+        </div>
+        <h1 data-testid="wizard-title" style={{ fontSize: 24, margin: '0 0 6px' }}>
+          {title}
+        </h1>
+        {sub && <div style={{ color: '#6b7280', fontWeight: 600, marginBottom: 16 }}>{sub}</div>}
+        <div style={{ textAlign: 'start' }}>{children}</div>
+        <div style={{ marginTop: 22 }}>{footer}</div>
+      </div>
+    </div>
+  );
+}
+
+export function MainButton({
+  label,
+  enabled = true,
+  plain = false,
+  onClick,
+}: {
+  label: string;
+  enabled?: boolean;
+  plain?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      data-testid="wizard-main"
+      disabled={!enabled}
+      onClick={onClick}
+      style={{ ...buttonStyle(t, plain ? 'plain' : 'blue', enabled), width: '100%', minHeight: 52, fontSize: 17 }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export const fieldLabel: CSSProperties = { display: 'block', fontWeight: 700, margin: '12px 0 6px' };
