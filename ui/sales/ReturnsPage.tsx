@@ -32,7 +32,8 @@ import { ReturnEditor } from './ReturnEditor';
 import { editorSides, giveOneBack, lineBalances, returnsOfReceipt, takeBackOf, takeOneBack } from './returnRecord';
 import { useReturnScan } from './returnScan';
 import { listedReturns } from './returnsList';
-import { ReturnsListHelp, ReturnWindowHelp } from './SalesHelpSheets';
+import { ReturnsListHelp } from './help/ReturnsListHelp';
+import { ReturnWindowHelp } from './help/ReturnWindowHelp';
 import { useSalesPeriod } from './salesPeriod';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 

@@ -20,7 +20,7 @@ import { DialogFrame } from './DialogFrame';
 import { idOf, listOf, type Receipt, type SaleReturn } from './records';
 import { FIRST_ROWS, MORE_ROWS, hasReturns, isFullyReturned, listedReceipts } from './receiptsList';
 import { SaleReceiptDialog } from './SaleReceiptDialog';
-import { SalesReceiptsHelp } from './SalesHelpSheets';
+import { SalesReceiptsHelp } from './help/SalesReceiptsHelp';
 import { useSalesPeriod } from './salesPeriod';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 

@@ -1,0 +1,98 @@
+// Goods into the shown receipt: from a scan, the search box (its live match and Enter), a tile,
+// the items dialog or a near match, with the out-of-stock and expired-batch dialogs on the way.
+import { useEffect, useState } from 'react';
+import type { PackUnit } from '../core/model/quantities';
+import type { StockItem } from '../core/lookups/stockItems';
+import type { Customer } from '../customers/customerRecord';
+import { dueExpiryOf, useExpiryOn } from '../stock/expiry';
+import { productIndex } from '../stock/productIndex';
+import { addPackToCart, addProductToCart, type CartStep, type ExpiryRule } from './cart';
+import { liveSearchMatch, lookupScannedCode, submitSearchTarget } from './codeLookup';
+import type { SaleCar } from './openSales';
+import type { SaleProduct } from './records';
+import type { SetSaleDialog } from './saleDialog';
+import { useBarcodeScanner } from './useBarcodeScanner';
+import type { OpenSales } from './useOpenSales';
+
+export interface SaleGoodsDeps {
+  open: OpenSales;
+  productsRef: { current: SaleProduct[] };
+  customers: readonly Customer[];
+  setDialog: SetSaleDialog;
+  pickCustomer: (customer: Customer, car?: SaleCar | null) => void;
+  onTourProductAdded?: () => void;
+}
+
+export function useSaleGoods({ open, productsRef, customers, setDialog, pickCustomer, onTourProductAdded }: SaleGoodsDeps) {
+  const [search, setSearch] = useState('');
+  const expiryOn = useExpiryOn();
+
+  const expiry = (): ExpiryRule => ({ on: expiryOn, acknowledged: open.acknowledged.current, dueDay: (p) => dueExpiryOf(p) });
+
+  const takeStep = (step: CartStep): boolean => {
+    switch (step.kind) {
+      case 'cart':
+        open.changeDraft((d) => ({ ...d, cart: step.cart }));
+        return true;
+      case 'outOfStock':
+        setDialog({ kind: 'outOfStock', product: step.product });
+        return false;
+      case 'expired':
+        setDialog({ kind: 'expired', product: step.product, day: step.day, unit: step.unit });
+        return false;
+      default:
+        return false;
+    }
+  };
+  const currentCart = () => open.currentDraft().cart;
+  const addProduct = (p: SaleProduct) => takeStep(addProductToCart(currentCart(), p, expiry()));
+  /** Added from a scan, the search drop-down, a tile or a near match: the guided tour hears of it. */
+  const addProductForTour = (p: SaleProduct) => {
+    if (addProduct(p)) onTourProductAdded?.();
+  };
+  const addPack = (p: SaleProduct, unit: PackUnit) => {
+    takeStep(addPackToCart(currentCart(), p, unit, expiry()));
+  };
+
+  const onScan = (code: string) => {
+    const list = productsRef.current;
+    const index = productIndex(list as StockItem[]);
+    const found = lookupScannedCode(list, code, (c) => index.findByCode(c) as { product: SaleProduct; unit?: PackUnit } | null);
+    if (found.kind === 'product') addProductForTour(found.product);
+    else if (found.kind === 'pack') addPack(found.product, found.unit);
+    else if (found.kind === 'unmatched') setDialog({ kind: 'unmatched', code: found.code });
+  };
+  useBarcodeScanner(onScan);
+
+  // The live match of the search box, 150 ms after the text last changed.
+  useEffect(() => {
+    if (search.trim().length < 4) return;
+    const timer = setTimeout(() => {
+      const hit = liveSearchMatch(search, productsRef.current, customers);
+      if (hit.kind === 'car') pickCustomer(hit.customer, hit.car as SaleCar);
+      else if (hit.kind === 'product') addProduct(hit.product);
+      else if (hit.kind === 'pack') addPack(hit.product, hit.unit);
+      else return;
+      setSearch('');
+    }, 150);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [search]);
+
+  const submitSearch = () => {
+    const hit = submitSearchTarget(search, productsRef.current, customers);
+    if (hit.kind === 'car') pickCustomer(hit.customer, hit.car as SaleCar);
+    else if (hit.kind === 'pack') addPack(hit.product, hit.unit);
+    else if (hit.kind === 'product') addProduct(hit.product);
+    else if (hit.kind === 'unmatched') {
+      setSearch('');
+      setDialog({ kind: 'unmatched', code: hit.code });
+      return;
+    } else return;
+    setSearch('');
+  };
+
+  return { search, setSearch, submitSearch, takeStep, addProduct, addProductForTour, addPack };
+}
+
+export type SaleGoods = ReturnType<typeof useSaleGoods>;

@@ -1,0 +1,80 @@
+// The save road of the till: the checks, the machine balances, the receipt printer and the store;
+// a stored sale finishes the tab it was asked on.
+import { getDesktopBridge } from '../core/store/desktopBridge';
+import type { ReceiptHeader } from '../core/lookups/receiptHeader';
+import { checkMachineBalance } from '../credit/machineBalances';
+import { resolvePrinter } from '../printing/printerRoles';
+import { draftOf } from './openSales';
+import type { SaleProduct } from './records';
+import type { SetSaleDialog } from './saleDialog';
+import { checkSale, hasMachineLines, type SaleCheck } from './saleChecks';
+import { saveSaleReceipt, type SaleMode } from './saveSale';
+import type { OpenSales } from './useOpenSales';
+
+export interface SaleSaveDeps {
+  open: OpenSales;
+  productsRef: { current: SaleProduct[] };
+  header: ReceiptHeader;
+  setDialog: SetSaleDialog;
+  onDebtPending: () => void;
+  onTourSaleAction?: () => void;
+}
+
+export function useSaleSave({ open, productsRef, header, setDialog, onDebtPending, onTourSaleAction }: SaleSaveDeps) {
+  const showCheck = (check: SaleCheck): boolean => {
+    if (check.kind === 'pass') return true;
+    if (check.kind === 'debtCustomer') {
+      onDebtPending();
+      setDialog({ kind: 'debtPicker' });
+    } else if (check.kind !== 'empty') setDialog({ kind: 'check', check });
+    return false;
+  };
+
+  const requestSave = async (mode: SaleMode) => {
+    const s = open.salesRef.current;
+    const tabId = s.activeTabId;
+    const d = draftOf(s, tabId);
+    const input = { cart: d.cart, products: productsRef.current, debit: d.debit, selectedCustomerId: d.selectedCustomerId };
+    if (!showCheck(checkSale(input))) return;
+    if (hasMachineLines(d.cart)) {
+      let text: string;
+      try {
+        text = await checkMachineBalance(d.cart);
+      } catch {
+        return;
+      }
+      if (text) {
+        setDialog({ kind: 'machine', text });
+        return;
+      }
+      if (!showCheck(checkSale(input))) return;
+    }
+    const outcome = await saveSaleReceipt({
+      tabId,
+      mode,
+      customerName: d.customerName,
+      phone: d.phone,
+      selectedCustomerId: d.selectedCustomerId,
+      debit: d.debit,
+      cart: d.cart,
+      products: productsRef.current,
+      header,
+    });
+    if (outcome.kind === 'saved') open.finishSaved(tabId);
+  };
+
+  const plainSave = () => {
+    onTourSaleAction?.();
+    void requestSave('save');
+  };
+  const printAndSave = async () => {
+    if (typeof getDesktopBridge()?.printThermal === 'function') {
+      const printer = await resolvePrinter('small');
+      if (!printer) return;
+    }
+    onTourSaleAction?.();
+    await requestSave('thermal');
+  };
+
+  return { plainSave, printAndSave };
+}

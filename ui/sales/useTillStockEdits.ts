@@ -1,0 +1,79 @@
+// Product edits made from the till: pins, the cards catalogue and the product editor. Every
+// product write goes through the store's stock queue on the rows stored at that moment, so that it
+// never puts back a list read before a sale's decrement.
+import { stamp } from '../core/model/actorStamp';
+import { makeCartLine } from '../core/model/cartLine';
+import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
+import { updateStock, upsertFirst } from '../stock/loadStock';
+import { onHand } from './cart';
+import type { ReceiptLine, SaleProduct } from './records';
+import type { SetSaleDialog } from './saleDialog';
+import type { OpenSales } from './useOpenSales';
+
+export interface TillStockDeps {
+  open: OpenSales;
+  productsRef: { current: SaleProduct[] };
+  takeProducts: (list: SaleProduct[]) => void;
+  canEditStock: boolean;
+  setDialog: SetSaleDialog;
+}
+
+type Rows = readonly Record<string, unknown>[];
+
+export function useTillStockEdits({ open, productsRef, takeProducts, canEditStock, setDialog }: TillStockDeps) {
+  const closeDialog = () => setDialog({ kind: 'none' });
+
+  const requireOwnerForStock = (action: () => void) => {
+    if (canEditStock) action();
+    else setDialog({ kind: 'owner', action });
+  };
+
+  const writeStock = (change: (rows: Rows) => Record<string, unknown>[]): Promise<boolean> =>
+    updateStock(change).then(
+      (rows) => {
+        takeProducts(normalizeStockItems(rows) as SaleProduct[]);
+        return true;
+      },
+      () => false,
+    );
+
+  const togglePin = (p: SaleProduct) => {
+    takeProducts(productsRef.current.map((x) => (x.id === p.id ? { ...x, pinned: !(x.pinned === true) } : x)));
+    void writeStock((rows) => rows.map((r) => (String(r.id) === p.id ? { ...r, pinned: !(r.pinned === true) } : r)));
+  };
+
+  /** The cards catalogue hands back the whole list: its changed, new and removed rows are applied. */
+  const saveCardsList = (next: StockItem[]) => {
+    const before = new Map(productsRef.current.map((p) => [p.id, p]));
+    const after = new Map(next.map((p) => [p.id, p]));
+    takeProducts(next as SaleProduct[]);
+    void writeStock((rows) => {
+      const kept = rows.filter((r) => !(before.has(String(r.id)) && !after.has(String(r.id))));
+      let out = kept.map((r) => {
+        const changed = after.get(String(r.id));
+        return changed && changed !== before.get(String(r.id)) ? (changed as Record<string, unknown>) : r;
+      });
+      for (const p of next) if (!before.has(p.id) && !out.some((r) => String(r.id) === p.id)) out = [...out, p as Record<string, unknown>];
+      return out;
+    });
+  };
+
+  const saveEditedProduct = (product: StockItem) => {
+    closeDialog();
+    takeProducts(upsertFirst(productsRef.current, product as SaleProduct));
+    void writeStock((rows) => upsertFirst(rows, product as Record<string, unknown>));
+  };
+
+  const saveNewProduct = async (product: StockItem) => {
+    const made = product.userId ? product : { ...product, ...stamp() };
+    closeDialog();
+    const stored = await writeStock((rows) => [made as Record<string, unknown>, ...rows.filter((r) => String(r.id) !== made.id)]);
+    if (!stored) return;
+    const cart = open.currentDraft().cart;
+    if ((made.isCard === true || onHand(made) >= 1) && !cart.some((l) => l.id === made.id)) {
+      open.changeDraft((d) => ({ ...d, cart: [...d.cart, makeCartLine(made, null, '1', 'sell') as ReceiptLine] }));
+    }
+  };
+
+  return { requireOwnerForStock, togglePin, saveCardsList, saveEditedProduct, saveNewProduct };
+}
