@@ -19,6 +19,9 @@ import { loadBackupMirror } from './dataFolder/mirror';
 import { createDataFolderRef, systemFolderEnv } from './dataFolder/folderEnv';
 import { resolveDataFolder } from './dataFolder/resolveDataFolder';
 import { moveOutOfOneDrive } from './dataFolder/moveOutOfOneDrive';
+import { createDataFolderLock, type LockAttempt } from './dataFolder/folderLock';
+import { folderTexts, inUseAtStartDetail } from './dataFolder/folderTexts';
+import { logLine } from './log';
 import { sweepTempFiles } from './storage/sweepTempFiles';
 import { listCollections } from './storage/listCollections';
 import { createPushHandOff } from './storage/pushHandOff';
@@ -67,6 +70,7 @@ export async function runHost(options: StartOptions): Promise<void> {
   // for can reach a folder before the window exists.
   const folderEnv = systemFolderEnv();
   const dataFolder = createDataFolderRef('');
+  const folderLock = createDataFolderLock();
   const mirror = loadBackupMirror(userData);
   const handOffPush = createPushHandOff((name, text) => cloud.pushCollection(name, text));
   const lister = () => listCollections(dataFolder.get());
@@ -77,18 +81,12 @@ export async function runHost(options: StartOptions): Promise<void> {
     }),
     identityChannels({ machineId }),
     dataChannels({ dataFolder: () => dataFolder.get(), mirror, handOffPush }),
-    folderChannels({ shell, dataFolder, mirror, env: folderEnv }),
+    folderChannels({ shell, dataFolder, mirror, env: folderEnv, lock: folderLock }),
     desktopChannels({ shell }),
     printingHandlers(shell),
     cloudChannels({ cloud, machineId, listCollections: lister }),
   );
   cloud.attachCloud(createCloudFileHooks({ dataFolder: () => dataFolder.get(), mirror, sendToAll }));
-
-  const resolved = resolveDataFolder({ override: options.dataDir, env: folderEnv });
-  dataFolder.set(options.dataDir ? resolved : moveOutOfOneDrive(resolved, folderEnv));
-  sweepTempFiles(dataFolder.get());
-  cloud.getCloudAccount();
-  cloud.startCloud(lister);
 
   let quitting = false;
   const quit = async (code: number) => {
@@ -96,11 +94,41 @@ export async function runHost(options: StartOptions): Promise<void> {
     quitting = true;
     await settleWrites();
     await host.close().catch(() => {});
+    folderLock.release();
     lock.release();
     process.exit(code);
   };
   process.on('SIGTERM', () => void quit(0));
   process.on('SIGINT', () => void quit(0));
+
+  // The data folder is locked before anything touches it (the sweep, a move, the page), and a
+  // moved folder is locked before it is used.
+  const holdFolder = async (folder: string): Promise<boolean> => {
+    const attempt: LockAttempt = await folderLock.take(folder);
+    if (attempt.ok) {
+      folderLock.keep(attempt.lock);
+      return true;
+    }
+    const owner = attempt.owner;
+    logLine(
+      `the data folder ${folder} is in use by another instance` +
+        (owner ? ` (pid ${owner.pid} of ${owner.user || '?'} on ${owner.host}, since ${owner.startedAt})` : '') +
+        (attempt.error ? `: ${attempt.error}` : '') +
+        '; nothing was written',
+    );
+    await shell.dialogs
+      .showMessageBox({ type: 'warning', title: folderTexts.boxTitle, message: folderTexts.inUseTitle, detail: inUseAtStartDetail(folder, owner), buttons: [folderTexts.boxButton] })
+      .catch(() => 0);
+    return false;
+  };
+  const resolved = resolveDataFolder({ override: options.dataDir, env: folderEnv });
+  if (!(await holdFolder(resolved))) return quit(3);
+  const folder = options.dataDir ? resolved : moveOutOfOneDrive(resolved, folderEnv);
+  if (folder !== resolved && !(await holdFolder(folder))) return quit(3);
+  dataFolder.set(folder);
+  sweepTempFiles(dataFolder.get());
+  cloud.getCloudAccount();
+  cloud.startCloud(lister);
 
   await host.openMainWindow({
     onRequest: (channel, args, extra, window: ShellWindow) => dispatchRequest(handlers, channel, args, { windowId: window.id }, extra),

@@ -5,7 +5,8 @@ import { fileSystem } from '../storage/fileSystem';
 import { writeDataDirConfig } from './folderConfig';
 import { holdsJsonFile, prepareWritableFolder } from './folderChecks';
 import type { DataFolderRef, FolderEnv } from './folderEnv';
-import { folderTexts } from './folderTexts';
+import { folderTexts, inUseChoiceDetail } from './folderTexts';
+import type { DataFolderLock } from './folderLock';
 import type { BackupMirror } from './mirror';
 import { copyFileSafely } from './moveOutOfOneDrive';
 import { foldersOverlap, isOneDrivePath, sameFolder } from './pathRules';
@@ -16,6 +17,8 @@ export interface FolderDeps {
   dataFolder: DataFolderRef;
   mirror: BackupMirror;
   env: FolderEnv;
+  /** The data folder's lock, which moves with the folder. */
+  lock: DataFolderLock;
 }
 
 /** Copies the collection files the new folder does not hold yet; throws at the first failure. */
@@ -52,13 +55,21 @@ export async function chooseDataFolder(deps: FolderDeps): Promise<string> {
   }
   if (!prepareWritableFolder(chosen)) return current;
   if (current && !sameFolder(chosen, current)) {
+    // Another program on that folder would lose our writes and we theirs: nothing is copied there.
+    const attempt = await deps.lock.take(chosen);
+    if (!attempt.ok) {
+      await showFolderWarning(deps.shell, window, folderTexts.inUseTitle, inUseChoiceDetail(chosen, attempt.owner));
+      return current;
+    }
     try {
       copyCollections(current, chosen);
     } catch {
+      attempt.lock.release();
       // What was copied stays: the files are whole, and the user may try again.
       await showFolderWarning(deps.shell, window, folderTexts.copyFailedTitle, folderTexts.copyFailedDetail);
       return current;
     }
+    deps.lock.keep(attempt.lock);
   }
   deps.dataFolder.set(chosen);
   writeDataDirConfig(deps.env.userData, chosen);

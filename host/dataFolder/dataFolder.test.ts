@@ -7,7 +7,8 @@ import { fsError, removeFolder, tempFolder } from '../../tests/support/storageTe
 import { fakeShell, readFiles, windowsEnv, writeFiles } from '../../tests/support/dataFolderTestKit';
 import { readDataDirConfig } from './folderConfig';
 import { createDataFolderRef, type FolderEnv } from './folderEnv';
-import { folderTexts } from './folderTexts';
+import { createDataFolderLock, LOCK_FILE } from './folderLock';
+import { folderTexts, inUseChoiceDetail } from './folderTexts';
 import { loadBackupMirror, mirrorCopy } from './mirror';
 import { moveOutOfOneDrive } from './moveOutOfOneDrive';
 import { isOneDrivePath } from './pathRules';
@@ -95,7 +96,15 @@ describe('isOneDrivePath', () => {
 
 describe('moveOutOfOneDrive', () => {
   const oneDrive = () => at('Users', 'sara', 'OneDrive - Company', 'Shop');
-  const shopFiles = { 'stock.json': '[1]', 'receipts.json': '[{"n":1}]', 'photos/p1.jpg': 'JPEG', 'stock.json.77-ab-1.tmp': '[', 'OLD.TMP': 'x' };
+  // The folder's own lock stays behind: the moved folder gets a lock of its own.
+  const shopFiles = {
+    'stock.json': '[1]',
+    'receipts.json': '[{"n":1}]',
+    'photos/p1.jpg': 'JPEG',
+    'stock.json.77-ab-1.tmp': '[',
+    'OLD.TMP': 'x',
+    [LOCK_FILE]: '{"pid":1}',
+  };
 
   it('copies a OneDrive data folder to the system drive, verified, configured, with a note left behind', () => {
     writeFiles(oneDrive(), shopFiles);
@@ -174,9 +183,10 @@ describe('folder channels', () => {
     const dataFolder = createDataFolderRef(at('Data'));
     const mirror = { dir: mirrorDir, lastAt: 0 };
     writeFiles(at('Data'), { 'stock.json': '[1]', 'receipts.json': '[2]', 'market_account.json': '{"sealed":1}', 'notes.txt': 'n' });
-    const handlers = folderChannels({ shell: fake.shell, dataFolder, mirror, env });
+    const lock = createDataFolderLock();
+    const handlers = folderChannels({ shell: fake.shell, dataFolder, mirror, env, lock });
     const call = <K extends keyof typeof handlers>(channel: K) => handlers[channel]([], { windowId: 'main' });
-    return { ...fake, dataFolder, mirror, call };
+    return { ...fake, dataFolder, mirror, lock, call };
   }
 
   describe('data-choose-folder', () => {
@@ -205,7 +215,12 @@ describe('folder channels', () => {
       writeFiles(at('E', NAME), { 'stock.json': '["kept"]' });
       const s = setup({ picks: [at('E', NAME)] });
       await s.call('data-choose-folder');
-      expect(readFiles(at('E', NAME))).toEqual({ 'stock.json': '["kept"]', 'receipts.json': '[2]', 'market_account.json': '{"sealed":1}' });
+      expect(readFiles(at('E', NAME))).toEqual({
+        'stock.json': '["kept"]',
+        'receipts.json': '[2]',
+        'market_account.json': '{"sealed":1}',
+        [LOCK_FILE]: expect.stringContaining(`"pid": ${process.pid}`),
+      });
     });
 
     it.each([
@@ -241,6 +256,32 @@ describe('folder channels', () => {
       expect(s.alerts).toEqual([]);
     });
 
+    it('refuses a folder another program holds, copying nothing there, and keeps its own lock', async () => {
+      const theirs = { pid: 4242, host: 'counter-pc', user: 'nasik', startedAt: '2025-01-01T08:00:00.000Z', bootAt: 0, token: 't' };
+      writeFiles(at('E', NAME), { [LOCK_FILE]: JSON.stringify(theirs) });
+      const s = setup({ picks: [at('E', NAME)] });
+      const own = await s.lock.take(at('Data'));
+      if (!own.ok) throw new Error('the current folder could not be locked');
+      s.lock.keep(own.lock);
+      expect(await s.call('data-choose-folder')).toBe(at('Data'));
+      expect(s.alerts).toEqual([`${folderTexts.inUseTitle}\n${inUseChoiceDetail(at('E', NAME), theirs)}`]);
+      expect(readFiles(at('E', NAME))).toEqual({ [LOCK_FILE]: JSON.stringify(theirs) });
+      expect(fs.existsSync(at('Data', LOCK_FILE))).toBe(true);
+      expect(fs.existsSync(at('AppData', 'brelno-config.json'))).toBe(false);
+    });
+
+    it('moves the lock with the folder', async () => {
+      const s = setup({ picks: [at('E', NAME)] });
+      const own = await s.lock.take(at('Data'));
+      if (!own.ok) throw new Error('the current folder could not be locked');
+      s.lock.keep(own.lock);
+      expect(await s.call('data-choose-folder')).toBe(at('E', NAME));
+      expect(fs.existsSync(at('Data', LOCK_FILE))).toBe(false);
+      expect(JSON.parse(fs.readFileSync(at('E', NAME, LOCK_FILE), 'utf8'))).toMatchObject({ pid: process.pid });
+      s.lock.release();
+      expect(fs.existsSync(at('E', NAME, LOCK_FILE))).toBe(false);
+    });
+
     it('replies the current folder when cancelled, with no window, or when the folder cannot be written', async () => {
       expect(await setup({ picks: [null] }).call('data-choose-folder')).toBe(at('Data'));
       const noWindow = setup({ noWindow: true, picks: [at('E')] });
@@ -258,7 +299,8 @@ describe('folder channels', () => {
       let copies = 0;
       patchFileSystem({
         writeSyncedSync: (target, data, flag) => {
-          if (target.startsWith(at('E', NAME, '')) && !path.basename(target).startsWith('.brelno-write-test') && ++copies === 2) {
+          const name = path.basename(target);
+          if (target.startsWith(at('E', NAME, '')) && !name.startsWith('.brelno-write-test') && name !== LOCK_FILE && ++copies === 2) {
             throw fsError('ENOSPC');
           }
           realFileSystem.writeSyncedSync(target, data, flag);

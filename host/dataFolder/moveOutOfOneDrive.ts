@@ -8,15 +8,16 @@ import { holdsJsonFile, prepareWritableFolder } from './folderChecks';
 import { systemFolderEnv, type FolderEnv } from './folderEnv';
 import { MOVE_NOTE_FILE, moveNoteText } from './folderTexts';
 import { isOneDrivePath } from './pathRules';
+import { isLockFile } from './folderLock';
 import { systemDriveFolder } from './resolveDataFolder';
 
-/** Relative paths of every file below the folder, temporary files left out. */
+/** Relative paths of every file below the folder, temporary files and the folder's lock left out. */
 function filesBelow(folder: string, prefix = ''): string[] {
   const found: string[] = [];
   for (const entry of fileSystem.readdirSync(path.join(folder, prefix))) {
     const rel = prefix ? path.join(prefix, entry.name) : entry.name;
     if (entry.isDirectory) found.push(...filesBelow(folder, rel));
-    else if (entry.isFile && !entry.name.toLowerCase().endsWith('.tmp')) found.push(rel);
+    else if (entry.isFile && !entry.name.toLowerCase().endsWith('.tmp') && !isLockFile(entry.name)) found.push(rel);
   }
   return found;
 }

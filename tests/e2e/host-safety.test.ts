@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { hostCommand, hostEnv, startHost, tempHome, waitExit, type RunningHost } from '../support/host';
+
+// What keeps the shop's data and the machine safe around the window: one program per data
+// folder, a browser that goes away without the user, the page's reach to the network and to
+// pop-ups, and a start without a display.
+
+type Bridge = { dataWrite(name: string, text: string): Promise<true> };
+declare const window: { desktopBridge: Bridge };
+
+const LOCK_FILE = 'brelno-market.lock';
+
+let hosts: RunningHost[] = [];
+afterEach(async () => {
+  for (const h of hosts) await h.kill();
+  hosts = [];
+});
+async function start(options: Parameters<typeof startHost>[0] = {}): Promise<RunningHost> {
+  const h = await startHost(options);
+  hosts.push(h);
+  return h;
+}
+
+/** Every file of a folder with its bytes. */
+function folderContents(folder: string): Record<string, string> {
+  return Object.fromEntries(readdirSync(folder).map((name) => [name, readFileSync(path.join(folder, name), 'base64')]));
+}
+
+/** The folder's files once the page's start-up writes are done: unchanged for a second and a half. */
+async function settledContents(folder: string): Promise<Record<string, string>> {
+  let last = JSON.stringify(folderContents(folder));
+  for (let quiet = 0; quiet < 15; ) {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = JSON.stringify(folderContents(folder));
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
+  return JSON.parse(last);
+}
+
+/** Runs a host as another account of the machine would: its own home, the given flags. */
+async function runOther(args: string[], env: Record<string, string | undefined> = {}) {
+  const home = tempHome();
+  const dialogs = path.join(home, 'dialogs.json');
+  const [cmd, argv] = hostCommand(args);
+  const merged = { ...hostEnv(home, { BRELNO_TEST_DIALOGS: dialogs }), ...env };
+  for (const [k, v] of Object.entries(merged)) if (v === undefined) delete merged[k];
+  const child = spawn(cmd, argv, { env: merged, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout!.setEncoding('utf8').on('data', (d: string) => (output += d));
+  child.stderr!.setEncoding('utf8').on('data', (d: string) => (output += d));
+  const code = await waitExit(child, 30_000);
+  const messages = existsSync(dialogs) ? (JSON.parse(readFileSync(dialogs, 'utf8')).messages ?? []) : [];
+  return { code, output, messages, home };
+}
+
+describe('one data folder, one program', () => {
+  it('a second program on the folder says so, writes nothing and ends; the first keeps writing', async () => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brelno-shared-'));
+    const first = await start({ dataDir });
+    expect(JSON.parse(readFileSync(path.join(dataDir, LOCK_FILE), 'utf8'))).toMatchObject({ pid: first.child.pid, host: os.hostname() });
+    // A left-over temporary file that a start would sweep.
+    writeFileSync(path.join(dataDir, 'stock.json.4242-m5x1ab-3.tmp'), '[');
+    const before = await settledContents(dataDir);
+
+    const second = await runOther(['--headless', '--data-dir', dataDir]);
+    expect(second.code).toBe(3);
+    expect(second.messages).toEqual([
+      {
+        type: 'warning',
+        title: 'فۆڵدەری هەڵە',
+        message: 'فۆڵدەری داتا لەلایەن بەرنامەیەکی ترەوە بەکاردێت',
+        detail: expect.stringContaining(dataDir),
+        buttons: ['باشە'],
+      },
+    ]);
+    expect(second.output).toContain(`the data folder ${dataDir} is in use by another instance (pid ${first.child.pid}`);
+    expect(folderContents(dataDir)).toEqual(before);
+
+    await first.page.evaluate(() => window.desktopBridge.dataWrite('receipts.json', '[1,2]'));
+    expect(first.readFile('receipts')).toBe('[1,2]');
+    expect(await first.close()).toBe(0);
+    expect(existsSync(path.join(dataDir, LOCK_FILE))).toBe(false);
+  });
+
+  it('the lock of a program that was killed is taken over by the next start', async () => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brelno-shared-'));
+    const first = await start({ dataDir });
+    first.child.kill('SIGKILL');
+    await waitExit(first.child);
+    expect(JSON.parse(readFileSync(path.join(dataDir, LOCK_FILE), 'utf8'))).toMatchObject({ pid: first.child.pid });
+
+    const next = await start({ dataDir });
+    expect(JSON.parse(readFileSync(path.join(dataDir, LOCK_FILE), 'utf8'))).toMatchObject({ pid: next.child.pid });
+    await next.page.evaluate(() => window.desktopBridge.dataWrite('stock.json', '[]'));
+    expect(next.readFile('stock')).toBe('[]');
+  });
+});
