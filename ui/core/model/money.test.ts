@@ -50,4 +50,24 @@ describe('money texts', () => {
   ])('lineAmount(%j, %s) gives %s', (price, qty, expected) => {
     expect(lineAmount(price, qty)).toBe(expected);
   });
+
+  // Exact halves whose binary product falls just below the half.
+  it.each([
+    ['250', 2.01, 503],
+    ['50', 0.01, 1],
+    ['150', 0.01, 2],
+    ['350', 0.33, 116],
+    ['1', 2.5, 3],
+    ['1', 0.5, 1],
+    ['5', 0.1, 1],
+    ['25', 0.02, 1],
+    ['2500', 0.0003, 1],
+    ['1000', 0.0005, 1],
+    ['3', 0.5, 2],
+    ['250', -2.01, -502],
+    ['1', -0.5, 0],
+    ['999999999', 1.000001, 1000000999],
+  ])('an exact half rounds up: lineAmount(%j, %s) gives %s', (price, qty, expected) => {
+    expect(lineAmount(price, qty)).toBe(expected);
+  });
 });

@@ -1,6 +1,6 @@
 // Money is whole Iraqi dinars: totals are numbers, typed prices are texts of digits.
 
-import { digitsOnly, formatNumber, formatSignedInt, roundHalfUp, asNumber } from './numbers';
+import { digitsOnly, formatNumber, formatSignedInt, numberText, roundHalfUp, asNumber } from './numbers';
 
 /** Left-to-right isolate. */
 export const LRI = '\u2066';
@@ -17,9 +17,25 @@ export function moneyValue(value: unknown): number {
   return d ? Number.parseInt(d, 10) : 0;
 }
 
-/** A line's amount: its price's money value times its quantity, to a whole dinar. */
+/**
+ * A line's amount: its price's money value times its quantity, to a whole dinar, halves up. The
+ * product is taken on the quantity's decimal text, so 250 × 2.01 is 502.5 and gives 503, where the
+ * binary product (502.49999999999994) would fall to 502.
+ */
 export function lineAmount(price: unknown, qty: number): number {
-  return roundHalfUp(moneyValue(price) * qty);
+  const value = moneyValue(price);
+  const m = Number.isFinite(qty) ? /^(-?)(\d+)(?:\.(\d+))?$/.exec(numberText(qty)) : null;
+  if (!m) return roundHalfUp(value * qty);
+  const [, sign, whole, fraction = ''] = m;
+  const scaled = BigInt(value) * BigInt(`${sign}${whole}${fraction}`);
+  const unit = 10n ** BigInt(fraction.length);
+  // floor((scaled + unit / 2) / unit), in whole numbers
+  const twice = 2n * scaled + unit;
+  const step = 2n * unit;
+  let q = twice / step;
+  if (twice % step !== 0n && twice < 0n) q -= 1n;
+  const r = Number(q);
+  return r === 0 ? 0 : r;
 }
 
 /**
