@@ -32,13 +32,23 @@ export function useOpenSales(canDebit: boolean, productsRef: RefObject<SaleProdu
   /** Products whose past-expiry batch the cashier chose to sell anyway, until the cart empties. */
   const acknowledged = useRef(new Set<string>());
 
-  /** Every change of the open receipts goes through here: stored at once, shown next. */
-  const apply = useCallback((next: OpenSalesState) => {
+  /**
+   * Every change of the open receipts goes through here: stored at once, shown next. A receipt that
+   * becomes the shown one takes the signed-in user's debt rules, as on opening the screen: a tab
+   * left with debt by another user is no debt sale for one who may not sell on debt.
+   */
+  const apply = useCallback((changed: OpenSalesState) => {
+    let next = changed;
+    if (next.activeTabId !== salesRef.current.activeTabId) {
+      const shown = draftOf(next, next.activeTabId);
+      const ruled = withDebtRules(null, shown, canDebit);
+      if (ruled !== shown) next = withActiveDraft(next, ruled);
+    }
     salesRef.current = next;
     if (draftOf(next, next.activeTabId).cart.length === 0) acknowledged.current.clear();
     saveOpenSales(storedForm(next));
     setSales(next);
-  }, []);
+  }, [canDebit]);
 
   const changeDraft = useCallback(
     (change: (d: SaleDraft) => SaleDraft) => {
