@@ -1,12 +1,13 @@
 // The lines of the open receipt: name, unit, price, quantity with its steppers, amount, remove.
+import { useState, type CSSProperties } from 'react';
 import { Minus, Plus, Trash2 } from 'lucide-react';
 import { makeCartLine } from '../core/model/cartLine';
 import { dinarText, moneyValue } from '../core/model/money';
-import { formatNumber } from '../core/model/numbers';
+import { cleanDecimal, formatNumber, toAsciiDigits } from '../core/model/numbers';
 import { packUnits, productKey, unitFactor, type PackUnit } from '../core/model/quantities';
 import { DropdownButton } from '../kit/widgets/DropdownButton';
 import { workingPalette, type Theme } from '../kit/theme';
-import { isKiloProduct, KILO_UNIT, lineAmountOf } from './cart';
+import { isKiloProduct, KILO_UNIT, lineAmountOf, typedQty } from './cart';
 import type { ReceiptLine, SaleProduct } from './records';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 
@@ -51,6 +52,34 @@ function UnitCell({ line, product, onUnit }: { line: ReceiptLine; product: SaleP
   return <DropdownButton label={label} options={options} />;
 }
 
+/**
+ * The quantity field. While the cashier types, a piece line shows its whole part and a point typed
+ * after it, but no digit after the point: typing "1.5" leaves 1 (as pasting it does), never 15.
+ */
+function QtyField({ line, kilo, onQty, style }: { line: ReceiptLine; kilo: boolean; onQty: SaleCartTableProps['onQty']; style: CSSProperties }) {
+  const [typed, setTyped] = useState<string | null>(null);
+  // What was typed stays shown only while the line still holds what it gave.
+  const shown = typed !== null && typedQty(typed, kilo) === line.qty ? typed : line.qty;
+  return (
+    <input
+      data-testid="qty-input"
+      value={shown}
+      inputMode="decimal"
+      dir="ltr"
+      onFocus={(e) => e.currentTarget.select()}
+      onClick={(e) => e.currentTarget.select()}
+      onBlur={() => setTyped(null)}
+      onChange={(e) => {
+        const clean = cleanDecimal(toAsciiDigits(e.target.value));
+        const point = clean.indexOf('.');
+        setTyped(kilo || point < 0 ? typedQty(clean, kilo) : clean.slice(0, point + 1));
+        onQty(line.id, e.target.value);
+      }}
+      style={style}
+    />
+  );
+}
+
 export function SaleCartTable({ t, cart, products, onStep, onQty, onUnit, onRemove, onInfo }: SaleCartTableProps) {
   const w = workingPalette(t);
   const cell = { padding: '8px 6px', borderBottom: `1px solid ${w.line}`, verticalAlign: 'middle' } as const;
@@ -83,14 +112,10 @@ export function SaleCartTable({ t, cart, products, onStep, onQty, onUnit, onRemo
                   <button data-testid="qty-minus" style={stepper} onClick={() => onStep(line.id, -1)}>
                     <Minus size={14} />
                   </button>
-                  <input
-                    data-testid="qty-input"
-                    value={line.qty}
-                    inputMode="decimal"
-                    dir="ltr"
-                    onFocus={(e) => e.currentTarget.select()}
-                    onClick={(e) => e.currentTarget.select()}
-                    onChange={(e) => onQty(line.id, e.target.value)}
+                  <QtyField
+                    line={line}
+                    kilo={isKiloProduct(product)}
+                    onQty={onQty}
                     style={{ width: 64, height: 32, textAlign: 'center', borderRadius: 8, border: `1.5px solid ${w.field}`, fontFamily: 'inherit', fontWeight: 700 }}
                   />
                   <button data-testid="qty-plus" style={stepper} onClick={() => onStep(line.id, 1)}>
