@@ -112,7 +112,8 @@ export function SaleDialogs({ t, dialog, setDialog, open, lists, productsRef, go
         />
       );
     case 'items':
-      return <ItemsDialog t={t} products={products} cart={draft.cart} onPick={goods.addProduct} onClose={closeDialog} />;
+      // A pick that opened the out-of-stock or expired-batch dialog keeps that dialog shown.
+      return <ItemsDialog t={t} products={products} cart={draft.cart} onPick={goods.addProduct} onClose={() => setDialog((d) => (d.kind === 'items' ? { kind: 'none' } : d))} />;
     case 'pin':
       return <PinnedProductsPicker t={t} products={products} onToggle={stockEdits.togglePin} onClose={closeDialog} />;
     case 'quickAdd':
