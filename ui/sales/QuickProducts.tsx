@@ -61,6 +61,7 @@ export function QuickProducts({
           <button
             key={p.id}
             data-testid="quick-tile"
+            className="x-tile"
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => onAdd(p)}
             style={{ ...tile, border: inCart ? '2px solid #16A34A' : `1px solid ${w.line}`, background: inCart ? '#F0FDF4' : w.surface }}

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+
+const store = await import('../../tests/support/fakeDataStore');
+const { SaleScreen } = await import('./SaleScreen');
+const { OPEN_SALES_KEY, blankSale } = await import('./openSales');
+const { TOUR_AUTO_ACTIONS } = await import('../shell/tour/tourAutoActions');
+import { lightTheme } from '../kit/theme';
+
+const MILK = { id: 'milk', name: 'شیر', barcode: '111', mid: '20', buyPrice: '700', sellPrice: '1000', pinned: true };
+const RICE = { id: 'rice', name: 'برنج', barcode: '222', mid: '10', buyPrice: '700', sellPrice: '2000', unitName: 'کیلۆ' };
+const GONE = { id: 'gone', name: 'نەماو', barcode: '333', mid: '0', buyPrice: '700', sellPrice: '1500' };
+const ASO = { id: 'c1', name: 'ئاسۆ', phone: '0750', cars: [], openingDebt: 0, balanceId: 'C-0001' };
+
+beforeEach(() => {
+  localStorage.clear();
+  store.resetFakeStore({ customers: [ASO], stock: [MILK, RICE, GONE], receipts: [], payments: [], returns: [] });
+});
+afterEach(cleanup);
+
+interface Stored {
+  activeTabId: string;
+  tabs: { id: string }[];
+  snapshots: Record<string, { debit: boolean; customerName: string; selectedCustomerId: string | null; cart: { id: string; qty: string }[] }>;
+}
+const storedSales = () => JSON.parse(localStorage.getItem(OPEN_SALES_KEY)!) as Stored;
+const line = (id: string, qty = '1') => ({ id, name: id, price: '1000', qty, cost: '700' });
+
+function renderTill(props: { canDebit?: boolean } = {}) {
+  return render(<SaleScreen t={lightTheme} canDebit={props.canDebit ?? true} canPickCustomer verifyOwner={async () => false} onGoHome={() => {}} />);
+}
+
+describe('the till with the real screen', () => {
+  it('a tab left on debt by the owner is no debt sale for a user without the debt right', async () => {
+    const debtTab = { ...blankSale(), customerName: 'ئاسۆ', phone: '0750', selectedCustomerId: 'c1', debit: true, cart: [line('milk')] };
+    localStorage.setItem(OPEN_SALES_KEY, JSON.stringify({ tabs: [{ id: 't1' }, { id: 't2' }], activeTabId: 't2', snapshots: { t1: debtTab, t2: blankSale() } }));
+    renderTill({ canDebit: false });
+    await screen.findAllByTestId('quick-tile');
+    fireEvent.click(screen.getAllByTestId('sale-tab')[0]);
+    const shown = storedSales().snapshots.t1;
+    expect(storedSales().activeTabId).toBe('t1');
+    expect([shown.debit, shown.customerName, shown.selectedCustomerId, shown.cart.length]).toEqual([false, '', null, 1]);
+
+    fireEvent.keyDown(window, { key: 'F5' });
+    await waitFor(() => expect(store.stored<unknown[]>('receipts')).toHaveLength(1));
+    expect(store.stored<{ isDebit: boolean; customerId: string | null }[]>('receipts')![0]).toMatchObject({ isDebit: false, customerId: null });
+  });
+
+  it.each([
+    ['a piece line keeps the whole part', 'milk', '1.5', '1'],
+    ['a piece line, several digits', 'milk', '12.75', '12'],
+    ['a kilo line keeps the decimals', 'rice', '1.5', '1.5'],
+  ])('typing into a quantity: %s', async (_, id, typed, qty) => {
+    localStorage.setItem(OPEN_SALES_KEY, JSON.stringify({ tabs: [{ id: 't1' }], activeTabId: 't1', snapshots: { t1: { ...blankSale(), cart: [line(id)] } } }));
+    renderTill();
+    await screen.findAllByTestId('quick-tile');
+    const field = screen.getByTestId('qty-input') as HTMLInputElement;
+    // a person's pace: a burst as fast as a scanner's is taken for a scan
+    const user = userEvent.setup({ delay: 90 });
+    await user.tripleClick(field);
+    await user.keyboard(typed);
+    expect(storedSales().snapshots.t1.cart[0].qty).toBe(qty);
+    fireEvent.blur(field);
+    expect((screen.getByTestId('qty-input') as HTMLInputElement).value).toBe(qty);
+  });
+
+  it('a product picked in the items dialog with nothing on hand shows the out-of-stock dialog', async () => {
+    renderTill();
+    await screen.findAllByTestId('quick-tile');
+    fireEvent.click(screen.getByTestId('sale-items'));
+    const dialog = await screen.findByTestId('items-dialog');
+    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'نەماو' } });
+    fireEvent.click(await within(dialog).findByText('نەماو'));
+    expect(screen.queryByTestId('items-dialog')).toBeNull();
+    expect(screen.getByTestId('out-of-stock-dialog')).toBeTruthy();
+    expect(storedSales().snapshots[storedSales().activeTabId].cart).toEqual([]);
+  });
+
+  it('the guided tour’s step on the quick products clicks a product tile into the cart', async () => {
+    renderTill();
+    const tile = (await screen.findAllByTestId('quick-tile'))[0];
+    const area = tile.closest('[data-tour="quick-products"]')!;
+    act(() => {
+      expect(TOUR_AUTO_ACTIONS['quick-products'](area)).toBe(true);
+    });
+    expect(storedSales().snapshots[storedSales().activeTabId].cart.map((l) => [l.id, l.qty])).toEqual([['milk', '1']]);
+  });
+});
