@@ -2,8 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lightTheme } from '../kit/theme';
 import { OwnerPasswordDialog, ProductInfoDialog } from './OwnerDialogs';
+import { checkUnderLock, LOCK_MS, SIGN_IN_TRIES_KEY } from '../admin/signInLock';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});
 
 describe('the owner gate', () => {
   it.each<[string, (p: string) => Promise<boolean>, boolean, boolean, boolean]>([
@@ -23,6 +27,20 @@ describe('the owner gate', () => {
       fireEvent.change(screen.getByTestId('owner-password'), { target: { value: '44' } });
       expect(screen.queryByTestId('owner-wrong')).toBeNull();
     }
+  });
+});
+
+describe('the owner gate under the shared sign-in lock', () => {
+  it.each([
+    ['a lock started at the sign-in', () => localStorage.setItem(SIGN_IN_TRIES_KEY, JSON.stringify({ n: 0, until: Date.now() + LOCK_MS - 1500 }))],
+    ['a lock started by the fifth miss at this gate', () => localStorage.setItem(SIGN_IN_TRIES_KEY, JSON.stringify({ n: 4, until: 0 }))],
+  ])('%s shows the lock text with the seconds left, not "wrong password"', async (_case, arrange) => {
+    arrange();
+    render(<OwnerPasswordDialog t={lightTheme} verifier={(p) => checkUnderLock(async () => p === '4455').then((r) => r.ok)} onClose={() => {}} onSuccess={() => {}} />);
+    fireEvent.change(screen.getByTestId('owner-password'), { target: { value: '1111' } });
+    fireEvent.click(screen.getByTestId('owner-confirm'));
+    const shown = await screen.findByTestId('owner-wrong');
+    expect(shown.textContent).toMatch(/^زۆر جار هەڵە بوو، (59|60) چرکە چاوەڕێ بکە$/);
   });
 });
 

@@ -4,11 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Lock, Package, TrendingUp } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber, numberText } from '../core/model/numbers';
+import { lockSecondsLeft, lockText } from '../admin/signInLock';
 import { CloseButton } from '../kit/PageFrames';
 import { buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 import type { ReceiptLine, SaleProduct } from './records';
 import { profitRows, totalProfit } from './saleProfit';
+
+const OWNER_WRONG = 'وشەی نهێنی هەڵەیە';
 
 export function OwnerPasswordDialog({
   t,
@@ -22,7 +25,9 @@ export function OwnerPasswordDialog({
   onSuccess: () => void;
 }) {
   const [text, setText] = useState('');
-  const [wrong, setWrong] = useState(false);
+  /** Under the field: the wrong-password text, or the shared lock's text with its seconds left. */
+  const [message, setMessage] = useState<string | null>(null);
+  const wrong = message !== null;
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   const confirm = async () => {
@@ -36,7 +41,11 @@ export function OwnerPasswordDialog({
     if (ok) {
       onClose();
       onSuccess();
-    } else setWrong(true);
+      return;
+    }
+    // The verifier refuses untested while the sign-in lock runs: say so, as the sign-in does.
+    const locked = lockSecondsLeft();
+    setMessage(locked > 0 ? lockText(locked) : OWNER_WRONG);
   };
   return (
     <DialogFrame t={t} width={440} onClose={onClose} testId="owner-password-dialog">
@@ -53,7 +62,7 @@ export function OwnerPasswordDialog({
         value={text}
         onChange={(e) => {
           setText(e.target.value);
-          setWrong(false);
+          setMessage(null);
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') void confirm();
@@ -62,7 +71,7 @@ export function OwnerPasswordDialog({
       />
       {wrong && (
         <div data-testid="owner-wrong" style={{ color: '#DC2626', marginTop: 6, textAlign: 'center', fontWeight: 700 }}>
-          وشەی نهێنی هەڵەیە
+          {message}
         </div>
       )}
       <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 16 }}>
