@@ -34,7 +34,7 @@ import { useReturnScan } from './returnScan';
 import { listedReturns } from './returnsList';
 import { ReturnsListHelp } from './help/ReturnsListHelp';
 import { ReturnWindowHelp } from './help/ReturnWindowHelp';
-import { useSalesPeriod } from './salesPeriod';
+import { usePeriod } from '../customers/usePeriod';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 
 export interface ReturnsPageProps {
@@ -94,7 +94,7 @@ export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber
   const [confirmEmpty, setConfirmEmpty] = useState(false);
   const [shortage, setShortage] = useState<string[] | null>(null);
   const [help, setHelp] = useState(false);
-  const period = useSalesPeriod();
+  const period = usePeriod();
   const acted = useRef(false);
   const searchWrap = useRef<HTMLSpanElement>(null);
   useEffect(() => {

@@ -21,7 +21,7 @@ import { idOf, listOf, type Receipt, type SaleReturn } from './records';
 import { FIRST_ROWS, MORE_ROWS, hasReturns, isFullyReturned, listedReceipts } from './receiptsList';
 import { SaleReceiptDialog } from './SaleReceiptDialog';
 import { SalesReceiptsHelp } from './help/SalesReceiptsHelp';
-import { useSalesPeriod } from './salesPeriod';
+import { usePeriod } from '../customers/usePeriod';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 
 export interface SalesReceiptsPageProps {
@@ -43,7 +43,7 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
   const [open, setOpen] = useState<Receipt | null>(null);
   const [cancel, setCancel] = useState<CancelState>({ kind: 'none' });
   const [help, setHelp] = useState(false);
-  const period = useSalesPeriod();
+  const period = usePeriod();
   const more = useRef<HTMLDivElement>(null);
 
   const loadLists = useCallback(() => {

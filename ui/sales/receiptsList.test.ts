@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Receipt, ReceiptLine, SaleReturn } from './records';
 import { isFullyReturned, listedReceipts } from './receiptsList';
-import { inPeriod } from './salesPeriod';
+import { timeInPeriod as inPeriod } from '../customers/usePeriod';
 import { profitRows, totalProfit } from './saleProfit';
 
 const line = (id: string, qty: string, more: Partial<ReceiptLine> = {}): ReceiptLine => ({ id, name: id, price: '1000', qty, ...more });
