@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../tests/support/fakeDataStore';
 import { setActor } from '../core/model/actorStamp';
 import { resetNumberCountersForTest } from '../core/ledger/accountNumbers';
-import { addCustomer, addCustomerCar, normalizeCustomers, replaceCustomer, type Customer } from './customerRecord';
+import { addCustomer, addCustomerCar, CustomerTaken, normalizeCustomers, replaceCustomer, type Customer } from './customerRecord';
 import { isDuplicateCustomerName, phoneOwner, pickCustomers } from './customerChecks';
 
 vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
@@ -78,6 +78,21 @@ describe('adding and replacing customers', () => {
     expect(customer).toMatchObject({ name: 'نوێ', phone: '0750', cars: [], openingDebt: 25000, balanceId: 'C-0005', userName: 'ئاری' });
     expect(list.map((c) => c.id)).toEqual([customer.id, 'x']);
     expect(fake.stored<Record<string, unknown>[]>('customers')![1]).toMatchObject({ id: 'x', topUp: 1 });
+  });
+
+  it.each([
+    ['the same entry saved twice at once', { name: 'نوێ', phone: '0750' }, { name: 'نوێ', phone: '0750' }, 'name'],
+    ['a name equal but for case and blanks', { name: 'Kamal', phone: '' }, { name: ' KAMAL ', phone: '' }, 'name'],
+    ['another name on the same phone', { name: 'A', phone: '0750' }, { name: 'B', phone: '0750' }, 'phone'],
+  ])('%s: the second is refused on the rows as stored, and one customer is stored', async (_case, first, second, field) => {
+    fake.resetFakeStore({ customers: [] });
+    const both = await Promise.allSettled([addCustomer({ ...first, openingDebt: 0 }), addCustomer({ ...second, openingDebt: 0 })]);
+    expect(both[0].status).toBe('fulfilled');
+    const refused = both[1] as PromiseRejectedResult;
+    expect(refused.reason).toBeInstanceOf(CustomerTaken);
+    expect((refused.reason as CustomerTaken).field).toBe(field);
+    expect((refused.reason as CustomerTaken).list.map((c) => c.name)).toEqual([first.name]);
+    expect(fake.stored<unknown[]>('customers')).toHaveLength(1);
   });
 
   it('hands nothing to the caller when the write failed', async () => {

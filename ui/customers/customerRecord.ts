@@ -6,6 +6,7 @@ import { nextCustomerBalanceId } from '../core/ledger/accountNumbers';
 import { asNumber, textOf } from '../core/model/numbers';
 import { newId } from '../core/model/recordIds';
 import { stableId } from '../core/model/stableIds';
+import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 
 export interface CustomerCar {
   id: string;
@@ -91,10 +92,25 @@ export interface NewCustomerEntry {
  * Resolves with it and the list written; rejects when the read or write failed, and then no
  * customer exists.
  */
+/** The new customer's name or phone is on a stored customer already: nothing was written. */
+export class CustomerTaken extends Error {
+  constructor(
+    readonly field: 'name' | 'phone',
+    /** The customers as stored, for the dialog to show which one holds it. */
+    readonly list: Customer[],
+  ) {
+    super(`customer ${field} taken`);
+  }
+}
+
 export async function addCustomer(entry: NewCustomerEntry): Promise<{ customer: Customer; list: Customer[] }> {
   let customer: Customer | null = null;
   const written = await updateCollection<unknown>('customers', [], (current) => {
     const list = normalizeCustomers(current);
+    // Checked again on the rows as stored now: a second save of the same entry, or one made
+    // meanwhile elsewhere, never stores two equal customers.
+    if (isDuplicateCustomerName(entry.name, list.map((c) => c.name))) throw new CustomerTaken('name', list);
+    if (phoneOwner(entry.phone, list)) throw new CustomerTaken('phone', list);
     customer = {
       id: newId(),
       name: entry.name,

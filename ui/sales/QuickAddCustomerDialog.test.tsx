@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { normalizeCustomers } from '../customers/customerRecord';
 import { lightTheme } from '../kit/theme';
@@ -13,7 +13,7 @@ const customers = normalizeCustomers([
 ]);
 
 /** The till holds the name and phone on the open receipt; here a bit of state does. */
-function Till({ onAdd }: { onAdd: (entry: unknown) => void }) {
+function Till({ onAdd }: { onAdd: (entry: unknown) => Promise<unknown> | void }) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   return <QuickAddCustomerDialog t={lightTheme} name={name} phone={phone} customers={customers} onName={setName} onPhone={setPhone} onAdd={onAdd} onClose={() => {}} />;
@@ -49,5 +49,18 @@ describe('adding a customer at the till', () => {
     fireEvent.click(saveButton());
     expect(onAdd).toHaveBeenCalledWith({ name: 'دلێر', phone: '964750', openingDebt: 1250000 });
     expect((screen.getByTestId('quick-add-debt') as HTMLInputElement).value).toBe('');
+  });
+
+  it('is busy while its write runs: a double click stores once', async () => {
+    let finish: () => void = () => {};
+    const onAdd = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<Till onAdd={onAdd} />);
+    type('quick-add-name', 'دلێر');
+    fireEvent.click(saveButton());
+    fireEvent.click(saveButton());
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(saveButton().disabled).toBe(true);
+    await act(async () => finish());
+    expect(saveButton().disabled).toBe(false);
   });
 });

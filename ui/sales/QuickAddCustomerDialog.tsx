@@ -1,5 +1,5 @@
 // Adding a customer from the till. The name and phone fields are the open receipt's own.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { UserPlus } from 'lucide-react';
 import { isDuplicateCustomerName, phoneOwner } from '../customers/customerChecks';
 import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from '../customers/CustomerFields';
@@ -26,13 +26,30 @@ export function QuickAddCustomerDialog({
   customers: readonly Customer[];
   onName: (text: string) => void;
   onPhone: (text: string) => void;
-  onAdd: (entry: { name: string; phone: string; openingDebt: number }) => void;
+  /** Stores the customer; the save button is busy until it settles. */
+  onAdd: (entry: { name: string; phone: string; openingDebt: number }) => Promise<unknown> | void;
   onClose: () => void;
 }) {
   const [debt, setDebt] = useState('');
   const nameTaken = isDuplicateCustomerName(name, customers.map((c) => c.name));
   const owner = phoneOwner(phone, customers);
-  const ready = name.trim() !== '' && !nameTaken && !owner;
+  const [busy, setBusy] = useState(false);
+  // A second click before the first save has settled does nothing.
+  const saving = useRef(false);
+  const ready = name.trim() !== '' && !nameTaken && !owner && !busy;
+  const save = async () => {
+    if (!ready || saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    try {
+      const stored = onAdd({ name: name.trim(), phone: phone.trim(), openingDebt: debt ? Number.parseInt(debt, 10) : 0 });
+      setDebt('');
+      await stored;
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  };
   return (
     <DialogFrame t={t} width={480} onClose={onClose} testId="quick-add-customer">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -61,11 +78,8 @@ export function QuickAddCustomerDialog({
           data-testid="quick-add-save"
           disabled={!ready}
           style={{ ...buttonStyle(t, 'purple', ready), flex: 1 }}
-          onClick={() => {
-            if (!ready) return;
-            onAdd({ name: name.trim(), phone: phone.trim(), openingDebt: debt ? Number.parseInt(debt, 10) : 0 });
-            setDebt('');
-          }}
+          aria-busy={busy}
+          onClick={() => void save()}
         >
           زیادکردنی کڕیار
         </button>

@@ -125,7 +125,7 @@ export function SaleDialogs({ t, dialog, setDialog, open, lists, productsRef, go
           customers={customers}
           onName={(text) => changeDraft((d) => ({ ...d, customerName: text }))}
           onPhone={(text) => changeDraft((d) => ({ ...d, phone: text }))}
-          onAdd={(entry) => void customer.addQuickCustomer(entry)}
+          onAdd={customer.addQuickCustomer}
           onClose={closeDialog}
         />
       );

@@ -88,4 +88,18 @@ describe('the till with the real screen', () => {
     });
     expect(storedSales().snapshots[storedSales().activeTabId].cart.map((l) => [l.id, l.qty])).toEqual([['milk', '1']]);
   });
+
+  it('a double click on the quick-add save stores one customer and chooses it', async () => {
+    renderTill();
+    await screen.findAllByTestId('quick-tile');
+    fireEvent.click(screen.getByTestId('sale-add-customer'));
+    fireEvent.change(await screen.findByTestId('quick-add-name'), { target: { value: 'دلێر' } });
+    fireEvent.click(screen.getByTestId('quick-add-save'));
+    fireEvent.click(screen.getByTestId('quick-add-save'));
+    await store.settled();
+    await waitFor(() => expect(screen.queryByTestId('quick-add-customer')).toBeNull());
+    const stored = store.stored<{ id: string; name: string }[]>('customers')!;
+    expect(stored.map((c) => c.name)).toEqual(['دلێر', 'ئاسۆ']);
+    expect(storedSales().snapshots[storedSales().activeTabId].selectedCustomerId).toBe(stored[0].id);
+  });
 });

@@ -2,7 +2,7 @@
 // picker's new car, and the debt toggle with its pending rule.
 import { useEffect, useState } from 'react';
 import { newId } from '../core/model/recordIds';
-import { addCustomer, addCustomerCar, type Customer, type CustomerCar } from '../customers/customerRecord';
+import { addCustomer, addCustomerCar, CustomerTaken, type Customer, type CustomerCar } from '../customers/customerRecord';
 import { needsCarPick, withCustomer, withDebit } from './draftRules';
 import type { SaleCar } from './openSales';
 import type { SaleDialog, SetSaleDialog } from './saleDialog';
@@ -41,7 +41,12 @@ export function useSaleCustomer({ open, dialog, setDialog, setCustomers }: SaleC
       const { customer, list } = await addCustomer(entry);
       setCustomers(list);
       pickCustomer(customer);
-    } catch {
+    } catch (error) {
+      // Stored meanwhile under that name or phone: the dialog, given the stored list, says which.
+      if (error instanceof CustomerTaken) {
+        setCustomers(error.list);
+        return;
+      }
       // Not stored (the store showed its notice): the customer stays chosen on this receipt, and
       // a debt sale for it is refused when saving.
       pickCustomer({ id: newId(), name: entry.name, phone: entry.phone, cars: [], openingDebt: entry.openingDebt });
