@@ -73,6 +73,21 @@ describe('WarehousePage', () => {
     expect(stock()).toHaveLength(3);
   });
 
+  it('a second save while the first is written is ignored: one product, the button busy meanwhile', async () => {
+    mount();
+    await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));
+    fireEvent.click(screen.getByTestId('add-product'));
+    const editor = await screen.findByTestId('product-editor');
+    fireEvent.change(within(editor).getByTestId('product-name'), { target: { value: 'نوێ' } });
+    const form = within(editor).getByTestId('product-name').closest('form')!;
+    fireEvent.submit(form);
+    expect((within(editor).getByTestId('product-save') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.submit(form);
+    await waitFor(() => expect(screen.queryByTestId('product-editor')).toBeNull());
+    await fake.settled();
+    expect(stock().map((r) => r.name)).toEqual(['نوێ', 'Pepsi', 'Tea', '5,000']);
+  });
+
   it('a delete removes only that row, on a fresh read', async () => {
     mount();
     await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));

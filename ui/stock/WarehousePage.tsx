@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent a
 import { Check, ChevronDown, Plus, Search, Tags } from 'lucide-react';
 import { stamp } from '../core/model/actorStamp';
 import { readCollection } from '../core/store/dataStore';
+import { showNotice } from '../core/store/noticeService';
 import { toAsciiDigits } from '../core/model/numbers';
 import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
 import { useSupplierNames } from '../core/lookups/supplierNames';
@@ -15,7 +16,7 @@ import { buttonStyle, workingPalette, type Theme } from '../kit/theme';
 import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { ProductEditor } from './editor/ProductEditor';
 import { GroupListEditor } from './editor/GroupListEditor';
-import { loadStockWithTakeover, updateStock, upsertFirst } from './loadStock';
+import { loadStockWithTakeover, storeProduct, updateStock } from './loadStock';
 import { productIndex } from './productIndex';
 import { addBrandGroup, addTypeGroup, deleteBrandGroup, loadBrandGroupsWithTakeover, loadTypeGroupsWithDefaults, renameBrandGroup } from './stockGroups';
 import { stockTexts as tx } from './stockTexts';
@@ -126,9 +127,14 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
   const saveProduct = async (product: StockItem) => {
     const stamped = product.userId ? product : { ...product, ...stamp() };
     try {
-      const written = await updateStock((rows) => upsertFirst(rows, stamped));
+      const result = await storeProduct(stamped);
+      if (!result.ok) {
+        // another product took the name or a barcode since the editor opened
+        void showNotice(result.refusal, 'error');
+        return;
+      }
       if (!alive.current) return;
-      setProducts(normalizeStockItems(written));
+      setProducts(normalizeStockItems(result.rows));
       closeEditor();
     } catch {
       // the store has shown its notice; the editor stays open with what was typed
@@ -186,7 +192,7 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
     onDeleteGroup: (n: string) => groupOp(() => deleteBrandGroup(n)),
     onAddType: (n: string) => addTypeGroup(n).then((list) => alive.current && setTypes(list), () => undefined),
     onClose: closeEditor,
-    onSave: (p: StockItem) => void saveProduct(p),
+    onSave: (p: StockItem) => saveProduct(p),
   };
 
   return (

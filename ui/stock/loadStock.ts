@@ -2,6 +2,7 @@
 import { readCollection, updateCollection } from '../core/store/dataStore';
 import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
 import { WAREHOUSE_CONFIG } from '../core/lookups/warehouseConfig';
+import { productClash } from './productEditorRules';
 
 export { loadStock } from '../core/lookups/stockItems';
 
@@ -54,4 +55,31 @@ export function upsertFirst<R extends { id?: unknown }>(rows: readonly R[], prod
   const next = rows.slice();
   next[at] = product;
   return next;
+}
+
+export type ProductStoreResult = { ok: true; rows: StoredRow[] } | { ok: false; refusal: string };
+
+class ProductRefused extends Error {
+  constructor(readonly refusal: string) {
+    super(refusal);
+  }
+}
+
+/**
+ * Puts the product in place of its row (or first) on a fresh read of "stock", unless another row
+ * already has its name or one of its barcodes: then nothing is written and the refusal text comes
+ * back. Rejects when the store cannot read or write (it has shown its notice).
+ */
+export async function storeProduct(product: StockItem): Promise<ProductStoreResult> {
+  try {
+    const rows = await updateStock((current) => {
+      const refusal = productClash(current, product);
+      if (refusal !== null) throw new ProductRefused(refusal);
+      return upsertFirst(current, product as unknown as StoredRow);
+    });
+    return { ok: true, rows };
+  } catch (error) {
+    if (error instanceof ProductRefused) return { ok: false, refusal: error.refusal };
+    throw error;
+  }
 }

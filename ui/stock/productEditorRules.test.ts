@@ -9,6 +9,7 @@ import {
   otherBarcodesMap,
   packUnitsToSave,
   pieceCost,
+  productClash,
   soldBefore,
   totalQuantityText,
   undatedQuantity,
@@ -61,7 +62,8 @@ describe('refusals', () => {
   it.each<[string, boolean, string, string | null]>([
     ['manual mode, the same code as another product', true, ' 600 ', 'شیر'],
     ['automatic mode never clashes', false, '600', null],
-    ['the comparison is exact: case counts', true, 'ab1', null],
+    ['Arabic-Indic digits of the same code clash, as the scanner reads them', true, '٦٠٠', 'شیر'],
+    ['so does another letter case, which the scanner does not tell apart', true, 'ab1', 'چا'],
     ['an empty barcode never clashes', true, '', null],
   ])('product barcode: %s', (_label, manual, code, owner) => {
     expect(duplicateBarcodeOwner(manual, code, [{ code: '600', name: 'شیر' }, { code: 'AB1', name: 'چا' }])).toBe(owner);
@@ -114,6 +116,28 @@ describe('refusals', () => {
     ],
   ])('unit rows: %s', (_label, input, expected) => {
     expect(unitRowErrors({ ...input, rows: input.rows.map((r) => row(r)), otherBarcodes: others })).toEqual(expected);
+  });
+});
+
+describe('a clash on the stored list, at the write', () => {
+  const rows = [
+    { id: 'a', name: 'Pepsi', barcode: '600', units: [{ id: 'x', name: 'کارتۆن', count: 12, barcode: '601' }] },
+    { id: 'b', name: 'چا', barcode: '' },
+    'not a record',
+  ];
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a new product with another’s name in another case', { id: 'new', name: ' pepsi ' }, 'ئەم ناوە پێشتر تۆمارکراوە'],
+    ['another’s barcode in Arabic-Indic digits', { id: 'new', name: 'نوێ', barcode: '٦٠٠' }, 'ئەم بارکۆدە بۆ کاڵایەکی تر بەکارهاتووە — Pepsi'],
+    ['another’s carton code as the barcode', { id: 'new', name: 'نوێ', barcode: '۶۰۱' }, 'ئەم بارکۆدە بۆ کاڵایەکی تر بەکارهاتووە — Pepsi (کارتۆن)'],
+    [
+      'a pack with another’s barcode',
+      { id: 'new', name: 'نوێ', units: [{ id: 'u', name: 'پاکەت', count: 6, barcode: '600' }] },
+      'پاکەت: ئەم بارکۆدە بۆ کاڵایەکی تر بەکارهاتووە — Pepsi',
+    ],
+    ['the product itself, saved again with its own name and codes', { id: 'a', name: 'Pepsi', barcode: '600', units: [{ id: 'x', name: 'کارتۆن', count: 12, barcode: '601' }] }, null],
+    ['a product with a name and codes of its own; empty codes never clash', { id: 'new', name: 'Pepsi Max', barcode: '' }, null],
+  ])('%s', (_label, p, expected) => {
+    expect(productClash(rows, product(p))).toBe(expected);
   });
 });
 

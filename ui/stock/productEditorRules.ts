@@ -4,7 +4,7 @@ import { unitCost } from '../core/model/costs';
 import { moneyValue } from '../core/model/money';
 import { digitsOnly, numberText, textOf, toAsciiDigits, toNumber } from '../core/model/numbers';
 import { parseQuantity, productKey, packUnits, roundQty, type PackUnit } from '../core/model/quantities';
-import type { StockItem } from '../core/lookups/stockItems';
+import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
 import { availableLots, initialLots, reconcileLots, type StockLot } from '../core/model/stockLots';
 import { KILO_UNIT } from './stockItems';
 
@@ -84,15 +84,19 @@ export function isDuplicateName(name: string, existingNames: readonly string[]):
   return existingNames.some((e) => textOf(e).trim().toLowerCase() === n);
 }
 
-/** The name of another product whose own barcode is exactly this one (trimmed), in manual mode. */
+/**
+ * The name of another product whose own barcode is this one, in manual mode. Codes are compared as
+ * the scanner reads them (digits folded, case ignored): two codes the till cannot tell apart would
+ * sell the wrong product.
+ */
 export function duplicateBarcodeOwner(
   manual: boolean,
   barcode: string,
   existingBarcodes: readonly { code: string; name: string }[],
 ): string | null {
-  const b = barcode.trim();
+  const b = codeKey(barcode);
   if (!manual || !b) return null;
-  const hit = existingBarcodes.find((e) => textOf(e.code).trim() === b);
+  const hit = existingBarcodes.find((e) => codeKey(e.code) === b);
   return hit ? textOf(hit.name) : null;
 }
 
@@ -262,4 +266,19 @@ export function buildProduct(
   if (keepCost) out.costExact = initial!.costExact;
   else delete out.costExact;
   return out as StockItem;
+}
+
+/**
+ * Why the product cannot stand beside the stored rows, or null: the editor's name and barcode
+ * refusals checked again on the list as it is at the write's turn, so that two saves (a double
+ * click, two screens) never store two equal products.
+ */
+export function productClash(rows: readonly unknown[], product: StockItem): string | null {
+  const others = normalizeStockItems(rows.filter((r) => r && typeof r === 'object' && textOf((r as { id?: unknown }).id) !== product.id));
+  if (isDuplicateName(product.name, others.map((p) => p.name))) return DUPLICATE_NAME_TEXT;
+  const owner = duplicateBarcodeOwner(true, product.barcode, others.map((p) => ({ code: p.barcode, name: p.name })));
+  if (owner !== null) return BARCODE_TAKEN_TEXT + owner;
+  const packs = packUnits(product).map((u) => ({ id: textOf(u.id), name: textOf(u.name), count: textOf(u.count), barcode: textOf(u.barcode), price: textOf(u.price), qty: '' }));
+  const errors = unitRowErrors({ manual: true, barcode: product.barcode, rows: packs, otherBarcodes: otherBarcodesMap(others, undefined) });
+  return errors[0] ?? null;
 }

@@ -72,6 +72,23 @@ describe('stock writes through the store', () => {
     expect(sum).toBeCloseTo(Number(stored.mid), 6);
   });
 
+  it('two saves at once of equal products store one; the other comes back refused, nothing written for it', async () => {
+    const { host, read } = await realStore({ stock: [{ id: 'a', name: 'Cola', barcode: '222' }] });
+    const { storeProduct } = await import('./loadStock');
+    const { normalizeStockItems } = await import('../core/lookups/stockItems');
+    const [first, second] = normalizeStockItems([
+      { id: 'n1', name: 'Fanta', barcode: '333' },
+      { id: 'n2', name: ' fanta ', barcode: '' },
+    ]);
+    const results = await Promise.all([storeProduct(first), storeProduct(second)]);
+    expect(results.map((r) => (r.ok ? 'stored' : r.refusal))).toEqual(['stored', 'ئەم ناوە پێشتر تۆمارکراوە']);
+    const writes = host.calls.filter(([method]) => method === 'dataWrite').length;
+    const [byDigits] = normalizeStockItems([{ id: 'n3', name: 'Sprite', barcode: '٢٢٢' }]);
+    expect(await storeProduct(byDigits)).toEqual({ ok: false, refusal: 'ئەم بارکۆدە بۆ کاڵایەکی تر بەکارهاتووە — Cola' });
+    expect(host.calls.filter(([method]) => method === 'dataWrite').length).toBe(writes);
+    expect(read('stock').map((p: { id: string }) => p.id)).toEqual(['n1', 'a']);
+  });
+
   it('the older product lists are taken over once: shown, written to stock, not read again', async () => {
     const { host, read } = await realStore({ liquid_products: [{ id: 'a', name: 'A', liter: '2' }], products: [{ id: 'b', name: 'B' }] });
     const { loadStockWithTakeover } = await import('./loadStock');

@@ -1,6 +1,6 @@
 // The one dialog in which a product is added or edited. It refuses duplicates and hands the built
 // product to `onSave`; it never writes the stock itself.
-import { useEffect, useMemo, useReducer, useRef, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { ImagePlus, Info, PackagePlus, Pencil, Plus, Star, UserPlus } from 'lucide-react';
 import { readCollection } from '../../core/store/dataStore';
 import { normalizeCompanies, type Supplier } from '../../core/model/normalizeCompanies';
@@ -52,7 +52,8 @@ export interface ProductEditorProps {
   onDeleteGroup?: (name: string) => void;
   onAddType: (name: string) => void;
   onClose: () => void;
-  onSave: (product: StockItem) => void;
+  /** The caller writes the product; while a returned promise runs, the save button is busy. */
+  onSave: (product: StockItem) => void | Promise<unknown>;
   startBarcode?: string;
 }
 
@@ -62,6 +63,8 @@ export function ProductEditor(props: ProductEditorProps) {
   const { t, initial, groups, types } = props;
   const w = workingPalette(t);
   const editing = !!initial;
+  const [busy, setBusy] = useState(false);
+  const writing = useRef(false);
   const [state, dispatch] = useReducer(productEditorReducer, undefined, () => openingState(initial, props.startBarcode));
   const { name, group, type, sellerId, baseUnit, barcode, buyPrice, sellPrice, minSellPrice, partNumber, reorderAt, baseQty, rows, pinned, photo, expiryDay, sold, others, suppliers, nested, confirming } = state;
   const manual = state.manualBarcode;
@@ -137,7 +140,8 @@ export function ProductEditor(props: ProductEditorProps) {
 
   const save = (e?: FormEvent) => {
     e?.preventDefault();
-    if (!name.trim() || refused) return;
+    // a second click or Enter while the caller still writes the first would store it twice
+    if (writing.current || !name.trim() || refused) return;
     if (manual && needsBarcodeConfirm(barcode, initial?.barcode, confirmed.current)) {
       askConfirm(barcode);
       return;
@@ -145,7 +149,16 @@ export function ProductEditor(props: ProductEditorProps) {
     const product = buildProduct(state, initial,
       { expiryOn, expiryShown, now: Date.now(), newId },
     );
-    props.onSave(product);
+    const pending = props.onSave(product);
+    if (!(pending instanceof Promise)) return;
+    writing.current = true;
+    setBusy(true);
+    void pending
+      .catch(() => undefined)
+      .finally(() => {
+        writing.current = false;
+        if (alive.current) setBusy(false);
+      });
   };
 
   const choosePhoto = async (file: File | undefined) => {
@@ -264,7 +277,7 @@ export function ProductEditor(props: ProductEditorProps) {
               </div>
             )}
             <div data-tour="wh-save" style={{ display: 'flex', gap: 10, marginTop: 22 }}>
-              <button type="submit" data-testid="product-save" disabled={refused} style={{ ...buttonStyle(t, 'green', !refused), flex: 1 }}>
+              <button type="submit" data-testid="product-save" disabled={refused || busy} aria-busy={busy} style={{ ...buttonStyle(t, 'green', !refused && !busy), flex: 1 }}>
                 {editing ? tx.saveEdit : tx.saveNew}
               </button>
               <button type="button" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={props.onClose}>
