@@ -56,6 +56,21 @@ describe('AddSupplierDialog', () => {
     expect(fake.stored<unknown[]>('companies')).toHaveLength(3);
   });
 
+  it('a double click stores one supplier; a name stored meanwhile elsewhere is refused at the write', async () => {
+    const onSaved = mount();
+    type('supplier-name', 'نوێ');
+    const save = screen.getByTestId('supplier-save');
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    await fake.settled();
+    expect(fake.stored<{ name: string }[]>('companies')!.map((s) => s.name)).toEqual(['Ahmad Trading', 'مەکینەی باڵانس', 'نوێ']);
+    const { addSupplier, SupplierRefused } = await import('./supplierRecord');
+    await expect(addSupplier({ name: ' نوێ ', phone: '', openingDebt: '' })).rejects.toBeInstanceOf(SupplierRefused);
+    await expect(addSupplier({ name: 'تر', phone: '07501234567', openingDebt: '' })).rejects.toMatchObject({ refusal: 'ئەم ژمارەیە بۆ فرۆشیارێکی تر بەکارهاتووە: Ahmad Trading' });
+    expect(fake.stored<unknown[]>('companies')).toHaveLength(3);
+  });
+
   it('hands nothing over when the write fails, and lets the user try again', async () => {
     const onSaved = mount();
     fake.failWrites((name) => name === 'companies');

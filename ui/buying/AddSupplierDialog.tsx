@@ -7,7 +7,9 @@ import { digitsOnly, formatNumber } from '../core/model/numbers';
 import { CloseButton } from '../kit/PageFrames';
 import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
-import { SUPPLIER_NAME_TAKEN, SUPPLIER_PHONE_TAKEN, addSupplier, supplierNameClash, supplierPhoneClash, type Supplier } from './supplierRecord';
+import { useSaveOnce } from '../kit/widgets/useSaveOnce';
+import { showNotice } from '../core/store/noticeService';
+import { SUPPLIER_NAME_TAKEN, SUPPLIER_PHONE_TAKEN, SupplierRefused, addSupplier, supplierNameClash, supplierPhoneClash, type Supplier } from './supplierRecord';
 
 export interface AddSupplierDialogProps {
   t: Theme;
@@ -26,7 +28,7 @@ export function AddSupplierDialog({ t, onClose, onSaved, tourSide = false, initi
   const [phone, setPhone] = useState('');
   const [debt, setDebt] = useState('');
   const [known, setKnown] = useState<Supplier[]>([]);
-  const [saving, setSaving] = useState(false);
+  const { busy, run } = useSaveOnce();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -42,18 +44,20 @@ export function AddSupplierDialog({ t, onClose, onSaved, tourSide = false, initi
 
   const nameClash = supplierNameClash(known, name);
   const phoneClash = supplierPhoneClash(known, phone);
-  const canSave = name.trim() !== '' && !nameClash && !phoneClash && !saving;
+  const canSave = name.trim() !== '' && !nameClash && !phoneClash && !busy;
 
-  const save = async () => {
-    if (!canSave) return;
-    setSaving(true);
+  const write = async () => {
     try {
       const { supplier, list } = await addSupplier({ name, phone, openingDebt: debt });
       if (alive.current) onSaved(supplier, list);
-    } catch {
-      // the store has shown its notice; nothing was added, so the form stays for another try
-      if (alive.current) setSaving(false);
+    } catch (error) {
+      // nothing was added, so the form stays for another try; a store failure has shown its notice
+      if (error instanceof SupplierRefused) void showNotice(error.refusal, 'error');
     }
+  };
+  const save = () => {
+    if (name.trim() === '' || nameClash || phoneClash) return;
+    run(write);
   };
 
   const width = tourSide ? `min(620px, calc(100vw - 780px))` : 520;
@@ -94,7 +98,7 @@ export function AddSupplierDialog({ t, onClose, onSaved, tourSide = false, initi
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();
-              void save();
+              save();
             }
           }}
         />
@@ -122,8 +126,9 @@ export function AddSupplierDialog({ t, onClose, onSaved, tourSide = false, initi
           <button
             data-testid="supplier-save"
             disabled={!canSave}
+            aria-busy={busy}
             style={{ ...buttonStyle(t, 'orange'), flex: 1, opacity: canSave ? 1 : 0.5 }}
-            onClick={() => void save()}
+            onClick={save}
           >
             {uiTexts.companiesPage.save}
           </button>

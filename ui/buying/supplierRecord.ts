@@ -25,6 +25,13 @@ export function supplierPhoneClash(list: readonly Supplier[], phone: string, exc
   return list.find((s) => s.id !== exceptId && textOf(s.phone).trim() === p) ?? null;
 }
 
+/** Another stored supplier has the name or the phone; nothing was written. `refusal` is the dialog's text. */
+export class SupplierRefused extends Error {
+  constructor(readonly refusal: string) {
+    super(refusal);
+  }
+}
+
 export interface SupplierEntry {
   name: string;
   phone: string;
@@ -34,12 +41,17 @@ export interface SupplierEntry {
 
 /**
  * Appends a new supplier to "companies" on a fresh read, with the next account number, and resolves
- * with it and the list written. Rejects when the read or write failed: no supplier exists then.
+ * with it and the list written. Rejects when the read or write failed, and with `SupplierRefused`
+ * when a stored supplier has the name or phone: no supplier was added then.
  */
 export async function addSupplier(entry: SupplierEntry): Promise<{ supplier: Supplier; list: Supplier[] }> {
   let supplier: Supplier | null = null;
   const written = await updateCollection<unknown>('companies', [], (current) => {
     const list = normalizeCompanies(current);
+    // checked again at the write's turn: a double click or a second screen must not add it twice
+    if (supplierNameClash(list, entry.name)) throw new SupplierRefused(SUPPLIER_NAME_TAKEN);
+    const phoneHolder = supplierPhoneClash(list, entry.phone);
+    if (phoneHolder) throw new SupplierRefused(SUPPLIER_PHONE_TAKEN + phoneHolder.name);
     const digits = digitsOnly(entry.openingDebt);
     supplier = {
       id: newId(),

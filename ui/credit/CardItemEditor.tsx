@@ -7,6 +7,7 @@ import type { StockItem } from '../core/lookups/stockItems';
 import { CloseButton } from '../kit/PageFrames';
 import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
+import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { CardFace } from './CardFace';
 import type { BalanceSeller } from './machineBalances';
 
@@ -22,7 +23,8 @@ export interface CardItemEditorProps {
   brand: string;
   card?: StockItem | null;
   existingNames?: readonly string[];
-  onSave: (card: StockItem) => void;
+  /** While a returned promise runs, the save button is busy. */
+  onSave: (card: StockItem) => void | Promise<unknown>;
   onCancel: () => void;
   apkCosts?: CardCosts;
 }
@@ -65,7 +67,8 @@ export function CardItemEditor({ t, brand, card, existingNames = [], onSave, onC
   const file = useRef<HTMLInputElement>(null);
   const trimmed = name.trim();
   const duplicate = trimmed !== '' && existingNames.some((n) => textOf(n).trim().toLowerCase() === trimmed.toLowerCase());
-  const canSave = trimmed !== '' && !duplicate;
+  const { busy, run } = useSaveOnce();
+  const canSave = trimmed !== '' && !duplicate && !busy;
   const facePlaceholder = formatNumber(digitsOnly(name));
 
   const choose = (f: File | undefined) => {
@@ -76,9 +79,11 @@ export function CardItemEditor({ t, brand, card, existingNames = [], onSave, onC
     reader.readAsDataURL(f);
   };
   const save = () => {
-    if (!canSave) return;
-    if (apkCosts) apkCosts.onSave(id, costs);
-    onSave(cardItemOf({ id, brand, name, buyPrice, sellPrice, picture }, card));
+    if (trimmed === '' || duplicate) return;
+    run(() => {
+      if (apkCosts) apkCosts.onSave(id, costs);
+      return onSave(cardItemOf({ id, brand, name, buyPrice, sellPrice, picture }, card));
+    });
   };
   const label = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted } as const;
 
@@ -146,7 +151,7 @@ export function CardItemEditor({ t, brand, card, existingNames = [], onSave, onC
           </>
         )}
         <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
-          <button data-testid="card-save" disabled={!canSave} style={{ ...buttonStyle(t, 'green', canSave), flex: 1 }} onClick={save}>
+          <button data-testid="card-save" disabled={!canSave} aria-busy={busy} style={{ ...buttonStyle(t, 'green', canSave), flex: 1 }} onClick={save}>
             خەزن
           </button>
           <button style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={onCancel}>

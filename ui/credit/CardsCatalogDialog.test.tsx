@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as fake from '../../tests/support/fakeDataStore';
 import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
 import { lightTheme } from '../kit/theme';
@@ -84,6 +84,21 @@ describe('manage mode', () => {
     fireEvent.change(screen.getByTestId('card-sell'), { target: { value: '39,500' } });
     fireEvent.click(screen.getByTestId('card-save'));
     expect(onSave.mock.calls[0][0]).toMatchObject({ name: 'Fiber 39', sellPrice: '39500', buyPrice: '0', mid: '0', isCard: true, cardBrand: 'FTTH', pinned: false });
+  });
+});
+
+describe('the card editor while its card is written', () => {
+  it('keeps its save button busy and ignores a second press', async () => {
+    let finish: () => void = () => {};
+    const onSave = vi.fn(() => new Promise<void>((settle) => (finish = settle)));
+    render(<CardItemEditor t={lightTheme} brand="FTTH" onSave={onSave} onCancel={() => {}} />);
+    fireEvent.change(screen.getByTestId('card-name'), { target: { value: 'Fiber 39' } });
+    const save = screen.getByTestId('card-save') as HTMLButtonElement;
+    fireEvent.click(save);
+    fireEvent.click(save);
+    expect([onSave.mock.calls.length, save.disabled]).toEqual([1, true]);
+    await act(async () => finish());
+    expect(save.disabled).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { UserPlus } from 'lucide-react';
 import { setTourFlag } from '../kit/tour/tourState';
+import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { buttonStyle, type Theme } from '../kit/theme';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 import { customerDialogLook, NameAndPhoneFields, OpeningDebtField } from './CustomerFields';
@@ -13,7 +14,8 @@ import { DialogFrame } from './DialogFrame';
 export interface AddCustomerDialogProps {
   t: Theme;
   onClose: () => void;
-  onSave: (entry: NewCustomerEntry) => void;
+  /** The caller stores the entry; while a returned promise runs, the save button is busy. */
+  onSave: (entry: NewCustomerEntry) => void | Promise<unknown>;
   existingNames?: readonly string[];
   existing?: readonly Customer[];
   initialName?: string;
@@ -24,6 +26,8 @@ export function AddCustomerDialog({ t, onClose, onSave, existingNames = [], exis
   const [name, setName] = useState(initialName);
   const [phone, setPhone] = useState('');
   const [debt, setDebt] = useState('');
+  const [nameMissing, setNameMissing] = useState(false);
+  const { busy, run } = useSaveOnce();
   const nameTaken = isDuplicateCustomerName(name, existingNames);
   const owner = phoneOwner(phone, existing);
   const blocked = nameTaken || !!owner;
@@ -34,8 +38,9 @@ export function AddCustomerDialog({ t, onClose, onSave, existingNames = [], exis
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
+    if (name.trim() === '') setNameMissing(true);
     if (!ready) return;
-    onSave({ name: name.trim(), phone: phone.trim(), openingDebt: debt ? Number.parseInt(debt, 10) : 0 });
+    run(() => onSave({ name: name.trim(), phone: phone.trim(), openingDebt: debt ? Number.parseInt(debt, 10) : 0 }));
   };
 
   const look = customerDialogLook(t);
@@ -50,22 +55,26 @@ export function AddCustomerDialog({ t, onClose, onSave, existingNames = [], exis
       testId="add-customer-dialog"
       box={{ 'data-tour': 'cust-modal', 'data-tour-window': '' }}
     >
-      <form onSubmit={submit}>
+      <form noValidate onSubmit={submit}>
         <NameAndPhoneFields
           t={t}
           look={look}
           testIds={{ name: 'customer-name', phone: 'customer-phone' }}
           name={name}
           phone={phone}
-          onName={setName}
+          onName={(text) => {
+            setName(text);
+            if (text.trim()) setNameMissing(false);
+          }}
           onPhone={setPhone}
           nameTaken={nameTaken}
+          nameMissing={nameMissing}
           phoneOwnerName={owner ? owner.name : null}
-          nameInput={{ autoFocus: true, required: true }}
+          nameInput={{ autoFocus: true }}
         />
         <OpeningDebtField t={t} look={look} testId="customer-debt" label={tx.openingDebtLabel} value={debt} onChange={setDebt} />
         <div data-tour="cust-save" style={{ display: 'flex', gap: 10, marginTop: 20 }}>
-          <button type="submit" data-testid="customer-save" disabled={blocked} style={{ ...buttonStyle(t, 'purple'), flex: 1, opacity: blocked ? 0.5 : 1 }}>
+          <button type="submit" data-testid="customer-save" disabled={blocked || busy} aria-busy={busy} style={{ ...buttonStyle(t, 'purple'), flex: 1, opacity: blocked || busy ? 0.5 : 1 }}>
             {tx.save}
           </button>
           <button type="button" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={onClose}>

@@ -6,6 +6,7 @@ import { vehicleMakes, vehicleModels } from '../core/catalogues/vehicles';
 import { newId, randomBarcode } from '../core/model/recordIds';
 import { uiTexts } from '../kit/uiTexts';
 import { buttonStyle, inputStyle, workingPalette, type Theme } from '../kit/theme';
+import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { carToSave, typedPlate1, typedPlate2Number, type CarEditorFields } from './carFields';
 import { carTexts as tx } from './carTexts';
 import type { CustomerCar } from './customerRecord';
@@ -13,7 +14,8 @@ import { DialogFrame } from './DialogFrame';
 
 export interface CarEditorDialogProps {
   t: Theme;
-  onSave: (car: CustomerCar) => void;
+  /** While a returned promise runs, the save button is busy. */
+  onSave: (car: CustomerCar) => void | Promise<unknown>;
   onClose: () => void;
 }
 
@@ -35,12 +37,13 @@ export function CarEditorDialog({ t, onSave, onClose }: CarEditorDialogProps) {
   const [typed, setTyped] = useState('');
   // Drawn once: switching the mode back and forth keeps the same code.
   const [autoCode] = useState(() => randomBarcode());
+  const { busy, run } = useSaveOnce();
   const set = (change: Partial<CarEditorFields>) => setFields((f) => ({ ...f, ...change }));
   const models = fields.brand ? (vehicleModels[fields.brand] ?? []) : [];
 
   const save = () => {
     const car = carToSave(fields, mode === 'auto' ? autoCode : typed.trim(), newId());
-    if (car) onSave(car);
+    if (car) run(() => onSave(car));
   };
 
   const label: CSSProperties = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted };
@@ -109,7 +112,7 @@ export function CarEditorDialog({ t, onSave, onClose }: CarEditorDialogProps) {
           />
         )}
         <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
-          <button type="button" data-testid="car-save" style={{ ...buttonStyle(t, 'green'), flex: 1 }} onClick={save}>
+          <button type="button" data-testid="car-save" disabled={busy} aria-busy={busy} style={{ ...buttonStyle(t, 'green', !busy), flex: 1 }} onClick={save}>
             {tx.addCar}
           </button>
           <button type="button" data-testid="car-cancel" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={onClose}>

@@ -29,6 +29,8 @@ export interface NameAndPhoneFieldsProps {
   /** Gets the digits of what was typed. */
   onPhone: (digits: string) => void;
   nameTaken: boolean;
+  /** A save was asked with a blank name. */
+  nameMissing?: boolean;
   /** The name of the customer who has this phone already. */
   phoneOwnerName: string | null;
   nameInput?: InputHTMLAttributes<HTMLInputElement>;
@@ -41,8 +43,9 @@ export function NameAndPhoneFields(p: NameAndPhoneFieldsProps) {
   return (
     <>
       <label style={look.label}>{tx.nameLabel}</label>
-      <input {...p.nameInput} data-testid={p.testIds.name} value={p.name} onChange={(e) => p.onName(e.target.value)} style={framed(p.nameTaken)} />
+      <input {...p.nameInput} data-testid={p.testIds.name} value={p.name} onChange={(e) => p.onName(e.target.value)} style={framed(p.nameTaken || !!p.nameMissing)} />
       {p.nameTaken && <div style={look.problem}>{tx.duplicateName}</div>}
+      {p.nameMissing && !p.nameTaken && <div style={look.problem}>{tx.needName}</div>}
       <label style={look.label}>{tx.phoneLabel}</label>
       <input
         data-testid={p.testIds.phone}

@@ -4,6 +4,7 @@ import { Trash2, UserRound } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
 import { buttonStyle, cardStyle, workingPalette, type Theme } from '../kit/theme';
+import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 import { customerDialogLook, NameAndPhoneFields } from './CustomerFields';
 import type { Customer } from './customerRecord';
@@ -13,7 +14,8 @@ import { DialogFrame } from './DialogFrame';
 export interface CustomerProfileDialogProps {
   t: Theme;
   customer: Customer;
-  onChange: (customer: Customer) => void;
+  /** The caller stores the change; the dialog closes once a returned promise has resolved. */
+  onChange: (customer: Customer) => void | Promise<unknown>;
   onDelete: () => void;
   onClose: () => void;
   canDelete?: boolean;
@@ -35,15 +37,22 @@ export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
   const [name, setName] = useState(customer.name);
   const [phone, setPhone] = useState(customer.phone);
   const [asking, setAsking] = useState(false);
+  const [nameMissing, setNameMissing] = useState(false);
+  const { busy, run } = useSaveOnce();
   const rest = others.filter((c) => c.id !== customer.id);
   const nameTaken = isDuplicateCustomerName(name, rest.map((c) => c.name));
   const owner = phoneOwner(phone, rest);
   const blocked = nameTaken || !!owner;
 
   const save = () => {
+    if (!name.trim()) setNameMissing(true);
     if (!name.trim() || blocked) return;
-    props.onChange({ ...customer, name: name.trim(), phone: phone.trim() });
-    props.onClose();
+    run(() => {
+      const pending = props.onChange({ ...customer, name: name.trim(), phone: phone.trim() });
+      if (!(pending instanceof Promise)) return props.onClose();
+      // a failed write leaves the dialog open with what was typed
+      return pending.then(() => props.onClose(), () => undefined);
+    });
   };
 
   const figure = (label: string, value: string, colour: string, testId: string) => (
@@ -71,9 +80,13 @@ export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
         testIds={{ name: 'profile-name', phone: 'profile-phone' }}
         name={name}
         phone={phone}
-        onName={setName}
+        onName={(text) => {
+          setName(text);
+          if (text.trim()) setNameMissing(false);
+        }}
         onPhone={setPhone}
         nameTaken={nameTaken}
+        nameMissing={nameMissing}
         phoneOwnerName={owner ? owner.name : null}
         nameInput={{
           onKeyDown: (e) => {
@@ -85,7 +98,7 @@ export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
         }}
       />
       <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
-        <button data-testid="profile-save" disabled={blocked} style={{ ...buttonStyle(t, 'purple'), flex: 1, opacity: blocked ? 0.5 : 1 }} onClick={save}>
+        <button data-testid="profile-save" disabled={blocked || busy} aria-busy={busy} style={{ ...buttonStyle(t, 'purple'), flex: 1, opacity: blocked || busy ? 0.5 : 1 }} onClick={save}>
           {tx.save}
         </button>
         <button data-testid="profile-done" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={props.onClose}>

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lightTheme } from '../kit/theme';
 import { hasTourFlag } from '../kit/tour/tourState';
 import { AddCustomerDialog } from './AddCustomerDialog';
+import { CarEditorDialog } from './CarEditorDialog';
 import { CustomerPickerDialog } from './CustomerPickerDialog';
 import { CustomerProfileDialog } from './CustomerProfileDialog';
 import { normalizeCustomers } from './customerRecord';
@@ -121,5 +122,58 @@ describe('CustomerPickerDialog', () => {
     expect(screen.getByText('هیچ کڕیارێک نییە بۆ كشف حساب.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('picker-add'));
     expect(onAddNew).toHaveBeenCalled();
+  });
+});
+
+describe('save buttons while the caller writes', () => {
+  // Each dialog with a caller whose write has not finished yet: the button is busy and a second
+  // press hands nothing over again.
+  const cases: [string, (onSave: () => Promise<void>) => void, string, () => void][] = [
+    [
+      'the add-customer dialog',
+      (onSave) => render(<AddCustomerDialog t={lightTheme} onClose={() => {}} onSave={onSave} />),
+      'customer-save',
+      () => type('customer-name', 'نوێ'),
+    ],
+    [
+      'the customer profile',
+      (onSave) => render(<CustomerProfileDialog t={lightTheme} customer={customers[0]} onChange={onSave} onDelete={() => {}} onClose={() => {}} />),
+      'profile-save',
+      () => undefined,
+    ],
+    [
+      'the car editor',
+      (onSave) => render(<CarEditorDialog t={lightTheme} onClose={() => {}} onSave={onSave} />),
+      'car-save',
+      () => type('car-plate1', '12345'),
+    ],
+  ];
+  it.each(cases)('%s', async (_label, mountWith, buttonId, fill) => {
+    let finish: () => void = () => {};
+    const onSave = vi.fn(() => new Promise<void>((settle) => (finish = settle)));
+    mountWith(onSave);
+    fill();
+    const button = screen.getByTestId(buttonId) as HTMLButtonElement;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect([button.disabled, button.getAttribute('aria-busy')]).toEqual([true, 'true']);
+    await act(async () => finish());
+    await waitFor(() => expect(button.disabled).toBe(false));
+  });
+});
+
+describe('a blank customer name', () => {
+  it('is refused by the dialog in its own words, never by the browser', () => {
+    const onSave = vi.fn();
+    render(<AddCustomerDialog t={lightTheme} onClose={() => {}} onSave={onSave} />);
+    const name = screen.getByTestId('customer-name') as HTMLInputElement;
+    expect(name.required).toBe(false);
+    expect(name.closest('form')!.noValidate).toBe(true);
+    fireEvent.submit(name.closest('form')!);
+    expect(screen.getByText('ناوی کڕیار پێویستە')).toBeTruthy();
+    expect(onSave).not.toHaveBeenCalled();
+    type('customer-name', 'ئارام');
+    expect(screen.queryByText('ناوی کڕیار پێویستە')).toBeNull();
   });
 });

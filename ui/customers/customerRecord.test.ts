@@ -102,6 +102,15 @@ describe('adding and replacing customers', () => {
     expect(fake.stored('customers')).toEqual([]);
   });
 
+  it('a change to another customer’s name or phone is refused at the write; its own stay allowed', async () => {
+    fake.resetFakeStore({ customers: [{ id: 'a', name: 'A', phone: '1' }, { id: 'b', name: 'B', phone: '2' }] });
+    const [a] = normalizeCustomers(fake.stored('customers'));
+    await expect(replaceCustomer({ ...a, name: 'b' })).rejects.toMatchObject({ field: 'name' });
+    await expect(replaceCustomer({ ...a, phone: '2' })).rejects.toMatchObject({ field: 'phone' });
+    await replaceCustomer({ ...a, name: ' A ', phone: '1' });
+    expect(fake.stored<{ name: string }[]>('customers')!.map((c) => c.name)).toEqual([' A ', 'B']);
+  });
+
   it('replaces by id and does not bring back a customer deleted meanwhile', async () => {
     fake.resetFakeStore({ customers: [{ id: 'a', name: 'A' }, { id: 'b', name: 'B' }] });
     const [a] = normalizeCustomers(fake.stored('customers'));

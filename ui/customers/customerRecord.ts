@@ -127,12 +127,18 @@ export async function addCustomer(entry: NewCustomerEntry): Promise<{ customer: 
 
 /**
  * Replaces the stored customer with the same id by `customer`, on a fresh read. Resolves with the
- * list written; rejects on failure. A customer deleted meanwhile is not brought back.
+ * list written; rejects on failure, and with `CustomerTaken` when another stored customer has the
+ * name or phone. A customer deleted meanwhile is not brought back.
  */
 export async function replaceCustomer(customer: Customer): Promise<Customer[]> {
-  const written = await updateCollection<unknown>('customers', [], (current) =>
-    normalizeCustomers(current).map((c) => (c.id === customer.id ? customer : c)),
-  );
+  const written = await updateCollection<unknown>('customers', [], (current) => {
+    const list = normalizeCustomers(current);
+    // checked again at the write's turn, as adding is
+    const others = list.filter((c) => c.id !== customer.id);
+    if (isDuplicateCustomerName(customer.name, others.map((c) => c.name))) throw new CustomerTaken('name', list);
+    if (phoneOwner(customer.phone, others)) throw new CustomerTaken('phone', list);
+    return list.map((c) => (c.id === customer.id ? customer : c));
+  });
   return normalizeCustomers(written);
 }
 

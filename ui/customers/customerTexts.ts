@@ -1,10 +1,13 @@
 // Fixed texts of the customer dialogs.
+import { uiTexts } from '../kit/uiTexts';
+
 export const customerTexts = {
   addTitle: 'زیادکردنی کڕیاری نوێ',
   nameLabel: 'ناوی کڕیار',
   phoneLabel: 'ژمارەی مۆبایل',
   openingDebtLabel: 'قەرزی پێشوو (دینار)',
   duplicateName: 'ئەم ناوە پێشتر تۆمارکراوە',
+  needName: uiTexts.repairPage.needName,
   phoneTaken: 'ئەم ژمارەیە بۆ کەسێکی تر بەکارهاتووە: ',
   save: 'خەزن',
   cancel: 'پاشگەزبوونەوە',

@@ -25,6 +25,7 @@ export { ListSearchBox } from './widgets/ListSearchBox';
 export { SmallPrinterButton, rememberPrintLanguage, PRINT_LANGUAGE_KEY } from './widgets/SmallPrinterButton';
 export { TableHead, EmptyTableRow } from './widgets/TableParts';
 export { useGrowingRowCount } from './widgets/useGrowingRowCount';
+export { useSaveOnce } from './widgets/useSaveOnce';
 export { makeJpegThumbnail } from './widgets/makeJpegThumbnail';
 export { tileButtonStyle, chipButtonStyle, pillButtonStyle, hotkeyBadgeStyle } from './widgetStyles';
 export { TourSpot } from './tour/TourSpot';

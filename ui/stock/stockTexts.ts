@@ -1,4 +1,6 @@
 // Fixed texts of the stock screens.
+import { uiTexts } from '../kit/uiTexts';
+
 export const stockTexts = {
   // product editor
   addTitle: 'زیادکردنی کاڵای نوێ',
@@ -24,6 +26,7 @@ export const stockTexts = {
   saveNew: 'خەزنکردن',
   cancel: 'پاشگەزبوونەوە',
   duplicateName: 'ئەم ناوە پێشتر تۆمارکراوە',
+  needName: uiTexts.usersPage.needName,
   confirmBarcode: 'دڵنیایت بارکۆدەکە ڕاستە؟',
   ok: 'باشە',
   partNumber: 'ژمارەی پارچە',

@@ -84,6 +84,32 @@ describe('ProductEditor refusals', () => {
   });
 });
 
+describe('ProductEditor own checks', () => {
+  it('a blank name is refused in the editor’s own words, never by the browser', () => {
+    const onSave = mount();
+    const name = screen.getByTestId('product-name') as HTMLInputElement;
+    expect([name.required, name.closest('form')!.noValidate]).toEqual([false, true]);
+    submit();
+    expect(screen.getByTestId('name-error').textContent).toBe('تکایە ناو بنووسە');
+    expect(onSave).not.toHaveBeenCalled();
+    type('product-name', 'نوێ');
+    expect(screen.queryByTestId('name-error')).toBeNull();
+  });
+
+  it('keeps the save button busy while the caller writes, and ignores a second save', async () => {
+    let finish: () => void = () => {};
+    const onSave = vi.fn(() => new Promise<void>((settle) => (finish = settle)));
+    mount({ onSave });
+    type('product-name', 'نوێ');
+    submit();
+    submit();
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(saveButton().disabled).toBe(true);
+    await act(async () => finish());
+    expect(saveButton().disabled).toBe(false);
+  });
+});
+
 describe('ProductEditor saving', () => {
   it('saves a new product with two pack units; its quantity counts the packs', async () => {
     const onSave = mount();

@@ -16,6 +16,7 @@ import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyl
 import { setTourFlag } from '../../kit/tour/tourState';
 import { DateField } from '../../kit/widgets/DateField';
 import { makeJpegThumbnail } from '../../kit/widgets/makeJpegThumbnail';
+import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { KILO_UNIT } from '../stockItems';
 import {
   BARCODE_TAKEN_TEXT,
@@ -63,8 +64,9 @@ export function ProductEditor(props: ProductEditorProps) {
   const { t, initial, groups, types } = props;
   const w = workingPalette(t);
   const editing = !!initial;
-  const [busy, setBusy] = useState(false);
-  const writing = useRef(false);
+  const { busy, run: runSave } = useSaveOnce();
+  // shown after a save with a blank name, until a name is typed
+  const [nameMissing, setNameMissing] = useState(false);
   const [state, dispatch] = useReducer(productEditorReducer, undefined, () => openingState(initial, props.startBarcode));
   const { name, group, type, sellerId, baseUnit, barcode, buyPrice, sellPrice, minSellPrice, partNumber, reorderAt, baseQty, rows, pinned, photo, expiryDay, sold, others, suppliers, nested, confirming } = state;
   const manual = state.manualBarcode;
@@ -138,27 +140,24 @@ export function ProductEditor(props: ProductEditorProps) {
   useEffect(() => setTourFlag('wh-modal', ready), [ready]);
   useEffect(() => () => setTourFlag('wh-modal', false), []);
 
-  const save = (e?: FormEvent) => {
-    e?.preventDefault();
-    // a second click or Enter while the caller still writes the first would store it twice
-    if (writing.current || !name.trim() || refused) return;
+  const save = () => {
+    if (!name.trim()) {
+      setNameMissing(true);
+      return;
+    }
+    if (refused) return;
     if (manual && needsBarcodeConfirm(barcode, initial?.barcode, confirmed.current)) {
       askConfirm(barcode);
       return;
     }
-    const product = buildProduct(state, initial,
-      { expiryOn, expiryShown, now: Date.now(), newId },
-    );
-    const pending = props.onSave(product);
-    if (!(pending instanceof Promise)) return;
-    writing.current = true;
-    setBusy(true);
-    void pending
-      .catch(() => undefined)
-      .finally(() => {
-        writing.current = false;
-        if (alive.current) setBusy(false);
-      });
+    const product = buildProduct(state, initial, { expiryOn, expiryShown, now: Date.now(), newId });
+    return props.onSave(product);
+  };
+
+  // a second click or Enter while the caller still writes the first would store it twice
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    runSave(save);
   };
 
   const choosePhoto = async (file: File | undefined) => {
@@ -192,18 +191,26 @@ export function ProductEditor(props: ProductEditorProps) {
           <div style={{ flex: 1, fontSize: 20, fontWeight: 800 }}>{editing ? tx.editTitle : tx.addTitle}</div>
           <CloseButton t={t} onClick={props.onClose} />
         </div>
-        <form data-tour="wh-modal" onSubmit={save} style={{ display: 'flex', gap: 24, alignItems: 'flex-start', flexWrap: 'wrap' }}>
+        <form data-tour="wh-modal" noValidate onSubmit={submit} style={{ display: 'flex', gap: 24, alignItems: 'flex-start', flexWrap: 'wrap' }}>
           <div style={{ flex: 1, minWidth: 320 }}>
             <label style={label}>{tx.nameLabel}</label>
             <input
               autoFocus
-              required
               data-tour-in="name"
               data-testid="product-name"
               value={name}
-              onChange={(e) => set('name')(e.target.value)}
-              style={{ ...inputStyle(t), ...(nameTaken ? { borderColor: RED } : {}) }}
+              onChange={(e) => {
+                set('name')(e.target.value);
+                if (e.target.value.trim()) setNameMissing(false);
+              }}
+              aria-invalid={nameTaken || nameMissing}
+              style={{ ...inputStyle(t), ...(nameTaken || nameMissing ? { borderColor: RED } : {}) }}
             />
+            {nameMissing && (
+              <div data-testid="name-error" style={{ color: RED, fontSize: 13, marginTop: 4 }}>
+                {tx.needName}
+              </div>
+            )}
             {nameTaken && (
               <div data-testid="name-error" style={{ color: RED, fontSize: 13, marginTop: 4 }}>
                 {tx.duplicateName}

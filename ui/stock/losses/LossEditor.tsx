@@ -50,6 +50,7 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
   const [shortages, setShortages] = useState<StockShortage[] | null>(null);
   const [tip, setTip] = useState(false);
   const busy = useRef(false);
+  const [saving, setSaving] = useState(false);
   const alive = useRef(true);
   const rowCount = useGrowingRowCount(60);
 
@@ -100,9 +101,11 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
       } catch {
         printer = null;
       }
-      if (!printer) return;
+      // another save may have started while the printer was being chosen
+      if (!printer || busy.current) return;
     }
     busy.current = true;
+    setSaving(true);
     try {
       const outcome = await saveLossSteps(session.current, { reason, lines: kept, now: Date.now() });
       if (alive.current) setApplied(session.current.applied);
@@ -118,6 +121,7 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
       if (alive.current) setApplied(session.current.applied);
     } finally {
       busy.current = false;
+      if (alive.current) setSaving(false);
     }
   };
 
@@ -166,12 +170,12 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
         <div data-tour="loss-save" style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center' }}>
           {pageTipButton(t, () => setTip(true))}
           {canPrint && (
-            <button data-testid="loss-save-print" disabled={empty} style={squareButtonStyle(t, 'green', !empty)} onClick={() => void saveLoss('thermal')}>
-              <Printer size={22} /> تەبع و خەزن <span style={keyHintStyle(!empty)}>F2</span>
+            <button data-testid="loss-save-print" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle(t, 'green', !empty && !saving)} onClick={() => void saveLoss('thermal')}>
+              <Printer size={22} /> تەبع و خەزن <span style={keyHintStyle(!empty && !saving)}>F2</span>
             </button>
           )}
-          <button data-testid="loss-save" disabled={empty} style={squareButtonStyle(t, 'blue', !empty)} onClick={() => void saveLoss('save')}>
-            <Save size={22} /> خەزن <span style={keyHintStyle(!empty)}>F3</span>
+          <button data-testid="loss-save" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle(t, 'blue', !empty && !saving)} onClick={() => void saveLoss('save')}>
+            <Save size={22} /> خەزن <span style={keyHintStyle(!empty && !saving)}>F3</span>
           </button>
         </div>
       </div>
@@ -188,7 +192,9 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
               onKeyDown={(e) => {
                 if (e.key !== 'Enter' || !search.trim()) return;
                 const p = productForEnter(listed, search);
-                if (p) addProduct(p);
+                // what found nothing stays in the box to be corrected
+                if (!p) return;
+                addProduct(p);
                 setSearch('');
               }}
               style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: 15, color: w.text }}

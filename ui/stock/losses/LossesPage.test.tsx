@@ -3,9 +3,14 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import * as fake from '../../../tests/support/fakeDataStore';
 import { setActor } from '../../core/model/actorStamp';
 import { lightTheme } from '../../kit/theme';
+import { resolvePrinter } from '../../printing/printerRoles';
 import { LossesPage } from './LossesPage';
 
 vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../printing/printerRoles', async (original) => {
+  const real = await original<typeof import('../../printing/printerRoles')>();
+  return { ...real, resolvePrinter: vi.fn(real.resolvePrinter) };
+});
 afterEach(cleanup);
 
 type Row = { id: string; mid: string };
@@ -50,6 +55,44 @@ describe('the loss editor', () => {
     expect(midOf('milk')).toBe('0');
     const [saved] = fake.stored<{ number: number; reason: string; total: number; userName: string }[]>('losses')!;
     expect(saved).toMatchObject({ number: 5, reason: 'broken', total: 2500, userName: 'ئاری' });
+  });
+
+  it('Enter on a search that finds nothing adds nothing and keeps the text to be corrected', async () => {
+    mount();
+    fireEvent.click(await screen.findByTestId('add-loss'));
+    await waitFor(() => expect(within(screen.getByTestId('loss-products')).getAllByRole('row')).toHaveLength(2));
+    const search = screen.getByTestId('loss-search') as HTMLInputElement;
+    fireEvent.change(search, { target: { value: '6001' } });
+    fireEvent.keyDown(search, { key: 'Enter' });
+    expect(search.value).toBe('6001');
+    expect(screen.queryByTestId('line-qty')).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['F3 pressed twice', 'F3'],
+    ['F2 pressed again while the receipt printer is being chosen', 'F2'],
+  ])('%s saves one loss; the save buttons are busy meanwhile', async (_label, key) => {
+    const asked: ((name: string | null) => void)[] = [];
+    vi.mocked(resolvePrinter).mockImplementation(() => new Promise((settle) => asked.push(settle)));
+    (window as unknown as { desktopBridge?: object }).desktopBridge = { printThermal: async () => true };
+    try {
+      mount();
+      fireEvent.click(await screen.findByTestId('add-loss'));
+      await waitFor(() => expect(within(screen.getByTestId('loss-products')).getAllByRole('row')).toHaveLength(2));
+      fireEvent.click(within(screen.getByTestId('loss-products')).getAllByRole('row')[1]);
+      fireEvent.click(screen.getByTestId('reason-lost'));
+      fireEvent.keyDown(window, { key });
+      fireEvent.keyDown(window, { key });
+      for (const answer of asked) answer('rcpt');
+      await waitFor(() => expect((screen.queryByTestId('loss-save') as HTMLButtonElement | null)?.disabled ?? true).toBe(true));
+      await waitFor(() => expect(screen.queryByTestId('loss-editor')).toBeNull());
+      await fake.settled();
+      expect(fake.stored<unknown[]>('losses')).toHaveLength(2);
+      expect(midOf('tea')).toBe('4');
+    } finally {
+      vi.mocked(resolvePrinter).mockReset();
+      delete (window as unknown as { desktopBridge?: object }).desktopBridge;
+    }
   });
 
   it('an edit may raise a line up to what is on hand plus what the loss held', async () => {
