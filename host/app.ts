@@ -22,6 +22,7 @@ import { moveOutOfOneDrive } from './dataFolder/moveOutOfOneDrive';
 import { createDataFolderLock, type LockAttempt } from './dataFolder/folderLock';
 import { folderTexts, inUseAtStartDetail } from './dataFolder/folderTexts';
 import { logLine } from './log';
+import { crashRecovery } from './crashRecovery';
 import { sweepTempFiles } from './storage/sweepTempFiles';
 import { listCollections } from './storage/listCollections';
 import { createPushHandOff } from './storage/pushHandOff';
@@ -130,13 +131,20 @@ export async function runHost(options: StartOptions): Promise<void> {
   cloud.getCloudAccount();
   cloud.startCloud(lister);
 
-  await host.openMainWindow({
-    onRequest: (channel, args, extra, window: ShellWindow) => dispatchRequest(handlers, channel, args, { windowId: window.id }, extra),
-    onExternalLink: (url) => {
-      const allowed = allowListedUrl(url);
-      if (allowed) void shell.openExternal(allowed).catch(() => {});
-    },
-    // Closing the main window quits; print pages never keep the application running.
-    onClosed: () => void quit(0),
-  });
+  const openWindow = () =>
+    host.openMainWindow({
+      onRequest: (channel, args, extra, window: ShellWindow) => dispatchRequest(handlers, channel, args, { windowId: window.id }, extra),
+      onExternalLink: (url) => {
+        const allowed = allowListedUrl(url);
+        if (allowed) void shell.openExternal(allowed).catch(() => {});
+      },
+      // Closing the main window quits; print pages never keep the application running.
+      onClosed: (how) => {
+        if (quitting) return;
+        if (how === 'user') void quit(0);
+        else void recovery.crashed();
+      },
+    });
+  const recovery = crashRecovery({ settle: settleWrites, reopen: openWindow, quit });
+  await openWindow();
 }

@@ -1,14 +1,6 @@
-import { pageHooks } from '../../bridge/pageContract';
+import { showInPage } from '../pageNotice';
 import type { Shell, ShellWindow } from '../shell/types';
 import { folderTexts } from './folderTexts';
-
-// Runs in the page: the alert dialog host sets its hook once it is mounted.
-const SHOW_IN_PAGE = `([hook, text]) => {
-  const alert = window[hook];
-  if (typeof alert !== 'function') return false;
-  alert(text);
-  return true;
-}`;
 
 /**
  * Shows a folder warning: through the page's notice host when it is mounted, else in a native
@@ -18,13 +10,7 @@ export async function showFolderWarning(shell: Shell, window: ShellWindow | null
   const target =
     (window && !window.isClosed() ? window : null) ?? shell.focusedWindow() ?? shell.windows()[0] ?? null;
   const text = detail ? `${title}\n${detail}` : title;
-  if (target) {
-    try {
-      if (await target.evaluate<boolean>(SHOW_IN_PAGE, [pageHooks.alert, text])) return;
-    } catch {
-      // the native box below
-    }
-  }
+  if (target && (await showInPage(target, text))) return;
   await shell.dialogs.showMessageBox({
     type: 'warning',
     title: folderTexts.boxTitle,

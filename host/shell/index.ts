@@ -1,4 +1,4 @@
-import { openMainWindow, profileFolder, type MainWindow } from './mainWindow';
+import { openMainWindow, profileFolder, type MainWindow, type WindowEnd } from './mainWindow';
 import { configurePrintBrowser, renderPdf, closePrintBrowser } from './printBrowser';
 import { openExternal, openPath, showItemInFolder } from './system';
 import { scriptedDialogs, systemDialogs } from './dialogs';
@@ -8,6 +8,7 @@ export { findBrowser } from './browserPath';
 export { takeInstanceLock } from './singleInstance';
 export { relaunchApp } from './system';
 export type { Shell, ShellWindow, Dialogs } from './types';
+export type { WindowEnd } from './mainWindow';
 
 export interface ShellOptions {
   browserPath: string;
@@ -22,7 +23,7 @@ export interface ShellOptions {
 export interface WindowHooks {
   onRequest(channel: string, args: unknown[], extra: unknown, window: ShellWindow): Promise<unknown>;
   onExternalLink(url: string): void;
-  onClosed(): void;
+  onClosed(how: WindowEnd): void;
 }
 
 export interface ShellHost {
@@ -68,6 +69,8 @@ export function createShell(options: ShellOptions): ShellHost {
     shell,
     mainPage: () => main,
     async openMainWindow(hooks) {
+      // A window opened again after a crash replaces what is left of the old one.
+      if (main) await main.close();
       main = await openMainWindow({
         browserPath: options.browserPath,
         profileDir: profileFolder(options.userData),

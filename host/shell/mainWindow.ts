@@ -25,10 +25,17 @@ export interface MainWindowOptions {
   onExternalLink(url: string): void;
   /** A question the page raised with alert/confirm; the answer is true for OK. */
   onJsDialog(kind: 'alert' | 'confirm' | 'prompt', message: string): Promise<boolean>;
-  onClosed(): void;
+  /** The window is gone: closed by the user, or with the browser gone without being asked (a crash). */
+  onClosed(how: WindowEnd): void;
   /** The window, handed over before its page loads. */
   onWindow?(window: MainWindow): void;
 }
+
+/**
+ * How a main window ended. Closed by the user, the browser says that the page's target is gone
+ * before it says anything else; a browser killed or crashed just stops speaking.
+ */
+export type WindowEnd = 'user' | 'crash';
 
 export interface MainWindow {
   window: ShellWindow;
@@ -123,6 +130,8 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
     '--window-position=50,50',
     '--window-size=1400,860',
     '--start-maximized',
+    // After a crash the host opens the window again itself; the browser's "restore pages?" bar would only confuse.
+    '--hide-crash-restore-bubble',
     ...quietBrowserArgs,
     ...(asRoot ? ['--test-type'] : []),
     ...options.extraArgs,
@@ -233,16 +242,40 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
     }, 200);
   });
 
-  const finish = () => {
-    if (closed) return;
-    closed = true;
-    options.onClosed();
-  };
-  context.on('close', finish);
-
   if (!main) main = await context.newPage();
   watchDialogs(main);
-  main.on('close', finish);
+
+  // See `WindowEnd`. The page's close comes first either way; what the browser says next tells
+  // which. A browser that cannot be asked has every close taken as the user's.
+  let closesAreTold = false;
+  let targetGone!: () => void;
+  const targetGoneSaid = new Promise<'user'>((resolve) => (targetGone = () => resolve('user')));
+  const browserGone = new Promise<'crash'>((resolve) => context.once('close', () => resolve('crash')));
+  try {
+    const pageSession = await context.newCDPSession(main);
+    const { targetInfo } = (await pageSession.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+    await pageSession.detach().catch(() => {});
+    const session = await context.browser()!.newBrowserCDPSession();
+    session.on('Target.targetDestroyed', (e: { targetId: string }) => {
+      if (e.targetId === targetInfo.targetId) targetGone();
+    });
+    await session.send('Target.setDiscoverTargets', { discover: true });
+    closesAreTold = true;
+  } catch {
+    // every close is the user's
+  }
+  let closingByHost = false;
+  const finish = async () => {
+    if (closed) return;
+    closed = true;
+    if (closingByHost) return;
+    const how: WindowEnd = closesAreTold
+      ? await Promise.race([targetGoneSaid, browserGone, new Promise<'user'>((r) => setTimeout(() => r('user'), 1000))])
+      : 'user';
+    if (!closingByHost) options.onClosed(how);
+  };
+  context.on('close', () => void finish());
+  main.on('close', () => void finish());
 
 
   // Permissions other than clipboard writing are refused outright, so no prompt ever shows. The
@@ -264,6 +297,7 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
     page: () => main!,
     context: () => context,
     close: async () => {
+      closingByHost = true;
       await context.close().catch(() => {});
     },
   };

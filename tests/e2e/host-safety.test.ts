@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } fro
 import os from 'node:os';
 import path from 'node:path';
 import { hostCommand, hostEnv, startHost, tempHome, waitExit, type RunningHost } from '../support/host';
+import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAsked, waitForCart, waitForFile } from './sales-steps';
 
 // What keeps the shop's data and the machine safe around the window: one program per data
 // folder, a browser that goes away without the user, the page's reach to the network and to
@@ -98,5 +99,35 @@ describe('one data folder, one program', () => {
     expect(JSON.parse(readFileSync(path.join(dataDir, LOCK_FILE), 'utf8'))).toMatchObject({ pid: next.child.pid });
     await next.page.evaluate(() => window.desktopBridge.dataWrite('stock.json', '[]'));
     expect(next.readFile('stock')).toBe('[]');
+  });
+});
+
+describe('the browser going away without the user', () => {
+  const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', mid: '20', buyPrice: '700', sellPrice: '1000', type: '', group: '' };
+
+  it('killed by hand, it is opened again on the stored data with a notice; the user\'s close then quits with 0', async () => {
+    const host = await start({ dataDir: seededDataDir({ stock: [MILK] }) });
+    await signIn(host.page);
+    await openSale(host.page);
+    await scan(host.page, MILK.barcode);
+    await waitForCart(host.page, [{ id: 'milk', qty: '1' }]);
+    await host.page.keyboard.press('F5');
+    const [sale] = await waitForFile<{ id: string }[]>(host, 'receipts', (r) => r.length === 1);
+    await waitForFile<{ id: string; mid: string }[]>(host, 'stock', (s) => s.find((p) => p.id === 'milk')?.mid === '19');
+
+    const killed = host.browserPid();
+    process.kill(killed, 'SIGKILL');
+    const page = await host.reattach();
+    expect(host.child.exitCode).toBeNull();
+    expect(host.browserPid()).not.toBe(killed);
+    expect(host.output()).toContain('the browser closed without being asked to (a crash); opening the window again on the stored data');
+
+    await signInIfAsked(page);
+    await page.waitForSelector(`${byTestId('alert-title')}:has-text("بەرنامەکە لەناکاو داخرا و دووبارە کرایەوە")`);
+    await page.click(byTestId('alert-ok'));
+    await openPage(page, 'recipes');
+    await page.waitForSelector(`${byTestId('receipt-row')}[data-receipt-id="${sale.id}"]`);
+
+    expect(await host.close()).toBe(0);
   });
 });

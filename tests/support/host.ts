@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +33,13 @@ export interface RunningHost {
   output(): string;
   dialogScript: string;
   openLog: string;
+  /**
+   * Connects again after the host opened a new window (its browser was killed): waits for the new
+   * browser's DevTools port and the page with its bridge; `browser` and `page` then name the new ones.
+   */
+  reattach(): Promise<Page>;
+  /** Process id of the main window's browser (Linux). */
+  browserPid(): number;
   /** Text of a collection file in the data folder, or null. */
   readFile(name: string): string | null;
   /** Closes the main window, as a user would, and waits for the host to exit. */
@@ -57,7 +64,8 @@ export function hostCommand(args: string[]): [string, string[]] {
 }
 
 export function waitExit(child: ChildProcess, timeoutMs = 30_000): Promise<number | null> {
-  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
+  // A child ended by a signal has no exit code, only its signal.
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('host did not exit in time')), timeoutMs);
     child.once('exit', (code) => {
@@ -68,6 +76,53 @@ export function waitExit(child: ChildProcess, timeoutMs = 30_000): Promise<numbe
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits for the browser's DevTools port file (removed beforehand), connects, and finds the app page with its bridge. */
+async function attachToWindow(child: ChildProcess, portFile: string, output: () => string): Promise<{ browser: Browser; page: Page }> {
+  const deadline = Date.now() + 60_000;
+  let port = 0;
+  while (!port) {
+    if (child.exitCode !== null) throw new Error(`host exited with ${child.exitCode}:\n${output()}`);
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`host window did not open:\n${output()}`);
+    }
+    if (existsSync(portFile)) port = Number(readFileSync(portFile, 'utf8').split('\n')[0]) || 0;
+    if (!port) await sleep(50);
+  }
+  // The file goes as soon as it is read: a later window writes its own.
+  rmSync(portFile, { force: true });
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  let page: Page | undefined;
+  while (!page) {
+    if (Date.now() > deadline) throw new Error(`app page did not load:\n${output()}`);
+    page = browser
+      .contexts()
+      .flatMap((c) => c.pages())
+      .find((p) => p.url().startsWith(appOrigin + '/'));
+    if (!page) await sleep(50);
+  }
+  await page.waitForFunction(() => !!(window as unknown as { desktopBridge?: unknown }).desktopBridge, null, {
+    timeout: 30_000,
+  });
+  return { browser, page };
+}
+
+/** The main window's browser: the host's child started with the app flag. */
+function mainBrowserPid(hostPid: number): number {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (ppid !== hostPid) continue;
+      if (readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').some((a) => a.startsWith('--app='))) return Number(entry);
+    } catch {
+      // a process that just ended
+    }
+  }
+  throw new Error('no main window browser found');
+}
 
 export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
   const home = options.home ?? tempHome();
@@ -96,31 +151,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   child.stdout!.setEncoding('utf8').on('data', (d: string) => (output += d));
   child.stderr!.setEncoding('utf8').on('data', (d: string) => (output += d));
 
-  const deadline = Date.now() + 60_000;
-  let port = 0;
-  while (!port) {
-    if (child.exitCode !== null) throw new Error(`host exited with ${child.exitCode}:\n${output}`);
-    if (Date.now() > deadline) {
-      child.kill('SIGKILL');
-      throw new Error(`host window did not open:\n${output}`);
-    }
-    if (existsSync(portFile)) port = Number(readFileSync(portFile, 'utf8').split('\n')[0]) || 0;
-    if (!port) await sleep(50);
-  }
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  let page: Page | undefined;
-  while (!page) {
-    if (Date.now() > deadline) throw new Error(`app page did not load:\n${output}`);
-    page = browser
-      .contexts()
-      .flatMap((c) => c.pages())
-      .find((p) => p.url().startsWith(appOrigin + '/'));
-    if (!page) await sleep(50);
-  }
-  await page.waitForFunction(() => !!(window as unknown as { desktopBridge?: unknown }).desktopBridge, null, {
-    timeout: 30_000,
-  });
-
+  const { browser, page } = await attachToWindow(child, portFile, () => output);
   const resolvedDataDir = dataDir || path.join(home, 'Brelno Market Data');
   const host: RunningHost = {
     home,
@@ -129,6 +160,14 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     browser,
     page,
     output: () => output,
+    reattach: async () => {
+      await host.browser.close().catch(() => {});
+      const next = await attachToWindow(child, portFile, () => output);
+      host.browser = next.browser;
+      host.page = next.page;
+      return next.page;
+    },
+    browserPid: () => mainBrowserPid(child.pid!),
     dialogScript,
     openLog,
     readFile: (name) => {
@@ -136,14 +175,17 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       return existsSync(file) ? readFileSync(file, 'utf8') : null;
     },
     close: async () => {
-      await page!.close().catch(() => {});
+      await host.page.close().catch(() => {});
       const code = await waitExit(child);
-      await browser.close().catch(() => {});
+      await host.browser.close().catch(() => {});
       return code;
     },
     kill: async () => {
-      await browser.close().catch(() => {});
-      if (child.exitCode === null) {
+      // A browser whose host was killed may take its time to answer; it ends on its own.
+      const closing = host.browser.close().catch(() => {});
+      const running = child.exitCode === null && child.signalCode === null;
+      await (running ? closing : Promise.race([closing, sleep(1000)]));
+      if (running) {
         child.kill('SIGTERM');
         await waitExit(child, 10_000).catch(() => child.kill('SIGKILL'));
       }
