@@ -89,7 +89,7 @@ function pageWindow(page: Page, id: string, isMain: boolean): ShellWindow {
     },
     setZoom: async (factor: number) => {
       await page.evaluate(
-        ([hook, f]) => (window as unknown as Partial<PageHookFunctions>)[hook]?.(f),
+        ([hook, f]) => (globalThis as unknown as Partial<PageHookFunctions>)[hook]?.(f),
         [pageHooks.setZoom, factor] as const,
       );
     },
@@ -115,7 +115,7 @@ function pageWindow(page: Page, id: string, isMain: boolean): ShellWindow {
       if (page.isClosed()) return;
       await page
         .evaluate(
-          ([hook, e, v]) => (window as unknown as { [K in typeof hook]?: (event: string, value: unknown) => void })[hook]?.(e, v),
+          ([hook, e, v]) => (globalThis as unknown as { [K in typeof hook]?: (event: string, value: unknown) => void })[hook]?.(e, v),
           [pageHooks.dispatch, event, value] as const,
         )
         .catch(() => {});

@@ -57,7 +57,14 @@ export function pngPixels(png: Buffer): Pixels {
     }
     const o = y * width * 4;
     if (channels === 4) out.set(line, o);
-    else for (let x = 0, s = 0, d = o; x < width; x++, s += 3, d += 4) (out[d] = line[s]), (out[d + 1] = line[s + 1]), (out[d + 2] = line[s + 2]), (out[d + 3] = 255);
+    else {
+      for (let x = 0, s = 0, d = o; x < width; x++, s += 3, d += 4) {
+        out[d] = line[s];
+        out[d + 1] = line[s + 1];
+        out[d + 2] = line[s + 2];
+        out[d + 3] = 255;
+      }
+    }
     [prev, line] = [line, prev];
   }
   return { width, height, data: out };

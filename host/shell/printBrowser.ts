@@ -9,6 +9,14 @@ import type { PdfOptions } from './types';
 // kept. Its pages run without scripts and reach nothing but the page's own fonts, so a document
 // built from record texts can neither run code nor leak anything.
 
+// The few page globals that the functions handed to `page.evaluate` use there; the host itself
+// has no DOM.
+declare const document: {
+  documentElement: { style: { zoom: string } };
+  body: { getBoundingClientRect(): { height: number } } | null;
+};
+declare const window: { scrollTo(x: number, y: number): void; readonly scrollY: number };
+
 export interface PrintBrowserOptions {
   browserPath: string;
   appOrigin: string;

@@ -107,7 +107,7 @@ export function onCollectionChanged(listener: Listener): () => void {
 /** Waits until every queued write has run. */
 export async function settled(): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    await Promise.all([...queues.values()]);
+    await Promise.all(queues.values());
     await new Promise((r) => setTimeout(r, 0));
   }
 }

@@ -102,7 +102,7 @@ async function attachToWindow(child: ChildProcess, portFile: string, output: () 
       .find((p) => p.url().startsWith(appOrigin + '/'));
     if (!page) await sleep(50);
   }
-  await page.waitForFunction(() => !!(window as unknown as { desktopBridge?: unknown }).desktopBridge, null, {
+  await page.waitForFunction(() => !!(globalThis as unknown as { desktopBridge?: unknown }).desktopBridge, null, {
     timeout: 30_000,
   });
   return { browser, page };

@@ -62,7 +62,7 @@ export function CardItemEditor({ t, brand, card, existingNames = [], onSave, onC
   const [buyPrice, setBuyPrice] = useState(digitsOnly(card?.buyPrice ?? ''));
   const [sellPrice, setSellPrice] = useState(digitsOnly(card?.sellPrice ?? ''));
   const [picture, setPicture] = useState(card?.image ?? '');
-  const [costs, setCosts] = useState<Record<string, string>>(() => ({ ...(apkCosts?.values ?? {}) }));
+  const [costs, setCosts] = useState<Record<string, string>>(() => ({ ...apkCosts?.values }));
   const id = useRef(card?.id ?? newId()).current;
   const file = useRef<HTMLInputElement>(null);
   const trimmed = name.trim();

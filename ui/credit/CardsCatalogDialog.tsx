@@ -108,7 +108,7 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
           for (const m of machines) {
             const entry = sellers[m.id];
             if (!entry) continue;
-            const costs = { ...(entry.costs ?? {}) };
+            const costs = { ...entry.costs };
             const digits = digitsOnly(typed[m.id]);
             const v = digits ? Number.parseInt(digits, 10) : 0;
             if (v > 0) costs[cardId] = v;

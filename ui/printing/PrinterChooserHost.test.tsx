@@ -43,7 +43,7 @@ describe('printer chooser', () => {
 
   it('lists the printers by display name and answers with the chosen name', async () => {
     render(<PrinterChooserHost t={lightTheme} />);
-    const { answer: answer } = await ask('small');
+    const { answer } = await ask('small');
     expect(screen.getByText('چاپکەری وەسڵ')).toBeTruthy();
     expect(options()).toEqual([
       ['', 'چاپکەر هەڵبژێرە'],
@@ -81,7 +81,7 @@ describe('printer chooser', () => {
   ])('shows no printer for %s, and only closing ends it', async (_name, r) => {
     reply = r;
     render(<PrinterChooserHost t={lightTheme} />);
-    const { answer: answer } = await ask('small');
+    const { answer } = await ask('small');
     expect(options()).toEqual([['', 'هیچ چاپکەرێک نەدۆزرایەوە']]);
     expect(list().disabled).toBe(true);
     act(() => screen.getByText('داخستن').click());
@@ -90,7 +90,7 @@ describe('printer chooser', () => {
 
   it('answers no choice for a click outside the box', async () => {
     render(<PrinterChooserHost t={lightTheme} />);
-    const { answer: answer } = await ask('small');
+    const { answer } = await ask('small');
     fireEvent.mouseDown(screen.getByTestId('printer-chooser'));
     expect(await answer).toBeNull();
   });

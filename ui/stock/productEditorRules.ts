@@ -233,7 +233,7 @@ export function buildProduct(
   opts: { expiryOn: boolean; expiryShown: boolean; now: number; newId: () => string },
 ): StockItem {
   const mid = totalQuantityText(draft.baseQty, draft.rows).trim();
-  const out: Record<string, unknown> = { ...(initial ?? {}) };
+  const out: Record<string, unknown> = { ...initial };
   delete out.lots;
   if (!initial) {
     const lots = opts.expiryOn ? initialLots(mid, draft.expiryDay, opts.now) : undefined;

@@ -77,7 +77,7 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
           onChange={(e) => set(e.target.value)}
           onKeyDown={onEnter}
           {...rest}
-          style={{ ...inputStyle(t), ...(bad ? { borderColor: '#DC2626' } : {}), ...(style ?? {}) }}
+          style={{ ...inputStyle(t), ...(bad ? { borderColor: '#DC2626' } : {}), ...style }}
         />
       </>
     );

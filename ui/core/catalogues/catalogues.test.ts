@@ -45,7 +45,7 @@ describe('vehicle catalogue', () => {
   });
 
   it('offers the makes sorted', () => {
-    expect(vehicleMakes).toEqual([...table.map(([m]) => m)].sort((a, b) => a.localeCompare(b)));
+    expect(vehicleMakes).toEqual(table.map(([m]) => m).sort((a, b) => a.localeCompare(b)));
     expect(vehicleMakes[0]).toBe('Acura');
   });
 

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { ImagePlus, Info, PackagePlus, Pencil, Plus, Star, UserPlus } from 'lucide-react';
 import { readCollection } from '../../core/store/dataStore';
-import { normalizeCompanies, type Supplier } from '../../core/model/normalizeCompanies';
+import { normalizeCompanies } from '../../core/model/normalizeCompanies';
 import { showNotice } from '../../core/store/noticeService';
 import { parseQuantity } from '../../core/model/quantities';
 import { newId } from '../../core/model/recordIds';
