@@ -1,10 +1,10 @@
 // The page entry: the start-up frame with the app shell's gates, each given as the loader of a
 // module whose default export is the component.
+import { adminGates } from './admin/pages';
 import { startPage, type ShellGates } from './core/startup/startPage';
 
 const gates: ShellGates = {
-  NameGate: () => import('./admin/NameGate'),
-  SignIn: () => import('./admin/SignIn'),
+  ...adminGates,
   App: () => import('./shell/App'),
 };
 

@@ -17,15 +17,24 @@ const REACT = ['react', 'react-dom', 'react/jsx-runtime'];
 // `ui/<name>/` folders that are not subsystems.
 const UI_LAYERS = new Set(['core', 'kit', 'shell']);
 
-// Another subsystem reaches a subsystem only through its `index.ts`; the app root also reads
-// the subsystem's page entries in `pages.ts`.
-const ENTRY = 'index.ts';
-const PAGE_ENTRIES = 'pages.ts';
+// Another subsystem reaches a subsystem only through its entries: `index.ts` (functions, hooks,
+// types) and `components.ts` (the dialogs and pieces other screens show; apart, so that a reader
+// of the data does not load them). The app root also reads `pages.ts`, the page entries and other
+// pieces it loads when they first show.
+const ENTRIES = ['index.ts', 'components.ts'];
+const APP_ROOT_ENTRIES = [...ENTRIES, 'pages.ts'];
 
 // Ledger files that read or write the store; every other ledger file is pure, like the model.
 const LEDGER_WITH_STORE = new Set(['index.ts', 'accountNumbers.ts', 'migration.ts', 'startSteps.ts']);
 
 const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('tests/') || file.startsWith('bench/');
+
+// Imports that still cross a layer until a move under way lands, each with the move that ends it.
+// Keep the list short, and strike an entry as its move lands.
+const PENDING = new Set([
+  // The customer record moves into ui/core with the table of collections.
+  'ui/core/lookups/loadAccounts.ts -> ui/customers/customerRecord.ts',
+]);
 
 /** A pure model file (its tests are not: they may set up the store). */
 function isPure(file) {
@@ -111,10 +120,9 @@ export function layerProblem(from, spec, target) {
     return 'a subsystem never imports the app root (ui/shell)';
   }
   if (other && other !== own) {
-    const entry = `ui/${other}/${ENTRY}`;
-    if (target === entry) return null;
-    if (isAppRoot && target === `ui/${other}/${PAGE_ENTRIES}`) return null;
-    return `use ui/${other} through its entry ${entry}${isAppRoot ? ` (or its page entries ui/${other}/${PAGE_ENTRIES})` : ''}`;
+    const entries = isAppRoot ? APP_ROOT_ENTRIES : ENTRIES;
+    if (entries.some((name) => target === `ui/${other}/${name}`)) return null;
+    return `use ui/${other} through its entries (${entries.map((name) => `ui/${other}/${name}`).join(', ')})`;
   }
   return null;
 }
@@ -126,7 +134,7 @@ function check(context, node, source) {
   const from = toPosix(relative(root, fromAbs));
   const target = spec.startsWith('.') ? resolveImport(fromAbs, spec) : null;
   const problem = layerProblem(from, spec, target);
-  if (problem) context.report({ node: source, message: `'${spec}': ${problem}` });
+  if (problem && !PENDING.has(`${from} -> ${target}`)) context.report({ node: source, message: `'${spec}': ${problem}` });
 }
 
 const layers = {

@@ -55,8 +55,8 @@ export function fakeShell(options: FakeShellOptions = {}) {
     evaluate: async (source: string, arg: unknown) => {
       if (options.page === 'fails') throw new Error('page gone');
       // Run the source against a page with or without the hook, as the browser would.
-      // eslint-disable-next-line no-new-func
       const page = options.page === 'missing' ? {} : { [pageHooks.alert]: (text: string) => void alerts.push(text) };
+      // eslint-disable-next-line no-new-func
       return new Function('window', `return (${source})(arguments[1]);`)(page, arg);
     },
   } as unknown as ShellWindow;

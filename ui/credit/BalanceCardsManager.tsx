@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { loadStock, normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
 import { useCollectionChange } from '../core/store/useCollectionChange';
 import type { Theme } from '../kit/theme';
-import { updateStock, type StoredRow } from '../stock/loadStock';
+import { updateStock, type StoredRow } from '../stock';
 import { CardsCatalogDialog } from './CardsCatalogDialog';
 
 /**

@@ -6,7 +6,7 @@ import { readCollection, updateCollection } from '../core/store/dataStore';
 import { dinarText, signedDinarText } from '../core/model/money';
 import { digitsOnly, formatNumber, textOf } from '../core/model/numbers';
 import type { StockItem } from '../core/lookups/stockItems';
-import { smallIconButtonStyle } from '../core/visuals/visualHelpers';
+import { smallIconButtonStyle } from '../kit/visualHelpers';
 import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
 import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } from '../kit/theme';
 import { CardFace } from './CardFace';

@@ -3,7 +3,7 @@ import { readCollection, updateCollection } from '../core/store/dataStore';
 import { formatNumber } from '../core/model/numbers';
 import { newId } from '../core/model/recordIds';
 import { isRecord } from '../core/store/storeSteps';
-import { updateStock, type StoredRow } from '../stock/loadStock';
+import { updateStock, type StoredRow } from '../stock';
 import { CARD_DENOMINATIONS } from './cardCatalogue';
 
 /** A new card item of a brand with a face value. */

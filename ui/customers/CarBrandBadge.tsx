@@ -38,3 +38,8 @@ export function CarBrandBadge({ brand, size = 42 }: { brand: string; size?: numb
     </span>
   );
 }
+
+/** A car's make badge, or nothing for a car without a make (callers then draw a car sign). */
+export function OptionalCarBrandBadge({ brand, size = 42 }: { brand?: string | null; size?: number }) {
+  return brand ? <CarBrandBadge brand={brand} size={size} /> : null;
+}

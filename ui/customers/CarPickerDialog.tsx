@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Car, Plus } from 'lucide-react';
 import { carLabel, carPlateText } from '../core/model/carLabels';
-import { OptionalCarBrandBadge } from '../core/visuals/visualHelpers';
+import { OptionalCarBrandBadge } from './CarBrandBadge';
 import { buttonStyle, workingPalette, type Theme } from '../kit/theme';
 import { CarEditorDialog } from './CarEditorDialog';
 import { carTexts as tx } from './carTexts';

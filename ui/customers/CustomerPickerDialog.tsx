@@ -1,7 +1,7 @@
 // A searchable list of customers to pick one from; optionally a button that starts adding one.
 import { useState } from 'react';
 import { FileText, Search, UserPlus } from 'lucide-react';
-import type { IconComponent } from '../core/visuals/visualHelpers';
+import type { IconComponent } from '../kit/visualHelpers';
 import { buttonStyle, colorNameOf, inputStyle, workingPalette, type Theme } from '../kit/theme';
 import { pickCustomers } from './customerChecks';
 import type { Customer } from './customerRecord';

@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CloseButton } from '../kit/PageFrames';
 import { FONT_STACK, GRADIENTS, MODAL_OVERLAY_STYLE, modalBoxStyle, type ColorName, type Theme } from '../kit/theme';
-import type { IconComponent } from '../core/visuals/visualHelpers';
+import type { IconComponent } from '../kit/visualHelpers';
 
 export interface DialogFrameProps {
   t: Theme;

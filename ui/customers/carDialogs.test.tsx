@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { OptionalCarBrandBadge } from '../core/visuals/visualHelpers';
 import { lightTheme } from '../kit/theme';
-import { CarBrandBadge, contrastTextColour } from './CarBrandBadge';
+import { CarBrandBadge, contrastTextColour, OptionalCarBrandBadge } from './CarBrandBadge';
 import { CarPickerDialog } from './CarPickerDialog';
 import { normalizeCustomers, type CustomerCar } from './customerRecord';
 

@@ -1,12 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChevronLeft, ChevronRight, Lightbulb, Search } from 'lucide-react';
-import {
-  HELP_HIGHLIGHT_COLOUR,
-  HELP_MOCK_COLOURS,
-  HELP_MOCK_GRADIENTS,
-  helpHighlight,
-  type IconComponent,
-} from '../core/visuals/visualHelpers';
+import { HELP_HIGHLIGHT_COLOUR, HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, helpHighlight, type IconComponent } from './visualHelpers';
 import { CloseButton } from './PageFrames';
 import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, modalBoxStyle, type Theme } from './theme';
 

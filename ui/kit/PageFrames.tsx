@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ArrowRight, Trash2, TriangleAlert, X } from 'lucide-react';
-import { GradientIconBadge, pageTipButton, type IconComponent } from '../core/visuals/visualHelpers';
+import { GradientIconBadge, pageTipButton, type IconComponent } from './visualHelpers';
 import {
   FONT_STACK,
   GRADIENTS,

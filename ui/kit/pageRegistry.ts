@@ -23,8 +23,105 @@ import {
 } from 'lucide-react';
 import { uiTexts } from './uiTexts';
 
+/**
+ * Every page id a screen can be opened by: the registry's pages, the hubs, home and the pages
+ * that have no navigation entry. The app root still shows any other id it is asked for as the
+ * placeholder page.
+ */
+export const PAGE_IDS = [
+  'home',
+  'sale',
+  'recipes',
+  'returns',
+  'losses',
+  'warehouse',
+  'shelfTags',
+  'label',
+  'customers',
+  'buying',
+  'buyingList',
+  'companies',
+  'sendMoney',
+  'receiveMoney',
+  'bank',
+  'cost',
+  'products',
+  'report',
+  'notifications',
+  'phoneView',
+  'users',
+  'settings',
+  'apkLabels',
+  'apkBalance',
+  'apkInfo',
+  'supReturns',
+  'recycleBin',
+  'debit',
+  'whatsapp',
+  'serviceHistory',
+  'dashboard',
+  'percent',
+  'balance',
+  'balancepage',
+  'packages',
+  'mobile',
+  'repair',
+] as const;
+
+export type PageId = (typeof PAGE_IDS)[number];
+
+export function isPageId(id: string): id is PageId {
+  return (PAGE_IDS as readonly string[]).includes(id);
+}
+
+/** The permission keys the users page grants, by the page that offers them. */
+export const PERMISSION_KEYS = [
+  'saleDebit',
+  'saleCustomer',
+  'recipesDelete',
+  'recipesMoney',
+  'returnsDelete',
+  'returnsEdit',
+  'stockAdd',
+  'stockEdit',
+  'stockCost',
+  'stockPrint',
+  'stockGroups',
+  'buyAdd',
+  'buyList',
+  'buyEdit',
+  'buyPrint',
+  'custDebtReport',
+  'custReport',
+  'custAdd',
+  'custEdit',
+  'custDelete',
+  'custDebt',
+  'compAdd',
+  'compReport',
+  'compSee',
+  'compEdit',
+  'compMoney',
+  'recvTake',
+  'recvList',
+  'recvEdit',
+  'recvPrint',
+  'sendGive',
+  'sendList',
+  'sendEdit',
+  'sendPrint',
+  'costAdd',
+  'costList',
+  'costEdit',
+  'lossAdd',
+  'lossEdit',
+  'lossPrint',
+] as const;
+
+export type PermissionKey = (typeof PERMISSION_KEYS)[number];
+
 export interface PageInfo {
-  id: string;
+  id: PageId;
   icon: LucideIcon;
   color: string;
   title: string;
@@ -86,7 +183,7 @@ export function pageInfo(id: string): PageInfo | undefined {
   return mainNavPages.find((p) => p.id === id) ?? extraPages.find((p) => p.id === id);
 }
 
-export const pageOrder: readonly string[] = [
+export const pageOrder: readonly PageId[] = [
   'sale',
   'recipes',
   'returns',
@@ -113,18 +210,18 @@ export const pageOrder: readonly string[] = [
 export const pageRegistry: readonly PageInfo[] = pageOrder.map((id) => pageInfo(id)!);
 
 /** Pages an employee is never given: the settings, users and phone pages. */
-const NEVER_GRANTED = ['settings', 'users', 'phoneView'];
+const NEVER_GRANTED: readonly PageId[] = ['settings', 'users', 'phoneView'];
 
-export const grantablePages: readonly string[] = pageRegistry.map((p) => p.id).filter((id) => !NEVER_GRANTED.includes(id));
+export const grantablePages: readonly PageId[] = pageRegistry.map((p) => p.id).filter((id) => !NEVER_GRANTED.includes(id));
 
 /** Pages that stay with the owner even when a stored page list names them. */
-export const OWNER_ONLY_PAGES: readonly string[] = ['bank', 'report', 'dashboard'];
+export const OWNER_ONLY_PAGES: readonly PageId[] = ['bank', 'report', 'dashboard'];
 
 /** Every page id an employee can never open, whatever the stored page list holds. */
-export const OWNER_PAGES: readonly string[] = [...NEVER_GRANTED, ...OWNER_ONLY_PAGES, 'recycleBin'];
+export const OWNER_PAGES: readonly PageId[] = [...NEVER_GRANTED, ...OWNER_ONLY_PAGES, 'recycleBin'];
 
 /** Pages every signed-in user may open besides the allowed ones. */
-export const ALWAYS_OPEN_PAGES: readonly string[] = [
+export const ALWAYS_OPEN_PAGES: readonly PageId[] = [
   'home',
   'notifications',
   'label',
@@ -139,7 +236,7 @@ export function isOwner(user: RightsUser | null | undefined): boolean {
 }
 
 /** Nobody signed in may do nothing; an owner may do everything; an employee what `perms` grants with true. */
-export function canDo(user: RightsUser | null | undefined, key: string): boolean {
+export function canDo(user: RightsUser | null | undefined, key: PermissionKey): boolean {
   if (!user) return false;
   if (isOwner(user)) return true;
   const perms = user.perms;
@@ -168,7 +265,7 @@ export function allowedPages(user: RightsUser | null | undefined): PageInfo[] {
 export function shownPage(user: RightsUser | null | undefined, requested: string): string {
   if (!user) return 'home';
   if (isOwner(user)) return requested;
-  if (OWNER_PAGES.includes(requested)) return 'home';
+  if (isPageId(requested) && OWNER_PAGES.includes(requested)) return 'home';
   const open = new Set<string>([...ALWAYS_OPEN_PAGES, ...allowedPages(user).map((p) => p.id)]);
   return open.has(requested) ? requested : 'home';
 }

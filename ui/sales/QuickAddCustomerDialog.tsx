@@ -1,9 +1,8 @@
 // Adding a customer from the till. The name and phone fields are the open receipt's own.
 import { useRef, useState } from 'react';
 import { UserPlus } from 'lucide-react';
-import { isDuplicateCustomerName, phoneOwner } from '../customers/customerChecks';
-import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from '../customers/CustomerFields';
-import type { Customer } from '../customers/customerRecord';
+import { isDuplicateCustomerName, phoneOwner, type Customer } from '../customers';
+import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from '../customers/components';
 import { CloseButton } from '../kit/PageFrames';
 import { buttonStyle, iconBadgeStyle, type Theme } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';

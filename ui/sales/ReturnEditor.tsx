@@ -6,7 +6,7 @@ import { dateTime12 } from '../core/model/dates';
 import { dinarText, lineAmount, ltrText } from '../core/model/money';
 import { formatNumber, numberText, toAsciiDigits } from '../core/model/numbers';
 import { lineQty } from '../core/model/quantities';
-import { keyHintStyle, pageTipButton } from '../core/visuals/visualHelpers';
+import { keyHintStyle, pageTipButton } from '../kit/visualHelpers';
 import { BackButton } from '../kit/PageFrames';
 import { inputStyle, iconBadgeStyle, squareButtonStyle, workingPalette, type Theme } from '../kit/theme';
 import type { Receipt, ReceiptLine } from './records';

@@ -5,7 +5,7 @@ import { makeCartLine } from '../core/model/cartLine';
 import { dinarText, ltrText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
 import type { PackUnit } from '../core/model/quantities';
-import { formatDayMonthYear } from '../stock/expiry';
+import { formatDayMonthYear } from '../stock';
 import { buttonStyle, iconBadgeStyle, workingPalette, type Theme } from '../kit/theme';
 import type { NearMatch } from './codeLookup';
 import { DialogFrame } from './DialogFrame';

@@ -6,7 +6,7 @@ import { dinarText, lineAmount } from '../core/model/money';
 import { digitsOnly, formatNumber, numberText, toAsciiDigits } from '../core/model/numbers';
 import { lineQty } from '../core/model/quantities';
 import type { ReceiptHeader } from '../core/lookups/receiptHeader';
-import { printSaleThermal } from '../printing/thermalDispatch';
+import { printSaleThermal } from '../printing';
 import { buttonStyle, iconBadgeStyle, workingPalette, type Theme } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 import { idOf, type Receipt, type SaleReturn } from './records';

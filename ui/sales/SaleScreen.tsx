@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { CreditCard, ListChecks, Save, Undo2, UserPlus } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
-import { keyHintStyle, pageTipButton } from '../core/visuals/visualHelpers';
+import { keyHintStyle, pageTipButton } from '../kit/visualHelpers';
 import { BackButton } from '../kit/PageFrames';
 import { SmallPrinterButton } from '../kit/widgets/SmallPrinterButton';
 import { squareButtonStyle, workingPalette, type Theme } from '../kit/theme';

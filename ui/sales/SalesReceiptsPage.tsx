@@ -9,7 +9,7 @@ import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
 import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/lookups/receiptHeader';
 import { useCollectionChange } from '../core/store/useCollectionChange';
-import { printSaleThermal } from '../printing/thermalDispatch';
+import { printSaleThermal } from '../printing';
 import { PageHeader } from '../kit/PageFrames';
 import { ListSearchBox } from '../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../kit/widgets/PeriodPicker';

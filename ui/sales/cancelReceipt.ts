@@ -5,7 +5,7 @@ import { updateCollection } from '../core/store/dataStore';
 import { loadAccounts } from '../core/lookups/loadAccounts';
 import { newId } from '../core/model/recordIds';
 import { moveToRecycleBin } from '../core/store/recycleBin';
-import { updateStock } from '../stock/loadStock';
+import { updateStock } from '../stock';
 import { cancelPlanFrom, type AccountsData, type CancelPlan } from './cancelPlan';
 import { listOf, type Receipt, type SaleReturn } from './records';
 import { newSaleReturn } from './returnRecord';

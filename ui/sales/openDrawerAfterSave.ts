@@ -3,7 +3,7 @@
 import { readCollection } from '../core/store/dataStore';
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import { defaultUiSettings, type UiSettings } from '../core/store/uiSettings';
-import { resolvePrinter } from '../printing/printerRoles';
+import { resolvePrinter } from '../printing';
 
 export async function openDrawerAfterSave(amount: number): Promise<void> {
   try {

@@ -7,11 +7,26 @@ import { splitRefund } from '../core/ledger/splitRefund';
 import { newId } from '../core/model/recordIds';
 import { moveToRecycleBin } from '../core/store/recycleBin';
 import { loadStock } from '../core/lookups/stockItems';
-import { updateStock } from '../stock/loadStock';
+import { updateStock } from '../stock';
 import { loadAccounts } from '../core/lookups/loadAccounts';
 import { idOf, listOf, type Receipt, type SaleReturn } from './records';
-import { editedSaleReturn, editorSides, lineBalances, newSaleReturn, saveStockChanges, takeBackFits, type TakeBack } from './returnRecord';
-import { applyStockChanges, hasAnyChange, hasNegativeChange, lineChanges, stockShortages, type StockChanges } from './returnStock';
+import {
+  editedSaleReturn,
+  editorSides,
+  lineBalances,
+  newSaleReturn,
+  saveStockChanges,
+  takeBackFits,
+  type TakeBack,
+} from './returnRecord';
+import {
+  applyStockChanges,
+  hasAnyChange,
+  hasNegativeChange,
+  lineChanges,
+  stockShortages,
+  type StockChanges,
+} from './returnStock';
 
 /** The edited return was deleted meanwhile (on another device, say). */
 export const RETURN_GONE_NOTICE = 'ئەم گەڕاندنەوەیە لەم ماوەیەدا سڕایەوە، هیچ پاشەکەوت نەکرا.';

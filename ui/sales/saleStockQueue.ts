@@ -6,7 +6,7 @@
 // over by a reload, a sign-out or a restart are replayed when the page starts. The marks that
 // `applySaleToStock` leaves on the products make a replayed decrement count once.
 import { dataLocked, readCollection } from '../core/store/dataStore';
-import { updateStock } from '../stock/loadStock';
+import { updateStock } from '../stock';
 import { idOf, listOf, type ReceiptLine } from './records';
 import { applySaleToStock } from './saleStockChange';
 

@@ -2,7 +2,7 @@
 // picker's new car, and the debt toggle with its pending rule.
 import { useEffect, useState } from 'react';
 import { newId } from '../core/model/recordIds';
-import { addCustomer, addCustomerCar, CustomerTaken, type Customer, type CustomerCar } from '../customers/customerRecord';
+import { addCustomer, addCustomerCar, CustomerTaken, type Customer, type CustomerCar } from '../customers';
 import { needsCarPick, withCustomer, withDebit } from './draftRules';
 import type { SaleCar } from './openSales';
 import type { SaleDialog, SetSaleDialog } from './saleDialog';

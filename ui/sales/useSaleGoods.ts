@@ -3,9 +3,8 @@
 import { useEffect, useState } from 'react';
 import type { PackUnit } from '../core/model/quantities';
 import type { StockItem } from '../core/lookups/stockItems';
-import type { Customer } from '../customers/customerRecord';
-import { dueExpiryOf, useExpiryOn } from '../stock/expiry';
-import { productIndex } from '../stock/productIndex';
+import type { Customer } from '../customers';
+import { dueExpiryOf, useExpiryOn, productIndex } from '../stock';
 import { addPackToCart, addProductToCart, type CartStep, type ExpiryRule } from './cart';
 import { liveSearchMatch, lookupScannedCode, submitSearchTarget } from './codeLookup';
 import type { SaleCar } from './openSales';

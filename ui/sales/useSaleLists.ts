@@ -5,9 +5,8 @@ import { readCollection } from '../core/store/dataStore';
 import { loadStock, type StockItem } from '../core/lookups/stockItems';
 import { readReceiptHeader, defaultReceiptHeader, type ReceiptHeader } from '../core/lookups/receiptHeader';
 import { useCollectionChange } from '../core/store/useCollectionChange';
-import { normalizeCustomers, type Customer } from '../customers/customerRecord';
-import { productIndex } from '../stock/productIndex';
-import { DEFAULT_TYPE_GROUPS } from '../stock/stockGroups';
+import { normalizeCustomers, type Customer } from '../customers';
+import { productIndex, DEFAULT_TYPE_GROUPS } from '../stock';
 import type { SaleProduct } from './records';
 
 export function useSaleLists(productsRef: RefObject<SaleProduct[]>, onProducts: (list: SaleProduct[]) => void) {

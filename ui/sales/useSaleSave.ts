@@ -2,8 +2,8 @@
 // a stored sale finishes the tab it was asked on.
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import type { ReceiptHeader } from '../core/lookups/receiptHeader';
-import { checkMachineBalance } from '../credit/machineBalances';
-import { resolvePrinter } from '../printing/printerRoles';
+import { checkMachineBalance } from '../credit';
+import { resolvePrinter } from '../printing';
 import { draftOf } from './openSales';
 import type { SaleProduct } from './records';
 import type { SetSaleDialog } from './saleDialog';

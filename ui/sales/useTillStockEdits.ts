@@ -4,7 +4,7 @@
 import { stamp } from '../core/model/actorStamp';
 import { makeCartLine } from '../core/model/cartLine';
 import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
-import { updateStock, upsertFirst } from '../stock/loadStock';
+import { updateStock, upsertFirst } from '../stock';
 import { onHand } from './cart';
 import type { ReceiptLine, SaleProduct } from './records';
 import type { SetSaleDialog } from './saleDialog';

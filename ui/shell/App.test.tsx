@@ -7,9 +7,11 @@ vi.mock('../core/store/dataStore', async () => ({
 }));
 import { failReads, resetFakeStore, stored, writtenNames } from '../../tests/support/fakeDataStore';
 import { App, makeVerifyOwner } from './App';
-import { hashPassword, verifyPassword } from '../admin/passwords';
-import { initialOwnerPassword } from '../admin/settings';
-import { pageScreens } from './pageScreens';
+import { hashPassword, verifyPassword, initialOwnerPassword } from '../admin';
+import { pageEntry } from '../kit/pageEntry';
+import type { RightsUser } from '../kit/pageRegistry';
+import type { Theme } from '../kit/theme';
+import { pageTable } from './pageTable';
 import { startupServices } from './startupWork';
 
 type Bridge = Record<string, unknown>;
@@ -129,17 +131,18 @@ describe('cloud changes and start-up repairs', () => {
 
 describe('saveUsers', () => {
   afterEach(() => {
-    delete pageScreens.users;
+    delete pageTable.users;
   });
 
   it('hashes a typed password, keeps an empty one, writes, pushes, and follows the signed-in user', async () => {
     const push = vi.fn(async () => ({ ok: true }));
     installBridge({ cloudPushUsers: push });
     let save!: (list: unknown[]) => Promise<void>;
-    pageScreens.users = (props: { onChange: (list: unknown[]) => Promise<void>; currentUser: { name: string } }) => {
-      save = props.onChange;
+    function UsersStandIn(props: { t: Theme; onChange: (list: RightsUser[]) => Promise<void>; currentUser: RightsUser }) {
+      save = props.onChange as (list: unknown[]) => Promise<void>;
       return <div data-testid="users-page">{props.currentUser.name}</div>;
-    };
+    }
+    pageTable.users = pageEntry(async () => UsersStandIn, (c) => ({ onChange: c.saveUsers, currentUser: c.user }));
     resetFakeStore({ system_users: [owner] });
     localStorage.setItem('market-current-user-id', 'o');
     render(<App />);

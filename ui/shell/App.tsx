@@ -5,20 +5,27 @@ import { getDesktopBridge } from '../core/store/desktopBridge';
 import { setActor, setUserCache } from '../core/model/actorStamp';
 import { clampZoom } from '../core/store/uiSettings';
 import { scheduleAppSeriesMarker } from '../core/store/appSeries';
-import { checkUnderLock } from '../admin/signInLock';
+import {
+  checkUnderLock,
+  hashPassword,
+  upgradeStoredPasswords,
+  upgradeUserPasswords,
+  verifyPassword,
+  initialOwnerPassword,
+  clearSignIn,
+  rememberedUserId,
+  readUsers,
+  type AppUser,
+} from '../admin';
 import { installPageStyles } from '../kit/pageStyles';
-import { hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassword } from '../admin/passwords';
 import { ReadFailurePanel } from '../kit/ReadFailurePanel';
 import { runSerially } from '../core/store/runSerially';
 import { ScreenFrame } from './ScreenFrame';
-import { initialOwnerPassword } from '../admin/settings';
-import { clearSignIn, rememberedUserId } from '../admin/signInKeys';
 import { startupServices } from './startupWork';
-import { replayPendingSaleStock } from '../sales/saleStockQueue';
+import { replayPendingSaleStock } from '../sales';
 import { THEME_KEY, initialTheme, themeFor, type ThemeName } from '../kit/theme';
 import { loadSeenIntros } from './tour/pageIntros';
 import { loadTourStep, setTourStep } from '../kit/tour/tourState';
-import { readUsers, type AppUser } from '../admin/users';
 
 installPageStyles();
 

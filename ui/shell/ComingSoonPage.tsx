@@ -1,5 +1,5 @@
 import { Hourglass } from 'lucide-react';
-import { GradientIconBadge } from '../core/visuals/visualHelpers';
+import { GradientIconBadge } from '../kit/visualHelpers';
 import { mainNavPages, pageInfo } from '../kit/pageRegistry';
 import { workingPalette, type Theme } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';

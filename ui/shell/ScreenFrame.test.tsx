@@ -7,7 +7,7 @@ import { resetFakeStore, settled, stored } from '../../tests/support/fakeDataSto
 import { ScreenFrame } from './ScreenFrame';
 import { lightTheme } from '../kit/theme';
 import { resetTourState } from '../kit/tour/tourState';
-import type { AppUser } from '../admin/users';
+import type { AppUser } from '../admin';
 
 beforeEach(() => {
   resetFakeStore();

@@ -3,8 +3,9 @@ import { pageHooks } from '../../bridge/pageContract';
 import { AlertDialogHost } from '../kit/AlertDialogHost';
 import { setGlobalNavigate } from '../kit/globalNavigate';
 import { allowedPages, canDo, isOwner, pageInfo, shownPage } from '../kit/pageRegistry';
-import { PageSwitch, type PageContext } from './PageSwitch';
-import { PrinterChooserHost } from '../printing/PrinterChooserHost';
+import type { PageContext } from '../kit/pageEntry';
+import { PageSwitch } from './PageSwitch';
+import { PrinterChooserHost } from '../printing/components';
 import { ScreenSizeDialog } from '../kit/ScreenSizeDialog';
 import type { Theme, ThemeName } from '../kit/theme';
 import { PageIntroDialog } from './tour/PageIntroDialog';
@@ -12,7 +13,7 @@ import { PAGE_INTRO_TEXTS, saveSeenIntros } from './tour/pageIntros';
 import { INTRO_CHAIN_START, tourCardFor } from './tour/tourCards';
 import { TourOverlay } from './tour/TourOverlay';
 import { TourSpot } from '../kit/tour/TourSpot';
-import type { AppUser } from '../admin/users';
+import type { AppUser } from '../admin';
 
 export interface ScreenFrameProps {
   t: Theme;
@@ -53,7 +54,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
     return () => cancelAnimationFrame(id);
   }, [currentPage]);
 
-  const ctx: PageContext = {
+  const ctx: PageContext<AppUser> = {
     t,
     theme,
     user: currentUser,

@@ -21,5 +21,5 @@ export interface StartupServices {
 export const startupServices: StartupServices = {
   ensureBalanceIds,
   ensureCompanyBalanceIds,
-  seedDefaultCards: () => import('../credit/seedDefaultCards').then((m) => m.seedDefaultCards()),
+  seedDefaultCards: () => import('../credit').then((m) => m.seedDefaultCards()),
 };

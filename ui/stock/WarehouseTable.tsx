@@ -3,7 +3,7 @@ import { Barcode, Check, Pencil, Trash2, X } from 'lucide-react';
 import { whoDid } from '../core/model/actorStamp';
 import { formatNumber } from '../core/model/numbers';
 import type { StockItem } from '../core/lookups/stockItems';
-import { smallIconButtonStyle } from '../core/visuals/visualHelpers';
+import { smallIconButtonStyle } from '../kit/visualHelpers';
 import { cardStyle, workingPalette, type Theme } from '../kit/theme';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 

@@ -1,7 +1,7 @@
 // Reading and writing the product list, with the one-time takeover of the older product lists.
 import { readCollection, updateCollection } from '../core/store/dataStore';
 import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
-import { WAREHOUSE_CONFIG } from '../core/lookups/warehouseConfig';
+import { WAREHOUSE_CONFIG } from './warehouseConfig';
 import { productClash } from './productEditorRules';
 
 export { loadStock } from '../core/lookups/stockItems';

@@ -3,7 +3,7 @@ import { readCollection, updateCollection } from '../core/store/dataStore';
 import { UNCHANGED, updateIfChanged } from '../core/store/storeSteps';
 
 export { ensureStockGroup } from '../core/lookups/stockItems';
-import { WAREHOUSE_CONFIG } from '../core/lookups/warehouseConfig';
+import { WAREHOUSE_CONFIG } from './warehouseConfig';
 import { LEGACY_GROUP_COLLECTIONS, updateStock, type StoredRow } from './loadStock';
 
 export const DEFAULT_TYPE_GROUPS: readonly string[] = WAREHOUSE_CONFIG.defaultTypes;

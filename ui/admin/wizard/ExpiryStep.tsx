@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { CalendarClock, Check, X, type LucideIcon } from 'lucide-react';
-import { setExpiryOn } from '../../stock/expiry';
+import { setExpiryOn } from '../../stock';
 import { setTourStep } from '../../kit/tour/tourState';
 import { MainButton, WizardCard } from './WizardCard';
 

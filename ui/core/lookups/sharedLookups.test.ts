@@ -3,8 +3,6 @@ import { asArray, sellerCardCost } from './balanceSellers';
 import { carLabel, carPlateText } from '../model/carLabels';
 import { installFakeDesktopBridge } from '../../../tests/support/fakeDesktopBridge';
 import { LOSS_COLOUR, lossReason, lossReasons } from './lossReasons';
-import { PHONE_COLOURS } from '../catalogues/phones';
-import { PHONE_COLOUR_HEX, phoneConditionLabel } from './phoneLabels';
 
 describe('sellerCardCost', () => {
   const card = { id: 'k5', name: 'کۆرەک ٥٠٠٠', buyPrice: '480' };
@@ -61,26 +59,6 @@ describe('car labels', () => {
   ])('%s', (_name, car, plate, label) => {
     expect(carPlateText(car)).toBe(plate);
     expect(carLabel(car)).toBe(label);
-  });
-});
-
-describe('phoneConditionLabel', () => {
-  it.each([
-    ['second', 'دەستی دووەم'],
-    ['active', 'ئاکتیڤ'],
-    ['new', 'نوێ'],
-    [undefined, 'نوێ'],
-  ])('%s is %s', (condition, want) => {
-    expect(phoneConditionLabel(condition)).toBe(want);
-  });
-});
-
-describe('PHONE_COLOUR_HEX', () => {
-  it('maps every colour name of the catalogue to its hex colour', () => {
-    expect(Object.keys(PHONE_COLOUR_HEX)).toHaveLength(PHONE_COLOURS.length);
-    expect(PHONE_COLOUR_HEX.Black).toBe(PHONE_COLOURS.find((c) => c.key === 'black')!.hex);
-    expect(PHONE_COLOUR_HEX['Rose Gold']).toMatch(/^#[0-9A-Fa-f]{6}$/);
-    expect(PHONE_COLOUR_HEX.black).toBeUndefined();
   });
 });
 

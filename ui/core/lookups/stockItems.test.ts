@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../../tests/support/fakeDataStore';
 import { ensureStockGroup, loadStock, normalizeStockItems } from './stockItems';
 import { makeCartLine } from '../model/cartLine';
-import { WAREHOUSE_CONFIG } from './warehouseConfig';
 
 vi.mock('../store/dataStore', () => import('../../../tests/support/fakeDataStore'));
 
@@ -113,15 +112,5 @@ describe('makeCartLine', () => {
     ['a unit whose count is not a number', { ...box, count: 'x' as unknown as number }, 'buy', { id: 'p1~box', pid: 'p1', unit: 'کارتۆن', per: 1, name: 'شیر (کارتۆن)', qty: '2', price: '200' }],
   ])('%s', (_name, unit, mode, expected) => {
     expect(makeCartLine(product, unit, '2', mode)).toEqual(expected);
-  });
-});
-
-describe('WAREHOUSE_CONFIG', () => {
-  it('names the stock collections and the texts of the warehouse', () => {
-    expect(WAREHOUSE_CONFIG).toMatchObject({
-      title: 'کۆگا', color: '#007AFF', midLabel: 'عدد', itemsKey: 'stock', groupsKey: 'stock_groups', typesKey: 'stock_types',
-      migrateFrom: { items: ['liquid_products', 'products'], groups: ['liquid_groups', 'product_groups'] },
-    });
-    expect(WAREHOUSE_CONFIG.defaultTypes).toHaveLength(13);
   });
 });

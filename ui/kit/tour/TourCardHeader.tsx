@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { IconComponent } from '../../core/visuals/visualHelpers';
+import type { IconComponent } from '../visualHelpers';
 import { X } from 'lucide-react';
 import { GRADIENTS, gradientForColor } from '../theme';
 

@@ -1,5 +1,5 @@
 // The guided tour's page-wide state: the stored step, the readiness flags and the current card.
-import type { IconComponent } from '../../core/visuals/visualHelpers';
+import type { IconComponent } from '../visualHelpers';
 import { readCollection, writeCollection } from '../../core/store/dataStore';
 
 export interface TourCard {

@@ -1,6 +1,6 @@
 import { useEffect, type MutableRefObject } from 'react';
 import { Printer } from 'lucide-react';
-import { keyHintStyle } from '../../core/visuals/visualHelpers';
+import { keyHintStyle } from '../visualHelpers';
 import { squareButtonStyle, type Theme } from '../theme';
 import { hotkeyBadgeStyle, tileButtonStyle } from '../widgetStyles';
 

@@ -1,7 +1,7 @@
 // The help sheet of the return window, on fixed sample content.
 import type { ReactNode } from 'react';
 import { ArrowLeft, Pencil, Printer, Save, Undo2, PackageCheck } from 'lucide-react';
-import { HELP_MOCK_GRADIENTS, HelpMockIcon, helpHighlight, type IconComponent } from '../../core/visuals/visualHelpers';
+import { HELP_MOCK_GRADIENTS, HelpMockIcon, helpHighlight, type IconComponent } from '../../kit/visualHelpers';
 import { HelpMockButton, HelpMockSearch, HelpMockTable, HelpMockTile, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
 import type { Theme } from '../../kit/theme';
 import { SAMPLE_CUSTOMER, USER, row, S, R, Red, Badge, pill, returnsCols, returnActions } from './helpMocks';

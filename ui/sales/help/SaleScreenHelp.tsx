@@ -1,6 +1,6 @@
 // The help sheet of the sale screen. Every name, number and amount in it is fixed sample content.
 import { CreditCard, ListChecks, Plus, Printer, Save, Trash2, Undo2, User, UserPlus } from 'lucide-react';
-import { HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, HelpMockCashDebt, HelpMockIcon, HelpMockInput, HelpMockStepper, HelpMockTotal, helpHighlight, type IconComponent } from '../../core/visuals/visualHelpers';
+import { HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, HelpMockCashDebt, HelpMockIcon, HelpMockInput, HelpMockStepper, HelpMockTotal, helpHighlight, type IconComponent } from '../../kit/visualHelpers';
 import { HelpMockSearch, HelpMockTable, HelpMockTile, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
 import type { Theme } from '../../kit/theme';
 import { SAMPLE_CUSTOMER, PURPLE, row } from './helpMocks';

@@ -1,7 +1,7 @@
 // The help sheet of the sales receipts list, on fixed sample content.
 import type { ReactNode } from 'react';
 import { ArrowLeft, Printer, Receipt, Trash2 } from 'lucide-react';
-import { HELP_HIGHLIGHT_COLOUR, HELP_MOCK_GRADIENTS, HelpMockIcon } from '../../core/visuals/visualHelpers';
+import { HELP_HIGHLIGHT_COLOUR, HELP_MOCK_GRADIENTS, HelpMockIcon } from '../../kit/visualHelpers';
 import { HelpMockButton, HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
 import type { Theme } from '../../kit/theme';
 import { SAMPLE_CUSTOMER, USER, row, S, Badge } from './helpMocks';

@@ -1,7 +1,7 @@
 // Sample content and small drawings shared by the sales help sheets.
 import type { ReactNode } from 'react';
 import { Pencil, Trash2 } from 'lucide-react';
-import { HELP_MOCK_COLOURS, HelpMockIcon } from '../../core/visuals/visualHelpers';
+import { HELP_MOCK_COLOURS, HelpMockIcon } from '../../kit/visualHelpers';
 
 export const SAMPLE_CUSTOMER = 'ئارام کەریم';
 export const USER = 'Jorv';

@@ -1,6 +1,6 @@
-import type { PageInfo } from '../../kit/pageRegistry';
+import type { PageId, PageInfo } from '../../kit/pageRegistry';
 import type { Theme } from '../../kit/theme';
-import type { AppUser } from '../../admin/users';
+import type { AppUser } from '../../admin';
 import { HomeHeader } from './HomeHeader';
 import { HomeTiles } from './HomeTiles';
 import { buildHomeTiles } from './homeTiles';
@@ -8,9 +8,9 @@ import { buildHomeTiles } from './homeTiles';
 export interface HomeScreenProps {
   t: Theme;
   user: AppUser;
-  allowed: PageInfo[];
+  allowed: readonly PageInfo[];
   isOwner: boolean;
-  onOpen: (id: string) => void;
+  onOpen: (id: PageId) => void;
   onBell: () => void;
   onBin?: () => void;
   onSwitch: () => void;

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { readCollection } from '../../core/store/dataStore';
-import { GradientIconBadge } from '../../core/visuals/visualHelpers';
-import { pageRegistry, type PageInfo } from '../../kit/pageRegistry';
+import { GradientIconBadge } from '../../kit/visualHelpers';
+import { pageRegistry, type PageId, type PageInfo } from '../../kit/pageRegistry';
 import { workingPalette, type Theme } from '../../kit/theme';
 import { tileGrid, tileSide } from './homeTiles';
 
 export interface HomeTilesProps {
   t: Theme;
-  onOpen: (id: string) => void;
+  onOpen: (id: PageId) => void;
   cards?: readonly PageInfo[];
 }
 

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { Bell, Info, Printer, Tags } from 'lucide-react';
-import { HELP_MOCK_GRADIENTS, helpHighlight, type IconComponent } from '../../core/visuals/visualHelpers';
+import { HELP_MOCK_GRADIENTS, helpHighlight, type IconComponent } from '../../kit/visualHelpers';
 import { HelpSheet, type HelpStep } from '../../kit/HelpSheet';
 import { HomeTile, PageHeader } from '../../kit/PageFrames';
 import type { Theme } from '../../kit/theme';
+import type { PageId } from '../../kit/pageRegistry';
 import { uiTexts } from '../../kit/uiTexts';
 
 interface HubTile {
   show: boolean;
-  id: string;
+  id: PageId;
   icon: IconComponent;
   title: string;
   desc: string;
@@ -32,7 +33,7 @@ function Hub({
   color: string;
   tiles: HubTile[];
   onBack: () => void;
-  onOpen: (id: string) => void;
+  onOpen: (id: PageId) => void;
   help: { intro: string; steps: HelpStep[] };
   testId: string;
 }) {
@@ -95,7 +96,7 @@ function MockCards({ cards, lit }: { cards: { label: string; icon: IconComponent
 export interface LabelsHubProps {
   t: Theme;
   onBack: () => void;
-  onOpen: (id: string) => void;
+  onOpen: (id: PageId) => void;
   canShelf: boolean;
   canLabel: boolean;
 }
@@ -140,7 +141,7 @@ export function LabelsHubPage({ t, onBack, onOpen, canShelf, canLabel }: LabelsH
 export interface DetailsHubProps {
   t: Theme;
   onBack: () => void;
-  onOpen: (id: string) => void;
+  onOpen: (id: PageId) => void;
   canProducts: boolean;
   canNotes: boolean;
 }

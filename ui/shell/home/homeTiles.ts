@@ -1,8 +1,8 @@
-import { pageInfo, type PageInfo } from '../../kit/pageRegistry';
+import { pageInfo, type PageId, type PageInfo } from '../../kit/pageRegistry';
 
 /** Folds labels and product details into their hubs; the balance page follows the labels hub for an owner. */
 export function buildHomeTiles(pages: readonly PageInfo[], isOwner: boolean): PageInfo[] {
-  const hub = (id: string) => pageInfo(id)!;
+  const hub = (id: PageId) => pageInfo(id)!;
   const out: PageInfo[] = [];
   let info = false;
   let labels = false;

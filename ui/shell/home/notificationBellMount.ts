@@ -1,6 +1,7 @@
 // The notification bell of the stock subsystem, shown in its ghost form in the home header.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { Theme } from '../../kit/theme';
+import { loadNotificationBell } from '../../stock/pages';
 
 export interface BellProps {
   t: Theme;
@@ -8,7 +9,7 @@ export interface BellProps {
   onOpen: () => void;
 }
 
-const LazyBell = lazy(async () => ({ default: (await import('../../stock/notifications/NotificationBell')).NotificationBell }));
+const LazyBell = lazy(async () => ({ default: await loadNotificationBell() }));
 
 function Bell(props: BellProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyBell, props));

@@ -1,5 +1,5 @@
 import { createPortal } from 'react-dom';
-import type { IconComponent } from '../../core/visuals/visualHelpers';
+import type { IconComponent } from '../../kit/visualHelpers';
 import { FONT_STACK } from '../../kit/theme';
 import { TOUR_BUTTON_STYLE, TourCardHeader } from '../../kit/tour/TourCardHeader';
 

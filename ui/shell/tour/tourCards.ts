@@ -215,14 +215,3 @@ export const INTRO_CHAIN_START: Readonly<Record<string, string>> = {
   users: 'users-add',
   losses: 'loss-list',
 };
-
-/** Opening the sale tile during "sell-card" moves the tour to the quick products. */
-export function stepAfterTileOpen(step: string | null, id: string): string | null {
-  return step === 'sell-card' && id === 'sale' ? 'quick-products' : null;
-}
-export function stepAfterProductAdded(step: string | null): string | null {
-  return step === 'quick-products' ? 'products-table' : null;
-}
-export function stepAfterSaleAction(step: string | null): string | null {
-  return step === 'sell-buttons' || step === 'receipt' || step === 'sell-pay' || step === 'sell-tip' ? 'done' : null;
-}

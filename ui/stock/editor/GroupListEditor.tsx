@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Check, Pencil, Tags, Trash2, X } from 'lucide-react';
 import { CloseButton } from '../../kit/PageFrames';
 import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../../kit/theme';
-import { smallIconButtonStyle } from '../../core/visuals/visualHelpers';
+import { smallIconButtonStyle } from '../../kit/visualHelpers';
 import { stockTexts as tx } from '../stockTexts';
 
 export interface GroupListEditorProps {

@@ -9,7 +9,7 @@ import { parseQuantity } from '../../core/model/quantities';
 import { newId } from '../../core/model/recordIds';
 import { loadStock, type StockItem } from '../../core/lookups/stockItems';
 import { useCollectionChange } from '../../core/store/useCollectionChange';
-import { AddSupplierDialog } from '../../buying/AddSupplierDialog';
+import { AddSupplierDialog } from '../../buying/components';
 import { useExpiryOn } from '../expiry';
 import { CloseButton } from '../../kit/PageFrames';
 import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../../kit/theme';

@@ -3,7 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { Info, Trash2 } from 'lucide-react';
 import { formatNumber, numberText } from '../../core/model/numbers';
 import { parseQuantity, roundQty } from '../../core/model/quantities';
-import { smallIconButtonStyle } from '../../core/visuals/visualHelpers';
+import { smallIconButtonStyle } from '../../kit/visualHelpers';
 import { workingPalette, type Theme } from '../../kit/theme';
 import { BASE_UNIT_NAMES, KILO_UNIT, PACK_UNIT_NAMES } from '../stockItems';
 import { newPackUnitId, type PackRow } from '../productEditorRules';

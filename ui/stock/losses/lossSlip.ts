@@ -3,11 +3,23 @@ import { getDesktopBridge } from '../../core/store/desktopBridge';
 import { lossReason } from '../../core/lookups/lossReasons';
 import { showNotice } from '../../core/store/noticeService';
 import { toAsciiDigits } from '../../core/model/numbers';
-import { escapeHtml } from '../../printing/escapeHtml';
-import { numberCell, printDate } from '../../printing/documentValues';
-import { resolvePrinter } from '../../printing/printerRoles';
-import { headerText, type ReceiptHeader } from '../../printing/receiptHeader';
-import { footer, itemsTable, metaRow, metaTable, thermalHeader, thermalPage, titleBox, totalRow, totalsTable } from '../../printing/thermalFrame';
+import {
+  escapeHtml,
+  numberCell,
+  printDate,
+  resolvePrinter,
+  headerText,
+  type ReceiptHeader,
+  footer,
+  itemsTable,
+  metaRow,
+  metaTable,
+  thermalHeader,
+  thermalPage,
+  titleBox,
+  totalRow,
+  totalsTable,
+} from '../../printing';
 import type { Loss } from './lossRecord';
 
 export const NO_THERMAL_NOTICE = 'چاپی بچووک تەنها لە ئەپی لاپتۆپدا کاردەکات';

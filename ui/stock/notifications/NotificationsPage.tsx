@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Bell, CalendarClock, CalendarX, CircleCheck, PackageMinus, PackageX } from 'lucide-react';
 import { formatNumber, numberText } from '../../core/model/numbers';
 import { useSupplierNames } from '../../core/lookups/supplierNames';
-import { GradientIconBadge, pageTipButton, type IconComponent } from '../../core/visuals/visualHelpers';
+import { GradientIconBadge, pageTipButton, type IconComponent } from '../../kit/visualHelpers';
 import { expiryDaysText, formatDayMonthYear } from '../expiry';
 import { BackButton } from '../../kit/PageFrames';
 import { cardStyle, iconBadgeStyle, workingPalette, type Theme } from '../../kit/theme';

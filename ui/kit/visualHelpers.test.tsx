@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Star } from 'lucide-react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GRADIENTS, lightTheme } from '../../kit/theme';
+import { GRADIENTS, lightTheme } from './theme';
 import {
   BalanceBadge,
   GradientIconBadge,

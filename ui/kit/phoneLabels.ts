@@ -1,6 +1,6 @@
 // How a phone record's condition and colour are shown.
-import { uiTexts } from '../../kit/uiTexts';
-import { PHONE_COLOURS } from '../catalogues/phones';
+import { PHONE_COLOURS } from '../core/catalogues/phones';
+import { uiTexts } from './uiTexts';
 
 /** Colour name -> hex colour; phone records store their colour by the name. */
 export const PHONE_COLOUR_HEX: Readonly<Record<string, string>> = Object.freeze(

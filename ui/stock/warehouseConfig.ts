@@ -1,7 +1,7 @@
 // The stock page's configuration record, and the quantity label other screens hand the product editor.
 
 import { Warehouse, type LucideIcon } from 'lucide-react';
-import { uiTexts } from '../../kit/uiTexts';
+import { uiTexts } from '../kit/uiTexts';
 
 export interface WarehouseConfig {
   title: string;

@@ -2,9 +2,8 @@
 // key hints and balance marks, and the pieces help sheets draw simplified screens with.
 import { Lightbulb, Minus, Plus, Wallet } from 'lucide-react';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
-import { FONT_STACK, GRADIENTS, gradientForColor, shadowForColor, squareButtonStyle, type Theme } from '../../kit/theme';
-import { CarBrandBadge } from '../../customers/CarBrandBadge';
-import { formatNumber } from '../model/numbers';
+import { formatNumber } from '../core/model/numbers';
+import { FONT_STACK, GRADIENTS, gradientForColor, shadowForColor, squareButtonStyle, type Theme } from './theme';
 
 export type IconComponent = ComponentType<{ size?: number | string; color?: string; strokeWidth?: number | string }>;
 
@@ -158,11 +157,6 @@ export function LtrSpan({ children }: { children?: ReactNode }) {
       {children}
     </span>
   );
-}
-
-/** A car's make badge, or nothing for a car without a make (callers then draw a car sign). */
-export function OptionalCarBrandBadge({ brand, size = 42 }: { brand?: string | null; size?: number }) {
-  return brand ? <CarBrandBadge brand={brand} size={size} /> : null;
 }
 
 /** The ring on the part of a help drawing the step is about; every other part is dimmed. */

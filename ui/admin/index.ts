@@ -1,0 +1,7 @@
+// The entry of administration: what the rest of the page uses of it. Import from here, never from
+// the files behind it.
+export { hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassword } from './passwords';
+export { initialOwnerPassword } from './settings';
+export { clearSignIn, rememberedUserId } from './signInKeys';
+export { checkUnderLock } from './signInLock';
+export { type AppUser, readUsers } from './users';

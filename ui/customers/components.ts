@@ -1,0 +1,6 @@
+// The components of customers that other subsystems show. Import them from here, never from
+// the files behind them.
+export { OptionalCarBrandBadge } from './CarBrandBadge';
+export { CarPickerDialog } from './CarPickerDialog';
+export { type FieldLook, NameAndPhoneFields, OpeningDebtField } from './CustomerFields';
+export { CustomerPickerDialog } from './CustomerPickerDialog';

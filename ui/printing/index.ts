@@ -1,0 +1,18 @@
+// The entry of printing: what the rest of the page uses of it. Import from here, never from the
+// files behind it.
+export { numberCell, printDate } from './documentValues';
+export { escapeHtml } from './escapeHtml';
+export { resolvePrinter } from './printerRoles';
+export { headerText, type ReceiptHeader } from './receiptHeader';
+export { printReturnThermal, printSaleThermal } from './thermalDispatch';
+export {
+  footer,
+  itemsTable,
+  metaRow,
+  metaTable,
+  thermalHeader,
+  thermalPage,
+  titleBox,
+  totalRow,
+  totalsTable,
+} from './thermalFrame';

@@ -1,0 +1,10 @@
+// The page table: the entry of each page id that has a screen, from the subsystems' page entries
+// (`pages.ts` beside their screens). An id without an entry shows the placeholder page;
+// `notBuiltYet.ts` lists those ids. A new subsystem adds its entries here.
+import type { PageTable } from '../kit/pageEntry';
+import { salesPages } from '../sales/pages';
+import { stockPages } from '../stock/pages';
+
+export const pageSources: readonly PageTable[] = [salesPages, stockPages];
+
+export const pageTable: PageTable = Object.assign({}, ...pageSources);
