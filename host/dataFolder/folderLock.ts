@@ -218,7 +218,8 @@ export function createDataFolderLock(options: LockOptions = {}): DataFolderLock 
   if (!exitHooked) {
     exitHooked = true;
     process.on('exit', () => {
-      for (const h of [...held]) h.release();
+      // A copy: each release takes its holder out of the set.
+      for (const h of Array.from(held)) h.release();
     });
   }
   return holder;

@@ -113,6 +113,8 @@ export function layerProblem(from, spec, target) {
     return allowedBelow(target) || target.startsWith('ui/kit/') ? null : 'the UI kit imports only ui/core (and bridge/)';
   }
 
+  // A test may reach into the modules it stands in for or drives.
+  if (isTest(from)) return null;
   const own = subsystemOf(from);
   const other = subsystemOf(target);
   const isAppRoot = from.startsWith('ui/shell/') || !from.slice(3).includes('/');

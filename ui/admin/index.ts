@@ -3,5 +3,5 @@
 export { hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassword } from './passwords';
 export { initialOwnerPassword } from './settings';
 export { clearSignIn, rememberedUserId } from './signInKeys';
-export { checkUnderLock } from './signInLock';
+export { checkUnderLock, lockSecondsLeft, lockText } from './signInLock';
 export { type AppUser, readUsers } from './users';

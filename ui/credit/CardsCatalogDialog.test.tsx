@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as fake from '../../tests/support/fakeDataStore';
 import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';

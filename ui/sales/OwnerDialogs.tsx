@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Lock, Package, TrendingUp } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber, numberText } from '../core/model/numbers';
-import { lockSecondsLeft, lockText } from '../admin/signInLock';
+import { lockSecondsLeft, lockText } from '../admin';
 import { CloseButton } from '../kit/PageFrames';
 import { buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';

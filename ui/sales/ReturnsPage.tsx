@@ -17,7 +17,7 @@ import { displayNumber } from '../core/model/recordNumbers';
 import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/lookups/receiptHeader';
 import { loadStock, type StockItem } from '../core/lookups/stockItems';
 import { useCollectionChange } from '../core/store/useCollectionChange';
-import { normalizeCustomers } from '../customers';
+import { normalizeCustomers, usePeriod } from '../customers';
 import { resolvePrinter, printReturnThermal } from '../printing';
 import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
 import { ListSearchBox } from '../kit/widgets/ListSearchBox';
@@ -33,7 +33,6 @@ import { useReturnScan } from './returnScan';
 import { listedReturns } from './returnsList';
 import { ReturnsListHelp } from './help/ReturnsListHelp';
 import { ReturnWindowHelp } from './help/ReturnWindowHelp';
-import { usePeriod } from '../customers/usePeriod';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 
 export interface ReturnsPageProps {

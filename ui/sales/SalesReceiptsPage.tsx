@@ -21,7 +21,7 @@ import { idOf, listOf, type Receipt, type SaleReturn } from './records';
 import { FIRST_ROWS, MORE_ROWS, hasReturns, isFullyReturned, listedReceipts } from './receiptsList';
 import { SaleReceiptDialog } from './SaleReceiptDialog';
 import { SalesReceiptsHelp } from './help/SalesReceiptsHelp';
-import { usePeriod } from '../customers/usePeriod';
+import { usePeriod } from '../customers';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 
 export interface SalesReceiptsPageProps {
