@@ -86,7 +86,8 @@ describe('stock and warehouse', () => {
     await page.fill(byTestId('sell-price'), '350');
     await page.fill(byTestId('base-qty'), '10');
     await page.fill(byTestId('reorder-at'), '8');
-    await page.fill(`${byTestId('expiry-field')} input`, exp);
+    // typed day/month/year, as every screen writes dates
+    await page.fill(byTestId('expiry-day'), exp.split('-').reverse().join('/'));
     await page.click(byTestId('add-unit'));
     await page.click(byTestId('add-unit'));
     await page.fill(byTestId('pack-count-0'), '6');

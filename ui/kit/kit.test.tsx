@@ -10,6 +10,7 @@ import { DeleteConfirmDialog, HomeTile, ModalDialog, OkDialog } from './PageFram
 import { ScreenSizeDialog } from './ScreenSizeDialog';
 import { lightTheme } from './theme';
 import { permissionHint, permissionLabel, uiTexts } from './uiTexts';
+import { DateField } from './widgets/DateField';
 import { PeriodPicker, stepMonth, type PeriodState } from './widgets/PeriodPicker';
 import { SmallPrinterButton } from './widgets/SmallPrinterButton';
 import { SuggestInput, enterChoice, suggestionsFor, type SuggestRecord } from './widgets/SuggestInput';
@@ -115,6 +116,36 @@ describe('PeriodPicker', () => {
     fireEvent.change(screen.getByTestId('period-day'), { target: { value: '' } });
     expect(p.setDay).toHaveBeenCalledWith('2026-03-10');
     expect(screen.getByTestId('period-mode-all')).toBeTruthy();
+  });
+});
+
+describe('DateField', () => {
+  const mount = (value: string, range: { min?: string; max?: string } = {}) => {
+    const onChange = vi.fn();
+    render(<DateField t={t} testId="day" value={value} onChange={onChange} {...range} />);
+    return { onChange, field: screen.getByTestId('day') as HTMLInputElement };
+  };
+
+  it('shows its day as day/month/year and takes one typed so, in any digits', () => {
+    const { onChange, field } = mount('2026-03-07');
+    expect(field.value).toBe('07/03/2026');
+    fireEvent.change(field, { target: { value: '٢٥/١٢/٢٠٣٠' } });
+    expect(onChange).toHaveBeenLastCalledWith('2030-12-25');
+    fireEvent.change(field, { target: { value: '' } });
+    expect(onChange).toHaveBeenLastCalledWith('');
+  });
+
+  it.each<[string, string, { min?: string; max?: string }]>([
+    ['a day that does not exist', '31/02/2026', {}],
+    ['a half-typed day', '31/02', {}],
+    ['a day after the last one allowed', '11/03/2026', { max: '2026-03-10' }],
+    ['a day before the first one allowed', '01/01/2026', { min: '2026-02-01' }],
+  ])('refuses %s: framed red, nothing handed on, the stored day back on leaving', (_label, text, range) => {
+    const { onChange, field } = mount('2026-03-07', range);
+    fireEvent.change(field, { target: { value: text } });
+    expect([field.getAttribute('aria-invalid'), onChange.mock.calls.length]).toEqual(['true', 0]);
+    fireEvent.blur(field);
+    expect(field.value).toBe('07/03/2026');
   });
 });
 

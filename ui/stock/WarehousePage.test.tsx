@@ -125,6 +125,18 @@ describe('WarehousePage', () => {
   });
 });
 
+describe('the group filter', () => {
+  it('Escape closes its list, wherever the focus is, and the filter stays as it was', async () => {
+    mount();
+    await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));
+    fireEvent.click(screen.getByTestId('group-filter'));
+    expect(screen.getByTestId('group-filter-list')).toBeTruthy();
+    fireEvent.keyDown(screen.getByTestId('group-filter'), { key: 'Escape' });
+    expect(screen.queryByTestId('group-filter-list')).toBeNull();
+    expect(screen.getByTestId('group-filter').textContent).toContain('هەموو گرووپەکان');
+  });
+});
+
 describe('brand-group edits', () => {
   it('a rename moves the group’s products, keeps a decrement written meanwhile and the cards', async () => {
     await fake.updateCollection<Row[]>('stock', [], (rows) => rows.map((r) => (r.id === 'b' ? { ...r, mid: '1' } : r)));

@@ -116,6 +116,19 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
     return () => window.removeEventListener('keydown', onKey);
   }, [dialogOpen]);
 
+  // The group list closes on Escape wherever the focus is; the Escape goes no further.
+  useEffect(() => {
+    if (!filterOpen) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      setFilterOpen(false);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [filterOpen]);
+
   const endWarehouseTour = () => {
     if (tourStep && tourStep.startsWith('wh-')) tourGo('done');
   };
@@ -166,6 +179,9 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
 
   const onSearchKey = (e: ReactKeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter') {
+      // The editor opens with the focus in its name field; left to run, this Enter would go on
+      // to submit the editor's form and store the product again.
+      e.preventDefault();
       const two = index.search(search, groupFilter).take(2);
       if (two.length === 1 && can.edit) {
         setEditor({ kind: 'edit', product: two[0] });
@@ -225,8 +241,7 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
               <div style={{ position: 'fixed', inset: 0, zIndex: 40 }} onClick={() => setFilterOpen(false)} />
               <div
                 role="listbox"
-                tabIndex={-1}
-                onKeyDown={(e) => e.key === 'Escape' && setFilterOpen(false)}
+                data-testid="group-filter-list"
                 style={{ position: 'absolute', top: '100%', insetInlineStart: 0, zIndex: 41, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: t.surface, border: `1px solid ${w.border}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}
               >
                 {['', ...groups].map((g) => (

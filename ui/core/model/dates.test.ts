@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, dateKey, dateKeyAt, dateTime12, dateTime24 } from './dates';
+import { addDays, dateKey, dateKeyAt, dateTime12, dateTime24, dayKeyText, parseDayText } from './dates';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 
@@ -30,5 +30,26 @@ describe('dates', () => {
     expect(dateKeyAt(at(2026, 3, 7, 23, 59))).toBe('2026-03-07');
     expect(dateTime24(at(2026, 3, 7, 18, 4))).toBe('07/03/2026 18:04');
     expect(dateKey(Number.NaN)).toBe('');
+  });
+
+  it.each<[string, string | null]>([
+    ['07/03/2026', '2026-03-07'],
+    ['7/3/2026', '2026-03-07'],
+    ['٢٥/١٢/٢٠٣٠', '2030-12-25'],
+    ['۲۵-۱۲-۲۰۳۰', '2030-12-25'],
+    [' 1.2.2027 ', '2027-02-01'],
+    ['29/02/2024', '2024-02-29'],
+    ['29/02/2026', null],
+    ['31/04/2026', null],
+    ['12/13/2026', null],
+    ['07/03/26', null],
+    ['2026-03-07', null],
+    ['', null],
+  ])('parseDayText(%j) gives %j', (text, key) => {
+    expect(parseDayText(text)).toBe(key);
+  });
+
+  it('shows a day key as day/month/year, and nothing for no key', () => {
+    expect([dayKeyText('2026-03-07'), dayKeyText(''), dayKeyText('garbage')]).toEqual(['07/03/2026', '', '']);
   });
 });

@@ -1,4 +1,5 @@
 // Day keys and date-time texts, in the local time zone.
+import { toAsciiDigits } from './numbers';
 
 export const DAY_MS = 86_400_000;
 
@@ -51,4 +52,25 @@ export function dateTime24(ms: number): string {
   const d = new Date(ms);
   if (Number.isNaN(d.getTime())) return '';
   return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/** A day key shown as day/month/year ("2026-03-07" gives "07/03/2026"); the empty text for none. */
+export function dayKeyText(key: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(key ?? ''));
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+}
+
+/**
+ * The day key of a day typed as day/month/year (separated by "/", "-", "." or blanks; Arabic-Indic
+ * and Persian digits allowed; a four-digit year), or null when the text is no such calendar day.
+ */
+export function parseDayText(text: string): string | null {
+  const ascii = toAsciiDigits(text).trim();
+  const m = /^(\d{1,2})\s*[/.\-\s]\s*(\d{1,2})\s*[/.\-\s]\s*(\d{4})$/.exec(ascii);
+  if (!m) return null;
+  const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(y, mo - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  return dateKey(date);
 }

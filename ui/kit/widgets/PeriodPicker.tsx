@@ -1,6 +1,7 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { addDays } from '../../core/model/dates';
 import { GRADIENTS, SOLID_COLORS, workingPalette, type ColorName, type Theme } from '../theme';
+import { DateField } from './DateField';
 
 export type PeriodMode = 'all' | 'month' | 'day' | 'range';
 
@@ -60,16 +61,9 @@ export function PeriodPicker({ t, p, grad, withAll = false }: PeriodPickerProps)
   });
   const curMonth = p.now.getFullYear() * 12 + p.now.getMonth();
   const selMonth = p.sel.y * 12 + p.sel.m;
+  // A cleared field means today.
   const dateInput = (value: string, onChange: (v: string) => void, min?: string, max?: string, testId?: string) => (
-    <input
-      type="date"
-      data-testid={testId}
-      value={value}
-      min={min}
-      max={max}
-      onChange={(e) => onChange(e.target.value || p.todayISO)}
-      style={{ border: `1.5px solid ${w.field}`, borderRadius: 8, height: 40, fontFamily: 'inherit', fontWeight: 700, padding: '0 6px' }}
-    />
+    <DateField t={t} testId={testId} value={value} min={min} max={max} height={40} onChange={(v) => onChange(v || p.todayISO)} />
   );
   return (
     <div style={{ display: 'inline-flex', gap: 10, flexWrap: 'wrap' }}>

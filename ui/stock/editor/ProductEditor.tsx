@@ -249,7 +249,7 @@ export function ProductEditor(props: ProductEditorProps) {
               <>
                 <label style={label}>{tx.expiry}</label>
                 <div data-testid="expiry-field">
-                  <DateField t={t} value={expiryDay} onChange={set('expiryDay')} height={44} />
+                  <DateField t={t} testId="expiry-day" value={expiryDay} onChange={set('expiryDay')} height={44} />
                 </div>
               </>
             )}
