@@ -25,6 +25,8 @@ import { startupServices } from './startupWork';
 import { replayPendingSaleStock } from '../sales';
 import { THEME_KEY, initialTheme, themeFor, type ThemeName } from '../kit/theme';
 import { loadSeenIntros } from './tour/pageIntros';
+import { stepHasNoScreen } from './tour/tourCards';
+import { hasScreen } from './pageTable';
 import { loadTourStep, setTourStep } from '../kit/tour/tourState';
 
 installPageStyles();
@@ -126,8 +128,10 @@ export function App({ reload = reloadPage }: AppProps = {}) {
     }, DEMO_PURGE_DELAY_MS);
 
     // 3, 4. Tour step and seen introductions.
+    // A step left on a page that shows the placeholder (stored before such chains were held
+    // back) would block every other chain; it counts as no step.
     void loadTourStep().then((step) => {
-      if (step && step !== 'done') setTourStepState(step);
+      if (step && step !== 'done' && !stepHasNoScreen(step, hasScreen)) setTourStepState(step);
     });
     void loadSeenIntros().then(setSeenIntros, () => undefined);
 

@@ -1,18 +1,29 @@
+import { useEffect } from 'react';
 import { Hourglass } from 'lucide-react';
 import { GradientIconBadge } from '../kit/visualHelpers';
+import { BackButton } from '../kit/PageFrames';
 import { mainNavPages, pageInfo } from '../kit/pageRegistry';
 import { workingPalette, type Theme } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
 
-/** Stands for a page id that has no screen yet. */
-export function ComingSoonPage({ t, id }: { t: Theme; id: string }) {
+/** Stands for a page id that has no screen yet; its back button and Escape lead where the page's would. */
+export function ComingSoonPage({ t, id, onBack }: { t: Theme; id: string; onBack: () => void }) {
   const info = mainNavPages.find((p) => p.id === id) ?? pageInfo(id);
   const icon = info?.icon ?? Hourglass;
   const color = info?.color ?? '#8E8E93';
   const w = workingPalette(t);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      // an open notice or question takes its own Escape first
+      if (e.key === 'Escape' && !e.defaultPrevented) onBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onBack]);
   return (
     <div className="quil" data-testid="coming-soon" data-page-id={id} style={{ padding: 24, color: w.text }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <BackButton t={t} onBack={onBack} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 16 }}>
         <GradientIconBadge icon={icon} colour={color} size={48} />
         <div>
           <div style={{ fontSize: 26, fontWeight: 700 }}>{info?.title ?? id}</div>

@@ -13,6 +13,9 @@ import { ShelfTagsRoute } from './ShelfTagsRoute';
 
 type Props = Record<string, unknown>;
 
+/** Pages not built yet whose screen returns to a hub rather than home. */
+const PLACEHOLDER_BACK: Partial<Record<PageId, PageId>> = { label: 'apkLabels', shelfTags: 'apkLabels', products: 'apkInfo' };
+
 function Screen({ component: C, props }: { component: ComponentType<Props>; props: Props }) {
   return (
     <Suspense fallback={<LoadingSpinner />}>
@@ -51,7 +54,11 @@ export function PageSwitch({ id, ctx }: { id: string; ctx: PageContext<AppUser> 
   }
   if (id === 'phoneView' && !ctx.isOwner) return null;
   const entry = isPageId(id) ? pageTable[id] : undefined;
-  if (!entry) return <ComingSoonPage t={t} id={id} />;
+  if (!entry) {
+    // the way back the page would have: its hub, else home
+    const back = (isPageId(id) && PLACEHOLDER_BACK[id]) || 'home';
+    return <ComingSoonPage t={t} id={id} onBack={() => ctx.open(back)} />;
+  }
   const props = { t, ...entry.props(ctx) };
   if (id === 'settings') {
     return (

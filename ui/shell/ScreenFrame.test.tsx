@@ -5,6 +5,8 @@ import { useState } from 'react';
 vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
 import { resetFakeStore, settled, stored } from '../../tests/support/fakeDataStore';
 import { ScreenFrame } from './ScreenFrame';
+import { hasScreen } from './pageTable';
+import { stepHasNoScreen } from './tour/tourCards';
 import { lightTheme } from '../kit/theme';
 import { resetTourState } from '../kit/tour/tourState';
 import type { AppUser } from '../admin';
@@ -68,6 +70,21 @@ describe('page gate in the frame', () => {
   });
 });
 
+describe('the placeholder page', () => {
+  it.each<[string, string, 'button' | 'Escape']>([
+    ['report', 'home', 'button'],
+    ['report', 'home', 'Escape'],
+    ['label', 'apkLabels', 'Escape'],
+    ['products', 'apkInfo', 'button'],
+  ])('%s goes back to %s by its %s', (page, back, how) => {
+    render(<Root user={owner} page={page} seen={null} />);
+    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe(page);
+    if (how === 'button') act(() => screen.getByTestId('back-button').click());
+    else act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(shown()).toBe(back);
+  });
+});
+
 describe('page introductions', () => {
   it('shows an intro once: dismissing stores it, and the next visit shows none', async () => {
     render(<Root user={owner} page="recipes" seen={[]} />);
@@ -84,12 +101,24 @@ describe('page introductions', () => {
   });
 
   it.each([
-    ['no step current: the warehouse chain starts', null, 'wh-add'],
-    ['another chain current: no chain starts', 'sell-pay', 'sell-pay'],
-  ])('%s', (_n, step, after) => {
-    render(<Root user={owner} page="warehouse" seen={[]} step={step} />);
+    ['no step current: the warehouse chain starts', 'warehouse', null, 'wh-add'],
+    ['another chain current: no chain starts', 'warehouse', 'sell-pay', 'sell-pay'],
+    ['a page not built yet: its chain, whose target never appears, does not start', 'customers', null, 'none'],
+  ])('%s', (_n, page, step, after) => {
+    render(<Root user={owner} page={page} seen={[]} step={step} />);
     act(() => screen.getByTestId('tour-header-close').click());
     expect(screen.getByTestId('step').textContent).toBe(after);
+  });
+
+  it.each<[string, boolean]>([
+    ['cust-add', true],
+    ['buy-company-pick', true],
+    ['wh-add', false],
+    ['loss-save', false],
+    ['sell-card', false],
+    ['screen-size', false],
+  ])('the stored step %s waits on pages without a screen: %s', (step, none) => {
+    expect(stepHasNoScreen(step, hasScreen)).toBe(none);
   });
 
   it.each([

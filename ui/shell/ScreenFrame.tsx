@@ -6,6 +6,7 @@ import { allowedPages, canDo, isOwner, pageInfo, shownPage } from '../kit/pageRe
 import type { PageContext } from '../kit/pageEntry';
 import { PageSwitch } from './PageSwitch';
 import { PrinterChooserHost } from '../printing/components';
+import { hasScreen } from './pageTable';
 import { ScreenSizeDialog } from '../kit/ScreenSizeDialog';
 import type { Theme, ThemeName } from '../kit/theme';
 import { PageIntroDialog } from './tour/PageIntroDialog';
@@ -115,7 +116,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
             props.setSeenIntros(next);
             void saveSeenIntros(next);
             const chain = INTRO_CHAIN_START[shown];
-            if (tourStep === null && chain) tourGo(chain);
+            // a chain on a page not built yet would wait for its target for ever, holding up the others
+            if (tourStep === null && chain && hasScreen(shown)) tourGo(chain);
           }}
         />
       )}

@@ -2,9 +2,15 @@
 // (`pages.ts` beside their screens). An id without an entry shows the placeholder page;
 // `notBuiltYet.ts` lists those ids. A new subsystem adds its entries here.
 import type { PageTable } from '../kit/pageEntry';
+import { isPageId } from '../kit/pageRegistry';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
 
 export const pageSources: readonly PageTable[] = [salesPages, stockPages];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
+
+/** Whether the id shows a screen of its own rather than the placeholder page. */
+export function hasScreen(id: string): boolean {
+  return id === 'home' || id === 'apkInfo' || id === 'apkLabels' || (isPageId(id) && pageTable[id] !== undefined);
+}

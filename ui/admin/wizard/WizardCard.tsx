@@ -32,23 +32,25 @@ export function WizardCard({
       style={{
         position: 'fixed',
         inset: 0,
-        overflowY: 'auto',
         background: PAGE_BG,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         fontFamily: FONT_STACK,
         color: '#14171C',
-        padding: '24px 0',
+        padding: '16px 0',
         boxSizing: 'border-box',
       }}
     >
+      {/* At most the window's height at any zoom: the steps' fields scroll, the button stays in sight. */}
       <div
+        data-testid="wizard-card"
         style={{
           width,
-          maxWidth: '94vw',
-          maxHeight: '94vh',
-          overflowY: 'auto',
+          maxWidth: '94%',
+          maxHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
           background: '#fff',
           borderRadius: 20,
           boxShadow: '0 10px 40px rgba(23,32,63,0.12)',
@@ -57,15 +59,17 @@ export function WizardCard({
           textAlign: 'center',
         }}
       >
-        <div style={{ ...iconBadgeStyle(color, 72), margin: '0 auto 14px' }}>
-          <Icon size={34} color="#fff" />
+        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          <div style={{ ...iconBadgeStyle(color, 72), margin: '0 auto 14px' }}>
+            <Icon size={34} color="#fff" />
+          </div>
+          <h1 data-testid="wizard-title" style={{ fontSize: 24, margin: '0 0 6px' }}>
+            {title}
+          </h1>
+          {sub && <div style={{ color: '#6b7280', fontWeight: 600, marginBottom: 16 }}>{sub}</div>}
+          <div style={{ textAlign: 'start' }}>{children}</div>
         </div>
-        <h1 data-testid="wizard-title" style={{ fontSize: 24, margin: '0 0 6px' }}>
-          {title}
-        </h1>
-        {sub && <div style={{ color: '#6b7280', fontWeight: 600, marginBottom: 16 }}>{sub}</div>}
-        <div style={{ textAlign: 'start' }}>{children}</div>
-        <div style={{ marginTop: 22 }}>{footer}</div>
+        <div style={{ marginTop: 22, flexShrink: 0 }}>{footer}</div>
       </div>
     </div>
   );

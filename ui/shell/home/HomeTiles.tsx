@@ -11,18 +11,26 @@ export interface HomeTilesProps {
   cards?: readonly PageInfo[];
 }
 
-/** The size of the box in its own CSS pixels, which follow the page zoom. */
+/**
+ * The size of the box in its own CSS pixels, which follow the page zoom. A zoom change resizes the
+ * box without resizing the window, so the box itself is watched.
+ */
 function useBoxSize(ref: React.RefObject<HTMLDivElement | null>) {
   const [size, setSize] = useState({ w: window.innerWidth, h: window.innerHeight });
   useEffect(() => {
     const measure = () => {
       const el = ref.current;
-      if (el && el.clientWidth > 0 && el.clientHeight > 0) setSize({ w: el.clientWidth, h: el.clientHeight });
-      else setSize({ w: window.innerWidth, h: window.innerHeight });
+      const next = el && el.clientWidth > 0 && el.clientHeight > 0 ? { w: el.clientWidth, h: el.clientHeight } : { w: window.innerWidth, h: window.innerHeight };
+      setSize((old) => (old.w === next.w && old.h === next.h ? old : next));
     };
     measure();
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    const watcher = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    if (ref.current) watcher?.observe(ref.current);
+    return () => {
+      window.removeEventListener('resize', measure);
+      watcher?.disconnect();
+    };
   }, [ref]);
   return size;
 }

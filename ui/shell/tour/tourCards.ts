@@ -215,3 +215,9 @@ export const INTRO_CHAIN_START: Readonly<Record<string, string>> = {
   users: 'users-add',
   losses: 'loss-list',
 };
+
+/** A step of a chain whose pages all show the placeholder: its target can never appear. */
+export function stepHasNoScreen(step: string, hasScreen: (page: string) => boolean): boolean {
+  const def = TOUR_STEPS.find((d) => d.step === step);
+  return !!def && !def.pages.some(hasScreen);
+}

@@ -180,140 +180,149 @@ export function ProductEditor(props: ProductEditorProps) {
 
   return (
     <div
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 1300 }}
+      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 1300, padding: 12, boxSizing: 'border-box' }}
       onMouseDown={(e) => {
         if (e.target === e.currentTarget) props.onClose();
       }}
     >
-      <div role="dialog" dir="rtl" data-tour-window="" data-testid="product-editor" style={{ ...modalBoxStyle(t, 1240), maxHeight: '94vh', overflowY: 'auto', fontFamily: FONT_STACK }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 10 }}>
+      {/* As high as the window at most, at every zoom: the form scrolls, its buttons stay in sight. */}
+      <div
+        role="dialog"
+        dir="rtl"
+        data-tour-window=""
+        data-testid="product-editor"
+        style={{ ...modalBoxStyle(t, 1240), maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column', fontFamily: FONT_STACK }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 10, flexShrink: 0 }}>
           <span style={iconBadgeStyle(editing ? 'blue' : 'green', 44)}>{editing ? <Pencil size={20} /> : <PackagePlus size={20} />}</span>
           <div style={{ flex: 1, fontSize: 20, fontWeight: 800 }}>{editing ? tx.editTitle : tx.addTitle}</div>
           <CloseButton t={t} onClick={props.onClose} />
         </div>
-        <form data-tour="wh-modal" noValidate onSubmit={submit} style={{ display: 'flex', gap: 24, alignItems: 'flex-start', flexWrap: 'wrap' }}>
-          <div style={{ flex: 1, minWidth: 320 }}>
-            <label style={label}>{tx.nameLabel}</label>
-            <input
-              autoFocus
-              data-tour-in="name"
-              data-testid="product-name"
-              value={name}
-              onChange={(e) => {
-                set('name')(e.target.value);
-                if (e.target.value.trim()) setNameMissing(false);
-              }}
-              aria-invalid={nameTaken || nameMissing}
-              style={{ ...inputStyle(t), ...(nameTaken || nameMissing ? { borderColor: RED } : {}) }}
-            />
-            {nameMissing && (
-              <div data-testid="name-error" style={{ color: RED, fontSize: 13, marginTop: 4 }}>
-                {tx.needName}
-              </div>
-            )}
-            {nameTaken && (
-              <div data-testid="name-error" style={{ color: RED, fontSize: 13, marginTop: 4 }}>
-                {tx.duplicateName}
-              </div>
-            )}
-            <label style={label}>{tx.brandGroup}</label>
-            <div style={{ display: 'flex', gap: 8 }}>
-              <DropdownPicker t={t} testId="group-picker" value={group} onChange={set('group')} options={[{ value: '', label: tx.noGroup }, ...groups.map((g) => ({ value: g, label: g }))]} />
-              {sideButton(() => dispatch({ type: 'nested', nested: 'groups' }), tx.newGroup, <Plus size={16} />, undefined, 'new-group')}
-            </div>
-            <label style={label}>{tx.typeGroup}</label>
-            <div style={{ display: 'flex', gap: 8 }}>
-              <DropdownPicker t={t} testId="type-picker" value={type} onChange={set('type')} options={[{ value: '', label: tx.noType }, ...types.map((g) => ({ value: g, label: g }))]} />
-              {sideButton(() => dispatch({ type: 'nested', nested: 'types' }), '', <Plus size={16} />)}
-            </div>
-            <label style={label}>{tx.seller}</label>
-            <div style={{ display: 'flex', gap: 8 }}>
-              <DropdownPicker t={t} testId="seller-picker" value={sellerId} onChange={set('sellerId')} options={[{ value: '', label: tx.noSeller }, ...suppliers.map((s) => ({ value: s.id, label: s.name }))]} />
-              {sideButton(() => dispatch({ type: 'nested', nested: 'supplier' }), tx.newSeller, <UserPlus size={16} />, tx.newSellerTip, 'new-seller')}
-            </div>
-            <div style={{ display: 'flex', gap: 8 }}>
-              <div style={{ flex: 1 }}>
-                <label style={label}>{tx.reorderAt}</label>
-                <input data-testid="reorder-at" inputMode="decimal" dir="ltr" value={reorderAt} onChange={(e) => set('reorderAt')(e.target.value)} style={inputStyle(t)} />
-              </div>
-              <div style={{ flex: 1 }}>
-                <label style={label}>{tx.minSell}</label>
-                <input data-testid="min-sell" inputMode="numeric" dir="ltr" value={minSellPrice} onChange={(e) => set('minSellPrice')(e.target.value)} style={inputStyle(t)} />
-              </div>
-              <div style={{ flex: 1 }}>
-                <label style={label}>{tx.partNumber}</label>
-                <input data-testid="part-number" dir="ltr" value={partNumber} onChange={(e) => set('partNumber')(e.target.value)} style={inputStyle(t)} />
-              </div>
-            </div>
-            {expiryShown && (
-              <>
-                <label style={label}>{tx.expiry}</label>
-                <div data-testid="expiry-field">
-                  <DateField t={t} testId="expiry-day" value={expiryDay} onChange={set('expiryDay')} height={44} />
+        <form data-tour="wh-modal" noValidate onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
+          <div data-testid="product-editor-body" style={{ display: 'flex', gap: 24, alignItems: 'flex-start', flexWrap: 'wrap', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+            <div style={{ flex: 1, minWidth: 320 }}>
+              <label style={label}>{tx.nameLabel}</label>
+              <input
+                autoFocus
+                data-tour-in="name"
+                data-testid="product-name"
+                value={name}
+                onChange={(e) => {
+                  set('name')(e.target.value);
+                  if (e.target.value.trim()) setNameMissing(false);
+                }}
+                aria-invalid={nameTaken || nameMissing}
+                style={{ ...inputStyle(t), ...(nameTaken || nameMissing ? { borderColor: RED } : {}) }}
+              />
+              {nameMissing && (
+                <div data-testid="name-error" style={{ color: RED, fontSize: 13, marginTop: 4 }}>
+                  {tx.needName}
                 </div>
-              </>
-            )}
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 16 }}>
-              <button
-                type="button"
-                data-testid="pin-toggle"
-                aria-pressed={pinned}
-                onClick={() => dispatch({ type: 'pinned', on: !pinned })}
-                style={{ ...buttonStyle(t, 'plain'), borderColor: pinned ? '#D9A527' : w.border, borderWidth: pinned ? 2 : 1, gap: 6 }}
-              >
-                <Star size={18} color="#D9A527" fill={pinned ? '#D9A527' : 'none'} /> {tx.pinTop}
-              </button>
-              <button type="button" onClick={() => dispatch({ type: 'nested', nested: 'pinNote' })} style={{ display: 'inline-flex', gap: 4, alignItems: 'center', border: 'none', borderRadius: 8, background: '#FB8C00', color: '#fff', font: 'inherit', fontWeight: 700, padding: '4px 10px', cursor: 'pointer' }}>
-                <Info size={14} /> {tx.note}
-              </button>
-            </div>
-            {pinned && (
-              <div data-testid="photo-area" style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 12 }}>
-                <button type="button" onClick={() => fileInput.current?.click()} style={{ width: 96, height: 96, borderRadius: 12, border: `1.5px dashed ${w.field}`, background: w.soft, padding: 0, cursor: 'pointer', overflow: 'hidden' }}>
-                  {photo ? <img src={photo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <ImagePlus size={28} color={w.faint} />}
-                </button>
-                <button type="button" style={buttonStyle(t, 'plain')} onClick={() => fileInput.current?.click()}>
-                  {photo ? tx.changePhoto : tx.setPhoto}
-                </button>
-                {photo && (
-                  <button type="button" style={buttonStyle(t, 'plain')} onClick={() => dispatch({ type: 'photo', url: '' })}>
-                    {tx.removePhoto}
-                  </button>
-                )}
-                <input ref={fileInput} type="file" accept="image/*" hidden onChange={(e) => void choosePhoto(e.target.files?.[0])} />
+              )}
+              {nameTaken && (
+                <div data-testid="name-error" style={{ color: RED, fontSize: 13, marginTop: 4 }}>
+                  {tx.duplicateName}
+                </div>
+              )}
+              <label style={label}>{tx.brandGroup}</label>
+              <div style={{ display: 'flex', gap: 8 }}>
+                <DropdownPicker t={t} testId="group-picker" value={group} onChange={set('group')} options={[{ value: '', label: tx.noGroup }, ...groups.map((g) => ({ value: g, label: g }))]} />
+                {sideButton(() => dispatch({ type: 'nested', nested: 'groups' }), tx.newGroup, <Plus size={16} />, undefined, 'new-group')}
               </div>
-            )}
-            <div data-tour="wh-save" style={{ display: 'flex', gap: 10, marginTop: 22 }}>
-              <button type="submit" data-testid="product-save" disabled={refused || busy} aria-busy={busy} style={{ ...buttonStyle(t, 'green', !refused && !busy), flex: 1 }}>
-                {editing ? tx.saveEdit : tx.saveNew}
-              </button>
-              <button type="button" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={props.onClose}>
-                {tx.cancel}
-              </button>
+              <label style={label}>{tx.typeGroup}</label>
+              <div style={{ display: 'flex', gap: 8 }}>
+                <DropdownPicker t={t} testId="type-picker" value={type} onChange={set('type')} options={[{ value: '', label: tx.noType }, ...types.map((g) => ({ value: g, label: g }))]} />
+                {sideButton(() => dispatch({ type: 'nested', nested: 'types' }), '', <Plus size={16} />)}
+              </div>
+              <label style={label}>{tx.seller}</label>
+              <div style={{ display: 'flex', gap: 8 }}>
+                <DropdownPicker t={t} testId="seller-picker" value={sellerId} onChange={set('sellerId')} options={[{ value: '', label: tx.noSeller }, ...suppliers.map((s) => ({ value: s.id, label: s.name }))]} />
+                {sideButton(() => dispatch({ type: 'nested', nested: 'supplier' }), tx.newSeller, <UserPlus size={16} />, tx.newSellerTip, 'new-seller')}
+              </div>
+              <div style={{ display: 'flex', gap: 8 }}>
+                <div style={{ flex: 1 }}>
+                  <label style={label}>{tx.reorderAt}</label>
+                  <input data-testid="reorder-at" inputMode="decimal" dir="ltr" value={reorderAt} onChange={(e) => set('reorderAt')(e.target.value)} style={inputStyle(t)} />
+                </div>
+                <div style={{ flex: 1 }}>
+                  <label style={label}>{tx.minSell}</label>
+                  <input data-testid="min-sell" inputMode="numeric" dir="ltr" value={minSellPrice} onChange={(e) => set('minSellPrice')(e.target.value)} style={inputStyle(t)} />
+                </div>
+                <div style={{ flex: 1 }}>
+                  <label style={label}>{tx.partNumber}</label>
+                  <input data-testid="part-number" dir="ltr" value={partNumber} onChange={(e) => set('partNumber')(e.target.value)} style={inputStyle(t)} />
+                </div>
+              </div>
+              {expiryShown && (
+                <>
+                  <label style={label}>{tx.expiry}</label>
+                  <div data-testid="expiry-field">
+                    <DateField t={t} testId="expiry-day" value={expiryDay} onChange={set('expiryDay')} height={44} />
+                  </div>
+                </>
+              )}
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 16 }}>
+                <button
+                  type="button"
+                  data-testid="pin-toggle"
+                  aria-pressed={pinned}
+                  onClick={() => dispatch({ type: 'pinned', on: !pinned })}
+                  style={{ ...buttonStyle(t, 'plain'), borderColor: pinned ? '#D9A527' : w.border, borderWidth: pinned ? 2 : 1, gap: 6 }}
+                >
+                  <Star size={18} color="#D9A527" fill={pinned ? '#D9A527' : 'none'} /> {tx.pinTop}
+                </button>
+                <button type="button" onClick={() => dispatch({ type: 'nested', nested: 'pinNote' })} style={{ display: 'inline-flex', gap: 4, alignItems: 'center', border: 'none', borderRadius: 8, background: '#FB8C00', color: '#fff', font: 'inherit', fontWeight: 700, padding: '4px 10px', cursor: 'pointer' }}>
+                  <Info size={14} /> {tx.note}
+                </button>
+              </div>
+              {pinned && (
+                <div data-testid="photo-area" style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 12 }}>
+                  <button type="button" onClick={() => fileInput.current?.click()} style={{ width: 96, height: 96, borderRadius: 12, border: `1.5px dashed ${w.field}`, background: w.soft, padding: 0, cursor: 'pointer', overflow: 'hidden' }}>
+                    {photo ? <img src={photo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <ImagePlus size={28} color={w.faint} />}
+                  </button>
+                  <button type="button" style={buttonStyle(t, 'plain')} onClick={() => fileInput.current?.click()}>
+                    {photo ? tx.changePhoto : tx.setPhoto}
+                  </button>
+                  {photo && (
+                    <button type="button" style={buttonStyle(t, 'plain')} onClick={() => dispatch({ type: 'photo', url: '' })}>
+                      {tx.removePhoto}
+                    </button>
+                  )}
+                  <input ref={fileInput} type="file" accept="image/*" hidden onChange={(e) => void choosePhoto(e.target.files?.[0])} />
+                </div>
+              )}
             </div>
+            <UnitsPanel
+              t={t}
+              baseUnit={baseUnit}
+              onBaseUnit={(n) => dispatch({ type: 'baseUnit', name: n })}
+              baseLocked={inUse}
+              manual={manual}
+              barcode={barcode}
+              onBarcode={(code) => dispatch({ type: 'barcode', code })}
+              buyPrice={buyPrice}
+              onBuyPrice={set('buyPrice')}
+              sellPrice={sellPrice}
+              onSellPrice={set('sellPrice')}
+              baseQty={baseQty}
+              onBaseQty={set('baseQty')}
+              rows={rows}
+              onRows={(list) => dispatch({ type: 'rows', rows: list })}
+              pieceCost={pieceCost(initial, buyPrice)}
+              total={total}
+              barcodeError={barcodeOwner !== null ? BARCODE_TAKEN_TEXT + barcodeOwner : null}
+              errors={errors}
+              onNote={() => dispatch({ type: 'nested', nested: 'unitsNote' })}
+            />
           </div>
-          <UnitsPanel
-            t={t}
-            baseUnit={baseUnit}
-            onBaseUnit={(n) => dispatch({ type: 'baseUnit', name: n })}
-            baseLocked={inUse}
-            manual={manual}
-            barcode={barcode}
-            onBarcode={(code) => dispatch({ type: 'barcode', code })}
-            buyPrice={buyPrice}
-            onBuyPrice={set('buyPrice')}
-            sellPrice={sellPrice}
-            onSellPrice={set('sellPrice')}
-            baseQty={baseQty}
-            onBaseQty={set('baseQty')}
-            rows={rows}
-            onRows={(list) => dispatch({ type: 'rows', rows: list })}
-            pieceCost={pieceCost(initial, buyPrice)}
-            total={total}
-            barcodeError={barcodeOwner !== null ? BARCODE_TAKEN_TEXT + barcodeOwner : null}
-            errors={errors}
-            onNote={() => dispatch({ type: 'nested', nested: 'unitsNote' })}
-          />
+          <div data-tour="wh-save" style={{ display: 'flex', gap: 10, paddingTop: 14, marginTop: 8, borderTop: `1px solid ${w.line}`, flexShrink: 0 }}>
+            <button type="submit" data-testid="product-save" disabled={refused || busy} aria-busy={busy} style={{ ...buttonStyle(t, 'green', !refused && !busy), flex: '0 1 320px' }}>
+              {editing ? tx.saveEdit : tx.saveNew}
+            </button>
+            <button type="button" data-testid="product-cancel" style={{ ...buttonStyle(t, 'plain'), flex: '0 1 320px' }} onClick={props.onClose}>
+              {tx.cancel}
+            </button>
+          </div>
         </form>
       </div>
       {nested === 'groups' && (
