@@ -10,8 +10,24 @@ import { collectionTexts } from './collectionTexts';
 
 type Globals = Record<string, unknown>;
 
+/**
+ * WebRTC reaches the network past the host's request filter (a peer connection sends UDP to any
+ * STUN host); the browser runs with it cut off, and no document gets the constructor either.
+ */
+function removePeerConnections(globals: Globals): void {
+  for (const name of ['RTCPeerConnection', 'webkitRTCPeerConnection']) {
+    try {
+      delete globals[name];
+    } catch {
+      // the definition below
+    }
+    if (name in globals) Object.defineProperty(globals, name, { value: undefined, configurable: false, writable: false });
+  }
+}
+
 export function installPreload(config: PreloadConfig): void {
   const globals = window as unknown as Globals;
+  removePeerConnections(globals);
   const call = globals[config.binding] as BindingCall | undefined;
   try {
     delete globals[config.binding];
@@ -20,6 +36,14 @@ export function installPreload(config: PreloadConfig): void {
   }
   // A blank pop-up the page writes into takes the page's address, but it has an opener.
   const isApp = typeof location !== 'undefined' && location.href.startsWith(config.origin + '/') && window.top === window && !window.opener;
+  // No window reaches the one that opened it (and its bridge), however it was opened.
+  if (window.opener) {
+    try {
+      window.opener = null;
+    } catch {
+      // a window without a settable opener
+    }
+  }
 
   // Zoom: 0.8 after every load, until the host applies another factor.
   let zoom = 0.8;
@@ -36,12 +60,16 @@ export function installPreload(config: PreloadConfig): void {
 
   blockBrowserKeys();
 
-  // Pop-up rule: only blank windows open (the page prints through them); any other address
-  // goes to the host, which opens allow-listed secure links in the system browser.
+  // Pop-up rule: only blank windows open, and without an opener, so the page gets no handle on
+  // them nor they on the page; any other address goes to the host, which opens allow-listed
+  // secure links in the system browser.
   const realOpen = window.open.bind(window);
   window.open = function (url?: string | URL, target?: string, features?: string) {
     const text = url === undefined || url === null ? '' : String(url);
-    if (text === '' || text === 'about:blank' || text === 'about:blank#blocked') return realOpen(text, target, features);
+    if (text === '' || text === 'about:blank' || text === 'about:blank#blocked') {
+      realOpen(text, target, features ? `${features},noopener` : 'noopener');
+      return null;
+    }
     if (isApp && call) call(openExternalChannel, [text]).catch(() => {});
     return null;
   };

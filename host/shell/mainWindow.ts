@@ -132,6 +132,8 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
     '--start-maximized',
     // After a crash the host opens the window again itself; the browser's "restore pages?" bar would only confuse.
     '--hide-crash-restore-bubble',
+    // WebRTC would reach the network past the request filter (UDP to any STUN host): no UDP but through a proxy, and there is none.
+    '--webrtc-ip-handling-policy=disable_non_proxied_udp',
     ...quietBrowserArgs,
     ...(asRoot ? ['--test-type'] : []),
     ...options.extraArgs,

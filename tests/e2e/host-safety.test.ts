@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
+import dgram from 'node:dgram';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +12,7 @@ import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAske
 // pop-ups, and a start without a display.
 
 type Bridge = { dataWrite(name: string, text: string): Promise<true> };
-declare const window: { desktopBridge: Bridge };
+declare const window: Window & typeof globalThis & { desktopBridge: Bridge };
 
 const LOCK_FILE = 'brelno-market.lock';
 
@@ -129,5 +130,87 @@ describe('the browser going away without the user', () => {
     await page.waitForSelector(`${byTestId('receipt-row')}[data-receipt-id="${sale.id}"]`);
 
     expect(await host.close()).toBe(0);
+  });
+});
+
+describe('what the page can reach', () => {
+  /** Makes a peer connection with a STUN server and gathers its candidates for a while. */
+  const stunProbe = (port: number) => `(async () => {
+    const pc = new RTCPeerConnection({ iceServers: [{ urls: 'stun:127.0.0.1:${port}' }] });
+    pc.createDataChannel('probe');
+    const candidates = [];
+    pc.onicecandidate = (e) => { if (e.candidate) candidates.push(e.candidate.candidate); };
+    await pc.setLocalDescription(await pc.createOffer());
+    await new Promise((done) => setTimeout(done, 2500));
+    pc.close();
+    return JSON.stringify({ candidates, gathering: pc.iceGatheringState });
+  })()`;
+
+  it('no document of the window has a peer connection, and WebRTC of the browser itself sends no UDP', async () => {
+    const { page } = await start();
+    const kinds = await page.evaluate(() => {
+      const names = (w: Window | null) => (w ? ['RTCPeerConnection', 'webkitRTCPeerConnection'].map((n) => typeof (w as unknown as Record<string, unknown>)[n]) : null);
+      const frame = document.createElement('iframe');
+      document.body.appendChild(frame);
+      const result = { page: names(window), frame: names(frame.contentWindow) };
+      frame.remove();
+      return result;
+    });
+    expect(kinds).toEqual({ page: ['undefined', 'undefined'], frame: ['undefined', 'undefined'] });
+
+    // A script in a world of its own still finds the constructor: the browser is what keeps it
+    // off the network. A local listener stands in for a foreign STUN host.
+    const listener = dgram.createSocket('udp4');
+    let packets = 0;
+    listener.on('message', () => packets++);
+    await new Promise<void>((bound) => listener.bind(0, '127.0.0.1', () => bound()));
+    try {
+      const cdp = await page.context().newCDPSession(page);
+      const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+      const { executionContextId } = (await cdp.send('Page.createIsolatedWorld', { frameId: frameTree.frame.id, worldName: 'probe' })) as {
+        executionContextId: number;
+      };
+      const { result } = (await cdp.send('Runtime.evaluate', {
+        expression: stunProbe(listener.address().port),
+        contextId: executionContextId,
+        awaitPromise: true,
+        returnByValue: true,
+      })) as { result: { value: string } };
+      expect(JSON.parse(result.value)).toEqual({ candidates: [], gathering: 'complete' });
+      expect(packets).toBe(0);
+      await cdp.detach();
+    } finally {
+      listener.close();
+    }
+  });
+
+  it('a pop-up gets no opener and no bridge, however the page opens it', async () => {
+    const { page } = await start();
+    const context = page.context();
+    const probe = () => ({
+      opener: window.opener === null ? 'none' : typeof (window.opener as { desktopBridge?: unknown }).desktopBridge,
+      bridge: typeof (window as unknown as { desktopBridge?: unknown }).desktopBridge,
+    });
+
+    const opened = context.waitForEvent('page');
+    expect(await page.evaluate(() => window.open('', '_blank', 'width=400,height=300'))).toBeNull();
+    const popup = await opened;
+    expect(await popup.evaluate(probe)).toEqual({ opener: 'none', bridge: 'undefined' });
+    await popup.close();
+
+    // A link that asks for an opener gets none either.
+    const linked = context.waitForEvent('page');
+    await page.evaluate(() => {
+      const a = document.createElement('a');
+      a.href = 'about:blank';
+      a.target = '_blank';
+      a.rel = 'opener';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+    });
+    const second = await linked;
+    expect(await second.evaluate(probe)).toEqual({ opener: 'none', bridge: 'undefined' });
+    await second.close();
   });
 });
