@@ -2,16 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Check, Lightbulb, TriangleAlert } from 'lucide-react';
 import { pageHooks } from '../../bridge/pageContract';
 import { setDialogSink, showNotice, type NoticeKind, type NoticeRequest } from '../core/store/noticeService';
-import {
-  FONT_STACK,
-  MODAL_OVERLAY_STYLE,
-  buttonStyle,
-  iconBadgeStyle,
-  modalBoxStyle,
-  workingPalette,
-  type ColorName,
-  type Theme,
-} from './theme';
+import { Dialog, DialogActions, keepTabInside } from './Dialog';
+import { buttonStyle, iconBadgeStyle, tone, type ColorName, type Theme } from './theme';
 
 const LOOK: Record<NoticeKind, { badge: ColorName; yes: ColorName; icon: typeof Check }> = {
   ok: { badge: 'green', yes: 'blue', icon: Check },
@@ -23,12 +15,13 @@ const LOOK: Record<NoticeKind, { badge: ColorName; yes: ColorName; icon: typeof 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
 /** The one place where notices and questions appear: a queue shown head first, one at a time. */
-export function AlertDialogHost({ t }: { t: Theme }) {
+export function AlertDialogHost(_props: { t?: Theme }) {
   const [queue, setQueue] = useState<NoticeRequest[]>([]);
   const head = queue[0];
   const answered = useRef(new Set<number>());
   const yesRef = useRef<HTMLButtonElement>(null);
   const noRef = useRef<HTMLButtonElement>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     setDialogSink((request) => setQueue((q) => [...q, request]));
@@ -54,7 +47,10 @@ export function AlertDialogHost({ t }: { t: Theme }) {
     if (!head) return;
     const onKey = (e: KeyboardEvent) => {
       e.stopPropagation();
-      if (e.key === 'Tab') return;
+      if (e.key === 'Tab') {
+        if (boxRef.current) keepTabInside(boxRef.current, e);
+        return;
+      }
       e.preventDefault();
       if (e.key === 'Escape') answer(head, false);
       else if (e.key === 'Enter') {
@@ -75,78 +71,57 @@ export function AlertDialogHost({ t }: { t: Theme }) {
   if (!head) return null;
   const look = LOOK[head.kind] ?? LOOK.info;
   const Icon = look.icon;
-  const w = workingPalette(t);
   return (
-    <div
+    <Dialog
+      key={head.id}
       role="alertdialog"
-      aria-modal="true"
-      data-testid="alert-dialog"
-      data-kind={head.kind}
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 5000 }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget && !head.ask) answer(head, false);
-      }}
+      layer="notice"
+      width={500}
+      testId="alert-dialog"
+      boxRef={boxRef}
+      focusOnOpen={false}
+      onDismiss={head.ask ? undefined : () => answer(head, false)}
+      boxStyle={{ textAlign: 'center' }}
+      overlayProps={{ 'data-kind': head.kind }}
     >
-      <div
-        key={head.id}
-        className="quil"
-        dir="rtl"
-        style={{ ...modalBoxStyle(t, 500), textAlign: 'center', fontFamily: FONT_STACK }}
-      >
-        <div data-testid="alert-badge" data-color={look.badge} style={{ ...iconBadgeStyle(look.badge, 64), margin: '0 auto 14px' }}>
-          <Icon size={30} color="#fff" />
-        </div>
-        <div data-testid="alert-title" style={{ fontSize: 18.5, fontWeight: 700, whiteSpace: 'pre-line', color: w.text }}>
-          {head.title}
-        </div>
-        {head.detail !== '' && (
-          <div
-            data-testid="alert-detail"
-            dir={ARABIC_SCRIPT.test(head.detail) ? 'rtl' : 'ltr'}
-            style={{
-              fontSize: 14,
-              fontWeight: 600,
-              color: w.muted,
-              whiteSpace: 'pre-line',
-              overflowWrap: 'anywhere',
-              marginTop: 10,
-            }}
-          >
-            {head.detail}
-          </div>
-        )}
-        <div style={{ display: 'flex', gap: 10, marginTop: 22 }}>
-          {head.ask ? (
-            <>
-              <button
-                ref={yesRef}
-                data-testid="alert-yes"
-                style={{ ...buttonStyle(t, look.yes), flex: 1 }}
-                onClick={() => answer(head, true)}
-              >
-                {head.yes || 'بەڵێ'}
-              </button>
-              <button
-                ref={noRef}
-                data-testid="alert-no"
-                style={{ ...buttonStyle(t, 'plain'), flex: 1 }}
-                onClick={() => answer(head, false)}
-              >
-                {head.no || 'نەخێر'}
-              </button>
-            </>
-          ) : (
-            <button
-              ref={yesRef}
-              data-testid="alert-ok"
-              style={{ ...buttonStyle(t, 'blue'), flex: 1 }}
-              onClick={() => answer(head, true)}
-            >
-              باشە
-            </button>
-          )}
-        </div>
+      <div data-testid="alert-badge" data-color={look.badge} style={{ ...iconBadgeStyle(look.badge, 64), margin: '0 auto 14px' }}>
+        <Icon size={30} color={tone.onFill} />
       </div>
-    </div>
+      <div data-testid="alert-title" style={{ fontSize: 18.5, fontWeight: 700, whiteSpace: 'pre-line', color: tone.ink }}>
+        {head.title}
+      </div>
+      {head.detail !== '' && (
+        <div
+          data-testid="alert-detail"
+          dir={ARABIC_SCRIPT.test(head.detail) ? 'rtl' : 'ltr'}
+          style={{
+            fontSize: 14,
+            fontWeight: 600,
+            color: tone.muted,
+            whiteSpace: 'pre-line',
+            overflowWrap: 'anywhere',
+            marginTop: 10,
+          }}
+        >
+          {head.detail}
+        </div>
+      )}
+      <DialogActions style={{ marginTop: 22 }}>
+        {head.ask ? (
+          <>
+            <button ref={yesRef} data-testid="alert-yes" style={{ ...buttonStyle(look.yes), flex: 1 }} onClick={() => answer(head, true)}>
+              {head.yes || 'بەڵێ'}
+            </button>
+            <button ref={noRef} data-testid="alert-no" style={{ ...buttonStyle('plain'), flex: 1 }} onClick={() => answer(head, false)}>
+              {head.no || 'نەخێر'}
+            </button>
+          </>
+        ) : (
+          <button ref={yesRef} data-testid="alert-ok" style={{ ...buttonStyle('blue'), flex: 1 }} onClick={() => answer(head, true)}>
+            باشە
+          </button>
+        )}
+      </DialogActions>
+    </Dialog>
   );
 }

@@ -1,8 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ChevronLeft, ChevronRight, Lightbulb, Search } from 'lucide-react';
-import { HELP_HIGHLIGHT_COLOUR, HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, helpHighlight, type IconComponent } from './visualHelpers';
-import { CloseButton } from './PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, modalBoxStyle, type Theme } from './theme';
+import {
+  HELP_HIGHLIGHT_COLOUR,
+  HELP_MOCK_COLOURS,
+  HELP_MOCK_GRADIENTS,
+  helpHighlight,
+  type IconComponent,
+} from './visualHelpers';
+import { CloseButton } from './CloseButton';
+import { Dialog, DialogActions } from './Dialog';
+import { buttonStyle, iconBadgeStyle, tone, type Theme } from './theme';
 
 export interface HelpStep {
   head: string;
@@ -13,148 +20,121 @@ export interface HelpStep {
 export type HelpMockGradient = keyof typeof HELP_MOCK_GRADIENTS;
 
 export interface HelpSheetProps {
-  t: Theme;
+  /** Ignored: the theme's variables draw the sheet. */
+  t?: Theme;
   intro: ReactNode;
   steps: readonly HelpStep[];
   onClose: () => void;
 }
 
 /** The step-through help dialog of a page. */
-export function HelpSheet({ t, intro, steps, onClose }: HelpSheetProps) {
+export function HelpSheet({ intro, steps, onClose }: HelpSheetProps) {
   const [index, setIndex] = useState(0);
-  const boxRef = useRef<HTMLDivElement>(null);
   const last = index === steps.length - 1;
   const step = steps[index];
 
-  useEffect(() => {
-    const box = boxRef.current;
-    if (box && !box.contains(document.activeElement)) box.focus();
-  }, []);
-
   return (
-    <div
-      data-testid="help-sheet"
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 1500 }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-      onClick={(e) => e.stopPropagation()}
-    >
-      <div
-        ref={boxRef}
-        tabIndex={-1}
-        className="quil"
-        dir="rtl"
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') {
-            e.stopPropagation();
-            e.nativeEvent.stopImmediatePropagation();
-            onClose();
-          }
-        }}
-        style={{ ...modalBoxStyle(t, 1080), fontFamily: FONT_STACK, maxHeight: '94vh', overflowY: 'auto', outline: 'none' }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingBottom: 12, borderBottom: `1px solid ${HELP_MOCK_COLOURS.line}` }}>
-          <div style={{ ...iconBadgeStyle('orange', 44), borderRadius: 12 }}>
-            <Lightbulb size={22} color="#fff" />
-          </div>
-          <div style={{ fontSize: 20, fontWeight: 900, flex: 1 }}>تێبینی</div>
-          <CloseButton t={t} onClick={onClose} />
+    <Dialog layer="sheet" width={1080} onDismiss={onClose} onEscape={onClose} testId="help-sheet" label="تێبینی" holdClicks>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingBottom: 12, borderBottom: `1px solid ${HELP_MOCK_COLOURS.line}` }}>
+        <div style={{ ...iconBadgeStyle('orange', 44), borderRadius: 12 }}>
+          <Lightbulb size={22} color={tone.onFill} />
         </div>
-        <div style={{ fontSize: 17.5, fontWeight: 600, lineHeight: 1.8, margin: '14px 0' }}>{intro}</div>
+        <div style={{ fontSize: 20, fontWeight: 900, flex: 1 }}>تێبینی</div>
+        <CloseButton onClick={onClose} />
+      </div>
+      <div style={{ fontSize: 17.5, fontWeight: 600, lineHeight: 1.8, margin: '14px 0' }}>{intro}</div>
+      <div
+        data-testid="help-picture"
+        style={{
+          minHeight: 300,
+          background: HELP_MOCK_COLOURS.soft,
+          border: `1px solid ${HELP_MOCK_COLOURS.line}`,
+          borderRadius: 14,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 16,
+          pointerEvents: 'none',
+        }}
+      >
+        {step?.draw}
+      </div>
+      {step && (
         <div
-          data-testid="help-picture"
+          data-testid="help-step"
           style={{
-            minHeight: 300,
-            background: HELP_MOCK_COLOURS.soft,
-            border: `1px solid ${HELP_MOCK_COLOURS.line}`,
-            borderRadius: 14,
             display: 'flex',
             alignItems: 'center',
-            justifyContent: 'center',
-            padding: 16,
-            pointerEvents: 'none',
+            gap: 12,
+            marginTop: 14,
+            background: HELP_MOCK_COLOURS.tint,
+            border: `1.5px solid ${HELP_MOCK_COLOURS.tintBorder}`,
+            borderRadius: 12,
+            padding: 12,
+            color: HELP_MOCK_COLOURS.tintText,
+            fontSize: 17.5,
           }}
         >
-          {step?.draw}
-        </div>
-        {step && (
-          <div
-            data-testid="help-step"
+          <span
             style={{
-              display: 'flex',
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              background: HELP_HIGHLIGHT_COLOUR,
+              color: HELP_MOCK_COLOURS.paper,
+              fontWeight: 800,
+              display: 'inline-flex',
               alignItems: 'center',
-              gap: 12,
-              marginTop: 14,
-              background: '#FFF3E0',
-              border: '1.5px solid #FFCC80',
-              borderRadius: 12,
-              padding: 12,
-              color: '#7A4100',
-              fontSize: 17.5,
+              justifyContent: 'center',
+              flexShrink: 0,
             }}
           >
-            <span
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: '50%',
-                background: HELP_HIGHLIGHT_COLOUR,
-                color: '#fff',
-                fontWeight: 800,
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
-            >
-              {index + 1}
-            </span>
-            <span>
-              <b>{step.head}:</b> {step.text}
-            </span>
-          </div>
-        )}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 }}>
-          <button
-            data-testid="help-prev"
-            disabled={index === 0}
-            onClick={() => setIndex((i) => Math.max(0, i - 1))}
-            style={buttonStyle(t, 'plain', index !== 0)}
-          >
-            <ChevronRight size={18} /> پێشوو
-          </button>
-          <div style={{ display: 'flex', gap: 6 }}>
-            {steps.map((_, i) => (
-              <button
-                key={i}
-                data-testid={`help-dot-${i}`}
-                aria-label={String(i + 1)}
-                onClick={() => setIndex(i)}
-                style={{
-                  width: i === index ? 26 : 10,
-                  height: 10,
-                  borderRadius: 5,
-                  border: 'none',
-                  padding: 0,
-                  background: i === index ? HELP_HIGHLIGHT_COLOUR : '#FFD8A8',
-                  transition: 'width 0.2s',
-                  cursor: 'pointer',
-                }}
-              />
-            ))}
-          </div>
-          <button
-            data-testid="help-next"
-            onClick={() => (last ? onClose() : setIndex((i) => i + 1))}
-            style={buttonStyle(t, last ? 'green' : 'orange')}
-          >
-            {last ? 'تەواو' : 'دواتر'}
-            {!last && <ChevronLeft size={18} />}
-          </button>
+            {index + 1}
+          </span>
+          <span>
+            <b>{step.head}:</b> {step.text}
+          </span>
         </div>
-      </div>
-    </div>
+      )}
+      <DialogActions style={{ alignItems: 'center', justifyContent: 'space-between', gap: 0, marginTop: 16 }}>
+        <button
+          data-testid="help-prev"
+          disabled={index === 0}
+          onClick={() => setIndex((i) => Math.max(0, i - 1))}
+          style={buttonStyle('plain', index !== 0)}
+        >
+          <ChevronRight size={18} /> پێشوو
+        </button>
+        <div style={{ display: 'flex', gap: 6 }}>
+          {steps.map((_, i) => (
+            <button
+              key={i}
+              data-testid={`help-dot-${i}`}
+              aria-label={String(i + 1)}
+              onClick={() => setIndex(i)}
+              style={{
+                width: i === index ? 26 : 10,
+                height: 10,
+                borderRadius: 5,
+                border: 'none',
+                padding: 0,
+                background: i === index ? HELP_HIGHLIGHT_COLOUR : HELP_MOCK_COLOURS.dot,
+                transition: 'width 0.2s',
+                cursor: 'pointer',
+              }}
+            />
+          ))}
+        </div>
+        <button
+          data-testid="help-next"
+          onClick={() => (last ? onClose() : setIndex((i) => i + 1))}
+          style={buttonStyle(last ? 'green' : 'orange')}
+        >
+          {last ? 'تەواو' : 'دواتر'}
+          {!last && <ChevronLeft size={18} />}
+        </button>
+      </DialogActions>
+    </Dialog>
   );
 }
 
@@ -171,8 +151,8 @@ export function HelpMockButton({ kind, on = false, children }: { kind: 'plain' |
         fontSize: 12.5,
         fontWeight: 800,
         whiteSpace: 'nowrap',
-        background: plain ? '#fff' : HELP_MOCK_GRADIENTS[kind],
-        color: plain ? HELP_MOCK_COLOURS.text : '#fff',
+        background: plain ? HELP_MOCK_COLOURS.paper : HELP_MOCK_GRADIENTS[kind],
+        color: plain ? HELP_MOCK_COLOURS.text : HELP_MOCK_COLOURS.paper,
         border: plain ? `1.5px solid ${HELP_MOCK_COLOURS.border}` : 'none',
         boxShadow: on ? `0 0 0 3px ${HELP_HIGHLIGHT_COLOUR}` : 'none',
       }}
@@ -197,7 +177,7 @@ export function HelpMockTile({
         height: 76,
         borderRadius: 12,
         background: fill ?? HELP_MOCK_GRADIENTS[grad ?? 'grey'],
-        color: '#fff',
+        color: HELP_MOCK_COLOURS.paper,
         display: 'inline-flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -206,11 +186,11 @@ export function HelpMockTile({
         fontSize: 12.5,
         fontWeight: 800,
         textAlign: 'center',
-        boxShadow: on ? `0 0 0 3.5px #fff, 0 0 0 7px ${HELP_HIGHLIGHT_COLOUR}` : 'none',
+        boxShadow: on ? `0 0 0 3.5px ${HELP_MOCK_COLOURS.paper}, 0 0 0 7px ${HELP_HIGHLIGHT_COLOUR}` : 'none',
         opacity: on ? 1 : 0.38,
       }}
     >
-      <Icon size={22} color="#fff" />
+      <Icon size={22} color={HELP_MOCK_COLOURS.paper} />
       {label}
     </span>
   );
@@ -224,7 +204,7 @@ export function HelpMockSearch({ text, typed = false, on, width = 260 }: { text:
         height: 44,
         borderRadius: 11,
         border: `1.5px solid ${HELP_MOCK_COLOURS.border}`,
-        background: '#fff',
+        background: HELP_MOCK_COLOURS.paper,
         display: 'inline-flex',
         alignItems: 'center',
         gap: 6,
@@ -240,11 +220,11 @@ export function HelpMockSearch({ text, typed = false, on, width = 260 }: { text:
 }
 
 export function HelpMockPeriod({ grad, on }: { grad: HelpMockGradient; on: boolean }) {
-  const box = { display: 'inline-flex', alignItems: 'center', gap: 6, background: '#fff', border: `1px solid ${HELP_MOCK_COLOURS.border}`, borderRadius: 10, padding: 4 };
+  const box = { display: 'inline-flex', alignItems: 'center', gap: 6, background: HELP_MOCK_COLOURS.paper, border: `1px solid ${HELP_MOCK_COLOURS.border}`, borderRadius: 10, padding: 4 };
   return (
     <span style={{ display: 'inline-flex', gap: 8, ...helpHighlight(on) }}>
       <span style={box}>
-        <span style={{ background: HELP_MOCK_GRADIENTS[grad], color: '#fff', borderRadius: 8, padding: '4px 10px', fontWeight: 800 }}>مانگانە</span>
+        <span style={{ background: HELP_MOCK_GRADIENTS[grad], color: HELP_MOCK_COLOURS.paper, borderRadius: 8, padding: '4px 10px', fontWeight: 800 }}>مانگانە</span>
         <span style={{ color: HELP_MOCK_COLOURS.muted, padding: '4px 8px' }}>ڕۆژانە</span>
         <span style={{ color: HELP_MOCK_COLOURS.muted, padding: '4px 8px' }}>ماوەیەک</span>
       </span>
@@ -279,11 +259,11 @@ export function HelpMockTable({
         width: '100%',
         borderRadius: 10,
         overflow: 'hidden',
-        background: '#fff',
+        background: HELP_MOCK_COLOURS.paper,
         boxShadow: lit === null ? `0 0 0 3px ${HELP_HIGHLIGHT_COLOUR}` : 'none',
       }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: tracks, background: '#2B2F36', color: '#fff', fontSize: 12.5, fontWeight: 800 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: tracks, background: HELP_MOCK_COLOURS.tableHead, color: HELP_MOCK_COLOURS.paper, fontSize: 12.5, fontWeight: 800 }}>
         {cols.map(([h], i) => (
           <div
             key={i}
@@ -313,7 +293,7 @@ export function HelpMockTable({
               style={{
                 padding: '8px 10px',
                 textAlign: i === 0 ? 'start' : 'center',
-                ...(litSet ? (litSet.has(i) ? { background: '#FFF3E0' } : { opacity: 0.38 }) : {}),
+                ...(litSet ? (litSet.has(i) ? { background: HELP_MOCK_COLOURS.tint } : { opacity: 0.38 }) : {}),
               }}
             >
               {cell}

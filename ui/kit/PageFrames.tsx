@@ -1,28 +1,23 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { ArrowRight, Trash2, TriangleAlert, X } from 'lucide-react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ArrowRight, Trash2, TriangleAlert } from 'lucide-react';
 import { GradientIconBadge, pageTipButton, type IconComponent } from './visualHelpers';
-import {
-  FONT_STACK,
-  GRADIENTS,
-  MODAL_OVERLAY_STYLE,
-  SOLID_COLORS,
-  buttonStyle,
-  cardStyle,
-  iconBadgeStyle,
-  modalBoxStyle,
-  workingPalette,
-  type ColorName,
-  type Theme,
-} from './theme';
+import { CloseButton } from './CloseButton';
+import { Dialog, DialogActions, DialogHeader } from './Dialog';
+import { GRADIENTS, SOLID_COLORS, buttonStyle, cardStyle, iconBadgeStyle, type ColorName, type Theme } from './theme';
+import { layer, tone } from './tokens';
 import { uiTexts } from './uiTexts';
 
-export function StickyPageHead({ t, children }: { t: Theme; children?: ReactNode }) {
+export { CloseButton };
+
+// Every frame takes the palette `t` of older callers and ignores it: the theme's variables draw it.
+
+export function StickyPageHead({ children }: { t?: Theme; children?: ReactNode }) {
   return (
-    <div style={{ position: 'sticky', top: 0, zIndex: 30, background: t.bg, marginTop: -16, paddingTop: 16 }}>{children}</div>
+    <div style={{ position: 'sticky', top: 0, zIndex: layer.stickyHead, background: tone.bg, marginTop: -16, paddingTop: 16 }}>{children}</div>
   );
 }
 
-export function BackButton({ t, onBack }: { t: Theme; onBack: () => void }) {
+export function BackButton({ onBack }: { t?: Theme; onBack: () => void }) {
   return (
     <button
       data-testid="back-button"
@@ -31,9 +26,9 @@ export function BackButton({ t, onBack }: { t: Theme; onBack: () => void }) {
         display: 'inline-flex',
         alignItems: 'center',
         gap: 6,
-        border: `1px solid ${t.border}`,
-        background: t.surface,
-        color: workingPalette(t).text,
+        border: `1px solid ${tone.border}`,
+        background: tone.surface,
+        color: tone.ink,
         borderRadius: 12,
         fontSize: 15,
         fontWeight: 700,
@@ -48,7 +43,7 @@ export function BackButton({ t, onBack }: { t: Theme; onBack: () => void }) {
 }
 
 export interface PageHeaderProps {
-  t: Theme;
+  t?: Theme;
   icon: IconComponent;
   color: string;
   title: string;
@@ -57,22 +52,22 @@ export interface PageHeaderProps {
   children?: ReactNode;
 }
 
-export function PageHeader({ t, icon, color, title, onBack, onTip, children }: PageHeaderProps) {
+export function PageHeader({ icon, color, title, onBack, onTip, children }: PageHeaderProps) {
   return (
-    <StickyPageHead t={t}>
+    <StickyPageHead>
       <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start', paddingBottom: 8 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <BackButton t={t} onBack={onBack} />
+          <BackButton onBack={onBack} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <GradientIconBadge icon={icon} colour={color} size={44} />
-            <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800, whiteSpace: 'nowrap', color: workingPalette(t).text }}>
+            <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800, whiteSpace: 'nowrap', color: tone.ink }}>
               {title}
             </span>
           </div>
         </div>
         <div data-testid="page-header-end" style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center' }}>
           {children}
-          {pageTipButton(t, onTip)}
+          {pageTipButton(onTip)}
         </div>
       </div>
     </StickyPageHead>
@@ -80,7 +75,7 @@ export function PageHeader({ t, icon, color, title, onBack, onTip, children }: P
 }
 
 export interface HomeTileProps {
-  t: Theme;
+  t?: Theme;
   icon: IconComponent;
   color: string;
   title: string;
@@ -90,8 +85,7 @@ export interface HomeTileProps {
   onClick?: () => void;
 }
 
-export function HomeTile({ t, icon, color, title, desc, value, valueColor, onClick }: HomeTileProps) {
-  const w = workingPalette(t);
+export function HomeTile({ icon, color, title, desc, value, valueColor, onClick }: HomeTileProps) {
   return (
     <button
       className="x-home"
@@ -102,23 +96,23 @@ export function HomeTile({ t, icon, color, title, desc, value, valueColor, onCli
         width: 'clamp(250px, 24vw, 400px)',
         minHeight: 'clamp(260px, 30vh, 380px)',
         borderRadius: 20,
-        background: w.surface,
-        boxShadow: w.shadow,
+        background: tone.surface,
+        boxShadow: tone.shadow,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         gap: 12,
         fontFamily: 'inherit',
-        color: w.text,
+        color: tone.ink,
         padding: 20,
       }}
     >
       <GradientIconBadge icon={icon} colour={color} size={140} />
       <span style={{ fontSize: 32, fontWeight: 900 }}>{title}</span>
-      {desc && <span style={{ fontSize: 19, color: w.faint }}>{desc}</span>}
+      {desc && <span style={{ fontSize: 19, color: tone.faint }}>{desc}</span>}
       {value !== undefined && value !== null && value !== '' && (
-        <span data-testid="home-tile-value" style={{ fontSize: 23, fontWeight: 900, color: valueColor ?? w.text }}>
+        <span data-testid="home-tile-value" style={{ fontSize: 23, fontWeight: 900, color: valueColor ?? tone.ink }}>
           {value}
         </span>
       )}
@@ -127,7 +121,7 @@ export function HomeTile({ t, icon, color, title, desc, value, valueColor, onCli
 }
 
 export interface StatCardProps {
-  t: Theme;
+  t?: Theme;
   icon: IconComponent;
   grad: ColorName;
   label: string;
@@ -135,10 +129,9 @@ export interface StatCardProps {
   color?: string;
 }
 
-export function StatCard({ t, icon: Icon, grad, label, value, color }: StatCardProps) {
-  const w = workingPalette(t);
+export function StatCard({ icon: Icon, grad, label, value, color }: StatCardProps) {
   return (
-    <div style={{ ...cardStyle(t), display: 'flex', alignItems: 'center', gap: 12, padding: 14 }}>
+    <div style={{ ...cardStyle(), display: 'flex', alignItems: 'center', gap: 12, padding: 14 }}>
       <div
         style={{
           width: 52,
@@ -152,16 +145,16 @@ export function StatCard({ t, icon: Icon, grad, label, value, color }: StatCardP
           flexShrink: 0,
         }}
       >
-        <Icon size={26} color="#fff" />
+        <Icon size={26} color={tone.onFill} />
       </div>
-      <span style={{ fontSize: 15, color: w.faint }}>{label}</span>
+      <span style={{ fontSize: 15, color: tone.faint }}>{label}</span>
       <span
         style={{
           marginInlineStart: 'auto',
           fontSize: 'clamp(18px, 1.6vw, 24px)',
           fontWeight: 900,
           whiteSpace: 'nowrap',
-          color: color ?? w.text,
+          color: color ?? tone.ink,
         }}
       >
         {value}
@@ -170,49 +163,8 @@ export function StatCard({ t, icon: Icon, grad, label, value, color }: StatCardP
   );
 }
 
-export function CloseButton({ t, onClick }: { t: Theme; onClick: () => void }) {
-  const w = workingPalette(t);
-  return (
-    <button
-      data-testid="close-button"
-      title="داخستن"
-      onClick={onClick}
-      style={{
-        width: 36,
-        height: 36,
-        borderRadius: 8,
-        border: `1px solid ${w.border}`,
-        background: 'transparent',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        flexShrink: 0,
-      }}
-    >
-      <X size={18} color={w.muted} />
-    </button>
-  );
-}
-
-function Overlay({ layer, onClose, children, testId }: { layer: number; onClose: () => void; children: ReactNode; testId: string }) {
-  return (
-    <div
-      data-testid={testId}
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: layer }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-const boxBase = (t: Theme, width: number): CSSProperties => ({ ...modalBoxStyle(t, width), fontFamily: FONT_STACK });
-
 export interface DeleteConfirmDialogProps {
-  t: Theme;
+  t?: Theme;
   title: string;
   msg?: ReactNode;
   warning?: ReactNode;
@@ -222,50 +174,47 @@ export interface DeleteConfirmDialogProps {
   onClose: () => void;
 }
 
-export function DeleteConfirmDialog({ t, title, msg, warning, yes, no, onYes, onClose }: DeleteConfirmDialogProps) {
-  const w = workingPalette(t);
+export function DeleteConfirmDialog({ title, msg, warning, yes, no, onYes, onClose }: DeleteConfirmDialogProps) {
   return (
-    <Overlay layer={1300} onClose={onClose} testId="delete-confirm">
-      <div className="quil" dir="rtl" style={{ ...boxBase(t, 560), textAlign: 'center' }}>
-        <div style={{ ...iconBadgeStyle('red', 64), margin: '0 auto 12px' }}>
-          <Trash2 size={28} color="#fff" />
-        </div>
-        <div style={{ fontSize: 19, fontWeight: 700 }}>{title}</div>
-        {msg && <div style={{ fontSize: 15, color: w.faint, marginTop: 8 }}>{msg}</div>}
-        {warning && (
-          <div
-            data-testid="delete-warning"
-            style={{
-              display: 'flex',
-              gap: 8,
-              alignItems: 'flex-start',
-              textAlign: 'start',
-              background: w.dark ? '#3A2A08' : '#FEF3C7',
-              color: '#B45309',
-              borderRadius: 12,
-              padding: 12,
-              marginTop: 14,
-            }}
-          >
-            <TriangleAlert size={18} color="#D9A527" style={{ flexShrink: 0 }} />
-            <div>{warning}</div>
-          </div>
-        )}
-        <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: warning ? 16 : 24 }}>
-          <button data-testid="delete-yes" style={buttonStyle(t, 'red')} onClick={onYes}>
-            <Trash2 size={17} /> {yes}
-          </button>
-          <button data-testid="delete-no" style={buttonStyle(t, 'plain')} onClick={onClose}>
-            {no}
-          </button>
-        </div>
+    <Dialog width={560} onDismiss={onClose} testId="delete-confirm" boxStyle={{ textAlign: 'center' }}>
+      <div style={{ ...iconBadgeStyle('red', 64), margin: '0 auto 12px' }}>
+        <Trash2 size={28} color={tone.onFill} />
       </div>
-    </Overlay>
+      <div style={{ fontSize: 19, fontWeight: 700 }}>{title}</div>
+      {msg && <div style={{ fontSize: 15, color: tone.faint, marginTop: 8 }}>{msg}</div>}
+      {warning && (
+        <div
+          data-testid="delete-warning"
+          style={{
+            display: 'flex',
+            gap: 8,
+            alignItems: 'flex-start',
+            textAlign: 'start',
+            background: tone.warnFill,
+            color: tone.warnText,
+            borderRadius: 12,
+            padding: 12,
+            marginTop: 14,
+          }}
+        >
+          <TriangleAlert size={18} color={tone.warnIcon} style={{ flexShrink: 0 }} />
+          <div>{warning}</div>
+        </div>
+      )}
+      <DialogActions style={{ justifyContent: 'center', marginTop: warning ? 16 : 24 }}>
+        <button data-testid="delete-yes" style={buttonStyle('red')} onClick={onYes}>
+          <Trash2 size={17} /> {yes}
+        </button>
+        <button data-testid="delete-no" style={buttonStyle('plain')} onClick={onClose}>
+          {no}
+        </button>
+      </DialogActions>
+    </Dialog>
   );
 }
 
 export interface ModalDialogProps {
-  t: Theme;
+  t?: Theme;
   grad: ColorName;
   icon: IconComponent;
   title: ReactNode;
@@ -274,52 +223,34 @@ export interface ModalDialogProps {
   children?: ReactNode;
 }
 
-export function ModalDialog({ t, grad, icon: Icon, title, width = 620, onClose, children }: ModalDialogProps) {
-  const w = workingPalette(t);
+export function ModalDialog({ grad, icon, title, width = 620, onClose, children }: ModalDialogProps) {
   return (
-    <Overlay layer={1300} onClose={onClose} testId="modal-dialog">
-      <div
-        className="quil"
-        dir="rtl"
-        style={{ ...boxBase(t, width), maxHeight: '94vh', display: 'flex', flexDirection: 'column', padding: 0 }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 20px', borderBottom: `1px solid ${w.line}` }}>
-          <div
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: 12,
-              background: GRADIENTS[grad],
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Icon size={22} color="#fff" />
-          </div>
-          <div style={{ fontSize: 19, fontWeight: 700, flex: 1 }}>{title}</div>
-          <CloseButton t={t} onClick={onClose} />
-        </div>
-        <div style={{ overflowY: 'auto', padding: 20 }}>{children}</div>
-      </div>
-    </Overlay>
+    <Dialog
+      width={width}
+      onDismiss={onClose}
+      testId="modal-dialog"
+      boxStyle={{ display: 'flex', flexDirection: 'column', padding: 0, overflowY: 'hidden' }}
+    >
+      <DialogHeader icon={icon} grad={grad} title={title} onClose={onClose} style={{ padding: '16px 20px', borderBottom: `1px solid ${tone.line}` }} />
+      <div style={{ overflowY: 'auto', padding: 20, minHeight: 0 }}>{children}</div>
+    </Dialog>
   );
 }
 
-export function OkDialog({ t, text, onClose }: { t: Theme; text: ReactNode; onClose: () => void }) {
+export function OkDialog({ text, onClose }: { t?: Theme; text: ReactNode; onClose: () => void }) {
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(() => ref.current?.focus(), []);
   return (
-    <Overlay layer={1600} onClose={onClose} testId="ok-dialog">
-      <div className="quil" dir="rtl" style={{ ...boxBase(t, 640), textAlign: 'center' }}>
-        <div style={{ ...iconBadgeStyle('orange', 64), margin: '0 auto 12px' }}>
-          <TriangleAlert size={28} color="#fff" />
-        </div>
-        <div style={{ fontSize: 17, fontWeight: 700, whiteSpace: 'pre-line' }}>{text}</div>
-        <button ref={ref} data-testid="ok-dialog-ok" style={{ ...buttonStyle(t, 'blue'), minWidth: 160, marginTop: 20 }} onClick={onClose}>
+    <Dialog layer="warning" width={640} onDismiss={onClose} testId="ok-dialog" boxStyle={{ textAlign: 'center' }}>
+      <div style={{ ...iconBadgeStyle('orange', 64), margin: '0 auto 12px' }}>
+        <TriangleAlert size={28} color={tone.onFill} />
+      </div>
+      <div style={{ fontSize: 17, fontWeight: 700, whiteSpace: 'pre-line' }}>{text}</div>
+      <DialogActions style={{ justifyContent: 'center', marginTop: 20 }}>
+        <button ref={ref} data-testid="ok-dialog-ok" style={{ ...buttonStyle('blue'), minWidth: 160 }} onClick={onClose}>
           باشە
         </button>
-      </div>
-    </Overlay>
+      </DialogActions>
+    </Dialog>
   );
 }

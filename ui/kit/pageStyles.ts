@@ -1,6 +1,8 @@
-// The page-wide style sheet: the shipped faces, the animations and the rules of the `quil` scope.
+// The page-wide style sheet: the theme's variables, the shipped faces, the animations and the
+// rules of the `quil` scope.
 // It goes into a <style> element rather than a bundled CSS file, so that the font addresses stay
 // relative to the page itself ("<page base>/fonts/...") as the build lays them out.
+import { themeVariablesCss } from './tokens';
 
 const FONT_FACES = `
 @font-face { font-family: 'Nums'; src: url('./fonts/Nums-Regular.woff2') format('woff2'); font-weight: 100 600; font-display: swap;
@@ -26,24 +28,22 @@ input::placeholder, textarea::placeholder { opacity: 0.55; }
 @keyframes x-fade { from { opacity: 0; } to { opacity: 1; } }
 @keyframes x-pop { from { opacity: 0; transform: scale(0.96); } to { opacity: 1; transform: scale(1); } }
 @keyframes x-rise { from { opacity: 0; transform: translateY(6px); } to { opacity: 1; transform: none; } }
-@keyframes x-pulse { 0%, 100% { box-shadow: 0 0 0 6px rgba(26,115,232,0.35); } 50% { box-shadow: 0 0 0 18px rgba(26,115,232,0.12); } }
-.quil input:focus, .quil select:focus, .quil textarea:focus { border-color: #2F6BFF !important; outline: none; }
+@keyframes x-pulse { 0%, 100% { box-shadow: 0 0 0 6px var(--tour-ring); } 50% { box-shadow: 0 0 0 18px var(--tour-ring-faint); } }
+.quil input:focus, .quil select:focus, .quil textarea:focus { border-color: var(--focus) !important; outline: none; }
 .quil .x-bare, .quil .x-bare:focus { border: none !important; outline: none !important; box-shadow: none !important; }
-.quil .x-search:focus-within { border-color: #2F6BFF !important; }
+.quil .x-search:focus-within { border-color: var(--focus) !important; }
 .quil .x-sq:not(:disabled), .quil .x-tile, .quil .x-home { transition: transform 0.15s ease, box-shadow 0.15s ease; }
-.quil .x-sq:not(:disabled):hover, .quil .x-tile:hover, .quil .x-home:hover { transform: translateY(-3px); box-shadow: 0 10px 24px rgba(23,32,63,0.18); }
+.quil .x-sq:not(:disabled):hover, .quil .x-tile:hover, .quil .x-home:hover { transform: translateY(-3px); box-shadow: var(--lift-shadow); }
 .quil .x-tbl { width: 100%; table-layout: fixed; border-collapse: collapse; }
-.quil .x-tbl thead th { position: sticky; top: 0; background: #2B2F36; color: #fff; font-weight: 700; white-space: nowrap; padding: 10px 8px; z-index: 1; }
-.quil .x-tbl tbody td { border-bottom: 1px solid #E9EAEE; padding: 9px 8px; }
+.quil .x-tbl thead th { position: sticky; top: 0; background: var(--table-head); color: var(--on-fill); font-weight: 700; white-space: nowrap; padding: 10px 8px; z-index: 1; }
+.quil .x-tbl tbody td { border-bottom: 1px solid var(--table-rule); padding: 9px 8px; }
 .quil .x-tbl tbody tr:nth-child(even) td { background: rgba(23,32,63,0.025); }
 .quil .x-tbl td:not(:has(*)) { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .quil .x-tbl tbody td [style*="font-size"] { font-size: 1.06em; }
 .quil .x-tbl.x-tall tbody td { padding: 14px 8px; }
 .quil .x-tbl tr.x-row { cursor: pointer; }
-.quil .x-tbl tr.x-row:hover td { background: #EEF4FF; }
-.quil .x-tbl tr.x-added td, .quil .x-tbl tr.x-added:hover td { background: #E8F7EC; }
-html[data-theme="dark"] .quil .x-tbl tbody td { border-bottom-color: #272B37; }
-html[data-theme="dark"] .quil .x-tbl tr.x-row:hover td { background: #1B2335; }
+.quil .x-tbl tr.x-row:hover td { background: var(--row-hover); }
+.quil .x-tbl tr.x-added td, .quil .x-tbl tr.x-added:hover td { background: var(--row-added); }
 `;
 
 const STYLE_ID = 'brelno-page-styles';
@@ -53,6 +53,6 @@ export function installPageStyles(doc: Document | undefined = typeof document ==
   if (!doc || doc.getElementById(STYLE_ID)) return;
   const el = doc.createElement('style');
   el.id = STYLE_ID;
-  el.textContent = FONT_FACES + RULES;
+  el.textContent = themeVariablesCss() + FONT_FACES + RULES;
   doc.head.appendChild(el);
 }

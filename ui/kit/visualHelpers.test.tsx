@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Star } from 'lucide-react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GRADIENTS, lightTheme } from './theme';
+import { GRADIENTS, lightTheme, tone } from './theme';
 import {
   BalanceBadge,
   GradientIconBadge,
@@ -25,7 +25,7 @@ describe('icon button styles', () => {
     ['#00897B', GRADIENTS.teal],
     ['#123456', '#123456'],
   ])('%s draws %s', (colour, background) => {
-    expect(smallIconButtonStyle(colour)).toMatchObject({ width: 40, height: 40, borderRadius: 10, background, color: '#fff' });
+    expect(smallIconButtonStyle(colour)).toMatchObject({ width: 40, height: 40, borderRadius: 10, background, color: tone.onFill });
     expect(largeIconButtonStyle(colour)).toMatchObject({ width: 54, height: 54, borderRadius: 12, background });
   });
 });
@@ -42,7 +42,7 @@ describe('GradientIconBadge', () => {
     expect(badge.style.borderRadius).toBe(radius);
     const svg = badge.querySelector('svg')!;
     expect(svg.getAttribute('width')).toBe(iconSize);
-    expect(svg.getAttribute('stroke')).toBe('#fff');
+    expect(svg.getAttribute('stroke')).toBe(tone.onFill);
     expect(svg.getAttribute('stroke-width')).toBe('2.1');
   });
 });

@@ -2,43 +2,25 @@
 // key hints and balance marks, and the pieces help sheets draw simplified screens with.
 import { Lightbulb, Minus, Plus, Wallet } from 'lucide-react';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import {
+  BLACK_BG,
+  FONT_STACK,
+  GRADIENTS,
+  HELP_HIGHLIGHT_COLOUR,
+  HELP_MOCK_COLOURS,
+  HELP_MOCK_GRADIENTS,
+  SOLID_TO_GRADIENT,
+  gradientForColor,
+  shadowForColor,
+  squareButtonStyle,
+  tone,
+  type Theme,
+} from './theme';
 import { formatNumber } from '../core/model/numbers';
-import { FONT_STACK, GRADIENTS, gradientForColor, shadowForColor, squareButtonStyle, type Theme } from './theme';
+
+export { HELP_HIGHLIGHT_COLOUR, HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, SOLID_TO_GRADIENT };
 
 export type IconComponent = ComponentType<{ size?: number | string; color?: string; strokeWidth?: number | string }>;
-
-/** Solid colours that screens draw as the named gradient. */
-export const SOLID_TO_GRADIENT: Readonly<Record<string, keyof typeof GRADIENTS>> = {
-  '#E53935': 'red',
-  '#DC2626': 'red',
-  '#1A73E8': 'blue',
-  '#43A047': 'green',
-  '#FB8C00': 'orange',
-  '#00897B': 'teal',
-};
-
-export const HELP_HIGHLIGHT_COLOUR = '#FB8C00';
-
-export const HELP_MOCK_COLOURS = {
-  text: '#14171C',
-  muted: '#6B7280',
-  faint: '#9AA1AD',
-  line: '#E9EAEE',
-  border: '#D5D9E0',
-  soft: '#F5F6F8',
-} as const;
-
-const gradient = (from: string, to: string) => `linear-gradient(195deg, ${from}, ${to})`;
-
-export const HELP_MOCK_GRADIENTS = {
-  grey: gradient('#8b93a7', '#5b6579'),
-  sky: gradient('#4FC3F7', '#0288D1'),
-  green: gradient('#66BB6A', '#43A047'),
-  red: gradient('#EF5350', '#E53935'),
-  teal: gradient('#26A69A', '#00897B'),
-  orange: gradient('#FFA726', '#FB8C00'),
-  blue: gradient('#49a3f1', '#1A73E8'),
-} as const;
 
 const SOFT_SHADOW = '0 4px 12px rgba(23,32,63,0.14)';
 
@@ -54,7 +36,7 @@ function iconButtonStyle(colour: string, size: number, radius: number): CSSPrope
     borderRadius: radius,
     border: 'none',
     background: fillFor(colour),
-    color: '#fff',
+    color: tone.onFill,
     boxShadow: SOFT_SHADOW,
     display: 'inline-flex',
     alignItems: 'center',
@@ -91,7 +73,7 @@ export function keyHintStyle(on: boolean): CSSProperties {
     borderRadius: 6,
     padding: '1px 6px',
     background: on ? 'rgba(255,255,255,0.28)' : 'rgba(255,255,255,0.12)',
-    color: on ? '#fff' : '#9AA2B4',
+    color: on ? tone.onFill : tone.offText,
   };
 }
 
@@ -110,13 +92,13 @@ export function GradientIconBadge({ icon: Icon, colour, size = 40 }: { icon: Ico
         flexShrink: 0,
       }}
     >
-      <Icon size={Math.round(size / 2)} color="#fff" strokeWidth={2.1} />
+      <Icon size={Math.round(size / 2)} color={tone.onFill} strokeWidth={2.1} />
     </span>
   );
 }
 
 export function isDarkTheme(t: { bg?: string } | null | undefined): boolean {
-  return t?.bg === '#000000';
+  return t?.bg === BLACK_BG;
 }
 
 /** Marks balance-machine suppliers and balance rows. */
@@ -126,7 +108,7 @@ export function BalanceBadge({ label = 'باڵانس' }: { label?: string }) {
       style={{
         ...inlineIconTextStyle,
         background: GRADIENTS.purple,
-        color: '#fff',
+        color: tone.onFill,
         borderRadius: 999,
         padding: '2px 10px',
         fontSize: 13,
@@ -140,10 +122,11 @@ export function BalanceBadge({ label = 'باڵانس' }: { label?: string }) {
   );
 }
 
-/** The page's help button; the guided tour points at it. */
-export function pageTipButton(t: Theme, action: () => void) {
+/** The page's help button; the guided tour points at it. A palette handed first is ignored. */
+export function pageTipButton(...args: [action: () => void] | [t: Theme, action: () => void]) {
+  const action = args.length === 2 ? args[1] : args[0];
   return (
-    <button type="button" data-tour="page-tip" style={{ ...squareButtonStyle(t, 'orange'), width: 120 }} onClick={action}>
+    <button type="button" data-tour="page-tip" style={{ ...squareButtonStyle('orange'), width: 120 }} onClick={action}>
       <Lightbulb size={26} strokeWidth={2.1} />
       <span>تێبینی</span>
     </button>
@@ -162,7 +145,7 @@ export function LtrSpan({ children }: { children?: ReactNode }) {
 /** The ring on the part of a help drawing the step is about; every other part is dimmed. */
 export function helpHighlight(on: boolean): CSSProperties {
   return on
-    ? { boxShadow: `0 0 0 3px ${HELP_HIGHLIGHT_COLOUR}`, background: '#FFF3E0', borderRadius: 10 }
+    ? { boxShadow: `0 0 0 3px ${HELP_HIGHLIGHT_COLOUR}`, background: HELP_MOCK_COLOURS.tint, borderRadius: 10 }
     : { opacity: 0.38 };
 }
 
@@ -170,14 +153,14 @@ const centred: CSSProperties = { display: 'inline-flex', alignItems: 'center', j
 
 export function HelpMockIcon({ colour, children }: { colour: string; children?: ReactNode }) {
   return (
-    <span style={{ ...centred, width: 32, height: 32, borderRadius: 9, background: fillFor(colour), boxShadow: SOFT_SHADOW, color: '#fff' }}>
+    <span style={{ ...centred, width: 32, height: 32, borderRadius: 9, background: fillFor(colour), boxShadow: SOFT_SHADOW, color: HELP_MOCK_COLOURS.paper }}>
       {children}
     </span>
   );
 }
 
 export function HelpMockStepper({ value }: { value: ReactNode }) {
-  const square = (fill: string): CSSProperties => ({ ...centred, width: 28, height: 28, borderRadius: 8, background: fill, color: '#fff' });
+  const square = (fill: string): CSSProperties => ({ ...centred, width: 28, height: 28, borderRadius: 8, background: fill, color: HELP_MOCK_COLOURS.paper });
   return (
     <span style={{ ...centred, gap: 6 }}>
       <span style={square(HELP_MOCK_GRADIENTS.red)}>
@@ -190,7 +173,7 @@ export function HelpMockStepper({ value }: { value: ReactNode }) {
           height: 28,
           boxSizing: 'border-box',
           padding: '0 6px',
-          background: '#fff',
+          background: HELP_MOCK_COLOURS.paper,
           border: `1px solid ${HELP_MOCK_COLOURS.border}`,
           borderRadius: 8,
           color: HELP_MOCK_COLOURS.text,
@@ -211,7 +194,7 @@ export function HelpMockCashDebt({ cash, highlighted }: { cash: boolean; highlig
     padding: '6px 16px',
     borderRadius: 9,
     fontWeight: 700,
-    ...(selected ? { background: fill, color: '#fff' } : { background: 'transparent', color: HELP_MOCK_COLOURS.muted }),
+    ...(selected ? { background: fill, color: HELP_MOCK_COLOURS.paper } : { background: 'transparent', color: HELP_MOCK_COLOURS.muted }),
   });
   return (
     <span style={{ ...centred, gap: 4, padding: 4, borderRadius: 12, background: HELP_MOCK_COLOURS.soft, ...helpHighlight(highlighted) }}>
@@ -223,9 +206,9 @@ export function HelpMockCashDebt({ cash, highlighted }: { cash: boolean; highlig
 
 export function HelpMockTotal({ total }: { total: number | string }) {
   return (
-    <span style={{ ...centred, padding: '8px 14px', borderRadius: 10, background: '#EEF4FF', color: HELP_MOCK_COLOURS.text, ...helpHighlight(false) }}>
+    <span style={{ ...centred, padding: '8px 14px', borderRadius: 10, background: HELP_MOCK_COLOURS.totalFill, color: HELP_MOCK_COLOURS.text, ...helpHighlight(false) }}>
       {'کۆی گشتی '}
-      <b style={{ color: '#1A73E8', fontSize: 16, margin: '0 4px' }}>{typeof total === 'number' ? formatNumber(total) : total}</b>
+      <b style={{ color: HELP_MOCK_COLOURS.accent, fontSize: 16, margin: '0 4px' }}>{typeof total === 'number' ? formatNumber(total) : total}</b>
       {' دینار'}
     </span>
   );
@@ -252,9 +235,9 @@ export function HelpMockInput({
         height: 42,
         boxSizing: 'border-box',
         padding: '0 12px',
-        border: '1.5px solid #1A73E8',
+        border: `1.5px solid ${HELP_MOCK_COLOURS.accent}`,
         borderRadius: 11,
-        background: '#fff',
+        background: HELP_MOCK_COLOURS.paper,
         color: HELP_MOCK_COLOURS.muted,
         ...helpHighlight(highlighted),
       }}

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 import type { IconComponent } from '../visualHelpers';
 import { X } from 'lucide-react';
-import { GRADIENTS, gradientForColor } from '../theme';
+import { GRADIENTS, gradientForColor, tone } from '../theme';
 
 export const TOUR_BUTTON_STYLE: CSSProperties = {
   background: GRADIENTS.blue,
-  color: '#fff',
+  color: tone.onFill,
   fontWeight: 700,
   whiteSpace: 'nowrap',
   border: 'none',
@@ -47,7 +47,7 @@ export function TourCardHeader({ icon: Icon, color, onClose, compact = false }: 
           width: 92 * s,
           height: 92 * s,
           borderRadius: 18 * s,
-          background: '#fff',
+          background: tone.tourCard,
           boxShadow: '0 8px 20px rgba(0,0,0,0.15)',
           display: 'flex',
           alignItems: 'center',
@@ -77,7 +77,7 @@ export function TourCardHeader({ icon: Icon, color, onClose, compact = false }: 
             cursor: 'pointer',
           }}
         >
-          <X size={18} color="#2A2F3A" />
+          <X size={18} color={tone.tourClose} />
         </button>
       )}
     </div>

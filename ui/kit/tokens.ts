@@ -1,0 +1,157 @@
+// The named colours, shadows and layers of every screen. Each theme fills the same CSS variables
+// under its `data-theme`; components use the names (`tone.surface` is "var(--surface)") and never
+// a colour of their own, so everything they draw follows the theme.
+import { darkTheme, lightTheme, workingPalette, type Theme } from './palette';
+
+type Pair = readonly [light: string, dark: string];
+
+function themed(theme: Theme) {
+  const w = workingPalette(theme);
+  return {
+    // the palette
+    bg: theme.bg,
+    surface: theme.surface,
+    surface2: theme.surface2,
+    text: theme.text,
+    textMuted: theme.textMuted,
+    border: theme.border,
+    primary: theme.primary,
+    cardBorder: theme.cardBorder,
+    shadow: theme.shadow,
+    // the working palette: in the light theme darker, higher-contrast greys
+    soft: w.soft,
+    ink: w.text,
+    muted: w.muted,
+    faint: w.faint,
+    edge: w.border,
+    field: w.field,
+    line: w.line,
+    off: w.off,
+    offText: w.offText,
+    /** The thin border cards and dialogs get in the dark theme only. */
+    cardEdge: w.dark ? `1px solid ${theme.cardBorder}` : 'none',
+  };
+}
+
+const light = themed(lightTheme);
+const dark = themed(darkTheme);
+type PaletteName = keyof typeof light;
+
+/** Colours that differ between the themes beyond the palette, as [light, dark]. */
+const PAIRS = {
+  /** The amber note box of the delete question. */
+  warnFill: ['#FEF3C7', '#3A2A08'],
+  /** Rows of the data tables. */
+  tableRule: ['#E9EAEE', '#272B37'],
+  rowHover: ['#EEF4FF', '#1B2335'],
+} satisfies Record<string, Pair>;
+
+/** The same in both themes: fills and texts that carry a meaning of their own. */
+const FIXED = {
+  /** Text and icons on a coloured fill. */
+  onFill: '#FFFFFF',
+  /** The dimmed layer under a dialog. */
+  scrim: 'rgba(10,12,18,0.45)',
+  dialogShadow: '0 20px 60px rgba(0,0,0,0.25)',
+  /** Focus borders of fields and the search box. */
+  focus: '#2F6BFF',
+  /** Money owed and stock gone: the debt red; and money paid, the paid green. */
+  debtRed: '#E53935',
+  paidGreen: '#16A34A',
+  danger: '#DC2626',
+  accent: '#1A73E8',
+  link: '#2563EB',
+  orange: '#FB8C00',
+  green: '#43A047',
+  purple: '#8E24AA',
+  sky: '#0EA5E9',
+  printGreen: '#15803D',
+  warnText: '#B45309',
+  warnIcon: '#D9A527',
+  /** The dark header row of the data tables. */
+  tableHead: '#2B2F36',
+  rowAdded: '#E8F7EC',
+  liftShadow: '0 10px 24px rgba(23,32,63,0.18)',
+  // The guided tour's cards and page introductions are light in every theme.
+  tourCard: '#FFFFFF',
+  tourInk: '#14171C',
+  tourFaint: '#6b7280',
+  tourCount: '#9AA2B4',
+  tourClose: '#2A2F3A',
+  tourScrim: 'rgba(10,12,18,0.55)',
+  tourShadow: '0 18px 50px rgba(0,0,0,0.25)',
+  tourRing: 'rgba(26,115,232,0.35)',
+  tourRingFaint: 'rgba(26,115,232,0.12)',
+} as const;
+
+export type ToneName = PaletteName | keyof typeof PAIRS | keyof typeof FIXED;
+
+const cssName = (name: string) => `--${name.replace(/[A-Z0-9]+/g, (m) => `-${m.toLowerCase()}`)}`;
+
+const NAMES = [...Object.keys(light), ...Object.keys(PAIRS), ...Object.keys(FIXED)] as ToneName[];
+
+/** Every token as the CSS variable that holds it. */
+export const tone: Readonly<Record<ToneName, string>> = Object.freeze(
+  Object.fromEntries(NAMES.map((n) => [n, `var(${cssName(n)})`])) as Record<ToneName, string>,
+);
+
+/** The value of each token in a theme. */
+export function toneValues(theme: 'light' | 'dark'): Record<ToneName, string> {
+  const i = theme === 'dark' ? 1 : 0;
+  const palette = theme === 'dark' ? dark : light;
+  const pairs = Object.fromEntries(Object.entries(PAIRS).map(([n, v]) => [n, v[i]]));
+  return { ...palette, ...pairs, ...FIXED } as Record<ToneName, string>;
+}
+
+function block(selector: string, theme: 'light' | 'dark'): string {
+  const values = toneValues(theme);
+  return `${selector} {\n${NAMES.map((n) => `  ${cssName(n)}: ${values[n]};`).join('\n')}\n}\n`;
+}
+
+/**
+ * The variables of both themes. Light is the default of the whole page; any element may carry
+ * `data-theme` to draw its part in one theme (the sign-in screen does, before the app root).
+ */
+export function themeVariablesCss(): string {
+  return block(':root, [data-theme="light"]', 'light') + block('[data-theme="dark"]', 'dark');
+}
+
+/** A token seen through: `alpha(tone.debtRed, 13)` is that colour at 13 % cover. */
+export function alpha(colour: string, percent: number): string {
+  return `color-mix(in srgb, ${colour} ${percent}%, transparent)`;
+}
+
+/** The stacking layers, lowest first; nothing on a page picks a number of its own. */
+export const layer = Object.freeze({
+  /** A sticky table head inside its scroll area. */
+  raised: 1,
+  stickyHead: 30,
+  /** Drop-downs under a search box and header menus, each with its click-away layer below it. */
+  dropdownBackdrop: 40,
+  dropdown: 41,
+  suggestions: 50,
+  picker: 60,
+  panelBackdrop: 70,
+  panel: 71,
+  menuBackdrop: 900,
+  menu: 901,
+  /** Page dialogs and editors. */
+  dialog: 1300,
+  /** A window over the whole page, such as the return window. */
+  window: 1350,
+  /** Dialogs opened from a page dialog (customers, cars). */
+  nested: 1400,
+  /** Help sheets and the dialogs they may cover. */
+  sheet: 1500,
+  /** Warnings with an OK button, over any dialog. */
+  warning: 1600,
+  screenSize: 1700,
+  /** The printer chooser: above the pages' dialogs, below the notices. */
+  chooser: 4000,
+  /** The guided tour and the page introductions. */
+  tour: 4500,
+  /** Notices and questions: the top of the page. */
+  notice: 5000,
+});
+
+export type LayerName = keyof typeof layer;
