@@ -2,14 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Printer } from 'lucide-react';
 import type { PrinterInfo } from '../../bridge/methods';
 import { getDesktopBridge } from '../core/store/desktopBridge';
-import { buttonStyle, iconBadgeStyle, inputStyle, MODAL_OVERLAY_STYLE, modalBoxStyle, workingPalette, type Theme } from '../kit/theme';
+import { Dialog, DialogActions } from '../kit/Dialog';
+import { buttonStyle, iconBadgeStyle, inputStyle, tone, type Theme } from '../kit/theme';
 import { printerChooserSlot, PRINTER_ROLE_TITLES, type PrinterRole } from './printerRoles';
 
 // Asks which installed printer serves a role. Mounted once by the app root; one request at a
 // time, and a newer request takes the dialog over (the older one then gets no choice).
-
-/** Above the pages' dialogs (1300 to 1600), below the notices (5000). */
-export const PRINTER_CHOOSER_LAYER = 4000;
 
 interface OpenRequest {
   role: PrinterRole;
@@ -25,7 +23,7 @@ async function loadPrinters(): Promise<PrinterInfo[]> {
   }
 }
 
-export function PrinterChooserHost({ t }: { t: Theme }) {
+export function PrinterChooserHost(_props: { t?: Theme }) {
   const [request, setRequest] = useState<OpenRequest | null>(null);
   const [printers, setPrinters] = useState<PrinterInfo[] | null>(null);
   const [selected, setSelected] = useState('');
@@ -66,7 +64,6 @@ export function PrinterChooserHost({ t }: { t: Theme }) {
   }, [request, printers]);
 
   if (!request) return null;
-  const w = workingPalette(t);
   const loading = printers === null;
   const empty = !loading && printers.length === 0;
   const finish = (name: string | null) => {
@@ -76,47 +73,39 @@ export function PrinterChooserHost({ t }: { t: Theme }) {
   };
 
   return (
-    <div
-      data-testid="printer-chooser"
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: PRINTER_CHOOSER_LAYER }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) finish(null);
-      }}
-    >
-      <div dir="rtl" style={{ ...modalBoxStyle(t, 540), textAlign: 'center' }}>
-        <div style={iconBadgeStyle('orange', 64)}>
-          <Printer size={30} color="#fff" />
-        </div>
-        <div style={{ fontSize: 19, fontWeight: 700, marginTop: 12 }}>چاپکەر هەڵنەبژێردراوە</div>
-        <div style={{ fontSize: 15, color: w.faint, marginTop: 6 }}>تکایە چاپکەرێک هەڵبژێرە</div>
-        <label style={{ display: 'block', textAlign: 'right', fontWeight: 700, marginTop: 18, marginBottom: 6 }} htmlFor="printer-chooser-list">
-          {PRINTER_ROLE_TITLES[request.role]}
-        </label>
-        <select
-          id="printer-chooser-list"
-          ref={select}
-          autoFocus
-          disabled={loading || empty}
-          value={selected}
-          onChange={(e) => setSelected(e.target.value)}
-          style={{ ...inputStyle(t), fontWeight: selected ? 700 : 400, color: selected ? w.text : w.faint }}
-        >
-          <option value="">{loading ? '...' : empty ? 'هیچ چاپکەرێک نەدۆزرایەوە' : 'چاپکەر هەڵبژێرە'}</option>
-          {(printers ?? []).map((p) => (
-            <option key={p.name} value={p.name}>
-              {p.displayName || p.name}
-            </option>
-          ))}
-        </select>
-        <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
-          <button type="button" disabled={!selected} style={{ ...buttonStyle(t, 'blue', !!selected), flex: 1 }} onClick={() => finish(selected)}>
-            باشە
-          </button>
-          <button type="button" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={() => finish(null)}>
-            داخستن
-          </button>
-        </div>
+    <Dialog layer="chooser" width={540} testId="printer-chooser" onDismiss={() => finish(null)} boxStyle={{ textAlign: 'center' }}>
+      <div style={iconBadgeStyle('orange', 64)}>
+        <Printer size={30} color={tone.onFill} />
       </div>
-    </div>
+      <div style={{ fontSize: 19, fontWeight: 700, marginTop: 12 }}>چاپکەر هەڵنەبژێردراوە</div>
+      <div style={{ fontSize: 15, color: tone.faint, marginTop: 6 }}>تکایە چاپکەرێک هەڵبژێرە</div>
+      <label style={{ display: 'block', textAlign: 'right', fontWeight: 700, marginTop: 18, marginBottom: 6 }} htmlFor="printer-chooser-list">
+        {PRINTER_ROLE_TITLES[request.role]}
+      </label>
+      <select
+        id="printer-chooser-list"
+        ref={select}
+        autoFocus
+        disabled={loading || empty}
+        value={selected}
+        onChange={(e) => setSelected(e.target.value)}
+        style={{ ...inputStyle(), fontWeight: selected ? 700 : 400, color: selected ? tone.ink : tone.faint }}
+      >
+        <option value="">{loading ? '...' : empty ? 'هیچ چاپکەرێک نەدۆزرایەوە' : 'چاپکەر هەڵبژێرە'}</option>
+        {(printers ?? []).map((p) => (
+          <option key={p.name} value={p.name}>
+            {p.displayName || p.name}
+          </option>
+        ))}
+      </select>
+      <DialogActions style={{ marginTop: 20 }}>
+        <button type="button" disabled={!selected} style={{ ...buttonStyle('blue', !!selected), flex: 1 }} onClick={() => finish(selected)}>
+          باشە
+        </button>
+        <button type="button" style={{ ...buttonStyle('plain'), flex: 1 }} onClick={() => finish(null)}>
+          داخستن
+        </button>
+      </DialogActions>
+    </Dialog>
   );
 }
