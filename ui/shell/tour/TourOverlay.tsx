@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { FONT_STACK, gradientForColor } from '../../kit/theme';
+import { FOCUS_FREE_ATTRIBUTE } from '../../kit/Dialog';
+import { FONT_STACK, gradientForColor, layer, tone } from '../../kit/theme';
 import { TOUR_AUTO_ACTIONS } from './tourAutoActions';
 import { TOUR_BUTTON_STYLE, TourCardHeader } from '../../kit/tour/TourCardHeader';
 import { tourLayout, type Rect } from './tourGeometry';
@@ -109,7 +110,7 @@ export function TourOverlay() {
   const move = animate ? 'all 0.38s cubic-bezier(0.22, 1, 0.36, 1)' : 'none';
   const panel = (style: CSSProperties): CSSProperties => ({
     position: 'fixed',
-    background: 'rgba(10,12,18,0.55)',
+    background: tone.tourScrim,
     pointerEvents: live ? 'auto' : 'none',
     transition: move,
     ...style,
@@ -129,7 +130,7 @@ export function TourOverlay() {
     width: 20,
     height: 20,
     transform: 'rotate(45deg)',
-    background: pointer.gradient ? gradientForColor(c.color) : '#fff',
+    background: pointer.gradient ? gradientForColor(c.color) : tone.tourCard,
     ...(pointer.edge === 'top' && { top: -10, left: pointer.offset }),
     ...(pointer.edge === 'bottom' && { bottom: -10, left: pointer.offset }),
     ...(pointer.edge === 'left' && { left: -10, top: pointer.offset }),
@@ -140,10 +141,11 @@ export function TourOverlay() {
     <div
       data-testid="tour-overlay"
       data-target={c.target}
+      {...{ [FOCUS_FREE_ATTRIBUTE]: '' }}
       style={{
         position: 'fixed',
         inset: 0,
-        zIndex: 5000,
+        zIndex: layer.tour,
         pointerEvents: 'none',
         opacity: hidden ? 0 : 1,
         transition: 'opacity 0.22s ease',
@@ -162,7 +164,7 @@ export function TourOverlay() {
           width: hole.width,
           height: hole.height,
           borderRadius: 26,
-          border: '3px solid #1A73E8',
+          border: `3px solid ${tone.accent}`,
           boxSizing: 'border-box',
           pointerEvents: 'none',
           animation: 'x-pulse 1.4s ease-in-out infinite',
@@ -178,10 +180,10 @@ export function TourOverlay() {
           top: layout.cardTop,
           left: layout.cardLeft,
           width: layout.cardWidth,
-          background: '#fff',
-          color: '#14171C',
+          background: tone.tourCard,
+          color: tone.tourInk,
           borderRadius: 16,
-          boxShadow: '0 18px 50px rgba(0,0,0,0.25)',
+          boxShadow: tone.tourShadow,
           fontFamily: FONT_STACK,
           pointerEvents: live ? 'auto' : 'none',
           transition: move,
@@ -195,12 +197,12 @@ export function TourOverlay() {
             <div data-testid="tour-title" style={{ fontSize: c.compact ? 17 : 20, fontWeight: 800 }}>
               {c.title}
             </div>
-            <div style={{ fontSize: c.compact ? 13.5 : 15, color: '#6b7280', lineHeight: 1.9, marginTop: 6 }}>{c.text}</div>
+            <div style={{ fontSize: c.compact ? 13.5 : 15, color: tone.tourFaint, lineHeight: 1.9, marginTop: 6 }}>{c.text}</div>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 }}>
               <button data-testid="tour-next" style={TOUR_BUTTON_STYLE} onClick={onNext}>
                 {label}
               </button>
-              <span data-testid="tour-count" style={{ fontSize: 14, fontWeight: 700, color: '#9AA2B4' }}>
+              <span data-testid="tour-count" style={{ fontSize: 14, fontWeight: 700, color: tone.tourCount }}>
                 {c.index} لە {c.total}
               </span>
             </div>
