@@ -6,13 +6,13 @@ import { setTourFlag } from '../kit/tour/tourState';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { buttonStyle, type Theme } from '../kit/theme';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
-import { customerDialogLook, NameAndPhoneFields, OpeningDebtField } from './CustomerFields';
+import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields, OpeningDebtField } from './CustomerFields';
 import type { Customer, NewCustomerEntry } from './customerRecord';
 import { customerTexts as tx } from './customerTexts';
-import { DialogFrame } from './DialogFrame';
+import { DialogActions, TitledDialog } from '../kit/Dialog';
 
 export interface AddCustomerDialogProps {
-  t: Theme;
+  t?: Theme;
   onClose: () => void;
   /** The caller stores the entry; while a returned promise runs, the save button is busy. */
   onSave: (entry: NewCustomerEntry) => void | Promise<unknown>;
@@ -22,7 +22,7 @@ export interface AddCustomerDialogProps {
   tourSide?: boolean;
 }
 
-export function AddCustomerDialog({ t, onClose, onSave, existingNames = [], existing = [], initialName = '', tourSide = false }: AddCustomerDialogProps) {
+export function AddCustomerDialog({ onClose, onSave, existingNames = [], existing = [], initialName = '', tourSide = false }: AddCustomerDialogProps) {
   const [name, setName] = useState(initialName);
   const [phone, setPhone] = useState('');
   const [debt, setDebt] = useState('');
@@ -43,21 +43,20 @@ export function AddCustomerDialog({ t, onClose, onSave, existingNames = [], exis
     run(() => onSave({ name: name.trim(), phone: phone.trim(), openingDebt: debt ? Number.parseInt(debt, 10) : 0 }));
   };
 
-  const look = customerDialogLook(t);
+  const look = CUSTOMER_DIALOG_LOOK;
   return (
-    <DialogFrame
-      t={t}
+    <TitledDialog
+      {...CUSTOMER_DIALOG_FRAME}
       title={tx.addTitle}
       icon={UserPlus}
       grad="purple"
       width={tourSide ? 'min(620px, calc(100vw - 780px))' : 520}
       onClose={onClose}
       testId="add-customer-dialog"
-      box={{ 'data-tour': 'cust-modal', 'data-tour-window': '' }}
+      boxProps={{ 'data-tour': 'cust-modal', 'data-tour-window': '' }}
     >
       <form noValidate onSubmit={submit}>
         <NameAndPhoneFields
-          t={t}
           look={look}
           testIds={{ name: 'customer-name', phone: 'customer-phone' }}
           name={name}
@@ -72,16 +71,16 @@ export function AddCustomerDialog({ t, onClose, onSave, existingNames = [], exis
           phoneOwnerName={owner ? owner.name : null}
           nameInput={{ autoFocus: true }}
         />
-        <OpeningDebtField t={t} look={look} testId="customer-debt" label={tx.openingDebtLabel} value={debt} onChange={setDebt} />
-        <div data-tour="cust-save" style={{ display: 'flex', gap: 10, marginTop: 20 }}>
-          <button type="submit" data-testid="customer-save" disabled={blocked || busy} aria-busy={busy} style={{ ...buttonStyle(t, 'purple'), flex: 1, opacity: blocked || busy ? 0.5 : 1 }}>
+        <OpeningDebtField look={look} testId="customer-debt" label={tx.openingDebtLabel} value={debt} onChange={setDebt} />
+        <DialogActions data-tour="cust-save" style={{ marginTop: 20 }}>
+          <button type="submit" data-testid="customer-save" disabled={blocked || busy} aria-busy={busy} style={{ ...buttonStyle('purple'), flex: 1, opacity: blocked || busy ? 0.5 : 1 }}>
             {tx.save}
           </button>
-          <button type="button" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={onClose}>
+          <button type="button" style={{ ...buttonStyle('plain'), flex: 1 }} onClick={onClose}>
             {tx.cancel}
           </button>
-        </div>
+        </DialogActions>
       </form>
-    </DialogFrame>
+    </TitledDialog>
   );
 }

@@ -1,5 +1,5 @@
 // The square badge of a car make: the make's colour with its initials in a readable colour.
-import { brandInitials, vehicleBrandColor } from '../core/catalogues/vehicles';
+import { BADGE_TEXT_ON_DARK, BADGE_TEXT_ON_LIGHT, brandInitials, vehicleBrandColor } from '../core/catalogues/vehicles';
 
 const HEX_PAIR = /^[0-9a-f]{2}$/i;
 
@@ -7,9 +7,9 @@ const HEX_PAIR = /^[0-9a-f]{2}$/i;
 export function contrastTextColour(colour: string): string {
   const hex = String(colour ?? '').replace('#', '');
   const pairs = [hex.slice(0, 2), hex.slice(2, 4), hex.slice(4, 6)];
-  if (!pairs.every((p) => HEX_PAIR.test(p))) return '#ffffff';
+  if (!pairs.every((p) => HEX_PAIR.test(p))) return BADGE_TEXT_ON_DARK;
   const [r, g, b] = pairs.map((p) => Number.parseInt(p, 16));
-  return (0.299 * r + 0.587 * g + 0.114 * b) / 255 > 0.62 ? '#111111' : '#ffffff';
+  return (0.299 * r + 0.587 * g + 0.114 * b) / 255 > 0.62 ? BADGE_TEXT_ON_LIGHT : BADGE_TEXT_ON_DARK;
 }
 
 export function CarBrandBadge({ brand, size = 42 }: { brand: string; size?: number }) {

@@ -5,15 +5,16 @@ import { Car } from 'lucide-react';
 import { vehicleMakes, vehicleModels } from '../core/catalogues/vehicles';
 import { newId, randomBarcode } from '../core/model/recordIds';
 import { uiTexts } from '../kit/uiTexts';
-import { buttonStyle, inputStyle, workingPalette, type Theme } from '../kit/theme';
+import { buttonStyle, inputStyle, tone, type Theme } from '../kit/theme';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { carToSave, typedPlate1, typedPlate2Number, type CarEditorFields } from './carFields';
 import { carTexts as tx } from './carTexts';
 import type { CustomerCar } from './customerRecord';
-import { DialogFrame } from './DialogFrame';
+import { TitledDialog } from '../kit/Dialog';
+import { CUSTOMER_DIALOG_FRAME } from './CustomerFields';
 
 export interface CarEditorDialogProps {
-  t: Theme;
+  t?: Theme;
   /** While a returned promise runs, the save button is busy. */
   onSave: (car: CustomerCar) => void | Promise<unknown>;
   onClose: () => void;
@@ -30,8 +31,7 @@ const choices = (names: readonly string[]) =>
 
 const NO_FIELDS: CarEditorFields = { brand: '', model: '', plate1: '', plate2City: '', plate2Number: '' };
 
-export function CarEditorDialog({ t, onSave, onClose }: CarEditorDialogProps) {
-  const w = workingPalette(t);
+export function CarEditorDialog({ onSave, onClose }: CarEditorDialogProps) {
   const [fields, setFields] = useState<CarEditorFields>(NO_FIELDS);
   const [mode, setMode] = useState<BarcodeMode>('auto');
   const [typed, setTyped] = useState('');
@@ -46,10 +46,10 @@ export function CarEditorDialog({ t, onSave, onClose }: CarEditorDialogProps) {
     if (car) run(() => onSave(car));
   };
 
-  const label: CSSProperties = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted };
-  const field = inputStyle(t);
+  const label: CSSProperties = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: tone.muted };
+  const field = inputStyle();
   return (
-    <DialogFrame t={t} title={tx.addCar} icon={Car} grad="green" width={520} onClose={onClose} testId="car-editor-dialog">
+    <TitledDialog {...CUSTOMER_DIALOG_FRAME} title={tx.addCar} icon={Car} grad="green" width={520} onClose={onClose} testId="car-editor-dialog">
       <div style={{ overflowY: 'auto' }}>
         <label style={label}>{tx.brand}</label>
         <select data-testid="car-brand" value={fields.brand} onChange={(e) => set({ brand: e.target.value, model: '' })} style={field}>
@@ -94,7 +94,7 @@ export function CarEditorDialog({ t, onSave, onClose }: CarEditorDialogProps) {
           ))}
         </div>
         {mode === 'auto' ? (
-          <div data-testid="car-barcode-code" dir="ltr" style={{ marginTop: 8, fontWeight: 700, letterSpacing: 1, color: w.muted }}>
+          <div data-testid="car-barcode-code" dir="ltr" style={{ marginTop: 8, fontWeight: 700, letterSpacing: 1, color: tone.muted }}>
             {autoCode}
           </div>
         ) : (
@@ -112,14 +112,14 @@ export function CarEditorDialog({ t, onSave, onClose }: CarEditorDialogProps) {
           />
         )}
         <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
-          <button type="button" data-testid="car-save" disabled={busy} aria-busy={busy} style={{ ...buttonStyle(t, 'green', !busy), flex: 1 }} onClick={save}>
+          <button type="button" data-testid="car-save" disabled={busy} aria-busy={busy} style={{ ...buttonStyle('green', !busy), flex: 1 }} onClick={save}>
             {tx.addCar}
           </button>
-          <button type="button" data-testid="car-cancel" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={onClose}>
+          <button type="button" data-testid="car-cancel" style={{ ...buttonStyle('plain'), flex: 1 }} onClick={onClose}>
             {tx.cancel}
           </button>
         </div>
       </div>
-    </DialogFrame>
+    </TitledDialog>
   );
 }

@@ -4,26 +4,26 @@ import { useState } from 'react';
 import { Car, Plus } from 'lucide-react';
 import { carLabel, carPlateText } from '../core/model/carLabels';
 import { OptionalCarBrandBadge } from './CarBrandBadge';
-import { buttonStyle, workingPalette, type Theme } from '../kit/theme';
+import { buttonStyle, tone, type Theme } from '../kit/theme';
 import { CarEditorDialog } from './CarEditorDialog';
 import { carTexts as tx } from './carTexts';
 import type { Customer, CustomerCar } from './customerRecord';
-import { DialogFrame } from './DialogFrame';
+import { TitledDialog } from '../kit/Dialog';
+import { CUSTOMER_DIALOG_FRAME } from './CustomerFields';
 
 export interface CarPickerDialogProps {
-  t: Theme;
+  t?: Theme;
   customer: Customer;
   onPick: (car: CustomerCar) => void;
   onAddCar: (car: CustomerCar) => void;
   onClose: () => void;
 }
 
-export function CarPickerDialog({ t, customer, onPick, onAddCar, onClose }: CarPickerDialogProps) {
-  const w = workingPalette(t);
+export function CarPickerDialog({ customer, onPick, onAddCar, onClose }: CarPickerDialogProps) {
   const [editing, setEditing] = useState(false);
   return (
     <>
-      <DialogFrame t={t} title={tx.chooseCar} hint={customer.name} icon={Car} grad="blue" width={520} onClose={onClose} testId="car-picker-dialog">
+      <TitledDialog {...CUSTOMER_DIALOG_FRAME} title={tx.chooseCar} hint={customer.name} icon={Car} grad="blue" width={520} onClose={onClose} testId="car-picker-dialog">
         <div style={{ overflowY: 'auto' }}>
           {customer.cars.map((car) => (
             <button
@@ -32,26 +32,25 @@ export function CarPickerDialog({ t, customer, onPick, onAddCar, onClose }: CarP
               onClick={() => onPick(car)}
               style={{
                 display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 12px', border: 'none',
-                borderBottom: `1px solid ${w.line}`, background: 'transparent', color: w.text, font: 'inherit', cursor: 'pointer', textAlign: 'start',
+                borderBottom: `1px solid ${tone.line}`, background: 'transparent', color: tone.ink, font: 'inherit', cursor: 'pointer', textAlign: 'start',
               }}
             >
-              {car.brand ? <OptionalCarBrandBadge brand={car.brand} size={44} /> : <Car size={30} color={w.muted} style={{ flexShrink: 0 }} />}
+              {car.brand ? <OptionalCarBrandBadge brand={car.brand} size={44} /> : <Car size={30} color={tone.muted} style={{ flexShrink: 0 }} />}
               <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
                 <span style={{ fontWeight: 800, fontSize: 15 }}>{carLabel(car)}</span>
-                <span dir="ltr" style={{ fontSize: 13, color: w.muted, textAlign: 'end' }}>
+                <span dir="ltr" style={{ fontSize: 13, color: tone.muted, textAlign: 'end' }}>
                   {carPlateText(car)}
                 </span>
               </span>
             </button>
           ))}
         </div>
-        <button data-testid="car-add" style={{ ...buttonStyle(t, 'green'), marginTop: 14, width: '100%' }} onClick={() => setEditing(true)}>
+        <button data-testid="car-add" style={{ ...buttonStyle('green'), marginTop: 14, width: '100%' }} onClick={() => setEditing(true)}>
           <Plus size={18} /> {tx.addCar}
         </button>
-      </DialogFrame>
+      </TitledDialog>
       {editing && (
         <CarEditorDialog
-          t={t}
           onClose={() => setEditing(false)}
           onSave={(car) => {
             setEditing(false);

@@ -1,8 +1,9 @@
 // The fields every customer dialog asks for: the name and the phone, each framed in red with the
 // reason under it when another customer has it, and the opening debt shown with thousands commas.
 import type { CSSProperties, InputHTMLAttributes } from 'react';
+import type { TitledDialogProps } from '../kit/Dialog';
 import { digitsOnly, formatNumber } from '../core/model/numbers';
-import { inputStyle, workingPalette, type Theme } from '../kit/theme';
+import { inputStyle, tone, type Theme } from '../kit/theme';
 import { customerTexts as tx } from './customerTexts';
 
 export interface FieldLook {
@@ -11,16 +12,23 @@ export interface FieldLook {
   problem: CSSProperties;
 }
 
-/** The look of the customers module's own dialogs. */
-export function customerDialogLook(t: Theme): FieldLook {
-  return {
-    label: { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: workingPalette(t).muted },
-    problem: { color: '#E53935', fontSize: 13, marginTop: 4 },
-  };
-}
+/** How the customers module's dialogs sit: over the dialog that opened them, lists shrinking to fit. */
+export const CUSTOMER_DIALOG_FRAME = {
+  layer: 'nested',
+  column: true,
+  maxHeightVh: 92,
+  testIdOnBox: true,
+  headerStyle: { marginBottom: 8 },
+} as const satisfies Partial<TitledDialogProps>;
+
+/** The look of the customers module's own dialogs' fields. */
+export const CUSTOMER_DIALOG_LOOK: FieldLook = {
+  label: { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: tone.muted },
+  problem: { color: tone.debtRed, fontSize: 13, marginTop: 4 },
+};
 
 export interface NameAndPhoneFieldsProps {
-  t: Theme;
+  t?: Theme;
   look: FieldLook;
   testIds: { name: string; phone: string };
   name: string;
@@ -38,8 +46,8 @@ export interface NameAndPhoneFieldsProps {
 }
 
 export function NameAndPhoneFields(p: NameAndPhoneFieldsProps) {
-  const { t, look } = p;
-  const framed = (refused: boolean): CSSProperties => ({ ...inputStyle(t), ...(refused ? { borderColor: look.problem.color } : {}) });
+  const { look } = p;
+  const framed = (refused: boolean): CSSProperties => ({ ...inputStyle(), ...(refused ? { borderColor: look.problem.color } : {}) });
   return (
     <>
       <label style={look.label}>{tx.nameLabel}</label>
@@ -61,7 +69,7 @@ export function NameAndPhoneFields(p: NameAndPhoneFieldsProps) {
 }
 
 export interface OpeningDebtFieldProps {
-  t: Theme;
+  t?: Theme;
   look: FieldLook;
   testId: string;
   label: string;
@@ -70,11 +78,11 @@ export interface OpeningDebtFieldProps {
   onChange: (digits: string) => void;
 }
 
-export function OpeningDebtField({ t, look, testId, label, value, onChange }: OpeningDebtFieldProps) {
+export function OpeningDebtField({ look, testId, label, value, onChange }: OpeningDebtFieldProps) {
   return (
     <>
       <label style={look.label}>{label}</label>
-      <input data-testid={testId} dir="ltr" inputMode="numeric" value={formatNumber(value)} onChange={(e) => onChange(digitsOnly(e.target.value))} style={inputStyle(t)} />
+      <input data-testid={testId} dir="ltr" inputMode="numeric" value={formatNumber(value)} onChange={(e) => onChange(digitsOnly(e.target.value))} style={inputStyle()} />
     </>
   );
 }

@@ -2,14 +2,15 @@
 import { useState } from 'react';
 import { FileText, Search, UserPlus } from 'lucide-react';
 import type { IconComponent } from '../kit/visualHelpers';
-import { buttonStyle, colorNameOf, inputStyle, workingPalette, type Theme } from '../kit/theme';
+import { buttonStyle, colorNameOf, inputStyle, tone, type Theme } from '../kit/theme';
 import { pickCustomers } from './customerChecks';
 import type { Customer } from './customerRecord';
 import { customerTexts as tx } from './customerTexts';
-import { DialogFrame } from './DialogFrame';
+import { TitledDialog } from '../kit/Dialog';
+import { CUSTOMER_DIALOG_FRAME } from './CustomerFields';
 
 export interface CustomerPickerDialogProps {
-  t: Theme;
+  t?: Theme;
   customers: readonly Customer[];
   onPick: (customer: Customer) => void;
   onClose: () => void;
@@ -21,13 +22,12 @@ export interface CustomerPickerDialogProps {
   onAddNew?: () => void;
 }
 
-export function CustomerPickerDialog({ t, customers, onPick, onClose, title, hint, icon = FileText, iconColor, initialQuery = '', onAddNew }: CustomerPickerDialogProps) {
-  const w = workingPalette(t);
+export function CustomerPickerDialog({ customers, onPick, onClose, title, hint, icon = FileText, iconColor, initialQuery = '', onAddNew }: CustomerPickerDialogProps) {
   const [query, setQuery] = useState(initialQuery);
   const shown = pickCustomers(customers, query);
   return (
-    <DialogFrame
-      t={t}
+    <TitledDialog
+      {...CUSTOMER_DIALOG_FRAME}
       title={title ?? tx.pickTitle}
       hint={hint ?? tx.pickHint}
       icon={icon}
@@ -37,25 +37,25 @@ export function CustomerPickerDialog({ t, customers, onPick, onClose, title, hin
       testId="customer-picker-dialog"
     >
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', margin: '8px 0' }}>
-        <label style={{ ...inputStyle(t), display: 'flex', alignItems: 'center', gap: 8, flex: 1 }}>
-          <Search size={18} color={w.faint} />
+        <label style={{ ...inputStyle(), display: 'flex', alignItems: 'center', gap: 8, flex: 1 }}>
+          <Search size={18} color={tone.faint} />
           <input
             data-testid="picker-search"
             autoFocus={title !== undefined}
             value={query}
             placeholder={tx.pickSearch}
             onChange={(e) => setQuery(e.target.value)}
-            style={{ border: 'none', outline: 'none', flex: 1, font: 'inherit', background: 'transparent', color: w.text }}
+            style={{ border: 'none', outline: 'none', flex: 1, font: 'inherit', background: 'transparent', color: tone.ink }}
           />
         </label>
         {onAddNew && (
-          <button data-testid="picker-add" style={buttonStyle(t, 'purple')} onClick={onAddNew}>
+          <button data-testid="picker-add" style={buttonStyle('purple')} onClick={onAddNew}>
             <UserPlus size={17} /> {tx.addCustomer}
           </button>
         )}
       </div>
       <div style={{ overflowY: 'auto', minHeight: 120 }}>
-        {shown.length === 0 && <div style={{ textAlign: 'center', color: w.faint, padding: 24 }}>{tx.pickNone}</div>}
+        {shown.length === 0 && <div style={{ textAlign: 'center', color: tone.faint, padding: 24 }}>{tx.pickNone}</div>}
         {shown.map((c) => (
           <button
             key={c.id}
@@ -63,7 +63,7 @@ export function CustomerPickerDialog({ t, customers, onPick, onClose, title, hin
             onClick={() => onPick(c)}
             style={{
               display: 'flex', justifyContent: 'space-between', width: '100%', padding: '12px 14px', border: 'none',
-              borderBottom: `1px solid ${w.line}`, background: 'transparent', color: w.text, font: 'inherit', fontSize: 15, cursor: 'pointer',
+              borderBottom: `1px solid ${tone.line}`, background: 'transparent', color: tone.ink, font: 'inherit', fontSize: 15, cursor: 'pointer',
             }}
           >
             <span style={{ fontWeight: 700 }}>{c.name || '—'}</span>
@@ -71,6 +71,6 @@ export function CustomerPickerDialog({ t, customers, onPick, onClose, title, hin
           </button>
         ))}
       </div>
-    </DialogFrame>
+    </TitledDialog>
   );
 }

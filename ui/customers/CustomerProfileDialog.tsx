@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { Trash2, UserRound } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
-import { buttonStyle, cardStyle, workingPalette, type Theme } from '../kit/theme';
+import { buttonStyle, cardStyle, tone, type Theme } from '../kit/theme';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
-import { customerDialogLook, NameAndPhoneFields } from './CustomerFields';
+import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields } from './CustomerFields';
 import type { Customer } from './customerRecord';
 import { creditRefusal, customerTexts as tx, owedQuestion } from './customerTexts';
-import { DialogFrame } from './DialogFrame';
+import { TitledDialog } from '../kit/Dialog';
 
 export interface CustomerProfileDialogProps {
-  t: Theme;
+  t?: Theme;
   customer: Customer;
   /** The caller stores the change; the dialog closes once a returned promise has resolved. */
   onChange: (customer: Customer) => void | Promise<unknown>;
@@ -27,13 +27,8 @@ export interface CustomerProfileDialogProps {
   others?: readonly Customer[];
 }
 
-const RED = '#E53935';
-const GREEN = '#16A34A';
-const ORANGE = '#FB8C00';
-
 export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
-  const { t, customer, canDelete = true, debt = 0, credit = 0, openingDebt = 0, receiptCount = 0, showAccount = false, others = [] } = props;
-  const w = workingPalette(t);
+  const { customer, canDelete = true, debt = 0, credit = 0, openingDebt = 0, receiptCount = 0, showAccount = false, others = [] } = props;
   const [name, setName] = useState(customer.name);
   const [phone, setPhone] = useState(customer.phone);
   const [asking, setAsking] = useState(false);
@@ -56,26 +51,25 @@ export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
   };
 
   const figure = (label: string, value: string, colour: string, testId: string) => (
-    <div data-testid={testId} style={{ ...cardStyle(t), padding: 12, flex: 1, minWidth: 140 }}>
-      <div style={{ fontSize: 13, color: w.faint }}>{label}</div>
+    <div data-testid={testId} style={{ ...cardStyle(), padding: 12, flex: 1, minWidth: 140 }}>
+      <div style={{ fontSize: 13, color: tone.faint }}>{label}</div>
       <div style={{ fontSize: 18, fontWeight: 800, color: colour, marginTop: 4 }}>{value}</div>
     </div>
   );
-  const look = customerDialogLook(t);
+  const look = CUSTOMER_DIALOG_LOOK;
 
   return (
-    <DialogFrame t={t} title={tx.profileTitle} icon={UserRound} grad="purple" width={560} onClose={props.onClose} testId="customer-profile-dialog">
+    <TitledDialog {...CUSTOMER_DIALOG_FRAME} title={tx.profileTitle} icon={UserRound} grad="purple" width={560} onClose={props.onClose} testId="customer-profile-dialog">
       {showAccount && (
         <div style={{ display: 'flex', gap: 10, flexWrap: 'wrap', marginBottom: 6 }}>
-          {figure(tx.accountNumber, customer.balanceId || '—', w.text, 'profile-account')}
+          {figure(tx.accountNumber, customer.balanceId || '—', tone.ink, 'profile-account')}
           {credit > 0
-            ? figure(tx.credit, dinarText(formatNumber(credit)), GREEN, 'profile-credit')
-            : figure(tx.debt, debt > 0 ? dinarText(formatNumber(debt)) : '٠', debt > 0 ? RED : GREEN, 'profile-debt')}
-          {openingDebt > 0 && figure(tx.openingDebt, dinarText(formatNumber(openingDebt)), ORANGE, 'profile-opening')}
+            ? figure(tx.credit, dinarText(formatNumber(credit)), tone.paidGreen, 'profile-credit')
+            : figure(tx.debt, debt > 0 ? dinarText(formatNumber(debt)) : '٠', debt > 0 ? tone.debtRed : tone.paidGreen, 'profile-debt')}
+          {openingDebt > 0 && figure(tx.openingDebt, dinarText(formatNumber(openingDebt)), tone.orange, 'profile-opening')}
         </div>
       )}
       <NameAndPhoneFields
-        t={t}
         look={look}
         testIds={{ name: 'profile-name', phone: 'profile-phone' }}
         name={name}
@@ -98,24 +92,24 @@ export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
         }}
       />
       <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
-        <button data-testid="profile-save" disabled={blocked || busy} aria-busy={busy} style={{ ...buttonStyle(t, 'purple'), flex: 1, opacity: blocked || busy ? 0.5 : 1 }} onClick={save}>
+        <button data-testid="profile-save" disabled={blocked || busy} aria-busy={busy} style={{ ...buttonStyle('purple'), flex: 1, opacity: blocked || busy ? 0.5 : 1 }} onClick={save}>
           {tx.save}
         </button>
-        <button data-testid="profile-done" style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={props.onClose}>
+        <button data-testid="profile-done" style={{ ...buttonStyle('plain'), flex: 1 }} onClick={props.onClose}>
           {tx.done}
         </button>
       </div>
       {canDelete && (
-        <div data-testid="profile-delete-area" style={{ marginTop: 16, borderTop: `1px solid ${w.line}`, paddingTop: 14 }}>
+        <div data-testid="profile-delete-area" style={{ marginTop: 16, borderTop: `1px solid ${tone.line}`, paddingTop: 14 }}>
           {!asking && (
-            <button data-testid="profile-delete" style={{ ...buttonStyle(t, 'red'), width: '100%' }} onClick={() => setAsking(true)}>
+            <button data-testid="profile-delete" style={{ ...buttonStyle('red'), width: '100%' }} onClick={() => setAsking(true)}>
               <Trash2 size={17} /> {tx.deleteCustomer}
             </button>
           )}
           {asking && credit > 0 && (
             <div data-testid="profile-question">
-              <div style={{ fontWeight: 700, color: RED }}>{creditRefusal(formatNumber(credit))}</div>
-              <button style={{ ...buttonStyle(t, 'plain'), marginTop: 10 }} onClick={() => setAsking(false)}>
+              <div style={{ fontWeight: 700, color: tone.debtRed }}>{creditRefusal(formatNumber(credit))}</div>
+              <button style={{ ...buttonStyle('plain'), marginTop: 10 }} onClick={() => setAsking(false)}>
                 {tx.ok}
               </button>
             </div>
@@ -126,10 +120,10 @@ export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
                 {debt > 0 || receiptCount > 0 ? owedQuestion(formatNumber(debt) || '0', receiptCount) : tx.confirmDelete}
               </div>
               <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
-                <button data-testid="profile-delete-yes" style={buttonStyle(t, 'red')} onClick={props.onDelete}>
+                <button data-testid="profile-delete-yes" style={buttonStyle('red')} onClick={props.onDelete}>
                   {tx.yes}
                 </button>
-                <button style={buttonStyle(t, 'plain')} onClick={() => setAsking(false)}>
+                <button style={buttonStyle('plain')} onClick={() => setAsking(false)}>
                   {tx.no}
                 </button>
               </div>
@@ -137,6 +131,6 @@ export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
           )}
         </div>
       )}
-    </DialogFrame>
+    </TitledDialog>
   );
 }

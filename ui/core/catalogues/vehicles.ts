@@ -278,6 +278,10 @@ export function vehicleBrandColor(make: string): string {
   return BADGE_PALETTE[h % BADGE_PALETTE.length];
 }
 
+/** The initials on a make's badge: dark on a light colour, white on a dark one. */
+export const BADGE_TEXT_ON_LIGHT = '#111111';
+export const BADGE_TEXT_ON_DARK = '#ffffff';
+
 /** Two letters for a badge: Land Rover gives LR, BMW stays BMW, Toyota gives TO. */
 export function brandInitials(make: string): string {
   const name = String(make ?? '');
