@@ -4,15 +4,15 @@ import { Truck } from 'lucide-react';
 import { readCollection } from '../core/store/dataStore';
 import { normalizeCompanies } from '../core/model/normalizeCompanies';
 import { digitsOnly, formatNumber } from '../core/model/numbers';
-import { CloseButton } from '../kit/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../kit/theme';
+import { DialogActions, TitledDialog } from '../kit/Dialog';
+import { buttonStyle, inputStyle, tone, type Theme } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { showNotice } from '../core/store/noticeService';
 import { SUPPLIER_NAME_TAKEN, SUPPLIER_PHONE_TAKEN, SupplierRefused, addSupplier, supplierNameClash, supplierPhoneClash, type Supplier } from './supplierRecord';
 
 export interface AddSupplierDialogProps {
-  t: Theme;
+  t?: Theme;
   onClose: () => void;
   /** The new supplier and the whole list written; called only once it is stored. */
   onSaved: (supplier: Supplier, list: Supplier[]) => void;
@@ -20,10 +20,7 @@ export interface AddSupplierDialogProps {
   initialName?: string;
 }
 
-const RED = '#E53935';
-
-export function AddSupplierDialog({ t, onClose, onSaved, tourSide = false, initialName = '' }: AddSupplierDialogProps) {
-  const w = workingPalette(t);
+export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialName = '' }: AddSupplierDialogProps) {
   const [name, setName] = useState(initialName);
   const [phone, setPhone] = useState('');
   const [debt, setDebt] = useState('');
@@ -61,82 +58,72 @@ export function AddSupplierDialog({ t, onClose, onSaved, tourSide = false, initi
   };
 
   const width = tourSide ? `min(620px, calc(100vw - 780px))` : 520;
-  const field = (bad: boolean) => ({ ...inputStyle(t), ...(bad ? { borderColor: RED } : {}) });
-  const label = { display: 'block', fontSize: 14, fontWeight: 700, margin: '14px 0 6px', color: w.muted } as const;
-  const problem = { color: RED, fontSize: 13, marginTop: 4 } as const;
+  const field = (bad: boolean) => ({ ...inputStyle(), ...(bad ? { borderColor: tone.debtRed } : {}) });
+  const label = { display: 'block', fontSize: 14, fontWeight: 700, margin: '14px 0 6px', color: tone.muted } as const;
+  const problem = { color: tone.debtRed, fontSize: 13, marginTop: 4 } as const;
 
   return (
-    <div
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 1500 }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
+    <TitledDialog
+      layer="sheet"
+      width={width}
+      icon={Truck}
+      grad="orange"
+      round
+      title="زیادکردنی فرۆشیار"
+      onClose={onClose}
+      testId="add-supplier-dialog"
+      testIdOnBox
+      boxProps={{ 'data-tour': 'buy-company-modal', 'data-tour-window': '' }}
     >
-      <div
-        role="dialog"
+      <label style={label}>ناوی فرۆشیار</label>
+      <input
+        autoFocus
+        data-testid="supplier-name"
         dir="rtl"
-        data-tour="buy-company-modal"
-        data-tour-window=""
-        data-testid="add-supplier-dialog"
-        style={{ ...modalBoxStyle(t, 520), width, fontFamily: FONT_STACK }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <span style={iconBadgeStyle('orange', 44)}>
-            <Truck size={22} />
-          </span>
-          <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>زیادکردنی فرۆشیار</div>
-          <CloseButton t={t} onClick={onClose} />
-        </div>
-        <label style={label}>ناوی فرۆشیار</label>
-        <input
-          autoFocus
-          data-testid="supplier-name"
-          dir="rtl"
-          value={name}
-          style={field(!!nameClash)}
-          onChange={(e) => setName(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              save();
-            }
-          }}
-        />
-        {nameClash && <div style={problem}>{SUPPLIER_NAME_TAKEN}</div>}
-        <label style={label}>ژمارەی مۆبایل</label>
-        <input
-          data-testid="supplier-phone"
-          dir="ltr"
-          inputMode="numeric"
-          value={phone}
-          style={field(!!phoneClash)}
-          onChange={(e) => setPhone(digitsOnly(e.target.value))}
-        />
-        {phoneClash && <div style={problem}>{SUPPLIER_PHONE_TAKEN + phoneClash.name}</div>}
-        <label style={label}>قەرزی پێشوو (دینار)، ئەگەر قەرزاری ئەو فرۆشیارەی</label>
-        <input
-          data-testid="supplier-debt"
-          dir="ltr"
-          inputMode="numeric"
-          value={formatNumber(debt)}
-          style={inputStyle(t)}
-          onChange={(e) => setDebt(digitsOnly(e.target.value))}
-        />
-        <div style={{ display: 'flex', gap: 10, marginTop: 22 }}>
-          <button
-            data-testid="supplier-save"
-            disabled={!canSave}
-            aria-busy={busy}
-            style={{ ...buttonStyle(t, 'orange'), flex: 1, opacity: canSave ? 1 : 0.5 }}
-            onClick={save}
-          >
-            {uiTexts.companiesPage.save}
-          </button>
-          <button style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={onClose}>
-            {uiTexts.companiesPage.cancel}
-          </button>
-        </div>
-      </div>
-    </div>
+        value={name}
+        style={field(!!nameClash)}
+        onChange={(e) => setName(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            save();
+          }
+        }}
+      />
+      {nameClash && <div style={problem}>{SUPPLIER_NAME_TAKEN}</div>}
+      <label style={label}>ژمارەی مۆبایل</label>
+      <input
+        data-testid="supplier-phone"
+        dir="ltr"
+        inputMode="numeric"
+        value={phone}
+        style={field(!!phoneClash)}
+        onChange={(e) => setPhone(digitsOnly(e.target.value))}
+      />
+      {phoneClash && <div style={problem}>{SUPPLIER_PHONE_TAKEN + phoneClash.name}</div>}
+      <label style={label}>قەرزی پێشوو (دینار)، ئەگەر قەرزاری ئەو فرۆشیارەی</label>
+      <input
+        data-testid="supplier-debt"
+        dir="ltr"
+        inputMode="numeric"
+        value={formatNumber(debt)}
+        style={inputStyle()}
+        onChange={(e) => setDebt(digitsOnly(e.target.value))}
+      />
+      <DialogActions style={{ marginTop: 22 }}>
+        <button
+          data-testid="supplier-save"
+          disabled={!canSave}
+          aria-busy={busy}
+          style={{ ...buttonStyle('orange'), flex: 1, opacity: canSave ? 1 : 0.5 }}
+          onClick={save}
+        >
+          {uiTexts.companiesPage.save}
+        </button>
+        <button style={{ ...buttonStyle('plain'), flex: 1 }} onClick={onClose}>
+          {uiTexts.companiesPage.cancel}
+        </button>
+      </DialogActions>
+    </TitledDialog>
   );
 }

@@ -31,7 +31,7 @@ export function mergeCardChanges(fresh: readonly StoredRow[], shownBefore: reado
   return out;
 }
 
-export function BalanceCardsManager({ t, onBack, onTip }: { t: Theme; onBack: () => void; onTip: () => void }) {
+export function BalanceCardsManager({ onBack, onTip }: { t?: Theme; onBack: () => void; onTip: () => void }) {
   const [stock, setStock] = useState<StockItem[]>([]);
   const alive = useRef(true);
   const reload = () => {
@@ -57,5 +57,5 @@ export function BalanceCardsManager({ t, onBack, onTip }: { t: Theme; onBack: ()
     );
   };
 
-  return <CardsCatalogDialog t={t} stock={stock} manage apkPage={{ onBack, onTip }} onClose={onBack} onSave={save} />;
+  return <CardsCatalogDialog stock={stock} manage apkPage={{ onBack, onTip }} onClose={onBack} onSave={save} />;
 }

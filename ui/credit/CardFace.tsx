@@ -1,5 +1,6 @@
 // The generated picture of a top-up card that has no picture of its own.
-import { cardBrandGradient, cardBrandLogo } from './cardCatalogue';
+import { tone } from '../kit/theme';
+import { CARD_STRIPE, cardBrandGradient, cardBrandLogo } from './cardCatalogue';
 
 export function CardFace({ brand, name }: { brand: string; name: string }) {
   const [from, to] = cardBrandGradient(brand);
@@ -9,7 +10,7 @@ export function CardFace({ brand, name }: { brand: string; name: string }) {
       data-testid="card-face"
       style={{
         position: 'relative', overflow: 'hidden', minHeight: 120, height: '100%', boxSizing: 'border-box', borderRadius: 12, padding: 10,
-        background: `linear-gradient(135deg, ${from}, ${to})`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', color: '#fff',
+        background: `linear-gradient(135deg, ${from}, ${to})`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', color: tone.onFill,
       }}
     >
       <span style={{ position: 'absolute', width: 150, height: 150, borderRadius: '50%', background: 'rgba(255,255,255,0.12)', top: -75, insetInlineEnd: -60 }} />
@@ -30,7 +31,7 @@ export function CardFace({ brand, name }: { brand: string; name: string }) {
       >
         {name || '—'}
       </div>
-      <span style={{ height: 14, borderRadius: 7, background: 'linear-gradient(180deg, #E2E8F0, #94A3B8)', opacity: 0.85, position: 'relative' }} />
+      <span style={{ height: 14, borderRadius: 7, background: CARD_STRIPE, opacity: 0.85, position: 'relative' }} />
     </div>
   );
 }

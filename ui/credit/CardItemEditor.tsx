@@ -4,8 +4,8 @@ import { Pencil, Plus } from 'lucide-react';
 import { digitsOnly, formatNumber, textOf } from '../core/model/numbers';
 import { newId } from '../core/model/recordIds';
 import type { StockItem } from '../core/lookups/stockItems';
-import { CloseButton } from '../kit/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../kit/theme';
+import { DialogActions, TitledDialog } from '../kit/Dialog';
+import { buttonStyle, inputStyle, tone, type Theme } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { CardFace } from './CardFace';
@@ -19,7 +19,7 @@ export interface CardCosts {
 }
 
 export interface CardItemEditorProps {
-  t: Theme;
+  t?: Theme;
   brand: string;
   card?: StockItem | null;
   existingNames?: readonly string[];
@@ -29,7 +29,6 @@ export interface CardItemEditorProps {
   apkCosts?: CardCosts;
 }
 
-const RED = '#E53935';
 const digitsOrZero = (v: unknown) => digitsOnly(v) || '0';
 
 /** The card item the editor hands back; fields it does not own are not carried over. */
@@ -56,8 +55,7 @@ export function cardItemOf(input: { id: string; brand: string; name: string; buy
   return item;
 }
 
-export function CardItemEditor({ t, brand, card, existingNames = [], onSave, onCancel, apkCosts }: CardItemEditorProps) {
-  const w = workingPalette(t);
+export function CardItemEditor({ brand, card, existingNames = [], onSave, onCancel, apkCosts }: CardItemEditorProps) {
   const [name, setName] = useState(card?.name ?? '');
   const [buyPrice, setBuyPrice] = useState(digitsOnly(card?.buyPrice ?? ''));
   const [sellPrice, setSellPrice] = useState(digitsOnly(card?.sellPrice ?? ''));
@@ -85,80 +83,81 @@ export function CardItemEditor({ t, brand, card, existingNames = [], onSave, onC
       return onSave(cardItemOf({ id, brand, name, buyPrice, sellPrice, picture }, card));
     });
   };
-  const label = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted } as const;
+  const label = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: tone.muted } as const;
 
   return (
-    <div
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 1600 }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onCancel();
-      }}
+    <TitledDialog
+      layer="warning"
+      width={560}
+      maxHeightVh={92}
+      icon={card ? Pencil : Plus}
+      iconSize={20}
+      grad={card ? 'blue' : 'green'}
+      round
+      title={card ? 'دەستکاری کارت' : `کارتی نوێ · ${brand}`}
+      onClose={onCancel}
+      testId="card-editor"
+      testIdOnBox
+      headerStyle={{ marginBottom: 12 }}
     >
-      <div role="dialog" dir="rtl" data-testid="card-editor" style={{ ...modalBoxStyle(t, 560), fontFamily: FONT_STACK, maxHeight: '92vh', overflowY: 'auto' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 12 }}>
-          <span style={iconBadgeStyle(card ? 'blue' : 'green', 44)}>{card ? <Pencil size={20} /> : <Plus size={20} />}</span>
-          <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>{card ? 'دەستکاری کارت' : `کارتی نوێ · ${brand}`}</div>
-          <CloseButton t={t} onClick={onCancel} />
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+        <div style={{ width: 140, height: 92, flexShrink: 0 }}>
+          {picture ? <img src={picture} alt="" style={{ width: 140, height: 92, objectFit: 'cover', borderRadius: 12 }} /> : <div style={{ transform: 'scale(0.77)', transformOrigin: 'top right', width: 182 }}><CardFace brand={brand} name={name} /></div>}
         </div>
-        <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-          <div style={{ width: 140, height: 92, flexShrink: 0 }}>
-            {picture ? <img src={picture} alt="" style={{ width: 140, height: 92, objectFit: 'cover', borderRadius: 12 }} /> : <div style={{ transform: 'scale(0.77)', transformOrigin: 'top right', width: 182 }}><CardFace brand={brand} name={name} /></div>}
-          </div>
-          <button type="button" style={buttonStyle(t, 'plain')} onClick={() => file.current?.click()}>
-            هەڵبژاردنی وێنە
+        <button type="button" style={buttonStyle('plain')} onClick={() => file.current?.click()}>
+          هەڵبژاردنی وێنە
+        </button>
+        {picture && (
+          <button type="button" style={{ ...buttonStyle('plain'), color: tone.debtRed }} onClick={() => setPicture('')}>
+            لابردنی وێنە
           </button>
-          {picture && (
-            <button type="button" style={{ ...buttonStyle(t, 'plain'), color: RED }} onClick={() => setPicture('')}>
-              لابردنی وێنە
-            </button>
-          )}
-          <input ref={file} type="file" accept="image/*" hidden onChange={(e) => choose(e.target.files?.[0])} />
-        </div>
-        <label style={label}>ناوی کارت</label>
-        <input autoFocus data-testid="card-name" value={name} onChange={(e) => setName(e.target.value)} style={{ ...inputStyle(t), ...(duplicate ? { borderColor: RED } : {}) }} />
-        {duplicate && <div style={{ color: RED, fontSize: 13, marginTop: 4 }}>{uiTexts.liquidPage.modal.duplicateName}</div>}
-        <div style={{ display: 'flex', gap: 10 }}>
-          {!apkCosts && (
-            <div style={{ flex: 1 }}>
-              <label style={label}>نرخی کڕین</label>
-              <input data-testid="card-buy" dir="ltr" inputMode="numeric" value={formatNumber(buyPrice)} onChange={(e) => setBuyPrice(digitsOnly(e.target.value))} style={inputStyle(t)} />
-            </div>
-          )}
-          <div style={{ flex: 1 }}>
-            <label style={label}>نرخی فرۆشتن</label>
-            <input data-testid="card-sell" dir="ltr" inputMode="numeric" value={formatNumber(sellPrice)} onChange={(e) => setSellPrice(digitsOnly(e.target.value))} style={inputStyle(t)} />
-          </div>
-        </div>
-        {apkCosts && (
-          <>
-            <label style={label}>تێچوو</label>
-            <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
-              {apkCosts.machines.map((m) => (
-                <div key={m.id} style={{ display: 'contents' }}>
-                  <span style={{ alignSelf: 'center', justifySelf: 'start', background: '#8E24AA', color: '#fff', borderRadius: 999, padding: '4px 12px', fontWeight: 700 }}>{m.name}</span>
-                  <input
-                    data-testid={`card-cost-${m.id}`}
-                    dir="ltr"
-                    inputMode="numeric"
-                    value={formatNumber(costs[m.id] ?? '')}
-                    placeholder={facePlaceholder}
-                    onChange={(e) => setCosts({ ...costs, [m.id]: digitsOnly(e.target.value) })}
-                    style={inputStyle(t)}
-                  />
-                </div>
-              ))}
-            </div>
-          </>
         )}
-        <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
-          <button data-testid="card-save" disabled={!canSave} aria-busy={busy} style={{ ...buttonStyle(t, 'green', canSave), flex: 1 }} onClick={save}>
-            خەزن
-          </button>
-          <button style={{ ...buttonStyle(t, 'plain'), flex: 1 }} onClick={onCancel}>
-            پاشگەزبوونەوە
-          </button>
+        <input ref={file} type="file" accept="image/*" hidden onChange={(e) => choose(e.target.files?.[0])} />
+      </div>
+      <label style={label}>ناوی کارت</label>
+      <input autoFocus data-testid="card-name" value={name} onChange={(e) => setName(e.target.value)} style={{ ...inputStyle(), ...(duplicate ? { borderColor: tone.debtRed } : {}) }} />
+      {duplicate && <div style={{ color: tone.debtRed, fontSize: 13, marginTop: 4 }}>{uiTexts.liquidPage.modal.duplicateName}</div>}
+      <div style={{ display: 'flex', gap: 10 }}>
+        {!apkCosts && (
+          <div style={{ flex: 1 }}>
+            <label style={label}>نرخی کڕین</label>
+            <input data-testid="card-buy" dir="ltr" inputMode="numeric" value={formatNumber(buyPrice)} onChange={(e) => setBuyPrice(digitsOnly(e.target.value))} style={inputStyle()} />
+          </div>
+        )}
+        <div style={{ flex: 1 }}>
+          <label style={label}>نرخی فرۆشتن</label>
+          <input data-testid="card-sell" dir="ltr" inputMode="numeric" value={formatNumber(sellPrice)} onChange={(e) => setSellPrice(digitsOnly(e.target.value))} style={inputStyle()} />
         </div>
       </div>
-    </div>
+      {apkCosts && (
+        <>
+          <label style={label}>تێچوو</label>
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+            {apkCosts.machines.map((m) => (
+              <div key={m.id} style={{ display: 'contents' }}>
+                <span style={{ alignSelf: 'center', justifySelf: 'start', background: tone.purple, color: tone.onFill, borderRadius: 999, padding: '4px 12px', fontWeight: 700 }}>{m.name}</span>
+                <input
+                  data-testid={`card-cost-${m.id}`}
+                  dir="ltr"
+                  inputMode="numeric"
+                  value={formatNumber(costs[m.id] ?? '')}
+                  placeholder={facePlaceholder}
+                  onChange={(e) => setCosts({ ...costs, [m.id]: digitsOnly(e.target.value) })}
+                  style={inputStyle()}
+                />
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+      <DialogActions style={{ marginTop: 20 }}>
+        <button data-testid="card-save" disabled={!canSave} aria-busy={busy} style={{ ...buttonStyle('green', canSave), flex: 1 }} onClick={save}>
+          خەزن
+        </button>
+        <button style={{ ...buttonStyle('plain'), flex: 1 }} onClick={onCancel}>
+          پاشگەزبوونەوە
+        </button>
+      </DialogActions>
+    </TitledDialog>
   );
 }

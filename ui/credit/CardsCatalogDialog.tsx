@@ -8,7 +8,8 @@ import { digitsOnly, formatNumber, textOf } from '../core/model/numbers';
 import type { StockItem } from '../core/lookups/stockItems';
 import { smallIconButtonStyle } from '../kit/visualHelpers';
 import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } from '../kit/theme';
+import { Dialog } from '../kit/Dialog';
+import { FONT_STACK, SOLID_COLORS, buttonStyle, iconBadgeStyle, inputStyle, tone, type Theme } from '../kit/theme';
 import { CardFace } from './CardFace';
 import { cardBrandLogo, DEFAULT_CARD_BRANDS } from './cardCatalogue';
 import { CardItemEditor, type CardCosts } from './CardItemEditor';
@@ -16,7 +17,7 @@ import { cardOutOfReach } from './cardPick';
 import { isLowBalance, sellerCardCost, updateBalanceStore, useBalanceSellers, type BalanceSeller } from './machineBalances';
 
 export interface CardsCatalogDialogProps {
-  t: Theme;
+  t?: Theme;
   stock: readonly StockItem[];
   onSave?: (stock: StockItem[]) => void;
   onPick?: (card: StockItem, machine: BalanceSeller | undefined) => void;
@@ -25,15 +26,11 @@ export interface CardsCatalogDialogProps {
   apkPage?: { onBack: () => void; onTip: () => void };
 }
 
-const RED = '#E53935';
-const GREEN = '#16A34A';
-
 function names(value: unknown): string[] {
   return Array.isArray(value) ? value.map((v) => String(v ?? '')) : [];
 }
 
-export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, onClose, apkPage }: CardsCatalogDialogProps) {
-  const w = workingPalette(t);
+export function CardsCatalogDialog({ stock, onSave, onPick, manage = false, onClose, apkPage }: CardsCatalogDialogProps) {
   const [brands, setBrands] = useState<string[]>([...DEFAULT_CARD_BRANDS]);
   const [brand, setBrand] = useState(DEFAULT_CARD_BRANDS[0]);
   const [editing, setEditing] = useState<StockItem | 'new' | null>(null);
@@ -131,21 +128,21 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
             key={b}
             data-testid="brand-button"
             onClick={() => setBrand(b)}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 46, padding: '0 10px', borderRadius: 10, border: 'none', cursor: 'pointer', font: 'inherit', fontWeight: 700, background: on ? '#1A73E8' : w.soft, color: on ? '#fff' : w.text }}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 46, padding: '0 10px', borderRadius: 10, border: 'none', cursor: 'pointer', font: 'inherit', fontWeight: 700, background: on ? tone.accent : tone.soft, color: on ? tone.onFill : tone.ink }}
           >
             {logo ? (
-              <span style={{ width: 26, height: 26, borderRadius: 6, background: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span style={{ width: 26, height: 26, borderRadius: 6, background: tone.onFill, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
                 <img src={logo} alt="" style={{ maxWidth: 24, maxHeight: 24 }} />
               </span>
             ) : (
-              <span style={{ width: 26, height: 26, borderRadius: 8, background: on ? 'rgba(255,255,255,0.25)' : w.border, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{b.charAt(0)}</span>
+              <span style={{ width: 26, height: 26, borderRadius: 8, background: on ? 'rgba(255,255,255,0.25)' : tone.edge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{b.charAt(0)}</span>
             )}
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{b}</span>
           </button>
         );
       })}
       {manage && adding === null && (
-        <button data-testid="add-brand" onClick={() => setAdding('')} style={{ minHeight: 46, borderRadius: 10, border: `1.5px dashed ${w.field}`, background: 'transparent', color: w.text, font: 'inherit', fontWeight: 700, cursor: 'pointer' }}>
+        <button data-testid="add-brand" onClick={() => setAdding('')} style={{ minHeight: 46, borderRadius: 10, border: `1.5px dashed ${tone.field}`, background: 'transparent', color: tone.ink, font: 'inherit', fontWeight: 700, cursor: 'pointer' }}>
           + زیادکردنی بەشی نوێ
         </button>
       )}
@@ -157,12 +154,12 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
             value={adding}
             onChange={(e) => setAdding(e.target.value)}
             onKeyDown={(e) => e.key === 'Enter' && addBrand()}
-            style={inputStyle(t)}
+            style={inputStyle()}
           />
-          <button data-testid="brand-add" style={buttonStyle(t, 'blue')} onClick={addBrand}>
+          <button data-testid="brand-add" style={buttonStyle('blue')} onClick={addBrand}>
             زیادکردن
           </button>
-          <button style={buttonStyle(t, 'plain')} onClick={() => setAdding(null)}>
+          <button style={buttonStyle('plain')} onClick={() => setAdding(null)}>
             پاشگەزبوونەوە
           </button>
         </div>
@@ -173,7 +170,7 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
           disabled={cards.length > 0}
           title={cards.length > 0 ? 'سەرەتا کارتەکانی ئەم بەشە بسڕەوە' : 'سڕینەوەی ئەم بەشە'}
           onClick={removeBrand}
-          style={{ marginTop: 'auto', minHeight: 42, borderRadius: 10, border: 'none', font: 'inherit', fontWeight: 700, cursor: cards.length > 0 ? 'not-allowed' : 'pointer', background: cards.length > 0 ? w.off : RED, color: cards.length > 0 ? w.offText : '#fff' }}
+          style={{ marginTop: 'auto', minHeight: 42, borderRadius: 10, border: 'none', font: 'inherit', fontWeight: 700, cursor: cards.length > 0 ? 'not-allowed' : 'pointer', background: cards.length > 0 ? tone.off : tone.debtRed, color: cards.length > 0 ? tone.offText : tone.onFill }}
         >
           سڕینەوەی «{brand}»
         </button>
@@ -190,12 +187,12 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
             key={m.id}
             data-testid="machine-button"
             onClick={() => setMachineId(m.id)}
-            style={{ display: 'grid', gap: 2, textAlign: 'start', padding: '8px 10px', borderRadius: 10, border: 'none', cursor: 'pointer', font: 'inherit', background: on ? '#8E24AA' : w.soft, color: on ? '#fff' : w.text }}
+            style={{ display: 'grid', gap: 2, textAlign: 'start', padding: '8px 10px', borderRadius: 10, border: 'none', cursor: 'pointer', font: 'inherit', background: on ? tone.purple : tone.soft, color: on ? tone.onFill : tone.ink }}
           >
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, fontWeight: 700 }}>
               <Smartphone size={15} /> {m.name}
             </span>
-            <span style={{ fontWeight: 800, color: on ? '#fff' : isLowBalance(m) ? RED : GREEN }}>{signedDinarText(m.balance)}</span>
+            <span style={{ fontWeight: 800, color: on ? tone.onFill : isLowBalance(m) ? tone.debtRed : tone.paidGreen }}>{signedDinarText(m.balance)}</span>
           </button>
         );
       })}
@@ -205,7 +202,7 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
   const tiles = (
     <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(168px, 1fr))', gap: 12, alignContent: 'start' }}>
       {manage && (
-        <button data-testid="new-card" onClick={() => setEditing('new')} style={{ minHeight: 170, borderRadius: 12, border: `2px dashed ${w.field}`, background: 'transparent', color: w.text, font: 'inherit', fontWeight: 700, cursor: 'pointer' }}>
+        <button data-testid="new-card" onClick={() => setEditing('new')} style={{ minHeight: 170, borderRadius: 12, border: `2px dashed ${tone.field}`, background: 'transparent', color: tone.ink, font: 'inherit', fontWeight: 700, cursor: 'pointer' }}>
           <Plus size={22} />
           <div>کارتی نوێ</div>
         </button>
@@ -219,14 +216,14 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
             data-out={out ? 'yes' : undefined}
             title={manage ? undefined : 'زیادکردن بۆ وەسڵ'}
             onClick={() => !manage && !out && onPick?.(c, machinePick ? machine : undefined)}
-            style={{ position: 'relative', borderRadius: 12, padding: 6, background: w.soft, opacity: out ? 0.5 : 1, cursor: manage || out ? 'default' : 'pointer' }}
+            style={{ position: 'relative', borderRadius: 12, padding: 6, background: tone.soft, opacity: out ? 0.5 : 1, cursor: manage || out ? 'default' : 'pointer' }}
           >
             {manage && (
               <span style={{ position: 'absolute', top: 10, insetInlineStart: 10, zIndex: 2, display: 'flex', gap: 4 }}>
                 <button
                   title="دەستکاری"
                   data-testid="edit-card"
-                  style={smallIconButtonStyle('#1A73E8')}
+                  style={smallIconButtonStyle(SOLID_COLORS.blue)}
                   onClick={(e) => {
                     e.stopPropagation();
                     setEditing(c);
@@ -237,7 +234,7 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
                 <button
                   title="سڕینەوە"
                   data-testid="delete-card"
-                  style={smallIconButtonStyle('#E53935')}
+                  style={smallIconButtonStyle(SOLID_COLORS.red)}
                   onClick={(e) => {
                     e.stopPropagation();
                     setDeleting(c);
@@ -251,10 +248,10 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
             <div style={{ padding: '6px 4px' }}>
               <div style={{ fontWeight: 800 }}>{c.name || '—'}</div>
               <div data-testid="card-price">{digitsOnly(c.sellPrice) ? dinarText(formatNumber(c.sellPrice)) : '—'}</div>
-              {out && <div style={{ color: RED, fontWeight: 700, fontSize: 13 }}>باڵانس بەس نییە</div>}
+              {out && <div style={{ color: tone.debtRed, fontWeight: 700, fontSize: 13 }}>باڵانس بەس نییە</div>}
               {apkPage && machines.length > 0 && (
                 <div style={{ marginTop: 6, fontSize: 13 }}>
-                  <div style={{ fontWeight: 700, color: w.faint }}>تێچوو</div>
+                  <div style={{ fontWeight: 700, color: tone.faint }}>تێچوو</div>
                   {machines.map((m) => (
                     <div key={m.id} style={{ display: 'flex', justifyContent: 'space-between' }}>
                       <span>{m.name}</span>
@@ -271,11 +268,11 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
   );
 
   const note = manage ? null : !machinePick ? (
-    <span style={{ color: w.faint }}>بۆ گۆڕینی ناو یان نرخ، بڕۆ بۆ «باڵانس» ← «کارتەکان»</span>
+    <span style={{ color: tone.faint }}>بۆ گۆڕینی ناو یان نرخ، بڕۆ بۆ «باڵانس» ← «کارتەکان»</span>
   ) : (
-    <span data-testid="machine-chip" style={{ display: 'inline-flex', alignItems: 'center', gap: 6, borderRadius: 999, padding: '6px 14px', background: w.soft }}>
+    <span data-testid="machine-chip" style={{ display: 'inline-flex', alignItems: 'center', gap: 6, borderRadius: 999, padding: '6px 14px', background: tone.soft }}>
       <Smartphone size={15} /> {machine?.name} باڵانسی ماوە{' '}
-      <b style={{ color: machine && isLowBalance(machine) ? RED : GREEN }}>{signedDinarText(machine?.balance ?? 0)}</b>
+      <b style={{ color: machine && isLowBalance(machine) ? tone.debtRed : tone.paidGreen }}>{signedDinarText(machine?.balance ?? 0)}</b>
     </span>
   );
 
@@ -291,7 +288,6 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
     <>
       {editing !== null && (
         <CardItemEditor
-          t={t}
           brand={brand}
           card={editing === 'new' ? null : editing}
           existingNames={cards.filter((c) => editing === 'new' || c.id !== editing.id).map((c) => textOf(c.name))}
@@ -302,7 +298,6 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
       )}
       {deleting && (
         <DeleteConfirmDialog
-          t={t}
           title={`«${deleting.name}» بسڕدرێتەوە؟`}
           yes="بەڵێ، بیسڕەوە"
           no="نەخێر"
@@ -319,33 +314,33 @@ export function CardsCatalogDialog({ t, stock, onSave, onPick, manage = false, o
   if (apkPage) {
     return (
       <div dir="rtl" data-testid="cards-catalog" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 16, gap: 12, fontFamily: FONT_STACK }}>
-        <PageHeader t={t} icon={CreditCard} color="#43A047" title="کارتەکان" onBack={apkPage.onBack} onTip={apkPage.onTip} />
+        <PageHeader icon={CreditCard} color={SOLID_COLORS.green} title="کارتەکان" onBack={apkPage.onBack} onTip={apkPage.onTip} />
         {body}
         {nested}
       </div>
     );
   }
   return (
-    <div
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 1300 }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
+    <Dialog
+      width="min(1180px, 96vw)"
+      onDismiss={onClose}
+      testId="cards-catalog"
+      testIdOnBox
+      column
+      boxStyle={{ height: 'min(84vh, 860px)', maxWidth: 'min(96vw, 100%)', padding: 18, gap: 12, overflowY: 'hidden', boxShadow: 'none', border: 'none', animation: 'none' }}
     >
-      <div role="dialog" dir="rtl" data-testid="cards-catalog" style={{ width: 'min(1180px, 96vw)', height: 'min(84vh, 860px)', background: t.surface, color: w.text, borderRadius: 18, padding: 18, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, fontFamily: FONT_STACK }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <span style={iconBadgeStyle('green', 44)}>
-            <CreditCard size={22} />
-          </span>
-          <b style={{ fontSize: 19 }}>کارتەکان</b>
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{note}</div>
-          <button data-testid="catalog-done" style={buttonStyle(t, 'blue')} onClick={onClose}>
-            تەواو
-          </button>
-        </div>
-        {body}
-        {nested}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <span style={iconBadgeStyle('green', 44)}>
+          <CreditCard size={22} />
+        </span>
+        <b style={{ fontSize: 19 }}>کارتەکان</b>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{note}</div>
+        <button data-testid="catalog-done" style={buttonStyle('blue')} onClick={onClose}>
+          تەواو
+        </button>
       </div>
-    </div>
+      {body}
+      {nested}
+    </Dialog>
   );
 }
