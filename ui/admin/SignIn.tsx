@@ -120,6 +120,8 @@ export function SignIn({ children }: { children?: ReactNode }) {
       lang="ckb"
       className="quil"
       data-testid="sign-in"
+      // The kit's styles follow the theme's variables; this screen may be dark before the root sets one.
+      data-theme={t.name}
       style={{
         position: 'fixed',
         inset: 0,

@@ -1,10 +1,10 @@
-// The frame of the sales screens' own dialogs. Every dialog carries the role "dialog": the
-// barcode scanner and the function keys stay silent while one is shown.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, modalBoxStyle, type Theme } from '../kit/theme';
+// The sales screens' dialogs, on the kit's one dialog (which the scanner and the function keys see).
+import type { CSSProperties, ReactNode } from 'react';
+import { Dialog } from '../kit/Dialog';
+import type { Theme } from '../kit/theme';
 
 export interface DialogFrameProps {
-  t: Theme;
+  t?: Theme;
   width?: number;
   /** Page dialogs 1300, warnings with an OK button 1600. */
   layer?: number;
@@ -16,31 +16,11 @@ export interface DialogFrameProps {
   children?: ReactNode;
 }
 
-export function DialogFrame({ t, width = 560, layer = 1300, onClose, testId, focusBox, boxStyle, children }: DialogFrameProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (focusBox) box.current?.focus();
-  }, [focusBox]);
+export function DialogFrame({ width = 560, layer = 1300, onClose, testId, boxStyle, children }: DialogFrameProps) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      data-testid={testId}
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: layer }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
-      <div
-        ref={box}
-        tabIndex={-1}
-        className="quil"
-        dir="rtl"
-        style={{ ...modalBoxStyle(t, width), fontFamily: FONT_STACK, maxHeight: '94vh', overflowY: 'auto', outline: 'none', ...boxStyle }}
-      >
-        {children}
-      </div>
-    </div>
+    <Dialog width={width} layer={layer >= 1600 ? 'warning' : 'dialog'} onDismiss={onClose} testId={testId} boxStyle={boxStyle}>
+      {children}
+    </Dialog>
   );
 }
 

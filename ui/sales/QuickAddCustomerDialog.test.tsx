@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { normalizeCustomers } from '../customers';
-import { lightTheme } from '../kit/theme';
+import { lightTheme, tone, toneValues } from '../kit/theme';
 import { QuickAddCustomerDialog } from './QuickAddCustomerDialog';
 
 afterEach(cleanup);
@@ -31,7 +31,8 @@ describe('adding a customer at the till', () => {
     type('quick-add-name', name);
     type('quick-add-phone', phone);
     expect(screen.getByText(reason)).toBeTruthy();
-    expect((screen.getByTestId(framed) as HTMLInputElement).style.borderColor).toBe('#DC2626');
+    expect((screen.getByTestId(framed) as HTMLInputElement).style.borderColor).toBe(tone.danger);
+    expect(toneValues('light').danger).toBe('#DC2626');
     expect(saveButton().disabled).toBe(true);
     fireEvent.click(saveButton());
     expect(onAdd).not.toHaveBeenCalled();

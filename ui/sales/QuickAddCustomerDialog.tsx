@@ -4,10 +4,10 @@ import { UserPlus } from 'lucide-react';
 import { isDuplicateCustomerName, phoneOwner, type Customer } from '../customers';
 import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from '../customers/components';
 import { CloseButton } from '../kit/PageFrames';
-import { buttonStyle, iconBadgeStyle, type Theme } from '../kit/theme';
+import { buttonStyle, iconBadgeStyle, tone, type Theme } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 
-const LOOK: FieldLook = { label: { display: 'block', fontWeight: 700, margin: '12px 0 6px' }, problem: { color: '#DC2626', marginTop: 4 } };
+const LOOK: FieldLook = { label: { display: 'block', fontWeight: 700, margin: '12px 0 6px' }, problem: { color: tone.danger, marginTop: 4 } };
 
 export function QuickAddCustomerDialog({
   t,

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Lightbulb } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { lightTheme } from '../kit/theme';
+
+// Nothing behind an overlay acts: a scan and F5 at the till do nothing while any kind of overlay
+// is open, and both work again once it is closed.
+
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+
+const store = await import('../../tests/support/fakeDataStore');
+const { SaleScreen } = await import('./SaleScreen');
+const { AlertDialogHost } = await import('../kit/AlertDialogHost');
+const { HelpSheet } = await import('../kit/HelpSheet');
+const { DeleteConfirmDialog, ModalDialog, OkDialog } = await import('../kit/PageFrames');
+const { ScreenSizeDialog } = await import('../kit/ScreenSizeDialog');
+const { PrinterChooserHost } = await import('../printing/PrinterChooserHost');
+const { printerChooserSlot } = await import('../printing/printerRoles');
+const { PageIntroDialog } = await import('../shell/tour/PageIntroDialog');
+const { CustomerPickerDialog } = await import('../customers/CustomerPickerDialog');
+const { AddSupplierDialog } = await import('../buying/AddSupplierDialog');
+const { CardItemEditor } = await import('../credit/CardItemEditor');
+const { showNotice } = await import('../core/store/noticeService');
+
+const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', buyPrice: '700', sellPrice: '1000', type: '', group: '', mid: '50' };
+const none = () => undefined;
+
+beforeEach(() => {
+  localStorage.clear();
+  store.resetFakeStore({ stock: [MILK], customers: [], receipts: [], payments: [], returns: [] });
+});
+afterEach(cleanup);
+
+/** Overlays drawn beside the till, each as the page would draw it; `open` runs after mounting. */
+const overlays: [kind: string, draw: () => ReactNode, open?: () => void][] = [
+  ['page dialog', () => <ModalDialog grad="blue" icon={Lightbulb} title="x" onClose={none} />],
+  ['warning with OK', () => <OkDialog text="x" onClose={none} />],
+  ['delete question', () => <DeleteConfirmDialog title="x" yes="y" no="n" onYes={none} onClose={none} />],
+  ['help sheet', () => <HelpSheet intro="x" steps={[{ head: 'h', text: 't', draw: null }]} onClose={none} />],
+  ['screen-size dialog', () => <ScreenSizeDialog onDone={none} />],
+  ['page intro', () => <PageIntroDialog title="x" text="y" icon={Lightbulb} color="#34C759" onDone={none} />],
+  ['printer chooser', () => <PrinterChooserHost />, () => void printerChooserSlot.current?.('small')],
+  ['notice', () => <AlertDialogHost />, () => void showNotice('x', 'warn')],
+  ['customer picker', () => <CustomerPickerDialog customers={[]} onPick={none} onClose={none} />],
+  ['supplier dialog', () => <AddSupplierDialog onClose={none} onSaved={none} />],
+  ['card editor', () => <CardItemEditor brand="FTTH" onCancel={none} onSave={none} />],
+];
+
+async function tillWithMilk() {
+  const user = userEvent.setup({ delay: null });
+  const view = render(<SaleScreen t={lightTheme} canDebit canPickCustomer verifyOwner={async () => false} onGoHome={none} />);
+  await screen.findByTestId('sale-screen');
+  await act(() => store.settled());
+  await user.click(screen.getByTestId('sale-screen'));
+  await user.keyboard('6291041500213{Enter}');
+  await waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(1));
+  return { user, view };
+}
+
+const qty = () => (screen.getByTestId('qty-input') as HTMLInputElement).value;
+
+describe('a scan and F5 behind an overlay', () => {
+  it.each(overlays)('behind a %s nothing is added and nothing is saved', async (_kind, draw, open) => {
+    const { user, view } = await tillWithMilk();
+    view.rerender(
+      <>
+        <SaleScreen t={lightTheme} canDebit canPickCustomer verifyOwner={async () => false} onGoHome={none} />
+        {draw()}
+      </>,
+    );
+    if (open) act(open);
+    await waitFor(() => expect(document.querySelector('[role="dialog"], [role="alertdialog"]')).not.toBeNull());
+
+    // F5 first: the Enter that ends a scan answers a notice, as Enter does.
+    fireEvent.keyDown(window, { key: 'F5' });
+    await user.keyboard('6291041500213{Enter}');
+    await act(() => store.settled());
+    expect(qty()).toBe('1');
+    expect(store.stored('receipts')).toEqual([]);
+  });
+
+  it('with the overlay gone the same scan adds and F5 saves', async () => {
+    const { user } = await tillWithMilk();
+    await user.keyboard('6291041500213{Enter}');
+    await waitFor(() => expect(qty()).toBe('2'));
+    fireEvent.keyDown(window, { key: 'F5' });
+    await waitFor(() => expect(store.stored<unknown[]>('receipts')).toHaveLength(1));
+  });
+
+  it('the till’s own help sheet holds the scan and F5 until it is closed', async () => {
+    const { user } = await tillWithMilk();
+    await user.click(screen.getByText('تێبینی'));
+    expect(screen.getByTestId('help-sheet')).toBeTruthy();
+    await user.keyboard('6291041500213{Enter}');
+    fireEvent.keyDown(window, { key: 'F5' });
+    await act(() => store.settled());
+    expect([qty(), store.stored('receipts')]).toEqual(['1', []]);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByTestId('help-sheet')).toBeNull();
+    fireEvent.keyDown(window, { key: 'F5' });
+    await waitFor(() => expect(store.stored<unknown[]>('receipts')).toHaveLength(1));
+  });
+});
