@@ -1,16 +1,17 @@
 // Fixed texts of the car editor and the car picker.
+import { uiTexts } from '../kit/uiTexts';
 export const carTexts = {
-  addCar: 'زیادکردنی ئۆتۆمبیل',
-  brand: 'مارکە',
-  selectBrand: 'مارکە هەڵبژێرە',
-  model: 'مۆدێل',
-  selectModel: 'مۆدێل هەڵبژێرە',
+  addCar: uiTexts.customersPage.addCar,
+  brand: uiTexts.customersPage.brand,
+  selectBrand: uiTexts.customersPage.selectBrand,
+  model: uiTexts.customersPage.model,
+  selectModel: uiTexts.customersPage.selectModel,
   plate1: 'ژمارەی پلێت 1',
   plate2: 'ژمارەی پلێت 2',
   plate2City: 'شار',
   barcode: 'بارکۆد',
   barcodeAuto: 'دروستکردنی خۆکار',
   barcodeManual: 'بابەتەکە بارکۆدی هەیە',
-  cancel: 'پاشگەزبوونەوە',
+  cancel: uiTexts.liquidPage.modal.cancel,
   chooseCar: 'ئۆتۆمبیلێک هەڵبژێرە بۆ ئەم فرۆشتنە',
 } as const;

@@ -10,8 +10,11 @@ import { buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } f
 import { DialogFrame } from './DialogFrame';
 import type { ReceiptLine, SaleProduct } from './records';
 import { profitRows, totalProfit } from './saleProfit';
+import { uiTexts } from '../kit/uiTexts';
 
-const OWNER_WRONG = 'وشەی نهێنی هەڵەیە';
+const saleTexts = uiTexts.salePage;
+
+const OWNER_WRONG = saleTexts.ownerWrong;
 
 export function OwnerPasswordDialog({
   t,
@@ -90,10 +93,10 @@ const priceText = (value: unknown) => (formatNumber(value) ? dinarText(formatNum
 
 export function ProductInfoDialog({ t, product, onClose }: { t: Theme; product: SaleProduct; onClose: () => void }) {
   const rows: [string, string, string | undefined][] = [
-    ...(product.isCard === true ? [] : [['بڕی بەردەست لە کۆگا', product.mid === '' ? '0' : product.mid, undefined] as [string, string, undefined]]),
-    ['نرخی کڕین', priceText(product.buyPrice), undefined],
+    ...(product.isCard === true ? [] : [[saleTexts.inStock, product.mid === '' ? '0' : product.mid, undefined] as [string, string, undefined]]),
+    [saleTexts.colCost, priceText(product.buyPrice), undefined],
     ['کەمترین نرخی فرۆشتن', priceText(product.minSellPrice), '#16A34A'],
-    ['نرخی فرۆشتن', priceText(product.sellPrice), t.primary],
+    [saleTexts.colSell, priceText(product.sellPrice), t.primary],
   ];
   return (
     <DialogFrame t={t} width={460} onClose={onClose} testId="product-info-dialog">
@@ -145,7 +148,7 @@ export function SaleProfitDialog({ t, cart, products, onClose }: { t: Theme; car
         <table style={{ width: '100%', borderCollapse: 'collapse' }}>
           <thead>
             <tr>
-              {['ناو', 'نرخی فرۆشتن', 'نرخی کڕین', 'عدد', 'قازانج'].map((h) => (
+              {[saleTexts.colName, saleTexts.colSell, saleTexts.colCost, saleTexts.colQty, saleTexts.profit].map((h) => (
                 <th key={h} style={{ ...cell, textAlign: 'start' }}>
                   {h}
                 </th>

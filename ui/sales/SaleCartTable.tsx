@@ -10,6 +10,9 @@ import { workingPalette, type Theme } from '../kit/theme';
 import { isKiloProduct, KILO_UNIT, lineAmountOf, typedQty } from './cart';
 import type { ReceiptLine, SaleProduct } from './records';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
+import { uiTexts } from '../kit/uiTexts';
+
+const saleTexts = uiTexts.salePage;
 
 export interface SaleCartTableProps {
   t: Theme;
@@ -86,7 +89,7 @@ export function SaleCartTable({ t, cart, products, onStep, onQty, onUnit, onRemo
   const stepper = { width: 32, height: 32, borderRadius: 8, border: `1px solid ${w.border}`, background: w.surface, cursor: 'pointer' } as const;
   return (
     <table data-tour="receipt" data-testid="sale-cart" style={{ width: '100%', borderCollapse: 'collapse' }}>
-      <TableHead t={t} cell={cell} heads={['ناو', 'یەکە', 'نرخ', 'عدد', 'کۆ', '']} rowStyle={{ position: 'sticky', top: 0, background: w.surface, zIndex: 1 }} />
+      <TableHead t={t} cell={cell} heads={[saleTexts.colName, 'یەکە', saleTexts.colPrice, saleTexts.colQty, saleTexts.colLineTotal, '']} rowStyle={{ position: 'sticky', top: 0, background: w.surface, zIndex: 1 }} />
       <tbody>
         {cart.length === 0 && (
           <EmptyTableRow t={t} cell={cell} colSpan={6} padding={30}>
@@ -98,7 +101,7 @@ export function SaleCartTable({ t, cart, products, onStep, onQty, onUnit, onRemo
           const name = line.pid ? products.find((p) => p.id === line.pid)?.name || line.name : line.name;
           return (
             <tr key={line.id} data-testid="cart-line" data-line-id={line.id}>
-              <td style={{ ...cell, fontWeight: 700 }} title="زانیاری کاڵا" onDoubleClick={() => onInfo(line)}>
+              <td style={{ ...cell, fontWeight: 700 }} title={saleTexts.productInfoTitle} onDoubleClick={() => onInfo(line)}>
                 {name || '—'}
               </td>
               <td style={cell}>

@@ -11,6 +11,7 @@ import type { NearMatch } from './codeLookup';
 import { DialogFrame } from './DialogFrame';
 import type { SaleProduct } from './records';
 import type { QuantityProblem } from './saleChecks';
+import { uiTexts } from '../kit/uiTexts';
 
 function Head({ icon: Icon, colour, title }: { icon: typeof TriangleAlert; colour: string; title: string }) {
   return (
@@ -71,7 +72,7 @@ export function OutOfStockDialog({ t, product, onAdd, onClose }: { t: Theme; pro
   const w = workingPalette(t);
   return (
     <DialogFrame t={t} width={520} onClose={onClose} testId="out-of-stock-dialog">
-      <Head icon={PackageX} colour="red" title="ئەم کاڵایە لە کۆگا نەماوە" />
+      <Head icon={PackageX} colour="red" title={uiTexts.salePage.outOfStockTitle} />
       <div style={{ textAlign: 'center', marginTop: 10, fontWeight: 800 }}>{product.name || '—'}</div>
       <div style={{ textAlign: 'center', marginTop: 8, color: w.faint }}>ئەم کاڵایە لە کۆگا تەواوبووە (٠ دانە).</div>
       <div style={{ textAlign: 'center', marginTop: 4, color: w.faint }}>ئایا هەتە؟ ئەگەر هەتە، زیادی بکە بۆ کۆگا.</div>

@@ -12,6 +12,9 @@ import { DialogFrame } from './DialogFrame';
 import { idOf, type Receipt, type SaleReturn } from './records';
 import { hasReturns, returnedOnReceipt, returnsTotal } from './receiptsList';
 import { TableHead } from '../kit/widgets/TableParts';
+import { uiTexts } from '../kit/uiTexts';
+
+const saleTexts = uiTexts.salePage;
 
 export interface SaleReceiptDialogProps {
   t: Theme;
@@ -55,7 +58,7 @@ export function SaleReceiptDialog({ t, receipt, header, returns, canDelete = fal
         <div style={{ flex: 1 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
             <b data-testid="receipt-number" style={{ color: '#2563EB', fontSize: 19 }}>{`S${receipt.number ?? ''}`}</b>
-            <b style={{ fontSize: 17 }}>{receipt.customerName || 'فرۆشتنی نەقد'}</b>
+            <b style={{ fontSize: 17 }}>{receipt.customerName || uiTexts.recipesPage.directSale}</b>
             {receipt.isDebit === true && <span style={{ background: '#FFEDD5', color: '#C2410C', borderRadius: 999, padding: '0 8px' }}>قەرز</span>}
             {hasReturns(receipt, own) && <span style={{ background: '#FEE2E2', color: '#DC2626', borderRadius: 999, padding: '0 8px' }}>گەراوەی هەیە</span>}
           </div>
@@ -79,7 +82,7 @@ export function SaleReceiptDialog({ t, receipt, header, returns, canDelete = fal
         </div>
       </div>
       <table style={{ width: '100%', borderCollapse: 'collapse', marginTop: 14 }}>
-        <TableHead t={t} cell={cell} heads={['ناو', ...(canSeeMoney ? ['نرخ'] : []), 'عدد', ...(canSeeMoney ? ['کۆ'] : [])]} />
+        <TableHead t={t} cell={cell} heads={[saleTexts.colName, ...(canSeeMoney ? [saleTexts.colPrice] : []), saleTexts.colQty, ...(canSeeMoney ? [saleTexts.colLineTotal] : [])]} />
         <tbody>
           {(Array.isArray(receipt.items) ? receipt.items : []).map((line, i) => {
             const came = returned.get(String(line.id)) ?? 0;
@@ -102,10 +105,10 @@ export function SaleReceiptDialog({ t, receipt, header, returns, canDelete = fal
       {canSeeMoney && (
         <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginTop: 14 }}>
           <Tile label="کۆی بەرهەمەکان" value={money(receipt.subtotal ?? receipt.total)} />
-          {discount > 0 && <Tile label="داشکاندن" value={money(discount)} />}
-          <Tile label="کۆی گشتی" value={money(receipt.total)} colour="#2563EB" />
-          <Tile label="پارەی دراو" value={money(receipt.paid)} colour="#16A34A" />
-          <Tile label="پارەی ماوە" value={remaining > 0 ? money(remaining) : '—'} colour={remaining > 0 ? '#DC2626' : '#16A34A'} />
+          {discount > 0 && <Tile label={saleTexts.discount} value={money(discount)} />}
+          <Tile label={saleTexts.totalToPay} value={money(receipt.total)} colour="#2563EB" />
+          <Tile label={saleTexts.amountPaid} value={money(receipt.paid)} colour="#16A34A" />
+          <Tile label={saleTexts.remaining} value={remaining > 0 ? money(remaining) : '—'} colour={remaining > 0 ? '#DC2626' : '#16A34A'} />
           {back > 0 && <Tile label="گەڕاندنەوە" value={money(back)} colour="#DC2626" />}
         </div>
       )}

@@ -29,6 +29,7 @@ import { useSaleKeys } from './useSaleKeys';
 import { useSaleLists } from './useSaleLists';
 import { useSaleSave } from './useSaleSave';
 import { useTillStockEdits } from './useTillStockEdits';
+import { uiTexts } from '../kit/uiTexts';
 
 export interface SaleScreenProps {
   t: Theme;
@@ -110,8 +111,8 @@ export function SaleScreen(props: SaleScreenProps) {
         {canPickCustomer && headButton('add-customer', 'زیادکردنی کڕیار', 'purple', UserPlus, () => setDialog({ kind: 'quickAdd' }))}
         {props.onOpenReturns && headButton('returns', 'گەڕاندنەوە', 'red', Undo2, () => setPickerOpen(true))}
         <div data-tour="sell-buttons" style={{ display: 'inline-flex', gap: 10 }}>
-          <SmallPrinterButton t={t} quil label="تەبع و خەزن" hotkey="F4" disabled={cartEmpty} onPrint={() => void printAndSave()} />
-          {headButton('save', 'خەزن', 'blue', Save, plainSave, !cartEmpty, 'F5')}
+          <SmallPrinterButton t={t} quil label={uiTexts.salePage.print} hotkey="F4" disabled={cartEmpty} onPrint={() => void printAndSave()} />
+          {headButton('save', uiTexts.salePage.save, 'blue', Save, plainSave, !cartEmpty, 'F5')}
         </div>
       </div>
 
@@ -139,7 +140,7 @@ export function SaleScreen(props: SaleScreenProps) {
             )}
             <div
               data-testid="sale-total"
-              title="قازانجی وەسڵ"
+              title={uiTexts.salePage.profitTitle}
               onDoubleClick={() => {
                 if (!employeeMode && !cartEmpty) setDialog({ kind: 'profit' });
               }}

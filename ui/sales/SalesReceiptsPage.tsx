@@ -23,6 +23,7 @@ import { SaleReceiptDialog } from './SaleReceiptDialog';
 import { SalesReceiptsHelp } from './help/SalesReceiptsHelp';
 import { usePeriod } from '../customers';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
+import { uiTexts } from '../kit/uiTexts';
 
 export interface SalesReceiptsPageProps {
   t: Theme;
@@ -89,11 +90,14 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
   const print = (r: Receipt) => void printSaleThermal(r, header, 'kurdish', 'S', { reprint: true });
 
   const cell = { padding: '10px 8px', borderBottom: `1px solid ${w.line}` } as const;
-  const heads = canSeeMoney ? ['ناو', 'ژمارەی وەسڵ', 'بەروار', 'پارەی دراو', 'کۆی گشتی', 'پارەی ماوە', 'بەکارهێنەر', ''] : ['ناو', 'ژمارەی وەسڵ', 'بەروار', 'بەکارهێنەر', ''];
+  const col = uiTexts.recipesPage.col;
+  const heads = canSeeMoney
+    ? ['ناو', col.number, col.date, col.paid, col.total, col.remaining, uiTexts.userCol, '']
+    : ['ناو', col.number, col.date, uiTexts.userCol, ''];
 
   return (
     <div className="quil" dir="rtl" data-testid="receipts-page" style={{ padding: 16 }}>
-      <PageHeader t={t} icon={ReceiptIcon} color="#00897B" title="وەسڵەکان" onBack={onBack} onTip={() => setHelp(true)}>
+      <PageHeader t={t} icon={ReceiptIcon} color="#00897B" title={uiTexts.nav.recipes} onBack={onBack} onTip={() => setHelp(true)}>
         <ListSearchBox t={t} value={search} onChange={setSearch} placeholder="گەڕان: ناو، مۆبایل یان ژمارەی وەسڵ" />
         <PeriodPicker t={t} p={period} grad="teal" />
       </PageHeader>
@@ -103,7 +107,7 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
           <tbody>
             {rows.length === 0 && (
               <EmptyTableRow t={t} cell={cell} colSpan={heads.length} padding={30}>
-                {receipts.length === 0 ? 'هیچ وەسڵێک نییە. لە پەڕەی فرۆشتن وەسڵ دروست بکە.' : 'هیچ ئەنجامێک نەدۆزرایەوە'}
+                {receipts.length === 0 ? 'هیچ وەسڵێک نییە. لە پەڕەی فرۆشتن وەسڵ دروست بکە.' : uiTexts.recipesPage.noResults}
               </EmptyTableRow>
             )}
             {rows.slice(0, shown).map((r) => {
@@ -111,7 +115,7 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
               return (
                 <tr key={idOf(r)} data-testid="receipt-row" data-receipt-id={idOf(r)} style={{ cursor: 'pointer' }} onClick={() => setOpen(r)}>
                   <td style={{ ...cell, fontWeight: 700 }}>
-                    {r.customerName || 'فرۆشتنی نەقد'}
+                    {r.customerName || uiTexts.recipesPage.directSale}
                     {hasReturns(r, returns) &&
                       (isFullyReturned(r, returns) ? (
                         <span style={{ background: '#E5E7EB', color: '#4B5563', borderRadius: 999, padding: '0 8px', marginInlineStart: 6, fontSize: 12 }}>هەڵوەشێنراوە</span>
@@ -134,11 +138,11 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
                   <td style={cell}>{whoDid(r)}</td>
                   <td style={{ ...cell, whiteSpace: 'nowrap' }} onClick={(e) => e.stopPropagation()}>
                     {canDelete && (
-                      <button title="سڕینەوە" data-testid="receipt-row-delete" style={{ ...buttonStyle(t, 'red'), minHeight: 36, padding: '0 10px' }} onClick={() => void startCancel(r)}>
+                      <button title={uiTexts.recipesPage.delete} data-testid="receipt-row-delete" style={{ ...buttonStyle(t, 'red'), minHeight: 36, padding: '0 10px' }} onClick={() => void startCancel(r)}>
                         <Trash2 size={16} />
                       </button>
                     )}{' '}
-                    <button title="چاپکردن" data-testid="receipt-row-print" style={{ ...buttonStyle(t, 'green'), minHeight: 36, padding: '0 10px' }} onClick={() => print(r)}>
+                    <button title={uiTexts.salePage.thermalPrint} data-testid="receipt-row-print" style={{ ...buttonStyle(t, 'green'), minHeight: 36, padding: '0 10px' }} onClick={() => print(r)}>
                       <Printer size={16} />
                     </button>
                   </td>

@@ -6,18 +6,19 @@ import { formatNumber, numberText, roundHalfUp } from '../core/model/numbers';
 import { baseQty, lineQty, productKey, roundQty, unitFactor } from '../core/model/quantities';
 import { onHand } from './cart';
 import type { ReceiptLine, SaleProduct } from './records';
+import { uiTexts } from '../kit/uiTexts';
 
 export const PRICE_CHECK = {
-  title: 'نرخی فرۆشتن دانەنراوە',
-  text: 'ناتوانرێت بفرۆشرێت — ئەم کاڵایانە نرخی فرۆشتنیان نییە. لە کۆگا نرخیان بۆ دابنێ:',
+  title: uiTexts.salePage.noPriceTitle,
+  text: uiTexts.salePage.noPriceMsg,
 };
 export const COST_CHECK = {
-  title: 'نرخی کڕین دانەنراوە',
-  text: 'ئەم کاڵایە نرخی کڕینی نییە — تکایە لە کۆگا نرخی کڕینی بۆ زیاد بکە:',
+  title: uiTexts.salePage.noCostTitle,
+  text: uiTexts.salePage.noCostMsg,
 };
-export const QUANTITY_CHECK_TITLE = 'عددی کاڵا دروست نییە';
-export const ZERO_QTY_REASON = 'عددەکەی سفرە';
-export const SHORT_STOCK_REASON = 'لە کۆگا تەنها هەیە:';
+export const QUANTITY_CHECK_TITLE = uiTexts.salePage.badQtyTitle;
+export const ZERO_QTY_REASON = uiTexts.salePage.badQtyZero;
+export const SHORT_STOCK_REASON = uiTexts.salePage.badQtyOver;
 
 export interface QuantityProblem {
   name: string;

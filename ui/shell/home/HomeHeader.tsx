@@ -5,6 +5,7 @@ import { defaultReceiptHeader } from '../../core/lookups/receiptHeader';
 import { FONT_STACK, workingPalette, type Theme } from '../../kit/theme';
 import { chipButtonStyle } from '../../kit/widgetStyles';
 import { notificationBell } from './notificationBellMount';
+import { uiTexts } from '../../kit/uiTexts';
 
 export interface HomeHeaderProps {
   t: Theme;
@@ -112,7 +113,7 @@ export function HomeHeader({ t, userName, onBell, onBin, onSwitch }: HomeHeaderP
         <span data-testid="home-user">{userName}</span>
       </span>
       {divider}
-      <button data-testid="home-signout" title="چوونەدەرەوە" onClick={onSwitch} style={{ ...chip, padding: '0 14px' }}>
+      <button data-testid="home-signout" title={uiTexts.login.logout} onClick={onSwitch} style={{ ...chip, padding: '0 14px' }}>
         <LogOut size={18} /> چوونەدەرەوە
       </button>
     </div>
