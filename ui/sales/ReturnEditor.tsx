@@ -12,6 +12,9 @@ import { inputStyle, iconBadgeStyle, squareButtonStyle, workingPalette, type The
 import type { Receipt, ReceiptLine } from './records';
 import type { EditorSides } from './returnRecord';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
+import { uiTexts } from '../kit/uiTexts';
+
+const returnTexts = uiTexts.returnsPage;
 
 export interface ReturnEditorProps {
   t: Theme;
@@ -95,7 +98,7 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
         <div style={{ ...pane, flex: 3 }}>
           <div style={{ display: 'flex', gap: 10, alignItems: 'center', flexWrap: 'wrap' }}>
             <b style={{ color: '#2563EB' }}>{`S${receipt.number}`}</b>
-            <span>{receipt.customerName || 'فرۆشتنی نەقد'}</span>
+            <span>{receipt.customerName || uiTexts.salePage.directSell}</span>
             <span dir="ltr" style={{ color: w.faint }}>
               {dateTime12(typeof receipt.date === 'number' ? receipt.date : 0)}
             </span>
@@ -105,7 +108,7 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
           <PaneHeading icon={PackageCheck} colour="#2563EB" title="ئەو کاڵایانەی بردوویەتی" count={sides.keptCount} countTestId="kept-count" />
           <div style={{ overflowY: 'auto', flex: 1 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <TableHead t={t} cell={cell} heads={['ناوی کاڵا', 'نرخ', 'عدد', '']} />
+              <TableHead t={t} cell={cell} heads={['ناوی کاڵا', returnTexts.colPrice, returnTexts.colQty, '']} />
               <tbody>
                 {kept.length === 0 && (
                   <EmptyTableRow t={t} cell={cell} colSpan={4}>
@@ -133,7 +136,7 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
         </div>
         <div style={{ ...pane, flex: 2 }}>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-            <Figure label="پارەی گەڕاوە" value={sides.refund} colour="#DC2626" />
+            <Figure label={returnTexts.refund} value={sides.refund} colour="#DC2626" />
             {sides.refund > 0 && split.debtCut > 0 && <Figure label="لە قەرز کەم دەبێتەوە" value={split.debtCut} colour="#EA580C" />}
             {sides.refund > 0 && <Figure label="پارەی کاش دەدرێتەوە" value={split.cashBack} colour="#16A34A" grey={split.cashBack === 0} />}
             <Figure label="کۆی نوێی وەسڵ" value={newTotal} colour="#2563EB" wide />
@@ -141,7 +144,7 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
           <PaneHeading icon={Undo2} colour="#DC2626" title="ئەو کاڵایانەی دەیانگەڕێنێتەوە" count={sides.backCount} countTestId="back-count" />
           <div style={{ overflowY: 'auto', flex: 1 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <TableHead t={t} cell={cell} heads={['ناوی کاڵا', 'عدد', 'کۆ', '']} />
+              <TableHead t={t} cell={cell} heads={['ناوی کاڵا', returnTexts.colQty, returnTexts.colTotal, '']} />
               <tbody>
                 {sides.back.length === 0 && (
                   <EmptyTableRow t={t} cell={cell} colSpan={4}>

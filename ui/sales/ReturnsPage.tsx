@@ -34,6 +34,9 @@ import { listedReturns } from './returnsList';
 import { ReturnsListHelp } from './help/ReturnsListHelp';
 import { ReturnWindowHelp } from './help/ReturnWindowHelp';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
+import { uiTexts } from '../kit/uiTexts';
+
+const returnTexts = uiTexts.returnsPage;
 
 export interface ReturnsPageProps {
   t: Theme;
@@ -339,7 +342,7 @@ export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber
     <div className="quil" dir="rtl" data-testid="returns-page" style={{ padding: 16 }}>
       {editor ?? (
         <>
-          <PageHeader t={t} icon={Undo2} color="#E53935" title="گەڕاندنەوە" onBack={onBack} onTip={() => setHelp(true)}>
+          <PageHeader t={t} icon={Undo2} color="#E53935" title={returnTexts.title} onBack={onBack} onTip={() => setHelp(true)}>
             <span ref={searchWrap} style={{ display: 'contents' }}>
               <ListSearchBox t={t} value={search} onChange={setSearch} placeholder="ژمارە، ناو یان بارکۆد" />
             </span>
@@ -347,11 +350,11 @@ export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber
           </PageHeader>
           <div style={{ ...cardStyle(t), marginTop: 12, overflowX: 'auto' }}>
             <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <TableHead t={t} cell={cell} heads={['ژمارە', 'وەسڵ', 'کڕیار', 'کاش دراوە', 'بەکارهێنەر', '']} />
+              <TableHead t={t} cell={cell} heads={[returnTexts.colNumber, returnTexts.colReceipt, returnTexts.customer, 'کاش دراوە', uiTexts.userCol, '']} />
               <tbody>
                 {rows.length === 0 && (
                   <EmptyTableRow t={t} cell={cell} colSpan={6} padding={30}>
-                    {search.trim() ? 'هیچ گەڕاندنەوەیەک نەدۆزرایەوە' : 'هیچ گەڕاندنەوەیەک نییە'}
+                    {search.trim() ? 'هیچ گەڕاندنەوەیەک نەدۆزرایەوە' : returnTexts.nothing}
                   </EmptyTableRow>
                 )}
                 {rows.map((r) => {
@@ -364,13 +367,13 @@ export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber
                         {r.cancel === true && <div style={{ fontSize: 12, color: w.faint, fontWeight: 600 }}>هەڵوەشاندنەوە</div>}
                       </td>
                       <td style={{ ...cell, fontWeight: 700, color: '#2563EB' }}>{`S${r.receiptNumber ?? ''}`}</td>
-                      <td style={cell}>{r.customerName || 'فرۆشتنی نەقد'}</td>
+                      <td style={cell}>{r.customerName || uiTexts.salePage.directSell}</td>
                       <td style={{ ...cell, fontWeight: 800, color: cash > 0 ? '#DC2626' : w.faint }}>{cash > 0 ? dinarText(formatNumber(cash)) : '—'}</td>
                       <td style={cell}>{whoDid(r)}</td>
                       <td style={{ ...cell, whiteSpace: 'nowrap' }}>
                         {canEdit && (
                           <button
-                            title="دەستکاری"
+                            title={returnTexts.edit}
                             data-testid="return-edit"
                             style={{ ...buttonStyle(t, 'blue'), minHeight: 36, padding: '0 10px' }}
                             onClick={() => openForEdit(r, receipts)}

@@ -23,6 +23,9 @@ import {
   type ReturnPickRow,
 } from './returnPickRows';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
+import { uiTexts } from '../kit/uiTexts';
+
+const returnTexts = uiTexts.returnsPage;
 
 export interface SaleReturnsPickerProps {
   t: Theme;
@@ -137,7 +140,7 @@ export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick,
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 12 }}>
           <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-            <TableHead t={t} cell={cell} heads={['وەسڵ', 'ناوی وەسڵ', 'کاڵا', 'عدد', 'نرخ', 'کۆ', 'بەروار', '']} style={{ position: 'sticky', top: 0, background: w.surface }} />
+            <TableHead t={t} cell={cell} heads={[returnTexts.colReceipt, 'ناوی وەسڵ', 'کاڵا', returnTexts.colQty, returnTexts.colPrice, returnTexts.colTotal, 'بەروار', '']} style={{ position: 'sticky', top: 0, background: w.surface }} />
             <tbody>
               {rows.length === 0 && (
                 <EmptyTableRow t={t} cell={cell} colSpan={8} padding={30}>
@@ -161,7 +164,7 @@ export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick,
                   >
                     <td style={{ ...cell, fontWeight: 800, color: '#2563EB' }}>{`S${row.receipt.number}`}</td>
                     <td style={cell}>
-                      <div>{row.receipt.customerName || 'فرۆشتنی نەقد'}</div>
+                      <div>{row.receipt.customerName || uiTexts.salePage.directSell}</div>
                       {row.debt && <span style={{ background: '#FEE2E2', color: '#DC2626', borderRadius: 999, padding: '0 8px', fontSize: 12 }}>قەرز</span>}
                     </td>
                     <td style={cell}>
