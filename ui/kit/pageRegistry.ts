@@ -23,13 +23,8 @@ import {
 } from 'lucide-react';
 import { uiTexts } from './uiTexts';
 
-/**
- * Every page id a screen can be opened by: the registry's pages, the hubs, home and the pages
- * that have no navigation entry. The app root still shows any other id it is asked for as the
- * placeholder page.
- */
-export const PAGE_IDS = [
-  'home',
+/** The registry's pages, in the order of the home tiles and of the users page. */
+const REGISTRY_ORDER = [
   'sale',
   'recipes',
   'returns',
@@ -51,6 +46,16 @@ export const PAGE_IDS = [
   'phoneView',
   'users',
   'settings',
+] as const;
+
+/**
+ * Every page id a screen can be opened by: the registry's pages, the hubs, home and the pages
+ * that have no navigation entry. The app root still shows any other id it is asked for as the
+ * placeholder page.
+ */
+export const PAGE_IDS = [
+  'home',
+  ...REGISTRY_ORDER,
   'apkLabels',
   'apkBalance',
   'apkInfo',
@@ -183,29 +188,7 @@ export function pageInfo(id: string): PageInfo | undefined {
   return mainNavPages.find((p) => p.id === id) ?? extraPages.find((p) => p.id === id);
 }
 
-export const pageOrder: readonly PageId[] = [
-  'sale',
-  'recipes',
-  'returns',
-  'losses',
-  'warehouse',
-  'shelfTags',
-  'label',
-  'customers',
-  'buying',
-  'buyingList',
-  'companies',
-  'sendMoney',
-  'receiveMoney',
-  'bank',
-  'cost',
-  'products',
-  'report',
-  'notifications',
-  'phoneView',
-  'users',
-  'settings',
-];
+export const pageOrder: readonly PageId[] = REGISTRY_ORDER;
 
 export const pageRegistry: readonly PageInfo[] = pageOrder.map((id) => pageInfo(id)!);
 
