@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['host/**/*.test.ts', 'bridge/**/*.test.ts', 'ui/**/*.test.ts', 'tests/support/**/*.test.ts'],
+          include: ['host/**/*.test.ts', 'bridge/**/*.test.ts', 'ui/**/*.test.ts', 'tests/support/**/*.test.ts', 'scripts/**/*.test.mjs'],
         },
       },
       {

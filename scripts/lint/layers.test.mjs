@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { layerProblem } from './layers.mjs';
+
+// Each case: the importing file, the import as written, the file it resolves to (null for a
+// package), and a piece of the refusal (null: allowed).
+describe('layers', () => {
+  it.each([
+    ['host/app.ts', '../ui/core/model/money', 'ui/core/model/money.ts', 'host never imports the page'],
+    ['host/app.ts', '../bridge/preload', 'bridge/preload/index.ts', 'runs in the page'],
+    ['host/app.ts', '../bridge/methods', 'bridge/methods.ts', null],
+    ['ui/sales/saveSale.ts', '../../host/app', 'host/app.ts', 'page never imports the host'],
+    ['bridge/methods.ts', '../host/app', 'host/app.ts', 'imports only bridge/'],
+    ['host/storage/fileSystem.ts', 'playwright-core', null, 'only host/shell/'],
+    ['host/shell/mainWindow.ts', 'playwright-core', null, null],
+    ['tests/support/host.ts', 'playwright-core', null, null],
+    ['ui/sales/saveSale.ts', '../../tests/support/fakeDataStore', 'tests/support/fakeDataStore.ts', 'never imports test support'],
+    ['ui/sales/saveSale.test.ts', '../../tests/support/fakeDataStore', 'tests/support/fakeDataStore.ts', null],
+    ['ui/core/lookups/x.ts', '../../kit/uiTexts', 'ui/kit/uiTexts.ts', 'bottom layer'],
+    ['ui/core/lookups/x.ts', '../store/dataStore', 'ui/core/store/dataStore.ts', null],
+    ['ui/kit/PageFrames.tsx', '../sales/index', 'ui/sales/index.ts', 'only ui/core'],
+    ['ui/kit/PageFrames.tsx', '../core/model/numbers', 'ui/core/model/numbers.ts', null],
+    ['ui/core/model/money.ts', 'react', null, 'do not import React'],
+    ['ui/core/model/money.ts', '../store/dataStore', 'ui/core/store/dataStore.ts', 'pure model files'],
+    ['ui/core/ledger/rules.ts', '../model/numbers', 'ui/core/model/numbers.ts', null],
+    ['ui/core/ledger/rules.ts', './migration', 'ui/core/ledger/migration.ts', 'pure model files'],
+    ['ui/core/ledger/migration.ts', '../store/dataStore', 'ui/core/store/dataStore.ts', null],
+    ['ui/sales/saveSale.ts', '../stock/loadStock', 'ui/stock/loadStock.ts', 'through its entries'],
+    ['ui/sales/saveSale.ts', '../stock', 'ui/stock/index.ts', null],
+    ['ui/sales/SaleDialogs.tsx', '../stock/components', 'ui/stock/components.ts', null],
+    ['ui/sales/saveSale.ts', '../stock/pages', 'ui/stock/pages.ts', 'through its entries'],
+    ['ui/shell/pageTable.ts', '../stock/pages', 'ui/stock/pages.ts', null],
+    ['ui/shell/App.tsx', '../admin/users', 'ui/admin/users.ts', 'through its entries'],
+    ['ui/main.tsx', './admin/pages', 'ui/admin/pages.ts', null],
+    ['ui/sales/saveSale.ts', '../shell/App', 'ui/shell/App.tsx', 'never imports the app root'],
+    ['ui/sales/SaleScreen.test.tsx', '../shell/tour/tourAutoActions', 'ui/shell/tour/tourAutoActions.ts', null],
+    ['ui/stock/losses/LossesPage.tsx', '../loadStock', 'ui/stock/loadStock.ts', null],
+  ])('%s importing %s', (from, spec, target, refusal) => {
+    const problem = layerProblem(from, spec, target);
+    if (refusal === null) expect(problem).toBeNull();
+    else expect(problem).toContain(refusal);
+  });
+});
