@@ -5,6 +5,7 @@ import { scriptedDialogs, systemDialogs } from './dialogs';
 import type { Dialogs, Shell, ShellWindow } from './types';
 
 export { findBrowser } from './browserPath';
+export { displayFailure, missingDisplay } from './display';
 export { takeInstanceLock } from './singleInstance';
 export { relaunchApp } from './system';
 export type { Shell, ShellWindow, Dialogs } from './types';

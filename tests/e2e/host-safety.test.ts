@@ -4,7 +4,7 @@ import dgram from 'node:dgram';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { hostCommand, hostEnv, startHost, tempHome, waitExit, type RunningHost } from '../support/host';
+import { hostCommand, hostEnv, repoRoot, startHost, tempHome, waitExit, type RunningHost } from '../support/host';
 import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAsked, waitForCart, waitForFile } from './sales-steps';
 
 // What keeps the shop's data and the machine safe around the window: one program per data
@@ -45,10 +45,10 @@ async function settledContents(folder: string): Promise<Record<string, string>> 
 }
 
 /** Runs a host as another account of the machine would: its own home, the given flags. */
-async function runOther(args: string[], env: Record<string, string | undefined> = {}) {
+async function runOther(args: string[], env: Record<string, string | undefined> = {}, command = hostCommand(args)) {
   const home = tempHome();
   const dialogs = path.join(home, 'dialogs.json');
-  const [cmd, argv] = hostCommand(args);
+  const [cmd, argv] = command;
   const merged = { ...hostEnv(home, { BRELNO_TEST_DIALOGS: dialogs }), ...env };
   for (const [k, v] of Object.entries(merged)) if (v === undefined) delete merged[k];
   const child = spawn(cmd, argv, { env: merged, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -212,5 +212,23 @@ describe('what the page can reach', () => {
     const second = await linked;
     expect(await second.evaluate(probe)).toEqual({ opener: 'none', bridge: 'undefined' });
     await second.close();
+  });
+});
+
+describe('a start without a display', () => {
+  const noDisplay = 'There is no display (neither DISPLAY nor WAYLAND_DISPLAY is set) for the window: run with --headless to run without one.';
+  const badDisplay = 'The display (DISPLAY=:97) cannot be opened for the window: run with --headless to run without one.';
+  it.each([
+    ['the host without DISPLAY', 'host', { DISPLAY: undefined, WAYLAND_DISPLAY: undefined }, noDisplay],
+    ['the host with a display that cannot be opened', 'host', { DISPLAY: ':97', WAYLAND_DISPLAY: undefined }, badDisplay],
+    ['scripts/start without DISPLAY', 'start', { DISPLAY: undefined, WAYLAND_DISPLAY: undefined }, noDisplay],
+  ])('%s says so in one line and ends with 1', async (_label, which, env, line) => {
+    const dataDir = path.join(tempHome(), 'data');
+    const args = ['--data-dir', dataDir];
+    const command: [string, string[]] = which === 'start' ? ['bash', [path.join(repoRoot, 'scripts/start'), ...args]] : hostCommand(args);
+    const run = await runOther(args, env, command);
+    expect(run.code).toBe(1);
+    expect(run.output).toBe(`${line}\n`);
+    if (line === noDisplay) expect(existsSync(dataDir)).toBe(false);
   });
 });
