@@ -19,9 +19,8 @@ import { loadBackupMirror } from './dataFolder/mirror';
 import { createDataFolderRef, systemFolderEnv } from './dataFolder/folderEnv';
 import { resolveDataFolder } from './dataFolder/resolveDataFolder';
 import { moveOutOfOneDrive } from './dataFolder/moveOutOfOneDrive';
-import { createDataFolderLock, type LockAttempt } from './dataFolder/folderLock';
-import { folderTexts, inUseAtStartDetail } from './dataFolder/folderTexts';
-import { logLine } from './log';
+import { createDataFolderLock } from './dataFolder/folderLock';
+import { holdDataFolder } from './dataFolder/holdDataFolder';
 import { crashRecovery } from './crashRecovery';
 import { sweepTempFiles } from './storage/sweepTempFiles';
 import { listCollections } from './storage/listCollections';
@@ -102,30 +101,11 @@ export async function runHost(options: StartOptions): Promise<void> {
   process.on('SIGTERM', () => void quit(0));
   process.on('SIGINT', () => void quit(0));
 
-  // The data folder is locked before anything touches it (the sweep, a move, the page), and a
-  // moved folder is locked before it is used.
-  const holdFolder = async (folder: string): Promise<boolean> => {
-    const attempt: LockAttempt = await folderLock.take(folder);
-    if (attempt.ok) {
-      folderLock.keep(attempt.lock);
-      return true;
-    }
-    const owner = attempt.owner;
-    logLine(
-      `the data folder ${folder} is in use by another instance` +
-        (owner ? ` (pid ${owner.pid} of ${owner.user || '?'} on ${owner.host}, since ${owner.startedAt})` : '') +
-        (attempt.error ? `: ${attempt.error}` : '') +
-        '; nothing was written',
-    );
-    await shell.dialogs
-      .showMessageBox({ type: 'warning', title: folderTexts.boxTitle, message: folderTexts.inUseTitle, detail: inUseAtStartDetail(folder, owner), buttons: [folderTexts.boxButton] })
-      .catch(() => 0);
-    return false;
-  };
+  // A data folder another program holds is left untouched; a moved folder is locked before use.
   const resolved = resolveDataFolder({ override: options.dataDir, env: folderEnv });
-  if (!(await holdFolder(resolved))) return quit(3);
+  if (!(await holdDataFolder(folderLock, resolved, shell.dialogs))) return quit(3);
   const folder = options.dataDir ? resolved : moveOutOfOneDrive(resolved, folderEnv);
-  if (folder !== resolved && !(await holdFolder(folder))) return quit(3);
+  if (folder !== resolved && !(await holdDataFolder(folderLock, folder, shell.dialogs))) return quit(3);
   dataFolder.set(folder);
   sweepTempFiles(dataFolder.get());
   cloud.getCloudAccount();
