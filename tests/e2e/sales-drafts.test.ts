@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startHost, tempHome, type RunningHost } from '../support/host';
-import { byTestId, midsOf, openSale, scan, seededDataDir, signIn, signInIfAsked, waitForCart, waitForFile } from './sales-steps';
+import { byTestId, midsOf, openSale, scan, seededDataDir, signIn, signInIfAsked, waitForCart, waitForFile, waitForRows } from './sales-steps';
 
 // Open receipts outlive the screen and the application; a stored sale's stock decrement outlives
 // a reload.
@@ -77,8 +77,10 @@ describe('open receipts', () => {
     await scan(page, MILK.barcode);
     await waitForCart(page, [{ id: 'milk', qty: '1' }]);
     await page.keyboard.press('F5');
-    // The page goes away at once, as on a sign-out; a sale of an earlier page load whose stock
-    // write was never seen to finish waits in browser storage beside it.
+    await waitForRows(host, 'receipts', 2);
+    // The page goes away as soon as the receipt is stored, as on a sign-out; a sale of an earlier
+    // page load whose stock write was never seen to finish waits in browser storage beside it, where
+    // older versions kept such sales.
     await page.evaluate(() => {
       const key = 'market-sale-stock-pending';
       const pending = JSON.parse(localStorage.getItem(key) ?? '[]');

@@ -1,11 +1,11 @@
 // Steps of the sales end-to-end tests: a seeded shop, signing in, the till's controls, scanning
 // as a keyboard scanner types, and reading collection files back.
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import type { RunningHost } from '../support/host';
+import { waitExit, type RunningHost } from '../support/host';
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
@@ -108,4 +108,58 @@ export async function waitForFile<T>(host: RunningHost, name: string, ok: (value
 
 export function midsOf(host: RunningHost): Record<string, string> {
   return Object.fromEntries(readJson<{ id: string; mid: string }[]>(host, 'stock').map((p) => [p.id, p.mid]));
+}
+
+function lengthOf(text: string | null): number {
+  try {
+    return text ? (JSON.parse(text) as unknown[]).length : 0;
+  } catch {
+    return -1;
+  }
+}
+
+/** Watches a list file closely until it holds `count` rows: returns within a few ms of the write. */
+export async function waitForRows(host: RunningHost, name: string, count: number, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (lengthOf(host.readFile(name)) !== count) {
+    if (Date.now() > deadline) throw new Error(`${name}.json never held ${count} rows`);
+    await new Promise((r) => setTimeout(r, 1));
+  }
+}
+
+/** The ids of a process and of every process under it, read from /proc. */
+function processTree(root: number): number[] {
+  const children = new Map<number, number[]>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // "pid (name) state ppid ...": the name may hold blanks and brackets, so read after the last ")"
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const tree: number[] = [];
+  const walk = (pid: number) => {
+    tree.push(pid);
+    for (const child of children.get(pid) ?? []) walk(child);
+  };
+  walk(root);
+  return tree;
+}
+
+/** As a power cut would: the host and every browser process die at once, with no chance to write. */
+export async function killEveryProcess(host: RunningHost): Promise<void> {
+  const pids = processTree(host.child.pid!);
+  for (const pid of pids) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // gone already
+    }
+  }
+  await waitExit(host.child, 10_000).catch(() => undefined);
+  await host.browser.close().catch(() => undefined);
 }

@@ -1,77 +1,84 @@
 // The stock decrement of each stored sale runs on one queue for the whole page, one job at a time,
 // each job reading "stock" at its turn, so two quick sales lower stock one after the other.
 //
-// A decrement is never lost: it is kept in browser storage from just before its receipt is
-// written until its stock write has succeeded. A write that fails is tried again; decrements left
-// over by a reload, a sign-out or a restart are replayed when the page starts. The marks that
-// `applySaleToStock` leaves on the products make a replayed decrement count once.
-import { dataLocked, readCollection } from '../core/store/dataStore';
+// A decrement is never lost: it is written to the data folder (the host syncs every write it
+// acknowledges) before its receipt is written, and removed once its stock write has succeeded. A
+// write that fails is tried again; decrements left over by a reload, a sign-out, a crash or a power
+// cut are replayed when the page starts. The marks that `applySaleToStock` leaves on the products
+// make a replayed decrement count once.
+import { dataLocked, readCollection, updateCollection } from '../core/store/dataStore';
+import { WARNING_SIGN } from '../core/store/noticeService';
 import { updateStock } from '../stock';
 import { idOf, listOf, type ReceiptLine } from './records';
 import { applySaleToStock } from './saleStockChange';
 
+/** The collection of decrements whose stock write has not been seen to succeed. */
+export const PENDING_SALE_STOCK_COLLECTION = 'sale_stock_pending';
+/** Where older page loads kept them, in browser storage; read once at start and then removed. */
 export const PENDING_SALE_STOCK_KEY = 'market-sale-stock-pending';
 
 export interface PendingSaleStock {
   receiptId: string;
   lines: ReceiptLine[];
-  /** False until the receipt's write has succeeded; an unconfirmed entry may stand for no sale. */
-  confirmed: boolean;
+  /** Only in entries of older page loads: false until the receipt's write had succeeded. */
+  confirmed?: boolean;
 }
 
 /** Waits between tries of a failed stock write, in ms; the last one repeats. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000, 30000];
 
+/** Shown when a sale's receipt is stored but its stock write failed; `label` names the receipt. */
+export function stockNotLoweredNotice(label: string): string {
+  return [
+    `${WARNING_SIGN} ${label} خەزن کرا، بەڵام کاڵاکانی هێشتا لە کۆگا کەم نەکراونەتەوە.`,
+    '',
+    'کۆگا خۆی کەم دەکرێتەوە هەرکە تۆمارکردنەکە سەرکەوتوو بوو. فرۆشتنەکە دووبارە مەکەرەوە.',
+  ].join('\n');
+}
+
+const receiptLabel = (number: number | undefined) => (number && number > 0 ? `وەسڵی S${number}` : 'وەسڵێکی پێشوو');
+
 /** The chain of stock jobs; each job starts once the one before it has settled. */
 export let saleStockQueue: Promise<void> = Promise.resolve();
 
-function storage(): Storage | null {
+/** Receipts noted by this page load: the start-up replay leaves them to their own save. */
+const notedHere = new Set<string>();
+
+function entriesOf(value: unknown): PendingSaleStock[] {
+  return listOf<PendingSaleStock>(value).filter((p) => !!p && typeof p.receiptId === 'string' && Array.isArray(p.lines));
+}
+
+/** The decrements kept in the data folder. Rejects when the collection cannot be read. */
+export async function readPending(): Promise<PendingSaleStock[]> {
+  return entriesOf(await readCollection<unknown>(PENDING_SALE_STOCK_COLLECTION, []));
+}
+
+function changePending(change: (list: PendingSaleStock[]) => PendingSaleStock[]): Promise<unknown> {
+  return updateCollection<unknown>(PENDING_SALE_STOCK_COLLECTION, [], (current) => change(entriesOf(current)));
+}
+
+/**
+ * Written and synced before the receipt is written, so that a sale stored just before a crash is
+ * not forgotten. Rejects when it could not be stored (the store has shown its notice): the sale
+ * must not be stored then.
+ */
+export async function notePendingSale(receiptId: string, lines: readonly ReceiptLine[]): Promise<void> {
+  notedHere.add(receiptId);
   try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
+    await changePending((list) => [...list.filter((p) => p.receiptId !== receiptId), { receiptId, lines: lines.map((l) => ({ ...l })) }]);
+  } catch (error) {
+    notedHere.delete(receiptId);
+    throw error;
   }
 }
 
-export function readPending(): PendingSaleStock[] {
-  try {
-    const text = storage()?.getItem(PENDING_SALE_STOCK_KEY);
-    if (!text) return [];
-    return listOf<PendingSaleStock>(JSON.parse(text)).filter(
-      (p) => p && typeof p.receiptId === 'string' && Array.isArray(p.lines),
-    );
-  } catch {
-    return [];
-  }
-}
-
-function writePending(list: readonly PendingSaleStock[]): void {
-  try {
-    const s = storage();
-    if (!s) return;
-    if (list.length === 0) s.removeItem(PENDING_SALE_STOCK_KEY);
-    else s.setItem(PENDING_SALE_STOCK_KEY, JSON.stringify(list));
-  } catch {
-    // storage full: the job still runs while the page lives
-  }
-}
-
-function changePending(change: (list: PendingSaleStock[]) => PendingSaleStock[]): void {
-  writePending(change(readPending()));
-}
-
-/** Kept before the receipt is written, so a sale stored just before a reload is not forgotten. */
-export function notePendingSale(receiptId: string, lines: readonly ReceiptLine[]): void {
-  changePending((list) => [...list.filter((p) => p.receiptId !== receiptId), { receiptId, lines: [...lines], confirmed: false }]);
-}
-
-/** The receipt's write failed: there is nothing to take off the stock. */
-export function dropPendingSale(receiptId: string): void {
-  changePending((list) => list.filter((p) => p.receiptId !== receiptId));
-}
-
-function confirmPending(receiptId: string): void {
-  changePending((list) => list.map((p) => (p.receiptId === receiptId ? { ...p, confirmed: true } : p)));
+/** The receipt's write failed, or its stock is lowered: nothing is left to take off the stock. */
+export function dropPendingSale(receiptId: string): Promise<void> {
+  // A failed removal leaves an entry whose replay finds the sale's marks and writes nothing.
+  return changePending((list) => (list.some((p) => p.receiptId === receiptId) ? list.filter((p) => p.receiptId !== receiptId) : list)).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 class NothingToWrite extends Error {}
@@ -80,13 +87,16 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** One try: lowers the stock unless this sale lowered it before; nothing is written then. The
  * screens hear of the new stock through the store's change notice. */
-async function lowerStockOnce(receiptId: string, lines: readonly ReceiptLine[]): Promise<void> {
+async function lowerStockOnce(receiptId: string, lines: readonly ReceiptLine[], failureNotice: string): Promise<void> {
   try {
-    await updateStock((rows) => {
-      const outcome = applySaleToStock(rows, receiptId, lines);
-      if (outcome.alreadyApplied || outcome.changed === 0) throw new NothingToWrite();
-      return outcome.rows;
-    });
+    await updateStock(
+      (rows) => {
+        const outcome = applySaleToStock(rows, receiptId, lines);
+        if (outcome.alreadyApplied || outcome.changed === 0) throw new NothingToWrite();
+        return outcome.rows;
+      },
+      { failureNotice },
+    );
   } catch (error) {
     if (error instanceof NothingToWrite) return;
     throw error;
@@ -94,14 +104,16 @@ async function lowerStockOnce(receiptId: string, lines: readonly ReceiptLine[]):
 }
 
 /** Until it succeeds, or the page can no longer write (a failed read locks writes until reload). */
-async function lowerStock(receiptId: string, lines: readonly ReceiptLine[], wait: (ms: number) => Promise<void>): Promise<void> {
+async function lowerStock(receiptId: string, lines: readonly ReceiptLine[], label: string, wait: (ms: number) => Promise<void>): Promise<void> {
+  const notice = stockNotLoweredNotice(label);
   for (let attempt = 0; ; attempt++) {
     try {
-      await lowerStockOnce(receiptId, lines);
-      dropPendingSale(receiptId);
+      await lowerStockOnce(receiptId, lines, notice);
+      await dropPendingSale(receiptId);
       return;
     } catch {
-      // the store has shown its notice; the decrement stays kept for the next try or start
+      // the store has shown that the receipt is stored and its stock waits; the decrement stays
+      // kept for the next try or start
       if (dataLocked) return;
       await wait(RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)]);
     }
@@ -115,45 +127,78 @@ export function setRetryWait(wait: ((ms: number) => Promise<void>) | null): void
   waitBetweenTries = wait ?? sleep;
 }
 
-function enqueue(receiptId: string, lines: readonly ReceiptLine[]): Promise<void> {
-  const job = saleStockQueue.then(() => lowerStock(receiptId, lines, waitBetweenTries));
+function enqueue(receiptId: string, lines: readonly ReceiptLine[], number?: number): Promise<void> {
+  const job = saleStockQueue.then(() => lowerStock(receiptId, lines, receiptLabel(number), waitBetweenTries));
   saleStockQueue = job.catch(() => undefined);
   return job.catch(() => undefined);
 }
 
 /** The receipt is stored: its lines go onto the queue. */
-export function queueSaleStock(receiptId: string, lines: readonly ReceiptLine[]): Promise<void> {
-  confirmPending(receiptId);
-  return enqueue(receiptId, lines.map((line) => ({ ...line })));
+export function queueSaleStock(receiptId: string, lines: readonly ReceiptLine[], number?: number): Promise<void> {
+  return enqueue(receiptId, lines.map((line) => ({ ...line })), number);
+}
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function readLegacyPending(): PendingSaleStock[] {
+  try {
+    const text = storage()?.getItem(PENDING_SALE_STOCK_KEY);
+    return text ? entriesOf(JSON.parse(text)) : [];
+  } catch {
+    return [];
+  }
 }
 
 let replayed: Promise<void> | null = null;
 
 /**
- * Queues the decrements a previous page load left: confirmed ones at once, unconfirmed ones only
- * when their receipt is stored. Runs once per page load.
+ * Queues the decrements a previous page load left, once per page load: those whose receipt is
+ * stored; the others stand for a sale that was never stored and are dropped.
  */
 export function replayPendingSaleStock(): Promise<void> {
   replayed ??= (async () => {
-    const pending = readPending();
-    if (pending.length === 0) return;
-    let storedIds: Set<string> | null = null;
-    if (pending.some((p) => !p.confirmed)) {
+    let kept: PendingSaleStock[];
+    try {
+      kept = (await readPending()).filter((p) => !notedHere.has(p.receiptId));
+    } catch {
+      // unreadable now: the entries wait for the next start
+      return;
+    }
+    const legacy = readLegacyPending().filter((p) => !kept.some((k) => k.receiptId === p.receiptId));
+    const pending = [...kept, ...legacy];
+    if (pending.length === 0) {
+      storage()?.removeItem(PENDING_SALE_STOCK_KEY);
+      return;
+    }
+    let numbers: Map<string, number>;
+    try {
+      numbers = new Map(listOf<{ id?: unknown; number?: unknown }>(await readCollection<unknown>('receipts', [])).map((r) => [idOf(r), Number(r.number) || 0]));
+    } catch {
+      return;
+    }
+    if (legacy.length > 0) {
+      // Taken over into the data folder before browser storage lets go of them.
       try {
-        storedIds = new Set(listOf<{ id?: unknown }>(await readCollection<unknown>('receipts', [])).map(idOf));
+        await changePending((list) => [...list, ...legacy.filter((p) => (numbers.has(p.receiptId) || p.confirmed === true) && !list.some((k) => k.receiptId === p.receiptId)).map(({ receiptId, lines }) => ({ receiptId, lines }))]);
       } catch {
-        // unreadable now: the entries wait for the next start
         return;
       }
+      storage()?.removeItem(PENDING_SALE_STOCK_KEY);
     }
     const jobs: Promise<void>[] = [];
     for (const entry of pending) {
-      if (!entry.confirmed && !storedIds?.has(entry.receiptId)) {
-        dropPendingSale(entry.receiptId);
+      // An entry of an older page load confirmed its receipt's write itself.
+      if (!numbers.has(entry.receiptId) && entry.confirmed !== true) {
+        if (kept.includes(entry)) void dropPendingSale(entry.receiptId);
         continue;
       }
-      if (!entry.confirmed) confirmPending(entry.receiptId);
-      jobs.push(enqueue(entry.receiptId, entry.lines));
+      jobs.push(enqueue(entry.receiptId, entry.lines, numbers.get(entry.receiptId)));
     }
     await Promise.all(jobs);
   })();
@@ -163,5 +208,6 @@ export function replayPendingSaleStock(): Promise<void> {
 /** Forgets that the replay ran (tests start a new page load). */
 export function resetSaleStockQueueForTest(): void {
   replayed = null;
+  notedHere.clear();
   saleStockQueue = Promise.resolve();
 }

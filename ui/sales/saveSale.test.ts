@@ -10,6 +10,7 @@ vi.mock('../printing/thermalDispatch', () => ({
 }));
 const notices: string[] = [];
 vi.mock('../core/store/noticeService', () => ({
+  WARNING_SIGN: '!',
   showNotice: (text: string) => {
     notices.push(text);
     return Promise.resolve();
@@ -84,7 +85,8 @@ describe('saving a sale', () => {
     expect(printed[0][2]).toBe('kurdish');
     await queue.saleStockQueue;
     expect(mids()).toEqual({ soap: '18', rice: '5', card: '0' });
-    expect(queue.readPending()).toEqual([]);
+    await store.settled();
+    expect(await queue.readPending()).toEqual([]);
   });
 
   it('numbers two quick sales from two tabs one after the other and keeps both', async () => {
@@ -114,7 +116,8 @@ describe('saving a sale', () => {
     expect(printed).toHaveLength(0);
     expect(mids().soap).toBe('20');
     expect(store.stored<Receipt[]>('receipts')).toHaveLength(2);
-    expect(queue.readPending()).toEqual([]);
+    await store.settled();
+    expect(await queue.readPending()).toEqual([]);
   });
 
   it.each([
@@ -134,7 +137,8 @@ describe('the stock queue', () => {
     store.failWrites((name, index) => name === 'stock' && index < 3);
     await queue.queueSaleStock('r1', [line('soap', '3')]);
     expect(mids().soap).toBe('17');
-    expect(queue.readPending()).toEqual([]);
+    await store.settled();
+    expect(await queue.readPending()).toEqual([]);
   });
 
   it('replays what a previous page load left, once each', async () => {
@@ -153,7 +157,41 @@ describe('the stock queue', () => {
     await queue.replayPendingSaleStock();
     await queue.replayPendingSaleStock();
     expect(mids()).toEqual({ soap: '15', rice: '8', card: '0' });
-    expect(queue.readPending()).toEqual([]);
+    await store.settled();
+    expect(await queue.readPending()).toEqual([]);
+  });
+
+  it('keeps the decrement in the data folder before the receipt is written', async () => {
+    let seen: unknown = 'no receipts write';
+    store.failWrites((name) => {
+      if (name === 'receipts') seen = store.stored('sale_stock_pending');
+      return false;
+    });
+    await saveSaleReceipt(request([line('soap', '2')]));
+    expect(seen).toEqual([{ receiptId: store.stored<Receipt[]>('receipts')![0].id, lines: [line('soap', '2')] }]);
+  });
+
+  it('stores nothing when the decrement cannot be kept', async () => {
+    store.failWrites((name) => name === 'sale_stock_pending');
+    expect((await saveSaleReceipt(request([line('soap', '2')]))).kind).toBe('failed');
+    expect(store.stored<Receipt[]>('receipts')).toHaveLength(2);
+  });
+
+  it('replays the decrements kept in the data folder whose receipt is stored, once', async () => {
+    store.resetFakeStore({
+      stock: stock(),
+      receipts: [{ id: 'r-stored', number: 7, items: [] }],
+      sale_stock_pending: [
+        { receiptId: 'r-stored', lines: [line('soap', '3')] },
+        { receiptId: 'r-never', lines: [line('rice', '5')] },
+      ],
+    });
+    await queue.replayPendingSaleStock();
+    queue.resetSaleStockQueueForTest();
+    await queue.replayPendingSaleStock();
+    await store.settled();
+    expect(mids()).toEqual({ soap: '17', rice: '10', card: '0' });
+    expect(await queue.readPending()).toEqual([]);
   });
 
   it('runs jobs one at a time, each on the stock its turn finds', async () => {

@@ -62,7 +62,12 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
 
   const id = newId();
   const actor = stamp();
-  notePendingSale(id, cart);
+  try {
+    await notePendingSale(id, cart);
+  } catch {
+    // not kept (the store has shown its notice): nothing is stored
+    return { kind: 'failed' };
+  }
   let receipt: Receipt | null = null;
   try {
     await updateCollection<unknown>('receipts', [], (current) => {
@@ -83,13 +88,13 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
     });
   } catch {
     // the store has shown its notice; nothing printed, the drawer shut, the stock untouched
-    dropPendingSale(id);
+    void dropPendingSale(id);
     return { kind: 'failed' };
   }
   const saved = receipt as unknown as Receipt;
   if (request.mode === 'thermal') void printSaleThermal(saved, request.header, 'kurdish');
   else void openDrawerAfterSave(saved.paid);
-  void queueSaleStock(saved.id, saved.items);
+  void queueSaleStock(saved.id, saved.items, saved.number);
   return { kind: 'saved', receipt: saved };
 }
 

@@ -1,5 +1,5 @@
 // Reading and writing the product list, with the one-time takeover of the older product lists.
-import { readCollection, updateCollection } from '../core/store/dataStore';
+import { readCollection, updateCollection, type WriteOptions } from '../core/store/dataStore';
 import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
 import { WAREHOUSE_CONFIG } from './warehouseConfig';
 import { productClash } from './productEditorRules';
@@ -28,11 +28,16 @@ export async function loadLegacyStock(): Promise<StockItem[]> {
  * writer of products goes through here, so that no write puts back a list read earlier.
  * Resolves with the rows written.
  */
-export function updateStock(change: (rows: readonly StoredRow[]) => StoredRow[] | Promise<StoredRow[]>): Promise<StoredRow[]> {
-  return updateCollection<unknown>('stock', null, async (current) => {
-    const rows = Array.isArray(current) ? (current as StoredRow[]) : ((await loadLegacyStock()) as StoredRow[]);
-    return change(rows);
-  }) as Promise<StoredRow[]>;
+export function updateStock(change: (rows: readonly StoredRow[]) => StoredRow[] | Promise<StoredRow[]>, options?: WriteOptions): Promise<StoredRow[]> {
+  return updateCollection<unknown>(
+    'stock',
+    null,
+    async (current) => {
+      const rows = Array.isArray(current) ? (current as StoredRow[]) : ((await loadLegacyStock()) as StoredRow[]);
+      return change(rows);
+    },
+    options,
+  ) as Promise<StoredRow[]>;
 }
 
 /**

@@ -205,7 +205,12 @@ function enqueue<R>(name: string, job: () => Promise<R>): Promise<R> {
   return run;
 }
 
-async function storeNow(name: string, value: unknown): Promise<unknown> {
+export interface WriteOptions {
+  /** Shown instead of the plain "not saved" notice when the write fails. */
+  failureNotice?: string;
+}
+
+async function storeNow(name: string, value: unknown, options?: WriteOptions): Promise<unknown> {
   if (noDesktopBridge) return value;
   if (dataLocked) {
     throttledNotice(READ_FAILURE_NOTICE);
@@ -222,7 +227,7 @@ async function storeNow(name: string, value: unknown): Promise<unknown> {
   } catch (error) {
     // The cache still holds what is on disk: nothing above touched it.
     console.error('[data] write failed:', name, error);
-    throttledNotice(WRITE_FAILED_NOTICE);
+    throttledNotice(options?.failureNotice ?? WRITE_FAILED_NOTICE);
     throw error;
   }
   invalidate(name);
@@ -253,11 +258,12 @@ export function updateCollection<T>(
   name: string,
   fallback: T,
   change: (current: T) => T | Promise<T>,
+  options?: WriteOptions,
 ): Promise<T> {
   return enqueue(name, async () => {
     const current = await readCollection(name, fallback);
     const next = await change(current);
-    return handOut(await storeNow(name, next)) as T;
+    return handOut(await storeNow(name, next, options)) as T;
   });
 }
 
