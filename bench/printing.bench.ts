@@ -4,14 +4,14 @@ import { printingHandlers } from '../host/printing';
 import { closePrintBrowser, configurePrintBrowser, printContext } from '../host/shell/printBrowser';
 import { findBrowser } from '../host/shell';
 import { buildThermalSaleReceipt } from '../ui/printing/thermalSaleReceipt';
-import { medianMs, type BenchResult } from './types';
+import { median, timedMs, type BenchResult } from './types';
 
 // One 72 mm sale receipt of 20 lines, from the print request to the job handed to `lp` (a
 // recorder here), on the warm receipt page, against a bare PDF of the same HTML in the same
-// browser. The fixed waits that let the page lay out and paint are counted apart.
+// browser. Every wait of the print path counts: it waits for the page, not for fixed times.
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 9;
+const RUNS = 15;
 
 function receiptHtml(): string {
   const items = Array.from({ length: 20 }, (_, i) => ({ name: `کاڵای ژمارە ${i + 1} شیری ماڵەوە`, price: String(1000 + i * 250), qty: String(1 + (i % 3)) }));
@@ -27,7 +27,6 @@ export async function benchPrinting(): Promise<BenchResult[]> {
   configurePrintBrowser({ browserPath: findBrowser(''), appOrigin: 'https://app.shop.invalid', uiDir: path.join(root, 'dist/ui') });
   try {
     const html = receiptHtml();
-    let waited = 0;
     let handedToLp = 0;
     const handlers = printingHandlers(
       { focusedWindow: () => ({}), mainWindow: () => ({}), windows: () => [{}] },
@@ -37,27 +36,11 @@ export async function benchPrinting(): Promise<BenchResult[]> {
           return { code: 0, stdout: '', stderr: '' };
         },
         log: () => {},
-        sleep: async (ms) => {
-          const t = performance.now();
-          await new Promise((r) => setTimeout(r, ms));
-          waited += performance.now() - t;
-        },
       },
     );
-    const print = () => handlers['print-thermal']!(['Bench', html, 72], { windowId: 'bench' });
-    await print(); // warms the receipt page
-
-    const times: { total: number; waits: number }[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      waited = 0;
-      const t = performance.now();
-      if (!(await print())) throw new Error('the receipt print failed');
-      times.push({ total: performance.now() - t, waits: waited });
-    }
-    times.sort((a, b) => a.total - a.waits - (b.total - b.waits));
-    const mid = times[Math.floor(times.length / 2)];
-    const work = mid.total - mid.waits;
-
+    const print = async () => {
+      if (!(await handlers['print-thermal']!(['Bench', html, 72], { windowId: 'bench' }))) throw new Error('the receipt print failed');
+    };
     const context = await printContext();
     const page = await context.newPage();
     await page.setViewportSize({ width: 576, height: 560 });
@@ -65,18 +48,25 @@ export async function benchPrinting(): Promise<BenchResult[]> {
       await page.setContent(html, { waitUntil: 'load' });
       await page.pdf({ width: '72mm', height: '400mm', printBackground: true });
     };
+    await print(); // warms the receipt page
     await pdf();
-    const baseline = await medianMs(RUNS, pdf);
+    // Taken in turns, so that both see the same load of the machine.
+    const prints: number[] = [];
+    const pdfs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      prints.push(await timedMs(print));
+      pdfs.push(await timedMs(pdf));
+    }
     await page.close();
+    const receipt = median(prints);
+    const baseline = median(pdfs);
 
     return [
       {
         name: 'printing: 72 mm sale receipt of 20 lines to lp, against a bare PDF',
-        ratio: work / baseline,
+        ratio: receipt / baseline,
         goal: 1.5,
-        detail:
-          `receipt ${work.toFixed(1)} ms without the fixed waits (${mid.waits.toFixed(0)} ms of waits, ${mid.total.toFixed(0)} ms in all), ` +
-          `bare PDF ${baseline.toFixed(1)} ms; ${handedToLp} jobs handed to lp`,
+        detail: `receipt ${receipt.toFixed(1)} ms in all, bare PDF ${baseline.toFixed(1)} ms; ${handedToLp} jobs handed to lp`,
       },
     ];
   } finally {

@@ -13,15 +13,17 @@ export interface A4Renderers {
   renderImages(html: string, options: PdfOptions): Promise<Buffer[]>;
 }
 
-export type A4Printer = (printer: string, html: string, landscape: boolean, base: string) => Promise<SpoolResult>;
+/** `signal` gives the job up: its page is closed and its spooler program ended. */
+export type A4Printer = (printer: string, html: string, landscape: boolean, base: string, signal?: AbortSignal) => Promise<SpoolResult>;
 
 /** `base` names the job's temporary files; every file made is removed later. */
 export function cupsA4Printer(run: Runner, render: A4Renderers, temp: TempFiles): A4Printer {
-  return async (printer, html, landscape, base) => {
-    const pdf = await render.renderPdf(html, { landscape, settleMs: A4_SETTLE_MS });
+  return async (printer, html, landscape, base, signal) => {
+    const pdf = await render.renderPdf(html, { landscape, settleMs: A4_SETTLE_MS, signal });
+    signal?.throwIfAborted();
     const file = temp.write(`${base}.pdf`, pdf);
     try {
-      return await lpPdf(run, printer, file);
+      return await lpPdf(run, printer, file, signal);
     } finally {
       temp.removeLater(file);
     }
@@ -29,12 +31,13 @@ export function cupsA4Printer(run: Runner, render: A4Renderers, temp: TempFiles)
 }
 
 export function windowsA4Printer(run: Runner, render: A4Renderers, temp: TempFiles): A4Printer {
-  return async (printer, html, landscape, base) => {
-    const pages = await render.renderImages(html, { landscape, settleMs: A4_SETTLE_MS });
+  return async (printer, html, landscape, base, signal) => {
+    const pages = await render.renderImages(html, { landscape, settleMs: A4_SETTLE_MS, signal });
+    signal?.throwIfAborted();
     const files = pages.map((png, i) => temp.write(`${base}-${i + 1}.png`, png));
     const list = temp.write(`${base}.txt`, files.join('\r\n'));
     try {
-      return await printA4Images(run, printer, list, landscape);
+      return await printA4Images(run, printer, list, landscape, signal);
     } finally {
       for (const f of [...files, list]) temp.removeLater(f);
     }

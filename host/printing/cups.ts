@@ -48,13 +48,13 @@ export function cupsSpooler(run: Runner): Spooler {
       const descriptions = long.error ? new Map<string, string>() : parseDescriptions(long.stdout);
       return list.map((name) => ({ name, displayName: descriptions.get(name) || name }));
     },
-    async sendRaw(printer, file) {
-      return spoolResult('lp', await run('lp', ['-d', printer, '-o', 'raw', file], { timeoutMs: LP_TIMEOUT_MS }));
+    async sendRaw(printer, file, _documentName, signal) {
+      return spoolResult('lp', await run('lp', ['-d', printer, '-o', 'raw', file], { timeoutMs: LP_TIMEOUT_MS, signal }));
     },
   };
 }
 
 /** Sends a PDF to a CUPS queue. */
-export async function lpPdf(run: Runner, printer: string, file: string): Promise<SpoolResult> {
-  return spoolResult('lp', await run('lp', ['-d', printer, file], { timeoutMs: LP_TIMEOUT_MS }));
+export async function lpPdf(run: Runner, printer: string, file: string, signal?: AbortSignal): Promise<SpoolResult> {
+  return spoolResult('lp', await run('lp', ['-d', printer, file], { timeoutMs: LP_TIMEOUT_MS, signal }));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentCssHeight, rasterRows, sliceOffset, slices, thermalGeometry, thermalWidthMm } from './geometry';
+import { captureWindowRows, documentCssHeight, rasterRows, sliceOffset, slices, thermalGeometry, thermalWidthMm } from './geometry';
 
 describe('receipt geometry', () => {
   it('maps 72 mm onto 576 dots, 272.126 CSS pixels and a zoom of 2.11667', () => {
@@ -28,6 +28,12 @@ describe('receipt geometry', () => {
     [Number.NaN, 72],
     ['80', 80],
     [58, 58],
+    [1e5, 112],
+    ['1e5', 112],
+    [Number.POSITIVE_INFINITY, 72],
+    [113, 112],
+    [10, 25],
+    [-72, 25],
   ])('the width %j prints at %s mm', (value, mm) => {
     expect(thermalWidthMm(value)).toBe(mm);
   });
@@ -58,6 +64,21 @@ describe('receipt geometry', () => {
       { startRow: 1120, rows: 80 },
     ]);
     expect(slices(560)).toEqual([{ startRow: 0, rows: 560 }]);
+  });
+
+  it.each([
+    [214, 214],
+    [4480, 4480],
+    [5294, 4480],
+  ])('captures %s rows in a window %s rows tall', (rows, windowRows) => {
+    expect(captureWindowRows(rows)).toBe(windowRows);
+  });
+
+  it('cuts a receipt taller than the window into slices of the window', () => {
+    expect(slices(5294, 4480)).toEqual([
+      { startRow: 0, rows: 4480 },
+      { startRow: 4480, rows: 814 },
+    ]);
   });
 
   it('places a slice lower in the window when the page stopped short', () => {

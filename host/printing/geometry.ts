@@ -1,9 +1,18 @@
 // How a receipt of a given paper width maps onto printer dots: 8 dots per millimetre, the
-// document's CSS width zoomed to fill the dots across, captured in slices of 560 rows.
+// document's CSS width zoomed to fill the dots across, captured in slices.
 
 export const DOTS_PER_MM = 8;
+/** The receipt window's height while the document is laid out and measured. */
 export const SLICE_ROWS = 560;
+/**
+ * The most rows the window shows when it is captured. Every capture costs a frame, whatever its
+ * height, so a receipt up to this tall is captured in one slice, the window as tall as it.
+ */
+export const MAX_WINDOW_ROWS = 8 * SLICE_ROWS;
 export const MAX_ROWS = 30000;
+/** Paper widths of receipt printers, from the narrowest roll to the 4-inch ones. */
+export const MIN_WIDTH_MM = 25;
+export const MAX_WIDTH_MM = 112;
 /** Height used when the document cannot be measured. */
 export const FALLBACK_CSS_HEIGHT = 400;
 
@@ -16,10 +25,14 @@ export interface ThermalGeometry {
   bytesPerRow: number;
 }
 
-/** The width argument of a receipt print: a number, else 72. */
+/**
+ * The width argument of a receipt print: 72 when it is not a number or 0, else held to what a
+ * receipt printer can have (a width of 1e5 would keep the print window busy for minutes).
+ */
 export function thermalWidthMm(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) && n !== 0 ? n : 72;
+  if (!Number.isFinite(n) || n === 0) return 72;
+  return Math.min(MAX_WIDTH_MM, Math.max(MIN_WIDTH_MM, n));
 }
 
 export function thermalGeometry(widthMm: number): ThermalGeometry {
@@ -43,12 +56,18 @@ export interface Slice {
   rows: number;
 }
 
-export function slices(totalRows: number): Slice[] {
+/** The rows cut into slices of `sliceRows` (the window's height when it is captured). */
+export function slices(totalRows: number, sliceRows = SLICE_ROWS): Slice[] {
   const list: Slice[] = [];
-  for (let start = 0; start < totalRows; start += SLICE_ROWS) {
-    list.push({ startRow: start, rows: Math.min(SLICE_ROWS, totalRows - start) });
+  for (let start = 0; start < totalRows; start += sliceRows) {
+    list.push({ startRow: start, rows: Math.min(sliceRows, totalRows - start) });
   }
   return list;
+}
+
+/** The window's height for capturing `rows`: all of them when it can, else the most it shows. */
+export function captureWindowRows(rows: number): number {
+  return Math.max(1, Math.min(rows, MAX_WINDOW_ROWS));
 }
 
 /** Where a slice starts in the window when the page could not scroll as far as wanted. */

@@ -18,16 +18,20 @@ function fakePage(cssHeight: number, blackRow: (y: number) => boolean, events: s
   let viewport = { width: 0, height: 0 };
   let zoom = 1;
   let scroll = 0;
-  const page: ReceiptPage & { viewport(): typeof viewport } = {
+  const sizes: { width: number; height: number }[] = [];
+  const page: ReceiptPage & { viewport(): typeof viewport; sizes: typeof sizes } = {
     viewport: () => viewport,
+    sizes,
     async resize(width, height) {
       viewport = { width, height };
+      sizes.push(viewport);
     },
     async load(html) {
       events.push(`load ${html.length}`);
       zoom = 1;
       scroll = 0;
     },
+    async settled() {},
     async setZoom(z) {
       zoom = z;
     },
@@ -37,18 +41,21 @@ function fakePage(cssHeight: number, blackRow: (y: number) => boolean, events: s
     async scrollTo(y) {
       const max = Math.max(0, cssHeight * zoom - viewport.height) / zoom;
       scroll = Math.min(Math.max(0, y), max);
-    },
-    async scrollPosition() {
       return scroll;
     },
-    async capture(top, width, height): Promise<Capture> {
+    async capture() {
+      const { width, height } = viewport;
       const data = new Uint8Array(width * height * 4).fill(255);
-      const first = Math.round(scroll * zoom) + top;
+      const first = Math.round(scroll * zoom);
       for (let y = 0; y < height; y++) {
         if (first + y < cssHeight * zoom && blackRow(first + y)) data.fill(0, y * width * 4, (y + 1) * width * 4 - 0);
         for (let x = 0; x < width; x++) data[(y * width + x) * 4 + 3] = 255;
       }
-      return { width, height, data };
+      const shot: Capture = { width, height, data };
+      return { pixels: () => shot };
+    },
+    async discard() {
+      events.push('discard');
     },
   };
   return page;
@@ -99,7 +106,11 @@ describe('receipt print', () => {
     const page = fakePage(100, (y) => y % 3 === 0);
     const { handlers, fake, log, dir, removed } = setup({}, page);
     expect(await handlers['print-thermal']!(['Receipt', '<p>x</p>', 72], caller)).toBe(true);
-    expect(page.viewport()).toEqual({ width: 576, height: 560 });
+    // Laid out 560 rows high, then captured in a window as tall as the receipt.
+    expect(page.sizes).toEqual([
+      { width: 576, height: 560 },
+      { width: 576, height: 214 },
+    ]);
     const job = fake.sent[0].bytes;
     expect([...job.subarray(0, 10)]).toEqual([27, 64, 29, 118, 48, 0, 72, 0, 214, 0]);
     expect(job.length).toBe(10 + 72 * 214 + 7);
@@ -120,15 +131,21 @@ describe('receipt print', () => {
     ]);
   });
 
-  it('captures a tall receipt slice by slice, the last slice lower in the window', async () => {
-    // 700 CSS pixels: 1484 rows; the page scrolls at most 1482 - 560 device rows.
+  it.each([
+    // One slice in a window as tall as the receipt.
+    [700, 1484, [{ width: 576, height: 560 }, { width: 576, height: 1484 }]],
+    // Taller than the window can be: the page scrolls at most 5294 - 4480 rows, so the last
+    // slice lies lower in the window.
+    [2500, 5294, [{ width: 576, height: 560 }, { width: 576, height: 4480 }]],
+  ])('captures a receipt of %s CSS pixels into %s rows, every row in its place', async (cssHeight, rows, sizes) => {
     const stripes = (y: number) => Math.floor(y / 7) % 2 === 0;
-    const { handlers, fake } = setup({}, fakePage(700, stripes));
+    const page = fakePage(cssHeight, stripes);
+    const { handlers, fake } = setup({}, page);
     expect(await handlers['print-thermal']!(['Receipt', 'x', 72], caller)).toBe(true);
     const job = fake.sent[0].bytes;
-    const rows = job[8] + job[9] * 256;
-    expect(rows).toBe(1484);
-    const docRows = 700 * (576 / 272.12598425);
+    expect(job[8] + job[9] * 256).toBe(rows);
+    expect(page.sizes).toEqual(sizes);
+    const docRows = cssHeight * (576 / 272.12598425);
     const wrong: number[] = [];
     for (let y = 0; y < rows; y++) {
       const want = y < docRows && stripes(y) ? 255 : 0;
@@ -137,12 +154,33 @@ describe('receipt print', () => {
     expect(wrong).toEqual([]);
   });
 
-  it.each([0, 'wide', undefined])('prints a width of %j at 72 mm', async (width) => {
+  it.each([
+    [0, 72, 576],
+    ['wide', 72, 576],
+    [undefined, 72, 576],
+    // A width no receipt printer has is held to the widest paper.
+    [1e5, 112, 896],
+    [-72, 25, 200],
+  ])('prints a width of %j at %s mm', async (width, mm, dots) => {
     const page = fakePage(100, () => false);
     const { handlers, log } = setup({}, page);
-    await handlers['print-thermal']!(['Receipt', 'x', width], caller);
-    expect(page.viewport().width).toBe(576);
-    expect(log[1]).toContain('mm=72 ');
+    expect(await handlers['print-thermal']!(['Receipt', 'x', width], caller)).toBe(true);
+    expect(page.viewport().width).toBe(dots);
+    expect(log[1]).toContain(`mm=${mm} `);
+  });
+
+  it('waits for the page to be ready, not for fixed times', async () => {
+    const waits: number[] = [];
+    const never = new Promise<void>(() => {});
+    const ready = setup({ sleep: (ms) => (waits.push(ms), never) });
+    expect(await ready.handlers['print-thermal']!(['Receipt', 'x', 72], caller)).toBe(true);
+
+    // A page that never says it is ready is waited for at most 250 ms after loading and 200 ms
+    // after zooming.
+    const stuck = setup({ sleep: async (ms) => void waits.push(ms) }, { ...fakePage(100, () => false), settled: () => never });
+    waits.length = 0;
+    expect(await stuck.handlers['print-thermal']!(['Receipt', 'x', 72], caller)).toBe(true);
+    expect(waits).toEqual([250, 200]);
   });
 
   it('replies false with the spooler reason when the printer is missing', async () => {
@@ -198,6 +236,51 @@ describe('receipt print', () => {
       handlers['print-thermal']!(['Receipt', 'b', 72], caller),
     ]);
     expect(results).toEqual([false, true]);
+  });
+});
+
+describe('print time limits', () => {
+  const limits = { thermal: 40, drawer: 40, a4: 40 };
+
+  it('gives up a receipt that overruns its time; the next one prints on a fresh page', async () => {
+    const events: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let loads = 0;
+    const base = fakePage(100, () => false, events);
+    const page = { ...base, load: async (html: string) => (loads++ === 0 ? held : base.load(html)) };
+    const { handlers, fake, log } = setup({ timeLimits: limits }, page);
+    const first = handlers['print-thermal']!(['Receipt', 'stuck', 72], caller);
+    const second = handlers['print-thermal']!(['Receipt', 'next', 72], caller);
+    expect(await first).toBe(false);
+    expect(await second).toBe(true);
+    expect(fake.sent).toHaveLength(1);
+    expect(events).toEqual(['discard', 'load 4']);
+    // The job given up goes no further once its page answers.
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fake.sent).toHaveLength(1);
+    expect(log.filter((l) => l.startsWith('error'))).toEqual(['error timed out after 40 ms']);
+  });
+
+  it.each([
+    ['drawer kick', 'open-drawer', ['Receipt'], 'drawer: error timed out after 40 ms'],
+    ['A4 print', 'print-a4', ['Receipt', '<p>x</p>', false], 'a4 error timed out after 40 ms'],
+  ] as const)('gives up a %s that overruns its time and stops its spooler job', async (_name, channel, args, line) => {
+    const signals: AbortSignal[] = [];
+    const hang = (signal?: AbortSignal) => {
+      if (signal) signals.push(signal);
+      return new Promise<SpoolResult>(() => {});
+    };
+    const fake = fakeSpooler([{ name: 'Receipt', displayName: 'Receipt' }]);
+    const { handlers, log } = setup({
+      timeLimits: limits,
+      spooler: { ...fake.spooler, sendRaw: (_p, _f, _d, signal) => hang(signal) },
+      printA4: (_p, _h, _l, _b, signal) => hang(signal),
+    });
+    expect(await handlers[channel]!([...args], caller)).toBe(false);
+    expect(log.at(-1)).toBe(line);
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
   });
 });
 

@@ -15,6 +15,13 @@ import { captureRasterJob, layOutReceipt } from './thermalJob';
 
 export const RECEIPT_PAGE_FILE = 'market-thermal.html';
 
+/**
+ * How long a print job may take before it is given up (false, and a log line); the next receipt
+ * then runs. A 72 mm receipt takes well under a second, the tallest and widest one a few.
+ */
+export const PRINT_TIME_LIMITS_MS = { thermal: 30_000, drawer: 30_000, a4: 120_000 };
+export type PrintTimeLimits = typeof PRINT_TIME_LIMITS_MS;
+
 /** What the handlers need to know of the windows: whether one is there to ask through. */
 export interface WindowList {
   focusedWindow(): unknown | null;
@@ -32,21 +39,45 @@ export interface PrintingDeps {
   chain: PrintChain;
   now(): number;
   sleep(ms: number): Promise<void>;
+  timeLimits?: PrintTimeLimits;
+}
+
+class TimedOut extends Error {}
+
+/**
+ * Runs a job with a time limit: past it the job's signal aborts and the reply is `onTimeOut`'s,
+ * while whatever the job still does is cut off by the signal.
+ */
+async function withinTime<T>(ms: number, job: (signal: AbortSignal) => Promise<T>, onTimeOut: () => Promise<T> | T): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TimedOut>((resolve) => {
+    timer = setTimeout(() => resolve(TimedOut), ms);
+  });
+  try {
+    const outcome = await Promise.race([job(controller.signal), limit]);
+    if (outcome !== TimedOut) return outcome as T;
+    controller.abort(new TimedOut(`timed out after ${ms} ms`));
+    return await onTimeOut();
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
   const { windows, spooler, temp, log } = deps;
+  const limits = deps.timeLimits ?? PRINT_TIME_LIMITS_MS;
   let lastStamp = 0;
   // Temporary names carry the time in ms; two jobs in one ms still get files of their own.
   const stamp = () => (lastStamp = Math.max(deps.now(), lastStamp + 1));
 
   const printersVia = async (window: unknown | null): Promise<PrinterInfo[]> => (window ? spooler.listPrinters() : []);
 
-  async function printReceipt(printer: string, html: string, widthMm: number): Promise<boolean> {
+  async function printReceipt(printer: string, html: string, widthMm: number, signal: AbortSignal): Promise<boolean> {
     try {
       const geometry = thermalGeometry(widthMm);
       temp.write(RECEIPT_PAGE_FILE, html);
-      const job = { page: deps.receiptPage, sleep: deps.sleep };
+      const job = { page: deps.receiptPage, sleep: deps.sleep, check: () => signal.throwIfAborted() };
       const laid = await layOutReceipt(job, geometry, html);
       log(`start printer="${printer}" mm=${widthMm} cssH=${laid.cssHeight} rows=${laid.rows}`);
       const bytes = await captureRasterJob(job, geometry, laid.rows);
@@ -54,17 +85,73 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
         log('error empty capture');
         return false;
       }
+      signal.throwIfAborted();
       const file = temp.write(`market-raw-${stamp()}.bin`, bytes);
       try {
-        const sent = await spooler.sendRaw(printer, file, 'receipt');
+        const sent = await spooler.sendRaw(printer, file, 'receipt', signal);
+        signal.throwIfAborted();
         log(`done ok=${sent.ok} reason="${sent.reason}"`);
         return sent.ok;
       } finally {
         temp.removeLater(file);
       }
     } catch (error) {
-      log(`error ${failureText(error)}`);
+      // A job given up has already been answered and logged.
+      if (!signal.aborted) log(`error ${failureText(error)}`);
       return false;
+    }
+  }
+
+  async function kickDrawer(printer: string, signal: AbortSignal): Promise<boolean> {
+    try {
+      let installed: PrinterInfo[];
+      try {
+        installed = await printersVia(windows.mainWindow() ?? windows.windows()[0] ?? null);
+      } catch (error) {
+        if (!signal.aborted) log(`drawer: printer list failed ${failureText(error)}`);
+        return false;
+      }
+      signal.throwIfAborted();
+      if (!installed.some((p) => p.name === printer)) {
+        log(`drawer: no printer named "${printer}" on this PC`);
+        return false;
+      }
+      const file = temp.write(`market-drawer-${stamp()}.bin`, DRAWER_KICK);
+      let sent;
+      try {
+        sent = await spooler.sendRaw(printer, file, 'drawer', signal);
+      } finally {
+        temp.removeLater(file);
+      }
+      signal.throwIfAborted();
+      log(`drawer: kick sent to "${printer}" ok=${sent.ok}`);
+      return sent.ok;
+    } catch (error) {
+      if (!signal.aborted) log(`drawer: error ${failureText(error)}`);
+      return false;
+    }
+  }
+
+  async function printA4(printer: string, html: string, landscape: boolean, signal: AbortSignal): Promise<boolean> {
+    const base = `brelno-a4-${stamp()}`;
+    let page: string | null = null;
+    try {
+      const installed = await printersVia(windows.focusedWindow() ?? windows.mainWindow());
+      signal.throwIfAborted();
+      if (!installed.some((p) => p.name === printer)) {
+        log(`a4: printer "${printer}" not found`);
+        return false;
+      }
+      page = temp.write(`${base}.html`, html);
+      const sent = await deps.printA4(printer, html, landscape, base, signal);
+      signal.throwIfAborted();
+      log(`a4 done ok=${sent.ok} reason="${sent.reason}"`);
+      return sent.ok;
+    } catch (error) {
+      if (!signal.aborted) log(`a4 error ${failureText(error)}`);
+      return false;
+    } finally {
+      if (page) temp.removeLater(page);
     }
   }
 
@@ -82,37 +169,31 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
       const html = String(args[1] ?? '');
       const widthMm = thermalWidthMm(args[2]);
       log(`ipc received printer="${printer}" htmlLen=${html.length}`);
-      return deps.chain.run(() => printReceipt(printer, html, widthMm));
+      return deps.chain.run(() =>
+        withinTime(
+          limits.thermal,
+          (signal) => printReceipt(printer, html, widthMm, signal),
+          async () => {
+            log(`error timed out after ${limits.thermal} ms`);
+            // The job may still hold the window: the next receipt gets a fresh one.
+            await deps.receiptPage.discard().catch(() => {});
+            return false;
+          },
+        ),
+      );
     },
 
     'open-drawer': async (args) => {
       const printer = String(args[0] ?? '').trim();
       if (!printer) return false;
-      try {
-        let installed: PrinterInfo[];
-        try {
-          installed = await printersVia(windows.mainWindow() ?? windows.windows()[0] ?? null);
-        } catch (error) {
-          log(`drawer: printer list failed ${failureText(error)}`);
+      return withinTime(
+        limits.drawer,
+        (signal) => kickDrawer(printer, signal),
+        () => {
+          log(`drawer: error timed out after ${limits.drawer} ms`);
           return false;
-        }
-        if (!installed.some((p) => p.name === printer)) {
-          log(`drawer: no printer named "${printer}" on this PC`);
-          return false;
-        }
-        const file = temp.write(`market-drawer-${stamp()}.bin`, DRAWER_KICK);
-        let sent;
-        try {
-          sent = await spooler.sendRaw(printer, file, 'drawer');
-        } finally {
-          temp.removeLater(file);
-        }
-        log(`drawer: kick sent to "${printer}" ok=${sent.ok}`);
-        return sent.ok;
-      } catch (error) {
-        log(`drawer: error ${failureText(error)}`);
-        return false;
-      }
+        },
+      );
     },
 
     'print-a4': async (args) => {
@@ -120,24 +201,14 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
       if (!printer) return false;
       const html = String(args[1] ?? '');
       const landscape = !!args[2];
-      const base = `brelno-a4-${stamp()}`;
-      let page: string | null = null;
-      try {
-        const installed = await printersVia(windows.focusedWindow() ?? windows.mainWindow());
-        if (!installed.some((p) => p.name === printer)) {
-          log(`a4: printer "${printer}" not found`);
+      return withinTime(
+        limits.a4,
+        (signal) => printA4(printer, html, landscape, signal),
+        () => {
+          log(`a4 error timed out after ${limits.a4} ms`);
           return false;
-        }
-        page = temp.write(`${base}.html`, html);
-        const sent = await deps.printA4(printer, html, landscape, base);
-        log(`a4 done ok=${sent.ok} reason="${sent.reason}"`);
-        return sent.ok;
-      } catch (error) {
-        log(`a4 error ${failureText(error)}`);
-        return false;
-      } finally {
-        if (page) temp.removeLater(page);
-      }
+        },
+      );
     },
   };
 }

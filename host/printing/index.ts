@@ -1,9 +1,10 @@
 import { run } from '../shell/run';
 import {
   captureReceiptArea,
+  discardReceiptPage,
   loadReceiptHtml,
   measureReceiptBody,
-  receiptScrollPosition,
+  receiptPageSettled,
   renderA4Images,
   renderPdf,
   resizeReceiptPage,
@@ -29,11 +30,12 @@ export type { PrintingDeps, WindowList } from './handlers';
 export const printBrowserReceiptPage: ReceiptPage = {
   resize: resizeReceiptPage,
   load: loadReceiptHtml,
+  settled: receiptPageSettled,
   setZoom: zoomReceiptPage,
   measureBodyHeight: measureReceiptBody,
   scrollTo: scrollReceiptPage,
-  scrollPosition: receiptScrollPosition,
   capture: captureReceiptArea,
+  discard: discardReceiptPage,
 };
 
 const renderers: A4Renderers = { renderPdf, renderImages: renderA4Images };

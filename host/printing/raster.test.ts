@@ -54,6 +54,34 @@ describe('packing a capture', () => {
   });
 });
 
+describe('packing every colour', () => {
+  // Every red, green and blue in steps of 5, with alpha on both sides of 128: the packed dot is
+  // what the dot rule says, for captures with and without alpha.
+  const colours: [number, number, number, number][] = [];
+  for (let r = 0; r <= 255; r += 5) for (let g = 0; g <= 255; g += 5) for (let b = 0; b <= 255; b += 5) colours.push([r, g, b, (r + g + b) % 3 === 0 ? 128 : 129]);
+  colours.push([160, 160, 160, 255], [161, 161, 161, 255], [159, 255, 255, 255], [255, 0, 255, 255]);
+
+  it.each([4, 3] as const)('with %s bytes a pixel', (channels) => {
+    const data = new Uint8Array(colours.length * channels);
+    colours.forEach((c, i) => data.set(c.slice(0, channels), i * channels));
+    const across = colours.length;
+    const bytesPerRow = Math.ceil(across / 8);
+    const raster = emptyRaster(bytesPerRow, 1);
+    packCapture(raster, bytesPerRow, across, 0, 1, { width: across, height: 1, channels, data });
+    const wrong = colours.filter(([r, g, b, a], x) => ((raster[x >> 3] & (128 >> (x & 7))) !== 0) !== isBlackDot(r, g, b, channels === 3 ? 255 : a));
+    expect(wrong).toEqual([]);
+  });
+
+  it('takes the rows of a capture from a given row on', () => {
+    const cap = solid(8, 4, [255, 255, 255, 255]);
+    cap.data.fill(0, 2 * 8 * 4, 3 * 8 * 4);
+    for (let i = 3; i < cap.data.length; i += 4) cap.data[i] = 255;
+    const raster = emptyRaster(1, 2);
+    packCapture(raster, 1, 8, 0, 2, cap, 1);
+    expect([...raster]).toEqual([0, 255]);
+  });
+});
+
 describe('the job bytes', () => {
   it('is ESC @, GS v 0 with little-endian sizes, the rows, ESC d 2 and the cut', () => {
     const raster = Uint8Array.from({ length: 72 * 214 }, (_, i) => i % 251);

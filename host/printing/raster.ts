@@ -1,10 +1,11 @@
 // The ESC/POS raster job of a receipt: one bit per dot, black where the captured pixel is
 // dark and opaque enough, the leftmost dot in the most significant bit.
 
-/** A captured area as straight RGBA bytes (what a decoded PNG gives). */
+/** A captured area as straight bytes, row after row: red, green, blue and, unless `channels` is 3, alpha. */
 export interface Capture {
   width: number;
   height: number;
+  channels?: 3 | 4;
   data: Uint8Array;
 }
 
@@ -18,8 +19,9 @@ export function emptyRaster(bytesPerRow: number, rows: number): Uint8Array {
 }
 
 /**
- * Sets the black dots of a capture into the raster, its first row at `startRow`. Rows of the
- * capture beyond the slice, or beyond the raster, are left out; dots beyond the row are too.
+ * Sets the black dots of a capture into the raster: the capture's rows from `fromRow` on, the
+ * first of them at `startRow`. Rows beyond the slice, or beyond the raster, are left out; dots
+ * beyond the row are too.
  */
 export function packCapture(
   raster: Uint8Array,
@@ -28,21 +30,34 @@ export function packCapture(
   startRow: number,
   sliceRows: number,
   capture: Capture,
+  fromRow = 0,
 ): void {
   const totalRows = raster.length / bytesPerRow;
-  const rows = Math.min(sliceRows, capture.height, totalRows - startRow);
+  const rows = Math.min(sliceRows, capture.height - fromRow, totalRows - startRow);
   const across = Math.min(dotsAcross, capture.width);
   const { data, width } = capture;
+  const channels = capture.channels ?? 4;
   for (let y = 0; y < rows; y++) {
     const rowBase = (startRow + y) * bytesPerRow;
-    let p = y * width * 4;
-    for (let x = 0; x < across; x++, p += 4) {
-      if (isBlackDot(data[p], data[p + 1], data[p + 2], data[p + 3])) {
+    let p = (fromRow + y) * width * channels;
+    for (let x = 0; x < across; x++, p += channels) {
+      const r = data[p];
+      const g = data[p + 1];
+      const b = data[p + 2];
+      // Paper is mostly white: no channel below 161 is never dark enough.
+      if (r > 160 && g > 160 && b > 160) continue;
+      if ((channels === 3 || data[p + 3] > 128) && RED[r] + GREEN[g] + BLUE[b] < 160) {
         raster[rowBase + (x >> 3)] |= 128 >> (x & 7);
       }
     }
   }
 }
+
+// Each channel's share of the brightness, for every byte value: the same sums as isBlackDot's.
+const share = (weight: number) => Float64Array.from({ length: 256 }, (_, v) => weight * v);
+const RED = share(0.299);
+const GREEN = share(0.587);
+const BLUE = share(0.114);
 
 /** ESC @, GS v 0 with the raster's size, the rows, ESC d 2 and a feed-and-cut. */
 export function rasterJob(raster: Uint8Array, bytesPerRow: number, rows: number): Buffer {
@@ -54,19 +69,17 @@ export function rasterJob(raster: Uint8Array, bytesPerRow: number, rows: number)
 /** A capture of another width, scaled (nearest dot) to `width`, its height in proportion. */
 export function scaleToWidth(capture: Capture, width: number): Capture {
   if (capture.width === width || capture.width === 0) return capture;
+  const channels = capture.channels ?? 4;
   const height = Math.max(1, Math.round((capture.height * width) / capture.width));
-  const data = new Uint8Array(width * height * 4);
+  const data = new Uint8Array(width * height * channels);
   for (let y = 0; y < height; y++) {
     const sy = Math.min(capture.height - 1, Math.floor((y * capture.height) / height));
     for (let x = 0; x < width; x++) {
       const sx = Math.min(capture.width - 1, Math.floor((x * capture.width) / width));
-      const from = (sy * capture.width + sx) * 4;
-      const to = (y * width + x) * 4;
-      data[to] = capture.data[from];
-      data[to + 1] = capture.data[from + 1];
-      data[to + 2] = capture.data[from + 2];
-      data[to + 3] = capture.data[from + 3];
+      const from = (sy * capture.width + sx) * channels;
+      const to = (y * width + x) * channels;
+      for (let c = 0; c < channels; c++) data[to + c] = capture.data[from + c];
     }
   }
-  return { width, height, data };
+  return { width, height, channels, data };
 }

@@ -1,20 +1,16 @@
 import type { PrinterInfo } from '../../bridge/methods';
-import type { RunResult } from '../shell/run';
+import type { RunOptions, RunResult } from '../shell/run';
 
 // The system's printer spooler behind one small interface: CUPS on macOS and Linux, the
 // Windows spooler through PowerShell.
 
-export type Runner = (
-  file: string,
-  args: readonly string[],
-  options?: { env?: NodeJS.ProcessEnv; timeoutMs?: number; input?: string },
-) => Promise<RunResult>;
+export type Runner = (file: string, args: readonly string[], options?: RunOptions) => Promise<RunResult>;
 
 export interface Spooler {
   /** The installed printers; rejects when the system cannot list them. */
   listPrinters(): Promise<PrinterInfo[]>;
-  /** Hands a file of printer bytes to the printer unchanged. */
-  sendRaw(printer: string, file: string, documentName: string): Promise<SpoolResult>;
+  /** Hands a file of printer bytes to the printer unchanged; `signal` stops the hand-over. */
+  sendRaw(printer: string, file: string, documentName: string, signal?: AbortSignal): Promise<SpoolResult>;
 }
 
 export interface SpoolResult {

@@ -108,10 +108,11 @@ export function windowsSpooler(run: Runner, env: NodeJS.ProcessEnv = process.env
       if (!ranCleanly(r)) throw new Error(runFailure('powershell', r));
       return parsePrinterJson(r.stdout);
     },
-    async sendRaw(printer, file, documentName) {
+    async sendRaw(printer, file, documentName, signal) {
       const r = await run(ps, psArgs(rawDocumentCommand(documentName, 'BM_DRAWER_FILE', 'BM_DRAWER_PRINTER')), {
         env: { ...env, BM_DRAWER_FILE: file, BM_DRAWER_PRINTER: printer },
         timeoutMs: 60_000,
+        signal,
       });
       return spoolResult('powershell', r);
     },
@@ -124,11 +125,13 @@ export async function printA4Images(
   printer: string,
   listFile: string,
   landscape: boolean,
+  signal?: AbortSignal,
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<SpoolResult> {
   const r = await run(powershellPath(env), psArgs(a4ImagesCommand), {
     env: { ...env, BM_A4_LIST: listFile, BM_A4_PRINTER: printer, BM_A4_LANDSCAPE: landscape ? '1' : '0' },
     timeoutMs: 120_000,
+    signal,
   });
   return spoolResult('powershell', r);
 }

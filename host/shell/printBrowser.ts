@@ -14,6 +14,8 @@ import type { PdfOptions } from './types';
 declare const document: {
   documentElement: { style: { zoom: string } };
   body: { getBoundingClientRect(): { height: number } } | null;
+  images: ArrayLike<{ decode(): Promise<void> }>;
+  fonts: { ready: Promise<unknown> };
 };
 declare const window: { scrollTo(x: number, y: number): void; readonly scrollY: number };
 
@@ -40,7 +42,15 @@ export async function printContext(): Promise<BrowserContext> {
       const browser = await chromium.launch({
         executablePath: opts.browserPath,
         headless: true,
-        args: [...quietBrowserArgs, '--font-render-hinting=none', ...(runsAsRoot() ? ['--test-type'] : [])],
+        // Nothing here animates: a frame is drawn when a capture asks for one, at once rather
+        // than at the next display refresh.
+        args: [
+          ...quietBrowserArgs,
+          '--font-render-hinting=none',
+          '--disable-frame-rate-limit',
+          '--disable-gpu-vsync',
+          ...(runsAsRoot() ? ['--test-type'] : []),
+        ],
         chromiumSandbox: !runsAsRoot(),
       });
       const context = await documentContext(browser, opts, 1);
@@ -93,11 +103,15 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function renderPdf(html: string, options: PdfOptions): Promise<Buffer> {
   const context = await printContext();
   const page = await context.newPage();
+  const stop = () => void page.close().catch(() => {});
+  options.signal?.addEventListener('abort', stop, { once: true });
   try {
+    options.signal?.throwIfAborted();
     await page.setContent(html, { waitUntil: 'load' });
     await sleep(options.settleMs);
     return await page.pdf({ format: 'A4', landscape: options.landscape, printBackground: true, preferCSSPageSize: false });
   } finally {
+    options.signal?.removeEventListener('abort', stop);
     await page.close().catch(() => {});
   }
 }
@@ -110,10 +124,11 @@ export async function closePrintBrowser(): Promise<void> {
 
 // ---- The kept receipt page ------------------------------------------------------------------
 
-/** Straight RGBA pixels of a captured area. */
+/** The pixels of a captured area: RGB or RGBA bytes, row after row. */
 export interface PagePixels {
   width: number;
   height: number;
+  channels: 3 | 4;
   data: Uint8Array;
 }
 
@@ -124,6 +139,9 @@ interface ReceiptState {
   zoom: number;
   /** The window's scroll position as last read, in its own pixels. */
   scrollY: number;
+  /** The content area as last set, in device pixels. */
+  width: number;
+  height: number;
 }
 
 let receipt: Promise<ReceiptState> | null = null;
@@ -136,9 +154,10 @@ async function receiptState(width: number, height: number): Promise<ReceiptState
   receipt = (async () => {
     const context = await printContext();
     const page = await context.newPage();
-    await page.setViewportSize({ width, height });
     const cdp = await context.newCDPSession(page);
-    return { page, cdp, zoom: 1, scrollY: 0 };
+    const state: ReceiptState = { page, cdp, zoom: 1, scrollY: 0, width: 0, height: 0 };
+    await setReceiptSize(state, width, height);
+    return state;
   })();
   receipt.catch(() => {
     receipt = null;
@@ -146,11 +165,20 @@ async function receiptState(width: number, height: number): Promise<ReceiptState
   return receipt;
 }
 
+/**
+ * The content area, set on the page's own session: the window changes height between laying a
+ * receipt out and capturing it, and the driver's own resize waits for more than this needs.
+ */
+async function setReceiptSize(state: ReceiptState, width: number, height: number): Promise<void> {
+  await state.cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false });
+  state.width = width;
+  state.height = height;
+}
+
 /** Sets the receipt page's content area (device pixels), creating the page on first use. */
 export async function resizeReceiptPage(width: number, height: number): Promise<void> {
   const state = await receiptState(width, height);
-  const size = state.page.viewportSize();
-  if (!size || size.width !== width || size.height !== height) await state.page.setViewportSize({ width, height });
+  if (state.width !== width || state.height !== height) await setReceiptSize(state, width, height);
 }
 
 export async function loadReceiptHtml(html: string): Promise<void> {
@@ -158,6 +186,19 @@ export async function loadReceiptHtml(html: string): Promise<void> {
   state.zoom = 1;
   state.scrollY = 0;
   await state.page.setContent(html, { waitUntil: 'load' });
+}
+
+/**
+ * Settles when the document is ready to be measured and captured: its fonts loaded, its pictures
+ * decoded and its layout done (reading a box lays the page out).
+ */
+export async function receiptPageSettled(): Promise<void> {
+  const state = await receiptState(576, 560);
+  await state.page.evaluate(async () => {
+    const pictures = Array.from(document.images, (img) => img.decode().catch(() => {}));
+    await Promise.all([document.fonts.ready, ...pictures]);
+    return document.body ? document.body.getBoundingClientRect().height : 0;
+  });
 }
 
 /** Zooms the whole document, so that its CSS width fills the content area. */
@@ -177,34 +218,48 @@ export async function measureReceiptBody(): Promise<number> {
   return zoomed / state.zoom;
 }
 
-/** Scrolls to a position in document CSS pixels (the window scrolls in zoomed pixels). */
-export async function scrollReceiptPage(cssY: number): Promise<void> {
+/** Scrolls to a position in document CSS pixels (the window scrolls in zoomed pixels); gives the position reached. */
+export async function scrollReceiptPage(cssY: number): Promise<number> {
   const state = await receiptState(576, 560);
+  // A document just loaded is at the top already.
+  if (cssY === 0 && state.scrollY === 0) return 0;
+  // Across, the window stays where the paper starts: at the right edge of a right-to-left page.
   state.scrollY = await state.page.evaluate((y) => {
     window.scrollTo(0, y);
     return window.scrollY;
   }, cssY * state.zoom);
-}
-
-export async function receiptScrollPosition(): Promise<number> {
-  const state = await receiptState(576, 560);
-  state.scrollY = await state.page.evaluate(() => window.scrollY);
   return state.scrollY / state.zoom;
 }
 
-/** The window's area from the left edge at `top`, in device pixels; null when nothing came back. */
-export async function captureReceiptArea(top: number, width: number, height: number): Promise<PagePixels | null> {
+/** A capture whose pixels are unpacked when they are asked for. */
+export interface CapturedPng {
+  pixels(): PagePixels;
+}
+
+/**
+ * The window's content area as it shows now, in device pixels; null when nothing came back. The
+ * capture asks for a new frame, so what a scroll just moved into view is painted. It takes the
+ * window as it stands: a clip would lay the page out again at the clip's size, and a document
+ * wider than the paper would give its far-left overflow instead of the paper.
+ */
+export async function captureReceiptArea(): Promise<CapturedPng | null> {
   const state = await receiptState(576, 560);
-  // The clip is in document pixels of the window (zoom 1), so the window's scroll is added.
   const shot = (await state.cdp.send('Page.captureScreenshot', {
     format: 'png',
-    clip: { x: 0, y: top + state.scrollY, width, height, scale: 1 },
     optimizeForSpeed: true,
     captureBeyondViewport: false,
   })) as { data?: string };
   const png = shot.data ? Buffer.from(shot.data, 'base64') : null;
   if (!png || png.length === 0) return null;
-  return pngPixels(png);
+  return { pixels: () => pngPixels(png) };
+}
+
+/** Closes the receipt page; the next print makes a new one. */
+export async function discardReceiptPage(): Promise<void> {
+  const pending = receipt;
+  receipt = null;
+  const state = pending ? await pending.catch(() => null) : null;
+  await state?.page.close().catch(() => {});
 }
 
 // ---- A4 page images -------------------------------------------------------------------------
@@ -226,7 +281,10 @@ export async function renderA4Images(html: string, options: PdfOptions): Promise
   const context = await imageContext;
   const size = options.landscape ? { width: A4_CSS.height, height: A4_CSS.width } : A4_CSS;
   const page = await context.newPage();
+  const stop = () => void page.close().catch(() => {});
+  options.signal?.addEventListener('abort', stop, { once: true });
   try {
+    options.signal?.throwIfAborted();
     await page.setViewportSize(size);
     await page.emulateMedia({ media: 'print' });
     await page.setContent(html, { waitUntil: 'load' });
@@ -242,6 +300,7 @@ export async function renderA4Images(html: string, options: PdfOptions): Promise
     }
     return pages;
   } finally {
+    options.signal?.removeEventListener('abort', stop);
     await page.close().catch(() => {});
   }
 }

@@ -7,12 +7,16 @@ export interface RunResult {
   error?: Error;
 }
 
+export interface RunOptions {
+  env?: NodeJS.ProcessEnv;
+  timeoutMs?: number;
+  input?: string;
+  /** Ends the program early (a print job given up): the result then carries an error. */
+  signal?: AbortSignal;
+}
+
 /** Runs a program with an argument list (never through a shell) and collects its output. */
-export function run(
-  file: string,
-  args: readonly string[],
-  options: { env?: NodeJS.ProcessEnv; timeoutMs?: number; input?: string } = {},
-): Promise<RunResult> {
+export function run(file: string, args: readonly string[], options: RunOptions = {}): Promise<RunResult> {
   return new Promise((resolve) => {
     let stdout = '';
     let stderr = '';
@@ -22,6 +26,10 @@ export function run(
       settled = true;
       resolve(r);
     };
+    if (options.signal?.aborted) {
+      done({ code: null, stdout, stderr, error: new Error(`${file} stopped`) });
+      return;
+    }
     let child;
     try {
       child = spawn(file, args, { env: options.env ?? process.env, windowsHide: true, stdio: ['pipe', 'pipe', 'pipe'] });
@@ -35,14 +43,23 @@ export function run(
           done({ code: null, stdout, stderr, error: new Error(`${file} timed out`) });
         }, options.timeoutMs)
       : null;
+    const stop = () => {
+      child.kill();
+      done({ code: null, stdout, stderr, error: new Error(`${file} stopped`) });
+    };
+    options.signal?.addEventListener('abort', stop, { once: true });
+    const cleanUp = () => {
+      if (timer) clearTimeout(timer);
+      options.signal?.removeEventListener('abort', stop);
+    };
     child.stdout.setEncoding('utf8').on('data', (d: string) => (stdout += d));
     child.stderr.setEncoding('utf8').on('data', (d: string) => (stderr += d));
     child.on('error', (error) => {
-      if (timer) clearTimeout(timer);
+      cleanUp();
       done({ code: null, stdout, stderr, error });
     });
     child.on('close', (code) => {
-      if (timer) clearTimeout(timer);
+      cleanUp();
       done({ code, stdout, stderr });
     });
     if (options.input !== undefined) child.stdin.end(options.input);

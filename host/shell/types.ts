@@ -46,6 +46,8 @@ export interface PdfOptions {
   landscape: boolean;
   /** Time to let the page lay out and load its fonts before printing. */
   settleMs: number;
+  /** Gives the render up: its page is closed. */
+  signal?: AbortSignal;
 }
 
 export interface Shell {
