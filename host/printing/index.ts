@@ -17,7 +17,8 @@ import { cupsA4Printer, windowsA4Printer, type A4Renderers } from './a4Print';
 import { cupsSpooler } from './cups';
 import { createPrintingHandlers, type PrintingDeps, type WindowList } from './handlers';
 import { createPrintChain } from './printChain';
-import { defaultPrintLog } from './printLog';
+import { printFolderIn } from './printFolder';
+import { printLogIn } from './printLog';
 import type { ReceiptPage } from './receiptPage';
 import type { Runner } from './spooler';
 import { tempFiles } from './tempFiles';
@@ -43,10 +44,13 @@ const renderers: A4Renderers = { renderPdf, renderImages: renderA4Images };
 // One chain for the whole host: it outlives reloads of the page.
 const thermalPrintChain = createPrintChain();
 
+// The print files' own folder in the temporary folder, made at the first print.
+const printFolder = printFolderIn(tempFolder);
+
 /** The production dependencies; tests and the benchmark replace single ones. */
 export function printingDeps(windows: WindowList, overrides: Partial<PrintingDeps> & { run?: Runner } = {}): PrintingDeps {
   const runner = overrides.run ?? run;
-  const temp = overrides.temp ?? tempFiles(tempFolder());
+  const temp = overrides.temp ?? tempFiles(printFolder);
   const onWindows = process.platform === 'win32';
   return {
     windows,
@@ -54,7 +58,7 @@ export function printingDeps(windows: WindowList, overrides: Partial<PrintingDep
     receiptPage: printBrowserReceiptPage,
     printA4: onWindows ? windowsA4Printer(runner, renderers, temp) : cupsA4Printer(runner, renderers, temp),
     temp,
-    log: defaultPrintLog(),
+    log: printLogIn(printFolder),
     chain: thermalPrintChain,
     now: Date.now,
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),

@@ -1,25 +1,33 @@
-import { appendFileSync } from 'node:fs';
+import { closeSync, constants, openSync, writeSync } from 'node:fs';
 import path from 'node:path';
-import { tempFolder } from '../paths';
 
-// The print path's own log in the temporary folder: one line per event, ISO time in UTC first.
+// The print path's own log in the print folder: one line per event, ISO time in UTC first. It is
+// appended to, never through a link left at its name.
 
 export type PrintLog = (message: string) => void;
 
 export const PRINT_LOG_NAME = 'market-thermal-log.txt';
 
-export function printLogAt(file: string, now: () => Date = () => new Date()): PrintLog {
+const APPEND = constants.O_WRONLY | constants.O_CREAT | constants.O_APPEND | (constants.O_NOFOLLOW ?? 0);
+
+export function printLogAt(file: string | (() => string), now: () => Date = () => new Date()): PrintLog {
   return (message) => {
     try {
-      appendFileSync(file, `${now().toISOString()} ${message}\n`, 'utf8');
+      const fd = openSync(typeof file === 'string' ? file : file(), APPEND, 0o600);
+      try {
+        writeSync(fd, `${now().toISOString()} ${message}\n`, null, 'utf8');
+      } finally {
+        closeSync(fd);
+      }
     } catch {
       // A log that cannot be written must never stop a print.
     }
   };
 }
 
-export function defaultPrintLog(): PrintLog {
-  return printLogAt(path.join(tempFolder(), PRINT_LOG_NAME));
+/** The log in the print folder. */
+export function printLogIn(folder: () => string): PrintLog {
+  return printLogAt(() => path.join(folder(), PRINT_LOG_NAME));
 }
 
 /** The text of a failure for a log line. */
