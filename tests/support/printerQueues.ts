@@ -124,3 +124,38 @@ export function readText(file: string): string {
     return '';
   }
 }
+
+/** The picture of an ESC/POS raster job (ESC @, GS v 0 and its sizes, the rows, the feed and cut). */
+export interface RasterPicture {
+  dotsAcross: number;
+  rows: number;
+  /** True where the dot at column x of row y is black. */
+  black(x: number, y: number): boolean;
+}
+
+export function rasterPicture(job: Buffer): RasterPicture {
+  if (job[0] !== 27 || job[1] !== 64 || job[2] !== 29 || job[3] !== 118) throw new Error('not a raster job');
+  const bytesPerRow = job[6] + job[7] * 256;
+  const rows = job[8] + job[9] * 256;
+  const bits = job.subarray(10, 10 + bytesPerRow * rows);
+  return {
+    dotsAcross: bytesPerRow * 8,
+    rows,
+    black: (x, y) => (bits[y * bytesPerRow + (x >> 3)] & (128 >> (x & 7))) !== 0,
+  };
+}
+
+/** The columns that hold ink anywhere in the picture: the leftmost and the rightmost, or null. */
+export function inkColumns(picture: RasterPicture): { left: number; right: number } | null {
+  let left = picture.dotsAcross;
+  let right = -1;
+  for (let y = 0; y < picture.rows; y++) {
+    for (let x = 0; x < picture.dotsAcross; x++) {
+      if (picture.black(x, y)) {
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+      }
+    }
+  }
+  return right < 0 ? null : { left, right };
+}

@@ -5,7 +5,8 @@ import type { PrintCost } from './printRecords';
 import { headerAccent, headerText, phonesLine, type ReceiptHeader } from './receiptHeader';
 
 // The costs of a period as a list: a 72 mm form for the receipt printer and an A4 form that the
-// costs page saves as a PDF (the PDF saver gives it its page).
+// costs page saves as a PDF (the PDF saver gives it its page). Long words break, so that nothing
+// lays out wider than the paper; dates and amounts stay whole.
 
 export function buildCostsListHtml(
   costs: readonly PrintCost[] | null | undefined,
@@ -43,7 +44,7 @@ export function buildCostsListHtml(
 
   const css = `*{box-sizing:border-box}
 html,body{margin:0;background:#fff;color:#000}
-body{font-family:Rudaw,NRT,Rabar,"Noto Sans Arabic",Tahoma,"Segoe UI",sans-serif;font-size:${size('12.5px', '14px')};line-height:1.5;padding:${size('2mm 2mm 4mm', '12mm 10mm')}}
+body{font-family:Rudaw,NRT,Rabar,"Noto Sans Arabic",Tahoma,"Segoe UI",sans-serif;font-size:${size('12.5px', '14px')};line-height:1.5;padding:${size('2mm 2mm 4mm', '12mm 10mm')};overflow-wrap:anywhere}
 .hdr{text-align:center}
 .hdr .logo{display:block;margin:0 auto 2px;max-width:${size('58%', '150px')};max-height:20mm;width:auto;height:auto;object-fit:contain}
 .hdr .shop{font-size:${size('17px', '22px')};font-weight:800}
@@ -57,7 +58,7 @@ table.costs td{padding:4px 3px;border-bottom:1px dashed #999}
 table.costs .n{text-align:right}
 table.costs td.n{font-weight:700}
 table.costs .d{text-align:center;direction:ltr;white-space:nowrap}
-table.costs .a{text-align:left;direction:ltr}
+table.costs .a{text-align:left;direction:ltr;white-space:nowrap}
 table.costs td.a{font-weight:700}
 table.costs td.none{text-align:center;color:#666;padding:18px}
 .sum{display:flex;justify-content:space-between;margin-top:8px;border-top:2px solid #000;padding-top:6px;font-weight:900;font-size:${size('15px', '17px')}}

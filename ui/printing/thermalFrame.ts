@@ -6,11 +6,13 @@ import { headerAccent, headerText, phonesLine, type ReceiptHeader } from './rece
 
 // The shared frame of the 72 mm documents: page, compact header, meta, title box, items and
 // totals tables, footer. They embed no font faces: the receipt printer's machine draws them with
-// the faces it has.
+// the faces it has. Nothing may lay out wider than the paper: every text breaks inside a word
+// when one word is wider than its line (a web address, a one-word name), labels and amounts
+// stay whole, and the text beside them takes what is left.
 
 const BASE_CSS = `*{box-sizing:border-box}
 html,body{margin:0;background:#fff;color:#000}
-body{font-family:Rudaw,NRT,Rabar,"Noto Sans Arabic",Tahoma,"Segoe UI",sans-serif;font-size:12.5px;line-height:1.5;padding:2mm 2mm 4mm}
+body{font-family:Rudaw,NRT,Rabar,"Noto Sans Arabic",Tahoma,"Segoe UI",sans-serif;font-size:12.5px;line-height:1.5;padding:2mm 2mm 4mm;overflow-wrap:anywhere}
 .hdr{text-align:center}
 .hdr .pic{display:block;width:100%;height:auto;margin-bottom:4px}
 .hdr .logo{display:block;margin:0 auto 2px;max-width:58%;max-height:20mm;width:auto;height:auto;object-fit:contain}
@@ -20,6 +22,7 @@ body{font-family:Rudaw,NRT,Rabar,"Noto Sans Arabic",Tahoma,"Segoe UI",sans-serif
 table{border-collapse:collapse}
 table.meta{width:100%;font-size:12px}
 table.meta td{padding:1px 0}
+table.meta td:first-child{white-space:nowrap}
 table.meta td.v{text-align:left;direction:ltr;font-weight:700}
 table.meta td.v.own{unicode-bidi:plaintext}
 .title{border:2px solid #000;border-radius:6px;margin:6px 0;padding:5px 0;text-align:center;font-weight:900}
@@ -28,8 +31,8 @@ table.items{width:100%;font-size:12px;margin-top:4px}
 table.items th{font-weight:800;border-top:1.5px solid #000;border-bottom:1.5px solid #000;padding:3px 2px}
 table.items td{padding:3px 2px;border-bottom:1px dashed #999;vertical-align:top}
 table.items .n{text-align:right}
-table.items td.n{font-weight:700;word-break:break-all;unicode-bidi:plaintext}
-table.items .q{text-align:center}
+table.items td.n{font-weight:700;unicode-bidi:plaintext}
+table.items .q{text-align:center;white-space:nowrap}
 table.items .p,table.items .t{text-align:left;direction:ltr;white-space:nowrap}
 table.tot{width:100%;font-size:13px;margin-top:5px}
 table.tot td{padding:2.5px 2px}
