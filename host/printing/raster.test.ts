@@ -72,6 +72,19 @@ describe('packing every colour', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('packs rows the same as the row above as that row, keeping dots already set', () => {
+    // Rows: black, black, white, white, a dot at x 3, the same again.
+    const cap = solid(8, 6, [255, 255, 255, 255]);
+    cap.data.fill(0, 0, 2 * 8 * 4);
+    cap.data.set([0, 0, 0, 255], (4 * 8 + 3) * 4);
+    cap.data.set([0, 0, 0, 255], (5 * 8 + 3) * 4);
+    for (let i = 3; i < cap.data.length; i += 4) cap.data[i] = 255;
+    const raster = emptyRaster(1, 6);
+    raster[3] = 0b0000_0001;
+    packCapture(raster, 1, 8, 0, 6, cap);
+    expect([...raster]).toEqual([255, 255, 0, 0b0000_0001, 0b0001_0000, 0b0001_0000]);
+  });
+
   it('takes the rows of a capture from a given row on', () => {
     const cap = solid(8, 4, [255, 255, 255, 255]);
     cap.data.fill(0, 2 * 8 * 4, 3 * 8 * 4);

@@ -37,19 +37,25 @@ export function packCapture(
   const across = Math.min(dotsAcross, capture.width);
   const { data, width } = capture;
   const channels = capture.channels ?? 4;
+  const stride = width * channels;
+  const bytes = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+  // The dots of the capture row last packed: a row the same as the one above has the same dots.
+  const dots = new Uint8Array(bytesPerRow);
   for (let y = 0; y < rows; y++) {
     const rowBase = (startRow + y) * bytesPerRow;
-    let p = (fromRow + y) * width * channels;
-    for (let x = 0; x < across; x++, p += channels) {
-      const r = data[p];
-      const g = data[p + 1];
-      const b = data[p + 2];
-      // Paper is mostly white: no channel below 161 is never dark enough.
-      if (r > 160 && g > 160 && b > 160) continue;
-      if ((channels === 3 || data[p + 3] > 128) && RED[r] + GREEN[g] + BLUE[b] < 160) {
-        raster[rowBase + (x >> 3)] |= 128 >> (x & 7);
+    let p = (fromRow + y) * stride;
+    if (y === 0 || bytes.compare(bytes, p - stride, p, p, p + stride) !== 0) {
+      dots.fill(0);
+      for (let x = 0; x < across; x++, p += channels) {
+        const r = data[p];
+        const g = data[p + 1];
+        const b = data[p + 2];
+        // Paper is mostly white: no channel below 161 is never dark enough.
+        if (r > 160 && g > 160 && b > 160) continue;
+        if ((channels === 3 || data[p + 3] > 128) && RED[r] + GREEN[g] + BLUE[b] < 160) dots[x >> 3] |= 128 >> (x & 7);
       }
     }
+    for (let i = 0; i < bytesPerRow; i++) raster[rowBase + i] |= dots[i];
   }
 }
 

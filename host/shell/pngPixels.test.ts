@@ -5,10 +5,12 @@ import { pngPixels } from './pngPixels';
 function picture(width: number, height: number, colorType: 2 | 6, filterType: number) {
   const png = new PNG({ width, height, colorType, inputHasAlpha: true, filterType });
   for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = (i * 7) & 255;
-    png.data[i + 1] = (i * 13) & 255;
-    png.data[i + 2] = (i * 29) & 255;
-    png.data[i + 3] = colorType === 6 ? (i * 3) & 255 : 255;
+    // Every third row repeats the one above, as blank paper does.
+    const at = Math.floor(i / 4 / width) % 3 === 2 ? i - width * 4 : i;
+    png.data[i] = (at * 7) & 255;
+    png.data[i + 1] = (at * 13) & 255;
+    png.data[i + 2] = (at * 29) & 255;
+    png.data[i + 3] = colorType === 6 ? (at * 3) & 255 : 255;
   }
   return { file: PNG.sync.write(png, { colorType, filterType }), data: PNG.sync.read(PNG.sync.write(png, { colorType, filterType })).data };
 }

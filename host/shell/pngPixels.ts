@@ -36,12 +36,16 @@ export function pngPixels(png: Buffer): Pixels {
   const raw = inflateSync(Buffer.concat(parts));
   const stride = width * channels;
   const out = new Uint8Array(stride * height);
-  // Rows that start on a four-byte boundary add the row above four bytes at a time.
+  // Rows that start on a four-byte boundary add the row above four bytes at a time; a row the
+  // same as the one above (most of a receipt's paper) is a copy of it.
   const words = stride % 4 === 0 ? new Uint32Array(out.buffer, out.byteOffset, out.length / 4) : null;
+  const unchanged = Buffer.alloc(stride);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)];
     const from = y * (stride + 1) + 1;
-    if (filter === 2 && words && y > 0) addRowAbove(raw, from, out, words, y, stride);
+    if (filter === 2 && y > 0 && raw.compare(unchanged, 0, stride, from, from + stride) === 0) {
+      out.copyWithin(y * stride, (y - 1) * stride, y * stride);
+    } else if (filter === 2 && words && y > 0) addRowAbove(raw, from, out, words, y, stride);
     else unfilter(filter, raw, from, out, y * stride, stride, channels);
   }
   return { width, height, channels, data: out };
