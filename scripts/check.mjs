@@ -15,7 +15,8 @@ const CHECKS = {
     ['page types', bin('tsc'), ['-p', 'tsconfig.ui.json']],
     ['test types', bin('tsc'), ['-p', 'tsconfig.tests.json']],
   ],
-  lint: [['lint', bin('oxlint'), ['--deny-warnings', '--format', 'unix']]],
+  // A disable comment that silences nothing fails too, so that none outlives its reason.
+  lint: [['lint', bin('oxlint'), ['--deny-warnings', '--report-unused-disable-directives-severity=error', '--format', 'unix']]],
 };
 
 const asked = process.argv.slice(2);
