@@ -143,6 +143,7 @@ export function SignIn({ children }: { children?: ReactNode }) {
           <ReadFailurePanel t={t} />
         ) : (
           <form
+            noValidate
             onSubmit={(e) => {
               e.preventDefault();
               void submit();

@@ -109,11 +109,11 @@ export function DateField({ t, value, onChange, height = 34, fontSize = 14, icon
         tabIndex={-1}
         aria-hidden
         value={value}
-        min={min}
-        max={max}
+        // no min or max here: a hidden field the browser judges out of range would hold up a form
         onChange={(e) => {
           setDraft(null);
-          onChange(e.target.value);
+          const key = e.target.value;
+          if (key === '' || allowed(key)) onChange(key);
         }}
         style={{ position: 'absolute', insetInlineStart: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 'none', padding: 0, pointerEvents: 'none' }}
       />
