@@ -4,13 +4,14 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { normalizeStockItems, type StockItem } from '../ui/core/lookups/stockItems';
 import { lightTheme } from '../ui/kit/theme';
-import { productIndex } from '../ui/stock/productIndex';
+import { freshProductIndex, productIndex } from '../ui/stock/productIndex';
 import { WarehouseTable } from '../ui/stock/WarehouseTable';
 import { medianMs, type BenchResult } from './types';
 
 // The warehouse search on a big shop against a small one: typing a three-letter name search until
 // the rows are drawn, and a scanned barcode until its product is found. The index of a list is
-// built when the page gets the list, so its build is timed apart and not in the figures.
+// built when the page gets the list, so its build is timed apart; after a sale the next list's
+// index is made from the last one, which is timed against building it afresh.
 
 const KINDS = ['شیرەمەنی', 'خواردنەوە', 'پاککەرەوە'];
 const BRANDS = ['کاڵە', 'ئاسۆ', 'نەورۆز', 'هەولێر', 'زاگرۆس', 'دیلان', 'ڕۆژ', 'بەهار', 'سروە', 'کوردستان'];
@@ -74,8 +75,18 @@ export async function benchWarehouse(): Promise<BenchResult[]> {
     const query = KINDS[1].slice(0, 3);
 
     const buildMs = await medianMs(3, () => {
-      const fresh = big.slice();
-      const ix = productIndex(fresh);
+      const ix = freshProductIndex(big);
+      ix.search(query).take(1);
+      ix.findByCode('0');
+    });
+    // After a sale the page gets a new list in which three products' quantities changed.
+    let current = big.slice();
+    productIndex(current).search(query).take(1);
+    productIndex(current).findByCode('0');
+    const updateMs = await medianMs(11, () => {
+      const picks = [17, 9_001, 18_500];
+      current = current.map((p, i) => (picks.includes(i) ? { ...p, mid: String(Number(p.mid) + 1) } : p));
+      const ix = productIndex(current);
       ix.search(query).take(1);
       ix.findByCode('0');
     });
@@ -128,6 +139,12 @@ export async function benchWarehouse(): Promise<BenchResult[]> {
           `with React into happy-dom: ${ms(searchBig)} with 20,000 products, ${ms(searchSmall)} with 200; ` +
           `of which the three filtered lists alone take ${us(computeBig)} and ${us(computeSmall)}; ` +
           `the index of 20,000 products is built once when the list loads, ${ms(buildMs)}`,
+      },
+      {
+        name: 'search index after a sale, brought up to date against built afresh, 20,000 products',
+        ratio: updateMs / buildMs,
+        goal: 0.2,
+        detail: `a new list with three quantities changed: its index made from the last one in ${ms(updateMs)}, built afresh in ${ms(buildMs)}`,
       },
       {
         name: 'barcode lookup, 20,000 products against 200',

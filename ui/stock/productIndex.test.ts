@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeStockItems } from '../core/lookups/stockItems';
+import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
 import { productIndex, productMatches, searchKey } from './productIndex';
 
 const products = normalizeStockItems([
@@ -62,5 +62,66 @@ describe('code lookup', () => {
     const hit = productIndex(products).findByCode(code);
     expect(hit?.product.id ?? null).toBe(id);
     expect(hit?.unit?.id).toBe(unit);
+  });
+});
+
+describe('a new list after a write', () => {
+  // Each change is made to the list before it, as the writes of a day follow one another; the
+  // index of each new list, made from the one before, must answer as a plain scan does.
+  type Row = Record<string, unknown>;
+  const start: Row[] = Array.from({ length: 120 }, (_, i) => ({
+    id: `p${i}`,
+    name: `${['milk', 'tea', 'cola', 'ماست'][i % 4]} ${i}`,
+    barcode: String(5000 + i),
+    mid: '5',
+    units: i % 10 === 0 ? [{ id: `u${i}`, name: 'کارتۆن', count: 12, barcode: String(9000 + i) }] : undefined,
+  }));
+  const steps: [string, (rows: Row[]) => Row[]][] = [
+    ['a sale lowers three quantities', (rows) => rows.map((r, i) => (i % 40 === 3 ? { ...r, mid: '2' } : r))],
+    ['a product renamed and another given a new barcode', (rows) => rows.map((r) => (r.id === 'p5' ? { ...r, name: 'zebra juice' } : r.id === 'p6' ? { ...r, barcode: '777001' } : r))],
+    ['a new product put first', (rows) => [{ id: 'n1', name: 'milk powder', barcode: '4444' }, ...rows]],
+    ['two new products in the middle', (rows) => [...rows.slice(0, 50), { id: 'n2', name: 'tea gold', barcode: '4445' }, { id: 'n3', name: 'cola zero' }, ...rows.slice(50)]],
+    ['a product deleted', (rows) => rows.filter((r) => r.id !== 'p7')],
+    ['a product turned into a card', (rows) => rows.map((r) => (r.id === 'p8' ? { ...r, isCard: true } : r))],
+    ['a pack barcode changed', (rows) => rows.map((r) => (r.id === 'p10' ? { ...r, units: [{ id: 'u10', name: 'کارتۆن', count: 12, barcode: '9999' }] } : r))],
+    ['two rows swapped', (rows) => [rows[1], rows[0], ...rows.slice(2)]],
+    ['a repeated id', (rows) => [...rows, { ...rows[3] }]],
+    ['the repeat gone again', (rows) => rows.slice(0, -1)],
+  ];
+  const queries = ['milk', 'tea', 'zebra', 'ماس', '500', '4444', '777', 'cola zero', 'mi', ''];
+
+  it('answers every search and scan as a plain scan of the list would', () => {
+    let rows = start;
+    let list = normalizeStockItems(rows);
+    productIndex(list).search('milk').take(5);
+    productIndex(list).findByCode('5000');
+    for (const [label, change] of steps) {
+      rows = change(rows);
+      list = normalizeStockItems(rows);
+      const index = productIndex(list);
+      for (const q of queries) {
+        const expected = list.filter((p) => !p.isCard && productMatches(p, searchKey(q))).map((p) => p.id);
+        expect([label, q, index.search(q).take(1000).map((p) => p.id)]).toEqual([label, q, expected]);
+      }
+      for (const code of ['5003', '777001', '9999', '9010', '4444', '5008']) {
+        const own = list.find((p) => p.barcode === code);
+        const pack = own ? undefined : list.find((p) => (p.units ?? []).some((u) => u.barcode === code));
+        const hit = index.findByCode(code);
+        expect([label, code, hit?.product ?? null, hit?.unit?.barcode]).toEqual([label, code, own ?? pack ?? null, own ? undefined : pack && code]);
+      }
+    }
+  });
+
+  it('hands back the new list’s rows, with the quantities a sale left', () => {
+    const before = normalizeStockItems(start);
+    productIndex(before).search('tea').take(1);
+    productIndex(before).findByCode('5001');
+    const after = normalizeStockItems(start.map((r) => (r.id === 'p1' ? { ...r, mid: '4' } : r)));
+    const found: StockItem[] = [productIndex(after).search('tea 1').take(1)[0], productIndex(after).findByCode('5001')!.product];
+    expect(found.map((p) => [p.id, p.mid])).toEqual([
+      ['p1', '4'],
+      ['p1', '4'],
+    ]);
+    expect(found.every((p) => after.includes(p))).toBe(true);
   });
 });
