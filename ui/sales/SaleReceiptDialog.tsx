@@ -1,12 +1,12 @@
 // A stored sale receipt, read only, with its returned quantities; printed again from here.
 import type { ReactNode } from 'react';
-import { Printer, Receipt as ReceiptIcon, Trash2, X } from 'lucide-react';
+import { FileText, Printer, Receipt as ReceiptIcon, Trash2, X } from 'lucide-react';
 import { dateTime12 } from '../core/model/dates';
 import { dinarText, lineAmount } from '../core/model/money';
 import { digitsOnly, formatNumber, numberText, toAsciiDigits } from '../core/model/numbers';
 import { lineQty } from '../core/model/quantities';
 import type { ReceiptHeader } from '../core/lookups/receiptHeader';
-import { printSaleThermal } from '../printing';
+import { A4_PRINT_LABEL, printSaleReceiptA4, printSaleThermal } from '../printing';
 import { buttonStyle, iconBadgeStyle, workingPalette, type Theme } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 import { idOf, type Receipt, type SaleReturn } from './records';
@@ -70,6 +70,9 @@ export function SaleReceiptDialog({ t, receipt, header, returns, canDelete = fal
           {extra}
           <button data-testid="receipt-print" style={buttonStyle(t, 'green')} onClick={() => void printSaleThermal(receipt, header, 'kurdish', 'S', { reprint: true })}>
             <Printer size={16} /> چاپکردن
+          </button>
+          <button data-testid="receipt-print-a4" style={buttonStyle(t, 'blue')} onClick={() => void printSaleReceiptA4(receipt, header)}>
+            <FileText size={16} /> {A4_PRINT_LABEL}
           </button>
           {canDelete && (
             <button data-testid="receipt-delete" style={buttonStyle(t, 'red')} onClick={onDelete}>

@@ -86,4 +86,37 @@ describe('the receipts list', () => {
     expect(screen.queryAllByTestId('receipt-figure')).toHaveLength(0);
     expect(screen.queryByTestId('receipt-delete')).toBeNull();
   });
+
+  it('prints a receipt on A4 from its row and from the receipt view, through the host to the A4 printer', async () => {
+    const printed: { printer: string; html: string }[] = [];
+    const open = vi.spyOn(window, 'open');
+    (window as unknown as { desktopBridge: unknown }).desktopBridge = {
+      getPrinters: async () => [],
+      printA4: async (printer: string, html: string) => (printed.push({ printer, html }), true),
+    };
+    try {
+      store.resetFakeStore({ receipts: [receipt(7), receipt(8)], returns: [], printer_settings: { printerSmall: '', printerBig: 'Office A4' } });
+      render(<SalesReceiptsPage t={lightTheme} onBack={() => undefined} />);
+      const rows = await waitFor(() => {
+        const found = screen.getAllByTestId('receipt-row');
+        expect(found).toHaveLength(2);
+        return found;
+      });
+      fireEvent.click(rows[1].querySelector('[data-testid="receipt-row-a4"]')!);
+      await waitFor(() => expect(printed).toHaveLength(1));
+      // The row's button prints without opening the view.
+      expect(screen.queryByTestId('sale-receipt-dialog')).toBeNull();
+      fireEvent.click(rows[0]);
+      fireEvent.click(await screen.findByTestId('receipt-print-a4'));
+      await waitFor(() => expect(printed).toHaveLength(2));
+      expect(printed.map((p) => [p.printer, /<title>[^<]*— (S\d+)<\/title>/.exec(p.html)?.[1]])).toEqual([
+        ['Office A4', 'S8'],
+        ['Office A4', 'S7'],
+      ]);
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      open.mockRestore();
+      delete (window as unknown as { desktopBridge?: unknown }).desktopBridge;
+    }
+  });
 });

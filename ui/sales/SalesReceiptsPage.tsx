@@ -1,7 +1,7 @@
 // The sales receipts list: a period's receipts with search, the receipt view, reprint and the
 // whole-receipt cancel.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Printer, Receipt as ReceiptIcon, Trash2 } from 'lucide-react';
+import { FileText, Printer, Receipt as ReceiptIcon, Trash2 } from 'lucide-react';
 import { whoDid } from '../core/model/actorStamp';
 import { readCollection } from '../core/store/dataStore';
 import { dateTime12 } from '../core/model/dates';
@@ -9,7 +9,7 @@ import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
 import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/lookups/receiptHeader';
 import { useCollectionChange } from '../core/store/useCollectionChange';
-import { printSaleThermal } from '../printing';
+import { A4_PRINT_LABEL, printSaleReceiptA4, printSaleThermal } from '../printing';
 import { PageHeader } from '../kit/PageFrames';
 import { ListSearchBox } from '../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../kit/widgets/PeriodPicker';
@@ -144,6 +144,9 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
                     )}{' '}
                     <button title={uiTexts.salePage.thermalPrint} data-testid="receipt-row-print" style={{ ...buttonStyle(t, 'green'), minHeight: 36, padding: '0 10px' }} onClick={() => print(r)}>
                       <Printer size={16} />
+                    </button>{' '}
+                    <button title={A4_PRINT_LABEL} data-testid="receipt-row-a4" style={{ ...buttonStyle(t, 'blue'), minHeight: 36, padding: '0 10px' }} onClick={() => void printSaleReceiptA4(r, header)}>
+                      <FileText size={16} />
                     </button>
                   </td>
                 </tr>
