@@ -5,6 +5,7 @@ import {
   blankSale,
   closeTab,
   finishSavedTab,
+  linesLeftAfterSave,
   loadOpenSales,
   openNewTab,
   openingState,
@@ -155,6 +156,24 @@ describe('tab operations', () => {
     expect(next.tabs.map((t) => t.id)).toEqual(ids);
     expect(next.activeTabId).toBe(active);
     expect(next.snapshots[active]).toEqual(state.tabs.length === 1 ? blankSale() : state.snapshots[active]);
+  });
+
+  const l = (id: string, qty: string) => ({ id, name: id, price: '1000', qty });
+  it.each([
+    ['nothing came in meanwhile', [l('a', '2')], [l('a', '2')], []],
+    ['a line scanned during the save', [l('a', '2'), l('b', '1')], [l('a', '2')], [l('b', '1')]],
+    ['a quantity raised during the save', [l('a', '3')], [l('a', '2')], [l('a', '1')]],
+    ['a kilo line raised by a part', [l('k', '1.75')], [l('k', '1.5')], [l('k', '0.25')]],
+    ['a line lowered or removed during the save', [l('a', '1')], [l('a', '2'), l('b', '1')], []],
+  ])('lines left after a save: %s', (_case, cart, saved, left) => {
+    expect(linesLeftAfterSave(cart, saved)).toEqual(left);
+  });
+
+  it('a tab that took lines during its save keeps them on a blank draft, and stays open', () => {
+    const state = stateOf(['a', 'b'], 'a', { a: { customerName: 'Aso', selectedCustomerId: 'c1', cart: [l('p', '2'), l('q', '1')] } });
+    const next = finishSavedTab(state, 'a', [l('p', '2')]);
+    expect(next.tabs.map((t) => t.id)).toEqual(['a', 'b']);
+    expect(next.snapshots.a).toEqual({ ...blankSale(), cart: [l('q', '1')] });
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // The open sale receipts of the till: up to eight drafts kept in browser storage, so that leaving
 // the screen, signing out, reloading or restarting loses none. They belong to this PC, not to a
 // user.
+import { numberText } from '../core/model/numbers';
+import { lineQty, roundQty } from '../core/model/quantities';
 import type { ReceiptLine } from './records';
 
 export const OPEN_SALES_KEY = 'market-open-sales';
@@ -185,9 +187,31 @@ export function closeTab(state: OpenSalesState, tabId: string): OpenSalesState {
   return { tabs, activeTabId, snapshots };
 }
 
-/** After its sale is stored: the tab closes, or, when it is the only one, gets a blank draft. */
-export function finishSavedTab(state: OpenSalesState, tabId: string): OpenSalesState {
+/**
+ * What a tab holds beyond the lines its save took: lines added while the receipt was being saved,
+ * and the part of a quantity raised meanwhile.
+ */
+export function linesLeftAfterSave(cart: readonly ReceiptLine[], saved: readonly ReceiptLine[]): ReceiptLine[] {
+  const taken = new Map<string, number>();
+  for (const line of saved) taken.set(line.id, roundQty((taken.get(line.id) ?? 0) + lineQty(line.qty)));
+  const left: ReceiptLine[] = [];
+  for (const line of cart) {
+    const took = taken.get(line.id) ?? 0;
+    const rest = roundQty(lineQty(line.qty) - took);
+    taken.set(line.id, Math.max(0, roundQty(took - lineQty(line.qty))));
+    if (rest > 0) left.push(took > 0 ? { ...line, qty: numberText(rest) } : line);
+  }
+  return left;
+}
+
+/**
+ * After its sale is stored: the tab closes, or, when it is the only one, gets a blank draft. Lines
+ * that came into the tab while it was being saved stay in it, on an otherwise blank draft.
+ */
+export function finishSavedTab(state: OpenSalesState, tabId: string, saved?: readonly ReceiptLine[]): OpenSalesState {
   if (!state.tabs.some((tab) => tab.id === tabId)) return state;
+  const left = saved ? linesLeftAfterSave(draftOf(state, tabId).cart, saved) : [];
+  if (left.length > 0) return { ...state, snapshots: { ...state.snapshots, [tabId]: { ...blankSale(), cart: left } } };
   if (state.tabs.length > 1) return closeTab(state, tabId);
   return { ...state, snapshots: { ...state.snapshots, [tabId]: blankSale() } };
 }

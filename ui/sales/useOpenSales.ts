@@ -18,7 +18,7 @@ import {
   type OpenSalesState,
   type SaleDraft,
 } from './openSales';
-import type { SaleProduct } from './records';
+import type { ReceiptLine, SaleProduct } from './records';
 
 export function useOpenSales(canDebit: boolean, productsRef: RefObject<SaleProduct[]>) {
   const [sales, setSales] = useState<OpenSalesState>(() => {
@@ -87,7 +87,7 @@ export function useOpenSales(canDebit: boolean, productsRef: RefObject<SaleProdu
     switchTo: (id: string) => apply(switchTab(salesRef.current, id)),
     close: (id: string) => apply(closeTab(salesRef.current, id)),
     openNew: () => apply(openNewTab(salesRef.current, newId())),
-    finishSaved: (tabId: string) => apply(finishSavedTab(salesRef.current, tabId)),
+    finishSaved: (tabId: string, saved: readonly ReceiptLine[]) => apply(finishSavedTab(salesRef.current, tabId, saved)),
   };
 }
 

@@ -1,6 +1,7 @@
 // The save road of the till: the checks, the machine balances, the receipt printer and the store;
 // a stored sale finishes the tab it was asked on.
 import { getDesktopBridge } from '../core/store/desktopBridge';
+import { showNotice } from '../core/store/noticeService';
 import type { ReceiptHeader } from '../core/lookups/receiptHeader';
 import { checkMachineBalance } from '../credit';
 import { resolvePrinter } from '../printing';
@@ -8,7 +9,7 @@ import { draftOf } from './openSales';
 import type { SaleProduct } from './records';
 import type { SetSaleDialog } from './saleDialog';
 import { checkSale, hasMachineLines, type SaleCheck } from './saleChecks';
-import { saveSaleReceipt, type SaleMode } from './saveSale';
+import { saleIsSaving, saveSaleReceipt, SAVE_UNDER_WAY_NOTICE, type SaleMode } from './saveSale';
 import type { OpenSales } from './useOpenSales';
 
 export interface SaleSaveDeps {
@@ -30,9 +31,17 @@ export function useSaleSave({ open, productsRef, header, setDialog, onDebtPendin
     return false;
   };
 
-  const requestSave = async (mode: SaleMode) => {
+  /** A second save of a receipt whose save runs is refused with a word, its lines untouched. */
+  const underWay = (tabId: string): boolean => {
+    if (!saleIsSaving(tabId)) return false;
+    void showNotice(SAVE_UNDER_WAY_NOTICE, 'info');
+    return true;
+  };
+
+  /** Saves the receipt of the tab the save was asked on, whichever tab is shown by then. */
+  const requestSave = async (mode: SaleMode, tabId: string) => {
     const s = open.salesRef.current;
-    const tabId = s.activeTabId;
+    if (!s.tabs.some((tab) => tab.id === tabId) || underWay(tabId)) return;
     const d = draftOf(s, tabId);
     const input = { cart: d.cart, products: productsRef.current, debit: d.debit, selectedCustomerId: d.selectedCustomerId };
     if (!showCheck(checkSale(input))) return;
@@ -60,20 +69,23 @@ export function useSaleSave({ open, productsRef, header, setDialog, onDebtPendin
       products: productsRef.current,
       header,
     });
-    if (outcome.kind === 'saved') open.finishSaved(tabId);
+    if (outcome.kind === 'saved') open.finishSaved(tabId, d.cart);
+    else if (outcome.kind === 'busy') underWay(tabId);
   };
 
   const plainSave = () => {
     onTourSaleAction?.();
-    void requestSave('save');
+    void requestSave('save', open.salesRef.current.activeTabId);
   };
   const printAndSave = async () => {
+    const tabId = open.salesRef.current.activeTabId;
+    if (underWay(tabId)) return;
     if (typeof getDesktopBridge()?.printThermal === 'function') {
       const printer = await resolvePrinter('small');
       if (!printer) return;
     }
     onTourSaleAction?.();
-    await requestSave('thermal');
+    await requestSave('thermal', tabId);
   };
 
   return { plainSave, printAndSave };
