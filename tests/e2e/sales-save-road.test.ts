@@ -1,8 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { createServer, type Server } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHost, tempHome, type RunningHost } from '../support/host';
 import { generatedCustomers, generatedReceipts, writeCollectionFile } from '../support/generatedShop';
-import { requireTestQueues, type TestQueues } from '../support/printerQueues';
+import { requireTestQueues } from '../support/printerQueues';
 import { byTestId, cartLines, openSale, readJson, scan, seededDataDir, signIn, waitForCart, waitForRows } from './sales-steps';
 
 // A save belongs to the receipt it was asked on: the printer chooser's answer saves that tab, and
@@ -16,9 +19,22 @@ interface Receipt {
 const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', mid: '500', buyPrice: '700', sellPrice: '1000', type: '', group: '' };
 const OIL = { id: 'oil', name: 'ڕۆن', barcode: '4445556', mid: '500', buyPrice: '800', sellPrice: '1000', type: '', group: '' };
 
-let queues: TestQueues;
-beforeAll(() => {
-  queues = requireTestQueues();
+// A receipt printer of this file's own, whose jobs go nowhere: the other files count the jobs that
+// reach the run's receipt queue.
+let sink: Server;
+let printer = '';
+beforeAll(async () => {
+  requireTestQueues();
+  sink = createServer((socket) => socket.resume());
+  await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
+  const port = (sink.address() as { port: number }).port;
+  printer = `brelno-test-sink-${randomBytes(3).toString('hex')}`;
+  const added = spawnSync('lpadmin', ['-p', printer, '-E', '-v', `socket://127.0.0.1:${port}`, '-m', 'raw', '-D', 'Brelno test sink'], { encoding: 'utf8' });
+  if (added.status !== 0) throw new Error(`lpadmin could not add ${printer}: ${added.stderr}`);
+});
+afterAll(() => {
+  if (printer) spawnSync('lpadmin', ['-x', printer]);
+  sink?.close();
 });
 let hosts: RunningHost[] = [];
 afterEach(async () => {
@@ -57,7 +73,7 @@ describe('the save road of the till', () => {
     // The shown tab changes while the chooser is open (the chooser itself lets no click through).
     await page.$eval(`${byTestId('sale-tab')}:nth-child(2)`, (el) => (el as HTMLElement).click());
     await waitForCart(page, [{ id: 'oil', qty: '1' }]);
-    await page.selectOption('#printer-chooser-list', queues.receiptQueue);
+    await page.selectOption('#printer-chooser-list', printer);
     await page.click(`${byTestId('printer-chooser')} button:has-text("باشە")`);
 
     await waitForRows(host, 'receipts', 1);
@@ -68,7 +84,7 @@ describe('the save road of the till', () => {
 
   it('on a shop of 50,000 receipts, scans at 50, 200 and 400 ms after F4 all end in a stored receipt', async () => {
     const { host, page } = await till(
-      { stock: [MILK, OIL], printer_settings: { printerSmall: queues.receiptQueue, printerBig: '' }, customers: generatedCustomers() },
+      { stock: [MILK, OIL], printer_settings: { printerSmall: printer, printerBig: '' }, customers: generatedCustomers() },
       { receipts: generatedReceipts(50_000, [MILK, OIL]) },
     );
     const before = 50_000;
@@ -95,7 +111,7 @@ describe('the save road of the till', () => {
 
   it('a second F4 while the receipt is being saved says so and loses nothing', async () => {
     const { host, page } = await till(
-      { stock: [MILK, OIL], printer_settings: { printerSmall: queues.receiptQueue, printerBig: '' } },
+      { stock: [MILK, OIL], printer_settings: { printerSmall: printer, printerBig: '' } },
       { receipts: generatedReceipts(50_000, [MILK, OIL]) },
     );
     await scan(page, MILK.barcode);
