@@ -1,0 +1,313 @@
+// Writes the data folder of a shop that has lived a while: receipts of 3 to 8 lines (about
+// 1.1 KB each, newest first), a tenth of them on debt, some returns and debt payments, customers,
+// suppliers, top-up sellers and 20,000 to 50,000 products with pack units and lots. Files are
+// written as the page's store encodes them (a list of more than 1000 rows compact, anything else
+// with two-space indentation), streamed row by row so that a 275 MB receipts file never exists
+// as one string. The same size and seed always give the same bytes.
+import { pbkdf2Sync } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { CARD_DENOMINATIONS } from '../../ui/credit/cardCatalogue';
+
+export interface ShopSize {
+  receipts: number;
+  products: number;
+  /** Default: one customer per 100 receipts, at least 50. */
+  customers?: number;
+  seed?: number;
+  /** The receipt printer's queue name in the printer settings ('' for none). */
+  receiptPrinter?: string;
+}
+
+export interface GeneratedShop {
+  dir: string;
+  owner: { name: string; password: string };
+  /** Products that have stock, are no cards and have no lots: safe to sell in tests. */
+  sellable: { id: string; barcode: string; name: string; mid: string }[];
+  /** A customer with a phone, for debt sales. */
+  customer: { id: string; name: string; phone: string };
+  /** Number of the newest receipt. */
+  lastReceiptNumber: number;
+  bytes: Record<string, number>;
+}
+
+export const SHOP_OWNER = { name: 'Owner', password: '1234' };
+
+const DAY = 86_400_000;
+const NOW = Date.UTC(2026, 4, 1, 9, 0, 0);
+
+/** mulberry32: small, fast and the same on every machine. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const GOODS = [
+  'شیری کاڵ', 'نانی سەمون', 'برنجی هیندی', 'شەکری سپی', 'چای ئەحمەد', 'ڕۆنی گوڵەبەڕۆژە', 'پەنیری سپی', 'هێلکەی خۆماڵی',
+  'ماستی کوردی', 'ئاوی کانی', 'قاوەی تورکی', 'نیسکی سوور', 'فاسۆلیا', 'مەعکەرۆنی', 'تەماتە', 'پەتاتە', 'پیاز', 'سابوون',
+  'شامپۆ', 'کلینێکس', 'بسکیتی شۆکۆلاتە', 'شەربەتی پرتەقاڵ', 'خورما', 'هەنگوین', 'زەیتوون', 'بیبەری ڕەش', 'دۆشاو', 'گوێز',
+];
+const SIZES = ['١ کیلۆگرام', '٥٠٠ گرام', '٢ لیتری', '٢٥٠ گرام', 'قەبارەی گەورە', 'قەبارەی بچووک', '٦ دانەیی', '١ لیتری'];
+const BRANDS = ['ئەلماراعی', 'نەستلە', 'کەلەپچە', 'هەولێر', 'دەلال', 'ئەلتون', 'پینار', 'سەفا', 'ئاڵتن', 'بایەرسدۆرف', 'کوردستان', 'باران'];
+const KINDS = ['ئاسایی', 'تایبەت', 'بێ شەکر', 'بە میوە', 'کەم چەوری', 'سروشتی', 'ناوخۆیی', 'هاوردە'];
+const TYPES = ['خواردن', 'خواردنەوە', 'پاککەرەوە', 'شیرەمەنی', 'میوە و سەوزە'];
+const GROUPS = ['ڕەفی ١', 'ڕەفی ٢', 'ڕەفی ٣', 'سەلاجە', 'کۆگا'];
+const FIRST = ['ئاراس', 'هێمن', 'شوان', 'کاروان', 'ڕێباز', 'دلێر', 'سۆزان', 'ژیان', 'نازدار', 'هاوڕێ', 'بەختیار', 'گوڵاڵە'];
+const LAST = ['محەمەد', 'ئەحمەد', 'عەلی', 'حەسەن', 'کەریم', 'عومەر', 'ڕەشید', 'سەعید'];
+const NOTES = ['', '', '', '', '', '', 'بە پەلە', 'پارەی ماوە دواتر', 'گەیاندن بۆ ماڵ'];
+
+const hex = (rnd: () => number, n: number) => {
+  let s = '';
+  for (let i = 0; i < n; i++) s += Math.floor(rnd() * 16).toString(16);
+  return s;
+};
+const uuid = (rnd: () => number) => `${hex(rnd, 8)}-${hex(rnd, 4)}-4${hex(rnd, 3)}-${'89ab'[Math.floor(rnd() * 4)]}${hex(rnd, 3)}-${hex(rnd, 12)}`;
+const pick = <T>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
+
+export function storedPassword(password: string, salt: Buffer = Buffer.from('generated-shop-1')): string {
+  const key = pbkdf2Sync(password, salt, 1000, 32, 'sha256');
+  return `pbkdf2$1000$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export const barcodeOf = (i: number): string => String(6_260_000_000_000 + i * 7919);
+
+interface Product {
+  id: string;
+  name: string;
+  type: string;
+  group: string;
+  mid: string;
+  partNumber: string;
+  buyPrice: string;
+  minSellPrice: string;
+  sellPrice: string;
+  barcode: string;
+  reorderAt: string;
+  pinned: boolean;
+  isCard: boolean;
+  units?: { id: string; name: string; count: number; barcode: string; price: string }[];
+  lots?: { id: string; qty: number; exp?: string; at: number; src?: string }[];
+  userId: string;
+  userName: string;
+}
+
+function makeProduct(rnd: () => number, i: number): Product {
+  const buy = 250 * (1 + Math.floor(rnd() * 60));
+  const sell = Math.round((buy * (1.15 + rnd() * 0.3)) / 250) * 250;
+  const mid = Math.floor(rnd() * 400) + 20;
+  const p: Product = {
+    id: `p${i}`,
+    name: `${pick(rnd, GOODS)} ${pick(rnd, BRANDS)} ${pick(rnd, KINDS)} ${pick(rnd, SIZES)} ${i}`,
+    type: pick(rnd, TYPES),
+    group: pick(rnd, GROUPS),
+    mid: String(mid),
+    partNumber: '',
+    buyPrice: String(buy),
+    minSellPrice: String(buy),
+    sellPrice: String(sell),
+    barcode: barcodeOf(i),
+    reorderAt: String(5 + Math.floor(rnd() * 20)),
+    pinned: i < 12,
+    isCard: false,
+    userId: 'o1',
+    userName: SHOP_OWNER.name,
+  };
+  if (i % 10 < 3) {
+    p.units = [{ id: `u${i}`, name: rnd() < 0.5 ? 'کارتۆن' : 'پاکەت', count: pick(rnd, [6, 12, 24]), barcode: String(7_260_000_000_000 + i * 7919), price: '' }];
+  }
+  if (i % 10 === 5) {
+    const first = Math.floor(mid / 2);
+    p.lots = [
+      { id: `l${i}a`, qty: first, exp: new Date(NOW + (30 + Math.floor(rnd() * 300)) * DAY).toISOString().slice(0, 10), at: NOW - 40 * DAY, src: 'buy' },
+      { id: `l${i}b`, qty: mid - first, exp: new Date(NOW + (200 + Math.floor(rnd() * 300)) * DAY).toISOString().slice(0, 10), at: NOW - 5 * DAY, src: 'buy' },
+    ];
+  }
+  return p;
+}
+
+interface Customer {
+  id: string;
+  name: string;
+  phone: string;
+  cars: never[];
+  openingDebt: number;
+  balanceId: string;
+  userId: string;
+  userName: string;
+}
+
+function makeCustomer(rnd: () => number, i: number): Customer {
+  return {
+    id: `c${i}`,
+    name: `${pick(rnd, FIRST)} ${pick(rnd, LAST)} ${i}`,
+    phone: `0750${String(1_000_000 + i * 37).slice(-7)}`,
+    cars: [],
+    openingDebt: i % 17 === 0 ? 25_000 : 0,
+    balanceId: `C-${String(i + 1).padStart(4, '0')}`,
+    userId: 'o1',
+    userName: SHOP_OWNER.name,
+  };
+}
+
+/** Writes a JSON list the way the store does, one row at a time. */
+function writeList(file: string, count: number, row: (k: number) => unknown): number {
+  if (count <= 1000) {
+    const text = JSON.stringify(Array.from({ length: count }, (_, k) => row(k)), null, 2);
+    fs.writeFileSync(file, text);
+    return Buffer.byteLength(text);
+  }
+  const fd = fs.openSync(file, 'w');
+  let bytes = 0;
+  try {
+    let batch: string[] = ['['];
+    let size = 1;
+    const flush = () => {
+      const text = batch.join('');
+      fs.writeSync(fd, text);
+      bytes += Buffer.byteLength(text);
+      batch = [];
+      size = 0;
+    };
+    for (let k = 0; k < count; k++) {
+      const text = (k > 0 ? ',' : '') + JSON.stringify(row(k));
+      batch.push(text);
+      size += text.length;
+      if (size > 1 << 20) flush();
+    }
+    batch.push(']');
+    flush();
+  } finally {
+    fs.closeSync(fd);
+  }
+  return bytes;
+}
+
+function writeValue(file: string, value: unknown): number {
+  if (Array.isArray(value)) return writeList(file, value.length, (k) => value[k]);
+  const text = JSON.stringify(value, null, 2);
+  fs.writeFileSync(file, text);
+  return Buffer.byteLength(text);
+}
+
+/** Writes a generated shop into `dir` (created when missing) and tells what a test needs of it. */
+export function writeShop(dir: string, size: ShopSize): GeneratedShop {
+  fs.mkdirSync(dir, { recursive: true });
+  const rnd = random(size.seed ?? 1);
+  const bytes: Record<string, number> = {};
+  const put = (name: string, value: unknown) => (bytes[name] = writeValue(path.join(dir, `${name}.json`), value));
+
+  const products = Array.from({ length: size.products }, (_, i) => makeProduct(rnd, i));
+  // The top-up cards the till seeds once per brand, already there.
+  const cards = Object.entries(CARD_DENOMINATIONS).flatMap(([brand, values]) =>
+    values.map((v) => ({
+      id: `card-${brand}-${v}`, name: v.toLocaleString('en-US'), type: '', group: '', partNumber: '', buyPrice: '', minSellPrice: '',
+      sellPrice: '', barcode: '', reorderAt: '', mid: '0', pinned: false, isCard: true, cardBrand: brand,
+    })),
+  );
+  const customerCount = size.customers ?? Math.max(50, Math.round(size.receipts / 100));
+  const customers = Array.from({ length: customerCount }, (_, i) => makeCustomer(rnd, i));
+  const cashier = { id: 'e1', name: 'کاشێر' };
+  const users = [
+    { id: 'o1', name: SHOP_OWNER.name, role: 'owner', password: storedPassword(SHOP_OWNER.password), pages: [] },
+    { id: cashier.id, name: cashier.name, role: 'employee', password: storedPassword('1111', Buffer.from('generated-shop-2')), pages: ['sale', 'returns'], perms: { saleDebit: true } },
+  ];
+
+  // Receipts, newest first: number n is the n-th sale, spread over the shop's history.
+  const count = size.receipts;
+  const span = Math.max(1, count) * 4 * 60_000;
+  const returns: unknown[] = [];
+  const payments: unknown[] = [];
+  const receiptRow = (k: number) => {
+    const number = count - k;
+    const r = random((size.seed ?? 1) * 1_000_003 + number);
+    const date = NOW - DAY - Math.round(((count - number) / Math.max(1, count)) * span);
+    const lines = 3 + Math.floor(r() * 6);
+    const items = Array.from({ length: lines }, () => {
+      const p = products[Math.floor(r() * products.length)];
+      const pack = p.units && r() < 0.25 ? p.units[0] : null;
+      const qty = pack ? '1' : String(1 + Math.floor(r() * 3));
+      const price = pack ? String(Number(p.sellPrice) * pack.count) : p.sellPrice;
+      const cost = pack ? String(Number(p.buyPrice) * pack.count) : p.buyPrice;
+      return pack
+        ? { id: `${p.id}~${pack.id}`, name: `${p.name} (${pack.name})`, price, qty, cost, pid: p.id, unit: pack.name, per: pack.count }
+        : { id: p.id, name: p.name, price, qty, cost };
+    });
+    const subtotal = items.reduce((s, l) => s + Number(l.price) * Number(l.qty), 0);
+    const debt = r() < 0.1;
+    const who = debt ? customers[Math.floor(r() * customers.length)] : null;
+    const paid = debt ? (r() < 0.3 ? Math.round(subtotal / 2000) * 1000 : 0) : subtotal;
+    const user = r() < 0.7 ? cashier : { id: 'o1', name: SHOP_OWNER.name };
+    const id = uuid(r);
+    if (who && number % 3 === 0) {
+      payments.push({ id: uuid(r), number: payments.length + 1, date: date + 7 * DAY, customerId: who.id, customerName: who.name, phone: who.phone, amount: subtotal - paid, note: '', userId: 'o1', userName: SHOP_OWNER.name });
+    }
+    if (number % 47 === 0) {
+      const line = items[0];
+      const total = Number(line.price);
+      returns.push({ id: uuid(r), number: 0, date: date + DAY, receiptId: id, receiptNumber: number, customerName: who?.name ?? '', phone: who?.phone ?? '', items: [{ ...line, qty: '1' }], total, debtCut: who ? Math.min(total, subtotal - paid) : 0, cashBack: who ? Math.max(0, total - (subtotal - paid)) : total, userId: 'o1', userName: SHOP_OWNER.name });
+    }
+    return {
+      id,
+      number,
+      date,
+      customerName: who?.name ?? '',
+      phone: who?.phone ?? '',
+      customerId: who?.id ?? null,
+      items,
+      subtotal,
+      discount: 0,
+      total: subtotal,
+      paid,
+      remaining: subtotal - paid,
+      isDebit: subtotal - paid > 0,
+      dueDays: debt ? 30 : 0,
+      note: pick(r, NOTES),
+      paidAtSale: paid,
+      userId: user.id,
+      userName: user.name,
+    };
+  };
+  bytes.receipts = writeList(path.join(dir, 'receipts.json'), count, receiptRow);
+  // Returns were pushed newest first along with their receipts; number them oldest first.
+  returns.forEach((row, k) => ((row as { number: number }).number = returns.length - k));
+  payments.reverse().forEach((row, k) => ((row as { number: number }).number = k + 1));
+  payments.reverse();
+
+  const suppliers = Array.from({ length: 12 }, (_, i) => ({ id: `s${i}`, name: `کۆمپانیای ${pick(rnd, LAST)} ${i}`, phone: `0770${String(2_000_000 + i).slice(-7)}`, openingDebt: 0, balanceId: `S-${String(i + 1).padStart(4, '0')}` }));
+  const purchases = Array.from({ length: Math.min(2000, Math.max(20, Math.round(count / 50))) }, (_, i) => {
+    const total = 50_000 + Math.floor(rnd() * 400) * 1000;
+    const s = suppliers[i % suppliers.length];
+    return { id: `b${i}`, number: i + 1, date: NOW - (i + 2) * DAY, companyId: s.id, companyName: s.name, total, paid: total, remaining: 0, items: [], userId: 'o1', userName: SHOP_OWNER.name };
+  });
+
+  put('shop_owner', { name: SHOP_OWNER.name, phone: '07501112233', shop: 'مارکێتی نموونە', welcomeDone: true });
+  put('system_users', users);
+  put('tour_state', { step: 'done' });
+  put('page_intros', { seen: ['sale', 'recipes', 'returns', 'home', 'warehouse', 'customers'] });
+  put('demo_data', { clearedAt: 1 });
+  put('ledger_meta', { version: 3, at: NOW - 400 * DAY });
+  put('ledger_counters', { C: customerCount, S: suppliers.length });
+  put('printer_settings', { printerSmall: size.receiptPrinter ?? '', printerBig: '' });
+  put('ui_settings', { zoom: 0.8 });
+  put('stock', [...products, ...cards]);
+  put('cards_seeded', { brands: Object.keys(CARD_DENOMINATIONS) });
+  put('customers', customers);
+  put('returns', returns);
+  put('payments', payments);
+  put('companies', suppliers);
+  put('purchases', purchases);
+  put('company_payments', []);
+  put('apk_balance', { sellers: {} });
+
+  const sellable = products
+    .filter((p) => !p.lots && Number(p.mid) > 50)
+    .slice(0, 40)
+    .map((p) => ({ id: p.id, barcode: p.barcode, name: p.name, mid: p.mid }));
+  return { dir, owner: SHOP_OWNER, sellable, customer: customers[1], lastReceiptNumber: count, bytes };
+}
