@@ -146,24 +146,60 @@ type RequestMethods = {
 export type DesktopBridge = RequestMethods & BridgeSubscriptions;
 
 /**
- * What the collection channels answer the page's bridge script, which keeps the last text of each
- * collection with the host's generation token `gen` and turns these into the methods' replies.
+ * What the collection channels answer the page's bridge script. The host keeps the content of each
+ * collection under a generation token `gen`; the script gives back the token of the content it
+ * holds, so an unchanged collection is answered "same" instead of crossing again, and a write may
+ * name its changes against that content. A collection of up to a megabyte comes as its text; a
+ * bigger one in pieces (`pieces` holds the first), each the base64 of gzip of its UTF-8 bytes.
  */
-export type DataReadWireReply = { same: true; gen: string } | { text: string | null; gen: string };
-export type DataWriteWireReply = { ok: true; gen: string } | { ok: false; stale: true };
+export type DataReadWireReply =
+  | { same: true; gen: string }
+  | { text: string | null; gen: string; bytes?: number; rows?: boolean }
+  | { gen: string; bytes: number; pieces: ReadPiece & { id: string; mode: 'text' | 'rows' } };
 
-/** The third value the bridge script sends with a read: the generation of the text it holds. */
-export interface DataReadExtra {
-  known?: string;
+/**
+ * One piece of a read. In text mode the pieces joined are the file's text. In rows mode each
+ * holds whole rows of the list, joined by commas; the last one says whether the list may be
+ * changed by rows (`rows`). `restart` says the text is no list after all: read it in text mode.
+ */
+export interface ReadPiece {
+  data: string;
+  last: boolean;
+  rows?: boolean;
+  restart?: true;
 }
 
-/** The third value of a write sent as a change: the text is base[0, prefix) + middle + base[-suffix:]. */
-export interface DataWriteDelta {
-  base: string;
-  prefix: number;
-  suffix: number;
-  middle: string;
-  length: number;
+/** The third value the bridge script sends with a read. */
+export interface DataReadExtra {
+  /** The token of the content the script holds, '' for none. */
+  known?: string;
+  /** Big collections may come in pieces; in rows mode the pieces hold whole rows. */
+  pieces?: 'text' | 'rows';
+}
+
+/**
+ * The third value of a write that is not the whole text: changes of the content the host gave
+ * under `base` (byte ranges of it, or rows of a list in JSON.stringify's compact form, sorted,
+ * with a row kept between two), or a text sent before in pieces.
+ */
+export type DataWriteExtra =
+  | { base: string; splices: [start: number, end: number, text: string][] }
+  | { base: string; rows: [at: number, remove: number, rowsText: string][] }
+  | { upload: string };
+
+export type DataWriteWireReply = { ok: true; gen: string; bytes: number } | { ok: false; stale: true };
+
+/** Channels the bridge script uses on its own, besides the method table. */
+export const wireChannels = {
+  /** [read id, piece index] -> ReadPiece */
+  readPiece: 'data-read-piece',
+  /** [upload id, piece index, base64 of gzip] -> true; the write then names the upload */
+  writePiece: 'data-write-piece',
+} as const;
+
+interface WireOnlyChannels {
+  'data-read-piece': (args: unknown[], caller: CallerInfo) => Promise<ReadPiece>;
+  'data-write-piece': (args: unknown[], caller: CallerInfo) => Promise<true>;
 }
 
 interface WireReplies {
@@ -184,7 +220,7 @@ export type ChannelHandlers = {
   ) =>
     | Promise<WireReply<BridgeRequests[M]['channel'], BridgeRequests[M]['reply']>>
     | WireReply<BridgeRequests[M]['channel'], BridgeRequests[M]['reply']>;
-};
+} & WireOnlyChannels;
 
 export interface CallerInfo {
   /** The window that sent the request; the host reloads or zooms that one. */

@@ -23,6 +23,7 @@ import { createDataFolderLock } from './dataFolder/folderLock';
 import { holdDataFolder } from './dataFolder/holdDataFolder';
 import { crashRecovery } from './crashRecovery';
 import { sweepTempFiles } from './storage/sweepTempFiles';
+import { replayJournals } from './storage/replayJournals';
 import { listCollections } from './storage/listCollections';
 import { createPushHandOff } from './storage/pushHandOff';
 import { createCloudFileHooks } from './storage/cloudHooks';
@@ -72,7 +73,7 @@ export async function runHost(options: StartOptions): Promise<void> {
   const dataFolder = createDataFolderRef('');
   const folderLock = createDataFolderLock();
   const mirror = loadBackupMirror(userData);
-  const handOffPush = createPushHandOff((name, text) => cloud.pushCollection(name, text));
+  const handOffPush = createPushHandOff((name, text) => cloud.pushCollection(name, text), cloud.hasCloudAccount);
   const lister = () => listCollections(dataFolder.get());
   const handlers = joinHandlers(
     windowChannels({
@@ -104,6 +105,8 @@ export async function runHost(options: StartOptions): Promise<void> {
   // A data folder another program holds is left untouched; a moved folder is locked before use.
   const resolved = resolveDataFolder({ override: options.dataDir, env: folderEnv });
   if (!(await holdDataFolder(folderLock, resolved, shell.dialogs))) return quit(3);
+  // A journal left by a crash goes into its file before anything reads or copies the folder.
+  await replayJournals(resolved);
   const folder = options.dataDir ? resolved : moveOutOfOneDrive(resolved, folderEnv);
   if (folder !== resolved && !(await holdDataFolder(folderLock, folder, shell.dialogs))) return quit(3);
   dataFolder.set(folder);

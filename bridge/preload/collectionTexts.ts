@@ -1,11 +1,13 @@
-import type { DataReadWireReply, DataWriteDelta, DataWriteWireReply } from '../methods';
+import type { DataReadWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece } from '../methods';
 import type { BindingCall } from '../pageContract';
+import { packBytes, unpackText, UPLOAD_PIECE_BYTES, uploadId, utf8Length } from './pieces';
 
-// Collection texts can be tens of megabytes, and every byte that crosses the DevTools binding
-// costs time. So the page remembers the last text of each collection together with the host's
-// generation token: a read of an unchanged file comes back as the same string without crossing,
-// and a write sends only the changed middle of the text, from which the host assembles the same
-// bytes. The file on disk is always the whole text.
+// Collection texts can be hundreds of megabytes, and every byte that crosses the DevTools binding
+// costs time; one message above 100 MB closes the pipe. So a big collection crosses in pieces of
+// a few megabytes, compressed, in both directions. The page remembers the last text of each
+// collection together with the host's generation token: a read of an unchanged file comes back as
+// the same string without crossing, and a write sends only the changed bytes, from which the host
+// assembles the same file. The file on disk is always the whole text.
 
 // Long equal runs are found with few comparisons of large slices (one slice comparison costs
 // about the same whatever its length), then narrowed down with smaller ones.
@@ -31,30 +33,104 @@ export function commonSuffix(a: string, b: string, limit: number): number {
   return i;
 }
 
+const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
+const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+
+/** Texts above this many characters are sent in pieces. */
+const INLINE_CHARS = 512 * 1024;
+
 // Either form of a wire reply, read field by field.
-type ReadReply = Partial<{ same: true; text: string | null; gen: string }> & DataReadWireReply;
-type WriteReply = Partial<{ ok: boolean; stale: true; gen: string }> & DataWriteWireReply;
+type ReadReply = Partial<{ same: true; text: string | null; gen: string; bytes: number; pieces: ReadPiece & { id: string } }> &
+  DataReadWireReply;
+type WriteReply = Partial<{ ok: boolean; stale: true; gen: string; bytes: number }> & DataWriteWireReply;
 
 export interface CollectionChannels {
   read: string;
   write: string;
+  readPiece: string;
+  writePiece: string;
+}
+
+interface Known {
+  text: string;
+  gen: string;
+  /** UTF-8 length of the text. */
+  bytes: number;
+}
+
+/** The byte range of `old` that a write replaces, and what takes its place. */
+export function changedBytes(old: Known, text: string): [start: number, end: number, middle: string] {
+  let p = commonPrefix(old.text, text);
+  let s = commonSuffix(old.text, text, p);
+  // Never cut a character in two: a surrogate pair stays on one side.
+  if (p > 0 && isHigh(old.text.charCodeAt(p - 1))) p--;
+  if (s > 0 && isLow(old.text.charCodeAt(old.text.length - s))) s--;
+  const oldEnd = old.text.length - s;
+  let start: number;
+  let end: number;
+  // Count bytes over the shorter stretch: from the start up to the change, or back from the end.
+  if (oldEnd <= old.text.length - p) {
+    start = utf8Length(old.text, 0, p);
+    end = start + utf8Length(old.text, p, oldEnd);
+  } else {
+    end = old.bytes - utf8Length(old.text, oldEnd, old.text.length);
+    start = end - utf8Length(old.text, p, oldEnd);
+  }
+  return [start, end, text.slice(p, text.length - s)];
 }
 
 /** The bridge's `dataRead` and `dataWrite` over the binding. */
 export function collectionTexts(call: BindingCall, channels: CollectionChannels) {
-  const texts = new Map<string, { text: string; gen: string }>();
+  const texts = new Map<string, Known>();
+
+  const readPieces = async (first: ReadPiece & { id: string }): Promise<string> => {
+    const parts: Promise<string>[] = [unpackText(first.data)];
+    let piece: ReadPiece = first;
+    // The next piece is asked for while this one is unpacked.
+    for (let index = 1; !piece.last; index++) {
+      piece = (await call(channels.readPiece, [first.id, index])) as ReadPiece;
+      if (!piece || piece.restart) throw new Error('the collection changed its form while it was read');
+      parts.push(unpackText(piece.data));
+    }
+    return (await Promise.all(parts)).join('');
+  };
 
   const dataRead = async (name: string): Promise<string | null> => {
     const key = String(name);
     const known = texts.get(key);
-    const reply = (await call(channels.read, [name], { known: known ? known.gen : '' })) as ReadReply | null;
+    const reply = (await call(channels.read, [name], { known: known ? known.gen : '', pieces: 'text' })) as ReadReply | null;
     if (reply && reply.same && known) return known.text;
+    if (reply && reply.pieces) {
+      const text = await readPieces(reply.pieces);
+      if (reply.gen) texts.set(key, { text, gen: reply.gen, bytes: reply.bytes ?? utf8Length(text, 0, text.length) });
+      else texts.delete(key);
+      return text;
+    }
     if (!reply || reply.text === null || reply.text === undefined) {
       texts.delete(key);
       return null;
     }
-    texts.set(key, { text: reply.text, gen: reply.gen });
+    if (reply.gen) texts.set(key, { text: reply.text, gen: reply.gen, bytes: reply.bytes ?? utf8Length(reply.text, 0, reply.text.length) });
+    else texts.delete(key);
     return reply.text;
+  };
+
+  const upload = async (text: string): Promise<string> => {
+    const bytes = new TextEncoder().encode(text);
+    const id = uploadId();
+    const sent: Promise<unknown>[] = [];
+    for (let at = 0, index = 0; at < bytes.length || index === 0; at += UPLOAD_PIECE_BYTES, index++) {
+      const data = await packBytes(bytes.subarray(at, Math.min(bytes.length, at + UPLOAD_PIECE_BYTES)));
+      sent.push(call(channels.writePiece, [id, index, data]));
+    }
+    await Promise.all(sent);
+    return id;
+  };
+
+  const writeWhole = async (name: string, text: string): Promise<WriteReply | null> => {
+    if (text.length <= INLINE_CHARS) return (await call(channels.write, [name, text])) as WriteReply | null;
+    const extra: DataWriteExtra = { upload: await upload(text) };
+    return (await call(channels.write, [name, null], extra)) as WriteReply | null;
   };
 
   const dataWrite = async (name: string, text: string): Promise<true> => {
@@ -63,13 +139,14 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
     const known = texts.get(key);
     let reply: WriteReply | null = null;
     if (known && known.gen && text.length > 4096) {
-      const p = commonPrefix(known.text, text);
-      const s = commonSuffix(known.text, text, p);
-      const delta: DataWriteDelta = { base: known.gen, prefix: p, suffix: s, middle: text.slice(p, text.length - s), length: text.length };
-      reply = (await call(channels.write, [name, null], delta)) as WriteReply | null;
+      const [start, end, middle] = changedBytes(known, text);
+      if (middle.length <= INLINE_CHARS) {
+        const extra: DataWriteExtra = { base: known.gen, splices: [[start, end, middle]] };
+        reply = (await call(channels.write, [name, null], extra)) as WriteReply | null;
+      }
     }
-    if (!reply || !reply.ok) reply = (await call(channels.write, [name, text])) as WriteReply | null;
-    if (reply && reply.gen) texts.set(key, { text, gen: reply.gen });
+    if (!reply || !reply.ok) reply = await writeWhole(name, text);
+    if (reply && reply.gen) texts.set(key, { text, gen: reply.gen, bytes: reply.bytes ?? utf8Length(text, 0, text.length) });
     else texts.delete(key);
     return true;
   };

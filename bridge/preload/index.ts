@@ -1,4 +1,4 @@
-import type { DesktopBridge } from '../methods';
+import { wireChannels, type DesktopBridge } from '../methods';
 import { openExternalChannel, pageHooks, type BindingCall, type PageHookFunctions, type PreloadConfig } from '../pageContract';
 import { blockBrowserKeys } from './browserKeys';
 import { collectionTexts } from './collectionTexts';
@@ -94,7 +94,12 @@ export function installPreload(config: PreloadConfig): void {
   for (const [method, channel] of Object.entries(config.channels)) {
     bridge[method] = (...args: unknown[]) => call(channel, args);
   }
-  const data = collectionTexts(call, { read: config.channels.dataRead, write: config.channels.dataWrite });
+  const data = collectionTexts(call, {
+    read: config.channels.dataRead,
+    write: config.channels.dataWrite,
+    readPiece: wireChannels.readPiece,
+    writePiece: wireChannels.writePiece,
+  });
   bridge.dataRead = data.dataRead;
   bridge.dataWrite = data.dataWrite;
   for (const [method, event] of Object.entries(config.events)) {

@@ -6,12 +6,13 @@ import type { DataReadWireReply, DataWriteWireReply } from '../../bridge/methods
 import { bridgeInitScript } from '../../bridge/initScript';
 import type { BackupMirror } from '../dataFolder/mirror';
 import { createCloudFileHooks } from '../storage/cloudHooks';
-import { clearCollectionCache } from '../storage/collectionCache';
+import { clearCollectionFiles } from '../storage/collectionFiles';
+import { textOf, type Bytes } from '../storage/collectionBytes';
+import { mirrorCopiesSettled } from '../dataFolder/mirror';
 import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
 import { writeDataFileQuiet } from '../storage/quietFiles';
 import { fsError, manualClock, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 import { dataChannels } from './dataChannels';
-import { joinText } from '../storage/textSlices';
 
 let root: string;
 let data: string;
@@ -27,9 +28,13 @@ beforeEach(() => {
   fs.mkdirSync(data);
   mirror = { dir: path.join(root, 'mirror'), lastAt: 0 };
   pushes = [];
-  handlers = dataChannels({ dataFolder: () => data, mirror, handOffPush: (name, text) => pushes.push([name, joinText(text)]) });
+  handlers = dataChannels({
+    dataFolder: () => data,
+    mirror,
+    handOffPush: (name, content) => pushes.push([name, typeof content === 'string' ? content : textOf(content as Bytes)]),
+  });
   clock = manualClock();
-  clearCollectionCache();
+  clearCollectionFiles();
 });
 afterEach(() => {
   resetFileSystem();
@@ -146,14 +151,15 @@ describe('failed writes', () => {
 
   it('a locked read past 10 s rejects', async () => {
     fs.writeFileSync(path.join(data, 'stock.json'), '[]');
-    patchFileSystem({ readText: async () => Promise.reject(fsError('EBUSY')) });
+    patchFileSystem({ readBytes: async () => Promise.reject(fsError('EBUSY')) });
     await expect(read('stock.json')).rejects.toMatchObject({ code: 'EBUSY' });
   });
 });
 
 describe('after a write', () => {
   it('mirrors the text and hands it to the push under the name the page gave', async () => {
-    await expect(write('../stock', '[7]')).resolves.toEqual({ ok: true, gen: expect.any(String) });
+    await expect(write('../stock', '[7]')).resolves.toEqual({ ok: true, gen: expect.any(String), bytes: 3 });
+    await mirrorCopiesSettled();
     expect(fs.readFileSync(path.join(mirror.dir, 'stock.json'), 'utf8')).toBe('[7]');
     expect(mirror.lastAt).toBeGreaterThan(0);
     expect(pushes).toEqual([['../stock', '[7]']]);
@@ -162,13 +168,17 @@ describe('after a write', () => {
 
 const rows = (n: number, tag = '') => JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: `r${i}`, name: `کڕیار ${i}${tag}` })));
 
-/** The change the page's script sends for `next` after holding `base`. */
-function deltaOf(base: string, next: string, gen: string) {
+/** The change the page's script sends for `next` after holding `base`: the byte range it replaces. */
+function spliceOf(base: string, next: string, gen: string) {
+  const a = Buffer.from(base);
+  const b = Buffer.from(next);
   let p = 0;
-  while (p < base.length && p < next.length && base[p] === next[p]) p++;
+  while (p < a.length && p < b.length && a[p] === b[p]) p++;
+  while (p > 0 && (a[p] & 0xc0) === 0x80) p--;
   let s = 0;
-  while (s < base.length - p && s < next.length - p && base[base.length - 1 - s] === next[next.length - 1 - s]) s++;
-  return { base: gen, prefix: p, suffix: s, middle: next.slice(p, next.length - s), length: next.length };
+  while (s < a.length - p && s < b.length - p && a[a.length - 1 - s] === b[b.length - 1 - s]) s++;
+  while (s > 0 && (a[a.length - s] & 0xc0) === 0x80) s--;
+  return { base: gen, splices: [[p, a.length - s, b.subarray(p, b.length - s).toString()]] as [number, number, string][] };
 }
 
 describe('generation tokens', () => {
@@ -179,7 +189,7 @@ describe('generation tokens', () => {
     await expect(read('customers.json', gen)).resolves.toEqual({ same: true, gen });
     fs.writeFileSync(path.join(data, 'customers.json'), rows(50, '!'));
     const changed = await read('customers.json', gen);
-    expect(changed).toEqual({ text: rows(50, '!'), gen: expect.any(String) });
+    expect(changed).toEqual({ text: rows(50, '!'), gen: expect.any(String), bytes: Buffer.byteLength(rows(50, '!')) });
     expect(genOf(changed)).not.toBe(gen);
     await expect(read('customers.json', genOf(changed))).resolves.toEqual({ same: true, gen: genOf(changed) });
   });
@@ -202,30 +212,42 @@ describe('generation tokens', () => {
     ['an emoji inserted beside one', rows(20).replace('کڕیار 5', '😀کڕیار 5'), rows(20).replace('کڕیار 5', '😀😁کڕیار 5')],
   ])('assembles exactly the new bytes from %s', async (_label, base, next) => {
     const gen = genOf(await write('customers.json', base));
-    const reply = await write('customers.json', null, deltaOf(base, next, gen));
-    expect(reply).toEqual({ ok: true, gen: expect.any(String) });
+    const reply = await write('customers.json', null, spliceOf(base, next, gen));
+    expect(reply).toEqual({ ok: true, gen: expect.any(String), bytes: Buffer.byteLength(next) });
     expect(fs.readFileSync(path.join(data, 'customers.json'))).toEqual(Buffer.from(next, 'utf8'));
     expect(pushes.at(-1)).toEqual(['customers.json', next]);
     await expect(read('customers.json', genOf(reply))).resolves.toEqual({ same: true, gen: genOf(reply) });
   });
 
+  type Splices = ReturnType<typeof spliceOf>;
+  const first = (d: Splices) => d.splices[0];
   it.each([
-    ['an unknown base', (d: ReturnType<typeof deltaOf>) => ({ ...d, base: 'made-up' })],
-    ['a wrong length', (d: ReturnType<typeof deltaOf>) => ({ ...d, length: d.length + 1 })],
-    ['a prefix and suffix longer than the base', (d: ReturnType<typeof deltaOf>) => ({ ...d, prefix: d.prefix + 10_000 })],
-    ['a negative suffix', (d: ReturnType<typeof deltaOf>) => ({ ...d, suffix: -1, length: d.length - 1 })],
-    ['a fraction', (d: ReturnType<typeof deltaOf>) => ({ ...d, prefix: d.prefix + 0.5 })],
-    ['a surrogate half that came back replaced', (d: ReturnType<typeof deltaOf>) => ({ ...d, middle: '\ufffd' + d.middle.slice(1) })],
+    ['an unknown base', (d: Splices) => ({ ...d, base: 'made-up' })],
+    ['a range past the end', (d: Splices) => ({ ...d, splices: [[first(d)[0], first(d)[1] + 10_000, first(d)[2]]] })],
+    ['a range that ends before it starts', (d: Splices) => ({ ...d, splices: [[first(d)[1] + 1, first(d)[1], first(d)[2]]] })],
+    ['ranges out of order', (d: Splices) => ({ ...d, splices: [first(d), [0, 1, '[']] })],
+    ['a range that cuts a character in two', (d: Splices) => ({ ...d, splices: [[first(d)[0] + 1, first(d)[1], first(d)[2]]] })],
   ])('answers stale for %s and writes nothing', async (_label, spoil) => {
     const base = rows(20).replace('کڕیار 5', '😀کڕیار 5');
     const next = base.replace('😀', '😁');
     const gen = genOf(await write('customers.json', base));
     pushes = [];
-    const delta = deltaOf(base, next, gen);
-    expect(delta.middle).toMatch(/^[\udc00-\udfff]/);
+    const delta = spliceOf(base, next, gen);
+    expect(first(delta)[2]).toMatch(/^[\ud800-\udbff]/);
     await expect(write('customers.json', null, spoil(delta))).resolves.toEqual({ ok: false, stale: true });
     expect(onDisk('customers.json')).toBe(base);
     expect(pushes).toEqual([]);
+  });
+
+  it.each([
+    ['a fraction', [[0.5, 1, 'x']]],
+    ['a negative place', [[-1, 1, 'x']]],
+    ['a text that is no text', [[0, 1, 7]]],
+    ['a range of two numbers', [[0, 1]]],
+  ])('rejects a change with %s', async (_label, splices) => {
+    const gen = genOf(await write('customers.json', rows(20)));
+    await expect(write('customers.json', null, { base: gen, splices })).rejects.toThrow(/is \[start, end, text\]/);
+    expect(onDisk('customers.json')).toBe(rows(20));
   });
 
   it('takes a change only of the latest accepted text, even while that write still waits in the queue', async () => {
@@ -239,7 +261,7 @@ describe('generation tokens', () => {
     });
     const waiting = handlers['data-write'](['customers.json', rows(31)], caller);
     await clock.untilSleeping();
-    await expect(handlers['data-write'](['customers.json', null], caller, deltaOf(first, rows(32), gen))).resolves.toEqual({
+    await expect(handlers['data-write'](['customers.json', null], caller, spliceOf(first, rows(32), gen))).resolves.toEqual({
       ok: false,
       stale: true,
     });
@@ -247,13 +269,15 @@ describe('generation tokens', () => {
     expect(onDisk('customers.json')).toBe(rows(31));
   });
 
-  it('forgets the text of a failed write, so a change of it is stale', async () => {
+  it('after a failed write, takes a change of the text still in the file, never of the one that failed', async () => {
     const gen = genOf(await write('customers.json', rows(5)));
     patchFileSystem({ writeSynced: async () => Promise.reject(fsError('ENOSPC')) });
-    await expect(write('customers.json', rows(6))).rejects.toMatchObject({ code: 'ENOSPC' });
+    const failed = handlers['data-write'](['customers.json', rows(6)], caller);
+    await expect(clock.drive(Promise.resolve(failed))).rejects.toMatchObject({ code: 'ENOSPC' });
     resetFileSystem();
-    await expect(write('customers.json', null, deltaOf(rows(5), rows(7), gen))).resolves.toEqual({ ok: false, stale: true });
-    await expect(read('customers.json', gen)).resolves.toMatchObject({ text: rows(5) });
+    await expect(read('customers.json', gen)).resolves.toEqual({ same: true, gen });
+    await expect(write('customers.json', null, spliceOf(rows(5), rows(7), gen))).resolves.toMatchObject({ ok: true });
+    expect(onDisk('customers.json')).toBe(rows(7));
   });
 });
 
@@ -292,8 +316,9 @@ describe('with the page bridge script', () => {
 
     const next = big.replace('کڕیار 1500', 'کڕیاری نوێ 1500');
     await bridge.dataWrite('receipts.json', next);
-    const sent = calls.at(-1)!.extra as { middle: string };
-    expect(sent.middle.length).toBeLessThan(40);
+    const sent = calls.at(-1)!.extra as { splices: [number, number, string][] };
+    expect(sent.splices).toHaveLength(1);
+    expect(sent.splices[0][2].length).toBeLessThan(40);
     expect(fs.readFileSync(path.join(data, 'receipts.json'))).toEqual(Buffer.from(next, 'utf8'));
 
     const pulled = rows(3001);

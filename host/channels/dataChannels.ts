@@ -1,49 +1,91 @@
-import type { ChannelHandlers, DataReadExtra, DataWriteDelta } from '../../bridge/methods';
-import { mirrorCopy, type BackupMirror } from '../dataFolder/mirror';
-import { readForPage, writeFromPage, type PageWrite } from '../storage/collectionCache';
+import type { ChannelHandlers, DataReadExtra, DataReadWireReply, DataWriteExtra } from '../../bridge/methods';
+import { mirrorCopyLater, type BackupMirror } from '../dataFolder/mirror';
+import { bytesOf, type RowEdit, type Splice } from '../storage/collectionBytes';
+import { contentText, readCollectionFile, rowsOf, setStoredHooks, writeFromPage, type PageChange } from '../storage/collectionFiles';
 import { collectionTarget } from '../storage/collectionName';
-import type { TextOrPieces } from '../storage/textSlices';
+import type { StoredContent } from '../storage/pushHandOff';
+import { readPiece, startPieces } from '../storage/readPieces';
+import { finishUpload, takePiece } from '../storage/writePieces';
 
 export interface DataChannelDeps {
   dataFolder: () => string;
   mirror: BackupMirror;
-  /** Hands a written collection to the cloud client (`createPushHandOff`). */
-  handOffPush: (name: string, text: TextOrPieces) => void;
+  /** Hands a stored collection to the cloud client (`createPushHandOff`). */
+  handOffPush: (name: string, content: StoredContent) => void;
 }
 
-function knownGen(extra: unknown): string {
-  const known = (extra as DataReadExtra | null | undefined)?.known;
-  return typeof known === 'string' ? known : '';
+/** Up to this many bytes a collection crosses as one text; a bigger one in pieces. */
+export const INLINE_BYTES = 1 << 20;
+
+function readExtra(extra: unknown): { known: string; pieces: 'text' | 'rows' | null } {
+  const e = (extra ?? {}) as DataReadExtra;
+  const known = typeof e.known === 'string' ? e.known : '';
+  const pieces = e.pieces === 'text' || e.pieces === 'rows' ? e.pieces : null;
+  return { known, pieces };
 }
 
-function asDelta(extra: unknown): DataWriteDelta | null {
-  const d = extra as Partial<DataWriteDelta> | null | undefined;
-  if (typeof d !== 'object' || d === null) return null;
-  if (typeof d.base !== 'string' || !d.base || typeof d.middle !== 'string') return null;
-  if (typeof d.prefix !== 'number' || typeof d.suffix !== 'number' || typeof d.length !== 'number') return null;
-  return { base: d.base, prefix: d.prefix, suffix: d.suffix, middle: d.middle, length: d.length };
+const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+
+/** The write the page asked for: the whole text, a change of the content it holds, or an upload. */
+function pageChange(text: unknown, extra: unknown): PageChange {
+  if (typeof text === 'string') return { kind: 'whole', bytes: bytesOf(text) };
+  if (text !== null && text !== undefined) throw new Error(`data-write needs the collection's text, not a ${typeof text}`);
+  const e = (extra ?? {}) as Partial<Record<keyof DataWriteExtra & string, unknown>> & Record<string, unknown>;
+  if (typeof e.upload === 'string') return { kind: 'whole', bytes: bytesOf(finishUpload(e.upload)) };
+  if (typeof e.base === 'string' && e.base && Array.isArray(e.rows)) {
+    const edits: RowEdit[] = e.rows.map((r: unknown) => {
+      if (!Array.isArray(r) || r.length !== 3 || !isCount(r[0]) || !isCount(r[1]) || typeof r[2] !== 'string') throw new Error('a row change is [at, remove, rows]');
+      return { at: r[0], remove: r[1], rows: Buffer.from(r[2], 'utf8') };
+    });
+    return { kind: 'rows', base: e.base, edits };
+  }
+  if (typeof e.base === 'string' && e.base && Array.isArray(e.splices)) {
+    const splices: Splice[] = e.splices.map((s: unknown) => {
+      if (!Array.isArray(s) || s.length !== 3 || !isCount(s[0]) || !isCount(s[1]) || typeof s[2] !== 'string') throw new Error('a text change is [start, end, text]');
+      return { start: s[0], end: s[1], bytes: Buffer.from(s[2], 'utf8') };
+    });
+    return { kind: 'splices', base: e.base, splices };
+  }
+  throw new Error("data-write needs the collection's text, not null");
 }
 
-/** The whole text, or a change of the text the page was last given; anything else throws. */
-function pageWrite(text: unknown, extra: unknown): PageWrite {
-  if (typeof text === 'string') return text;
-  const delta = text === null || text === undefined ? asDelta(extra) : null;
-  if (delta) return delta;
-  throw new Error(`data-write needs the collection's text, not ${text === null ? 'null' : `a ${typeof text}`}`);
-}
-
-/** "data-read" and "data-write": collection files of the data folder, with generation tokens. */
-export function dataChannels(deps: DataChannelDeps): Pick<ChannelHandlers, 'data-read' | 'data-write'> {
+/**
+ * "data-read" and "data-write", with generation tokens, reads in pieces and changes by rows; and
+ * the two channels of the pieces.
+ */
+export function dataChannels(
+  deps: DataChannelDeps,
+): Pick<ChannelHandlers, 'data-read' | 'data-write' | 'data-read-piece' | 'data-write-piece'> {
+  setStoredHooks({
+    fileStored: (name, bytes, mirror) => {
+      if (mirror) mirrorCopyLater(deps.mirror, name, bytes);
+      deps.handOffPush(name, bytes);
+    },
+  });
   return {
-    'data-read': async (args, _caller, extra) => readForPage(collectionTarget(deps.dataFolder(), args[0]), knownGen(extra)),
+    'data-read': async (args, _caller, extra): Promise<DataReadWireReply> => {
+      const target = collectionTarget(deps.dataFolder(), args[0]);
+      const { known, pieces } = readExtra(extra);
+      const result = await readCollectionFile(target, args[0] as string, known);
+      if (result.kind === 'same') return { same: true, gen: result.version.gen };
+      if (result.kind === 'missing') return { text: null, gen: '' };
+      const { version } = result;
+      const bytes = version.bytes.length;
+      if (!pieces || bytes <= INLINE_BYTES) {
+        const reply: DataReadWireReply = { text: contentText(version), gen: version.gen, bytes };
+        if (pieces === 'rows' && version.gen) reply.rows = rowsOf(version) !== null;
+        return reply;
+      }
+      const { id, first } = await startPieces(version, pieces === 'rows');
+      return { gen: version.gen, bytes, pieces: { id, ...first } };
+    },
+    'data-read-piece': async (args) => readPiece(args[0] as string, args[1] as number),
+    'data-write-piece': async (args) => takePiece(args[0], args[1], args[2]),
     'data-write': async (args, _caller, extra) => {
       const target = collectionTarget(deps.dataFolder(), args[0]);
-      const result = await writeFromPage(target, pageWrite(args[1], extra));
+      const result = await writeFromPage(target, args[0] as string, pageChange(args[1], extra));
       if (!result.ok) return result;
-      const name = args[0] as string;
-      mirrorCopy(deps.mirror, name, result.text);
-      deps.handOffPush(name, result.text);
-      return { ok: true, gen: result.gen };
+      return { ok: true, gen: result.version.gen, bytes: result.version.bytes.length };
     },
   };
 }

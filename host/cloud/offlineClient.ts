@@ -32,16 +32,27 @@ export function attachCloud(fileHooks: CloudHooks): void {
   lastError = '';
 }
 
+let registered = false;
+
 /** The stored account record, empty when there is none; reading it seals a plain account file. */
 export function getCloudAccount(): CloudAccount {
   const text = hooks?.readAccount() ?? null;
-  if (text === null) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as CloudAccount) : {};
-  } catch {
-    return {};
+  let account: CloudAccount = {};
+  if (text !== null) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) account = parsed as CloudAccount;
+    } catch {
+      // no account
+    }
   }
+  registered = typeof account.shopId === 'string' && account.shopId !== '';
+  return account;
+}
+
+/** Whether the shop has a cloud account, as last read: without one, nothing is pushed. */
+export function hasCloudAccount(): boolean {
+  return registered;
 }
 
 export function getStatus(): SyncStatus {

@@ -1,11 +1,12 @@
 import path from 'node:path';
 import type { BackupInfo } from '../../bridge/methods';
+import { foldAllJournals } from '../storage/collectionFiles';
 import { fileSystem } from '../storage/fileSystem';
 import { syncRetry } from '../storage/syncRetry';
 import type { FolderDeps } from './chooseDataFolder';
 import { writeMirrorDirConfig } from './folderConfig';
 import { folderTexts } from './folderTexts';
-import { mirrorCopy, type BackupMirror } from './mirror';
+import { mirrorCopiesSettled, mirrorCopy, type BackupMirror } from './mirror';
 import { foldersOverlap } from './pathRules';
 import { showFolderWarning } from './folderWarning';
 
@@ -35,6 +36,10 @@ export async function chooseBackupFolder(deps: FolderDeps): Promise<BackupInfo> 
   }
   deps.mirror.dir = chosen;
   writeMirrorDirConfig(deps.env.userData, chosen);
+  // The files are copied as they stand on disk: every journal goes into its file first, and the
+  // copies of earlier writes are made before these.
+  await foldAllJournals();
+  await mirrorCopiesSettled();
   const files = dataDir ? readAllJson(dataDir) : null;
   for (const file of files ?? []) mirrorCopy(deps.mirror, file.name, file.text, deps.env.now());
   return backupInfo(deps.mirror);

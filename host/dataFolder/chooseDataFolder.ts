@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { dataFolderName } from '../config';
 import type { Shell } from '../shell/types';
+import { foldAllJournals } from '../storage/collectionFiles';
 import { fileSystem } from '../storage/fileSystem';
 import { writeDataDirConfig } from './folderConfig';
 import { holdsJsonFile, prepareWritableFolder } from './folderChecks';
@@ -62,6 +63,8 @@ export async function chooseDataFolder(deps: FolderDeps): Promise<string> {
       return current;
     }
     try {
+      // The files are copied whole, so every journal goes into its file first.
+      await foldAllJournals();
       copyCollections(current, chosen);
     } catch {
       attempt.lock.release();

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HostEventName } from '../../bridge/methods';
 import type { BackupMirror } from '../dataFolder/mirror';
 import { createCloudFileHooks } from './cloudHooks';
-import { clearCollectionCache, writeFromPage } from './collectionCache';
+import { bytesOf } from './collectionBytes';
+import { clearCollectionFiles, writeFromPage } from './collectionFiles';
 import { patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
 import { fsError, manualClock, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 
@@ -21,7 +22,7 @@ beforeEach(() => {
   mirror = { dir: path.join(root, 'mirror'), lastAt: 0 };
   events = [];
   clock = manualClock();
-  clearCollectionCache();
+  clearCollectionFiles();
 });
 afterEach(() => {
   resetFileSystem();
@@ -58,7 +59,7 @@ describe('pulled writes', () => {
   it('wait behind a page write that waits between retries, so the pulled text is the one kept', async () => {
     fs.writeFileSync(path.join(data, 'customers.json'), '["old"]');
     lockTextsWith('page');
-    const page = writeFromPage(path.join(data, 'customers.json'), '["page"]');
+    const page = writeFromPage(path.join(data, 'customers.json'), 'customers', { kind: 'whole', bytes: bytesOf('["page"]') });
     await clock.untilSleeping();
     const h = hooks();
     expect(h.readLocal('customers')).toBe('["page"]');
@@ -74,7 +75,10 @@ describe('pulled writes', () => {
 
   it('a pulled write that fails is swallowed; the mirror and the windows still hear of it', async () => {
     fs.writeFileSync(path.join(data, 'customers.json'), '["old"]');
-    patchFileSystem({ writeSynced: async () => Promise.reject(fsError('ENOSPC')) });
+    // The data folder's disk is full; the mirror's is not.
+    patchFileSystem({
+      writeSynced: async (target, payload) => (target.startsWith(data) ? Promise.reject(fsError('ENOSPC')) : realFileSystem.writeSynced(target, payload)),
+    });
     hooks().onPulled('customers', '["pulled"]');
     await dataChanged();
     expect(onDisk('customers.json')).toBe('["old"]');

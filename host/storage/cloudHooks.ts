@@ -1,12 +1,10 @@
 import path from 'node:path';
 import type { HostEventName, HostEvents, SyncStatus } from '../../bridge/methods';
-import { mirrorCopy, type BackupMirror } from '../dataFolder/mirror';
+import { mirrorCopyLater, type BackupMirror } from '../dataFolder/mirror';
 import { osMachineValue } from '../identity/osMachineValue';
-import { forgetCollection } from './collectionCache';
+import { latestText, storePulled } from './collectionFiles';
 import { safeFileName } from './fileNames';
-import { pendingText, queueFileWrite } from './fileWriteQueue';
 import { readDataFileQuiet, readDataFileStrict, writeDataFileQuiet } from './quietFiles';
-import { writeFileAtomic } from './retryingFiles';
 import { readSealedAccount, writeSealedAccount } from './sealedAccount';
 
 /** The file hooks the cloud client gets: every file access and status output of it goes here. */
@@ -45,35 +43,21 @@ export function createCloudFileHooks(deps: CloudHookDeps): CloudHooks {
     writeAccount: (text) => writeSealedAccount(deps.dataFolder(), text, machineValue()),
     readState: () => readDataFileQuiet(deps.dataFolder(), SYNC_STATE_FILE),
     writeState: (text) => writeDataFileQuiet(deps.dataFolder(), SYNC_STATE_FILE, text),
-    // A write still waiting in the file's queue is the text the file is about to hold; a merge
-    // built on the file as it stands would drop it.
+    // A write still waiting in the file's queue, or the rows of the file's journal, are what the
+    // file is about to hold; a merge built on the file as it stands would drop them.
     readLocal: (name) => {
       const folder = deps.dataFolder();
       if (!folder) return null;
-      return pendingText(path.join(folder, safeFileName(name))) ?? readDataFileStrict(folder, name);
+      return latestText(path.join(folder, safeFileName(name))) ?? readDataFileStrict(folder, name);
     },
     // The pulled text takes its turn on the file's queue, so a page write that waits between
-    // retries cannot land on top of it afterwards with older content.
+    // retries cannot land on top of it afterwards with older content; it ends the file's journal.
     onPulled: (name, text) => {
       const folder = deps.dataFolder();
       if (!folder) return;
-      const target = path.join(folder, safeFileName(name));
-      forgetCollection(target);
-      void queueFileWrite(
-        target,
-        async () => {
-          try {
-            await writeFileAtomic(target, text);
-          } catch {
-            // swallowed; the mirror and the page still hear of the pull
-          }
-          forgetCollection(target);
-        },
-        text,
-      ).then(() => {
-        mirrorCopy(deps.mirror, name, text);
-        send('data-changed', name);
-      });
+      void storePulled(path.join(folder, safeFileName(name)), name, text)
+        .then(() => mirrorCopyLater(deps.mirror, name, text))
+        .then(() => send('data-changed', name));
     },
     onStatus: (status) => send('cloud-status', status),
   };

@@ -1,6 +1,17 @@
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
-import type { TextPieces } from './textSlices';
+
+/** What a file is written from: a text, bytes, or pieces of either written one after another. */
+export type FileData = string | Uint8Array | readonly (string | Uint8Array)[];
+
+/** A file kept open for appending (a collection's journal). */
+export interface AppendFile {
+  /** Appends the bytes and flushes them to the disk. */
+  append(data: Uint8Array): Promise<void>;
+  /** Cuts the file back to `length` bytes and flushes that. */
+  truncate(length: number): Promise<void>;
+  close(): Promise<void>;
+}
 
 // Every file access of the host's storage, folder and desktop modules goes through this one
 // object, so that tests can put a lock, a full disk or a read-only file in the way of a single
@@ -22,9 +33,16 @@ export interface DirEntry {
 
 export interface FileSystem {
   readText(target: string): Promise<string>;
-  /** Writes the whole file and flushes it to the disk before closing. */
-  /** Writes the data (a text may come as pieces, written one after another) and flushes it to the disk. */
-  writeSynced(target: string, data: string | Uint8Array | TextPieces, flag?: 'w' | 'wx'): Promise<void>;
+  readBytes(target: string): Promise<Buffer>;
+  /** Writes the data and flushes it to the disk before closing. */
+  writeSynced(target: string, data: FileData, flag?: 'w' | 'wx'): Promise<void>;
+  /** Opens a file for appending, creating it when missing. */
+  openAppend(target: string): Promise<AppendFile>;
+  /**
+   * Flushes a folder's entries (a rename into it) to the disk where the system allows it: not on
+   * Windows, whose folders cannot be opened as files; a failure is not reported.
+   */
+  syncDir(folder: string): Promise<void>;
   rename(from: string, to: string): Promise<void>;
   unlink(target: string): Promise<void>;
   stat(target: string): Promise<FileStamp>;
@@ -33,7 +51,8 @@ export interface FileSystem {
 
   readTextSync(target: string): string;
   readBytesSync(target: string): Buffer;
-  writeSyncedSync(target: string, data: string | Uint8Array | TextPieces, flag?: 'w' | 'wx'): void;
+  writeSyncedSync(target: string, data: FileData, flag?: 'w' | 'wx'): void;
+  syncDirSync(folder: string): void;
   renameSync(from: string, to: string): void;
   unlinkSync(target: string): void;
   statSync(target: string): FileStamp;
@@ -46,14 +65,43 @@ const stamp = (s: fs.Stats): FileStamp => ({ mtimeMs: s.mtimeMs, size: s.size, i
 
 export const realFileSystem: Readonly<FileSystem> = Object.freeze({
   readText: (target: string) => fsp.readFile(target, 'utf8'),
-  async writeSynced(target: string, data: string | Uint8Array | TextPieces, flag: 'w' | 'wx' = 'w') {
+  readBytes: (target: string) => fsp.readFile(target),
+  async writeSynced(target: string, data: FileData, flag: 'w' | 'wx' = 'w') {
     const handle = await fsp.open(target, flag);
     try {
-      if (Array.isArray(data)) for (const piece of data as TextPieces) await handle.writeFile(piece);
+      if (Array.isArray(data)) for (const piece of data as readonly (string | Uint8Array)[]) await handle.writeFile(piece);
       else await handle.writeFile(data as string | Uint8Array);
       await handle.sync();
     } finally {
       await handle.close();
+    }
+  },
+  async openAppend(target: string): Promise<AppendFile> {
+    const handle = await fsp.open(target, 'a');
+    return {
+      async append(data: Uint8Array) {
+        let done = 0;
+        while (done < data.length) done += (await handle.write(data, done, data.length - done)).bytesWritten;
+        await handle.datasync();
+      },
+      async truncate(length: number) {
+        await handle.truncate(length);
+        await handle.datasync();
+      },
+      close: () => handle.close(),
+    };
+  },
+  async syncDir(folder: string) {
+    if (process.platform === 'win32') return;
+    try {
+      const handle = await fsp.open(folder, 'r');
+      try {
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+    } catch {
+      // a system or file system that cannot flush a folder
     }
   },
   rename: (from: string, to: string) => fsp.rename(from, to),
@@ -73,10 +121,23 @@ export const realFileSystem: Readonly<FileSystem> = Object.freeze({
 
   readTextSync: (target: string) => fs.readFileSync(target, 'utf8'),
   readBytesSync: (target: string) => fs.readFileSync(target),
-  writeSyncedSync(target: string, data: string | Uint8Array | TextPieces, flag: 'w' | 'wx' = 'w') {
+  syncDirSync(folder: string) {
+    if (process.platform === 'win32') return;
+    try {
+      const fd = fs.openSync(folder, 'r');
+      try {
+        fs.fsyncSync(fd);
+      } finally {
+        fs.closeSync(fd);
+      }
+    } catch {
+      // a system or file system that cannot flush a folder
+    }
+  },
+  writeSyncedSync(target: string, data: FileData, flag: 'w' | 'wx' = 'w') {
     const fd = fs.openSync(target, flag);
     try {
-      if (Array.isArray(data)) for (const piece of data as TextPieces) fs.writeFileSync(fd, piece);
+      if (Array.isArray(data)) for (const piece of data as readonly (string | Uint8Array)[]) fs.writeFileSync(fd, piece);
       else fs.writeFileSync(fd, data as string | Uint8Array);
       fs.fsyncSync(fd);
     } finally {

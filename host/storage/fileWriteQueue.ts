@@ -1,5 +1,4 @@
 import path from 'node:path';
-import { joinText, type TextOrPieces } from './textSlices';
 
 /**
  * Per-file write queue: for each file with a write in progress, the tail of its chain. The key is
@@ -7,8 +6,8 @@ import { joinText, type TextOrPieces } from './textSlices';
  */
 export const fileWriteQueue = new Map<string, Promise<void>>();
 
-/** The text of the last queued write of each file that has not settled yet. */
-const pendingTexts = new Map<string, { text: TextOrPieces }>();
+/** Files with a write of new content queued that has not settled yet, and how many. */
+const queuedWrites = new Map<string, number>();
 
 export function fileQueueKey(target: string): string {
   return path.resolve(target).toLowerCase();
@@ -16,10 +15,10 @@ export function fileQueueKey(target: string): string {
 
 /**
  * Runs the task once every task queued before it for the same file has settled. A failure stays
- * with its own caller and never blocks or fails the tasks behind it. A task that writes a known
- * text names it, so that readers who build on the file's latest text can see it while queued.
+ * with its own caller and never blocks or fails the tasks behind it. A task that gives the file
+ * new content says so (`writes`), so that readers can tell the file is about to change.
  */
-export function queueFileWrite<T>(target: string, task: () => Promise<T>, text?: TextOrPieces): Promise<T> {
+export function queueFileWrite<T>(target: string, task: () => Promise<T>, writes = true): Promise<T> {
   const key = fileQueueKey(target);
   const before = fileWriteQueue.get(key) ?? Promise.resolve();
   const run = before.then(task);
@@ -28,22 +27,19 @@ export function queueFileWrite<T>(target: string, task: () => Promise<T>, text?:
     () => undefined,
   );
   fileWriteQueue.set(key, tail);
-  const mark = text === undefined ? null : { text };
-  if (mark) pendingTexts.set(key, mark);
+  if (writes) queuedWrites.set(key, (queuedWrites.get(key) ?? 0) + 1);
   void tail.then(() => {
     if (fileWriteQueue.get(key) === tail) fileWriteQueue.delete(key);
-    if (mark && pendingTexts.get(key) === mark) pendingTexts.delete(key);
+    if (writes) {
+      const left = (queuedWrites.get(key) ?? 1) - 1;
+      if (left > 0) queuedWrites.set(key, left);
+      else queuedWrites.delete(key);
+    }
   });
   return run;
 }
 
-/** The text the file is about to hold when a write of it is still queued, else undefined. */
-export function pendingText(target: string): string | undefined {
-  const mark = pendingTexts.get(fileQueueKey(target));
-  return mark ? joinText(mark.text) : undefined;
-}
-
-/** Whether a write of the file is still queued. */
+/** Whether a write of new content to the file is still queued. */
 export function writeQueued(target: string): boolean {
-  return pendingTexts.has(fileQueueKey(target));
+  return queuedWrites.has(fileQueueKey(target));
 }

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { latestText } from './collectionFiles';
 import { fileSystem } from './fileSystem';
 import { syncRetry } from './syncRetry';
 
@@ -13,7 +14,8 @@ export const HOST_FILES: readonly string[] = ['market_account.json', 'market_syn
 
 /**
  * Every collection file directly in the data folder, in directory order, without the host's own
- * files; one that cannot be read is left out, a folder that cannot be listed gives none.
+ * files, each as it stands with its journal applied; one that cannot be read is left out, a
+ * folder that cannot be listed gives none. (A journal, "<name>.json.journal", is no collection.)
  */
 export function listCollections(folder: string): CollectionFile[] {
   if (!folder) return [];
@@ -27,7 +29,8 @@ export function listCollections(folder: string): CollectionFile[] {
   for (const entry of entries) {
     if (!entry.isFile || !entry.name.endsWith('.json') || HOST_FILES.includes(entry.name)) continue;
     try {
-      const content = syncRetry(() => fileSystem.readTextSync(path.join(folder, entry.name)));
+      const file = path.join(folder, entry.name);
+      const content = latestText(file) ?? syncRetry(() => fileSystem.readTextSync(file));
       list.push({ name: entry.name.slice(0, -'.json'.length), content });
     } catch {
       // left out

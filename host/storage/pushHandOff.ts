@@ -1,4 +1,4 @@
-import { joinText, textLength, type TextOrPieces } from './textSlices';
+import { textOf, type Bytes } from './collectionBytes';
 
 /** Texts of this many characters or more wait 1200 ms, so a burst of writes makes one push. */
 export const LONG_TEXT = 2_000_000;
@@ -6,33 +6,63 @@ export const LONG_TEXT_DELAY_MS = 1200;
 
 export type PushCollection = (name: string, text: string) => Promise<unknown>;
 
+/** A stored collection: its text, or its UTF-8 bytes (joined only when a push is due). */
+export type StoredContent = string | Bytes;
+
+/** Characters of a content, counted only as far as the long-text rule needs. */
+function isLong(content: StoredContent): boolean {
+  if (typeof content === 'string') return content.length >= LONG_TEXT;
+  // A character takes one to three bytes (two UTF-16 units take four).
+  if (content.length < LONG_TEXT) return false;
+  if (content.length >= LONG_TEXT * 3) return true;
+  let units = 0;
+  for (const piece of content.pieces) {
+    for (let i = 0; i < piece.length; i++) {
+      const b = piece[i];
+      if ((b & 0xc0) !== 0x80) units += b >= 0xf0 ? 2 : 1;
+    }
+  }
+  return units >= LONG_TEXT;
+}
+
+const textOfContent = (content: StoredContent): string => (typeof content === 'string' ? content : textOf(content));
+
 /**
- * The hand-off of every written collection to the cloud client. A short text is pushed at once
- * and cancels a long text of the same name still waiting, so an older text is never pushed after
- * a newer one. Nothing is awaited and every failure is ignored.
+ * The hand-off of every stored collection to the cloud client. Without a cloud account nothing
+ * happens at all (no text is joined, no timer set). With one, a short text is pushed at once and
+ * cancels a long text of the same name still waiting, so an older text is never pushed after a
+ * newer one; a long one waits 1200 ms for the writes after it. Nothing is awaited and every
+ * failure is ignored: the cloud client's next cycle pushes what differs.
  */
-export function createPushHandOff(push: PushCollection): (name: string, text: TextOrPieces) => void {
+export function createPushHandOff(push: PushCollection, hasAccount: () => boolean = () => true): (name: string, content: StoredContent) => void {
   const waiting = new Map<string, ReturnType<typeof setTimeout>>();
-  const send = (name: string, text: TextOrPieces) => {
+  const send = (name: string, content: StoredContent) => {
     try {
-      void push(name, joinText(text)).catch(() => {});
+      void push(name, textOfContent(content)).catch(() => {});
     } catch {
-      // ignored: the next sync cycle pushes what differs
+      // ignored
     }
   };
-  return (name, text) => {
+  return (name, content) => {
     const timer = waiting.get(name);
     if (timer !== undefined) clearTimeout(timer);
     waiting.delete(name);
-    if (textLength(text) < LONG_TEXT) {
-      send(name, text);
+    let wanted = false;
+    try {
+      wanted = hasAccount();
+    } catch {
+      // no account known
+    }
+    if (!wanted) return;
+    if (!isLong(content)) {
+      send(name, content);
       return;
     }
     waiting.set(
       name,
       setTimeout(() => {
         waiting.delete(name);
-        send(name, text);
+        send(name, content);
       }, LONG_TEXT_DELAY_MS),
     );
   };

@@ -3,7 +3,7 @@ import { fileSystem } from './fileSystem';
 import { safeFileName, tempNameFor } from './fileNames';
 import { syncRetry } from './syncRetry';
 import { errorCode } from './transient';
-import { forgetCollection } from './collectionCache';
+import { forgetCollection } from './collectionFiles';
 
 // The synchronous file steps of the cloud hooks and the host's own small files: they run in one
 // piece on the host's thread, with the short blocking retry.
@@ -14,6 +14,7 @@ export function writeFileDurableSync(target: string, data: string | Uint8Array):
   try {
     syncRetry(() => fileSystem.writeSyncedSync(temp, data));
     syncRetry(() => fileSystem.renameSync(temp, target));
+    fileSystem.syncDirSync(path.dirname(target));
   } catch (error) {
     try {
       fileSystem.unlinkSync(temp);

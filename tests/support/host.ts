@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { replayedContent } from '../../host/storage/replayJournals';
 
 // Starts the real host (the built dist/host/main.js) as its own process, on a temporary home
 // folder, with a headless main window, and attaches Playwright to its browser over a DevTools
@@ -46,6 +47,23 @@ export interface RunningHost {
   close(): Promise<number | null>;
   /** Kills the host and its browser (cleanup after a failed test). */
   kill(): Promise<void>;
+}
+
+/**
+ * A collection as a reader of the data folder sees it: the file with its journal applied (the
+ * host folds a journal into its file a while after the last write).
+ */
+export function readCollectionFile(folder: string, name: string): string | null {
+  const file = path.join(folder, name.endsWith('.json') ? name : `${name}.json`);
+  const read = (target: string) => {
+    try {
+      return readFileSync(target);
+    } catch {
+      return null;
+    }
+  };
+  const content = replayedContent(read(file), read(file + '.journal'));
+  return content === null ? null : Buffer.concat(content.pieces as Buffer[]).toString('utf8');
 }
 
 export function tempHome(prefix = 'brelno-home-'): string {
@@ -170,10 +188,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     browserPid: () => mainBrowserPid(child.pid!),
     dialogScript,
     openLog,
-    readFile: (name) => {
-      const file = path.join(resolvedDataDir, name.endsWith('.json') ? name : `${name}.json`);
-      return existsSync(file) ? readFileSync(file, 'utf8') : null;
-    },
+    readFile: (name) => readCollectionFile(resolvedDataDir, name),
     close: async () => {
       await host.page.close().catch(() => {});
       const code = await waitExit(child);

@@ -1,0 +1,237 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DataReadWireReply, ReadPiece } from '../../bridge/methods';
+import { dataChannels } from '../channels/dataChannels';
+import { mirrorCopiesSettled, type BackupMirror } from '../dataFolder/mirror';
+import { textOf, type Bytes } from './collectionBytes';
+import { clearCollectionFiles, foldAllJournals, hasJournal } from './collectionFiles';
+import { createCloudFileHooks } from './cloudHooks';
+import { patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
+import { listCollections } from './listCollections';
+import { replayJournals } from './replayJournals';
+import { sweepTempFiles } from './sweepTempFiles';
+import { fsError, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
+
+let root: string;
+let data: string;
+let mirror: BackupMirror;
+let pushes: [string, string][];
+let handlers: ReturnType<typeof dataChannels>;
+const caller = { windowId: 'main' };
+
+const receipt = (k: number) => ({ id: `r${k}`, number: k, items: [{ id: `p${k % 50}`, name: `کاڵای ${k}`, qty: '1', price: '1250' }], total: 1250 });
+const receipts = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => receipt(to - 1 - i));
+const file = (name: string) => path.join(data, name);
+const onDisk = (name: string) => fs.readFileSync(file(name), 'utf8');
+
+beforeEach(() => {
+  root = tempFolder();
+  data = path.join(root, 'data');
+  fs.mkdirSync(data);
+  mirror = { dir: path.join(root, 'mirror'), lastAt: 0 };
+  pushes = [];
+  clearCollectionFiles();
+  handlers = dataChannels({
+    dataFolder: () => data,
+    mirror,
+    handOffPush: (name, content) => pushes.push([name, typeof content === 'string' ? content : textOf(content as Bytes)]),
+  });
+});
+afterEach(async () => {
+  resetFileSystem();
+  await foldAllJournals();
+  await mirrorCopiesSettled();
+  clearCollectionFiles();
+  removeFolder(root);
+});
+
+const read = (name: string, extra: object = {}) => handlers['data-read']([name], caller, extra) as Promise<DataReadWireReply>;
+const write = (name: string, text: string | null, extra?: object) =>
+  handlers['data-write']([name, text], caller, extra) as Promise<{ ok: boolean; gen?: string }>;
+const gunzipText = (data64: string) => zlib.gunzipSync(Buffer.from(data64, 'base64')).toString('utf8');
+
+/** A receipts file of `n` rows (about 90 bytes each) read by the page, and its token. */
+async function readReceipts(n: number): Promise<{ list: unknown[]; gen: string }> {
+  const list = receipts(0, n);
+  fs.writeFileSync(file('receipts.json'), JSON.stringify(list));
+  const reply = (await read('receipts.json', { pieces: 'rows' })) as { gen: string };
+  return { list, gen: reply.gen };
+}
+
+/** A sale: one receipt in front. */
+const sale = (gen: string, k: number) => write('receipts.json', null, { base: gen, rows: [[0, 0, JSON.stringify(receipt(k))]] });
+
+describe('a change of rows of a big collection', () => {
+  it('is journaled; the file stands until the fold, and every reader sees the change', async () => {
+    const { list, gen } = await readReceipts(4000);
+    const before = onDisk('receipts.json');
+    const first = await sale(gen, 4000);
+    const second = await sale(first.gen!, 4001);
+    expect(second.ok).toBe(true);
+    const now = JSON.stringify([receipt(4001), receipt(4000), ...list]);
+
+    expect(onDisk('receipts.json')).toBe(before);
+    expect(hasJournal(file('receipts.json'))).toBe(true);
+    expect(fs.statSync(file('receipts.json.journal')).size).toBeLessThan(1000);
+    // The page, the cloud client's lister and its local reads all see the journal applied.
+    await expect(read('receipts.json')).resolves.toMatchObject({ text: now });
+    expect(listCollections(data).find((c) => c.name === 'receipts')?.content).toBe(now);
+    const hooks = createCloudFileHooks({ dataFolder: () => data, mirror, sendToAll: () => {} });
+    expect(hooks.readLocal('receipts')).toBe(now);
+    // Journals are no collections.
+    expect(listCollections(data).map((c) => c.name)).toEqual(['receipts']);
+    expect(fs.existsSync(path.join(mirror.dir, 'receipts.json'))).toBe(false);
+    expect(pushes).toEqual([]);
+
+    await foldAllJournals();
+    await mirrorCopiesSettled();
+    expect(onDisk('receipts.json')).toBe(now);
+    expect(fs.existsSync(file('receipts.json.journal'))).toBe(false);
+    expect(fs.readFileSync(path.join(mirror.dir, 'receipts.json'), 'utf8')).toBe(now);
+    expect(pushes).toEqual([['receipts.json', now]]);
+    // The token still holds after the fold.
+    await expect(sale(second.gen!, 4002)).resolves.toMatchObject({ ok: true });
+  });
+
+  it('a restart before the fold applies the journal once; the sweep leaves journals alone', async () => {
+    const { list, gen } = await readReceipts(4000);
+    let token = gen;
+    for (let k = 4000; k < 4005; k++) token = (await sale(token, k)).gen!;
+    const expected = JSON.stringify([...receipts(4000, 4005), ...list]);
+    clearCollectionFiles();
+    sweepTempFiles(data);
+    expect(fs.existsSync(file('receipts.json.journal'))).toBe(true);
+    const reports = await replayJournals(data);
+    expect(reports).toEqual([{ file: 'receipts.json', outcome: 'applied', applied: 5 }]);
+    expect(onDisk('receipts.json')).toBe(expected);
+    expect(fs.readdirSync(data)).toEqual(['receipts.json']);
+    await expect(replayJournals(data)).resolves.toEqual([]);
+  });
+
+  it('a whole write ends the journal; a later change starts a new one on the new file', async () => {
+    const { gen } = await readReceipts(4000);
+    await sale(gen, 4000);
+    const whole = JSON.stringify(receipts(0, 3000));
+    const reply = await write('receipts.json', whole);
+    expect(onDisk('receipts.json')).toBe(whole);
+    expect(fs.existsSync(file('receipts.json.journal'))).toBe(false);
+    await sale(reply.gen!, 3000);
+    clearCollectionFiles();
+    await replayJournals(data);
+    expect(onDisk('receipts.json')).toBe(JSON.stringify([receipt(3000), ...receipts(0, 3000)]));
+  });
+
+  it('a change of a small collection rewrites the file at once', async () => {
+    const { list, gen } = await readReceipts(1500);
+    expect(fs.statSync(file('receipts.json')).size).toBeLessThan(256 * 1024);
+    await sale(gen, 1500);
+    expect(onDisk('receipts.json')).toBe(JSON.stringify([receipt(1500), ...list]));
+    expect(fs.existsSync(file('receipts.json.journal'))).toBe(false);
+  });
+
+  it('an append that fails is cut off and rejects; later changes build on the last good record', async () => {
+    const { list, gen } = await readReceipts(4000);
+    const first = await sale(gen, 4000);
+    const realOpen = realFileSystem.openAppend;
+    let failNext = true;
+    patchFileSystem({
+      openAppend: async (target) => {
+        const handle = await realOpen(target);
+        return {
+          ...handle,
+          append: async (bytes) => {
+            if (!failNext) return handle.append(bytes);
+            failNext = false;
+            await handle.append(bytes.subarray(0, 10));
+            throw fsError('ENOSPC');
+          },
+        };
+      },
+    });
+    // The journal was opened before the patch; open it again through the patch by a new journal.
+    await foldAllJournals();
+    await expect(sale(first.gen!, 4001)).rejects.toMatchObject({ code: 'ENOSPC' });
+    const third = await sale(first.gen!, 4002);
+    expect(third.ok).toBe(true);
+    clearCollectionFiles();
+    resetFileSystem();
+    await replayJournals(data);
+    expect(onDisk('receipts.json')).toBe(JSON.stringify([receipt(4002), receipt(4000), ...list]));
+  });
+});
+
+describe('reads in pieces', () => {
+  it('in text mode, the pieces joined are the file; no piece is more than a few megabytes', async () => {
+    const text = JSON.stringify(receipts(0, 120_000));
+    fs.writeFileSync(file('receipts.json'), text);
+    const reply = (await read('receipts.json', { pieces: 'text' })) as { pieces: ReadPiece & { id: string; mode: string } };
+    expect(reply.pieces.mode).toBe('text');
+    const parts = [gunzipText(reply.pieces.data)];
+    let piece: ReadPiece = reply.pieces;
+    for (let i = 1; !piece.last; i++) {
+      piece = await handlers['data-read-piece']([reply.pieces.id, i], caller);
+      expect(piece.data.length).toBeLessThan(4 << 20);
+      parts.push(gunzipText(piece.data));
+    }
+    expect(parts.length).toBeGreaterThan(2);
+    expect(parts.join('')).toBe(text);
+    await expect(handlers['data-read-piece']([reply.pieces.id, 1], caller)).rejects.toThrow(/read the collection again/);
+  });
+
+  it.each([
+    ['a compact list', JSON.stringify(receipts(0, 60_000)), true],
+    ['a list with a blank in it', JSON.stringify(receipts(0, 60_000)).replace('},{', '}, {'), false],
+  ])('in rows mode, each piece is whole rows of %s; the last says whether rows may change', async (_label, text, rows) => {
+    fs.writeFileSync(file('receipts.json'), text);
+    const reply = (await read('receipts.json', { pieces: 'rows' })) as { gen: string; pieces: ReadPiece & { id: string; mode: string } };
+    expect(reply.pieces.mode).toBe('rows');
+    const all: unknown[] = JSON.parse('[' + gunzipText(reply.pieces.data) + ']');
+    let piece: ReadPiece = reply.pieces;
+    for (let i = 1; !piece.last; i++) {
+      piece = await handlers['data-read-piece']([reply.pieces.id, i], caller);
+      all.push(...(JSON.parse('[' + gunzipText(piece.data) + ']') as unknown[]));
+    }
+    expect(all.length).toBe(60_000);
+    expect(JSON.stringify(all)).toBe(JSON.stringify(JSON.parse(text)));
+    expect(piece.rows).toBe(rows);
+    const change = await sale(reply.gen, 9);
+    expect(change.ok).toBe(rows);
+  });
+
+  it('a text that is no list is read in text mode', async () => {
+    const text = JSON.stringify({ rows: receipts(0, 20_000) });
+    fs.writeFileSync(file('receipts.json'), text);
+    const reply = (await read('receipts.json', { pieces: 'rows' })) as { pieces: { mode: string } };
+    expect(reply.pieces.mode).toBe('text');
+  });
+});
+
+describe('the mirror after a read that failed or found blanks', () => {
+  it.each([
+    ['a file of blanks', async () => fs.writeFileSync(file('stock.json'), ' \n ')],
+    [
+      'a read that failed',
+      async () => {
+        fs.writeFileSync(file('stock.json'), '[1,2,3]');
+        patchFileSystem({ readBytes: async () => Promise.reject(fsError('EISDIR')) });
+      },
+    ],
+  ])('keeps its copy when the page writes after %s', async (_label, arrange) => {
+    fs.mkdirSync(mirror.dir);
+    fs.writeFileSync(path.join(mirror.dir, 'stock.json'), '["the shop\'s products"]');
+    await arrange();
+    await read('stock.json').catch(() => undefined);
+    resetFileSystem();
+    await write('stock.json', '[]');
+    await write('stock.json', '["one"]');
+    await mirrorCopiesSettled();
+    expect(onDisk('stock.json')).toBe('["one"]');
+    expect(fs.readFileSync(path.join(mirror.dir, 'stock.json'), 'utf8')).toBe('["the shop\'s products"]');
+    // Other collections are mirrored as ever.
+    await write('customers.json', '[]');
+    await mirrorCopiesSettled();
+    expect(fs.readFileSync(path.join(mirror.dir, 'customers.json'), 'utf8')).toBe('[]');
+  });
+});

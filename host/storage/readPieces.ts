@@ -1,0 +1,174 @@
+// A big collection crosses to the page in pieces of a few megabytes, each compressed: one
+// DevTools message never grows with the collection (the pipe closes above 100 MB), and the
+// bytes that cross are a fifth of the file. In rows mode a piece holds whole rows, so that the
+// page can parse each piece as it comes and never holds the whole text.
+import { randomBytes } from 'node:crypto';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import { COMPACT_ROW_LIMIT, onCharBoundary, rowEnd, sliceBytes, type RowIndex } from './collectionBytes';
+import type { Version } from './collectionFiles';
+import { scanDone, scanRows, startScan, type ListScan } from './rowScan';
+import type { ReadPiece } from '../../bridge/methods';
+
+const gzip = promisify(zlib.gzip);
+
+/** Raw bytes of one piece. */
+export const PIECE_BYTES = 4 << 20;
+/** A session nobody asks on for this long is dropped. */
+const IDLE_MS = 120_000;
+
+interface Session {
+  version: Version;
+  rows: boolean;
+  /** Next byte (text mode) or next row (rows mode) to send. */
+  next: number;
+  scan: ListScan | null;
+  whole: Buffer | null;
+  produced: Map<number, Promise<ReadPiece>>;
+  nextIndex: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const sessions = new Map<string, Session>();
+
+function touch(id: string, session: Session): void {
+  clearTimeout(session.timer);
+  session.timer = setTimeout(() => sessions.delete(id), IDLE_MS);
+  session.timer.unref?.();
+}
+
+async function pack(parts: Buffer[]): Promise<string> {
+  return (await gzip(Buffer.concat(parts), { level: 1 })).toString('base64');
+}
+
+/** The next piece's bytes: whole characters in text mode, whole rows in rows mode. */
+function cut(session: Session): { parts: Buffer[]; last: boolean; broken?: boolean } {
+  const { bytes } = session.version;
+  if (!session.rows) {
+    let end = Math.min(bytes.length, session.next + PIECE_BYTES);
+    while (end < bytes.length && !onCharBoundary(bytes, end)) end--;
+    const parts = sliceBytes(bytes, session.next, end);
+    session.next = end;
+    return { parts, last: end >= bytes.length };
+  }
+  const index = session.version.index ?? null;
+  let count: number;
+  let startOf: (k: number) => number;
+  let endOf: (k: number) => number;
+  let done: boolean;
+  if (index) {
+    count = index.starts.length;
+    startOf = (k) => index.starts[k];
+    endOf = (k) => rowEnd(index, k);
+    done = true;
+  } else {
+    const scan = session.scan!;
+    const whole = session.whole!;
+    // Walk on until a piece's worth of rows lies ahead (or the list ends).
+    const want = (session.next < scan.starts.length ? scan.starts[session.next] : scan.pos) + PIECE_BYTES;
+    while (!scanDone(scan) && scan.pos < want) scanRows(whole, scan, PIECE_BYTES);
+    if (scan.broken) return { parts: [], last: true, broken: true };
+    count = scan.starts.length;
+    startOf = (k) => scan.starts[k];
+    endOf = (k) => scan.ends[k];
+    done = scanDone(scan);
+  }
+  const from = session.next;
+  if (from >= count) return { parts: [], last: true };
+  let to = from + 1;
+  const limit = startOf(from) + PIECE_BYTES;
+  while (to < count && startOf(to) < limit) to++;
+  const parts = sliceBytes(session.version.bytes, startOf(from), endOf(to - 1));
+  session.next = to;
+  return { parts, last: done && to >= count };
+}
+
+function produce(session: Session, at: number): Promise<ReadPiece> {
+  let piece = session.produced.get(at);
+  if (piece) return piece;
+  // Pieces are cut in order; a request for a later one cuts the ones before it first.
+  while (session.nextIndex <= at) {
+    const k = session.nextIndex++;
+    const { parts, last, broken } = cut(session);
+    const made: Promise<ReadPiece> = broken
+      ? Promise.resolve({ data: '', last: true, restart: true })
+      : pack(parts).then((data) => {
+          const out: ReadPiece = { data, last };
+          if (last && session.rows) out.rows = finishRows(session);
+          return out;
+        });
+    session.produced.set(k, made);
+    if (last || broken) {
+      session.nextIndex = Number.POSITIVE_INFINITY;
+      break;
+    }
+  }
+  piece = session.produced.get(at);
+  if (!piece) return Promise.reject(new Error(`no piece ${at} of this read`));
+  return piece;
+}
+
+/** Whether the list may be changed by rows; its rows are kept with the version for the writes. */
+function finishRows(session: Session): boolean {
+  const { version, scan } = session;
+  if (version.index) return true;
+  if (!scan || scan.broken) return false;
+  const ok = scan.canonical && scan.starts.length > COMPACT_ROW_LIMIT;
+  const index: RowIndex | null = ok ? { starts: Float64Array.from(scan.starts), end: scan.end } : null;
+  if (version.index === undefined) version.index = index;
+  return ok;
+}
+
+/**
+ * Starts a read in pieces of the version; resolves with the session's id and its first piece.
+ * In rows mode a text that turns out to be no list answers `restart` on a piece; the page then
+ * reads again in text mode.
+ */
+export async function startPieces(version: Version, rows: boolean): Promise<{ id: string; first: ReadPiece & { mode: 'text' | 'rows' } }> {
+  const id = randomBytes(9).toString('base64url');
+  let scan: ListScan | null = null;
+  let whole: Buffer | null = null;
+  let byRows = rows && version.index !== null;
+  if (byRows && !version.index) {
+    whole = version.bytes.pieces.length === 1 ? version.bytes.pieces[0] : Buffer.concat(version.bytes.pieces as Buffer[]);
+    scan = startScan(whole);
+    if (scan.broken) byRows = false;
+  }
+  const session: Session = {
+    version,
+    rows: byRows,
+    next: 0,
+    scan: byRows ? scan : null,
+    whole: byRows ? whole : null,
+    produced: new Map(),
+    nextIndex: 0,
+    timer: setTimeout(() => {}, 0),
+  };
+  sessions.set(id, session);
+  touch(id, session);
+  const first = await produce(session, 0);
+  // The next piece is prepared while this one crosses.
+  if (!first.last) void produce(session, 1).catch(() => {});
+  return { id, first: { ...first, mode: byRows ? 'rows' : 'text' } };
+}
+
+/** Piece `index` of a read; the one after it is prepared meanwhile. */
+export async function readPiece(id: string, index: number): Promise<ReadPiece> {
+  const session = sessions.get(id);
+  if (!session || !Number.isSafeInteger(index) || index < 0) throw new Error('this read is over; read the collection again');
+  touch(id, session);
+  const piece = await produce(session, index);
+  session.produced.delete(index);
+  if (piece.last || piece.restart) {
+    clearTimeout(session.timer);
+    sessions.delete(id);
+  } else {
+    void produce(session, index + 1).catch(() => {});
+  }
+  return piece;
+}
+
+export function dropReadSessions(): void {
+  for (const s of sessions.values()) clearTimeout(s.timer);
+  sessions.clear();
+}

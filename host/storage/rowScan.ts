@@ -1,0 +1,328 @@
+// Finds the rows of a collection file that holds a JSON list, by walking its bytes, and tells
+// whether the text is exactly what JSON.stringify writes for the value it holds (no blanks, the
+// shortest number forms, the escapes JSON.stringify uses, no keys that an object would reorder).
+// Only such a text may be changed row by row: the rows kept are then byte for byte the ones the
+// page would write itself. Strings are skipped with native searches, so a 250 MB file is walked
+// in well under a second, a few megabytes at a time.
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const OPEN_RECORD = 0x7b;
+const CLOSE_RECORD = 0x7d;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+
+const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+const isDigit = (c: number) => c >= ZERO && c <= NINE;
+
+/** The walk of one list text, advanced a part at a time by `scanRows`. */
+export interface ListScan {
+  /** Byte offsets where the rows found so far begin, and where each ends (exclusive). */
+  starts: number[];
+  ends: number[];
+  /** Offset of the closing bracket once found, else -1. */
+  end: number;
+  /** Where the walk goes on. */
+  pos: number;
+  /** False once the text holds anything JSON.stringify would not have written. */
+  canonical: boolean;
+  /** Set when the bytes are no JSON list. */
+  broken: boolean;
+  /** Next backslash at or after `pos` (-1: none left); kept so a file without any is searched once. */
+  nextEscape: number;
+}
+
+interface Walk {
+  canonical: boolean;
+  nextEscape: number;
+}
+
+export function startScan(bytes: Uint8Array): ListScan {
+  const scan: ListScan = { starts: [], ends: [], end: -1, pos: 0, canonical: true, broken: false, nextEscape: -2 };
+  let p = 0;
+  while (p < bytes.length && isBlank(bytes[p])) p++;
+  if (p > 0) scan.canonical = false;
+  if (bytes[p] !== OPEN_LIST) {
+    scan.broken = true;
+    return scan;
+  }
+  p++;
+  const first = p;
+  while (p < bytes.length && isBlank(bytes[p])) p++;
+  if (p > first) scan.canonical = false;
+  if (bytes[p] === CLOSE_LIST) {
+    scan.end = p;
+    scan.pos = p + 1;
+    finishTail(bytes, scan);
+  } else {
+    scan.pos = p;
+  }
+  return scan;
+}
+
+/** Whether the walk has reached the closing bracket (or found the text broken). */
+export const scanDone = (scan: ListScan): boolean => scan.broken || scan.end >= 0;
+
+function finishTail(bytes: Uint8Array, scan: ListScan): void {
+  let p = scan.pos;
+  while (p < bytes.length && isBlank(bytes[p])) p++;
+  if (p > scan.pos) scan.canonical = false;
+  if (p !== bytes.length) scan.broken = true;
+  scan.pos = p;
+}
+
+/**
+ * Walks on over rows until at least `budget` more bytes are behind it or the list ends. A row
+ * that is no JSON value marks the scan broken.
+ */
+export function scanRows(bytes: Uint8Array, scan: ListScan, budget: number): void {
+  if (scanDone(scan)) return;
+  const stop = scan.pos + budget;
+  const walk: Walk = scan;
+  let p = scan.pos;
+  const n = bytes.length;
+  while (p < stop) {
+    const after = skipValue(bytes, p, walk);
+    if (after < 0) {
+      scan.broken = true;
+      return;
+    }
+    scan.starts.push(p);
+    scan.ends.push(after);
+    p = after;
+    if (p < n && isBlank(bytes[p])) {
+      scan.canonical = false;
+      while (p < n && isBlank(bytes[p])) p++;
+    }
+    if (bytes[p] === COMMA) {
+      p++;
+      if (p < n && isBlank(bytes[p])) {
+        scan.canonical = false;
+        while (p < n && isBlank(bytes[p])) p++;
+      }
+      continue;
+    }
+    if (bytes[p] === CLOSE_LIST) {
+      scan.end = p;
+      scan.pos = p + 1;
+      finishTail(bytes, scan);
+      return;
+    }
+    scan.broken = true;
+    return;
+  }
+  scan.pos = p;
+}
+
+/** The whole walk in one go (small texts, and tests). */
+export function scanList(bytes: Uint8Array): ListScan {
+  const scan = startScan(bytes);
+  while (!scanDone(scan)) scanRows(bytes, scan, 1 << 24);
+  return scan;
+}
+
+/**
+ * The rows of a text that should hold whole rows joined by commas (what the page sends for the
+ * rows it changed): their starts, or null unless it is exactly that, in JSON.stringify's form.
+ */
+export function scanRowRun(bytes: Uint8Array): number[] | null {
+  if (bytes.length === 0) return [];
+  const walk: Walk = { canonical: true, nextEscape: -2 };
+  const starts: number[] = [];
+  let p = 0;
+  for (;;) {
+    starts.push(p);
+    p = skipValue(bytes, p, walk);
+    if (p < 0 || !walk.canonical) return null;
+    if (p === bytes.length) return starts;
+    if (bytes[p] !== COMMA) return null;
+    p++;
+  }
+}
+
+function skipBlanks(b: Uint8Array, p: number, walk: Walk): number {
+  if (p < b.length && isBlank(b[p])) {
+    walk.canonical = false;
+    while (p < b.length && isBlank(b[p])) p++;
+  }
+  return p;
+}
+
+function literal(b: Uint8Array, p: number, word: string): number {
+  for (let i = 0; i < word.length; i++) if (b[p + i] !== word.charCodeAt(i)) return -1;
+  return p + word.length;
+}
+
+/** End of the string starting at the quote at p, or -1. */
+function skipString(b: Uint8Array, p: number, walk: Walk, isKey: boolean): number {
+  let q = p + 1;
+  if (isKey && isDigit(b[q])) {
+    // An object puts keys that read as array indexes first: such a row would not come back as written.
+    let k = q;
+    while (isDigit(b[k])) k++;
+    if (b[k] === QUOTE) walk.canonical = false;
+  }
+  for (;;) {
+    const quote = b.indexOf(QUOTE, q);
+    if (quote < 0) return -1;
+    if (walk.nextEscape !== -1 && walk.nextEscape < q) walk.nextEscape = b.indexOf(BACKSLASH, q);
+    const esc = walk.nextEscape;
+    if (esc < 0 || esc > quote) return quote + 1;
+    // An escape before the quote: the quote may be escaped itself.
+    const c = b[esc + 1];
+    let next = esc + 2;
+    switch (c) {
+      case QUOTE:
+      case BACKSLASH:
+      case 0x62: // b
+      case 0x66: // f
+      case 0x6e: // n
+      case 0x72: // r
+      case 0x74: // t
+        break;
+      case 0x2f: // "/" is written plainly by JSON.stringify
+        walk.canonical = false;
+        break;
+      case 0x75: {
+        // \u: JSON.stringify writes it only for control characters without a short form, in lower case
+        let code = 0;
+        for (let i = 0; i < 4; i++) {
+          const h = b[esc + 2 + i];
+          const v = isDigit(h) ? h - ZERO : h >= 0x61 && h <= 0x66 ? h - 0x57 : h >= 0x41 && h <= 0x46 ? h - 0x37 : -1;
+          if (v < 0) return -1;
+          if (h >= 0x41 && h <= 0x46) walk.canonical = false;
+          code = code * 16 + v;
+        }
+        if (code >= 0x20 || code === 0x08 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d) walk.canonical = false;
+        next = esc + 6;
+        break;
+      }
+      default:
+        return -1;
+    }
+    q = next;
+  }
+}
+
+/** End of the number at p, or -1; marks the walk when JSON.stringify would write it otherwise. */
+function skipNumber(b: Uint8Array, p: number, walk: Walk): number {
+  const start = p;
+  let negative = false;
+  if (b[p] === MINUS) {
+    negative = true;
+    p++;
+  }
+  let significant = 0;
+  let leadingZeros = 0;
+  const intStart = p;
+  if (b[p] === ZERO) p++;
+  else if (b[p] > ZERO && b[p] <= NINE) {
+    while (isDigit(b[p])) p++;
+    significant = p - intStart;
+  } else return -1;
+  const intDigits = p - intStart;
+  let fraction = false;
+  if (b[p] === DOT) {
+    fraction = true;
+    p++;
+    if (!isDigit(b[p])) return -1;
+    const fracStart = p;
+    while (isDigit(b[p])) p++;
+    if (b[p - 1] === ZERO) walk.canonical = false; // trailing zero
+    if (significant === 0) {
+      let k = fracStart;
+      while (b[k] === ZERO) k++;
+      leadingZeros = k - fracStart;
+      significant = p - k;
+    } else significant += p - fracStart;
+  }
+  let exponent = false;
+  if (b[p] === 0x65 || b[p] === 0x45) {
+    exponent = true;
+    p++;
+    if (b[p] === 0x2b || b[p] === MINUS) p++;
+    if (!isDigit(b[p])) return -1;
+    while (isDigit(b[p])) p++;
+  }
+  if (!walk.canonical) return p;
+  const plain = !exponent && significant <= 15 && intDigits <= 21 && leadingZeros <= 5 && !(negative && intDigits === 1 && b[intStart] === ZERO && !fraction);
+  if (!plain) {
+    // Rare: let the number itself say how it is written.
+    let token = '';
+    for (let i = start; i < p; i++) token += String.fromCharCode(b[i]);
+    if (String(Number(token)) !== token) walk.canonical = false;
+  }
+  return p;
+}
+
+/** End (exclusive) of the JSON value that starts at p, or -1 when there is none. */
+export function skipValue(b: Uint8Array, p: number, walk: Walk): number {
+  // Open containers: true for a record, false for a list.
+  const open: boolean[] = [];
+  for (;;) {
+    // A value at p.
+    const c = b[p];
+    if (c === OPEN_RECORD || c === OPEN_LIST) {
+      const record = c === OPEN_RECORD;
+      p = skipBlanks(b, p + 1, walk);
+      if (b[p] === (record ? CLOSE_RECORD : CLOSE_LIST)) {
+        p++;
+      } else {
+        open.push(record);
+        if (record) {
+          p = keyAndColon(b, p, walk);
+          if (p < 0) return -1;
+        }
+        continue;
+      }
+    } else if (c === QUOTE) {
+      p = skipString(b, p, walk, false);
+    } else if (c === MINUS || isDigit(c)) {
+      p = skipNumber(b, p, walk);
+    } else if (c === 0x74) {
+      p = literal(b, p, 'true');
+    } else if (c === 0x66) {
+      p = literal(b, p, 'false');
+    } else if (c === 0x6e) {
+      p = literal(b, p, 'null');
+    } else {
+      return -1;
+    }
+    if (p < 0) return -1;
+    // After a value: the next one of its container, or the container's end.
+    for (;;) {
+      if (open.length === 0) return p;
+      p = skipBlanks(b, p, walk);
+      const record = open[open.length - 1];
+      if (b[p] === COMMA) {
+        p = skipBlanks(b, p + 1, walk);
+        if (record) {
+          p = keyAndColon(b, p, walk);
+          if (p < 0) return -1;
+        }
+        break;
+      }
+      if (b[p] === (record ? CLOSE_RECORD : CLOSE_LIST)) {
+        open.pop();
+        p++;
+        continue;
+      }
+      return -1;
+    }
+  }
+}
+
+function keyAndColon(b: Uint8Array, p: number, walk: Walk): number {
+  if (b[p] !== QUOTE) return -1;
+  p = skipString(b, p, walk, true);
+  if (p < 0) return -1;
+  p = skipBlanks(b, p, walk);
+  if (b[p] !== COLON) return -1;
+  return skipBlanks(b, p + 1, walk);
+}
