@@ -13,6 +13,9 @@ import { listCollections } from './listCollections';
 import { replayJournals } from './replayJournals';
 import { sweepTempFiles } from './sweepTempFiles';
 import { fsError, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
+import { fakeShell, windowsEnv } from '../../tests/support/dataFolderTestKit';
+import { folderChannels } from '../channels/folderChannels';
+import { createDataFolderRef } from '../dataFolder/folderEnv';
 
 let root: string;
 let data: string;
@@ -159,6 +162,24 @@ describe('a change of rows of a big collection', () => {
     resetFileSystem();
     await replayJournals(data);
     expect(onDisk('receipts.json')).toBe(JSON.stringify([receipt(4002), receipt(4000), ...list]));
+  });
+});
+
+describe('copies of the data folder', () => {
+  it('a folder choice and a new mirror folder copy the files with their journals applied', async () => {
+    const { list, gen } = await readReceipts(4000);
+    await sale((await sale(gen, 4000)).gen!, 4001);
+    expect(hasJournal(file('receipts.json'))).toBe(true);
+    const expected = JSON.stringify([receipt(4001), receipt(4000), ...list]);
+    const picked = path.join(root, 'E', 'Brelno Market Data');
+    fs.mkdirSync(picked, { recursive: true });
+    const fake = fakeShell({ picks: [picked, path.join(root, 'Backup')] });
+    const channels = folderChannels({ shell: fake.shell, dataFolder: createDataFolderRef(data), mirror, env: windowsEnv(root) });
+    expect(await channels['data-choose-folder']([], caller)).toBe(picked);
+    expect(fs.readFileSync(path.join(picked, 'receipts.json'), 'utf8')).toBe(expected);
+    expect(fs.readdirSync(picked)).toEqual(['receipts.json']);
+    await channels['backup-choose']([], caller);
+    expect(fs.readFileSync(path.join(root, 'Backup', 'receipts.json'), 'utf8')).toBe(expected);
   });
 });
 

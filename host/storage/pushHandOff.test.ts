@@ -61,6 +61,28 @@ describe('push hand-off', () => {
     expect(summary().map((p) => p.name).sort()).toEqual(['receipts.json', 'stock.json']);
   });
 
+  it('without a cloud account pushes nothing and never joins the text', async () => {
+    let asked = 0;
+    const none = createPushHandOff(
+      async (name, text) => void pushed.push({ name, text, at: Date.now() }),
+      () => (asked++, false),
+    );
+    const huge = { pieces: [Buffer.from('[')], get length(): number { throw new Error('joined'); } };
+    none('receipts.json', long('1'));
+    none('stock.json', '[]');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(pushed).toEqual([]);
+    expect(asked).toBe(2);
+    expect(() => none('receipts.json', huge as never)).not.toThrow();
+  });
+
+  it('counts the characters of stored bytes for the long-text rule', async () => {
+    // 1,000,000 two-byte letters: 2,000,000 bytes but half as many characters.
+    const kurdish = Buffer.from('ە'.repeat(1_000_000));
+    handOff('customers.json', { pieces: [kurdish], length: kurdish.length } as never);
+    expect(summary()).toEqual([{ name: 'customers.json', head: 'ە', length: 1_000_000, at: 0 }]);
+  });
+
   it('ignores a push that fails or throws', async () => {
     const failing = createPushHandOff(() => {
       throw new Error('down');

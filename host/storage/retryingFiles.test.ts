@@ -95,6 +95,22 @@ describe('writeFileAtomic', () => {
     expect(new Set(temps).size).toBe(3);
     for (const name of temps) expect(name).toMatch(new RegExp(`^stock\\.json\\.${process.pid}-[0-9a-z]+-[0-9a-z]+\\.tmp$`));
   });
+
+  it('flushes the folder after the rename, so the rename itself survives a power cut', async () => {
+    const stock = path.join(dir, 'stock.json');
+    const steps: string[] = [];
+    patchFileSystem({
+      rename: async (from, to) => {
+        steps.push('rename');
+        return realFileSystem.rename(from, to);
+      },
+      syncDir: async (folder) => {
+        steps.push(`sync ${folder === dir ? 'data folder' : folder}`);
+      },
+    });
+    await clock.drive(writeFileAtomic(stock, '[]'));
+    expect(steps).toEqual(['rename', 'sync data folder']);
+  });
 });
 
 describe('per-file queue', () => {
