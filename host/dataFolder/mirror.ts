@@ -73,5 +73,5 @@ export function mirrorCopyLater(mirror: BackupMirror, name: string, content: str
 
 /** Waits for every mirror copy asked for so far. */
 export async function mirrorCopiesSettled(): Promise<void> {
-  while (copies.size > 0) await Promise.all([...copies.values()]);
+  while (copies.size > 0) await Promise.all(copies.values());
 }

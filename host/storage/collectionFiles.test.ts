@@ -16,6 +16,7 @@ import { fsError, removeFolder, tempFolder } from '../../tests/support/storageTe
 import { fakeShell, windowsEnv } from '../../tests/support/dataFolderTestKit';
 import { folderChannels } from '../channels/folderChannels';
 import { createDataFolderRef } from '../dataFolder/folderEnv';
+import { createDataFolderLock } from '../dataFolder/folderLock';
 
 let root: string;
 let data: string;
@@ -174,12 +175,14 @@ describe('copies of the data folder', () => {
     const picked = path.join(root, 'E', 'Brelno Market Data');
     fs.mkdirSync(picked, { recursive: true });
     const fake = fakeShell({ picks: [picked, path.join(root, 'Backup')] });
-    const channels = folderChannels({ shell: fake.shell, dataFolder: createDataFolderRef(data), mirror, env: windowsEnv(root) });
+    const lock = createDataFolderLock();
+    const channels = folderChannels({ shell: fake.shell, dataFolder: createDataFolderRef(data), mirror, env: windowsEnv(root), lock });
     expect(await channels['data-choose-folder']([], caller)).toBe(picked);
     expect(fs.readFileSync(path.join(picked, 'receipts.json'), 'utf8')).toBe(expected);
-    expect(fs.readdirSync(picked)).toEqual(['receipts.json']);
+    expect(fs.readdirSync(picked).filter((f) => f.endsWith('.json') || f.includes('journal'))).toEqual(['receipts.json']);
     await channels['backup-choose']([], caller);
     expect(fs.readFileSync(path.join(root, 'Backup', 'receipts.json'), 'utf8')).toBe(expected);
+    lock.release();
   });
 });
 

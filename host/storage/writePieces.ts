@@ -66,5 +66,5 @@ export function finishUpload(id: unknown): Buffer {
 }
 
 export function dropUploads(): void {
-  for (const id of [...uploads.keys()]) drop(id);
+  for (const id of Array.from(uploads.keys())) drop(id);
 }
