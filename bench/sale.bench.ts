@@ -10,8 +10,8 @@ import { medianMs, type BenchResult } from './types';
 // The till on a busy shop against a fresh one, in the real host and page:
 // (a) from the last key of a 13-digit scan to the cart line drawn, with 20,000 products and
 //     50,000 stored receipts against 200 products and none;
-// (b) from F4 to the receipts file renamed into place with the new sale, against a plain atomic
-//     write of that same file from this process.
+// (b) from F4 to the new sale stored (the receipts file renamed into place, or the sale's rows
+//     flushed to its journal), against a plain atomic write of that same file from this process.
 
 const SCAN_RUNS = 15;
 const SAVE_RUNS = 7;
@@ -146,22 +146,29 @@ async function scanTimes(host: RunningHost, productCount: number): Promise<numbe
   return times.sort((a, b) => a - b);
 }
 
-/** Presses F4 on a one-line cart and waits until the receipts file holds one more sale. */
+const sizeOf = (file: string) => {
+  try {
+    return statSync(file).size;
+  } catch {
+    return 0;
+  }
+};
+
+/** Presses F4 on a one-line cart and waits until the receipts file or its journal holds one more sale. */
 async function timeSave(host: RunningHost, i: number): Promise<number> {
   const { page } = host;
   const file = path.join(host.dataDir, 'receipts.json');
+  const journal = file + '.journal';
   await timeScan(page, barcodeOf(i), `p${i}`);
   await new Promise((res) => setTimeout(res, 350));
-  const sizeBefore = statSync(file).size;
+  const sizeBefore = sizeOf(file);
+  const journalBefore = sizeOf(journal);
   let resolveRenamed: (t: number) => void = () => {};
   const renamed = new Promise<number>((res) => (resolveRenamed = res));
   const watcher = watch(host.dataDir, (_event, name) => {
-    if (name !== 'receipts.json') return;
-    try {
-      if (statSync(file).size > sizeBefore) resolveRenamed(performance.now());
-    } catch {
-      // between unlink and rename on some systems
-    }
+    if (name === 'receipts.json' && sizeOf(file) > sizeBefore) resolveRenamed(performance.now());
+    // A journal that grew, or one started afresh after a fold.
+    if (name === 'receipts.json.journal' && sizeOf(journal) !== journalBefore && sizeOf(journal) > 0) resolveRenamed(performance.now());
   });
   const t0 = performance.now();
   await page.keyboard.press('F4');
@@ -221,10 +228,10 @@ export async function benchSale(): Promise<BenchResult[]> {
       detail: `last key to the row drawn: ${ms(scanBig)} on the busy shop, ${ms(scanSmall)} on the fresh one (median of ${SCAN_RUNS})`,
     },
     {
-      name: 'till: F4 to the receipts file renamed into place, 50,000 receipts, against a plain atomic write',
+      name: 'till: F4 to the sale stored, 50,000 receipts, against a plain atomic write of the receipts file',
       ratio: save / plain,
       goal: 2,
-      detail: `F4 to rename ${ms(save)} (median of ${SAVE_RUNS}, the day's first sale left out), writeFileAtomic of the same ${(text.length / 1e6).toFixed(1)} MB ${ms(plain)}`,
+      detail: `F4 to stored ${ms(save)} (median of ${SAVE_RUNS}, the day's first sale left out), writeFileAtomic of the same ${(text.length / 1e6).toFixed(1)} MB ${ms(plain)}`,
     },
   ];
 }
