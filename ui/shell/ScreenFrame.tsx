@@ -96,7 +96,7 @@ export function ScreenFrame(props: ScreenFrameProps) {
         data-page={shown}
         style={{ position: 'relative', height: '100%', overflowY: FIXED_PAGES.has(shown) ? 'hidden' : 'auto' }}
       >
-        <PageFade key={shown}>
+        <PageFade key={shown} fixed={FIXED_PAGES.has(shown)}>
           <PageSwitch id={shown} ctx={ctx} />
         </PageFade>
       </div>
@@ -125,7 +125,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
   );
 }
 
-function PageFade({ children }: { children: ReactNode }) {
+/** A fixed page takes exactly the window's height, so that its own panes can scroll inside it. */
+function PageFade({ children, fixed }: { children: ReactNode; fixed: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     ref.current?.animate?.(
@@ -137,7 +138,7 @@ function PageFade({ children }: { children: ReactNode }) {
     );
   }, []);
   return (
-    <div ref={ref} style={{ minHeight: '100%' }}>
+    <div ref={ref} style={fixed ? { height: '100%' } : { minHeight: '100%' }}>
       {children}
     </div>
   );
