@@ -109,6 +109,15 @@ describe('save-pdf', () => {
     expect(fs.readdirSync(temp)).toEqual([]);
   });
 
+  it('writes its page through no link planted under the page name', async () => {
+    const victim = path.join(root, 'victim.txt');
+    fs.writeFileSync(victim, 'keep');
+    fs.symlinkSync(victim, path.join(temp, 'brelno-pdf-1700000000000.html'));
+    expect(path.basename(await savePdf('<h1>A</h1>', 'report'))).toBe('report.pdf');
+    expect(fs.readFileSync(victim, 'utf8')).toBe('keep');
+    expect(fs.readdirSync(temp)).toEqual([]);
+  });
+
   it('replies empty and leaves no file when the PDF cannot be made or written', async () => {
     renderFails = true;
     expect(await savePdf('<p>x</p>', 'report')).toBe('');

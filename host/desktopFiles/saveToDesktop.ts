@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Shell } from '../shell/types';
-import { desktopFolder, tempFolder } from '../paths';
+import { desktopFolder } from '../paths';
+import { printFolder } from '../printing';
 import { fileSystem } from '../storage/fileSystem';
 import { errorCode } from '../storage/transient';
 import { freePath, imageBaseName, imageSubFolder, pdfBaseName } from './desktopNames';
@@ -8,6 +9,7 @@ import { freePath, imageBaseName, imageSubFolder, pdfBaseName } from './desktopN
 export interface DesktopDeps {
   shell: Shell;
   desktop?: () => string;
+  /** Where the page to render is written: the program's private temporary folder. */
   temp?: () => string;
   now?: () => number;
 }
@@ -26,10 +28,13 @@ async function writeNew(target: string, bytes: Uint8Array): Promise<void> {
 /** Saves an HTML document as an A4 landscape PDF on the Desktop: its path, or '' on any failure. */
 export async function savePdf(deps: DesktopDeps, html: unknown, fileName: unknown): Promise<string> {
   const now = deps.now ?? Date.now;
-  const page = path.join((deps.temp ?? tempFolder)(), `brelno-pdf-${now()}.html`);
+  let page = '';
   try {
     if (typeof html !== 'string') return '';
-    await fileSystem.writeSynced(page, html);
+    page = path.join((deps.temp ?? printFolder)(), `brelno-pdf-${now()}.html`);
+    // Never through a name someone else left there.
+    await fileSystem.unlink(page).catch(() => {});
+    await fileSystem.writeSynced(page, html, 'wx');
     const pdf = await deps.shell.renderPdf(html, { landscape: true, settleMs: 450 });
     const desktop = (deps.desktop ?? desktopFolder)();
     await fileSystem.mkdir(desktop);
@@ -40,7 +45,7 @@ export async function savePdf(deps: DesktopDeps, html: unknown, fileName: unknow
   } catch {
     return '';
   } finally {
-    await fileSystem.unlink(page).catch(() => {});
+    if (page) await fileSystem.unlink(page).catch(() => {});
   }
 }
 

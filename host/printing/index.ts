@@ -44,8 +44,8 @@ const renderers: A4Renderers = { renderPdf, renderImages: renderA4Images };
 // One chain for the whole host: it outlives reloads of the page.
 const thermalPrintChain = createPrintChain();
 
-// The print files' own folder in the temporary folder, made at the first print.
-const printFolder = printFolderIn(tempFolder);
+/** The program's own private folder in the temporary folder (print files, PDF pages), made at first use. */
+export const printFolder = printFolderIn(tempFolder);
 
 /** The production dependencies; tests and the benchmark replace single ones. */
 export function printingDeps(windows: WindowList, overrides: Partial<PrintingDeps> & { run?: Runner } = {}): PrintingDeps {
