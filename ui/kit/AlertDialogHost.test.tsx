@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { askConfirm, showNotice } from '../core/store/noticeService';
 import { AlertDialogHost } from './AlertDialogHost';
-import { lightTheme } from './theme';
 
 afterEach(cleanup);
 
 function mount() {
-  return render(<AlertDialogHost t={lightTheme} />);
+  return render(<AlertDialogHost />);
 }
 
 const key = (k: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key: k });

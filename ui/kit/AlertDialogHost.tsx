@@ -3,7 +3,7 @@ import { Check, Lightbulb, TriangleAlert } from 'lucide-react';
 import { pageHooks } from '../../bridge/pageContract';
 import { setDialogSink, showNotice, type NoticeKind, type NoticeRequest } from '../core/store/noticeService';
 import { Dialog, DialogActions, keepTabInside } from './Dialog';
-import { buttonStyle, iconBadgeStyle, tone, type ColorName, type Theme } from './theme';
+import { buttonStyle, iconBadgeStyle, tone, type ColorName } from './theme';
 
 const LOOK: Record<NoticeKind, { badge: ColorName; yes: ColorName; icon: typeof Check }> = {
   ok: { badge: 'green', yes: 'blue', icon: Check },
@@ -15,7 +15,7 @@ const LOOK: Record<NoticeKind, { badge: ColorName; yes: ColorName; icon: typeof 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
 /** The one place where notices and questions appear: a queue shown head first, one at a time. */
-export function AlertDialogHost(_props: { t?: Theme }) {
+export function AlertDialogHost() {
   const [queue, setQueue] = useState<NoticeRequest[]>([]);
   const head = queue[0];
   const answered = useRef(new Set<number>());

@@ -1,9 +1,8 @@
 import { X } from 'lucide-react';
-import { tone } from './tokens';
-import type { Theme } from './palette';
+import { tone } from '../core/visuals/tokens';
 
 /** The 36 px bordered X that closes a dialog or a sheet. */
-export function CloseButton({ onClick }: { t?: Theme; onClick: () => void }) {
+export function CloseButton({ onClick }: { onClick: () => void }) {
   return (
     <button
       data-testid="close-button"

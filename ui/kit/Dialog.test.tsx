@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Dialog, FOCUS_FREE_ATTRIBUTE, dialogIsOpen } from './Dialog';
-import { layer } from './tokens';
+import { layer } from '../core/visuals/tokens';
 
 afterEach(cleanup);
 

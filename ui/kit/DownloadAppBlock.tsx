@@ -1,4 +1,5 @@
 import { APP_ICON_SMALL_URL, APP_STORE_BADGE_URL, GOOGLE_PLAY_BADGE_URL } from './assets';
+import { tone } from '../core/visuals/tokens';
 
 export interface DownloadAppBlockProps {
   muted?: string;
@@ -10,8 +11,8 @@ export interface DownloadAppBlockProps {
 
 /** Pictures only: the block holds no link and reacts to no click. */
 export function DownloadAppBlock({
-  muted = '#6B7280',
-  text = '#111827',
+  muted = tone.faint,
+  text = tone.text,
   align = 'center',
   horizontal = false,
   label = true,

@@ -9,7 +9,7 @@ import {
 } from './visualHelpers';
 import { CloseButton } from './CloseButton';
 import { Dialog, DialogActions } from './Dialog';
-import { buttonStyle, iconBadgeStyle, tone, type Theme } from './theme';
+import { buttonStyle, iconBadgeStyle, tone } from './theme';
 
 export interface HelpStep {
   head: string;
@@ -20,8 +20,6 @@ export interface HelpStep {
 export type HelpMockGradient = keyof typeof HELP_MOCK_GRADIENTS;
 
 export interface HelpSheetProps {
-  /** Ignored: the theme's variables draw the sheet. */
-  t?: Theme;
   intro: ReactNode;
   steps: readonly HelpStep[];
   onClose: () => void;

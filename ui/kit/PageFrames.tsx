@@ -3,21 +3,21 @@ import { ArrowRight, Trash2, TriangleAlert } from 'lucide-react';
 import { GradientIconBadge, pageTipButton, type IconComponent } from './visualHelpers';
 import { CloseButton } from './CloseButton';
 import { Dialog, DialogActions, DialogHeader } from './Dialog';
-import { GRADIENTS, SOLID_COLORS, buttonStyle, cardStyle, iconBadgeStyle, type ColorName, type Theme } from './theme';
-import { layer, tone } from './tokens';
+import { GRADIENTS, SOLID_COLORS, buttonStyle, cardStyle, iconBadgeStyle, type ColorName } from './theme';
+import { layer, tone } from '../core/visuals/tokens';
 import { uiTexts } from './uiTexts';
 
 export { CloseButton };
 
 // Every frame takes the palette `t` of older callers and ignores it: the theme's variables draw it.
 
-export function StickyPageHead({ children }: { t?: Theme; children?: ReactNode }) {
+export function StickyPageHead({ children }: { children?: ReactNode }) {
   return (
     <div style={{ position: 'sticky', top: 0, zIndex: layer.stickyHead, background: tone.bg, marginTop: -16, paddingTop: 16 }}>{children}</div>
   );
 }
 
-export function BackButton({ onBack }: { t?: Theme; onBack: () => void }) {
+export function BackButton({ onBack }: { onBack: () => void }) {
   return (
     <button
       data-testid="back-button"
@@ -43,7 +43,6 @@ export function BackButton({ onBack }: { t?: Theme; onBack: () => void }) {
 }
 
 export interface PageHeaderProps {
-  t?: Theme;
   icon: IconComponent;
   color: string;
   title: string;
@@ -75,7 +74,6 @@ export function PageHeader({ icon, color, title, onBack, onTip, children }: Page
 }
 
 export interface HomeTileProps {
-  t?: Theme;
   icon: IconComponent;
   color: string;
   title: string;
@@ -121,7 +119,6 @@ export function HomeTile({ icon, color, title, desc, value, valueColor, onClick 
 }
 
 export interface StatCardProps {
-  t?: Theme;
   icon: IconComponent;
   grad: ColorName;
   label: string;
@@ -164,7 +161,6 @@ export function StatCard({ icon: Icon, grad, label, value, color }: StatCardProp
 }
 
 export interface DeleteConfirmDialogProps {
-  t?: Theme;
   title: string;
   msg?: ReactNode;
   warning?: ReactNode;
@@ -197,7 +193,7 @@ export function DeleteConfirmDialog({ title, msg, warning, yes, no, onYes, onClo
             marginTop: 14,
           }}
         >
-          <TriangleAlert size={18} color={tone.warnIcon} style={{ flexShrink: 0 }} />
+          <TriangleAlert size={18} color={tone.gold} style={{ flexShrink: 0 }} />
           <div>{warning}</div>
         </div>
       )}
@@ -214,7 +210,6 @@ export function DeleteConfirmDialog({ title, msg, warning, yes, no, onYes, onClo
 }
 
 export interface ModalDialogProps {
-  t?: Theme;
   grad: ColorName;
   icon: IconComponent;
   title: ReactNode;
@@ -237,7 +232,7 @@ export function ModalDialog({ grad, icon, title, width = 620, onClose, children 
   );
 }
 
-export function OkDialog({ text, onClose }: { t?: Theme; text: ReactNode; onClose: () => void }) {
+export function OkDialog({ text, onClose }: { text: ReactNode; onClose: () => void }) {
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(() => ref.current?.focus(), []);
   return (

@@ -3,7 +3,7 @@ import { Minus, Monitor, Plus } from 'lucide-react';
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import { ZOOM_DEFAULT, ZOOM_MAX, ZOOM_MIN, ZOOM_STEP, clampZoom, saveUiSettings } from '../core/store/uiSettings';
 import { Dialog, DialogActions } from './Dialog';
-import { buttonStyle, iconBadgeStyle, tone, type Theme } from './theme';
+import { buttonStyle, iconBadgeStyle, tone } from './theme';
 import { uiTexts } from './uiTexts';
 
 export function defaultZoom(): number {
@@ -21,7 +21,7 @@ function applyZoom(value: number): void {
 }
 
 /** Lets the owner pick the zoom of the whole page, then starts the sale chain of the tour. */
-export function ScreenSizeDialog({ onDone }: { t?: Theme; onDone: () => void }) {
+export function ScreenSizeDialog({ onDone }: { onDone: () => void }) {
   const [value, setValue] = useState(defaultZoom);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

@@ -8,7 +8,6 @@ import { Lightbulb } from 'lucide-react';
 import { HelpMockSearch, HelpMockTable, HelpSheet } from './HelpSheet';
 import { DeleteConfirmDialog, HomeTile, ModalDialog, OkDialog } from './PageFrames';
 import { ScreenSizeDialog } from './ScreenSizeDialog';
-import { lightTheme } from './theme';
 import { permissionHint, permissionLabel, uiTexts } from './uiTexts';
 import { DateField } from './widgets/DateField';
 import { PeriodPicker, stepMonth, type PeriodState } from './widgets/PeriodPicker';
@@ -16,7 +15,6 @@ import { SmallPrinterButton } from './widgets/SmallPrinterButton';
 import { SuggestInput, enterChoice, suggestionsFor, type SuggestRecord } from './widgets/SuggestInput';
 import { thumbnailSize } from './widgets/makeJpegThumbnail';
 
-const t = lightTheme;
 beforeEach(() => {
   resetFakeStore();
   localStorage.clear();
@@ -65,7 +63,7 @@ describe('SuggestInput', () => {
     const pick = vi.fn();
     function Host({ records }: { records: SuggestRecord[] }) {
       const [v, setV] = useState('');
-      return <SuggestInput t={t} value={v} onChange={setV} records={records} />;
+      return <SuggestInput value={v} onChange={setV} records={records} />;
     }
     const { unmount } = render(<Host records={[]} />);
     fireEvent.focus(screen.getByRole('textbox'));
@@ -99,7 +97,7 @@ function periodState(over: Partial<PeriodState>): PeriodState {
 
 describe('PeriodPicker', () => {
   it('disables the forward arrow on the current month and shows month/year', () => {
-    render(<PeriodPicker t={t} p={periodState({})} grad="blue" />);
+    render(<PeriodPicker p={periodState({})} grad="blue" />);
     expect((screen.getByTestId('period-forward') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByTestId('period-month').textContent).toBe('3/2026');
     expect(screen.queryByTestId('period-mode-all')).toBeNull();
@@ -112,7 +110,7 @@ describe('PeriodPicker', () => {
   });
   it('a cleared day input gives today', () => {
     const p = periodState({ mode: 'day', day: '2026-03-05' });
-    render(<PeriodPicker t={t} p={p} grad="blue" withAll />);
+    render(<PeriodPicker p={p} grad="blue" withAll />);
     fireEvent.change(screen.getByTestId('period-day'), { target: { value: '' } });
     expect(p.setDay).toHaveBeenCalledWith('2026-03-10');
     expect(screen.getByTestId('period-mode-all')).toBeTruthy();
@@ -122,7 +120,7 @@ describe('PeriodPicker', () => {
 describe('DateField', () => {
   const mount = (value: string, range: { min?: string; max?: string } = {}) => {
     const onChange = vi.fn();
-    render(<DateField t={t} testId="day" value={value} onChange={onChange} {...range} />);
+    render(<DateField testId="day" value={value} onChange={onChange} {...range} />);
     return { onChange, field: screen.getByTestId('day') as HTMLInputElement };
   };
 
@@ -158,7 +156,7 @@ describe('SmallPrinterButton', () => {
     let ref!: { current: (() => void) | null };
     function Host() {
       ref = useRef<(() => void) | null>(null);
-      return <SmallPrinterButton t={t} disabled={disabled} label="چاپ" onPrint={onPrint} openRef={ref} />;
+      return <SmallPrinterButton disabled={disabled} label="چاپ" onPrint={onPrint} openRef={ref} />;
     }
     render(<Host />);
     expect(typeof ref.current === 'function').toBe(slot);
@@ -180,9 +178,9 @@ describe('thumbnails', () => {
 
 describe('dialogs', () => {
   it.each([
-    ['delete', (close: () => void) => <DeleteConfirmDialog t={t} title="x" msg="y" yes="بەڵێ، بیسڕەوە" no="نەخێر" onYes={() => undefined} onClose={close} />, 'delete-confirm'],
-    ['modal', (close: () => void) => <ModalDialog t={t} grad="blue" icon={Lightbulb} title="x" onClose={close}>body</ModalDialog>, 'modal-dialog'],
-    ['ok', (close: () => void) => <OkDialog t={t} text="x" onClose={close} />, 'ok-dialog'],
+    ['delete', (close: () => void) => <DeleteConfirmDialog title="x" msg="y" yes="بەڵێ، بیسڕەوە" no="نەخێر" onYes={() => undefined} onClose={close} />, 'delete-confirm'],
+    ['modal', (close: () => void) => <ModalDialog grad="blue" icon={Lightbulb} title="x" onClose={close}>body</ModalDialog>, 'modal-dialog'],
+    ['ok', (close: () => void) => <OkDialog text="x" onClose={close} />, 'ok-dialog'],
   ])('%s closes on the dimmed layer and not on a click inside', (_n, make, id) => {
     const close = vi.fn();
     render(make(close));
@@ -193,19 +191,19 @@ describe('dialogs', () => {
   });
 
   it('the delete dialog shows its warning box only when given one', () => {
-    const { rerender } = render(<DeleteConfirmDialog t={t} title="x" yes="y" no="n" onYes={() => undefined} onClose={() => undefined} />);
+    const { rerender } = render(<DeleteConfirmDialog title="x" yes="y" no="n" onYes={() => undefined} onClose={() => undefined} />);
     expect(screen.queryByTestId('delete-warning')).toBeNull();
-    rerender(<DeleteConfirmDialog t={t} title="x" warning="!" yes="y" no="n" onYes={() => undefined} onClose={() => undefined} />);
+    rerender(<DeleteConfirmDialog title="x" warning="!" yes="y" no="n" onYes={() => undefined} onClose={() => undefined} />);
     expect(screen.getByTestId('delete-warning')).toBeTruthy();
   });
 
   it('the OK dialog takes the focus so Enter presses its button', () => {
-    render(<OkDialog t={t} text="x" onClose={() => undefined} />);
+    render(<OkDialog text="x" onClose={() => undefined} />);
     expect(document.activeElement).toBe(screen.getByTestId('ok-dialog-ok'));
   });
 
   it('a home tile without a value shows no value line', () => {
-    render(<HomeTile t={t} icon={Lightbulb} color="#0EA5E9" title="x" desc="y" value="" />);
+    render(<HomeTile icon={Lightbulb} color="#0EA5E9" title="x" desc="y" value="" />);
     expect(screen.queryByTestId('home-tile-value')).toBeNull();
   });
 });
@@ -215,7 +213,7 @@ describe('HelpSheet', () => {
 
   it('one step: "تەواو" at once, back disabled, pressing it closes', () => {
     const close = vi.fn();
-    render(<HelpSheet t={t} intro="i" steps={steps(1)} onClose={close} />);
+    render(<HelpSheet intro="i" steps={steps(1)} onClose={close} />);
     expect(screen.getByTestId('help-next').textContent).toBe('تەواو');
     expect((screen.getByTestId('help-prev') as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByTestId('help-next'));
@@ -223,7 +221,7 @@ describe('HelpSheet', () => {
   });
 
   it('from the third of five steps the first dot opens step one', () => {
-    render(<HelpSheet t={t} intro="i" steps={steps(5)} onClose={() => undefined} />);
+    render(<HelpSheet intro="i" steps={steps(5)} onClose={() => undefined} />);
     fireEvent.click(screen.getByTestId('help-next'));
     fireEvent.click(screen.getByTestId('help-next'));
     expect(screen.getByTestId('help-step').textContent).toContain('h3');
@@ -236,7 +234,7 @@ describe('HelpSheet', () => {
     const close = vi.fn();
     const below = vi.fn();
     window.addEventListener('keydown', below);
-    render(<HelpSheet t={t} intro="i" steps={steps(2)} onClose={close} />);
+    render(<HelpSheet intro="i" steps={steps(2)} onClose={close} />);
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     window.removeEventListener('keydown', below);
     expect(close).toHaveBeenCalledTimes(1);
@@ -260,7 +258,7 @@ describe('ScreenSizeDialog', () => {
   function mountDialog(onDone = vi.fn()) {
     const setZoom = vi.fn(async () => undefined);
     (window as unknown as { desktopBridge?: unknown }).desktopBridge = { setZoom };
-    render(<ScreenSizeDialog t={t} onDone={onDone} />);
+    render(<ScreenSizeDialog onDone={onDone} />);
     return { setZoom, onDone };
   }
   const value = () => screen.getByTestId('zoom-value').textContent;

@@ -3,11 +3,10 @@
 // app root's page table gathers them.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageId, PageInfo, PermissionKey, RightsUser } from './pageRegistry';
-import type { Theme, ThemeName } from './theme';
+import type { ThemeName } from './theme';
 
 /** What the page switch knows when it builds a screen's properties. */
 export interface PageContext<User extends RightsUser = RightsUser> {
-  t: Theme;
   theme: ThemeName;
   user: User;
   users: readonly User[];
@@ -27,14 +26,14 @@ type ScreenProps = Record<string, unknown>;
 export interface PageEntry {
   /** The screen, fetched the first time its page opens. */
   screen: LazyExoticComponent<ComponentType<ScreenProps>>;
-  /** The screen's properties besides `t`. */
+  /** The screen's properties. */
   props(c: PageContext): ScreenProps;
 }
 
 /** Page entries by page id; every subsystem's `pages.ts` gives one such table. */
 export type PageTable = Partial<Record<PageId, PageEntry>>;
 
-/** The screen's own properties besides `t`, and nothing else: an unknown key is refused. */
+/** The screen's own properties, and nothing else: an unknown key is refused. */
 type Exactly<Given, Wanted> = Wanted & { [K in Exclude<keyof Given, keyof Wanted>]: never };
 
 /**
@@ -42,7 +41,7 @@ type Exactly<Given, Wanted> = Wanted & { [K in Exclude<keyof Given, keyof Wanted
  * are checked against the screen's own properties, so a renamed, dropped or mistyped property
  * fails to compile.
  */
-export function pageEntry<P extends { t: Theme }, Given extends Exactly<Given, Omit<P, 't'>>>(
+export function pageEntry<P extends object, Given extends Exactly<Given, P>>(
   load: () => Promise<ComponentType<P>>,
   props: (c: PageContext) => Given,
 ): PageEntry {

@@ -21,6 +21,7 @@ import {
   Warehouse,
   Send,
 } from 'lucide-react';
+import { PAGE_COLOURS } from '../core/visuals/palette';
 import { uiTexts } from './uiTexts';
 
 /** The registry's pages, in the order of the home tiles and of the users page. */
@@ -145,14 +146,14 @@ export interface RightsUser {
 type MainId = 'sale' | 'recipes' | 'warehouse' | 'buying' | 'cost' | 'report' | 'companies' | 'settings';
 
 const MAIN: { id: MainId; color: string; icon: LucideIcon }[] = [
-  { id: 'sale', color: '#34C759', icon: ShoppingCart },
-  { id: 'recipes', color: '#0D9488', icon: Receipt },
-  { id: 'warehouse', color: '#007AFF', icon: Warehouse },
-  { id: 'buying', color: '#FF9500', icon: ShoppingBag },
-  { id: 'cost', color: '#FF3B30', icon: Wallet },
-  { id: 'report', color: '#5856D6', icon: ChartColumn },
-  { id: 'companies', color: '#FF9500', icon: Truck },
-  { id: 'settings', color: '#8E8E93', icon: Settings },
+  { id: 'sale', color: PAGE_COLOURS.sale, icon: ShoppingCart },
+  { id: 'recipes', color: PAGE_COLOURS.recipes, icon: Receipt },
+  { id: 'warehouse', color: PAGE_COLOURS.warehouse, icon: Warehouse },
+  { id: 'buying', color: PAGE_COLOURS.buying, icon: ShoppingBag },
+  { id: 'cost', color: PAGE_COLOURS.cost, icon: Wallet },
+  { id: 'report', color: PAGE_COLOURS.report, icon: ChartColumn },
+  { id: 'companies', color: PAGE_COLOURS.companies, icon: Truck },
+  { id: 'settings', color: PAGE_COLOURS.settings, icon: Settings },
 ];
 
 export const mainNavPages: readonly PageInfo[] = MAIN.map((p) => ({
@@ -165,23 +166,23 @@ export const mainNavPages: readonly PageInfo[] = MAIN.map((p) => ({
 
 const t = uiTexts;
 export const extraPages: readonly PageInfo[] = [
-  { id: 'shelfTags', color: '#F97316', icon: Tags, title: 'چاپی ڕەفە', desc: 'چاپکردنی تاگی نرخ لەسەر کاغەزی A4' },
-  { id: 'buyingList', color: '#F59E0B', icon: Receipt, title: 'وەسڵی کڕینەکان', desc: 'هەموو وەسڵەکانی کڕین' },
-  { id: 'customers', color: '#2563EB', icon: Users, title: t.home2.customers, desc: t.home2.customersDesc },
-  { id: 'returns', color: '#DC2626', icon: Undo2, title: t.returnsPage.title, desc: t.returnsPage.desc },
-  { id: 'notifications', color: '#EF4444', icon: Bell, title: t.home2.notifications, desc: t.home2.notificationsDesc },
-  { id: 'receiveMoney', color: '#10B981', icon: HandCoins, title: t.home2.receiveMoney, desc: t.home2.receiveMoneyDesc },
-  { id: 'sendMoney', color: '#EA580C', icon: Send, title: t.home2.sendMoney, desc: t.home2.sendMoneyDesc },
-  { id: 'bank', color: '#0D9488', icon: Landmark, title: t.home2.bank, desc: t.home2.bankDesc },
-  { id: 'users', color: '#2563EB', icon: Users, title: t.usersPage.title, desc: t.settings.usersDesc },
-  { id: 'phoneView', color: '#16A34A', icon: Smartphone, title: t.settings.phoneView, desc: t.settings.phoneViewDesc },
-  { id: 'label', color: '#0EA5E9', icon: Printer, title: t.labelPage.title, desc: 'چاپکردنی لەیبڵی نرخ بۆ ڕەفەکان' },
-  { id: 'products', color: '#7C3AED', icon: Info, title: t.dashboardPage.productsTitle, desc: t.dashboardPage.productsSub },
-  { id: 'losses', color: '#E11D48', icon: PackageX, title: 'خەسارە', desc: 'کاڵای بەسەرچوو، شکاو، ون بوو یان تێکچوو' },
-  { id: 'apkLabels', color: '#0EA5E9', icon: Tags, title: 'لەیبڵ', desc: 'چاپی ڕەفە و چاپکردنی لەیبڵ' },
-  { id: 'apkBalance', color: '#8B5CF6', icon: BadgeDollarSign, title: 'باڵانس', desc: 'باڵانسی مەکینەکان و فرۆشتنی کارت' },
-  { id: 'apkInfo', color: '#7C3AED', icon: Info, title: 'وردەکاری و ئاگادارکردنەوە', desc: 'وردەکاری کاڵاکان و ئاگادارکردنەوەکان' },
-  { id: 'supReturns', color: '#EA580C', icon: Undo2, title: 'گەڕاندنەوە بۆ فرۆشیار', desc: 'گەڕاندنەوەی کاڵا بۆ فرۆشیار' },
+  { id: 'shelfTags', color: PAGE_COLOURS.shelfTags, icon: Tags, title: 'چاپی ڕەفە', desc: 'چاپکردنی تاگی نرخ لەسەر کاغەزی A4' },
+  { id: 'buyingList', color: PAGE_COLOURS.buyingList, icon: Receipt, title: 'وەسڵی کڕینەکان', desc: 'هەموو وەسڵەکانی کڕین' },
+  { id: 'customers', color: PAGE_COLOURS.customers, icon: Users, title: t.home2.customers, desc: t.home2.customersDesc },
+  { id: 'returns', color: PAGE_COLOURS.returns, icon: Undo2, title: t.returnsPage.title, desc: t.returnsPage.desc },
+  { id: 'notifications', color: PAGE_COLOURS.notifications, icon: Bell, title: t.home2.notifications, desc: t.home2.notificationsDesc },
+  { id: 'receiveMoney', color: PAGE_COLOURS.receiveMoney, icon: HandCoins, title: t.home2.receiveMoney, desc: t.home2.receiveMoneyDesc },
+  { id: 'sendMoney', color: PAGE_COLOURS.sendMoney, icon: Send, title: t.home2.sendMoney, desc: t.home2.sendMoneyDesc },
+  { id: 'bank', color: PAGE_COLOURS.bank, icon: Landmark, title: t.home2.bank, desc: t.home2.bankDesc },
+  { id: 'users', color: PAGE_COLOURS.users, icon: Users, title: t.usersPage.title, desc: t.settings.usersDesc },
+  { id: 'phoneView', color: PAGE_COLOURS.phoneView, icon: Smartphone, title: t.settings.phoneView, desc: t.settings.phoneViewDesc },
+  { id: 'label', color: PAGE_COLOURS.label, icon: Printer, title: t.labelPage.title, desc: 'چاپکردنی لەیبڵی نرخ بۆ ڕەفەکان' },
+  { id: 'products', color: PAGE_COLOURS.products, icon: Info, title: t.dashboardPage.productsTitle, desc: t.dashboardPage.productsSub },
+  { id: 'losses', color: PAGE_COLOURS.losses, icon: PackageX, title: 'خەسارە', desc: 'کاڵای بەسەرچوو، شکاو، ون بوو یان تێکچوو' },
+  { id: 'apkLabels', color: PAGE_COLOURS.apkLabels, icon: Tags, title: 'لەیبڵ', desc: 'چاپی ڕەفە و چاپکردنی لەیبڵ' },
+  { id: 'apkBalance', color: PAGE_COLOURS.apkBalance, icon: BadgeDollarSign, title: 'باڵانس', desc: 'باڵانسی مەکینەکان و فرۆشتنی کارت' },
+  { id: 'apkInfo', color: PAGE_COLOURS.apkInfo, icon: Info, title: 'وردەکاری و ئاگادارکردنەوە', desc: 'وردەکاری کاڵاکان و ئاگادارکردنەوەکان' },
+  { id: 'supReturns', color: PAGE_COLOURS.supReturns, icon: Undo2, title: 'گەڕاندنەوە بۆ فرۆشیار', desc: 'گەڕاندنەوەی کاڵا بۆ فرۆشیار' },
 ];
 
 export function pageInfo(id: string): PageInfo | undefined {

@@ -2,7 +2,7 @@
 // rules of the `quil` scope.
 // It goes into a <style> element rather than a bundled CSS file, so that the font addresses stay
 // relative to the page itself ("<page base>/fonts/...") as the build lays them out.
-import { themeVariablesCss } from './tokens';
+import { installThemeVariables } from '../core/visuals/tokens';
 
 const FONT_FACES = `
 @font-face { font-family: 'Nums'; src: url('./fonts/Nums-Regular.woff2') format('woff2'); font-weight: 100 600; font-display: swap;
@@ -50,9 +50,10 @@ const STYLE_ID = 'brelno-page-styles';
 
 /** Puts the page style sheet into the document once; later calls do nothing. */
 export function installPageStyles(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  installThemeVariables(doc);
   if (!doc || doc.getElementById(STYLE_ID)) return;
   const el = doc.createElement('style');
   el.id = STYLE_ID;
-  el.textContent = themeVariablesCss() + FONT_FACES + RULES;
+  el.textContent = FONT_FACES + RULES;
   doc.head.appendChild(el);
 }

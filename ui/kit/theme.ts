@@ -1,23 +1,17 @@
 // The theme: palettes and named colours (palette.ts), the tokens every screen draws with
 // (tokens.ts), and the style functions of cards, fields, dialogs and buttons built on them.
 import type { CSSProperties } from 'react';
-import { fillFor, solidFor, type Theme } from './palette';
-import { tone } from './tokens';
+import { fillFor, solidFor } from '../core/visuals/palette';
+import { tone } from '../core/visuals/tokens';
 
-export * from './palette';
-export * from './tokens';
+export * from '../core/visuals/palette';
+export * from '../core/visuals/tokens';
 
-// Callers that still hand over a palette first: it is ignored, the variables carry the theme.
-type Legacy<A extends unknown[]> = A | [Theme, ...A];
-function drop<A extends unknown[]>(args: Legacy<A>): A {
-  return (typeof args[0] === 'object' && args[0] !== null ? args.slice(1) : args) as A;
-}
-
-export function cardStyle(..._legacy: [Theme?]): CSSProperties {
+export function cardStyle(): CSSProperties {
   return { background: tone.surface, borderRadius: 16, boxShadow: tone.shadow, border: tone.cardEdge };
 }
 
-export function inputStyle(..._legacy: [Theme?]): CSSProperties {
+export function inputStyle(): CSSProperties {
   return {
     width: '100%',
     boxSizing: 'border-box',
@@ -45,8 +39,7 @@ export const MODAL_OVERLAY_STYLE: CSSProperties = {
   animation: 'x-fade 0.18s ease-out',
 };
 
-export function modalBoxStyle(...args: Legacy<[width: number | string]>): CSSProperties {
-  const [width] = drop(args);
+export function modalBoxStyle(width: number | string): CSSProperties {
   return {
     background: tone.surface,
     color: tone.ink,
@@ -78,8 +71,7 @@ export function iconBadgeStyle(name: string, size = 64): CSSProperties {
 
 const disabledLook: CSSProperties = { background: tone.off, color: tone.offText, boxShadow: 'none', cursor: 'not-allowed' };
 
-export function squareButtonStyle(...args: Legacy<[name: string, enabled?: boolean]>): CSSProperties {
-  const [name, enabled = true] = drop(args);
+export function squareButtonStyle(name: string, enabled = true): CSSProperties {
   return {
     width: 96,
     height: 96,
@@ -100,8 +92,7 @@ export function squareButtonStyle(...args: Legacy<[name: string, enabled?: boole
   };
 }
 
-export function buttonStyle(...args: Legacy<[name: string, enabled?: boolean]>): CSSProperties {
-  const [name, enabled = true] = drop(args);
+export function buttonStyle(name: string, enabled = true): CSSProperties {
   const base: CSSProperties = {
     display: 'inline-flex',
     alignItems: 'center',

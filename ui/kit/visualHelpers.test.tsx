@@ -61,7 +61,7 @@ describe('isDarkTheme', () => {
 describe('small pieces', () => {
   it('the page tip button carries the tour anchor and runs its action', () => {
     const action = vi.fn();
-    render(pageTipButton(lightTheme, action));
+    render(pageTipButton(action));
     const button = screen.getByRole('button');
     expect(button.getAttribute('data-tour')).toBe('page-tip');
     expect(button.textContent).toBe('تێبینی');

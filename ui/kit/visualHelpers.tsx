@@ -2,20 +2,7 @@
 // key hints and balance marks, and the pieces help sheets draw simplified screens with.
 import { Lightbulb, Minus, Plus, Wallet } from 'lucide-react';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
-import {
-  BLACK_BG,
-  FONT_STACK,
-  GRADIENTS,
-  HELP_HIGHLIGHT_COLOUR,
-  HELP_MOCK_COLOURS,
-  HELP_MOCK_GRADIENTS,
-  SOLID_TO_GRADIENT,
-  gradientForColor,
-  shadowForColor,
-  squareButtonStyle,
-  tone,
-  type Theme,
-} from './theme';
+import { BLACK_BG, FONT_STACK, GRADIENTS, HELP_HIGHLIGHT_COLOUR, HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, SOLID_TO_GRADIENT, gradientForColor, shadowForColor, squareButtonStyle, tone } from './theme';
 import { formatNumber } from '../core/model/numbers';
 
 export { HELP_HIGHLIGHT_COLOUR, HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, SOLID_TO_GRADIENT };
@@ -122,9 +109,8 @@ export function BalanceBadge({ label = 'باڵانس' }: { label?: string }) {
   );
 }
 
-/** The page's help button; the guided tour points at it. A palette handed first is ignored. */
-export function pageTipButton(...args: [action: () => void] | [t: Theme, action: () => void]) {
-  const action = args.length === 2 ? args[1] : args[0];
+/** The page's help button; the guided tour points at it. */
+export function pageTipButton(action: () => void) {
   return (
     <button type="button" data-tour="page-tip" style={{ ...squareButtonStyle('orange'), width: 120 }} onClick={action}>
       <Lightbulb size={26} strokeWidth={2.1} />

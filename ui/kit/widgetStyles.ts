@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
-import { FONT_STACK, GRADIENTS, SOLID_COLORS, gradientForColor, shadowForColor, workingPalette, type ColorName, type Theme } from './theme';
+import { FONT_STACK, GRADIENTS, SOLID_COLORS, fillFor, solidFor, tone, type ColorName } from './theme';
 
-export function tileButtonStyle(t: Theme, colour: string, enabled = true): CSSProperties {
+/** A colour name, or a hex colour that draws as its name's gradient. */
+export function tileButtonStyle(colour: string, enabled = true): CSSProperties {
   const base: CSSProperties = {
     width: 96,
     height: 96,
@@ -19,8 +20,8 @@ export function tileButtonStyle(t: Theme, colour: string, enabled = true): CSSPr
     return {
       ...base,
       background: 'transparent',
-      border: `2px dashed ${t.border}`,
-      color: t.textMuted,
+      border: `2px dashed ${tone.border}`,
+      color: tone.textMuted,
       boxShadow: 'none',
       opacity: 0.75,
       cursor: 'not-allowed',
@@ -29,25 +30,24 @@ export function tileButtonStyle(t: Theme, colour: string, enabled = true): CSSPr
   return {
     ...base,
     border: 'none',
-    background: gradientForColor(colour),
-    color: '#fff',
-    boxShadow: shadowForColor(colour),
+    background: fillFor(colour),
+    color: tone.onFill,
+    boxShadow: `0 4px 12px ${solidFor(colour)}55`,
     cursor: 'pointer',
   };
 }
 
-export function chipButtonStyle(t: Theme): CSSProperties {
-  const w = workingPalette(t);
+export function chipButtonStyle(): CSSProperties {
   return {
     display: 'inline-flex',
     alignItems: 'center',
     gap: 9,
     height: 46,
     borderRadius: 10,
-    background: w.surface,
-    boxShadow: w.shadow,
-    color: w.text,
-    border: w.dark ? `1px solid ${t.cardBorder}` : 'none',
+    background: tone.surface,
+    boxShadow: tone.shadow,
+    color: tone.ink,
+    border: tone.cardEdge,
     fontFamily: FONT_STACK,
     fontSize: 14.5,
     fontWeight: 700,
@@ -56,8 +56,7 @@ export function chipButtonStyle(t: Theme): CSSProperties {
   };
 }
 
-export function pillButtonStyle(t: Theme, selected: boolean, colour: ColorName = 'blue'): CSSProperties {
-  const w = workingPalette(t);
+export function pillButtonStyle(selected: boolean, colour: ColorName = 'blue'): CSSProperties {
   const base: CSSProperties = {
     borderRadius: 10,
     fontSize: 15.5,
@@ -71,14 +70,14 @@ export function pillButtonStyle(t: Theme, selected: boolean, colour: ColorName =
     ? {
         ...base,
         background: GRADIENTS[colour],
-        color: '#fff',
+        color: tone.onFill,
         border: '1.5px solid transparent',
         boxShadow: `0 4px 12px ${SOLID_COLORS[colour]}55`,
       }
-    : { ...base, background: w.surface, color: w.text, border: `1.5px solid ${w.field}`, boxShadow: 'none' };
+    : { ...base, background: tone.surface, color: tone.ink, border: `1.5px solid ${tone.field}`, boxShadow: 'none' };
 }
 
-export function hotkeyBadgeStyle(t: Theme, inverted = false): CSSProperties {
+export function hotkeyBadgeStyle(inverted = false): CSSProperties {
   const base: CSSProperties = {
     fontSize: 11,
     fontWeight: 700,
@@ -87,6 +86,6 @@ export function hotkeyBadgeStyle(t: Theme, inverted = false): CSSProperties {
     padding: '1px 6px',
   };
   return inverted
-    ? { ...base, background: 'rgba(255,255,255,0.25)', color: '#fff', border: 'none' }
-    : { ...base, background: t.surface2, color: t.textMuted, border: `1px solid ${t.border}` };
+    ? { ...base, background: 'rgba(255,255,255,0.25)', color: tone.onFill, border: 'none' }
+    : { ...base, background: tone.surface2, color: tone.textMuted, border: `1px solid ${tone.border}` };
 }

@@ -1,6 +1,7 @@
 // Why goods were written off: the `reason` of a loss holds one of these ids.
 import { CalendarX, Droplets, PackageX, SearchX, type LucideIcon } from 'lucide-react';
 import { readCollection } from '../store/dataStore';
+import { PAGE_COLOURS } from '../visuals/palette';
 
 export interface LossReason {
   id: 'expired' | 'broken' | 'lost' | 'spoiled';
@@ -18,7 +19,7 @@ export const lossReasons: readonly LossReason[] = [
 ];
 
 /** The colour of losses in lists, slips and reports. */
-export const LOSS_COLOUR = '#E11D48';
+export const LOSS_COLOUR = PAGE_COLOURS.losses;
 
 /** The reason with that id; any other id reads as the first (expired). */
 export function lossReason(id: unknown): LossReason {

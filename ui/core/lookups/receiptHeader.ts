@@ -2,8 +2,9 @@
 // stored header over a fresh copy of these, so a missing field takes its default.
 import { isPlainRecord } from '../store/collectionEncoding';
 import { readCollection } from '../store/dataStore';
+import { DOCUMENT_ACCENT_COLOUR } from '../visuals/palette';
 
-export const DEFAULT_ACCENT_COLOUR = '#6A3F1F';
+export const DEFAULT_ACCENT_COLOUR = DOCUMENT_ACCENT_COLOUR;
 
 export interface ReceiptHeader {
   style: 'logoAndText' | 'image';

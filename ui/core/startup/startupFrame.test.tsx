@@ -3,6 +3,7 @@ import { lazy, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import LedgerGate, { type LedgerStep } from './LedgerGate';
 import { AppStage, StartupFrame, type GateComponent } from './startupFrame';
+import { tone, toneValues } from '../visuals/tokens';
 
 type Bridge = { codeReady: ReturnType<typeof vi.fn>; codeFailed: ReturnType<typeof vi.fn> };
 let bridge: Bridge;
@@ -167,11 +168,12 @@ describe('AppStage', () => {
   it('is dark until the document carries the light theme, and follows it', async () => {
     render(<AppStage><p>x</p></AppStage>);
     const viewport = () => document.querySelector('.app-viewport') as HTMLElement;
-    expect(viewport().style.background).toBe('#0b0b0c');
+    expect(viewport().style.background).toBe(tone.stageDark);
     await act(async () => {
       document.documentElement.setAttribute('data-theme', 'light');
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(viewport().style.background).toBe('#f4f6fb');
+    expect(viewport().style.background).toBe(tone.stageLight);
+    expect([toneValues('light').stageDark, toneValues('light').stageLight]).toEqual(['#0b0b0c', '#f4f6fb']);
   });
 });

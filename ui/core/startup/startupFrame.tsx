@@ -10,6 +10,10 @@ import {
   type ReactNode,
 } from 'react';
 import { getDesktopBridge } from '../store/desktopBridge';
+import { installThemeVariables, tone } from '../visuals/tokens';
+
+// Drawn before any screen module: the frame puts the theme's variables in place itself.
+installThemeVariables();
 
 declare global {
   interface Window {
@@ -72,8 +76,8 @@ export class AppErrorBoundary extends Component<{ children?: ReactNode }, Bounda
           minHeight: '100vh',
           boxSizing: 'border-box',
           padding: 24,
-          background: '#fef2f2',
-          color: '#991b1b',
+          background: tone.dangerTint,
+          color: tone.startupAlarmText,
           fontFamily: "system-ui, -apple-system, 'Segoe UI', sans-serif",
         }}
       >
@@ -109,7 +113,7 @@ export function LoadingSpinner() {
   return (
     <div
       data-testid="loading-spinner"
-      style={{ minHeight: '100vh', background: '#F4F6FB', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ minHeight: '100vh', background: tone.stageLight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <style>{'@keyframes brelno-spin { to { transform: rotate(360deg); } }'}</style>
       <div
@@ -118,8 +122,8 @@ export function LoadingSpinner() {
           height: 30,
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: '3px solid #E4E8F1',
-          borderTopColor: '#2F6BFF',
+          border: `3px solid ${tone.spinnerTrack}`,
+          borderTopColor: tone.focus,
           animation: 'brelno-spin 0.7s linear infinite',
         }}
       />
@@ -144,7 +148,7 @@ export function AppStage({ children }: { children?: ReactNode }) {
   return (
     <div
       className="app-viewport"
-      style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: light ? '#f4f6fb' : '#0b0b0c' }}
+      style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: light ? tone.stageLight : tone.stageDark }}
     >
       <div className="app-stage" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {children}

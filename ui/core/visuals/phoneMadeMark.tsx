@@ -1,5 +1,6 @@
 import { Smartphone } from 'lucide-react';
 import type { ReactElement } from 'react';
+import { tone } from './tokens';
 
 const PHONE_USER_NAME = 'مۆبایل';
 
@@ -14,9 +15,9 @@ export function phoneMadeMark(record: { fromPhone?: unknown; userName?: unknown 
     <span
       title={PHONE_USER_NAME}
       data-phone-made=""
-      style={{ display: 'inline-flex', marginInlineStart: 6, verticalAlign: -3, color: '#8E24AA' }}
+      style={{ display: 'inline-flex', marginInlineStart: 6, verticalAlign: -3, color: tone.purple }}
     >
-      <Smartphone size={15} color="#8E24AA" aria-label={PHONE_USER_NAME} />
+      <Smartphone size={15} color={tone.purple} aria-label={PHONE_USER_NAME} />
     </span>
   );
 }

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import { Calendar } from 'lucide-react';
 import { dayKeyText, parseDayText } from '../../core/model/dates';
-import { SOLID_COLORS, workingPalette, type Theme } from '../theme';
+import { SOLID_COLORS, tone } from '../theme';
 
 export interface DateFieldProps {
-  t: Theme;
   /** A day key, or the empty text for none. */
   value: string;
   onChange: (key: string) => void;
@@ -16,19 +15,17 @@ export interface DateFieldProps {
   testId?: string;
 }
 
-const RED = '#E53935';
 
 /**
  * A day typed and shown as day/month/year, as every screen writes dates. The browser's own date
  * input shows the system's order (month first on an English system), so it only serves the
  * calendar that the icon opens.
  */
-export function DateField({ t, value, onChange, height = 34, fontSize = 14, icon = true, min, max, testId }: DateFieldProps) {
+export function DateField({ value, onChange, height = 34, fontSize = 14, icon = true, min, max, testId }: DateFieldProps) {
   const text = useRef<HTMLInputElement>(null);
   const calendar = useRef<HTMLInputElement>(null);
   // what is being typed, until the field is left
   const [draft, setDraft] = useState<string | null>(null);
-  const w = workingPalette(t);
   const allowed = (key: string) => (!min || key >= min) && (!max || key <= max);
   const typed = draft === null ? null : parseDayText(draft);
   const refused = draft !== null && draft.trim() !== '' && (typed === null || !allowed(typed));
@@ -62,10 +59,10 @@ export function DateField({ t, value, onChange, height = 34, fontSize = 14, icon
         alignItems: 'center',
         gap: 6,
         height,
-        border: `1.5px solid ${refused ? RED : w.field}`,
+        border: `1.5px solid ${refused ? tone.debtRed : tone.field}`,
         borderRadius: 8,
         padding: '0 8px',
-        background: t.surface,
+        background: tone.surface,
         boxSizing: 'border-box',
         cursor: 'text',
       }}
@@ -100,7 +97,7 @@ export function DateField({ t, value, onChange, height = 34, fontSize = 14, icon
           fontWeight: 700,
           fontSize,
           fontFamily: 'inherit',
-          color: refused ? RED : value ? w.text : w.faint,
+          color: refused ? tone.debtRed : value ? tone.ink : tone.faint,
         }}
       />
       <input

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { layer, tone } from '../theme';
 import { ChevronDown } from 'lucide-react';
 
 export interface DropdownOption {
@@ -36,8 +37,8 @@ export function DropdownButton({ label, options, onPick, plain = false }: Dropdo
             ? {
                 width: '100%',
                 minHeight: 44,
-                background: '#fff',
-                border: '1px solid #D5D9E0',
+                background: tone.menuPaper,
+                border: `1px solid ${tone.menuRule}`,
                 borderRadius: 10,
                 fontFamily: 'inherit',
                 cursor: 'pointer',
@@ -48,9 +49,9 @@ export function DropdownButton({ label, options, onPick, plain = false }: Dropdo
               }
             : {
                 minHeight: 34,
-                background: '#F6ECF9',
-                border: '1px solid #CE93D8',
-                color: '#6A1B9A',
+                background: tone.pillFill,
+                border: `1px solid ${tone.pillRule}`,
+                color: tone.pillText,
                 borderRadius: 999,
                 fontFamily: 'inherit',
                 fontWeight: 700,
@@ -66,7 +67,7 @@ export function DropdownButton({ label, options, onPick, plain = false }: Dropdo
       </button>
       {open && (
         <>
-          <div data-testid="dropdown-backdrop" onClick={() => setOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 900 }} />
+          <div data-testid="dropdown-backdrop" onClick={() => setOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: layer.menuBackdrop }} />
           <div
             role="menu"
             data-testid="dropdown-menu"
@@ -75,10 +76,10 @@ export function DropdownButton({ label, options, onPick, plain = false }: Dropdo
               top: (rect?.bottom ?? 0) + 4,
               left,
               width,
-              zIndex: 901,
-              background: '#fff',
+              zIndex: layer.menu,
+              background: tone.menuPaper,
               borderRadius: 12,
-              boxShadow: '0 12px 30px rgba(0,0,0,0.18)',
+              boxShadow: tone.menuShadow,
               overflow: 'hidden',
             }}
           >
@@ -98,8 +99,8 @@ export function DropdownButton({ label, options, onPick, plain = false }: Dropdo
                   padding: '0 14px',
                   cursor: 'pointer',
                   fontWeight: o.on ? 800 : 500,
-                  background: o.on ? (plain ? '#F1F3F6' : '#F6ECF9') : undefined,
-                  color: o.on && !plain ? '#6A1B9A' : undefined,
+                  background: o.on ? (plain ? tone.menuPicked : tone.pillFill) : undefined,
+                  color: o.on && !plain ? tone.pillText : undefined,
                 }}
               >
                 {o.text}

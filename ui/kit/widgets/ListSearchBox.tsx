@@ -1,8 +1,7 @@
 import { Search } from 'lucide-react';
-import { workingPalette, type Theme } from '../theme';
+import { tone } from '../theme';
 
-export function ListSearchBox({ t, value, onChange, placeholder }: { t: Theme; value: string; onChange: (text: string) => void; placeholder?: string }) {
-  const w = workingPalette(t);
+export function ListSearchBox({ value, onChange, placeholder }: { value: string; onChange: (text: string) => void; placeholder?: string }) {
   return (
     <label
       className="x-search"
@@ -15,18 +14,18 @@ export function ListSearchBox({ t, value, onChange, placeholder }: { t: Theme; v
         gap: 8,
         padding: '0 14px',
         borderRadius: 14,
-        border: `1.5px solid ${w.field}`,
-        background: t.surface,
+        border: `1.5px solid ${tone.field}`,
+        background: tone.surface,
         boxSizing: 'border-box',
       }}
     >
-      <Search size={20} color={w.faint} />
+      <Search size={20} color={tone.faint} />
       <input
         className="x-bare"
         value={value}
         placeholder={placeholder}
         onChange={(e) => onChange(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', fontSize: 16, fontFamily: 'inherit', color: w.text, outline: 'none' }}
+        style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', fontSize: 16, fontFamily: 'inherit', color: tone.ink, outline: 'none' }}
       />
     </label>
   );

@@ -1,6 +1,6 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { addDays } from '../../core/model/dates';
-import { GRADIENTS, SOLID_COLORS, workingPalette, type ColorName, type Theme } from '../theme';
+import { GRADIENTS, SOLID_COLORS, tone, type ColorName } from '../theme';
 import { DateField } from './DateField';
 
 export type PeriodMode = 'all' | 'month' | 'day' | 'range';
@@ -27,14 +27,12 @@ export function stepMonth(sel: { y: number; m: number }, by: number): { y: numbe
 }
 
 export interface PeriodPickerProps {
-  t: Theme;
   p: PeriodState;
   grad: ColorName;
   withAll?: boolean;
 }
 
-export function PeriodPicker({ t, p, grad, withAll = false }: PeriodPickerProps) {
-  const w = workingPalette(t);
+export function PeriodPicker({ p, grad, withAll = false }: PeriodPickerProps) {
   const modes: [PeriodMode, string][] = [
     ...(withAll ? ([['all', 'هەموو']] as [PeriodMode, string][]) : []),
     ['month', 'مانگانە'],
@@ -48,22 +46,22 @@ export function PeriodPicker({ t, p, grad, withAll = false }: PeriodPickerProps)
     gap: 6,
     padding: '0 10px',
     borderRadius: 14,
-    background: t.surface,
-    border: `1px solid ${w.line}`,
+    background: tone.surface,
+    border: `1px solid ${tone.line}`,
     boxSizing: 'border-box' as const,
   };
   const arrow = (enabled: boolean) => ({
     border: 'none',
     background: 'transparent',
     cursor: enabled ? 'pointer' : 'not-allowed',
-    color: enabled ? w.text : w.faint,
+    color: enabled ? tone.ink : tone.faint,
     padding: 4,
   });
   const curMonth = p.now.getFullYear() * 12 + p.now.getMonth();
   const selMonth = p.sel.y * 12 + p.sel.m;
   // A cleared field means today.
   const dateInput = (value: string, onChange: (v: string) => void, min?: string, max?: string, testId?: string) => (
-    <DateField t={t} testId={testId} value={value} min={min} max={max} height={40} onChange={(v) => onChange(v || p.todayISO)} />
+    <DateField testId={testId} value={value} min={min} max={max} height={40} onChange={(v) => onChange(v || p.todayISO)} />
   );
   return (
     <div style={{ display: 'inline-flex', gap: 10, flexWrap: 'wrap' }}>
@@ -81,8 +79,8 @@ export function PeriodPicker({ t, p, grad, withAll = false }: PeriodPickerProps)
               fontWeight: 700,
               cursor: 'pointer',
               ...(p.mode === m
-                ? { background: GRADIENTS[grad], color: '#fff', boxShadow: `0 4px 12px ${SOLID_COLORS[grad]}55` }
-                : { background: 'transparent', color: w.muted }),
+                ? { background: GRADIENTS[grad], color: tone.onFill, boxShadow: `0 4px 12px ${SOLID_COLORS[grad]}55` }
+                : { background: 'transparent', color: tone.muted }),
             }}
           >
             {label}
@@ -126,7 +124,7 @@ export function PeriodPicker({ t, p, grad, withAll = false }: PeriodPickerProps)
       {p.mode === 'range' && (
         <div style={box}>
           {dateInput(p.from, p.setFrom, undefined, p.to, 'period-from')}
-          <span style={{ color: w.muted }}>بۆ</span>
+          <span style={{ color: tone.muted }}>بۆ</span>
           {dateInput(p.to, p.setTo, p.from, p.todayISO, 'period-to')}
         </div>
       )}

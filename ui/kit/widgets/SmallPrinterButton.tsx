@@ -1,7 +1,7 @@
 import { useEffect, type MutableRefObject } from 'react';
 import { Printer } from 'lucide-react';
 import { keyHintStyle } from '../visualHelpers';
-import { squareButtonStyle, type Theme } from '../theme';
+import { alpha, squareButtonStyle, tone } from '../theme';
 import { hotkeyBadgeStyle, tileButtonStyle } from '../widgetStyles';
 
 export const PRINT_LANGUAGE_KEY = 'market-thermal-lang';
@@ -17,7 +17,6 @@ export function rememberPrintLanguage(lang: string, callback?: (lang: string) =>
 }
 
 export interface SmallPrinterButtonProps {
-  t: Theme;
   disabled?: boolean;
   label?: string;
   onPrint?: (lang: string) => void;
@@ -28,7 +27,7 @@ export interface SmallPrinterButtonProps {
   openRef?: MutableRefObject<(() => void) | null>;
 }
 
-export function SmallPrinterButton({ t, disabled = false, label, onPrint, compact, square, quil, hotkey, openRef }: SmallPrinterButtonProps) {
+export function SmallPrinterButton({ disabled = false, label, onPrint, compact, square, quil, hotkey, openRef }: SmallPrinterButtonProps) {
   const press = () => {
     if (!disabled) rememberPrintLanguage('kurdish', onPrint);
   };
@@ -43,7 +42,7 @@ export function SmallPrinterButton({ t, disabled = false, label, onPrint, compac
   const common = { title: 'پرینتەری بچووک', disabled, onClick: press, 'data-testid': 'small-printer' };
   if (quil) {
     return (
-      <button {...common} className="x-sq" style={squareButtonStyle(t, 'teal', enabled)}>
+      <button {...common} className="x-sq" style={squareButtonStyle('teal', enabled)}>
         <Printer size={26} />
         {label}
         {hotkey && <span style={keyHintStyle(false)}>{hotkey}</span>}
@@ -52,10 +51,10 @@ export function SmallPrinterButton({ t, disabled = false, label, onPrint, compac
   }
   if (square) {
     return (
-      <button {...common} style={tileButtonStyle(t, '#15803D', enabled)}>
+      <button {...common} style={tileButtonStyle('green', enabled)}>
         <Printer size={26} />
         <span style={{ fontSize: 13.5, fontWeight: 800 }}>{label}</span>
-        {hotkey && <span style={hotkeyBadgeStyle(t, enabled)}>{hotkey}</span>}
+        {hotkey && <span style={hotkeyBadgeStyle(enabled)}>{hotkey}</span>}
       </button>
     );
   }
@@ -67,7 +66,7 @@ export function SmallPrinterButton({ t, disabled = false, label, onPrint, compac
           width: 34,
           height: 34,
           borderRadius: 8,
-          border: `1px solid ${t.border}`,
+          border: `1px solid ${tone.border}`,
           background: 'transparent',
           display: 'inline-flex',
           alignItems: 'center',
@@ -76,7 +75,7 @@ export function SmallPrinterButton({ t, disabled = false, label, onPrint, compac
           opacity: enabled ? 1 : 0.5,
         }}
       >
-        <Printer size={15} color="#0EA5E9" />
+        <Printer size={15} color={tone.sky} />
       </button>
     );
   }
@@ -94,13 +93,13 @@ export function SmallPrinterButton({ t, disabled = false, label, onPrint, compac
         fontWeight: 700,
         cursor: enabled ? 'pointer' : 'not-allowed',
         ...(enabled
-          ? { background: '#15803D', color: '#fff', boxShadow: '0 4px 12px #15803D55' }
-          : { background: t.surface2, color: t.textMuted }),
+          ? { background: tone.printGreen, color: tone.onFill, boxShadow: `0 4px 12px ${alpha(tone.printGreen, 33)}` }
+          : { background: tone.surface2, color: tone.textMuted }),
       }}
     >
       <Printer size={18} />
       {label}
-      {hotkey && <span style={hotkeyBadgeStyle(t, enabled)}>{hotkey}</span>}
+      {hotkey && <span style={hotkeyBadgeStyle(enabled)}>{hotkey}</span>}
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { inputStyle, workingPalette, type Theme } from '../theme';
+import { inputStyle, layer, tone } from '../theme';
 
 export interface SuggestRecord {
   key: string;
@@ -10,7 +10,6 @@ export interface SuggestRecord {
 }
 
 export interface SuggestInputProps {
-  t: Theme;
   value: string;
   onChange: (text: string) => void;
   records: readonly SuggestRecord[];
@@ -39,13 +38,12 @@ export function enterChoice(records: readonly SuggestRecord[], value: string): S
   return shown.length === 1 ? shown[0] : null;
 }
 
-export function SuggestInput({ t, value, onChange, records, placeholder, style, wrapStyle, inputMode, autoFocus }: SuggestInputProps) {
+export function SuggestInput({ value, onChange, records, placeholder, style, wrapStyle, inputMode, autoFocus }: SuggestInputProps) {
   const [open, setOpen] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
     if (closeTimer.current) clearTimeout(closeTimer.current);
   }, []);
-  const w = workingPalette(t);
   const shown = suggestionsFor(records, value);
   const pick = (r: SuggestRecord) => {
     r.onPick();
@@ -73,7 +71,7 @@ export function SuggestInput({ t, value, onChange, records, placeholder, style, 
           const choice = enterChoice(records, value);
           if (choice) pick(choice);
         }}
-        style={{ ...inputStyle(t), ...style }}
+        style={{ ...inputStyle(), ...style }}
       />
       {listVisible && (
         <ul
@@ -86,19 +84,19 @@ export function SuggestInput({ t, value, onChange, records, placeholder, style, 
             width: '100%',
             maxHeight: 300,
             overflowY: 'auto',
-            zIndex: 50,
+            zIndex: layer.suggestions,
             margin: 0,
             padding: 4,
             listStyle: 'none',
-            background: t.surface,
-            border: `1px solid ${w.border}`,
+            background: tone.surface,
+            border: `1px solid ${tone.edge}`,
             borderRadius: 10,
-            boxShadow: w.shadow,
+            boxShadow: tone.shadow,
             boxSizing: 'border-box',
           }}
         >
           {records.length === 0 ? (
-            <li style={{ padding: 10, color: w.faint }}>هیچ کڕیارێکت نییە</li>
+            <li style={{ padding: 10, color: tone.faint }}>هیچ کڕیارێکت نییە</li>
           ) : (
             shown.map((r) => (
               <li key={r.key}>
@@ -111,8 +109,8 @@ export function SuggestInput({ t, value, onChange, records, placeholder, style, 
                   }}
                   style={{ padding: '8px 10px', borderRadius: 8, cursor: 'pointer' }}
                 >
-                  <div style={{ fontWeight: 700, color: w.text }}>{r.line1 || '—'}</div>
-                  {r.line2 && <div style={{ color: w.muted, fontSize: 13 }}>{r.line2}</div>}
+                  <div style={{ fontWeight: 700, color: tone.ink }}>{r.line1 || '—'}</div>
+                  {r.line2 && <div style={{ color: tone.muted, fontSize: 13 }}>{r.line2}</div>}
                 </div>
               </li>
             ))

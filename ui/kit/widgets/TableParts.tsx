@@ -1,10 +1,9 @@
 // The heading row and the "nothing here" row that the screens' list tables share: faint headings
 // aligned to the start, and one faint centred line across every column.
 import type { CSSProperties, ReactNode } from 'react';
-import { workingPalette, type Theme } from '../theme';
+import { tone } from '../theme';
 
 export interface TableHeadProps {
-  t: Theme;
   /** The table's own cell style; headings add to it. */
   cell: CSSProperties;
   heads: readonly ReactNode[];
@@ -13,13 +12,12 @@ export interface TableHeadProps {
   rowStyle?: CSSProperties;
 }
 
-export function TableHead({ t, cell, heads, style, rowStyle }: TableHeadProps) {
-  const w = workingPalette(t);
+export function TableHead({ cell, heads, style, rowStyle }: TableHeadProps) {
   return (
     <thead>
       <tr style={rowStyle}>
         {heads.map((h, i) => (
-          <th key={i} style={{ ...cell, textAlign: 'start', color: w.faint, ...style }}>
+          <th key={i} style={{ ...cell, textAlign: 'start', color: tone.faint, ...style }}>
             {h}
           </th>
         ))}
@@ -29,7 +27,6 @@ export function TableHead({ t, cell, heads, style, rowStyle }: TableHeadProps) {
 }
 
 export interface EmptyTableRowProps {
-  t: Theme;
   cell: CSSProperties;
   colSpan: number;
   /** In place of the cell's own padding. */
@@ -37,11 +34,10 @@ export interface EmptyTableRowProps {
   children?: ReactNode;
 }
 
-export function EmptyTableRow({ t, cell, colSpan, padding, children }: EmptyTableRowProps) {
-  const w = workingPalette(t);
+export function EmptyTableRow({ cell, colSpan, padding, children }: EmptyTableRowProps) {
   return (
     <tr>
-      <td colSpan={colSpan} style={{ ...cell, textAlign: 'center', color: w.faint, ...(padding === undefined ? {} : { padding }) }}>
+      <td colSpan={colSpan} style={{ ...cell, textAlign: 'center', color: tone.faint, ...(padding === undefined ? {} : { padding }) }}>
         {children}
       </td>
     </tr>

@@ -8,7 +8,8 @@ export async function makeJpegThumbnail(file: Blob, maxSide = 240, quality = 0.7
     canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no canvas');
-    ctx.fillStyle = '#fff';
+    // transparent parts of the picture turn white in the JPEG
+    ctx.fillStyle = 'white';
     ctx.fillRect(0, 0, width, height);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'high';

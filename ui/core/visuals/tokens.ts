@@ -44,6 +44,8 @@ const PAIRS = {
   /** Rows of the data tables. */
   tableRule: ['#E9EAEE', '#272B37'],
   rowHover: ['#EEF4FF', '#1B2335'],
+  /** The chosen entry of a pick list. */
+  optionPicked: ['#EAF1FF', '#1E2A44'],
 } satisfies Record<string, Pair>;
 
 /** The same in both themes: fills and texts that carry a meaning of their own. */
@@ -67,7 +69,53 @@ const FIXED = {
   sky: '#0EA5E9',
   printGreen: '#15803D',
   warnText: '#B45309',
-  warnIcon: '#D9A527',
+  /** The warning triangle and the star of a pinned product. */
+  gold: '#D9A527',
+  amber: '#D97706',
+  amberFill: '#FEF3C7',
+  amberTint: '#FFFBEB',
+  /** Marks and tints of the lists: debt, returns, cancels, goods already in the cart. */
+  debtOrange: '#F97316',
+  deepOrange: '#EA580C',
+  orangeDeep: '#E65100',
+  orangeTint: '#FFF3E0',
+  peachTint: '#FFF7ED',
+  peachRule: '#FED7AA',
+  debtBadgeFill: '#FFEDD5',
+  debtBadgeText: '#C2410C',
+  dangerTint: '#FEF2F2',
+  dangerTintStrong: '#FEE2E2',
+  expiredTint: '#FDECEC',
+  greenTint: '#F0FDF4',
+  purpleTint: '#F3E8FF',
+  purpleText: '#6B21A8',
+  chipBlueFill: '#EFF6FF',
+  chipBlueText: '#1D4ED8',
+  cancelledFill: '#E5E7EB',
+  cancelledText: '#4B5563',
+  greyText: '#6B7280',
+  greyMuted: '#9CA3AF',
+  greyFill: '#F3F4F6',
+  /** The white behind a product photo or a QR code, in any theme. */
+  photoBack: '#FFFFFF',
+  /** The chosen group of the warehouse's filter. */
+  filterPicked: '#EAF1FF',
+  paleFill: '#F5F6F8',
+  /** The frame the app root stands in, before and under every screen. */
+  stageLight: '#f4f6fb',
+  stageDark: '#0b0b0c',
+  startupAlarmText: '#991b1b',
+  spinnerTrack: '#E4E8F1',
+  /** Drop-down menus and their buttons: a white box, or the purple pill of table rows. */
+  menuPaper: '#FFFFFF',
+  menuRule: '#D5D9E0',
+  menuPicked: '#F1F3F6',
+  menuShadow: '0 12px 30px rgba(0,0,0,0.18)',
+  pillFill: '#F6ECF9',
+  pillRule: '#CE93D8',
+  pillText: '#6A1B9A',
+  /** The title of a read failure. */
+  alarmText: '#B91C1C',
   /** The dark header row of the data tables. */
   tableHead: '#2B2F36',
   rowAdded: '#E8F7EC',
@@ -114,6 +162,17 @@ function block(selector: string, theme: 'light' | 'dark'): string {
  */
 export function themeVariablesCss(): string {
   return block(':root, [data-theme="light"]', 'light') + block('[data-theme="dark"]', 'dark');
+}
+
+const VARIABLES_ID = 'brelno-theme-variables';
+
+/** Puts the theme's variables into the document once, before anything draws with them. */
+export function installThemeVariables(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  if (!doc || doc.getElementById(VARIABLES_ID)) return;
+  const el = doc.createElement('style');
+  el.id = VARIABLES_ID;
+  el.textContent = themeVariablesCss();
+  doc.head.appendChild(el);
 }
 
 /** A token seen through: `alpha(tone.debtRed, 13)` is that colour at 13 % cover. */

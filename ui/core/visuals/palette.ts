@@ -239,6 +239,10 @@ export const HELP_MOCK_COLOURS = {
   tintText: '#7A4100',
   dot: '#FFD8A8',
   tableHead: '#2B2F36',
+  red: '#E53935',
+  green: '#16A34A',
+  greenTint: '#F0FDF4',
+  orange: '#FB8C00',
 } as const;
 
 export const HELP_MOCK_GRADIENTS = {
@@ -250,3 +254,44 @@ export const HELP_MOCK_GRADIENTS = {
   orange: GRADIENTS.orange,
   blue: GRADIENTS.blue,
 } as const;
+
+/** Each page's own colour: its home tile, its badge and its tour cards. */
+export const PAGE_COLOURS = {
+  sale: '#34C759',
+  recipes: '#0D9488',
+  warehouse: '#007AFF',
+  buying: '#FF9500',
+  cost: '#FF3B30',
+  report: '#5856D6',
+  companies: '#FF9500',
+  settings: '#8E8E93',
+  shelfTags: '#F97316',
+  buyingList: '#F59E0B',
+  customers: '#2563EB',
+  returns: '#DC2626',
+  notifications: '#EF4444',
+  receiveMoney: '#10B981',
+  sendMoney: '#EA580C',
+  bank: '#0D9488',
+  users: '#2563EB',
+  phoneView: '#16A34A',
+  label: '#0EA5E9',
+  products: '#7C3AED',
+  losses: '#E11D48',
+  apkLabels: '#0EA5E9',
+  apkBalance: '#8B5CF6',
+  apkInfo: '#7C3AED',
+  supReturns: '#EA580C',
+} as const;
+
+/** The gradient of the product details tile of its hub page. */
+export const DETAILS_GRADIENT = 'linear-gradient(195deg, #AB47BC, #7C3AED)';
+
+/** The accent of the printed documents until the shop picks its own (the receipt header). */
+export const DOCUMENT_ACCENT_COLOUR = '#6A3F1F';
+
+/** The colour of a page id no table knows. */
+export const UNKNOWN_PAGE_COLOUR = '#8E8E93';
+
+/** The networks' own brand colours, as the first-start wizard's logos show them. */
+export const SOCIAL_BRAND_COLOURS = { instagram: '#D62976', tiktok: '#111827', facebook: '#1877F2' } as const;
