@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { normalizeStockItems, type StockItem } from '../ui/core/lookups/stockItems';
-import { lightTheme } from '../ui/kit/theme';
 import { freshProductIndex, productIndex } from '../ui/stock/productIndex';
 import { WarehouseTable } from '../ui/stock/WarehouseTable';
 import { medianMs, type BenchResult } from './types';
@@ -45,7 +44,6 @@ function drawRows(container: Element, rows: readonly StockItem[]): void {
   flushSync(() =>
     root.render(
       createElement(WarehouseTable, {
-        t: lightTheme,
         rows,
         midLabel: 'عدد',
         showCost: true,

@@ -6,7 +6,7 @@ import { installPageStyles } from '../kit/pageStyles';
 import { normalizePassword, upgradeUserPasswords, verifyPassword } from './passwords';
 import { ReadFailurePanel } from '../kit/ReadFailurePanel';
 import { isSignedInHere, markSignedIn, rememberedUserId } from './signInKeys';
-import { FONT_STACK, PAGE_BG, THEME_KEY, buttonStyle, cardStyle, inputStyle, themeFor, workingPalette } from '../kit/theme';
+import { FONT_STACK, PAGE_BG, THEME_KEY, buttonStyle, cardStyle, inputStyle, themeFor, tone } from '../kit/theme';
 import { readUsers, type AppUser } from './users';
 import { gateUserId, loadOwnerName } from './ownerName';
 import { clearMisses, lockSecondsLeft, lockText, recordMiss } from './signInLock';
@@ -113,7 +113,6 @@ export function SignIn({ children }: { children?: ReactNode }) {
   if (signedIn) return <>{children}</>;
 
   const t = themeFor(storedTheme() === 'dark' ? 'dark' : 'light');
-  const w = workingPalette(t);
   return (
     <div
       dir="rtl"
@@ -126,21 +125,21 @@ export function SignIn({ children }: { children?: ReactNode }) {
         position: 'fixed',
         inset: 0,
         overflowY: 'auto',
-        background: t.name === 'dark' ? t.bg : PAGE_BG,
+        background: t.name === 'dark' ? tone.bg : PAGE_BG,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         fontFamily: FONT_STACK,
-        color: w.text,
+        color: tone.ink,
       }}
     >
-      <div style={{ ...cardStyle(t), width: 420, maxWidth: '100vw', boxSizing: 'border-box', padding: 28 }}>
+      <div style={{ ...cardStyle(), width: 420, maxWidth: '100vw', boxSizing: 'border-box', padding: 28 }}>
         <div style={{ textAlign: 'center' }}>
           <img src={LOGO_URL} alt="" width={96} height={96} style={{ borderRadius: '50%', objectFit: 'cover' }} />
           <h1 style={{ fontSize: 24, margin: '12px 0 20px' }}>چوونەژوورەوە</h1>
         </div>
         {phase === 'failed' ? (
-          <ReadFailurePanel t={t} />
+          <ReadFailurePanel />
         ) : (
           <form
             noValidate
@@ -161,7 +160,7 @@ export function SignIn({ children }: { children?: ReactNode }) {
                 setPassword('');
                 setMessage('');
               }}
-              style={{ ...inputStyle(t), marginBottom: 14 }}
+              style={{ ...inputStyle(), marginBottom: 14 }}
             >
               {users.map((u) => (
                 <option key={u.id} value={u.id}>
@@ -186,15 +185,15 @@ export function SignIn({ children }: { children?: ReactNode }) {
                     setMessage('');
                   }}
                   style={{
-                    ...inputStyle(t),
+                    ...inputStyle(),
                     textAlign: 'center',
-                    ...(message ? { borderColor: '#DC2626' } : {}),
+                    ...(message ? { borderColor: tone.danger } : {}),
                   }}
                 />
               </>
             )}
             {message && (
-              <div data-testid="sign-in-message" style={{ color: '#DC2626', textAlign: 'center', fontWeight: 700, marginTop: 10 }}>
+              <div data-testid="sign-in-message" style={{ color: tone.danger, textAlign: 'center', fontWeight: 700, marginTop: 10 }}>
                 {message}
               </div>
             )}
@@ -202,7 +201,7 @@ export function SignIn({ children }: { children?: ReactNode }) {
               type="submit"
               data-testid="sign-in-submit"
               disabled={testing || phase !== 'ready'}
-              style={{ ...buttonStyle(t, 'blue', !(testing || phase !== 'ready')), width: '100%', marginTop: 18 }}
+              style={{ ...buttonStyle('blue', !(testing || phase !== 'ready')), width: '100%', marginTop: 18 }}
             >
               <LogIn size={18} /> {testing ? '...' : 'چوونەژوورەوە'}
             </button>

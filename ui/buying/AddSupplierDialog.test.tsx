@@ -3,7 +3,6 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import * as fake from '../../tests/support/fakeDataStore';
 import { setActor } from '../core/model/actorStamp';
 import { resetNumberCountersForTest } from '../core/ledger/accountNumbers';
-import { lightTheme } from '../kit/theme';
 import { AddSupplierDialog } from './AddSupplierDialog';
 
 vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
@@ -23,7 +22,7 @@ beforeEach(() => {
 const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
 const mount = () => {
   const onSaved = vi.fn();
-  render(<AddSupplierDialog t={lightTheme} onClose={() => {}} onSaved={onSaved} />);
+  render(<AddSupplierDialog onClose={() => {}} onSaved={onSaved} />);
   return onSaved;
 };
 

@@ -5,14 +5,13 @@ import { readCollection } from '../core/store/dataStore';
 import { normalizeCompanies } from '../core/model/normalizeCompanies';
 import { digitsOnly, formatNumber } from '../core/model/numbers';
 import { DialogActions, TitledDialog } from '../kit/Dialog';
-import { buttonStyle, inputStyle, tone, type Theme } from '../kit/theme';
+import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { showNotice } from '../core/store/noticeService';
 import { SUPPLIER_NAME_TAKEN, SUPPLIER_PHONE_TAKEN, SupplierRefused, addSupplier, supplierNameClash, supplierPhoneClash, type Supplier } from './supplierRecord';
 
 export interface AddSupplierDialogProps {
-  t?: Theme;
   onClose: () => void;
   /** The new supplier and the whole list written; called only once it is stored. */
   onSaved: (supplier: Supplier, list: Supplier[]) => void;

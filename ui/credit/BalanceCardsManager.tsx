@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { loadStock, normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
 import { useCollectionChange } from '../core/store/useCollectionChange';
-import type { Theme } from '../kit/theme';
 import { updateStock, type StoredRow } from '../stock';
 import { CardsCatalogDialog } from './CardsCatalogDialog';
 
@@ -31,7 +30,7 @@ export function mergeCardChanges(fresh: readonly StoredRow[], shownBefore: reado
   return out;
 }
 
-export function BalanceCardsManager({ onBack, onTip }: { t?: Theme; onBack: () => void; onTip: () => void }) {
+export function BalanceCardsManager({ onBack, onTip }: { onBack: () => void; onTip: () => void }) {
   const [stock, setStock] = useState<StockItem[]>([]);
   const alive = useRef(true);
   const reload = () => {

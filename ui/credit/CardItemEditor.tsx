@@ -5,7 +5,7 @@ import { digitsOnly, formatNumber, textOf } from '../core/model/numbers';
 import { newId } from '../core/model/recordIds';
 import type { StockItem } from '../core/lookups/stockItems';
 import { DialogActions, TitledDialog } from '../kit/Dialog';
-import { buttonStyle, inputStyle, tone, type Theme } from '../kit/theme';
+import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { CardFace } from './CardFace';
@@ -19,7 +19,6 @@ export interface CardCosts {
 }
 
 export interface CardItemEditorProps {
-  t?: Theme;
   brand: string;
   card?: StockItem | null;
   existingNames?: readonly string[];

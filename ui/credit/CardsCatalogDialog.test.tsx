@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as fake from '../../tests/support/fakeDataStore';
 import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
-import { lightTheme } from '../kit/theme';
 import { BalanceCardsManager, mergeCardChanges } from './BalanceCardsManager';
 import { CardItemEditor } from './CardItemEditor';
 import { CardsCatalogDialog } from './CardsCatalogDialog';
@@ -27,7 +26,7 @@ describe('pick mode', () => {
   it('dims a card dearer than the machine’s balance and refuses it; one that fits is picked with the machine', async () => {
     fake.resetFakeStore(machines({ m1: 9999 }));
     const onPick = vi.fn();
-    render(<CardsCatalogDialog t={lightTheme} stock={stock} onPick={onPick} onClose={() => {}} />);
+    render(<CardsCatalogDialog stock={stock} onPick={onPick} onClose={() => {}} />);
     await waitFor(() => expect(screen.getByTestId('machine-chip').textContent).toContain('مەکینە m1'));
     expect(screen.queryAllByTestId('machine-button')).toHaveLength(0);
     const dear = tileOf('10,000');
@@ -43,7 +42,7 @@ describe('pick mode', () => {
   it('a cost equal to the balance is pickable; switching to a machine with enough makes the dear card pickable', async () => {
     fake.resetFakeStore(machines({ m1: 5000, m2: 20000 }));
     const onPick = vi.fn();
-    render(<CardsCatalogDialog t={lightTheme} stock={stock} onPick={onPick} onClose={() => {}} />);
+    render(<CardsCatalogDialog stock={stock} onPick={onPick} onClose={() => {}} />);
     await waitFor(() => expect(screen.getAllByTestId('machine-button')).toHaveLength(2));
     expect(tileOf('5,000').getAttribute('data-out')).toBeNull();
     expect(tileOf('10,000').getAttribute('data-out')).toBe('yes');
@@ -55,7 +54,7 @@ describe('pick mode', () => {
   it('without balance sellers: the note, no dimming, and a pick carries no machine', async () => {
     fake.resetFakeStore({});
     const onPick = vi.fn();
-    render(<CardsCatalogDialog t={lightTheme} stock={stock} onPick={onPick} onClose={() => {}} />);
+    render(<CardsCatalogDialog stock={stock} onPick={onPick} onClose={() => {}} />);
     expect(screen.getByText('بۆ گۆڕینی ناو یان نرخ، بڕۆ بۆ «باڵانس» ← «کارتەکان»')).toBeTruthy();
     fireEvent.click(tileOf('10,000'));
     expect(onPick).toHaveBeenCalledWith(stock[1], undefined);
@@ -65,7 +64,7 @@ describe('pick mode', () => {
 describe('manage mode', () => {
   it('the brand delete is inert while the brand holds cards and absent with one brand left', async () => {
     fake.resetFakeStore({ card_brands: ['کۆرەک', 'تازە'] });
-    render(<CardsCatalogDialog t={lightTheme} stock={stock} manage onSave={() => {}} onClose={() => {}} />);
+    render(<CardsCatalogDialog stock={stock} manage onSave={() => {}} onClose={() => {}} />);
     await waitFor(() => expect(screen.getAllByTestId('brand-button')).toHaveLength(2));
     expect((screen.getByTestId('delete-brand') as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getAllByTestId('brand-button')[1]);
@@ -76,7 +75,7 @@ describe('manage mode', () => {
 
   it('a card editor refuses a name another card of the brand has, ignoring case and blanks', () => {
     const onSave = vi.fn();
-    render(<CardItemEditor t={lightTheme} brand="FTTH" existingNames={['Fiber 25']} onSave={onSave} onCancel={() => {}} />);
+    render(<CardItemEditor brand="FTTH" existingNames={['Fiber 25']} onSave={onSave} onCancel={() => {}} />);
     fireEvent.change(screen.getByTestId('card-name'), { target: { value: '  fiber 25 ' } });
     expect(screen.getByText('ئەم ناوە پێشتر تۆمارکراوە')).toBeTruthy();
     expect((screen.getByTestId('card-save') as HTMLButtonElement).disabled).toBe(true);
@@ -91,7 +90,7 @@ describe('the card editor while its card is written', () => {
   it('keeps its save button busy and ignores a second press', async () => {
     let finish: () => void = () => {};
     const onSave = vi.fn(() => new Promise<void>((settle) => (finish = settle)));
-    render(<CardItemEditor t={lightTheme} brand="FTTH" onSave={onSave} onCancel={() => {}} />);
+    render(<CardItemEditor brand="FTTH" onSave={onSave} onCancel={() => {}} />);
     fireEvent.change(screen.getByTestId('card-name'), { target: { value: 'Fiber 39' } });
     const save = screen.getByTestId('card-save') as HTMLButtonElement;
     fireEvent.click(save);
@@ -117,7 +116,7 @@ describe('the balance page’s cards', () => {
 
   it('a card saved on the page keeps a sale’s decrement written meanwhile and stores its machine costs', async () => {
     fake.resetFakeStore({ stock: [{ id: 'p', name: 'شیر', mid: '5' }, { id: 'k1', name: '5,000', isCard: true, cardBrand: 'کۆرەک' }], ...machines({ m1: 50000 }) });
-    render(<BalanceCardsManager t={lightTheme} onBack={() => {}} onTip={() => {}} />);
+    render(<BalanceCardsManager onBack={() => {}} onTip={() => {}} />);
     fireEvent.click(await screen.findByTestId('edit-card'));
     await fake.updateCollection<{ id: string; mid: string }[]>('stock', [], (rows) => rows.map((r) => (r.id === 'p' ? { ...r, mid: '4' } : r)));
     fireEvent.change(screen.getByTestId('card-cost-m1'), { target: { value: '4,700' } });

@@ -9,7 +9,7 @@ import type { StockItem } from '../core/lookups/stockItems';
 import { smallIconButtonStyle } from '../kit/visualHelpers';
 import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
 import { Dialog } from '../kit/Dialog';
-import { FONT_STACK, SOLID_COLORS, buttonStyle, iconBadgeStyle, inputStyle, tone, type Theme } from '../kit/theme';
+import { FONT_STACK, SOLID_COLORS, buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
 import { CardFace } from './CardFace';
 import { cardBrandLogo, DEFAULT_CARD_BRANDS } from './cardCatalogue';
 import { CardItemEditor, type CardCosts } from './CardItemEditor';
@@ -17,7 +17,6 @@ import { cardOutOfReach } from './cardPick';
 import { isLowBalance, sellerCardCost, updateBalanceStore, useBalanceSellers, type BalanceSeller } from './machineBalances';
 
 export interface CardsCatalogDialogProps {
-  t?: Theme;
   stock: readonly StockItem[];
   onSave?: (stock: StockItem[]) => void;
   onPick?: (card: StockItem, machine: BalanceSeller | undefined) => void;
@@ -131,7 +130,7 @@ export function CardsCatalogDialog({ stock, onSave, onPick, manage = false, onCl
             style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 46, padding: '0 10px', borderRadius: 10, border: 'none', cursor: 'pointer', font: 'inherit', fontWeight: 700, background: on ? tone.accent : tone.soft, color: on ? tone.onFill : tone.ink }}
           >
             {logo ? (
-              <span style={{ width: 26, height: 26, borderRadius: 6, background: tone.onFill, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span style={{ width: 26, height: 26, borderRadius: 6, background: tone.photoBack, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
                 <img src={logo} alt="" style={{ maxWidth: 24, maxHeight: 24 }} />
               </span>
             ) : (

@@ -4,7 +4,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { UserPlus } from 'lucide-react';
 import { setTourFlag } from '../kit/tour/tourState';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
-import { buttonStyle, type Theme } from '../kit/theme';
+import { buttonStyle } from '../kit/theme';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields, OpeningDebtField } from './CustomerFields';
 import type { Customer, NewCustomerEntry } from './customerRecord';
@@ -12,7 +12,6 @@ import { customerTexts as tx } from './customerTexts';
 import { DialogActions, TitledDialog } from '../kit/Dialog';
 
 export interface AddCustomerDialogProps {
-  t?: Theme;
   onClose: () => void;
   /** The caller stores the entry; while a returned promise runs, the save button is busy. */
   onSave: (entry: NewCustomerEntry) => void | Promise<unknown>;

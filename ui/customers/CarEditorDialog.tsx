@@ -5,7 +5,7 @@ import { Car } from 'lucide-react';
 import { vehicleMakes, vehicleModels } from '../core/catalogues/vehicles';
 import { newId, randomBarcode } from '../core/model/recordIds';
 import { uiTexts } from '../kit/uiTexts';
-import { buttonStyle, inputStyle, tone, type Theme } from '../kit/theme';
+import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { carToSave, typedPlate1, typedPlate2Number, type CarEditorFields } from './carFields';
 import { carTexts as tx } from './carTexts';
@@ -14,7 +14,6 @@ import { TitledDialog } from '../kit/Dialog';
 import { CUSTOMER_DIALOG_FRAME } from './CustomerFields';
 
 export interface CarEditorDialogProps {
-  t?: Theme;
   /** While a returned promise runs, the save button is busy. */
   onSave: (car: CustomerCar) => void | Promise<unknown>;
   onClose: () => void;

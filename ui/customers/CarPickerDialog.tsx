@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Car, Plus } from 'lucide-react';
 import { carLabel, carPlateText } from '../core/model/carLabels';
 import { OptionalCarBrandBadge } from './CarBrandBadge';
-import { buttonStyle, tone, type Theme } from '../kit/theme';
+import { buttonStyle, tone } from '../kit/theme';
 import { CarEditorDialog } from './CarEditorDialog';
 import { carTexts as tx } from './carTexts';
 import type { Customer, CustomerCar } from './customerRecord';
@@ -12,7 +12,6 @@ import { TitledDialog } from '../kit/Dialog';
 import { CUSTOMER_DIALOG_FRAME } from './CustomerFields';
 
 export interface CarPickerDialogProps {
-  t?: Theme;
   customer: Customer;
   onPick: (car: CustomerCar) => void;
   onAddCar: (car: CustomerCar) => void;

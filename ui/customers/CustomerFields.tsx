@@ -3,7 +3,7 @@
 import type { CSSProperties, InputHTMLAttributes } from 'react';
 import type { TitledDialogProps } from '../kit/Dialog';
 import { digitsOnly, formatNumber } from '../core/model/numbers';
-import { inputStyle, tone, type Theme } from '../kit/theme';
+import { inputStyle, tone } from '../kit/theme';
 import { customerTexts as tx } from './customerTexts';
 
 export interface FieldLook {
@@ -28,7 +28,6 @@ export const CUSTOMER_DIALOG_LOOK: FieldLook = {
 };
 
 export interface NameAndPhoneFieldsProps {
-  t?: Theme;
   look: FieldLook;
   testIds: { name: string; phone: string };
   name: string;
@@ -69,7 +68,6 @@ export function NameAndPhoneFields(p: NameAndPhoneFieldsProps) {
 }
 
 export interface OpeningDebtFieldProps {
-  t?: Theme;
   look: FieldLook;
   testId: string;
   label: string;

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { FileText, Search, UserPlus } from 'lucide-react';
 import type { IconComponent } from '../kit/visualHelpers';
-import { buttonStyle, colorNameOf, inputStyle, tone, type Theme } from '../kit/theme';
+import { buttonStyle, colorNameOf, inputStyle, tone } from '../kit/theme';
 import { pickCustomers } from './customerChecks';
 import type { Customer } from './customerRecord';
 import { customerTexts as tx } from './customerTexts';
@@ -10,7 +10,6 @@ import { TitledDialog } from '../kit/Dialog';
 import { CUSTOMER_DIALOG_FRAME } from './CustomerFields';
 
 export interface CustomerPickerDialogProps {
-  t?: Theme;
   customers: readonly Customer[];
   onPick: (customer: Customer) => void;
   onClose: () => void;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Trash2, UserRound } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
-import { buttonStyle, cardStyle, tone, type Theme } from '../kit/theme';
+import { buttonStyle, cardStyle, tone } from '../kit/theme';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields } from './CustomerFields';
@@ -12,7 +12,6 @@ import { creditRefusal, customerTexts as tx, owedQuestion } from './customerText
 import { TitledDialog } from '../kit/Dialog';
 
 export interface CustomerProfileDialogProps {
-  t?: Theme;
   customer: Customer;
   /** The caller stores the change; the dialog closes once a returned promise has resolved. */
   onChange: (customer: Customer) => void | Promise<unknown>;

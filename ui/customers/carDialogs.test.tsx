@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { lightTheme } from '../kit/theme';
 import { CarBrandBadge, contrastTextColour, OptionalCarBrandBadge } from './CarBrandBadge';
 import { CarPickerDialog } from './CarPickerDialog';
 import { normalizeCustomers, type CustomerCar } from './customerRecord';
@@ -75,7 +74,7 @@ describe('car picker', () => {
   ]);
   const mount = () => {
     const calls = { pick: vi.fn(), add: vi.fn(), close: vi.fn() };
-    render(<CarPickerDialog t={lightTheme} customer={customer} onPick={calls.pick} onAddCar={calls.add} onClose={calls.close} />);
+    render(<CarPickerDialog customer={customer} onPick={calls.pick} onAddCar={calls.add} onClose={calls.close} />);
     return calls;
   };
 
@@ -95,7 +94,7 @@ describe('car picker', () => {
   });
 
   it('a customer without cars shows only the heading, the name and the add button', () => {
-    render(<CarPickerDialog t={lightTheme} customer={{ ...customer, cars: [] }} onPick={() => {}} onAddCar={() => {}} onClose={() => {}} />);
+    render(<CarPickerDialog customer={{ ...customer, cars: [] }} onPick={() => {}} onAddCar={() => {}} onClose={() => {}} />);
     expect(screen.queryAllByTestId('car-row')).toHaveLength(0);
     expect(screen.getByTestId('car-add').textContent).toContain('زیادکردنی ئۆتۆمبیل');
   });

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { lightTheme } from '../kit/theme';
 import { hasTourFlag } from '../kit/tour/tourState';
 import { AddCustomerDialog } from './AddCustomerDialog';
 import { CarEditorDialog } from './CarEditorDialog';
@@ -20,7 +19,7 @@ const type = (testId: string, value: string) => fireEvent.change(screen.getByTes
 describe('AddCustomerDialog', () => {
   const mount = () => {
     const onSave = vi.fn();
-    render(<AddCustomerDialog t={lightTheme} onClose={() => {}} onSave={onSave} existingNames={customers.map((c) => c.name)} existing={customers} />);
+    render(<AddCustomerDialog onClose={() => {}} onSave={onSave} existingNames={customers.map((c) => c.name)} existing={customers} />);
     return onSave;
   };
 
@@ -62,7 +61,7 @@ describe('CustomerProfileDialog', () => {
     const onChange = vi.fn();
     const onDelete = vi.fn();
     const onClose = vi.fn();
-    render(<CustomerProfileDialog t={lightTheme} customer={customers[0]} onChange={onChange} onDelete={onDelete} onClose={onClose} others={customers} showAccount {...over} />);
+    render(<CustomerProfileDialog customer={customers[0]} onChange={onChange} onDelete={onDelete} onClose={onClose} others={customers} showAccount {...over} />);
     return { onChange, onDelete, onClose };
   };
 
@@ -106,7 +105,7 @@ describe('CustomerProfileDialog', () => {
 describe('CustomerPickerDialog', () => {
   it('filters by Arabic-Indic digits of a phone, picks a row, and does not take the focus without a title', () => {
     const onPick = vi.fn();
-    render(<CustomerPickerDialog t={lightTheme} customers={customers} onPick={onPick} onClose={() => {}} />);
+    render(<CustomerPickerDialog customers={customers} onPick={onPick} onClose={() => {}} />);
     expect(document.activeElement).not.toBe(screen.getByTestId('picker-search'));
     type('picker-search', '٩٩٩');
     const rows = screen.getAllByTestId('picker-row');
@@ -117,7 +116,7 @@ describe('CustomerPickerDialog', () => {
 
   it('with a title it takes the focus, starts from the given query and offers adding', () => {
     const onAddNew = vi.fn();
-    render(<CustomerPickerDialog t={lightTheme} customers={customers} onPick={() => {}} onClose={() => {}} title="کڕیار" initialQuery="nobody" onAddNew={onAddNew} />);
+    render(<CustomerPickerDialog customers={customers} onPick={() => {}} onClose={() => {}} title="کڕیار" initialQuery="nobody" onAddNew={onAddNew} />);
     expect(document.activeElement).toBe(screen.getByTestId('picker-search'));
     expect(screen.getByText('هیچ کڕیارێک نییە بۆ كشف حساب.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('picker-add'));
@@ -131,19 +130,19 @@ describe('save buttons while the caller writes', () => {
   const cases: [string, (onSave: () => Promise<void>) => void, string, () => void][] = [
     [
       'the add-customer dialog',
-      (onSave) => render(<AddCustomerDialog t={lightTheme} onClose={() => {}} onSave={onSave} />),
+      (onSave) => render(<AddCustomerDialog onClose={() => {}} onSave={onSave} />),
       'customer-save',
       () => type('customer-name', 'نوێ'),
     ],
     [
       'the customer profile',
-      (onSave) => render(<CustomerProfileDialog t={lightTheme} customer={customers[0]} onChange={onSave} onDelete={() => {}} onClose={() => {}} />),
+      (onSave) => render(<CustomerProfileDialog customer={customers[0]} onChange={onSave} onDelete={() => {}} onClose={() => {}} />),
       'profile-save',
       () => undefined,
     ],
     [
       'the car editor',
-      (onSave) => render(<CarEditorDialog t={lightTheme} onClose={() => {}} onSave={onSave} />),
+      (onSave) => render(<CarEditorDialog onClose={() => {}} onSave={onSave} />),
       'car-save',
       () => type('car-plate1', '12345'),
     ],
@@ -166,7 +165,7 @@ describe('save buttons while the caller writes', () => {
 describe('a blank customer name', () => {
   it('is refused by the dialog in its own words, never by the browser', () => {
     const onSave = vi.fn();
-    render(<AddCustomerDialog t={lightTheme} onClose={() => {}} onSave={onSave} />);
+    render(<AddCustomerDialog onClose={() => {}} onSave={onSave} />);
     const name = screen.getByTestId('customer-name') as HTMLInputElement;
     expect(name.required).toBe(false);
     expect(name.closest('form')!.noValidate).toBe(true);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { lightTheme } from '../kit/theme';
 import { PrinterChooserHost } from './PrinterChooserHost';
 import { printerChooserSlot } from './printerRoles';
 
@@ -34,7 +33,7 @@ async function ask(role: 'small' | 'big' | 'label') {
 
 describe('printer chooser', () => {
   it('registers while mounted, shows nothing until asked, and clears the slot when unmounted', () => {
-    const { container, unmount } = render(<PrinterChooserHost t={lightTheme} />);
+    const { container, unmount } = render(<PrinterChooserHost />);
     expect(printerChooserSlot.current).toBeTypeOf('function');
     expect(container.innerHTML).toBe('');
     unmount();
@@ -42,7 +41,7 @@ describe('printer chooser', () => {
   });
 
   it('lists the printers by display name and answers with the chosen name', async () => {
-    render(<PrinterChooserHost t={lightTheme} />);
+    render(<PrinterChooserHost />);
     const { answer } = await ask('small');
     expect(screen.getByText('چاپکەری وەسڵ')).toBeTruthy();
     expect(options()).toEqual([
@@ -62,7 +61,7 @@ describe('printer chooser', () => {
   it('is disabled and reads "..." while the list loads', async () => {
     let release!: (v: unknown) => void;
     reply = () => new Promise((r) => (release = r));
-    render(<PrinterChooserHost t={lightTheme} />);
+    render(<PrinterChooserHost />);
     await ask('big');
     expect(list().disabled).toBe(true);
     expect(options()).toEqual([['', '...']]);
@@ -80,7 +79,7 @@ describe('printer chooser', () => {
     ['a failed request', async () => Promise.reject(new Error('down'))],
   ])('shows no printer for %s, and only closing ends it', async (_name, r) => {
     reply = r;
-    render(<PrinterChooserHost t={lightTheme} />);
+    render(<PrinterChooserHost />);
     const { answer } = await ask('small');
     expect(options()).toEqual([['', 'هیچ چاپکەرێک نەدۆزرایەوە']]);
     expect(list().disabled).toBe(true);
@@ -89,14 +88,14 @@ describe('printer chooser', () => {
   });
 
   it('answers no choice for a click outside the box', async () => {
-    render(<PrinterChooserHost t={lightTheme} />);
+    render(<PrinterChooserHost />);
     const { answer } = await ask('small');
     fireEvent.mouseDown(screen.getByTestId('printer-chooser'));
     expect(await answer).toBeNull();
   });
 
   it('lets a newer request take the dialog over; the older one gets no choice', async () => {
-    render(<PrinterChooserHost t={lightTheme} />);
+    render(<PrinterChooserHost />);
     const { answer: first } = await ask('small');
     fireEvent.change(list(), { target: { value: 'EPSON' } });
     const { answer: second } = await ask('big');

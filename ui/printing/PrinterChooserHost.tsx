@@ -3,7 +3,7 @@ import { Printer } from 'lucide-react';
 import type { PrinterInfo } from '../../bridge/methods';
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import { Dialog, DialogActions } from '../kit/Dialog';
-import { buttonStyle, iconBadgeStyle, inputStyle, tone, type Theme } from '../kit/theme';
+import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
 import { printerChooserSlot, PRINTER_ROLE_TITLES, type PrinterRole } from './printerRoles';
 
 // Asks which installed printer serves a role. Mounted once by the app root; one request at a
@@ -23,7 +23,7 @@ async function loadPrinters(): Promise<PrinterInfo[]> {
   }
 }
 
-export function PrinterChooserHost(_props: { t?: Theme }) {
+export function PrinterChooserHost() {
   const [request, setRequest] = useState<OpenRequest | null>(null);
   const [printers, setPrinters] = useState<PrinterInfo[] | null>(null);
   const [selected, setSelected] = useState('');

@@ -1,10 +1,8 @@
 // The sales screens' dialogs, on the kit's one dialog (which the scanner and the function keys see).
 import type { CSSProperties, ReactNode } from 'react';
 import { Dialog } from '../kit/Dialog';
-import type { Theme } from '../kit/theme';
 
 export interface DialogFrameProps {
-  t?: Theme;
   width?: number;
   /** Page dialogs 1300, warnings with an OK button 1600. */
   layer?: number;

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { lightTheme } from '../kit/theme';
 import { OwnerPasswordDialog, ProductInfoDialog } from './OwnerDialogs';
 import { checkUnderLock, LOCK_MS, SIGN_IN_TRIES_KEY } from '../admin/signInLock';
 
@@ -17,7 +16,7 @@ describe('the owner gate', () => {
   ])('%s', async (_case, verifier, ran, closed, wrongShown) => {
     let action = 0;
     let closes = 0;
-    render(<OwnerPasswordDialog t={lightTheme} verifier={verifier} onClose={() => closes++} onSuccess={() => action++} />);
+    render(<OwnerPasswordDialog verifier={verifier} onClose={() => closes++} onSuccess={() => action++} />);
     fireEvent.change(screen.getByTestId('owner-password'), { target: { value: '4455' } });
     fireEvent.keyDown(screen.getByTestId('owner-password'), { key: 'Enter' });
     await new Promise((r) => setTimeout(r, 10));
@@ -36,7 +35,7 @@ describe('the owner gate under the shared sign-in lock', () => {
     ['a lock started by the fifth miss at this gate', () => localStorage.setItem(SIGN_IN_TRIES_KEY, JSON.stringify({ n: 4, until: 0 }))],
   ])('%s shows the lock text with the seconds left, not "wrong password"', async (_case, arrange) => {
     arrange();
-    render(<OwnerPasswordDialog t={lightTheme} verifier={(p) => checkUnderLock(async () => p === '4455').then((r) => r.ok)} onClose={() => {}} onSuccess={() => {}} />);
+    render(<OwnerPasswordDialog verifier={(p) => checkUnderLock(async () => p === '4455').then((r) => r.ok)} onClose={() => {}} onSuccess={() => {}} />);
     fireEvent.change(screen.getByTestId('owner-password'), { target: { value: '1111' } });
     fireEvent.click(screen.getByTestId('owner-confirm'));
     const shown = await screen.findByTestId('owner-wrong');
@@ -49,7 +48,7 @@ describe('product information', () => {
     ['a product shows what is on hand', { isCard: false, mid: '' }, ['بڕی بەردەست لە کۆگا', 'نرخی کڕین', 'کەمترین نرخی فرۆشتن', 'نرخی فرۆشتن']],
     ['a card does not', { isCard: true, mid: '0' }, ['نرخی کڕین', 'کەمترین نرخی فرۆشتن', 'نرخی فرۆشتن']],
   ])('%s', (_case, more, labels) => {
-    render(<ProductInfoDialog t={lightTheme} product={{ id: 'p', name: 'Tea', buyPrice: '700', sellPrice: '1000', minSellPrice: '', barcode: '', ...more }} onClose={() => undefined} />);
+    render(<ProductInfoDialog product={{ id: 'p', name: 'Tea', buyPrice: '700', sellPrice: '1000', minSellPrice: '', barcode: '', ...more }} onClose={() => undefined} />);
     const cells = Array.from(document.querySelectorAll('tbody tr')).map((tr) => tr.querySelector('td')!.textContent);
     expect(cells).toEqual(labels);
     if (!more.isCard) expect(document.querySelector('tbody tr td:last-child')!.textContent).toBe('0');

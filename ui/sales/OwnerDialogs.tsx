@@ -6,7 +6,7 @@ import { dinarText } from '../core/model/money';
 import { formatNumber, numberText } from '../core/model/numbers';
 import { lockSecondsLeft, lockText } from '../admin';
 import { CloseButton } from '../kit/PageFrames';
-import { buttonStyle, iconBadgeStyle, inputStyle, workingPalette, type Theme } from '../kit/theme';
+import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 import type { ReceiptLine, SaleProduct } from './records';
 import { profitRows, totalProfit } from './saleProfit';
@@ -17,12 +17,10 @@ const saleTexts = uiTexts.salePage;
 const OWNER_WRONG = saleTexts.ownerWrong;
 
 export function OwnerPasswordDialog({
-  t,
   verifier,
   onClose,
   onSuccess,
 }: {
-  t: Theme;
   verifier: (password: string) => Promise<boolean>;
   onClose: () => void;
   onSuccess: () => void;
@@ -51,12 +49,12 @@ export function OwnerPasswordDialog({
     setMessage(locked > 0 ? lockText(locked) : OWNER_WRONG);
   };
   return (
-    <DialogFrame t={t} width={440} onClose={onClose} testId="owner-password-dialog">
+    <DialogFrame width={440} onClose={onClose} testId="owner-password-dialog">
       <div style={{ ...iconBadgeStyle('dark', 60), margin: '0 auto 12px' }}>
-        <Lock size={26} color="#fff" />
+        <Lock size={26} color={tone.onFill} />
       </div>
       <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>وشەی نهێنی خاوەن</div>
-      <div style={{ textAlign: 'center', color: workingPalette(t).faint, marginTop: 6 }}>بۆ بینینی ئەم زانیارییە وشەی نهێنی خاوەن بنووسە.</div>
+      <div style={{ textAlign: 'center', color: tone.faint, marginTop: 6 }}>بۆ بینینی ئەم زانیارییە وشەی نهێنی خاوەن بنووسە.</div>
       <input
         ref={field}
         data-testid="owner-password"
@@ -70,18 +68,18 @@ export function OwnerPasswordDialog({
         onKeyDown={(e) => {
           if (e.key === 'Enter') void confirm();
         }}
-        style={{ ...inputStyle(t), marginTop: 14, textAlign: 'center', ...(wrong ? { borderColor: '#DC2626' } : {}) }}
+        style={{ ...inputStyle(), marginTop: 14, textAlign: 'center', ...(wrong ? { borderColor: tone.danger } : {}) }}
       />
       {wrong && (
-        <div data-testid="owner-wrong" style={{ color: '#DC2626', marginTop: 6, textAlign: 'center', fontWeight: 700 }}>
+        <div data-testid="owner-wrong" style={{ color: tone.danger, marginTop: 6, textAlign: 'center', fontWeight: 700 }}>
           {message}
         </div>
       )}
       <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 16 }}>
-        <button data-testid="owner-confirm" style={buttonStyle(t, 'blue')} onClick={() => void confirm()}>
+        <button data-testid="owner-confirm" style={buttonStyle('blue')} onClick={() => void confirm()}>
           پشتڕاستکردنەوە
         </button>
-        <button style={buttonStyle(t, 'plain')} onClick={onClose}>
+        <button style={buttonStyle('plain')} onClick={onClose}>
           پاشگەزبوونەوە
         </button>
       </div>
@@ -91,36 +89,36 @@ export function OwnerPasswordDialog({
 
 const priceText = (value: unknown) => (formatNumber(value) ? dinarText(formatNumber(value)) : '—');
 
-export function ProductInfoDialog({ t, product, onClose }: { t: Theme; product: SaleProduct; onClose: () => void }) {
+export function ProductInfoDialog({ product, onClose }: { product: SaleProduct; onClose: () => void }) {
   const rows: [string, string, string | undefined][] = [
     ...(product.isCard === true ? [] : [[saleTexts.inStock, product.mid === '' ? '0' : product.mid, undefined] as [string, string, undefined]]),
     [saleTexts.colCost, priceText(product.buyPrice), undefined],
-    ['کەمترین نرخی فرۆشتن', priceText(product.minSellPrice), '#16A34A'],
-    [saleTexts.colSell, priceText(product.sellPrice), t.primary],
+    ['کەمترین نرخی فرۆشتن', priceText(product.minSellPrice), tone.paidGreen],
+    [saleTexts.colSell, priceText(product.sellPrice), tone.primary],
   ];
   return (
-    <DialogFrame t={t} width={460} onClose={onClose} testId="product-info-dialog">
+    <DialogFrame width={460} onClose={onClose} testId="product-info-dialog">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={iconBadgeStyle('blue', 48)}>
-          <Package size={22} color="#fff" />
+          <Package size={22} color={tone.onFill} />
         </div>
         <div style={{ flex: 1 }}>
-          <div style={{ fontSize: 13, color: workingPalette(t).faint }}>زانیاری کاڵا</div>
+          <div style={{ fontSize: 13, color: tone.faint }}>زانیاری کاڵا</div>
           <div style={{ fontSize: 18, fontWeight: 800 }}>{product.name || '—'}</div>
         </div>
-        <CloseButton t={t} onClick={onClose} />
+        <CloseButton onClick={onClose} />
       </div>
       <table style={{ width: '100%', marginTop: 14, borderCollapse: 'collapse' }}>
         <tbody>
           {rows.map(([label, value, colour]) => (
             <tr key={label}>
-              <td style={{ padding: '8px 0', color: workingPalette(t).faint }}>{label}</td>
+              <td style={{ padding: '8px 0', color: tone.faint }}>{label}</td>
               <td style={{ padding: '8px 0', fontWeight: 800, textAlign: 'end', color: colour }}>{value}</td>
             </tr>
           ))}
         </tbody>
       </table>
-      <button style={{ ...buttonStyle(t, 'plain'), width: '100%', marginTop: 12 }} onClick={onClose}>
+      <button style={{ ...buttonStyle('plain'), width: '100%', marginTop: 12 }} onClick={onClose}>
         داخستن
       </button>
     </DialogFrame>
@@ -129,20 +127,20 @@ export function ProductInfoDialog({ t, product, onClose }: { t: Theme; product: 
 
 function Signed({ value, dinar }: { value: number; dinar?: boolean }) {
   const text = formatNumber(Math.abs(value)) || '0';
-  return <span style={{ color: value >= 0 ? '#16A34A' : '#DC2626', fontWeight: 800 }}>{dinar ? dinarText(text) : text}</span>;
+  return <span style={{ color: value >= 0 ? tone.paidGreen : tone.danger, fontWeight: 800 }}>{dinar ? dinarText(text) : text}</span>;
 }
 
-export function SaleProfitDialog({ t, cart, products, onClose }: { t: Theme; cart: readonly ReceiptLine[]; products: readonly SaleProduct[]; onClose: () => void }) {
+export function SaleProfitDialog({ cart, products, onClose }: { cart: readonly ReceiptLine[]; products: readonly SaleProduct[]; onClose: () => void }) {
   const rows = profitRows(cart, products);
-  const cell = { padding: '8px 6px', borderBottom: `1px solid ${workingPalette(t).line}` } as const;
+  const cell = { padding: '8px 6px', borderBottom: `1px solid ${tone.line}` } as const;
   return (
-    <DialogFrame t={t} width={720} onClose={onClose} testId="sale-profit-dialog">
+    <DialogFrame width={720} onClose={onClose} testId="sale-profit-dialog">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={iconBadgeStyle('green', 44)}>
-          <TrendingUp size={22} color="#fff" />
+          <TrendingUp size={22} color={tone.onFill} />
         </div>
         <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>قازانجی وەسڵ</div>
-        <CloseButton t={t} onClick={onClose} />
+        <CloseButton onClick={onClose} />
       </div>
       <div style={{ maxHeight: '55vh', overflowY: 'auto', marginTop: 12 }}>
         <table style={{ width: '100%', borderCollapse: 'collapse' }}>

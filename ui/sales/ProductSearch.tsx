@@ -5,7 +5,7 @@ import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
 import { CloseButton } from '../kit/PageFrames';
 import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
-import { inputStyle, iconBadgeStyle, workingPalette, type Theme } from '../kit/theme';
+import { iconBadgeStyle, inputStyle, tone } from '../kit/theme';
 import { searchListed } from './codeLookup';
 import { DialogFrame } from './DialogFrame';
 import type { ReceiptLine, SaleProduct } from './records';
@@ -13,29 +13,26 @@ import type { ReceiptLine, SaleProduct } from './records';
 export const SEARCH_PLACEHOLDER = 'گەڕان بە ناو یان بارکۆد';
 
 function ProductRows({
-  t,
   products,
   cart,
   text,
   limit,
   onPick,
 }: {
-  t: Theme;
   products: readonly SaleProduct[];
   cart: readonly ReceiptLine[];
   text: string;
   limit: number;
   onPick: (p: SaleProduct) => void;
 }) {
-  const w = workingPalette(t);
   const listed = searchListed(products, text);
-  if (listed.length === 0) return <div style={{ padding: 16, textAlign: 'center', color: w.faint }}>هیچ کاڵایەک لە کۆگادا نییە</div>;
+  if (listed.length === 0) return <div style={{ padding: 16, textAlign: 'center', color: tone.faint }}>هیچ کاڵایەک لە کۆگادا نییە</div>;
   return (
     <table style={{ width: '100%', borderCollapse: 'collapse' }}>
       <thead>
         <tr>
-          <th style={{ textAlign: 'start', padding: 8, color: w.faint }}>ناو</th>
-          <th style={{ textAlign: 'start', padding: 8, color: w.faint }}>نرخ</th>
+          <th style={{ textAlign: 'start', padding: 8, color: tone.faint }}>ناو</th>
+          <th style={{ textAlign: 'start', padding: 8, color: tone.faint }}>نرخ</th>
         </tr>
       </thead>
       <tbody>
@@ -46,12 +43,12 @@ function ProductRows({
               key={p.id}
               data-testid="search-row"
               className="x-row"
-              style={{ cursor: 'pointer', background: inCart ? '#F0FDF4' : undefined }}
+              style={{ cursor: 'pointer', background: inCart ? tone.greenTint : undefined }}
               // pressing a row keeps the focus where it is
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => onPick(p)}
             >
-              <td style={{ padding: 8, fontWeight: 700, color: inCart ? '#16A34A' : undefined }}>{p.name || '—'}</td>
+              <td style={{ padding: 8, fontWeight: 700, color: inCart ? tone.paidGreen : undefined }}>{p.name || '—'}</td>
               <td style={{ padding: 8 }}>{formatNumber(p.sellPrice) ? dinarText(formatNumber(p.sellPrice)) : '—'}</td>
             </tr>
           );
@@ -62,7 +59,6 @@ function ProductRows({
 }
 
 export interface ProductSearchProps {
-  t: Theme;
   text: string;
   onText: (text: string) => void;
   onEnter: () => void;
@@ -71,7 +67,7 @@ export interface ProductSearchProps {
   onPick: (p: SaleProduct) => void;
 }
 
-export function ProductSearch({ t, text, onText, onEnter, products, cart, onPick }: ProductSearchProps) {
+export function ProductSearch({ text, onText, onEnter, products, cart, onPick }: ProductSearchProps) {
   const [open, setOpen] = useState(false);
   const wrap = useRef<HTMLDivElement>(null);
   const limit = useGrowingRowCount();
@@ -82,11 +78,10 @@ export function ProductSearch({ t, text, onText, onEnter, products, cart, onPick
     document.addEventListener('pointerdown', onDown, true);
     return () => document.removeEventListener('pointerdown', onDown, true);
   }, []);
-  const w = workingPalette(t);
   return (
     <div ref={wrap} data-tour="products-table" style={{ position: 'relative' }}>
       <div style={{ position: 'relative' }}>
-        <Search size={18} color={w.faint} style={{ position: 'absolute', insetInlineStart: 12, top: 13 }} />
+        <Search size={18} color={tone.faint} style={{ position: 'absolute', insetInlineStart: 12, top: 13 }} />
         <input
           data-testid="sale-search"
           value={text}
@@ -103,7 +98,7 @@ export function ProductSearch({ t, text, onText, onEnter, products, cart, onPick
               setOpen(false);
             } else if (e.key === 'Escape') setOpen(false);
           }}
-          style={{ ...inputStyle(t), paddingInlineStart: 38, height: 46 }}
+          style={{ ...inputStyle(), paddingInlineStart: 38, height: 46 }}
         />
       </div>
       {open && (
@@ -116,12 +111,12 @@ export function ProductSearch({ t, text, onText, onEnter, products, cart, onPick
             zIndex: 40,
             maxHeight: '60vh',
             overflowY: 'auto',
-            background: w.surface,
+            background: tone.surface,
             borderRadius: 12,
             boxShadow: '0 12px 30px rgba(0,0,0,0.18)',
           }}
         >
-          <ProductRows t={t} products={products} cart={cart} text={text} limit={limit} onPick={onPick} />
+          <ProductRows products={products} cart={cart} text={text} limit={limit} onPick={onPick} />
         </div>
       )}
     </div>
@@ -129,13 +124,11 @@ export function ProductSearch({ t, text, onText, onEnter, products, cart, onPick
 }
 
 export function ItemsDialog({
-  t,
   products,
   cart,
   onPick,
   onClose,
 }: {
-  t: Theme;
   products: readonly SaleProduct[];
   cart: readonly ReceiptLine[];
   onPick: (p: SaleProduct) => void;
@@ -147,24 +140,23 @@ export function ItemsDialog({
   useEffect(() => field.current?.focus(), []);
   return (
     <div onKeyDown={(e) => e.key === 'Escape' && onClose()}>
-      <DialogFrame t={t} width={720} onClose={onClose} testId="items-dialog">
+      <DialogFrame width={720} onClose={onClose} testId="items-dialog">
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <div style={iconBadgeStyle('orange', 44)}>
-            <ListChecks size={22} color="#fff" />
+            <ListChecks size={22} color={tone.onFill} />
           </div>
           <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>بابەتەکان</div>
-          <CloseButton t={t} onClick={onClose} />
+          <CloseButton onClick={onClose} />
         </div>
         <input
           ref={field}
           value={text}
           placeholder={SEARCH_PLACEHOLDER}
           onChange={(e) => setText(e.target.value)}
-          style={{ ...inputStyle(t), marginTop: 12 }}
+          style={{ ...inputStyle(), marginTop: 12 }}
         />
         <div style={{ maxHeight: '60vh', overflowY: 'auto', marginTop: 10 }}>
           <ProductRows
-            t={t}
             products={products}
             cart={cart}
             text={text}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { normalizeCustomers } from '../customers';
-import { lightTheme, tone, toneValues } from '../kit/theme';
+import {  tone, toneValues } from '../kit/theme';
 import { QuickAddCustomerDialog } from './QuickAddCustomerDialog';
 
 afterEach(cleanup);
@@ -16,7 +16,7 @@ const customers = normalizeCustomers([
 function Till({ onAdd }: { onAdd: (entry: unknown) => Promise<unknown> | void }) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  return <QuickAddCustomerDialog t={lightTheme} name={name} phone={phone} customers={customers} onName={setName} onPhone={setPhone} onAdd={onAdd} onClose={() => {}} />;
+  return <QuickAddCustomerDialog name={name} phone={phone} customers={customers} onName={setName} onPhone={setPhone} onAdd={onAdd} onClose={() => {}} />;
 }
 const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
 const saveButton = () => screen.getByTestId('quick-add-save') as HTMLButtonElement;

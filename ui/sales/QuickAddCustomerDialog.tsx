@@ -4,13 +4,12 @@ import { UserPlus } from 'lucide-react';
 import { isDuplicateCustomerName, phoneOwner, type Customer } from '../customers';
 import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from '../customers/components';
 import { CloseButton } from '../kit/PageFrames';
-import { buttonStyle, iconBadgeStyle, tone, type Theme } from '../kit/theme';
+import { buttonStyle, iconBadgeStyle, tone } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 
 const LOOK: FieldLook = { label: { display: 'block', fontWeight: 700, margin: '12px 0 6px' }, problem: { color: tone.danger, marginTop: 4 } };
 
 export function QuickAddCustomerDialog({
-  t,
   name,
   phone,
   customers,
@@ -19,7 +18,6 @@ export function QuickAddCustomerDialog({
   onAdd,
   onClose,
 }: {
-  t: Theme;
   name: string;
   phone: string;
   customers: readonly Customer[];
@@ -50,16 +48,15 @@ export function QuickAddCustomerDialog({
     }
   };
   return (
-    <DialogFrame t={t} width={480} onClose={onClose} testId="quick-add-customer">
+    <DialogFrame width={480} onClose={onClose} testId="quick-add-customer">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={iconBadgeStyle('purple', 44)}>
-          <UserPlus size={22} color="#fff" />
+          <UserPlus size={22} color={tone.onFill} />
         </div>
         <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>زیادکردنی کڕیار</div>
-        <CloseButton t={t} onClick={onClose} />
+        <CloseButton onClick={onClose} />
       </div>
       <NameAndPhoneFields
-        t={t}
         look={LOOK}
         testIds={{ name: 'quick-add-name', phone: 'quick-add-phone' }}
         name={name}
@@ -71,18 +68,18 @@ export function QuickAddCustomerDialog({
         nameInput={{ autoFocus: true }}
         phoneInputMode="tel"
       />
-      <OpeningDebtField t={t} look={LOOK} testId="quick-add-debt" label="قەرزی پێشوو (دینار)، ئەگەر ئەم کڕیارە قەرزی کۆنی هەیە لەلات" value={debt} onChange={setDebt} />
+      <OpeningDebtField look={LOOK} testId="quick-add-debt" label="قەرزی پێشوو (دینار)، ئەگەر ئەم کڕیارە قەرزی کۆنی هەیە لەلات" value={debt} onChange={setDebt} />
       <div style={{ display: 'flex', gap: 10, marginTop: 18 }}>
         <button
           data-testid="quick-add-save"
           disabled={!ready}
-          style={{ ...buttonStyle(t, 'purple', ready), flex: 1 }}
+          style={{ ...buttonStyle('purple', ready), flex: 1 }}
           aria-busy={busy}
           onClick={() => void save()}
         >
           زیادکردنی کڕیار
         </button>
-        <button style={buttonStyle(t, 'plain')} onClick={onClose}>
+        <button style={buttonStyle('plain')} onClick={onClose}>
           داخستن
         </button>
       </div>

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, Plus, Star } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber, toAsciiDigits } from '../core/model/numbers';
-import { buttonStyle, inputStyle, iconBadgeStyle, workingPalette, type Theme } from '../kit/theme';
+import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 import type { ReceiptLine, SaleProduct } from './records';
 
@@ -26,21 +26,18 @@ export function pinPickerRows(products: readonly SaleProduct[], query: string): 
 }
 
 export function QuickProducts({
-  t,
   products,
   cart,
   search,
   onAdd,
   onOpenPicker,
 }: {
-  t: Theme;
   products: readonly SaleProduct[];
   cart: readonly ReceiptLine[];
   search: string;
   onAdd: (p: SaleProduct) => void;
   onOpenPicker: () => void;
 }) {
-  const w = workingPalette(t);
   const tiles = useMemo(() => quickTiles(products, search), [products, search]);
   const tile = { aspectRatio: '1 / 1', borderRadius: 14, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8, fontFamily: 'inherit', cursor: 'pointer', overflow: 'hidden' } as const;
   return (
@@ -50,7 +47,7 @@ export function QuickProducts({
         title={PICK_TITLE}
         onMouseDown={(e) => e.preventDefault()}
         onClick={onOpenPicker}
-        style={{ ...tile, border: `2px dashed ${t.primary}`, background: 'transparent', color: t.primary }}
+        style={{ ...tile, border: `2px dashed ${tone.primary}`, background: 'transparent', color: tone.primary }}
       >
         <Plus size={30} />
         <span style={{ fontWeight: 800 }}>زیادکردن</span>
@@ -64,15 +61,15 @@ export function QuickProducts({
             className="x-tile"
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => onAdd(p)}
-            style={{ ...tile, border: inCart ? '2px solid #16A34A' : `1px solid ${w.line}`, background: inCart ? '#F0FDF4' : w.surface }}
+            style={{ ...tile, border: inCart ? `2px solid ${tone.paidGreen}` : `1px solid ${tone.line}`, background: inCart ? tone.greenTint : tone.surface }}
           >
-            <div style={{ width: '70%', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 10, background: p.image ? '#fff' : w.soft }}>
-              {p.image ? <img src={p.image} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} /> : <Box size={28} color={w.faint} />}
+            <div style={{ width: '70%', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 10, background: p.image ? tone.photoBack : tone.soft }}>
+              {p.image ? <img src={p.image} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} /> : <Box size={28} color={tone.faint} />}
             </div>
             <span style={{ fontWeight: 700, fontSize: 13.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>
               {p.name || '—'}
             </span>
-            <span style={{ fontSize: 13, fontWeight: 800, color: inCart ? '#16A34A' : w.muted }}>{priceText(p)}</span>
+            <span style={{ fontSize: 13, fontWeight: 800, color: inCart ? tone.paidGreen : tone.muted }}>{priceText(p)}</span>
           </button>
         );
       })}
@@ -81,12 +78,10 @@ export function QuickProducts({
 }
 
 export function PinnedProductsPicker({
-  t,
   products,
   onToggle,
   onClose,
 }: {
-  t: Theme;
   products: readonly SaleProduct[];
   onToggle: (p: SaleProduct) => void;
   onClose: () => void;
@@ -94,23 +89,22 @@ export function PinnedProductsPicker({
   const [query, setQuery] = useState('');
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
-  const w = workingPalette(t);
   const rows = pinPickerRows(products, query);
   return (
-    <DialogFrame t={t} width={680} onClose={onClose} testId="pin-picker">
+    <DialogFrame width={680} onClose={onClose} testId="pin-picker">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={iconBadgeStyle('orange', 44)}>
-          <Star size={22} color="#fff" />
+          <Star size={22} color={tone.onFill} />
         </div>
         <div style={{ flex: 1, fontSize: 18, fontWeight: 800 }}>{PICK_TITLE}</div>
-        <button style={buttonStyle(t, 'blue')} onClick={onClose}>
+        <button style={buttonStyle('blue')} onClick={onClose}>
           تەواو
         </button>
       </div>
-      <input ref={field} value={query} placeholder="گەڕان بە ناو یان بارکۆد" onChange={(e) => setQuery(e.target.value)} style={{ ...inputStyle(t), marginTop: 12 }} />
+      <input ref={field} value={query} placeholder="گەڕان بە ناو یان بارکۆد" onChange={(e) => setQuery(e.target.value)} style={{ ...inputStyle(), marginTop: 12 }} />
       <div style={{ maxHeight: '58vh', overflowY: 'auto', marginTop: 10 }}>
         {rows.length === 0 ? (
-          <div style={{ padding: 16, textAlign: 'center', color: w.faint }}>هیچ کاڵایەک نەدۆزرایەوە</div>
+          <div style={{ padding: 16, textAlign: 'center', color: tone.faint }}>هیچ کاڵایەک نەدۆزرایەوە</div>
         ) : (
           <table style={{ width: '100%', borderCollapse: 'collapse' }}>
             <thead>
@@ -122,14 +116,14 @@ export function PinnedProductsPicker({
             </thead>
             <tbody>
               {rows.map((p) => (
-                <tr key={p.id} data-testid="pin-row" style={{ background: p.pinned === true ? '#FFFBEB' : undefined }}>
+                <tr key={p.id} data-testid="pin-row" style={{ background: p.pinned === true ? tone.amberTint : undefined }}>
                   <td style={{ padding: 8, fontWeight: 700 }}>
-                    {p.pinned === true && <Star size={14} color="#D97706" style={{ marginInlineEnd: 4 }} />}
+                    {p.pinned === true && <Star size={14} color={tone.amber} style={{ marginInlineEnd: 4 }} />}
                     {p.name || '—'}
                   </td>
                   <td style={{ padding: 8 }}>{priceText(p)}</td>
                   <td style={{ padding: 8, textAlign: 'end' }}>
-                    <button data-testid="pin-toggle" style={buttonStyle(t, p.pinned === true ? 'red' : 'green')} onClick={() => onToggle(p)}>
+                    <button data-testid="pin-toggle" style={buttonStyle(p.pinned === true ? 'red' : 'green')} onClick={() => onToggle(p)}>
                       {p.pinned === true ? 'لابردن' : 'زیادکردن'}
                     </button>
                   </td>

@@ -8,7 +8,7 @@ import { formatNumber, numberText, toAsciiDigits } from '../core/model/numbers';
 import { lineQty } from '../core/model/quantities';
 import { keyHintStyle, pageTipButton } from '../kit/visualHelpers';
 import { BackButton } from '../kit/PageFrames';
-import { inputStyle, iconBadgeStyle, squareButtonStyle, workingPalette, type Theme } from '../kit/theme';
+import { alpha, iconBadgeStyle, inputStyle, squareButtonStyle, tone } from '../kit/theme';
 import type { Receipt, ReceiptLine } from './records';
 import type { EditorSides } from './returnRecord';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
@@ -17,7 +17,6 @@ import { uiTexts } from '../kit/uiTexts';
 const returnTexts = uiTexts.returnsPage;
 
 export interface ReturnEditorProps {
-  t: Theme;
   receipt: Receipt;
   sides: EditorSides;
   split: { debtCut: number; cashBack: number };
@@ -31,12 +30,12 @@ export interface ReturnEditorProps {
 
 function MachineBadge({ line }: { line: ReceiptLine }) {
   if (!line.apkMachine) return null;
-  return <span style={{ background: '#F3E8FF', color: '#6B21A8', borderRadius: 999, padding: '0 8px', fontSize: 12, marginInlineStart: 6 }}>{line.apkMachineName || '-'}</span>;
+  return <span style={{ background: tone.purpleTint, color: tone.purpleText, borderRadius: 999, padding: '0 8px', fontSize: 12, marginInlineStart: 6 }}>{line.apkMachineName || '-'}</span>;
 }
 
 function Figure({ label, value, colour, grey, wide }: { label: string; value: number; colour: string; grey?: boolean; wide?: boolean }) {
   return (
-    <div data-testid="return-figure" style={{ flex: wide ? 2 : 1, borderRadius: 12, padding: '10px 12px', background: grey ? '#F3F4F6' : `${colour}14`, color: grey ? '#9CA3AF' : colour }}>
+    <div data-testid="return-figure" style={{ flex: wide ? 2 : 1, borderRadius: 12, padding: '10px 12px', background: grey ? tone.greyFill : alpha(colour, 8), color: grey ? tone.greyMuted : colour }}>
       <div style={{ fontSize: 13 }}>{label}</div>
       <div style={{ fontSize: 20, fontWeight: 900 }}>{dinarText(formatNumber(value) || '0')}</div>
     </div>
@@ -48,15 +47,14 @@ function PaneHeading({ icon: Icon, colour, title, count, countTestId }: { icon: 
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 800 }}>
       <Icon size={18} color={colour} /> {title}
-      <span data-testid={countTestId} style={{ background: colour, color: '#fff', borderRadius: 999, padding: '0 9px' }}>
+      <span data-testid={countTestId} style={{ background: colour, color: tone.onFill, borderRadius: 999, padding: '0 9px' }}>
         {numberText(count)}
       </span>
     </div>
   );
 }
 
-export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave, onPrintSave, onBack, onHelp }: ReturnEditorProps) {
-  const w = workingPalette(t);
+export function ReturnEditor({ receipt, sides, split, onTake, onGive, onSave, onPrintSave, onBack, onHelp }: ReturnEditorProps) {
   const [filter, setFilter] = useState('');
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
@@ -68,26 +66,26 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
   }, []);
   const q = toAsciiDigits(filter.trim()).toLowerCase();
   const kept = sides.kept.filter((l) => q === '' || String(l.name ?? '').toLowerCase().includes(q));
-  const cell = { padding: '8px 6px', borderBottom: `1px solid ${w.line}` } as const;
-  const pane = { background: w.surface, borderRadius: 16, boxShadow: w.shadow, padding: 14, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 } as const;
+  const cell = { padding: '8px 6px', borderBottom: `1px solid ${tone.line}` } as const;
+  const pane = { background: tone.surface, borderRadius: 16, boxShadow: tone.shadow, padding: 14, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 } as const;
   const newTotal = Math.max(0, (typeof receipt.total === 'number' ? receipt.total : 0) - sides.refund);
 
   return (
     <div data-testid="return-editor" style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <BackButton t={t} onBack={onBack} />
+        <BackButton onBack={onBack} />
         <div style={iconBadgeStyle('red', 44)}>
-          <Undo2 size={22} color="#fff" />
+          <Undo2 size={22} color={tone.onFill} />
         </div>
         <div style={{ fontSize: 21, fontWeight: 800 }}>گەڕاندنەوە</div>
         <div style={{ marginInlineStart: 'auto', display: 'flex', gap: 10 }}>
-          {pageTipButton(t, onHelp)}
-          <button data-testid="return-print-save" title="F4" style={squareButtonStyle(t, 'teal', sides.back.length > 0)} disabled={sides.back.length === 0} onClick={onPrintSave}>
+          {pageTipButton(onHelp)}
+          <button data-testid="return-print-save" title="F4" style={squareButtonStyle('teal', sides.back.length > 0)} disabled={sides.back.length === 0} onClick={onPrintSave}>
             <Printer size={26} />
             <span>تەبع و خەزن</span>
             <span style={keyHintStyle(false)}>F4</span>
           </button>
-          <button data-testid="return-save" title="F3" style={squareButtonStyle(t, 'red')} onClick={onSave}>
+          <button data-testid="return-save" title="F3" style={squareButtonStyle('red')} onClick={onSave}>
             <Save size={26} />
             <span>خەزن</span>
             <span style={keyHintStyle(false)}>F3</span>
@@ -97,21 +95,21 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: narrow ? 'column' : 'row', gap: 12 }}>
         <div style={{ ...pane, flex: 3 }}>
           <div style={{ display: 'flex', gap: 10, alignItems: 'center', flexWrap: 'wrap' }}>
-            <b style={{ color: '#2563EB' }}>{`S${receipt.number}`}</b>
+            <b style={{ color: tone.link }}>{`S${receipt.number}`}</b>
             <span>{receipt.customerName || uiTexts.salePage.directSell}</span>
-            <span dir="ltr" style={{ color: w.faint }}>
+            <span dir="ltr" style={{ color: tone.faint }}>
               {dateTime12(typeof receipt.date === 'number' ? receipt.date : 0)}
             </span>
             <b style={{ marginInlineStart: 'auto' }}>{dinarText(formatNumber(receipt.total) || '0')}</b>
           </div>
-          <input ref={field} data-testid="return-filter" value={filter} placeholder="گەڕان بە ناو یان بارکۆد" onChange={(e) => setFilter(e.target.value)} style={inputStyle(t)} />
-          <PaneHeading icon={PackageCheck} colour="#2563EB" title="ئەو کاڵایانەی بردوویەتی" count={sides.keptCount} countTestId="kept-count" />
+          <input ref={field} data-testid="return-filter" value={filter} placeholder="گەڕان بە ناو یان بارکۆد" onChange={(e) => setFilter(e.target.value)} style={inputStyle()} />
+          <PaneHeading icon={PackageCheck} colour={tone.link} title="ئەو کاڵایانەی بردوویەتی" count={sides.keptCount} countTestId="kept-count" />
           <div style={{ overflowY: 'auto', flex: 1 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <TableHead t={t} cell={cell} heads={['ناوی کاڵا', returnTexts.colPrice, returnTexts.colQty, '']} />
+              <TableHead cell={cell} heads={['ناوی کاڵا', returnTexts.colPrice, returnTexts.colQty, '']} />
               <tbody>
                 {kept.length === 0 && (
-                  <EmptyTableRow t={t} cell={cell} colSpan={4}>
+                  <EmptyTableRow cell={cell} colSpan={4}>
                     هەموو کاڵاکان گەڕێندراونەتەوە
                   </EmptyTableRow>
                 )}
@@ -124,7 +122,7 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
                     <td style={cell}>{dinarText(formatNumber(line.price) || '0')}</td>
                     <td style={cell}>{numberText(lineQty(line.qty))}</td>
                     <td style={{ ...cell, textAlign: 'end' }}>
-                      <button data-testid="take-back" style={{ border: 'none', borderRadius: 999, padding: '6px 14px', background: '#DC2626', color: '#fff', fontFamily: 'inherit', fontWeight: 700, cursor: 'pointer' }} onClick={() => onTake(String(line.id))}>
+                      <button data-testid="take-back" style={{ border: 'none', borderRadius: 999, padding: '6px 14px', background: tone.danger, color: tone.onFill, fontFamily: 'inherit', fontWeight: 700, cursor: 'pointer' }} onClick={() => onTake(String(line.id))}>
                         گەڕاندنەوە
                       </button>
                     </td>
@@ -136,18 +134,18 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
         </div>
         <div style={{ ...pane, flex: 2 }}>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-            <Figure label={returnTexts.refund} value={sides.refund} colour="#DC2626" />
-            {sides.refund > 0 && split.debtCut > 0 && <Figure label="لە قەرز کەم دەبێتەوە" value={split.debtCut} colour="#EA580C" />}
-            {sides.refund > 0 && <Figure label="پارەی کاش دەدرێتەوە" value={split.cashBack} colour="#16A34A" grey={split.cashBack === 0} />}
-            <Figure label="کۆی نوێی وەسڵ" value={newTotal} colour="#2563EB" wide />
+            <Figure label={returnTexts.refund} value={sides.refund} colour={tone.danger} />
+            {sides.refund > 0 && split.debtCut > 0 && <Figure label="لە قەرز کەم دەبێتەوە" value={split.debtCut} colour={tone.deepOrange} />}
+            {sides.refund > 0 && <Figure label="پارەی کاش دەدرێتەوە" value={split.cashBack} colour={tone.paidGreen} grey={split.cashBack === 0} />}
+            <Figure label="کۆی نوێی وەسڵ" value={newTotal} colour={tone.link} wide />
           </div>
-          <PaneHeading icon={Undo2} colour="#DC2626" title="ئەو کاڵایانەی دەیانگەڕێنێتەوە" count={sides.backCount} countTestId="back-count" />
+          <PaneHeading icon={Undo2} colour={tone.danger} title="ئەو کاڵایانەی دەیانگەڕێنێتەوە" count={sides.backCount} countTestId="back-count" />
           <div style={{ overflowY: 'auto', flex: 1 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <TableHead t={t} cell={cell} heads={['ناوی کاڵا', returnTexts.colQty, returnTexts.colTotal, '']} />
+              <TableHead cell={cell} heads={['ناوی کاڵا', returnTexts.colQty, returnTexts.colTotal, '']} />
               <tbody>
                 {sides.back.length === 0 && (
-                  <EmptyTableRow t={t} cell={cell} colSpan={4}>
+                  <EmptyTableRow cell={cell} colSpan={4}>
                     هێشتا هیچ کاڵایەک نەگەڕێندراوەتەوە
                   </EmptyTableRow>
                 )}
@@ -157,10 +155,10 @@ export function ReturnEditor({ t, receipt, sides, split, onTake, onGive, onSave,
                       {line.name || '—'}
                       <MachineBadge line={line} />
                     </td>
-                    <td style={{ ...cell, color: '#DC2626' }}>{ltrText(numberText(lineQty(line.qty)))}</td>
-                    <td style={{ ...cell, color: '#DC2626' }}>{dinarText(formatNumber(lineAmount(line.price, lineQty(line.qty))) || '0')}</td>
+                    <td style={{ ...cell, color: tone.danger }}>{ltrText(numberText(lineQty(line.qty)))}</td>
+                    <td style={{ ...cell, color: tone.danger }}>{dinarText(formatNumber(lineAmount(line.price, lineQty(line.qty))) || '0')}</td>
                     <td style={{ ...cell, textAlign: 'end' }}>
-                      <button data-testid="give-back" style={{ border: 'none', borderRadius: 999, padding: '6px 14px', background: '#16A34A', color: '#fff', fontFamily: 'inherit', fontWeight: 700, cursor: 'pointer' }} onClick={() => onGive(String(line.id))}>
+                      <button data-testid="give-back" style={{ border: 'none', borderRadius: 999, padding: '6px 14px', background: tone.paidGreen, color: tone.onFill, fontFamily: 'inherit', fontWeight: 700, cursor: 'pointer' }} onClick={() => onGive(String(line.id))}>
                         دەیهێڵێتەوە
                       </button>
                     </td>

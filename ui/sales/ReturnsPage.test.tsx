@@ -14,7 +14,6 @@ vi.mock('../printing/thermalDispatch', () => ({
 const store = await import('../../tests/support/fakeDataStore');
 const { ReturnsPage } = await import('./ReturnsPage');
 const { setPendingReturnPick } = await import('./pendingReturnPick');
-import { lightTheme } from '../kit/theme';
 
 const receipt = {
   id: 'r1',
@@ -43,7 +42,7 @@ afterEach(cleanup);
 
 function openWindow(onWinClose: () => void) {
   setPendingReturnPick({ receiptNumber: 7, lineId: 'soap' });
-  render(<ReturnsPage t={lightTheme} canDelete={false} canEdit={false} initialNumber="7" onBack={() => undefined} onWinClose={onWinClose} />);
+  render(<ReturnsPage canDelete={false} canEdit={false} initialNumber="7" onBack={() => undefined} onWinClose={onWinClose} />);
 }
 
 describe('the return window', () => {

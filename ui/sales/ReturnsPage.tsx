@@ -22,7 +22,7 @@ import { resolvePrinter, printReturnThermal } from '../printing';
 import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
 import { ListSearchBox } from '../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../kit/widgets/PeriodPicker';
-import { buttonStyle, cardStyle, workingPalette, type Theme } from '../kit/theme';
+import { SOLID_COLORS, buttonStyle, cardStyle, tone } from '../kit/theme';
 import { DialogFrame, DialogMark } from './DialogFrame';
 import { takePendingReturnPick } from './pendingReturnPick';
 import { idOf, listOf, type Receipt, type SaleReturn } from './records';
@@ -39,7 +39,6 @@ import { uiTexts } from '../kit/uiTexts';
 const returnTexts = uiTexts.returnsPage;
 
 export interface ReturnsPageProps {
-  t: Theme;
   canDelete?: boolean;
   canEdit?: boolean;
   initialNumber?: string;
@@ -58,20 +57,20 @@ interface Editing {
 const SHORTAGE_TITLE = 'ئەم کاڵایانە لە کۆگا نەماون';
 const SHORTAGE_TEXT = 'کاڵای گەڕێندراوە دووبارە فرۆشراوەتەوە، بۆیە ناتوانرێت بدرێتەوە بە کڕیار — کۆگا دەچێتە خوار سفر.';
 
-export function ShortageWindow({ t, texts, onClose }: { t: Theme; texts: string[]; onClose: () => void }) {
+export function ShortageWindow({ texts, onClose }: { texts: string[]; onClose: () => void }) {
   return (
-    <DialogFrame t={t} width={560} layer={1600} onClose={onClose} testId="shortage-window">
+    <DialogFrame width={560} layer={1600} onClose={onClose} testId="shortage-window">
       <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>{SHORTAGE_TITLE}</div>
-      <div style={{ marginTop: 8, textAlign: 'center', color: workingPalette(t).faint }}>{SHORTAGE_TEXT}</div>
+      <div style={{ marginTop: 8, textAlign: 'center', color: tone.faint }}>{SHORTAGE_TEXT}</div>
       <ul style={{ margin: '12px 0 0', padding: 0, listStyle: 'none', display: 'grid', gap: 6 }}>
         {texts.map((text, i) => (
-          <li key={i} data-testid="shortage-line" style={{ background: '#FEF2F2', color: '#B91C1C', borderRadius: 10, padding: '8px 12px', fontWeight: 700 }}>
+          <li key={i} data-testid="shortage-line" style={{ background: tone.dangerTint, color: tone.alarmText, borderRadius: 10, padding: '8px 12px', fontWeight: 700 }}>
             {text}
           </li>
         ))}
       </ul>
       <div style={{ textAlign: 'center', marginTop: 16 }}>
-        <button style={{ ...buttonStyle(t, 'blue'), minWidth: 140 }} onClick={onClose}>
+        <button style={{ ...buttonStyle('blue'), minWidth: 140 }} onClick={onClose}>
           باشە
         </button>
       </div>
@@ -79,8 +78,7 @@ export function ShortageWindow({ t, texts, onClose }: { t: Theme; texts: string[
   );
 }
 
-export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber = '', onBack, onWinClose, winEditId }: ReturnsPageProps) {
-  const w = workingPalette(t);
+export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = '', onBack, onWinClose, winEditId }: ReturnsPageProps) {
   const isWindow = !!onWinClose;
   const [receipts, setReceipts] = useState<Receipt[]>([]);
   const [returns, setReturns] = useState<SaleReturn[]>([]);
@@ -280,24 +278,23 @@ export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber
   const dialogs = (
     <>
       {confirmEmpty && (
-        <DialogFrame t={t} width={480} onClose={() => setConfirmEmpty(false)} testId="empty-return-confirm">
+        <DialogFrame width={480} onClose={() => setConfirmEmpty(false)} testId="empty-return-confirm">
           <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>هیچ کاڵایەک نەگەڕێندراوەتەوە</div>
           <div style={{ marginTop: 8, textAlign: 'center' }}>ئەم گەڕاندنەوەیە دەسڕێتەوە و هەموو کاڵاکان دەگەڕێنەوە بۆ وەسڵەکەی خۆیان.</div>
           <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 16 }}>
-            <button data-testid="empty-return-yes" style={buttonStyle(t, 'red')} onClick={() => void saveReturn(false)}>
+            <button data-testid="empty-return-yes" style={buttonStyle('red')} onClick={() => void saveReturn(false)}>
               بەڵێ
             </button>
-            <button style={buttonStyle(t, 'plain')} onClick={() => setConfirmEmpty(false)}>
+            <button style={buttonStyle('plain')} onClick={() => setConfirmEmpty(false)}>
               نەخێر
             </button>
           </div>
         </DialogFrame>
       )}
-      {shortage && <ShortageWindow t={t} texts={shortage} onClose={() => setShortage(null)} />}
+      {shortage && <ShortageWindow texts={shortage} onClose={() => setShortage(null)} />}
       {confirmDelete && (
         <DialogMark>
           <DeleteConfirmDialog
-            t={t}
             title={`سڕینەوەی گەڕاندنەوە — R${displayNumber(confirmDelete)}`}
             msg={`کاڵاکان لە کۆگا کەم دەکرێنەوە و وەسڵی S${confirmDelete.receiptNumber} دەگەڕێتەوە بۆ دۆخی پێشوو. دڵنیایت؟`}
             yes="سڕینەوە"
@@ -307,14 +304,13 @@ export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber
           />
         </DialogMark>
       )}
-      {help && (editing ? <ReturnWindowHelp t={t} onClose={() => setHelp(false)} /> : <ReturnsListHelp t={t} onClose={() => setHelp(false)} />)}
+      {help && (editing ? <ReturnWindowHelp onClose={() => setHelp(false)} /> : <ReturnsListHelp onClose={() => setHelp(false)} />)}
     </>
   );
 
   const editor =
     editing && sides ? (
       <ReturnEditor
-        t={t}
         receipt={editing.receipt}
         sides={sides}
         split={split}
@@ -329,7 +325,7 @@ export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber
 
   if (isWindow) {
     return (
-      <div role="dialog" aria-modal="true" data-testid="return-window" className="quil" dir="rtl" style={{ position: 'fixed', inset: 0, zIndex: 1350, background: t.bg, padding: 16, boxSizing: 'border-box' }}>
+      <div role="dialog" aria-modal="true" data-testid="return-window" className="quil" dir="rtl" style={{ position: 'fixed', inset: 0, zIndex: 1350, background: tone.bg, padding: 16, boxSizing: 'border-box' }}>
         {editor}
         {dialogs}
       </div>
@@ -337,23 +333,23 @@ export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber
   }
 
   const rows = listedReturns(returns, products, period.inPeriod, search, (r) => whoDid(r));
-  const cell = { padding: '10px 8px', borderBottom: `1px solid ${w.line}` } as const;
+  const cell = { padding: '10px 8px', borderBottom: `1px solid ${tone.line}` } as const;
   return (
     <div className="quil" dir="rtl" data-testid="returns-page" style={{ padding: 16 }}>
       {editor ?? (
         <>
-          <PageHeader t={t} icon={Undo2} color="#E53935" title={returnTexts.title} onBack={onBack} onTip={() => setHelp(true)}>
+          <PageHeader icon={Undo2} color={SOLID_COLORS.red} title={returnTexts.title} onBack={onBack} onTip={() => setHelp(true)}>
             <span ref={searchWrap} style={{ display: 'contents' }}>
-              <ListSearchBox t={t} value={search} onChange={setSearch} placeholder="ژمارە، ناو یان بارکۆد" />
+              <ListSearchBox value={search} onChange={setSearch} placeholder="ژمارە، ناو یان بارکۆد" />
             </span>
-            <PeriodPicker t={t} p={period} grad="red" />
+            <PeriodPicker p={period} grad="red" />
           </PageHeader>
-          <div style={{ ...cardStyle(t), marginTop: 12, overflowX: 'auto' }}>
+          <div style={{ ...cardStyle(), marginTop: 12, overflowX: 'auto' }}>
             <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <TableHead t={t} cell={cell} heads={[returnTexts.colNumber, returnTexts.colReceipt, returnTexts.customer, 'کاش دراوە', uiTexts.userCol, '']} />
+              <TableHead cell={cell} heads={[returnTexts.colNumber, returnTexts.colReceipt, returnTexts.customer, 'کاش دراوە', uiTexts.userCol, '']} />
               <tbody>
                 {rows.length === 0 && (
-                  <EmptyTableRow t={t} cell={cell} colSpan={6} padding={30}>
+                  <EmptyTableRow cell={cell} colSpan={6} padding={30}>
                     {search.trim() ? 'هیچ گەڕاندنەوەیەک نەدۆزرایەوە' : returnTexts.nothing}
                   </EmptyTableRow>
                 )}
@@ -361,21 +357,21 @@ export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber
                   const cash = Math.max(0, returnCashBack(r));
                   return (
                     <tr key={idOf(r)} data-testid="return-row" data-return-id={idOf(r)}>
-                      <td style={{ ...cell, fontWeight: 800, color: '#DC2626' }}>
+                      <td style={{ ...cell, fontWeight: 800, color: tone.danger }}>
                         R{displayNumber(r)}
                         {phoneMadeMark(r)}
-                        {r.cancel === true && <div style={{ fontSize: 12, color: w.faint, fontWeight: 600 }}>هەڵوەشاندنەوە</div>}
+                        {r.cancel === true && <div style={{ fontSize: 12, color: tone.faint, fontWeight: 600 }}>هەڵوەشاندنەوە</div>}
                       </td>
-                      <td style={{ ...cell, fontWeight: 700, color: '#2563EB' }}>{`S${r.receiptNumber ?? ''}`}</td>
+                      <td style={{ ...cell, fontWeight: 700, color: tone.link }}>{`S${r.receiptNumber ?? ''}`}</td>
                       <td style={cell}>{r.customerName || uiTexts.salePage.directSell}</td>
-                      <td style={{ ...cell, fontWeight: 800, color: cash > 0 ? '#DC2626' : w.faint }}>{cash > 0 ? dinarText(formatNumber(cash)) : '—'}</td>
+                      <td style={{ ...cell, fontWeight: 800, color: cash > 0 ? tone.danger : tone.faint }}>{cash > 0 ? dinarText(formatNumber(cash)) : '—'}</td>
                       <td style={cell}>{whoDid(r)}</td>
                       <td style={{ ...cell, whiteSpace: 'nowrap' }}>
                         {canEdit && (
                           <button
                             title={returnTexts.edit}
                             data-testid="return-edit"
-                            style={{ ...buttonStyle(t, 'blue'), minHeight: 36, padding: '0 10px' }}
+                            style={{ ...buttonStyle('blue'), minHeight: 36, padding: '0 10px' }}
                             onClick={() => openForEdit(r, receipts)}
                           >
                             <Pencil size={16} />
@@ -385,7 +381,7 @@ export function ReturnsPage({ t, canDelete = true, canEdit = true, initialNumber
                           <button
                             title="سڕینەوەی گەڕاندنەوە"
                             data-testid="return-delete"
-                            style={{ ...buttonStyle(t, 'red'), minHeight: 36, padding: '0 10px' }}
+                            style={{ ...buttonStyle('red'), minHeight: 36, padding: '0 10px' }}
                             onClick={() => setConfirmDelete(r)}
                           >
                             <Trash2 size={16} />

@@ -6,7 +6,7 @@ import { dinarText, moneyValue } from '../core/model/money';
 import { cleanDecimal, formatNumber, toAsciiDigits } from '../core/model/numbers';
 import { packUnits, productKey, unitFactor, type PackUnit } from '../core/model/quantities';
 import { DropdownButton } from '../kit/widgets/DropdownButton';
-import { workingPalette, type Theme } from '../kit/theme';
+import { tone } from '../kit/theme';
 import { isKiloProduct, KILO_UNIT, lineAmountOf, typedQty } from './cart';
 import type { ReceiptLine, SaleProduct } from './records';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
@@ -15,7 +15,6 @@ import { uiTexts } from '../kit/uiTexts';
 const saleTexts = uiTexts.salePage;
 
 export interface SaleCartTableProps {
-  t: Theme;
   cart: readonly ReceiptLine[];
   products: readonly SaleProduct[];
   onStep: (lineId: string, step: 1 | -1) => void;
@@ -29,7 +28,7 @@ function UnitCell({ line, product, onUnit }: { line: ReceiptLine; product: SaleP
   if (isKiloProduct(product)) return <>{KILO_UNIT}</>;
   if (line.apkMachine) {
     return (
-      <span style={{ background: '#F3E8FF', color: '#6B21A8', borderRadius: 999, padding: '2px 10px', fontWeight: 700 }}>
+      <span style={{ background: tone.purpleTint, color: tone.purpleText, borderRadius: 999, padding: '2px 10px', fontWeight: 700 }}>
         {line.apkMachineName || '-'}
       </span>
     );
@@ -83,16 +82,15 @@ function QtyField({ line, kilo, onQty, style }: { line: ReceiptLine; kilo: boole
   );
 }
 
-export function SaleCartTable({ t, cart, products, onStep, onQty, onUnit, onRemove, onInfo }: SaleCartTableProps) {
-  const w = workingPalette(t);
-  const cell = { padding: '8px 6px', borderBottom: `1px solid ${w.line}`, verticalAlign: 'middle' } as const;
-  const stepper = { width: 32, height: 32, borderRadius: 8, border: `1px solid ${w.border}`, background: w.surface, cursor: 'pointer' } as const;
+export function SaleCartTable({ cart, products, onStep, onQty, onUnit, onRemove, onInfo }: SaleCartTableProps) {
+  const cell = { padding: '8px 6px', borderBottom: `1px solid ${tone.line}`, verticalAlign: 'middle' } as const;
+  const stepper = { width: 32, height: 32, borderRadius: 8, border: `1px solid ${tone.edge}`, background: tone.surface, cursor: 'pointer' } as const;
   return (
     <table data-tour="receipt" data-testid="sale-cart" style={{ width: '100%', borderCollapse: 'collapse' }}>
-      <TableHead t={t} cell={cell} heads={[saleTexts.colName, 'یەکە', saleTexts.colPrice, saleTexts.colQty, saleTexts.colLineTotal, '']} rowStyle={{ position: 'sticky', top: 0, background: w.surface, zIndex: 1 }} />
+      <TableHead cell={cell} heads={[saleTexts.colName, 'یەکە', saleTexts.colPrice, saleTexts.colQty, saleTexts.colLineTotal, '']} rowStyle={{ position: 'sticky', top: 0, background: tone.surface, zIndex: 1 }} />
       <tbody>
         {cart.length === 0 && (
-          <EmptyTableRow t={t} cell={cell} colSpan={6} padding={30}>
+          <EmptyTableRow cell={cell} colSpan={6} padding={30}>
             هێشتا هیچ کاڵایەک بۆ فرۆشتن هەڵنەبژێردراوە
           </EmptyTableRow>
         )}
@@ -108,7 +106,7 @@ export function SaleCartTable({ t, cart, products, onStep, onQty, onUnit, onRemo
                 <UnitCell line={line} product={product} onUnit={onUnit} />
               </td>
               <td style={cell}>
-                {moneyValue(line.price) > 0 ? dinarText(formatNumber(line.price)) : <span style={{ color: '#DC2626' }}>بێ نرخ</span>}
+                {moneyValue(line.price) > 0 ? dinarText(formatNumber(line.price)) : <span style={{ color: tone.danger }}>بێ نرخ</span>}
               </td>
               <td style={cell}>
                 <div style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
@@ -119,7 +117,7 @@ export function SaleCartTable({ t, cart, products, onStep, onQty, onUnit, onRemo
                     line={line}
                     kilo={isKiloProduct(product)}
                     onQty={onQty}
-                    style={{ width: 64, height: 32, textAlign: 'center', borderRadius: 8, border: `1.5px solid ${w.field}`, fontFamily: 'inherit', fontWeight: 700 }}
+                    style={{ width: 64, height: 32, textAlign: 'center', borderRadius: 8, border: `1.5px solid ${tone.field}`, fontFamily: 'inherit', fontWeight: 700 }}
                   />
                   <button data-testid="qty-plus" style={stepper} onClick={() => onStep(line.id, 1)}>
                     <Plus size={14} />
@@ -132,7 +130,7 @@ export function SaleCartTable({ t, cart, products, onStep, onQty, onUnit, onRemo
                   title="لابردن"
                   data-testid="line-remove"
                   onClick={() => onRemove(line.id)}
-                  style={{ ...stepper, color: '#DC2626', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+                  style={{ ...stepper, color: tone.danger, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
                 >
                   <Trash2 size={15} />
                 </button>

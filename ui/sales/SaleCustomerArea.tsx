@@ -7,11 +7,10 @@ import { ltrText } from '../core/model/money';
 import { type Customer } from '../customers';
 import { OptionalCarBrandBadge } from '../customers/components';
 import { SuggestInput, type SuggestRecord } from '../kit/widgets/SuggestInput';
-import { workingPalette, type Theme } from '../kit/theme';
+import { tone } from '../kit/theme';
 import type { SaleDraft } from './openSales';
 
 export interface SaleCustomerAreaProps {
-  t: Theme;
   draft: SaleDraft;
   customers: readonly Customer[];
   /** The chosen customer's balance: above 0 owes, below 0 is owed; none when unknown. */
@@ -23,8 +22,7 @@ export interface SaleCustomerAreaProps {
   onClear: () => void;
 }
 
-export function SaleCustomerArea({ t, draft, customers, balance, onName, onPick, onOpenCars, onClear }: SaleCustomerAreaProps) {
-  const w = workingPalette(t);
+export function SaleCustomerArea({ draft, customers, balance, onName, onPick, onOpenCars, onClear }: SaleCustomerAreaProps) {
   const chosen = customers.find((c) => c.id === draft.selectedCustomerId) ?? null;
   if (!chosen && !draft.selectedCar && !draft.selectedCustomerId) {
     const records: SuggestRecord[] = customers.map((c) => ({
@@ -37,12 +35,11 @@ export function SaleCustomerArea({ t, draft, customers, balance, onName, onPick,
     return (
       <div data-testid="sale-customer-field" style={{ minWidth: 220, flex: 1 }}>
         <SuggestInput
-          t={t}
           value={draft.customerName}
           onChange={onName}
           records={records}
           placeholder={draft.debit ? undefined : 'فرۆشتنی نەقد'}
-          style={draft.debit ? { borderColor: '#F97316', borderWidth: 2 } : undefined}
+          style={draft.debit ? { borderColor: tone.debtOrange, borderWidth: 2 } : undefined}
         />
       </div>
     );
@@ -53,8 +50,8 @@ export function SaleCustomerArea({ t, draft, customers, balance, onName, onPick,
     justifyContent: 'center',
     borderRadius: 12,
     padding: '6px 12px',
-    background: '#EFF6FF',
-    color: '#1D4ED8',
+    background: tone.chipBlueFill,
+    color: tone.chipBlueText,
     fontWeight: 800,
   } as const;
   return (
@@ -71,7 +68,7 @@ export function SaleCustomerArea({ t, draft, customers, balance, onName, onPick,
           <span style={{ display: 'flex', gap: 8, fontSize: 12.5, fontWeight: 700 }}>
             {draft.phone !== '' && <span dir="ltr">{draft.phone}</span>}
             {chosen && balance !== null && balance !== 0 && (
-              <span data-testid="customer-balance" style={{ color: balance > 0 ? '#DC2626' : '#16A34A' }}>
+              <span data-testid="customer-balance" style={{ color: balance > 0 ? tone.danger : tone.paidGreen }}>
                 {balance > 0 ? `قەرز ${formatNumber(balance)}` : `زیادە ${formatNumber(-balance)}`}
               </span>
             )}
@@ -79,7 +76,7 @@ export function SaleCustomerArea({ t, draft, customers, balance, onName, onPick,
         </div>
       )}
       {draft.selectedCar && (
-        <div data-testid="sale-car-chip" style={{ ...chip, background: w.soft, color: w.text, cursor: 'default' }}>
+        <div data-testid="sale-car-chip" style={{ ...chip, background: tone.soft, color: tone.ink, cursor: 'default' }}>
           <span style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
             {draft.selectedCar.brand ? <OptionalCarBrandBadge brand={draft.selectedCar.brand} size={24} /> : <Car size={15} />} {carLabel(draft.selectedCar)}
           </span>
@@ -90,7 +87,7 @@ export function SaleCustomerArea({ t, draft, customers, balance, onName, onPick,
         title="لابردن"
         data-testid="sale-customer-clear"
         onClick={onClear}
-        style={{ width: 28, height: 28, borderRadius: '50%', border: `1px solid ${w.border}`, background: w.surface, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ width: 28, height: 28, borderRadius: '50%', border: `1px solid ${tone.edge}`, background: tone.surface, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <X size={14} />
       </button>
@@ -98,8 +95,7 @@ export function SaleCustomerArea({ t, draft, customers, balance, onName, onPick,
   );
 }
 
-export function CashDebtToggle({ t, debit, disabled, onCash, onDebt }: { t: Theme; debit: boolean; disabled: boolean; onCash: () => void; onDebt: () => void }) {
-  const w = workingPalette(t);
+export function CashDebtToggle({ debit, disabled, onCash, onDebt }: { debit: boolean; disabled: boolean; onCash: () => void; onDebt: () => void }) {
   const base = {
     height: 44,
     padding: '0 16px',
@@ -116,13 +112,13 @@ export function CashDebtToggle({ t, debit, disabled, onCash, onDebt }: { t: Them
   } as const;
   return (
     <div style={{ display: 'inline-flex', gap: 6 }}>
-      <button data-testid="sale-cash" style={{ ...base, background: !debit ? '#16A34A' : w.soft, color: !debit ? '#fff' : w.muted }} onClick={onCash}>
+      <button data-testid="sale-cash" style={{ ...base, background: !debit ? tone.paidGreen : tone.soft, color: !debit ? tone.onFill : tone.muted }} onClick={onCash}>
         نەقد
       </button>
       <button
         data-testid="sale-debt"
         title="ئەم وەسڵە بکە بە قەرز، پاشان پاشەکەوت/چاپ بکە"
-        style={{ ...base, background: debit ? '#F97316' : w.soft, color: debit ? '#fff' : w.muted }}
+        style={{ ...base, background: debit ? tone.debtOrange : tone.soft, color: debit ? tone.onFill : tone.muted }}
         onClick={onDebt}
       >
         <HandCoins size={17} /> قەرز

@@ -6,7 +6,6 @@ import { CardsCatalogDialog } from '../credit/components';
 import { type Customer } from '../customers';
 import { CarPickerDialog, CustomerPickerDialog } from '../customers/components';
 import { OkDialog } from '../kit/PageFrames';
-import type { Theme } from '../kit/theme';
 import { addTypeGroup, WAREHOUSE_CONFIG } from '../stock';
 import { ProductEditor } from '../stock/components';
 import { addMachineCardToCart } from './cart';
@@ -27,9 +26,9 @@ import type { OpenSales } from './useOpenSales';
 import type { useSaleCustomer } from './useSaleCustomer';
 import type { useSaleLists } from './useSaleLists';
 import type { useTillStockEdits } from './useTillStockEdits';
+import { SOLID_COLORS } from '../kit/theme';
 
 export interface SaleDialogsProps {
-  t: Theme;
   dialog: SaleDialog;
   setDialog: SetSaleDialog;
   open: OpenSales;
@@ -42,7 +41,7 @@ export interface SaleDialogsProps {
   verifyOwner: (password: string) => Promise<boolean>;
 }
 
-export function SaleDialogs({ t, dialog, setDialog, open, lists, productsRef, goods, customer, stockEdits, canPickCustomer, verifyOwner }: SaleDialogsProps) {
+export function SaleDialogs({ dialog, setDialog, open, lists, productsRef, goods, customer, stockEdits, canPickCustomer, verifyOwner }: SaleDialogsProps) {
   const { draft, changeDraft } = open;
   const { products, customers } = lists;
   const closeDialog = () => setDialog({ kind: 'none' });
@@ -52,19 +51,18 @@ export function SaleDialogs({ t, dialog, setDialog, open, lists, productsRef, go
     case 'none':
       return null;
     case 'check':
-      if (dialog.check.kind === 'price') return <SaleCheckDialog t={t} title={PRICE_CHECK.title} text={PRICE_CHECK.text} names={dialog.check.names} onClose={closeDialog} />;
-      if (dialog.check.kind === 'cost') return <SaleCheckDialog t={t} title={COST_CHECK.title} text={COST_CHECK.text} names={dialog.check.names} onClose={closeDialog} />;
-      return <SaleCheckDialog t={t} title={QUANTITY_CHECK_TITLE} rows={dialog.check.rows} onClose={closeDialog} />;
+      if (dialog.check.kind === 'price') return <SaleCheckDialog title={PRICE_CHECK.title} text={PRICE_CHECK.text} names={dialog.check.names} onClose={closeDialog} />;
+      if (dialog.check.kind === 'cost') return <SaleCheckDialog title={COST_CHECK.title} text={COST_CHECK.text} names={dialog.check.names} onClose={closeDialog} />;
+      return <SaleCheckDialog title={QUANTITY_CHECK_TITLE} rows={dialog.check.rows} onClose={closeDialog} />;
     case 'machine':
       return (
         <DialogMark>
-          <OkDialog t={t} text={dialog.text} onClose={closeDialog} />
+          <OkDialog text={dialog.text} onClose={closeDialog} />
         </DialogMark>
       );
     case 'outOfStock':
       return (
         <OutOfStockDialog
-          t={t}
           product={dialog.product}
           onClose={closeDialog}
           onAdd={() => {
@@ -77,7 +75,6 @@ export function SaleDialogs({ t, dialog, setDialog, open, lists, productsRef, go
     case 'expired':
       return (
         <ExpiredDialog
-          t={t}
           product={dialog.product}
           day={dialog.day}
           onNo={closeDialog}
@@ -93,7 +90,6 @@ export function SaleDialogs({ t, dialog, setDialog, open, lists, productsRef, go
     case 'unmatched':
       return (
         <UnmatchedCodeDialog
-          t={t}
           code={dialog.code}
           matches={nearMatches(productsRef.current, dialog.code)}
           onClose={closeDialog}
@@ -111,13 +107,12 @@ export function SaleDialogs({ t, dialog, setDialog, open, lists, productsRef, go
       );
     case 'items':
       // A pick that opened the out-of-stock or expired-batch dialog keeps that dialog shown.
-      return <ItemsDialog t={t} products={products} cart={draft.cart} onPick={goods.addProduct} onClose={() => setDialog((d) => (d.kind === 'items' ? { kind: 'none' } : d))} />;
+      return <ItemsDialog products={products} cart={draft.cart} onPick={goods.addProduct} onClose={() => setDialog((d) => (d.kind === 'items' ? { kind: 'none' } : d))} />;
     case 'pin':
-      return <PinnedProductsPicker t={t} products={products} onToggle={stockEdits.togglePin} onClose={closeDialog} />;
+      return <PinnedProductsPicker products={products} onToggle={stockEdits.togglePin} onClose={closeDialog} />;
     case 'quickAdd':
       return (
         <QuickAddCustomerDialog
-          t={t}
           name={draft.customerName}
           phone={draft.phone}
           customers={customers}
@@ -130,12 +125,11 @@ export function SaleDialogs({ t, dialog, setDialog, open, lists, productsRef, go
     case 'debtPicker':
       return (
         <CustomerPickerDialog
-          t={t}
           customers={customers}
           title="قەرز بۆ کام کڕیار؟"
           hint="فرۆشتنی بە قەرز تەنها بۆ کڕیارێکی تۆمارکراو دەکرێت، کڕیارەکە هەڵبژێرە یان زیادی بکە."
           icon={HandCoins}
-          iconColor="#D97706"
+          iconColor={SOLID_COLORS.orange}
           initialQuery={draft.customerName.trim()}
           onPick={pickCustomer}
           onClose={closeDialog}
@@ -145,7 +139,6 @@ export function SaleDialogs({ t, dialog, setDialog, open, lists, productsRef, go
     case 'carPicker':
       return (
         <CarPickerDialog
-          t={t}
           customer={dialog.customer}
           onPick={(car) => {
             changeDraft((d) => withCar(d, car));
@@ -156,17 +149,16 @@ export function SaleDialogs({ t, dialog, setDialog, open, lists, productsRef, go
         />
       );
     case 'productInfo':
-      return <ProductInfoDialog t={t} product={dialog.product} onClose={closeDialog} />;
+      return <ProductInfoDialog product={dialog.product} onClose={closeDialog} />;
     case 'profit':
-      return <SaleProfitDialog t={t} cart={draft.cart} products={products} onClose={closeDialog} />;
+      return <SaleProfitDialog cart={draft.cart} products={products} onClose={closeDialog} />;
     case 'owner':
-      return <OwnerPasswordDialog t={t} verifier={verifyOwner} onClose={closeDialog} onSuccess={dialog.action} />;
+      return <OwnerPasswordDialog verifier={verifyOwner} onClose={closeDialog} onSuccess={dialog.action} />;
     case 'help':
-      return <SaleScreenHelp t={t} onClose={closeDialog} />;
+      return <SaleScreenHelp onClose={closeDialog} />;
     case 'cards':
       return (
         <CardsCatalogDialog
-          t={t}
           stock={products as StockItem[]}
           onSave={stockEdits.saveCardsList}
           onPick={(card, machine) => {
@@ -181,7 +173,6 @@ export function SaleDialogs({ t, dialog, setDialog, open, lists, productsRef, go
       const editing = dialog.product;
       return (
         <ProductEditor
-          t={t}
           groups={lists.groups}
           types={lists.types}
           existingNames={products.filter((p) => p.id !== editing?.id).map((p) => p.name)}

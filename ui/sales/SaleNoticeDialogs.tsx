@@ -6,7 +6,7 @@ import { dinarText, ltrText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
 import type { PackUnit } from '../core/model/quantities';
 import { formatDayMonthYear } from '../stock';
-import { buttonStyle, iconBadgeStyle, workingPalette, type Theme } from '../kit/theme';
+import { buttonStyle, iconBadgeStyle, tone } from '../kit/theme';
 import type { NearMatch } from './codeLookup';
 import { DialogFrame } from './DialogFrame';
 import type { SaleProduct } from './records';
@@ -17,7 +17,7 @@ function Head({ icon: Icon, colour, title }: { icon: typeof TriangleAlert; colou
   return (
     <>
       <div style={{ ...iconBadgeStyle(colour, 60), margin: '0 auto 12px' }}>
-        <Icon size={28} color="#fff" />
+        <Icon size={28} color={tone.onFill} />
       </div>
       <div data-testid="dialog-title" style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>
         {title}
@@ -27,40 +27,37 @@ function Head({ icon: Icon, colour, title }: { icon: typeof TriangleAlert; colou
 }
 
 export function SaleCheckDialog({
-  t,
   title,
   text,
   names,
   rows,
   onClose,
 }: {
-  t: Theme;
   title: string;
   text?: string;
   names?: string[];
   rows?: QuantityProblem[];
   onClose: () => void;
 }) {
-  const w = workingPalette(t);
   return (
-    <DialogFrame t={t} width={560} layer={1600} onClose={onClose} testId="sale-check-dialog">
+    <DialogFrame width={560} layer={1600} onClose={onClose} testId="sale-check-dialog">
       <Head icon={TriangleAlert} colour="orange" title={title} />
-      {text && <div style={{ marginTop: 10, color: w.faint, textAlign: 'center' }}>{text}</div>}
+      {text && <div style={{ marginTop: 10, color: tone.faint, textAlign: 'center' }}>{text}</div>}
       <ul data-testid="sale-check-rows" style={{ listStyle: 'none', padding: 0, margin: '14px 0 0', display: 'grid', gap: 6 }}>
         {(names ?? []).map((name, i) => (
-          <li key={i} style={{ background: w.soft, borderRadius: 10, padding: '8px 12px', fontWeight: 700 }}>
+          <li key={i} style={{ background: tone.soft, borderRadius: 10, padding: '8px 12px', fontWeight: 700 }}>
             {name}
           </li>
         ))}
         {(rows ?? []).map((row, i) => (
-          <li key={i} style={{ background: w.soft, borderRadius: 10, padding: '8px 12px', display: 'flex', gap: 10 }}>
+          <li key={i} style={{ background: tone.soft, borderRadius: 10, padding: '8px 12px', display: 'flex', gap: 10 }}>
             <b>{row.name}</b>
-            <span style={{ color: '#DC2626', marginInlineStart: 'auto' }}>{row.reason}</span>
+            <span style={{ color: tone.danger, marginInlineStart: 'auto' }}>{row.reason}</span>
           </li>
         ))}
       </ul>
       <div style={{ textAlign: 'center', marginTop: 18 }}>
-        <button data-testid="sale-check-ok" style={{ ...buttonStyle(t, 'blue'), minWidth: 150 }} onClick={onClose}>
+        <button data-testid="sale-check-ok" style={{ ...buttonStyle('blue'), minWidth: 150 }} onClick={onClose}>
           باشە
         </button>
       </div>
@@ -68,19 +65,18 @@ export function SaleCheckDialog({
   );
 }
 
-export function OutOfStockDialog({ t, product, onAdd, onClose }: { t: Theme; product: SaleProduct; onAdd: () => void; onClose: () => void }) {
-  const w = workingPalette(t);
+export function OutOfStockDialog({ product, onAdd, onClose }: { product: SaleProduct; onAdd: () => void; onClose: () => void }) {
   return (
-    <DialogFrame t={t} width={520} onClose={onClose} testId="out-of-stock-dialog">
+    <DialogFrame width={520} onClose={onClose} testId="out-of-stock-dialog">
       <Head icon={PackageX} colour="red" title={uiTexts.salePage.outOfStockTitle} />
       <div style={{ textAlign: 'center', marginTop: 10, fontWeight: 800 }}>{product.name || '—'}</div>
-      <div style={{ textAlign: 'center', marginTop: 8, color: w.faint }}>ئەم کاڵایە لە کۆگا تەواوبووە (٠ دانە).</div>
-      <div style={{ textAlign: 'center', marginTop: 4, color: w.faint }}>ئایا هەتە؟ ئەگەر هەتە، زیادی بکە بۆ کۆگا.</div>
+      <div style={{ textAlign: 'center', marginTop: 8, color: tone.faint }}>ئەم کاڵایە لە کۆگا تەواوبووە (٠ دانە).</div>
+      <div style={{ textAlign: 'center', marginTop: 4, color: tone.faint }}>ئایا هەتە؟ ئەگەر هەتە، زیادی بکە بۆ کۆگا.</div>
       <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
-        <button data-testid="out-of-stock-add" style={buttonStyle(t, 'green')} onClick={onAdd}>
+        <button data-testid="out-of-stock-add" style={buttonStyle('green')} onClick={onAdd}>
           زیادکردن بۆ کۆگا
         </button>
-        <button data-testid="out-of-stock-close" style={buttonStyle(t, 'plain')} onClick={onClose}>
+        <button data-testid="out-of-stock-close" style={buttonStyle('plain')} onClick={onClose}>
           داخستن
         </button>
       </div>
@@ -88,9 +84,9 @@ export function OutOfStockDialog({ t, product, onAdd, onClose }: { t: Theme; pro
   );
 }
 
-export function ExpiredDialog({ t, product, day, onYes, onNo }: { t: Theme; product: SaleProduct; day: string; onYes: () => void; onNo: () => void }) {
+export function ExpiredDialog({ product, day, onYes, onNo }: { product: SaleProduct; day: string; onYes: () => void; onNo: () => void }) {
   return (
-    <DialogFrame t={t} width={500} onClose={onNo} testId="expired-dialog" focusBox>
+    <DialogFrame width={500} onClose={onNo} testId="expired-dialog" focusBox>
       <Head icon={CalendarX} colour="red" title="ئەم کاڵایە بەسەرچووە" />
       <div style={{ textAlign: 'center', marginTop: 10, fontWeight: 800 }}>{product.name || '—'}</div>
       <div style={{ textAlign: 'center', marginTop: 6 }} dir="ltr">
@@ -98,10 +94,10 @@ export function ExpiredDialog({ t, product, day, onYes, onNo }: { t: Theme; prod
       </div>
       <div style={{ textAlign: 'center', marginTop: 8 }}>دڵنیایت دەیفرۆشیت؟</div>
       <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
-        <button data-testid="expired-yes" style={buttonStyle(t, 'red')} onClick={onYes}>
+        <button data-testid="expired-yes" style={buttonStyle('red')} onClick={onYes}>
           بەڵێ، بیفرۆشە
         </button>
-        <button data-testid="expired-no" style={buttonStyle(t, 'plain')} onClick={onNo}>
+        <button data-testid="expired-no" style={buttonStyle('plain')} onClick={onNo}>
           نەخێر
         </button>
       </div>
@@ -110,28 +106,25 @@ export function ExpiredDialog({ t, product, day, onYes, onNo }: { t: Theme; prod
 }
 
 export function UnmatchedCodeDialog({
-  t,
   code,
   matches,
   onAdd,
   onPick,
   onClose,
 }: {
-  t: Theme;
   code: string;
   matches: NearMatch<SaleProduct>[];
   onAdd: () => void;
   onPick: (product: SaleProduct, unit: PackUnit | null) => void;
   onClose: () => void;
 }) {
-  const w = workingPalette(t);
   return (
     <div
       onKeyDown={(e) => {
         if (e.key === 'Escape') onClose();
       }}
     >
-      <DialogFrame t={t} width={560} onClose={onClose} testId="unmatched-code-dialog" focusBox>
+      <DialogFrame width={560} onClose={onClose} testId="unmatched-code-dialog" focusBox>
         <Head icon={ScanBarcode} colour="orange" title="ئەم کاڵایە لە کۆگا نییە" />
         <div style={{ textAlign: 'center', marginTop: 8 }}>دەتەوێت زیادی بکەیت؟</div>
         <div data-testid="unmatched-code" dir="ltr" style={{ textAlign: 'center', marginTop: 6, fontWeight: 800, fontSize: 18 }}>
@@ -148,7 +141,7 @@ export function UnmatchedCodeDialog({
                     key={i}
                     data-testid="near-match"
                     onClick={() => onPick(m.product, m.unit)}
-                    style={{ ...buttonStyle(t, 'plain'), justifyContent: 'space-between', background: w.soft }}
+                    style={{ ...buttonStyle('plain'), justifyContent: 'space-between', background: tone.soft }}
                   >
                     <span>{made.name || '—'}</span>
                     <span dir="ltr">{ltrText(m.barcode)}</span>
@@ -160,10 +153,10 @@ export function UnmatchedCodeDialog({
           </div>
         )}
         <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
-          <button data-testid="unmatched-add" style={buttonStyle(t, 'green')} onClick={onAdd}>
+          <button data-testid="unmatched-add" style={buttonStyle('green')} onClick={onAdd}>
             زیادکردن
           </button>
-          <button data-testid="unmatched-no" style={buttonStyle(t, 'plain')} onClick={onClose}>
+          <button data-testid="unmatched-no" style={buttonStyle('plain')} onClick={onClose}>
             نەخێر
           </button>
         </div>

@@ -10,7 +10,7 @@ import { loadStock } from '../core/lookups/stockItems';
 import { useCollectionChange } from '../core/store/useCollectionChange';
 import { CloseButton } from '../kit/PageFrames';
 import { DateField } from '../kit/widgets/DateField';
-import { iconBadgeStyle, inputStyle, pillButtonStyle, workingPalette, type Theme } from '../kit';
+import { iconBadgeStyle, inputStyle, pillButtonStyle } from '../kit';
 import { DialogFrame } from './DialogFrame';
 import { listOf, type Receipt, type SaleReturn } from './records';
 import {
@@ -24,11 +24,11 @@ import {
 } from './returnPickRows';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 import { uiTexts } from '../kit/uiTexts';
+import { tone } from '../kit/theme';
 
 const returnTexts = uiTexts.returnsPage;
 
 export interface SaleReturnsPickerProps {
-  t: Theme;
   /** No return window is open over the picker. */
   active: boolean;
   canEdit?: boolean;
@@ -44,8 +44,7 @@ function dayAndTime(ms: number): [string, string] {
   return [`${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`, `${pad(h % 12 === 0 ? 12 : h % 12)}:${pad(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`];
 }
 
-export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick, onEdit }: SaleReturnsPickerProps) {
-  const w = workingPalette(t);
+export function SaleReturnsPicker({ active, canEdit = false, onClose, onPick, onEdit }: SaleReturnsPickerProps) {
   const today = dateKeyAt();
   const [receipts, setReceipts] = useState<Receipt[]>([]);
   const [returns, setReturns] = useState<SaleReturn[]>([]);
@@ -92,14 +91,14 @@ export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick,
     if (!row.done) onPick(row.receipt, String(row.line.id));
     else if (isEditablePick(row, canEdit, !!onEdit)) onEdit!(row.receipt, row.latestReturnId!);
   };
-  const cell = { padding: '8px 6px', borderBottom: `1px solid ${w.line}` } as const;
+  const cell = { padding: '8px 6px', borderBottom: `1px solid ${tone.line}` } as const;
 
   return (
     <div>
-      <DialogFrame t={t} width={1100} onClose={onClose} testId="returns-picker" boxStyle={{ height: '90vh', display: 'flex', flexDirection: 'column' }}>
+      <DialogFrame width={1100} onClose={onClose} testId="returns-picker" boxStyle={{ height: '90vh', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
           <div style={iconBadgeStyle('red', 44)}>
-            <Undo2 size={22} color="#fff" />
+            <Undo2 size={22} color={tone.onFill} />
           </div>
           <div style={{ fontSize: 19, fontWeight: 800 }}>گەڕاندنەوە</div>
           <input
@@ -116,7 +115,7 @@ export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick,
               if (enter.kind === 'receipt') onPick(enter.receipt, null);
               else if (enter.kind === 'row') click(enter.row);
             }}
-            style={{ ...inputStyle(t), flex: 1, minWidth: 240 }}
+            style={{ ...inputStyle(), flex: 1, minWidth: 240 }}
           />
           {(
             [
@@ -125,25 +124,25 @@ export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick,
               ['range', 'ماوەیەک'],
             ] as [PickPeriodMode, string][]
           ).map(([m, label]) => (
-            <button key={m} data-testid={`pick-period-${m}`} style={pillButtonStyle(t, mode === m, 'red')} onClick={() => setMode(m)}>
+            <button key={m} data-testid={`pick-period-${m}`} style={pillButtonStyle(mode === m, 'red')} onClick={() => setMode(m)}>
               {label}
             </button>
           ))}
           {mode === 'range' && (
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-              <DateField t={t} value={from} onChange={(v) => setFrom(v || today)} />
+              <DateField value={from} onChange={(v) => setFrom(v || today)} />
               <span>بۆ</span>
-              <DateField t={t} value={to} onChange={(v) => setTo(v || today)} />
+              <DateField value={to} onChange={(v) => setTo(v || today)} />
             </span>
           )}
-          <CloseButton t={t} onClick={onClose} />
+          <CloseButton onClick={onClose} />
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 12 }}>
           <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-            <TableHead t={t} cell={cell} heads={[returnTexts.colReceipt, 'ناوی وەسڵ', 'کاڵا', returnTexts.colQty, returnTexts.colPrice, returnTexts.colTotal, 'بەروار', '']} style={{ position: 'sticky', top: 0, background: w.surface }} />
+            <TableHead cell={cell} heads={[returnTexts.colReceipt, 'ناوی وەسڵ', 'کاڵا', returnTexts.colQty, returnTexts.colPrice, returnTexts.colTotal, 'بەروار', '']} style={{ position: 'sticky', top: 0, background: tone.surface }} />
             <tbody>
               {rows.length === 0 && (
-                <EmptyTableRow t={t} cell={cell} colSpan={8} padding={30}>
+                <EmptyTableRow cell={cell} colSpan={8} padding={30}>
                   هیچ کاڵایەک نییە
                 </EmptyTableRow>
               )}
@@ -162,35 +161,35 @@ export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick,
                     onClick={() => click(row)}
                     style={{ opacity: row.done ? 0.5 : 1, cursor: clickable ? 'pointer' : 'default' }}
                   >
-                    <td style={{ ...cell, fontWeight: 800, color: '#2563EB' }}>{`S${row.receipt.number}`}</td>
+                    <td style={{ ...cell, fontWeight: 800, color: tone.link }}>{`S${row.receipt.number}`}</td>
                     <td style={cell}>
                       <div>{row.receipt.customerName || uiTexts.salePage.directSell}</div>
-                      {row.debt && <span style={{ background: '#FEE2E2', color: '#DC2626', borderRadius: 999, padding: '0 8px', fontSize: 12 }}>قەرز</span>}
+                      {row.debt && <span style={{ background: tone.dangerTintStrong, color: tone.danger, borderRadius: 999, padding: '0 8px', fontSize: 12 }}>قەرز</span>}
                     </td>
                     <td style={cell}>
                       <div style={{ fontWeight: 700 }}>{row.line.name || '—'}</div>
-                      {row.line.unit && <div style={{ fontSize: 12, color: w.faint }}>{row.line.unit}</div>}
+                      {row.line.unit && <div style={{ fontSize: 12, color: tone.faint }}>{row.line.unit}</div>}
                     </td>
                     <td style={cell}>
                       <div>{numberText(qty)}</div>
-                      {!row.done && row.left < row.sold && <div style={{ fontSize: 12, color: w.faint }}>{`لە ${numberText(row.sold)}`}</div>}
+                      {!row.done && row.left < row.sold && <div style={{ fontSize: 12, color: tone.faint }}>{`لە ${numberText(row.sold)}`}</div>}
                     </td>
                     <td style={cell}>{dinarText(formatNumber(row.line.price) || '0')}</td>
                     <td style={cell}>{dinarText(formatNumber(lineAmount(row.line.price, qty)) || '0')}</td>
                     <td style={cell}>
                       <div dir="ltr">{day}</div>
-                      <div dir="ltr" style={{ fontSize: 12, color: w.faint }}>
+                      <div dir="ltr" style={{ fontSize: 12, color: tone.faint }}>
                         {time}
                       </div>
                     </td>
                     <td style={cell}>
                       {row.done ? (
                         <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-                          {editable && <Pencil size={14} color="#2563EB" />}
-                          <span style={{ background: w.off, color: w.muted, borderRadius: 999, padding: '0 8px', fontSize: 12 }}>گەڕاوەتەوە</span>
+                          {editable && <Pencil size={14} color={tone.link} />}
+                          <span style={{ background: tone.off, color: tone.muted, borderRadius: 999, padding: '0 8px', fontSize: 12 }}>گەڕاوەتەوە</span>
                         </span>
                       ) : (
-                        <Undo2 size={18} color="#DC2626" />
+                        <Undo2 size={18} color={tone.danger} />
                       )}
                     </td>
                   </tr>
@@ -200,7 +199,7 @@ export function SaleReturnsPicker({ t, active, canEdit = false, onClose, onPick,
           </table>
           {rows.length > shown && (
             <div style={{ textAlign: 'center', margin: 12 }}>
-              <button style={pillButtonStyle(t, false)} onClick={() => setShown((n) => n + MORE_PICK_ROWS)}>
+              <button style={pillButtonStyle(false)} onClick={() => setShown((n) => n + MORE_PICK_ROWS)}>
                 {`زیاتر (${rows.length - shown})`}
               </button>
             </div>

@@ -8,7 +8,6 @@ const store = await import('../../tests/support/fakeDataStore');
 const { SaleScreen } = await import('./SaleScreen');
 const { OPEN_SALES_KEY, blankSale } = await import('./openSales');
 const { TOUR_AUTO_ACTIONS } = await import('../shell/tour/tourAutoActions');
-import { lightTheme } from '../kit/theme';
 
 const MILK = { id: 'milk', name: 'شیر', barcode: '111', mid: '20', buyPrice: '700', sellPrice: '1000', pinned: true };
 const RICE = { id: 'rice', name: 'برنج', barcode: '222', mid: '10', buyPrice: '700', sellPrice: '2000', unitName: 'کیلۆ' };
@@ -30,7 +29,7 @@ const storedSales = () => JSON.parse(localStorage.getItem(OPEN_SALES_KEY)!) as S
 const line = (id: string, qty = '1') => ({ id, name: id, price: '1000', qty, cost: '700' });
 
 function renderTill(props: { canDebit?: boolean } = {}) {
-  return render(<SaleScreen t={lightTheme} canDebit={props.canDebit ?? true} canPickCustomer verifyOwner={async () => false} onGoHome={() => {}} />);
+  return render(<SaleScreen canDebit={props.canDebit ?? true} canPickCustomer verifyOwner={async () => false} onGoHome={() => {}} />);
 }
 
 describe('the till with the real screen', () => {

@@ -7,7 +7,7 @@ import { formatNumber } from '../core/model/numbers';
 import { keyHintStyle, pageTipButton } from '../kit/visualHelpers';
 import { BackButton } from '../kit/PageFrames';
 import { SmallPrinterButton } from '../kit/widgets/SmallPrinterButton';
-import { squareButtonStyle, workingPalette, type Theme } from '../kit/theme';
+import { squareButtonStyle, tone } from '../kit/theme';
 import { cartTotal, changeLineUnit, removeCartLine, setLineQty, stepLineQty } from './cart';
 import { withDebit, withoutCustomer } from './draftRules';
 import { clearPendingReturnPick, setPendingReturnPick } from './pendingReturnPick';
@@ -32,7 +32,6 @@ import { useTillStockEdits } from './useTillStockEdits';
 import { uiTexts } from '../kit/uiTexts';
 
 export interface SaleScreenProps {
-  t: Theme;
   employeeMode?: boolean;
   verifyOwner: (password: string) => Promise<boolean>;
   canEditStock?: boolean;
@@ -51,8 +50,7 @@ interface ReturnTarget {
 }
 
 export function SaleScreen(props: SaleScreenProps) {
-  const { t, employeeMode = false, canEditStock = false, canDebit = false, canPickCustomer = false, canEditReturns = false } = props;
-  const w = workingPalette(t);
+  const { employeeMode = false, canEditStock = false, canDebit = false, canPickCustomer = false, canEditReturns = false } = props;
 
   const productsRef = useRef<SaleProduct[]>([]);
   const open = useOpenSales(canDebit, productsRef);
@@ -84,7 +82,7 @@ export function SaleScreen(props: SaleScreenProps) {
   const currentCart = () => open.currentDraft().cart;
 
   const headButton = (key: string, label: string, colour: string, Icon: typeof Save, onClick: () => void, enabled = true, hint?: string) => (
-    <button key={key} data-testid={`sale-${key}`} disabled={!enabled} style={squareButtonStyle(t, colour, enabled)} onClick={onClick}>
+    <button key={key} data-testid={`sale-${key}`} disabled={!enabled} style={squareButtonStyle(colour, enabled)} onClick={onClick}>
       <Icon size={26} />
       <span>{label}</span>
       {hint && <span style={keyHintStyle(false)}>{hint}</span>}
@@ -94,10 +92,9 @@ export function SaleScreen(props: SaleScreenProps) {
   return (
     <div className="quil" dir="rtl" data-testid="sale-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 12, padding: 12, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
-        <BackButton t={t} onBack={props.onGoHome} />
+        <BackButton onBack={props.onGoHome} />
         <div style={{ flex: 1, minWidth: 200 }}>
           <SaleTabs
-            t={t}
             state={sales}
             activeName={draft.customerName}
             onSwitch={open.switchTo}
@@ -105,28 +102,27 @@ export function SaleScreen(props: SaleScreenProps) {
             onNew={open.openNew}
           />
         </div>
-        {pageTipButton(t, () => setDialog({ kind: 'help' }))}
+        {pageTipButton(() => setDialog({ kind: 'help' }))}
         {headButton('items', 'بابەتەکان', 'orange', ListChecks, () => setDialog({ kind: 'items' }))}
         {headButton('cards', 'کارتەکان', 'green', CreditCard, () => setDialog({ kind: 'cards' }))}
         {canPickCustomer && headButton('add-customer', 'زیادکردنی کڕیار', 'purple', UserPlus, () => setDialog({ kind: 'quickAdd' }))}
         {props.onOpenReturns && headButton('returns', 'گەڕاندنەوە', 'red', Undo2, () => setPickerOpen(true))}
         <div data-tour="sell-buttons" style={{ display: 'inline-flex', gap: 10 }}>
-          <SmallPrinterButton t={t} quil label={uiTexts.salePage.print} hotkey="F4" disabled={cartEmpty} onPrint={() => void printAndSave()} />
+          <SmallPrinterButton quil label={uiTexts.salePage.print} hotkey="F4" disabled={cartEmpty} onPrint={() => void printAndSave()} />
           {headButton('save', uiTexts.salePage.save, 'blue', Save, plainSave, !cartEmpty, 'F5')}
         </div>
       </div>
 
       <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12 }}>
         <div style={{ width: '36%', minWidth: 300, display: 'flex', flexDirection: 'column', gap: 10, minHeight: 0 }}>
-          <ProductSearch t={t} text={goods.search} onText={goods.setSearch} onEnter={goods.submitSearch} products={products} cart={draft.cart} onPick={goods.addProductForTour} />
-          <QuickProducts t={t} products={products} cart={draft.cart} search={goods.search} onAdd={goods.addProductForTour} onOpenPicker={() => setDialog({ kind: 'pin' })} />
+          <ProductSearch text={goods.search} onText={goods.setSearch} onEnter={goods.submitSearch} products={products} cart={draft.cart} onPick={goods.addProductForTour} />
+          <QuickProducts products={products} cart={draft.cart} search={goods.search} onAdd={goods.addProductForTour} onOpenPicker={() => setDialog({ kind: 'pin' })} />
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10, minHeight: 0 }}>
-          <div data-tour="sell-pay" style={{ display: 'flex', alignItems: 'center', gap: 10, background: w.surface, borderRadius: 16, padding: 10, boxShadow: w.shadow }}>
+          <div data-tour="sell-pay" style={{ display: 'flex', alignItems: 'center', gap: 10, background: tone.surface, borderRadius: 16, padding: 10, boxShadow: tone.shadow }}>
             {showCustomerArea && (
               <>
                 <SaleCustomerArea
-                  t={t}
                   draft={draft}
                   customers={customers}
                   balance={balance}
@@ -135,7 +131,7 @@ export function SaleScreen(props: SaleScreenProps) {
                   onOpenCars={(c) => setDialog({ kind: 'carPicker', customer: c })}
                   onClear={() => changeDraft(withoutCustomer)}
                 />
-                <CashDebtToggle t={t} debit={draft.debit} disabled={cartEmpty} onCash={() => changeDraft((d) => withDebit(d, false))} onDebt={customer.toggleDebt} />
+                <CashDebtToggle debit={draft.debit} disabled={cartEmpty} onCash={() => changeDraft((d) => withDebit(d, false))} onDebt={customer.toggleDebt} />
               </>
             )}
             <div
@@ -146,13 +142,12 @@ export function SaleScreen(props: SaleScreenProps) {
               }}
               style={{ marginInlineStart: 'auto', textAlign: 'end', padding: '4px 12px' }}
             >
-              <div style={{ color: w.faint, fontSize: 13 }}>کۆی گشتی</div>
+              <div style={{ color: tone.faint, fontSize: 13 }}>کۆی گشتی</div>
               <div style={{ fontSize: 24, fontWeight: 900 }}>{dinarText(formatNumber(total) || '0')}</div>
             </div>
           </div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: w.surface, borderRadius: 16, boxShadow: w.shadow }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: tone.surface, borderRadius: 16, boxShadow: tone.shadow }}>
             <SaleCartTable
-              t={t}
               cart={draft.cart}
               products={products}
               onStep={(id, step) => goods.takeStep(stepLineQty(currentCart(), id, step, productsRef.current))}
@@ -171,7 +166,6 @@ export function SaleScreen(props: SaleScreenProps) {
       </div>
 
       <SaleDialogs
-        t={t}
         dialog={dialog}
         setDialog={setDialog}
         open={open}
@@ -186,7 +180,6 @@ export function SaleScreen(props: SaleScreenProps) {
 
       {pickerOpen && (
         <SaleReturnsPicker
-          t={t}
           active={returnTarget === null}
           canEdit={canEditReturns}
           onClose={() => setPickerOpen(false)}
@@ -204,7 +197,6 @@ export function SaleScreen(props: SaleScreenProps) {
       {returnTarget && (
         <ReturnsPage
           key={`${returnTarget.number}|${returnTarget.editId ?? ''}`}
-          t={t}
           canDelete={false}
           canEdit={false}
           initialNumber={String(returnTarget.number)}

@@ -1,20 +1,18 @@
 // The open receipts as tabs, and the control that opens a new one.
 import { Plus, X } from 'lucide-react';
-import { workingPalette, type Theme } from '../kit/theme';
+import { tone } from '../kit/theme';
 import { canOpenNewTab, tabLabel, type OpenSalesState } from './openSales';
 
 /** Shown on the new-receipt control while it is disabled. */
 export const OPEN_SALES_FULL_TEXT = '٨ وەسڵ کراوەیە لە پەڕەی فرۆشتن. سەرەتا یەکێکیان دابخە.';
 
 export function SaleTabs({
-  t,
   state,
   activeName,
   onSwitch,
   onClose,
   onNew,
 }: {
-  t: Theme;
   state: OpenSalesState;
   /** The name field of the shown receipt, as typed now. */
   activeName: string;
@@ -22,7 +20,6 @@ export function SaleTabs({
   onClose: (id: string) => void;
   onNew: () => void;
 }) {
-  const w = workingPalette(t);
   const many = state.tabs.length > 1;
   const canNew = canOpenNewTab(state);
   return (
@@ -46,9 +43,9 @@ export function SaleTabs({
               cursor: 'pointer',
               fontWeight: 700,
               maxWidth: 180,
-              background: active ? '#2563EB' : w.surface,
-              color: active ? '#fff' : w.text,
-              boxShadow: w.shadow,
+              background: active ? tone.link : tone.surface,
+              color: active ? tone.onFill : tone.ink,
+              boxShadow: tone.shadow,
             }}
           >
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tabLabel(name, i)}</span>
@@ -80,9 +77,9 @@ export function SaleTabs({
           height: 40,
           padding: '0 12px',
           borderRadius: 10,
-          border: `2px dashed ${canNew ? '#2563EB' : w.border}`,
+          border: `2px dashed ${canNew ? tone.link : tone.edge}`,
           background: 'transparent',
-          color: canNew ? '#2563EB' : w.faint,
+          color: canNew ? tone.link : tone.faint,
           fontFamily: 'inherit',
           fontWeight: 700,
           cursor: canNew ? 'pointer' : 'not-allowed',

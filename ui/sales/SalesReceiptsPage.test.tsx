@@ -6,7 +6,6 @@ vi.mock('../printing/thermalDispatch', () => ({ printSaleThermal: () => Promise.
 
 const store = await import('../../tests/support/fakeDataStore');
 const { SalesReceiptsPage } = await import('./SalesReceiptsPage');
-import { lightTheme } from '../kit/theme';
 
 const now = Date.now();
 const receipt = (i: number, more: Record<string, unknown> = {}) => ({
@@ -51,7 +50,7 @@ afterEach(() => {
 describe('the receipts list', () => {
   it('shows 20 rows, then 20 more each time the last line comes near', async () => {
     store.resetFakeStore({ receipts: Array.from({ length: 45 }, (_, k) => receipt(k + 1)), returns: [] });
-    render(<SalesReceiptsPage t={lightTheme} onBack={() => undefined} />);
+    render(<SalesReceiptsPage onBack={() => undefined} />);
     await waitFor(() => expect(screen.getAllByTestId('receipt-row')).toHaveLength(20));
     expect(screen.getByTestId('receipts-more').textContent).toBe('… 25 وەسڵی تر');
     // The list starts watching its "more" line in an effect after the rows are drawn.
@@ -73,7 +72,7 @@ describe('the receipts list', () => {
         { id: 'b', number: 3, date: now, receiptId: 'r3', receiptNumber: 3, items: [{ id: 'soap', qty: '1' }], total: 1000 },
       ],
     });
-    render(<SalesReceiptsPage t={lightTheme} canSeeMoney={false} canDelete={false} onBack={() => undefined} />);
+    render(<SalesReceiptsPage canSeeMoney={false} canDelete={false} onBack={() => undefined} />);
     await waitFor(() => expect(screen.getAllByTestId('receipt-row').map((r) => r.getAttribute('data-receipt-id'))).toEqual(['r2', 'r3']));
     const rows = screen.getAllByTestId('receipt-row');
     expect(rows[0].textContent).toContain('هەڵوەشێنراوە');
@@ -96,7 +95,7 @@ describe('the receipts list', () => {
     };
     try {
       store.resetFakeStore({ receipts: [receipt(7), receipt(8)], returns: [], printer_settings: { printerSmall: '', printerBig: 'Office A4' } });
-      render(<SalesReceiptsPage t={lightTheme} onBack={() => undefined} />);
+      render(<SalesReceiptsPage onBack={() => undefined} />);
       const rows = await waitFor(() => {
         const found = screen.getAllByTestId('receipt-row');
         expect(found).toHaveLength(2);

@@ -13,7 +13,7 @@ import { A4_PRINT_LABEL, printSaleReceiptA4, printSaleThermal } from '../printin
 import { PageHeader } from '../kit/PageFrames';
 import { ListSearchBox } from '../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../kit/widgets/PeriodPicker';
-import { buttonStyle, cardStyle, workingPalette, type Theme } from '../kit/theme';
+import { SOLID_COLORS, buttonStyle, cardStyle, tone } from '../kit/theme';
 import type { CancelPlan } from './cancelPlan';
 import { cancelListedReceipt, cancelRefundPlan } from './cancelReceipt';
 import { DialogFrame } from './DialogFrame';
@@ -26,7 +26,6 @@ import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 import { uiTexts } from '../kit/uiTexts';
 
 export interface SalesReceiptsPageProps {
-  t: Theme;
   canDelete?: boolean;
   canSeeMoney?: boolean;
   onBack: () => void;
@@ -34,8 +33,7 @@ export interface SalesReceiptsPageProps {
 
 type CancelState = { kind: 'none' } | { kind: 'allBack'; receipt: Receipt } | { kind: 'confirm'; receipt: Receipt; plan: CancelPlan };
 
-export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onBack }: SalesReceiptsPageProps) {
-  const w = workingPalette(t);
+export function SalesReceiptsPage({ canDelete = true, canSeeMoney = true, onBack }: SalesReceiptsPageProps) {
   const [receipts, setReceipts] = useState<Receipt[]>([]);
   const [returns, setReturns] = useState<SaleReturn[]>([]);
   const [header, setHeader] = useState<ReceiptHeader>(defaultReceiptHeader);
@@ -89,7 +87,7 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
   };
   const print = (r: Receipt) => void printSaleThermal(r, header, 'kurdish', 'S', { reprint: true });
 
-  const cell = { padding: '10px 8px', borderBottom: `1px solid ${w.line}` } as const;
+  const cell = { padding: '10px 8px', borderBottom: `1px solid ${tone.line}` } as const;
   const col = uiTexts.recipesPage.col;
   const heads = canSeeMoney
     ? ['ناو', col.number, col.date, col.paid, col.total, col.remaining, uiTexts.userCol, '']
@@ -97,16 +95,16 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
 
   return (
     <div className="quil" dir="rtl" data-testid="receipts-page" style={{ padding: 16 }}>
-      <PageHeader t={t} icon={ReceiptIcon} color="#00897B" title={uiTexts.nav.recipes} onBack={onBack} onTip={() => setHelp(true)}>
-        <ListSearchBox t={t} value={search} onChange={setSearch} placeholder="گەڕان: ناو، مۆبایل یان ژمارەی وەسڵ" />
-        <PeriodPicker t={t} p={period} grad="teal" />
+      <PageHeader icon={ReceiptIcon} color={SOLID_COLORS.teal} title={uiTexts.nav.recipes} onBack={onBack} onTip={() => setHelp(true)}>
+        <ListSearchBox value={search} onChange={setSearch} placeholder="گەڕان: ناو، مۆبایل یان ژمارەی وەسڵ" />
+        <PeriodPicker p={period} grad="teal" />
       </PageHeader>
-      <div style={{ ...cardStyle(t), marginTop: 12, overflowX: 'auto' }}>
+      <div style={{ ...cardStyle(), marginTop: 12, overflowX: 'auto' }}>
         <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-          <TableHead t={t} cell={cell} heads={heads} />
+          <TableHead cell={cell} heads={heads} />
           <tbody>
             {rows.length === 0 && (
-              <EmptyTableRow t={t} cell={cell} colSpan={heads.length} padding={30}>
+              <EmptyTableRow cell={cell} colSpan={heads.length} padding={30}>
                 {receipts.length === 0 ? 'هیچ وەسڵێک نییە. لە پەڕەی فرۆشتن وەسڵ دروست بکە.' : uiTexts.recipesPage.noResults}
               </EmptyTableRow>
             )}
@@ -118,12 +116,12 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
                     {r.customerName || uiTexts.recipesPage.directSale}
                     {hasReturns(r, returns) &&
                       (isFullyReturned(r, returns) ? (
-                        <span style={{ background: '#E5E7EB', color: '#4B5563', borderRadius: 999, padding: '0 8px', marginInlineStart: 6, fontSize: 12 }}>هەڵوەشێنراوە</span>
+                        <span style={{ background: tone.cancelledFill, color: tone.cancelledText, borderRadius: 999, padding: '0 8px', marginInlineStart: 6, fontSize: 12 }}>هەڵوەشێنراوە</span>
                       ) : (
-                        <span style={{ background: '#FEE2E2', color: '#DC2626', borderRadius: 999, padding: '0 8px', marginInlineStart: 6, fontSize: 12 }}>گەراوەی هەیە</span>
+                        <span style={{ background: tone.dangerTintStrong, color: tone.danger, borderRadius: 999, padding: '0 8px', marginInlineStart: 6, fontSize: 12 }}>گەراوەی هەیە</span>
                       ))}
                   </td>
-                  <td style={{ ...cell, fontWeight: 800, color: '#2563EB' }}>{`S${r.number ?? ''}`}</td>
+                  <td style={{ ...cell, fontWeight: 800, color: tone.link }}>{`S${r.number ?? ''}`}</td>
                   <td style={cell} dir="ltr">
                     {dateTime12(typeof r.date === 'number' ? r.date : 0).slice(0, 10)}
                   </td>
@@ -131,21 +129,21 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
                   {canSeeMoney && <td style={{ ...cell, fontWeight: 800 }}>{dinarText(formatNumber(r.total) || '0')}</td>}
                   {canSeeMoney && (
                     <td style={cell}>
-                      {remaining > 0 ? <span style={{ color: '#DC2626' }}>{dinarText(formatNumber(remaining))}</span> : <span style={{ color: '#16A34A' }}>—</span>}
-                      {r.isDebit === true && <span style={{ background: '#FFEDD5', color: '#C2410C', borderRadius: 999, padding: '0 6px', marginInlineStart: 6, fontSize: 12 }}>قەرز</span>}
+                      {remaining > 0 ? <span style={{ color: tone.danger }}>{dinarText(formatNumber(remaining))}</span> : <span style={{ color: tone.paidGreen }}>—</span>}
+                      {r.isDebit === true && <span style={{ background: tone.debtBadgeFill, color: tone.debtBadgeText, borderRadius: 999, padding: '0 6px', marginInlineStart: 6, fontSize: 12 }}>قەرز</span>}
                     </td>
                   )}
                   <td style={cell}>{whoDid(r)}</td>
                   <td style={{ ...cell, whiteSpace: 'nowrap' }} onClick={(e) => e.stopPropagation()}>
                     {canDelete && (
-                      <button title={uiTexts.recipesPage.delete} data-testid="receipt-row-delete" style={{ ...buttonStyle(t, 'red'), minHeight: 36, padding: '0 10px' }} onClick={() => void startCancel(r)}>
+                      <button title={uiTexts.recipesPage.delete} data-testid="receipt-row-delete" style={{ ...buttonStyle('red'), minHeight: 36, padding: '0 10px' }} onClick={() => void startCancel(r)}>
                         <Trash2 size={16} />
                       </button>
                     )}{' '}
-                    <button title={uiTexts.salePage.thermalPrint} data-testid="receipt-row-print" style={{ ...buttonStyle(t, 'green'), minHeight: 36, padding: '0 10px' }} onClick={() => print(r)}>
+                    <button title={uiTexts.salePage.thermalPrint} data-testid="receipt-row-print" style={{ ...buttonStyle('green'), minHeight: 36, padding: '0 10px' }} onClick={() => print(r)}>
                       <Printer size={16} />
                     </button>{' '}
-                    <button title={A4_PRINT_LABEL} data-testid="receipt-row-a4" style={{ ...buttonStyle(t, 'blue'), minHeight: 36, padding: '0 10px' }} onClick={() => void printSaleReceiptA4(r, header)}>
+                    <button title={A4_PRINT_LABEL} data-testid="receipt-row-a4" style={{ ...buttonStyle('blue'), minHeight: 36, padding: '0 10px' }} onClick={() => void printSaleReceiptA4(r, header)}>
                       <FileText size={16} />
                     </button>
                   </td>
@@ -155,7 +153,7 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
           </tbody>
         </table>
         {hidden > 0 && (
-          <div ref={more} data-testid="receipts-more" style={{ textAlign: 'center', padding: 14, color: w.faint }}>
+          <div ref={more} data-testid="receipts-more" style={{ textAlign: 'center', padding: 14, color: tone.faint }}>
             {`… ${formatNumber(hidden)} وەسڵی تر`}
           </div>
         )}
@@ -163,7 +161,6 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
 
       {open && (
         <SaleReceiptDialog
-          t={t}
           receipt={open}
           header={header}
           returns={returns}
@@ -178,29 +175,29 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
         />
       )}
       {cancel.kind === 'allBack' && (
-        <DialogFrame t={t} width={460} layer={1600} onClose={() => setCancel({ kind: 'none' })} testId="cancel-all-back">
+        <DialogFrame width={460} layer={1600} onClose={() => setCancel({ kind: 'none' })} testId="cancel-all-back">
           <div style={{ textAlign: 'center', fontWeight: 800, fontSize: 17 }}>{`وەسڵی S${cancel.receipt.number} پێشتر هەموو کاڵاکانی گەڕێندراونەتەوە.`}</div>
           <div style={{ textAlign: 'center', marginTop: 16 }}>
-            <button style={{ ...buttonStyle(t, 'blue'), minWidth: 140 }} onClick={() => setCancel({ kind: 'none' })}>
+            <button style={{ ...buttonStyle('blue'), minWidth: 140 }} onClick={() => setCancel({ kind: 'none' })}>
               باشە
             </button>
           </div>
         </DialogFrame>
       )}
       {cancel.kind === 'confirm' && (
-        <DialogFrame t={t} width={540} onClose={() => setCancel({ kind: 'none' })} testId="cancel-confirm">
+        <DialogFrame width={540} onClose={() => setCancel({ kind: 'none' })} testId="cancel-confirm">
           <div style={{ textAlign: 'center', fontWeight: 800, fontSize: 19 }}>{`سڕینەوەی وەسڵ · S${cancel.receipt.number}`}</div>
-          <div style={{ textAlign: 'center', marginTop: 8, color: w.faint }}>کاڵاکان دەگەڕێنەوە کۆگا و پارەکەی دەگەڕێتەوە، وەسڵەکەش دەچێتە «سڕاوەکان». دڵنیایت؟</div>
+          <div style={{ textAlign: 'center', marginTop: 8, color: tone.faint }}>کاڵاکان دەگەڕێنەوە کۆگا و پارەکەی دەگەڕێتەوە، وەسڵەکەش دەچێتە «سڕاوەکان». دڵنیایت؟</div>
           {(cancel.plan.cashBack > 0 || cancel.plan.debtCut > 0) && (
             <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
               {cancel.plan.cashBack > 0 && (
-                <div data-testid="cancel-cash-back" style={{ flex: 1, background: '#FEF2F2', borderRadius: 12, padding: 10, textAlign: 'center' }}>
+                <div data-testid="cancel-cash-back" style={{ flex: 1, background: tone.dangerTint, borderRadius: 12, padding: 10, textAlign: 'center' }}>
                   <div style={{ fontSize: 13 }}>پارەی گەڕاوە</div>
                   <b>{dinarText(formatNumber(cancel.plan.cashBack))}</b>
                 </div>
               )}
               {cancel.plan.debtCut > 0 && (
-                <div data-testid="cancel-debt-cut" style={{ flex: 1, background: '#FFF7ED', borderRadius: 12, padding: 10, textAlign: 'center' }}>
+                <div data-testid="cancel-debt-cut" style={{ flex: 1, background: tone.peachTint, borderRadius: 12, padding: 10, textAlign: 'center' }}>
                   <div style={{ fontSize: 13 }}>کەمکردنەوەی قەرز</div>
                   <b>{dinarText(formatNumber(cancel.plan.debtCut))}</b>
                 </div>
@@ -208,16 +205,16 @@ export function SalesReceiptsPage({ t, canDelete = true, canSeeMoney = true, onB
             </div>
           )}
           <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
-            <button data-testid="cancel-yes" style={buttonStyle(t, 'red')} onClick={() => void confirmCancel(cancel.receipt)}>
+            <button data-testid="cancel-yes" style={buttonStyle('red')} onClick={() => void confirmCancel(cancel.receipt)}>
               سڕینەوە
             </button>
-            <button style={buttonStyle(t, 'plain')} onClick={() => setCancel({ kind: 'none' })}>
+            <button style={buttonStyle('plain')} onClick={() => setCancel({ kind: 'none' })}>
               پاشگەزبوونەوە
             </button>
           </div>
         </DialogFrame>
       )}
-      {help && <SalesReceiptsHelp t={t} onClose={() => setHelp(false)} />}
+      {help && <SalesReceiptsHelp onClose={() => setHelp(false)} />}
     </div>
   );
 }

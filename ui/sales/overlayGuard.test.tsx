@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { Lightbulb } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { lightTheme } from '../kit/theme';
 
 // Nothing behind an overlay acts: a scan and F5 at the till do nothing while any kind of overlay
 // is open, and both work again once it is closed.
@@ -50,7 +49,7 @@ const overlays: [kind: string, draw: () => ReactNode, open?: () => void][] = [
 
 async function tillWithMilk() {
   const user = userEvent.setup({ delay: null });
-  const view = render(<SaleScreen t={lightTheme} canDebit canPickCustomer verifyOwner={async () => false} onGoHome={none} />);
+  const view = render(<SaleScreen canDebit canPickCustomer verifyOwner={async () => false} onGoHome={none} />);
   await screen.findByTestId('sale-screen');
   await act(() => store.settled());
   await user.click(screen.getByTestId('sale-screen'));
@@ -66,7 +65,7 @@ describe('a scan and F5 behind an overlay', () => {
     const { user, view } = await tillWithMilk();
     view.rerender(
       <>
-        <SaleScreen t={lightTheme} canDebit canPickCustomer verifyOwner={async () => false} onGoHome={none} />
+        <SaleScreen canDebit canPickCustomer verifyOwner={async () => false} onGoHome={none} />
         {draw()}
       </>,
     );

@@ -6,7 +6,6 @@ vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/
 const store = await import('../../tests/support/fakeDataStore');
 const { SaleScreen } = await import('./SaleScreen');
 const { OPEN_SALES_KEY } = await import('./openSales');
-import { lightTheme } from '../kit/theme';
 
 const camry = { id: 'k1', brand: 'Toyota', model: 'Camry', plate1: '22 A 345', plate2City: '', plate2Number: '', barcode: 'CAR-1' };
 const pickup = { id: 'k2', brand: '', model: '', plate1: '', plate2City: 'هەولێر', plate2Number: '123456', barcode: 'CAR-2' };
@@ -40,7 +39,7 @@ function activeDraft(): StoredDraft {
 const carFields = (d: StoredDraft) => [d.selectedCustomerId, d.selectedCar?.id ?? null, d.plate1, d.plate2City, d.plate2Number, d.customerBarcode];
 
 async function chooseCustomer(name: string) {
-  render(<SaleScreen t={lightTheme} canDebit canPickCustomer verifyOwner={async () => false} onGoHome={() => {}} />);
+  render(<SaleScreen canDebit canPickCustomer verifyOwner={async () => false} onGoHome={() => {}} />);
   const field = within(await screen.findByTestId('sale-customer-field')).getByRole('textbox');
   fireEvent.focus(field);
   fireEvent.change(field, { target: { value: name } });

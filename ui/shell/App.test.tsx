@@ -10,7 +10,6 @@ import { App, makeVerifyOwner } from './App';
 import { hashPassword, verifyPassword, initialOwnerPassword } from '../admin';
 import { pageEntry } from '../kit/pageEntry';
 import type { RightsUser } from '../kit/pageRegistry';
-import type { Theme } from '../kit/theme';
 import { pageTable } from './pageTable';
 import { startupServices } from './startupWork';
 
@@ -138,7 +137,7 @@ describe('saveUsers', () => {
     const push = vi.fn(async () => ({ ok: true }));
     installBridge({ cloudPushUsers: push });
     let save!: (list: unknown[]) => Promise<void>;
-    function UsersStandIn(props: { t: Theme; onChange: (list: RightsUser[]) => Promise<void>; currentUser: RightsUser }) {
+    function UsersStandIn(props: { onChange: (list: RightsUser[]) => Promise<void>; currentUser: RightsUser }) {
       save = props.onChange as (list: unknown[]) => Promise<void>;
       return <div data-testid="users-page">{props.currentUser.name}</div>;
     }

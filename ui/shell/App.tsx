@@ -23,7 +23,7 @@ import { runSerially } from '../core/store/runSerially';
 import { ScreenFrame } from './ScreenFrame';
 import { startupServices } from './startupWork';
 import { replayPendingSaleStock } from '../sales';
-import { THEME_KEY, initialTheme, themeFor, type ThemeName } from '../kit/theme';
+import { THEME_KEY, initialTheme, tone, type ThemeName } from '../kit/theme';
 import { loadSeenIntros } from './tour/pageIntros';
 import { stepHasNoScreen } from './tour/tourCards';
 import { hasScreen } from './pageTable';
@@ -258,23 +258,21 @@ export function App({ reload = reloadPage }: AppProps = {}) {
   }, []);
 
   const verifyOwner = useMemo(() => makeVerifyOwner(users), [users]);
-  const t = themeFor(theme);
 
   if (usersFailed) {
     return (
-      <div dir="rtl" lang="ckb" className="quil" style={{ position: 'absolute', inset: 0, background: t.bg, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ width: 460, maxWidth: '94vw', background: t.surface, borderRadius: 18, padding: 26 }}>
-          <ReadFailurePanel t={t} />
+      <div dir="rtl" lang="ckb" className="quil" style={{ position: 'absolute', inset: 0, background: tone.bg, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: 460, maxWidth: '94vw', background: tone.surface, borderRadius: 18, padding: 26 }}>
+          <ReadFailurePanel />
         </div>
       </div>
     );
   }
   if (!usersLoaded || !currentUser) {
-    return <div data-testid="app-empty" style={{ position: 'absolute', inset: 0, background: t.bg }} />;
+    return <div data-testid="app-empty" style={{ position: 'absolute', inset: 0, background: tone.bg }} />;
   }
   return (
     <ScreenFrame
-      t={t}
       theme={theme}
       users={users}
       currentUser={currentUser}

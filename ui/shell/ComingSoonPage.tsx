@@ -3,15 +3,15 @@ import { Hourglass } from 'lucide-react';
 import { GradientIconBadge } from '../kit/visualHelpers';
 import { BackButton } from '../kit/PageFrames';
 import { mainNavPages, pageInfo } from '../kit/pageRegistry';
-import { workingPalette, type Theme } from '../kit/theme';
+import { tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
+import { UNKNOWN_PAGE_COLOUR } from '../kit/theme';
 
 /** Stands for a page id that has no screen yet; its back button and Escape lead where the page's would. */
-export function ComingSoonPage({ t, id, onBack }: { t: Theme; id: string; onBack: () => void }) {
+export function ComingSoonPage({ id, onBack }: { id: string; onBack: () => void }) {
   const info = mainNavPages.find((p) => p.id === id) ?? pageInfo(id);
   const icon = info?.icon ?? Hourglass;
-  const color = info?.color ?? '#8E8E93';
-  const w = workingPalette(t);
+  const color = info?.color ?? UNKNOWN_PAGE_COLOUR;
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       // an open notice or question takes its own Escape first
@@ -21,19 +21,19 @@ export function ComingSoonPage({ t, id, onBack }: { t: Theme; id: string; onBack
     return () => window.removeEventListener('keydown', onKey);
   }, [onBack]);
   return (
-    <div className="quil" data-testid="coming-soon" data-page-id={id} style={{ padding: 24, color: w.text }}>
-      <BackButton t={t} onBack={onBack} />
+    <div className="quil" data-testid="coming-soon" data-page-id={id} style={{ padding: 24, color: tone.ink }}>
+      <BackButton onBack={onBack} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 16 }}>
         <GradientIconBadge icon={icon} colour={color} size={48} />
         <div>
           <div style={{ fontSize: 26, fontWeight: 700 }}>{info?.title ?? id}</div>
-          {info?.desc && <div style={{ color: w.faint }}>{info.desc}</div>}
+          {info?.desc && <div style={{ color: tone.faint }}>{info.desc}</div>}
         </div>
       </div>
       <div
         style={{
           marginTop: 24,
-          border: `2px dashed ${w.border}`,
+          border: `2px dashed ${tone.edge}`,
           borderRadius: 18,
           padding: 40,
           textAlign: 'center',
@@ -45,7 +45,7 @@ export function ComingSoonPage({ t, id, onBack }: { t: Theme; id: string; onBack
       >
         <GradientIconBadge icon={icon} colour={color} size={64} />
         <div style={{ fontSize: 20, fontWeight: 700 }}>{uiTexts.comingSoon}</div>
-        <div style={{ color: w.faint }}>{uiTexts.comingSoonHint}</div>
+        <div style={{ color: tone.faint }}>{uiTexts.comingSoonHint}</div>
       </div>
     </div>
   );

@@ -26,11 +26,9 @@ function Screen({ component: C, props }: { component: ComponentType<Props>; prop
 
 /** The screen of the shown page id: the shell's own pages, else the page table's entry. */
 export function PageSwitch({ id, ctx }: { id: string; ctx: PageContext<AppUser> }) {
-  const t = ctx.t;
   if (id === 'home') {
     return (
       <HomeScreen
-        t={t}
         user={ctx.user}
         allowed={ctx.allowed}
         isOwner={ctx.isOwner}
@@ -47,23 +45,23 @@ export function PageSwitch({ id, ctx }: { id: string; ctx: PageContext<AppUser> 
   }
   const has = (page: PageId) => ctx.allowed.some((p) => p.id === page);
   if (id === 'apkInfo') {
-    return <DetailsHubPage t={t} {...backHome(ctx)} onOpen={ctx.open} canProducts={has('products')} canNotes={has('notifications')} />;
+    return <DetailsHubPage {...backHome(ctx)} onOpen={ctx.open} canProducts={has('products')} canNotes={has('notifications')} />;
   }
   if (id === 'apkLabels') {
-    return <LabelsHubPage t={t} {...backHome(ctx)} onOpen={ctx.open} canShelf={has('shelfTags')} canLabel={has('label')} />;
+    return <LabelsHubPage {...backHome(ctx)} onOpen={ctx.open} canShelf={has('shelfTags')} canLabel={has('label')} />;
   }
   if (id === 'phoneView' && !ctx.isOwner) return null;
   const entry = isPageId(id) ? pageTable[id] : undefined;
   if (!entry) {
     // the way back the page would have: its hub, else home
     const back = (isPageId(id) && PLACEHOLDER_BACK[id]) || 'home';
-    return <ComingSoonPage t={t} id={id} onBack={() => ctx.open(back)} />;
+    return <ComingSoonPage id={id} onBack={() => ctx.open(back)} />;
   }
-  const props = { t, ...entry.props(ctx) };
+  const props = entry.props(ctx);
   if (id === 'settings') {
     return (
       <div className="quil" style={{ padding: 16 }}>
-        <BackButton t={t} onBack={() => ctx.open('home')} />
+        <BackButton onBack={() => ctx.open('home')} />
         <Screen component={entry.screen} props={props} />
       </div>
     );

@@ -7,7 +7,6 @@ import { resetFakeStore, settled, stored } from '../../tests/support/fakeDataSto
 import { ScreenFrame } from './ScreenFrame';
 import { hasScreen } from './pageTable';
 import { stepHasNoScreen } from './tour/tourCards';
-import { lightTheme } from '../kit/theme';
 import { resetTourState } from '../kit/tour/tourState';
 import type { AppUser } from '../admin';
 
@@ -29,7 +28,7 @@ function Root({ user, page, seen, step = null }: { user: AppUser; page: string; 
       <button data-testid="go-home" onClick={() => setPage('home')} />
       <button data-testid="go-back" onClick={() => setPage(page)} />
       <ScreenFrame
-        t={lightTheme}
+       
         theme="light"
         users={[user]}
         currentUser={user}

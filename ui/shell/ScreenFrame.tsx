@@ -8,16 +8,16 @@ import { PageSwitch } from './PageSwitch';
 import { PrinterChooserHost } from '../printing/components';
 import { hasScreen } from './pageTable';
 import { ScreenSizeDialog } from '../kit/ScreenSizeDialog';
-import type { Theme, ThemeName } from '../kit/theme';
+import type {  ThemeName } from '../kit/theme';
 import { PageIntroDialog } from './tour/PageIntroDialog';
 import { PAGE_INTRO_TEXTS, saveSeenIntros } from './tour/pageIntros';
 import { INTRO_CHAIN_START, tourCardFor } from './tour/tourCards';
 import { TourOverlay } from './tour/TourOverlay';
 import { TourSpot } from '../kit/tour/TourSpot';
 import type { AppUser } from '../admin';
+import { tone } from '../kit/theme';
 
 export interface ScreenFrameProps {
-  t: Theme;
   theme: ThemeName;
   users: AppUser[];
   currentUser: AppUser;
@@ -36,7 +36,7 @@ const FIXED_PAGES = new Set(['sale', 'home', 'report']);
 
 /** The signed-in frame: one page, then the hosts every screen relies on. */
 export function ScreenFrame(props: ScreenFrameProps) {
-  const { t, theme, currentUser, currentPage, openPage, tourStep, tourGo, seenIntros } = props;
+  const { theme, currentUser, currentPage, openPage, tourStep, tourGo, seenIntros } = props;
   const shown = shownPage(currentUser, currentPage);
   const allowed = allowedPages(currentUser);
   const areaRef = useRef<HTMLDivElement>(null);
@@ -56,7 +56,6 @@ export function ScreenFrame(props: ScreenFrameProps) {
   }, [currentPage]);
 
   const ctx: PageContext<AppUser> = {
-    t,
     theme,
     user: currentUser,
     users: props.users,
@@ -85,8 +84,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: t.bg,
-        color: t.text,
+        background: tone.bg,
+        color: tone.text,
         fontFamily: "'Rudaw', 'NRT', 'Rabar', 'Noto Sans Arabic', system-ui, sans-serif",
       }}
     >
@@ -102,9 +101,9 @@ export function ScreenFrame(props: ScreenFrameProps) {
       </div>
       {card && <TourSpot {...card} />}
       <TourOverlay />
-      {tourStep === 'screen-size' && <ScreenSizeDialog t={t} onDone={() => tourGo('sell-card')} />}
-      <PrinterChooserHost t={t} />
-      <AlertDialogHost t={t} />
+      {tourStep === 'screen-size' && <ScreenSizeDialog onDone={() => tourGo('sell-card')} />}
+      <PrinterChooserHost />
+      <AlertDialogHost />
       {showIntro && info && (
         <PageIntroDialog
           title={info.title}

@@ -1,7 +1,7 @@
 // The warehouse page's help sheet.
 import { Barcode, Pencil, Plus, Printer, Star, Tags, Trash2 } from 'lucide-react';
 import { HelpMockButton, HelpMockSearch, HelpMockTable, HelpSheet, type HelpStep } from '../kit/HelpSheet';
-import type { Theme } from '../kit/theme';
+import { tone } from '../kit/theme';
 
 const toolbar = (lit: string) => (
   <span style={{ display: 'inline-flex', gap: 8, flexWrap: 'wrap' }}>
@@ -49,7 +49,7 @@ const STEPS: HelpStep[] = [
     draw: (
       <span style={{ display: 'inline-flex', gap: 8 }}>
         <HelpMockButton kind="plain" on>
-          <Star size={14} color="#D9A527" fill="#D9A527" /> لە سەرەوەی لیستی فرۆشتن دابنێ
+          <Star size={14} color={tone.gold} fill={tone.gold} /> لە سەرەوەی لیستی فرۆشتن دابنێ
         </HelpMockButton>
         <HelpMockButton kind="plain">دانانی وێنە</HelpMockButton>
       </span>
@@ -78,6 +78,6 @@ const STEPS: HelpStep[] = [
   },
 ];
 
-export function WarehouseHelp({ t, onClose }: { t: Theme; onClose: () => void }) {
-  return <HelpSheet t={t} intro="کۆگا لیستی هەموو کاڵاکانی دوکانەکەیە: لێرە کاڵا زیاد دەکەیت، دەیدۆزیتەوە و دەستکاری دەکەیت." steps={STEPS} onClose={onClose} />;
+export function WarehouseHelp({ onClose }: { onClose: () => void }) {
+  return <HelpSheet intro="کۆگا لیستی هەموو کاڵاکانی دوکانەکەیە: لێرە کاڵا زیاد دەکەیت، دەیدۆزیتەوە و دەستکاری دەکەیت." steps={STEPS} onClose={onClose} />;
 }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as fake from '../../tests/support/fakeDataStore';
 import { setActor } from '../core/model/actorStamp';
-import { lightTheme } from '../kit/theme';
 import { WarehousePage } from './WarehousePage';
 import { renameBrandGroup } from './stockGroups';
 
@@ -27,7 +26,7 @@ beforeEach(() => {
   });
 });
 
-const mount = (perms = {}) => render(<WarehousePage t={lightTheme} onBack={() => {}} perms={perms} />);
+const mount = (perms = {}) => render(<WarehousePage onBack={() => {}} perms={perms} />);
 
 describe('WarehousePage', () => {
   it('lists products but not cards, finds them by name, barcode and part number, and filters by search', async () => {

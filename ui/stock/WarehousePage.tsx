@@ -12,7 +12,7 @@ import { useCollectionChange } from '../core/store/useCollectionChange';
 import { WAREHOUSE_CONFIG, type WarehouseConfig } from './warehouseConfig';
 import { BackButton } from '../kit/PageFrames';
 import { GradientIconBadge, pageTipButton } from '../kit/visualHelpers';
-import { buttonStyle, workingPalette, type Theme } from '../kit/theme';
+import { buttonStyle, tone } from '../kit/theme';
 import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { ProductEditor } from './editor/ProductEditor';
 import { GroupListEditor } from './editor/GroupListEditor';
@@ -32,7 +32,6 @@ export interface WarehousePerms {
 }
 
 export interface WarehousePageProps {
-  t: Theme;
   onBack: () => void;
   config?: WarehouseConfig;
   perms?: WarehousePerms;
@@ -52,9 +51,8 @@ function isField(el: Element | null): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || (el as HTMLElement).isContentEditable;
 }
 
-export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}, tourStep = null, tourGo = () => undefined, openAddSignal = 0 }: WarehousePageProps) {
+export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, tourStep = null, tourGo = () => undefined, openAddSignal = 0 }: WarehousePageProps) {
   const can = { add: perms.add !== false, edit: perms.edit !== false, cost: perms.cost !== false, groups: perms.groups !== false };
-  const w = workingPalette(t);
   const [products, setProducts] = useState<StockItem[]>([]);
   const [groups, setGroups] = useState<string[]>([]);
   const [types, setTypes] = useState<string[]>([]);
@@ -199,7 +197,6 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
   };
 
   const editorProps = {
-    t,
     groups,
     types,
     midLabel: config.midLabel,
@@ -212,28 +209,28 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
   };
 
   return (
-    <div dir="rtl" data-testid="warehouse-page" style={{ padding: 16, color: w.text }}>
+    <div dir="rtl" data-testid="warehouse-page" style={{ padding: 16, color: tone.ink }}>
       <div style={{ display: 'flex', gap: 14, alignItems: 'flex-start', flexWrap: 'wrap', marginBottom: 14 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <BackButton t={t} onBack={onBack} />
+          <BackButton onBack={onBack} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <GradientIconBadge icon={config.icon} colour={config.color} size={44} />
             <span style={{ fontSize: 22, fontWeight: 800 }}>{config.title}</span>
           </div>
         </div>
-        <label style={{ display: 'inline-flex', alignItems: 'center', gap: 8, height: 56, minWidth: 260, flex: '0 1 340px', padding: '0 14px', borderRadius: 14, border: `1.5px solid ${w.field}`, background: t.surface }}>
-          <Search size={20} color={w.faint} />
+        <label style={{ display: 'inline-flex', alignItems: 'center', gap: 8, height: 56, minWidth: 260, flex: '0 1 340px', padding: '0 14px', borderRadius: 14, border: `1.5px solid ${tone.field}`, background: tone.surface }}>
+          <Search size={20} color={tone.faint} />
           <input
             data-testid="warehouse-search"
             value={search}
             placeholder={tx.warehouseSearch}
             onChange={(e) => setSearch(e.target.value)}
             onKeyDown={onSearchKey}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: 16, color: w.text }}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: 16, color: tone.ink }}
           />
         </label>
         <div style={{ position: 'relative' }}>
-          <button data-testid="group-filter" style={{ ...buttonStyle(t, 'plain'), height: 56 }} onClick={() => setFilterOpen(!filterOpen)}>
+          <button data-testid="group-filter" style={{ ...buttonStyle('plain'), height: 56 }} onClick={() => setFilterOpen(!filterOpen)}>
             {groupFilter || tx.allGroups} <ChevronDown size={16} />
           </button>
           {filterOpen && (
@@ -242,7 +239,7 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
               <div
                 role="listbox"
                 data-testid="group-filter-list"
-                style={{ position: 'absolute', top: '100%', insetInlineStart: 0, zIndex: 41, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: t.surface, border: `1px solid ${w.border}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}
+                style={{ position: 'absolute', top: '100%', insetInlineStart: 0, zIndex: 41, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}
               >
                 {['', ...groups].map((g) => (
                   <button
@@ -251,10 +248,10 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
                       setGroupFilter(g);
                       setFilterOpen(false);
                     }}
-                    style={{ width: '100%', minHeight: 44, display: 'flex', justifyContent: 'space-between', alignItems: 'center', border: 'none', background: g === groupFilter ? '#EAF1FF' : 'transparent', font: 'inherit', color: w.text, padding: '0 12px', cursor: 'pointer' }}
+                    style={{ width: '100%', minHeight: 44, display: 'flex', justifyContent: 'space-between', alignItems: 'center', border: 'none', background: g === groupFilter ? tone.filterPicked : 'transparent', font: 'inherit', color: tone.ink, padding: '0 12px', cursor: 'pointer' }}
                   >
                     {g || tx.allGroups}
-                    {g === groupFilter && <Check size={16} color="#1A73E8" />}
+                    {g === groupFilter && <Check size={16} color={tone.accent} />}
                   </button>
                 ))}
               </div>
@@ -263,20 +260,19 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
         </div>
         <div style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center' }}>
           {can.groups && (
-            <button data-testid="edit-groups" style={{ ...buttonStyle(t, 'teal'), height: 56 }} onClick={() => setGroupsOpen(true)}>
+            <button data-testid="edit-groups" style={{ ...buttonStyle('teal'), height: 56 }} onClick={() => setGroupsOpen(true)}>
               <Tags size={18} /> {tx.editBrandGroups}
             </button>
           )}
           {can.add && (
-            <button data-testid="add-product" data-tour="wh-add" style={{ ...buttonStyle(t, 'blue'), height: 56 }} onClick={openAdd}>
+            <button data-testid="add-product" data-tour="wh-add" style={{ ...buttonStyle('blue'), height: 56 }} onClick={openAdd}>
               <Plus size={18} /> {tx.addProduct}
             </button>
           )}
-          {pageTipButton(t, () => setHelp(true))}
+          {pageTipButton(() => setHelp(true))}
         </div>
       </div>
       <WarehouseTable
-        t={t}
         rows={visible}
         midLabel={config.midLabel}
         showCost={can.cost}
@@ -305,7 +301,6 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
       )}
       {groupsOpen && (
         <GroupListEditor
-          t={t}
           title={tx.brandGroup}
           groups={groups}
           onAdd={(n) => groupOp(() => addBrandGroup(n))}
@@ -314,7 +309,7 @@ export function WarehousePage({ t, onBack, config = WAREHOUSE_CONFIG, perms = {}
           onClose={() => setGroupsOpen(false)}
         />
       )}
-      {help && <WarehouseHelp t={t} onClose={() => setHelp(false)} />}
+      {help && <WarehouseHelp onClose={() => setHelp(false)} />}
     </div>
   );
 }

@@ -4,11 +4,10 @@ import { whoDid } from '../core/model/actorStamp';
 import { formatNumber } from '../core/model/numbers';
 import type { StockItem } from '../core/lookups/stockItems';
 import { smallIconButtonStyle } from '../kit/visualHelpers';
-import { cardStyle, workingPalette, type Theme } from '../kit/theme';
+import { SOLID_COLORS, cardStyle, tone } from '../kit/theme';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 
 export interface WarehouseTableProps {
-  t: Theme;
   rows: readonly StockItem[];
   midLabel: string;
   showCost: boolean;
@@ -28,17 +27,16 @@ export interface WarehouseTableProps {
 const dash = (text: string) => (text === '' ? '—' : text);
 
 export function WarehouseTable(props: WarehouseTableProps) {
-  const { t, rows, midLabel, showCost, canEdit, labels } = props;
-  const w = workingPalette(t);
+  const { rows, midLabel, showCost, canEdit, labels } = props;
   const heads = ['ناوی کاڵا', midLabel, ...(showCost ? ['نرخی کڕین'] : []), 'نرخی فرۆشتن', 'لە کێ کڕاوە', 'بەکارهێنەر', ''];
-  const cell = { padding: '10px 12px', borderBottom: `1px solid ${w.line}`, textAlign: 'start' as const };
+  const cell = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start' as const };
   return (
-    <div style={{ ...cardStyle(t), overflowX: 'auto' }}>
-      <table data-testid="warehouse-table" style={{ width: '100%', minWidth: 1080, borderCollapse: 'collapse', color: w.text, fontSize: 15 }}>
-        <TableHead t={t} cell={cell} heads={heads} style={{ fontWeight: 700, fontSize: 14 }} />
+    <div style={{ ...cardStyle(), overflowX: 'auto' }}>
+      <table data-testid="warehouse-table" style={{ width: '100%', minWidth: 1080, borderCollapse: 'collapse', color: tone.ink, fontSize: 15 }}>
+        <TableHead cell={cell} heads={heads} style={{ fontWeight: 700, fontSize: 14 }} />
         <tbody>
           {rows.length === 0 && (
-            <EmptyTableRow t={t} cell={cell} colSpan={heads.length} padding={28}>
+            <EmptyTableRow cell={cell} colSpan={heads.length} padding={28}>
               {props.emptyText}
             </EmptyTableRow>
           )}
@@ -53,37 +51,37 @@ export function WarehouseTable(props: WarehouseTableProps) {
                 </td>
                 {showCost && <td style={cell}>{dash(formatNumber(p.buyPrice))}</td>}
                 <td style={{ ...cell, fontWeight: 700 }}>{dash(formatNumber(p.sellPrice))}</td>
-                <td style={{ ...cell, color: from ? w.text : w.faint }}>{dash(from)}</td>
+                <td style={{ ...cell, color: from ? tone.ink : tone.faint }}>{dash(from)}</td>
                 <td style={cell}>{whoDid(p)}</td>
                 <td style={{ ...cell, whiteSpace: 'nowrap' }}>
                   <span style={{ display: 'inline-flex', gap: 6 }}>
                     {canEdit && !deleting && (
                       <>
-                        <button title="دەستکاری" data-testid="edit-product" style={smallIconButtonStyle('#1A73E8')} onClick={() => props.onEdit(p)}>
+                        <button title="دەستکاری" data-testid="edit-product" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => props.onEdit(p)}>
                           <Pencil size={16} />
                         </button>
-                        <button title="سڕینەوە" data-testid="delete-product" style={smallIconButtonStyle('#E53935')} onClick={() => props.onAskDelete(p)}>
+                        <button title="سڕینەوە" data-testid="delete-product" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => props.onAskDelete(p)}>
                           <Trash2 size={16} />
                         </button>
                       </>
                     )}
                     {canEdit && deleting && (
                       <>
-                        <button title="بەڵێ، بیسڕەوە" data-testid="confirm-delete-product" style={smallIconButtonStyle('#E53935')} onClick={() => props.onConfirmDelete(p)}>
+                        <button title="بەڵێ، بیسڕەوە" data-testid="confirm-delete-product" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => props.onConfirmDelete(p)}>
                           <Check size={16} />
                         </button>
-                        <button title="نەخێر" data-testid="cancel-delete-product" style={smallIconButtonStyle('#5b6579')} onClick={props.onCancelDelete}>
+                        <button title="نەخێر" data-testid="cancel-delete-product" style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={props.onCancelDelete}>
                           <X size={16} />
                         </button>
                       </>
                     )}
                     {labels &&
                       (p.barcode.trim() !== '' ? (
-                        <button title="چاپکردنی بارکۆد" style={smallIconButtonStyle('#43A047')} onClick={() => props.onBarcode(p)}>
+                        <button title="چاپکردنی بارکۆد" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => props.onBarcode(p)}>
                           <Barcode size={16} />
                         </button>
                       ) : (
-                        <button title="ئەم کاڵایە بارکۆدی نییە" disabled style={{ ...smallIconButtonStyle('#9CA3AF'), opacity: 0.45, cursor: 'default' }}>
+                        <button title="ئەم کاڵایە بارکۆدی نییە" disabled style={{ ...smallIconButtonStyle(tone.greyMuted), opacity: 0.45, cursor: 'default' }}>
                           <Barcode size={16} />
                         </button>
                       ))}

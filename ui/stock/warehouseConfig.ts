@@ -2,6 +2,7 @@
 
 import { Warehouse, type LucideIcon } from 'lucide-react';
 import { uiTexts } from '../kit/uiTexts';
+import { PAGE_COLOURS } from '../kit/theme';
 
 export interface WarehouseConfig {
   title: string;
@@ -18,7 +19,7 @@ export interface WarehouseConfig {
 export const WAREHOUSE_CONFIG: WarehouseConfig = Object.freeze({
   title: uiTexts.nav.warehouse,
   icon: Warehouse,
-  color: '#007AFF',
+  color: PAGE_COLOURS.warehouse,
   midLabel: uiTexts.liquidPage.col.quantityLiter,
   itemsKey: 'stock',
   groupsKey: 'stock_groups',

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Database } from 'lucide-react';
 import { MainButton, WizardCard } from './WizardCard';
+import { tone } from '../../kit/theme';
 
 export function DemoStep({ onDone }: { onDone: () => void }) {
   const [count, setCount] = useState(5);
@@ -22,12 +23,12 @@ export function DemoStep({ onDone }: { onDone: () => void }) {
         />
       }
     >
-      <div style={{ background: '#FFF7ED', borderRadius: 14, padding: 18, lineHeight: 1.9, fontWeight: 600 }}>
+      <div style={{ background: tone.peachTint, borderRadius: 14, padding: 18, lineHeight: 1.9, fontWeight: 600 }}>
         سیستەمەکە پڕکراوەتەوە بە کاڵا، فرۆشتن، کڕیار، فرۆشیار و قەرزی تاقیکردنەوەیی، بۆ ئەوەی هەموو بەشەکان بە چالاکی ببینیت و
         تاقی بکەیتەوە.
-        <hr style={{ border: 'none', borderTop: '1px solid #FED7AA', margin: '12px 0' }} />
+        <hr style={{ border: 'none', borderTop: `1px solid ${tone.peachRule}`, margin: '12px 0' }} />
         ئەگەر دەتەوێت ئەم داتا تاقیکردنەوانە بسڕیتەوە، ئەوا لە بەشی «ڕێکخستنەکان» کلیک بکە لە
-        <b style={{ color: '#DC2626' }}> «سڕینەوەی داتای نمونە» </b>و سیستەمەکە بەتاڵ دەبێتەوە.
+        <b style={{ color: tone.danger }}> «سڕینەوەی داتای نمونە» </b>و سیستەمەکە بەتاڵ دەبێتەوە.
       </div>
     </WizardCard>
   );

@@ -3,6 +3,7 @@ import { CalendarClock, Check, X, type LucideIcon } from 'lucide-react';
 import { setExpiryOn } from '../../stock';
 import { setTourStep } from '../../kit/tour/tourState';
 import { MainButton, WizardCard } from './WizardCard';
+import { tone } from '../../kit/theme';
 
 export function ExpiryStep({ onDone }: { onDone: () => void }) {
   const [choice, setChoice] = useState<boolean | null>(null);
@@ -21,8 +22,8 @@ export function ExpiryStep({ onDone }: { onDone: () => void }) {
         flex: 1,
         padding: 18,
         borderRadius: 16,
-        background: '#fff',
-        border: '1.5px solid #E4E8F1',
+        background: tone.surface,
+        border: `1.5px solid ${tone.border}`,
         boxShadow: choice === value ? `0 0 0 3px ${color}` : 'none',
         cursor: 'pointer',
         fontFamily: 'inherit',
@@ -42,7 +43,7 @@ export function ExpiryStep({ onDone }: { onDone: () => void }) {
           justifyContent: 'center',
         }}
       >
-        <Icon size={28} color="#fff" />
+        <Icon size={28} color={tone.onFill} />
       </div>
       {label}
     </button>
@@ -56,10 +57,10 @@ export function ExpiryStep({ onDone }: { onDone: () => void }) {
       footer={<MainButton label="دەستپێبکە" enabled={choice !== null} onClick={() => void go()} />}
     >
       <div style={{ display: 'flex', gap: 14 }}>
-        {option(true, 'بەڵێ', '#16A34A', Check, 'wizard-expiry-yes')}
-        {option(false, 'نەخێر', '#2A2F3A', X, 'wizard-expiry-no')}
+        {option(true, 'بەڵێ', tone.paidGreen, Check, 'wizard-expiry-yes')}
+        {option(false, 'نەخێر', tone.muted, X, 'wizard-expiry-no')}
       </div>
-      <div style={{ color: '#6b7280', marginTop: 14 }}>دواتر دەتوانیت ئەمە بگۆڕیت لە «ڕێکخستنەکان».</div>
+      <div style={{ color: tone.greyText, marginTop: 14 }}>دواتر دەتوانیت ئەمە بگۆڕیت لە «ڕێکخستنەکان».</div>
     </WizardCard>
   );
 }

@@ -3,11 +3,13 @@ import { Megaphone } from 'lucide-react';
 import { writeCollection } from '../../core/store/dataStore';
 import { getDesktopBridge } from '../../core/store/desktopBridge';
 import { MainButton, WizardCard } from './WizardCard';
+import { tone } from '../../kit/theme';
+import { SOCIAL_BRAND_COLOURS } from '../../kit/theme';
 
 const NETWORKS = [
-  { source: 'instagram', label: 'ئینستاگرام', color: '#D62976' },
-  { source: 'tiktok', label: 'تیکتۆک', color: '#111827' },
-  { source: 'facebook', label: 'فەیسبووک', color: '#1877F2' },
+  { source: 'instagram', label: 'ئینستاگرام', color: SOCIAL_BRAND_COLOURS.instagram },
+  { source: 'tiktok', label: 'تیکتۆک', color: SOCIAL_BRAND_COLOURS.tiktok },
+  { source: 'facebook', label: 'فەیسبووک', color: SOCIAL_BRAND_COLOURS.facebook },
 ] as const;
 
 function NetworkLogo({ source, color }: { source: string; color: string }) {
@@ -19,7 +21,7 @@ function NetworkLogo({ source, color }: { source: string; color: string }) {
         height: 56,
         borderRadius: 16,
         background: color,
-        color: '#fff',
+        color: tone.onFill,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -67,8 +69,8 @@ export function FoundUsStep({ onDone }: { onDone: () => void }) {
               flex: 1,
               padding: 16,
               borderRadius: 16,
-              background: '#fff',
-              border: '1.5px solid #E4E8F1',
+              background: tone.surface,
+              border: `1.5px solid ${tone.border}`,
               boxShadow: picked === n.source ? `0 0 0 3px ${n.color}` : 'none',
               cursor: 'pointer',
               fontFamily: 'inherit',

@@ -2,12 +2,12 @@ import { useState, type InputHTMLAttributes, type KeyboardEvent } from 'react';
 import { Store } from 'lucide-react';
 import { writeCollection } from '../../core/store/dataStore';
 import { digitsOnly } from '../../core/model/numbers';
-import { inputStyle } from '../../kit/theme';
+import { inputStyle, tone } from '../../kit/theme';
 import { normalizePassword } from '../passwords';
 import { OWNER_NAME_KEY, OWNER_PHONE_KEY } from '../ownerName';
 import { claimShop, setUpOwner } from './ownerAccount';
 import type { Registration } from './registration';
-import { MainButton, WizardCard, fieldLabel, wizardTheme as t } from './WizardCard';
+import { MainButton, WizardCard, fieldLabel } from './WizardCard';
 
 function setLocal(key: string, value: string): void {
   try {
@@ -77,7 +77,7 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
           onChange={(e) => set(e.target.value)}
           onKeyDown={onEnter}
           {...rest}
-          style={{ ...inputStyle(t), ...(bad ? { borderColor: '#DC2626' } : {}), ...style }}
+          style={{ ...inputStyle(), ...(bad ? { borderColor: tone.danger } : {}), ...style }}
         />
       </>
     );
@@ -98,7 +98,7 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
       {field('ناوی خۆت', owner, setOwner, { testId: 'wizard-owner', placeholder: 'ناوی خۆت' })}
       {field('ژمارەی مۆبایل', phone, setPhone, { testId: 'wizard-phone', placeholder: '07500000000', dir: 'ltr' })}
       {phone !== '' && digits.length < 10 && (
-        <div data-testid="wizard-phone-hint" style={{ color: '#DC2626', fontSize: 13.5, marginTop: 4 }}>
+        <div data-testid="wizard-phone-hint" style={{ color: tone.danger, fontSize: 13.5, marginTop: 4 }}>
           ژمارەی مۆبایل دەبێت لانیکەم ١٠ ژمارە بێت
         </div>
       )}
@@ -117,7 +117,7 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
         style: { textAlign: 'center' },
       })}
       {(tooShort || different) && (
-        <div data-testid="wizard-password-hint" style={{ color: '#DC2626', fontSize: 13.5, marginTop: 6 }}>
+        <div data-testid="wizard-password-hint" style={{ color: tone.danger, fontSize: 13.5, marginTop: 6 }}>
           {tooShort ? 'وشەی نهێنی دەبێت لانیکەم ٤ پیت یان ژمارە بێت' : 'دوو وشە نهێنییەکە وەک یەک نین'}
         </div>
       )}

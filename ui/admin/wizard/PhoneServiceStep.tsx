@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Copy, Smartphone, TriangleAlert } from 'lucide-react';
 import QRCode from 'qrcode';
 import { DownloadAppBlock } from '../../kit/DownloadAppBlock';
-import { buttonStyle } from '../../kit/theme';
+import { buttonStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
 import type { Registration } from './registration';
-import { MainButton, WizardCard, wizardTheme as t } from './WizardCard';
+import { MainButton, WizardCard } from './WizardCard';
 
 function copyText(value: string): void {
   try {
@@ -21,14 +21,14 @@ function ValueRow({ label, value, color }: { label: string; value: string; color
       tabIndex={hidden ? -1 : 0}
       aria-hidden={hidden || undefined}
       onClick={hidden ? undefined : () => copyText(value)}
-      style={{ ...buttonStyle(t, 'plain'), minHeight: 36, visibility: hidden ? 'hidden' : 'visible' }}
+      style={{ ...buttonStyle('plain'), minHeight: 36, visibility: hidden ? 'hidden' : 'visible' }}
     >
       <Copy size={16} /> کۆپیکردن
     </button>
   );
   return (
     <div style={{ textAlign: 'center', marginTop: 12 }}>
-      <div style={{ fontWeight: 700, color: '#6b7280' }}>{label}</div>
+      <div style={{ fontWeight: 700, color: tone.greyText }}>{label}</div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
         {copyButton(true)}
         <span dir="ltr" style={{ fontSize: 30, fontWeight: 800, color, letterSpacing: 1 }}>
@@ -68,9 +68,9 @@ export function PhoneServiceStep({ registration, onDone }: { registration: Regis
       <DownloadAppBlock horizontal label={false} />
       {registration.kind === 'account' && (
         <div data-testid="wizard-account">
-          <ValueRow label="کۆدی فرۆشگا" value={registration.code} color="#16A34A" />
-          <ValueRow label="وشەی نهێنی" value={registration.password} color="#14171C" />
-          <div style={{ textAlign: 'center', color: '#B45309', fontWeight: 700, marginTop: 6 }}>
+          <ValueRow label="کۆدی فرۆشگا" value={registration.code} color={tone.paidGreen} />
+          <ValueRow label="وشەی نهێنی" value={registration.password} color={tone.ink} />
+          <div style={{ textAlign: 'center', color: tone.warnText, fontWeight: 700, marginTop: 6 }}>
             ئەم وشەیە تەنها بۆ خۆتە، بە کەس مەیدە
           </div>
           <div style={{ textAlign: 'center', marginTop: 14, fontWeight: 600 }}>
@@ -78,10 +78,10 @@ export function PhoneServiceStep({ registration, onDone }: { registration: Regis
           </div>
           {qr && (
             <div style={{ textAlign: 'center', marginTop: 10 }}>
-              <img data-testid="wizard-qr" src={qr} alt="QR" width={180} height={180} style={{ background: '#fff' }} />
+              <img data-testid="wizard-qr" src={qr} alt="QR" width={180} height={180} style={{ background: tone.photoBack }} />
             </div>
           )}
-          <div style={{ textAlign: 'center', color: '#6b7280', marginTop: 10 }}>
+          <div style={{ textAlign: 'center', color: tone.greyText, marginTop: 10 }}>
             هەر کاتێک لە ڕێکخستنەکان ← «بینینی داتاکەت لە مۆبایل» دەتوانیت بیبینیتەوە یان بیگۆڕیت.
           </div>
         </div>
@@ -94,9 +94,9 @@ export function PhoneServiceStep({ registration, onDone }: { registration: Regis
       {registration.kind === 'none' && (
         <div
           data-testid="wizard-not-registered"
-          style={{ display: 'flex', gap: 10, alignItems: 'flex-start', marginTop: 16, background: '#FFFBEB', borderRadius: 12, padding: 14 }}
+          style={{ display: 'flex', gap: 10, alignItems: 'flex-start', marginTop: 16, background: tone.amberTint, borderRadius: 12, padding: 14 }}
         >
-          <TriangleAlert size={20} color="#D97706" style={{ flexShrink: 0 }} />
+          <TriangleAlert size={20} color={tone.amber} style={{ flexShrink: 0 }} />
           <div style={{ fontWeight: 600, lineHeight: 1.8 }}>
             {uiTexts.phone.notReady}. هەر کاتێک ئینتەرنێتت هەبوو، لە ڕێکخستنەکان ← «بینینی داتاکەت لە مۆبایل» فرۆشگاکەت
             تۆمار بکە.

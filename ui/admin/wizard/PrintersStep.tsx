@@ -3,8 +3,8 @@ import { Printer } from 'lucide-react';
 import type { PrinterInfo } from '../../../bridge/methods';
 import { readCollection, writeCollection } from '../../core/store/dataStore';
 import { getDesktopBridge } from '../../core/store/desktopBridge';
-import { inputStyle } from '../../kit/theme';
-import { MainButton, WizardCard, fieldLabel, wizardTheme as t } from './WizardCard';
+import { inputStyle, tone } from '../../kit/theme';
+import { MainButton, WizardCard, fieldLabel } from './WizardCard';
 
 const ROLES = [
   { field: 'printerSmall', label: 'چاپکەری وەسڵ', testId: 'wizard-printer-small' },
@@ -63,7 +63,7 @@ export function PrintersStep({ onDone }: { onDone: () => void }) {
             disabled={printers === null}
             value={chosen[r.field] ?? ''}
             onChange={(e) => setChosen((c) => ({ ...c, [r.field]: e.target.value }))}
-            style={inputStyle(t)}
+            style={inputStyle()}
           >
             <option value="">{found ? 'چاپکەر هەڵبژێرە' : 'هیچ چاپکەرێک نەدۆزرایەوە'}</option>
             {(printers ?? []).map((p) => (
@@ -74,7 +74,7 @@ export function PrintersStep({ onDone }: { onDone: () => void }) {
           </select>
         </div>
       ))}
-      <div style={{ color: '#6b7280', marginTop: 14 }}>دواتر دەتوانیت ئەمانە بگۆڕیت لە «ڕێکخستنەکان»، بەشی چاپکەر.</div>
+      <div style={{ color: tone.greyText, marginTop: 14 }}>دواتر دەتوانیت ئەمانە بگۆڕیت لە «ڕێکخستنەکان»، بەشی چاپکەر.</div>
     </WizardCard>
   );
 }

@@ -1,10 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
-import { FONT_STACK, PAGE_BG, buttonStyle, iconBadgeStyle, lightTheme, type ColorName } from '../../kit/theme';
+import { FONT_STACK, PAGE_BG, buttonStyle, iconBadgeStyle, tone, type ColorName } from '../../kit/theme';
 
-/** The wizard is shown before any theme is chosen, so it always draws in the light one. */
-export const wizardTheme = lightTheme;
-const t = wizardTheme;
+// The wizard is shown before any theme is chosen: the page's default, light, variables draw it.
 
 export function WizardCard({
   width = 680,
@@ -37,7 +35,7 @@ export function WizardCard({
         alignItems: 'center',
         justifyContent: 'center',
         fontFamily: FONT_STACK,
-        color: '#14171C',
+        color: tone.ink,
         padding: '16px 0',
         boxSizing: 'border-box',
       }}
@@ -51,7 +49,7 @@ export function WizardCard({
           maxHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: '#fff',
+          background: tone.surface,
           borderRadius: 20,
           boxShadow: '0 10px 40px rgba(23,32,63,0.12)',
           padding: 28,
@@ -61,12 +59,12 @@ export function WizardCard({
       >
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           <div style={{ ...iconBadgeStyle(color, 72), margin: '0 auto 14px' }}>
-            <Icon size={34} color="#fff" />
+            <Icon size={34} color={tone.onFill} />
           </div>
           <h1 data-testid="wizard-title" style={{ fontSize: 24, margin: '0 0 6px' }}>
             {title}
           </h1>
-          {sub && <div style={{ color: '#6b7280', fontWeight: 600, marginBottom: 16 }}>{sub}</div>}
+          {sub && <div style={{ color: tone.greyText, fontWeight: 600, marginBottom: 16 }}>{sub}</div>}
           <div style={{ textAlign: 'start' }}>{children}</div>
         </div>
         <div style={{ marginTop: 22, flexShrink: 0 }}>{footer}</div>
@@ -91,7 +89,7 @@ export function MainButton({
       data-testid="wizard-main"
       disabled={!enabled}
       onClick={onClick}
-      style={{ ...buttonStyle(t, plain ? 'plain' : 'blue', enabled), width: '100%', minHeight: 52, fontSize: 17 }}
+      style={{ ...buttonStyle(plain ? 'plain' : 'blue', enabled), width: '100%', minHeight: 52, fontSize: 17 }}
     >
       {label}
     </button>

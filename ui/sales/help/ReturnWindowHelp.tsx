@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { ArrowLeft, Pencil, Printer, Save, Undo2, PackageCheck } from 'lucide-react';
 import { HELP_MOCK_GRADIENTS, HelpMockIcon, helpHighlight, type IconComponent } from '../../kit/visualHelpers';
 import { HelpMockButton, HelpMockSearch, HelpMockTable, HelpMockTile, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
-import type { Theme } from '../../kit/theme';
 import { SAMPLE_CUSTOMER, USER, row, S, R, Red, Badge, pill, returnsCols, returnActions } from './helpMocks';
+import { HELP_MOCK_COLOURS, SOLID_COLORS, tone } from '../../kit/theme';
 
 const returnButton = pill('گەڕاندنەوە', HELP_MOCK_GRADIENTS.red);
 const soldCols = [
@@ -21,7 +21,7 @@ const soldRows: ReactNode[][] = [
     <S key="s">S231</S>,
     <span key="c">
       {SAMPLE_CUSTOMER}
-      <Badge colour="#E53935">قەرز</Badge>
+      <Badge colour={HELP_MOCK_COLOURS.red}>قەرز</Badge>
     </span>,
     'کەرەی زەرد ٢٥٠ گم',
     '1',
@@ -37,7 +37,7 @@ const fadedRow = (withPencil: boolean): ReactNode[] => [
   '10,500 دینار',
   <span key="a" style={{ display: 'inline-flex', gap: 4, alignItems: 'center' }}>
     {withPencil && (
-      <HelpMockIcon colour="#1A73E8">
+      <HelpMockIcon colour={SOLID_COLORS.blue}>
         <Pencil size={14} />
       </HelpMockIcon>
     )}
@@ -47,10 +47,10 @@ const fadedRow = (withPencil: boolean): ReactNode[] => [
 
 function SidePanel({ colour, icon: Icon, title, badge, children }: { colour: string; icon: IconComponent; title: string; badge: string; children: ReactNode }) {
   return (
-    <div style={{ background: '#fff', borderRadius: 12, padding: 12, display: 'grid', gap: 8 }}>
+    <div style={{ background: HELP_MOCK_COLOURS.paper, borderRadius: 12, padding: 12, display: 'grid', gap: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 800, color: colour }}>
         <Icon size={18} color={colour} /> {title}
-        <span style={{ background: colour, color: '#fff', borderRadius: 999, padding: '0 9px' }}>{badge}</span>
+        <span style={{ background: colour, color: tone.onFill, borderRadius: 999, padding: '0 9px' }}>{badge}</span>
       </div>
       {children}
     </div>
@@ -59,7 +59,7 @@ function SidePanel({ colour, icon: Icon, title, badge, children }: { colour: str
 
 function FigureBox({ label, value, colour, wide }: { label: string; value: string; colour: string; wide?: boolean }) {
   return (
-    <span style={{ flex: wide ? 2 : 1, borderRadius: 12, padding: '8px 10px', background: wide ? '#EEF4FF' : '#fff', ...helpHighlight(true) }}>
+    <span style={{ flex: wide ? 2 : 1, borderRadius: 12, padding: '8px 10px', background: wide ? HELP_MOCK_COLOURS.totalFill : HELP_MOCK_COLOURS.paper, ...helpHighlight(true) }}>
       <div style={{ fontSize: 12 }}>{label}</div>
       <b style={{ color: colour }}>{value}</b>
     </span>
@@ -81,7 +81,7 @@ const RETURN_WINDOW_STEPS: readonly HelpStep[] = [
     head: 'بەروار',
     text: 'لیستەکە بە فرۆشتنەکانی ئەمڕۆ دەست پێدەکات؛ «30 ڕۆژ» مانگی ڕابردوو و «ماوەیەک» چەند ڕۆژێک نیشان دەدات. ژمارەی وەسڵ لە هەر ڕۆژێک بێت دەدۆزرێتەوە.',
     draw: row(
-      <span style={{ display: 'inline-flex', gap: 6, padding: 4, background: '#fff', borderRadius: 10, ...helpHighlight(true) }}>
+      <span style={{ display: 'inline-flex', gap: 6, padding: 4, background: HELP_MOCK_COLOURS.paper, borderRadius: 10, ...helpHighlight(true) }}>
         {pill('ئەمڕۆ', HELP_MOCK_GRADIENTS.red)}
         <span style={{ padding: '4px 12px' }}>30 ڕۆژ</span>
         <span style={{ padding: '4px 12px' }}>ماوەیەک</span>
@@ -93,7 +93,7 @@ const RETURN_WINDOW_STEPS: readonly HelpStep[] = [
     head: 'گەڕاندنەوە',
     text: 'کلیک لەسەر ڕیزێک ئەو وەسڵە دەکاتەوە و یەک دانە لە کاڵاکە ئامادە دەبێت بۆ گەڕاندنەوە. لیستی «ئەو کاڵایانەی بردوویەتی» ئەوەیە کە کڕیار بردوویەتی، و هەر کلیکێک لە «گەڕاندنەوە» یان سکانی کاڵاکە دانەیەک دەبات بۆ لای چەپ.',
     draw: (
-      <SidePanel colour="#1A73E8" icon={PackageCheck} title="ئەو کاڵایانەی بردوویەتی" badge="4">
+      <SidePanel colour={HELP_MOCK_COLOURS.accent} icon={PackageCheck} title="ئەو کاڵایانەی بردوویەتی" badge="4">
         <HelpMockTable
           cols={[
             ['ناوی کاڵا', '1.6fr'],
@@ -114,7 +114,7 @@ const RETURN_WINDOW_STEPS: readonly HelpStep[] = [
     head: 'ئەوەی دەگەڕێتەوە',
     text: 'لیستی «ئەو کاڵایانەی دەیانگەڕێنێتەوە» ئەوەیە کە دەگەڕێتەوە؛ ئەگەر دانەیەک بە هەڵە گەڕێندرایەوە، «دەیهێڵێتەوە» دەیگەڕێنێتەوە ناو وەسڵەکە.',
     draw: (
-      <SidePanel colour="#E53935" icon={Undo2} title="ئەو کاڵایانەی دەیانگەڕێنێتەوە" badge="1">
+      <SidePanel colour={HELP_MOCK_COLOURS.red} icon={Undo2} title="ئەو کاڵایانەی دەیانگەڕێنێتەوە" badge="1">
         <HelpMockTable
           cols={[
             ['ناوی کاڵا', '1.6fr'],
@@ -133,10 +133,10 @@ const RETURN_WINDOW_STEPS: readonly HelpStep[] = [
     text: 'سەرەوەی خشتەکە نیشان دەدات چەند دەگەڕێتەوە. ئەگەر کڕیار قەرزدار بێت، سەرەتا لە قەرزەکەی کەم دەبێتەوە، و تەنها ئەو پارەیەی بەڕاستی داویەتی بە کاش دەدرێتەوە.',
     draw: row(
       <>
-        <FigureBox label="پارەی گەڕاوە" value="3,500 دینار" colour="#E53935" />
-        <FigureBox label="لە قەرز کەم دەبێتەوە" value="3,500 دینار" colour="#FB8C00" />
-        <FigureBox label="پارەی کاش دەدرێتەوە" value="0 دینار" colour="#9AA1AD" />
-        <FigureBox label="کۆی نوێی وەسڵ" value="7,000 دینار" colour="#1A73E8" wide />
+        <FigureBox label="پارەی گەڕاوە" value="3,500 دینار" colour={HELP_MOCK_COLOURS.red} />
+        <FigureBox label="لە قەرز کەم دەبێتەوە" value="3,500 دینار" colour={HELP_MOCK_COLOURS.orange} />
+        <FigureBox label="پارەی کاش دەدرێتەوە" value="0 دینار" colour={HELP_MOCK_COLOURS.faint} />
+        <FigureBox label="کۆی نوێی وەسڵ" value="7,000 دینار" colour={HELP_MOCK_COLOURS.accent} wide />
       </>,
     ),
   },
@@ -179,6 +179,6 @@ const RETURN_WINDOW_STEPS: readonly HelpStep[] = [
   },
 ];
 
-export function ReturnWindowHelp({ t, onClose }: { t: Theme; onClose: () => void }) {
-  return <HelpSheet t={t} intro="لێرە کاڵای فرۆشراو لە کڕیار وەردەگیرێتەوە، و پارە یان قەرزی کڕیارەکەش لەگەڵیدا ڕێک دەخرێت." steps={RETURN_WINDOW_STEPS} onClose={onClose} />;
+export function ReturnWindowHelp({ onClose }: { onClose: () => void }) {
+  return <HelpSheet intro="لێرە کاڵای فرۆشراو لە کڕیار وەردەگیرێتەوە، و پارە یان قەرزی کڕیارەکەش لەگەڵیدا ڕێک دەخرێت." steps={RETURN_WINDOW_STEPS} onClose={onClose} />;
 }

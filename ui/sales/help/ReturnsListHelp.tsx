@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { Undo2 } from 'lucide-react';
 import { HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpMockTile, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
-import type { Theme } from '../../kit/theme';
 import { SAMPLE_CUSTOMER, USER, row, S, R, Red, Caption, returnsCols, returnActions } from './helpMocks';
 
 const returnsRows: ReactNode[][] = [
@@ -59,6 +58,6 @@ const RETURNS_LIST_STEPS: readonly HelpStep[] = [
   },
 ];
 
-export function ReturnsListHelp({ t, onClose }: { t: Theme; onClose: () => void }) {
-  return <HelpSheet t={t} intro="ئەم پەڕەیە هەموو گەڕاندنەوەکان نیشان دەدات، بۆ دۆزینەوە، دەستکاریکردن یان سڕینەوەیان." steps={RETURNS_LIST_STEPS} onClose={onClose} />;
+export function ReturnsListHelp({ onClose }: { onClose: () => void }) {
+  return <HelpSheet intro="ئەم پەڕەیە هەموو گەڕاندنەوەکان نیشان دەدات، بۆ دۆزینەوە، دەستکاریکردن یان سڕینەوەیان." steps={RETURNS_LIST_STEPS} onClose={onClose} />;
 }

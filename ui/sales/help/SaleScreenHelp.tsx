@@ -2,15 +2,15 @@
 import { CreditCard, ListChecks, Plus, Printer, Save, Trash2, Undo2, User, UserPlus } from 'lucide-react';
 import { HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, HelpMockCashDebt, HelpMockIcon, HelpMockInput, HelpMockStepper, HelpMockTotal, helpHighlight, type IconComponent } from '../../kit/visualHelpers';
 import { HelpMockSearch, HelpMockTable, HelpMockTile, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
-import type { Theme } from '../../kit/theme';
 import { SAMPLE_CUSTOMER, PURPLE, row } from './helpMocks';
+import { SOLID_COLORS, tone } from '../../kit/theme';
 
 type ToolbarPart = 'products' | 'cards' | 'customer' | 'return' | 'save';
 
 function Toolbar({ lit }: { lit: ToolbarPart }) {
   const big = (label: string, key: string, fill: string, Icon: IconComponent) => (
-    <span style={{ ...helpHighlight(lit === 'save'), display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 120, padding: '10px 0', borderRadius: 12, background: fill, color: '#fff', fontWeight: 800, fontSize: 13 }}>
-      <Icon size={24} color="#fff" />
+    <span style={{ ...helpHighlight(lit === 'save'), display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 120, padding: '10px 0', borderRadius: 12, background: fill, color: tone.onFill, fontWeight: 800, fontSize: 13 }}>
+      <Icon size={24} color={tone.onFill} />
       {label} {key}
     </span>
   );
@@ -30,9 +30,9 @@ function ReceiptTabs() {
   const tab = { borderRadius: 10, padding: '8px 14px', fontWeight: 800 } as const;
   return row(
     <>
-      <span style={{ ...tab, background: HELP_MOCK_GRADIENTS.blue, color: '#fff', ...helpHighlight(true) }}>وەسڵ 1</span>
-      <span style={{ ...tab, background: '#fff', border: `1.5px solid ${HELP_MOCK_COLOURS.border}` }}>{SAMPLE_CUSTOMER}</span>
-      <span style={{ ...tab, border: '2px dashed #1A73E8', color: '#1A73E8', ...helpHighlight(true) }}>
+      <span style={{ ...tab, background: HELP_MOCK_GRADIENTS.blue, color: tone.onFill, ...helpHighlight(true) }}>وەسڵ 1</span>
+      <span style={{ ...tab, background: HELP_MOCK_COLOURS.paper, border: `1.5px solid ${HELP_MOCK_COLOURS.border}` }}>{SAMPLE_CUSTOMER}</span>
+      <span style={{ ...tab, border: `2px dashed ${HELP_MOCK_COLOURS.accent}`, color: HELP_MOCK_COLOURS.accent, ...helpHighlight(true) }}>
         <Plus size={14} /> وەسڵی نوێ
       </span>
     </>,
@@ -50,14 +50,14 @@ function QuickGrid() {
   const box = { aspectRatio: '1 / 1', borderRadius: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 12.5, fontWeight: 700 } as const;
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 110px)', gap: 8, justifyContent: 'center', ...helpHighlight(true), padding: 10 }}>
-      <span style={{ ...box, border: '2px dashed #1A73E8', color: '#1A73E8' }}>
+      <span style={{ ...box, border: `2px dashed ${HELP_MOCK_COLOURS.accent}`, color: HELP_MOCK_COLOURS.accent }}>
         <Plus size={20} /> زیادکردن
       </span>
       {tiles.map(([name, price, inCart]) => (
-        <span key={name} style={{ ...box, background: inCart ? '#F0FDF4' : '#fff', border: inCart ? '2px solid #16A34A' : `1px solid ${HELP_MOCK_COLOURS.line}` }}>
+        <span key={name} style={{ ...box, background: inCart ? HELP_MOCK_COLOURS.greenTint : HELP_MOCK_COLOURS.paper, border: inCart ? `2px solid ${HELP_MOCK_COLOURS.green}` : `1px solid ${HELP_MOCK_COLOURS.line}` }}>
           <span style={{ width: 44, height: 34, borderRadius: 8, background: HELP_MOCK_COLOURS.soft }} />
           {name}
-          <span style={{ color: inCart ? '#16A34A' : HELP_MOCK_COLOURS.muted }}>{`${price} دینار`}</span>
+          <span style={{ color: inCart ? HELP_MOCK_COLOURS.green : HELP_MOCK_COLOURS.muted }}>{`${price} دینار`}</span>
         </span>
       ))}
     </div>
@@ -66,7 +66,7 @@ function QuickGrid() {
 
 function CartDrawing() {
   const bin = (
-    <HelpMockIcon colour="#E53935">
+    <HelpMockIcon colour={SOLID_COLORS.red}>
       <Trash2 size={15} />
     </HelpMockIcon>
   );
@@ -150,6 +150,6 @@ const SALE_STEPS: readonly HelpStep[] = [
   },
 ];
 
-export function SaleScreenHelp({ t, onClose }: { t: Theme; onClose: () => void }) {
-  return <HelpSheet t={t} intro="ئەم پەڕەیە بۆ فرۆشتنی کاڵایە: کاڵاکە سکان بکە یان کلیکی لێ بکە، نەقد یان قەرز هەڵبژێرە و خەزنی بکە." steps={SALE_STEPS} onClose={onClose} />;
+export function SaleScreenHelp({ onClose }: { onClose: () => void }) {
+  return <HelpSheet intro="ئەم پەڕەیە بۆ فرۆشتنی کاڵایە: کاڵاکە سکان بکە یان کلیکی لێ بکە، نەقد یان قەرز هەڵبژێرە و خەزنی بکە." steps={SALE_STEPS} onClose={onClose} />;
 }

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { ArrowLeft, Printer, Receipt, Trash2 } from 'lucide-react';
 import { HELP_HIGHLIGHT_COLOUR, HELP_MOCK_GRADIENTS, HelpMockIcon } from '../../kit/visualHelpers';
 import { HelpMockButton, HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
-import type { Theme } from '../../kit/theme';
 import { SAMPLE_CUSTOMER, USER, row, S, Badge } from './helpMocks';
+import { HELP_MOCK_COLOURS, SOLID_COLORS, tone } from '../../kit/theme';
 
 const receiptCols = [
   ['ناو', '1.4fr'],
@@ -18,17 +18,17 @@ const receiptCols = [
 ] as const;
 const receiptActions = (
   <span style={{ display: 'inline-flex', gap: 4 }}>
-    <HelpMockIcon colour="#E53935">
+    <HelpMockIcon colour={SOLID_COLORS.red}>
       <Trash2 size={15} />
     </HelpMockIcon>
-    <HelpMockIcon colour="#43A047">
+    <HelpMockIcon colour={SOLID_COLORS.green}>
       <Printer size={15} />
     </HelpMockIcon>
   </span>
 );
 const receiptRows: ReactNode[][] = [
   ['فرۆشتنی نەقد', <S key="n">S261</S>, <span key="d" dir="ltr">24/11/2026</span>, '7,500', '7,500', '—', USER, receiptActions],
-  [SAMPLE_CUSTOMER, <S key="n">S260</S>, <span key="d" dir="ltr">24/11/2026</span>, '0', '9,500', <span key="r">9,500<Badge colour="#FB8C00">قەرز</Badge></span>, USER, receiptActions],
+  [SAMPLE_CUSTOMER, <S key="n">S260</S>, <span key="d" dir="ltr">24/11/2026</span>, '0', '9,500', <span key="r">9,500<Badge colour={HELP_MOCK_COLOURS.orange}>قەرز</Badge></span>, USER, receiptActions],
 ];
 const filterRow = (lit: 'search' | 'period') =>
   row(
@@ -40,10 +40,10 @@ const filterRow = (lit: 'search' | 'period') =>
 
 function ReceiptDialogDrawing() {
   return (
-    <div style={{ width: 420, background: '#fff', borderRadius: 14, padding: 14, display: 'grid', gap: 10 }}>
+    <div style={{ width: 420, background: HELP_MOCK_COLOURS.paper, borderRadius: 14, padding: 14, display: 'grid', gap: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ width: 34, height: 34, borderRadius: 9, background: HELP_MOCK_GRADIENTS.teal, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Receipt size={18} color="#fff" />
+          <Receipt size={18} color={tone.onFill} />
         </span>
         <S>S261</S>
         <span style={{ marginInlineStart: 'auto', display: 'inline-flex', gap: 6 }}>
@@ -102,6 +102,6 @@ const RECEIPTS_STEPS: readonly HelpStep[] = [
   },
 ];
 
-export function SalesReceiptsHelp({ t, onClose }: { t: Theme; onClose: () => void }) {
-  return <HelpSheet t={t} intro="ئەم پەڕەیە هەموو وەسڵەکانی فرۆشتن نیشان دەدات، بۆ دۆزینەوە، دووبارە چاپکردن یان سڕینەوەیان." steps={RECEIPTS_STEPS} onClose={onClose} />;
+export function SalesReceiptsHelp({ onClose }: { onClose: () => void }) {
+  return <HelpSheet intro="ئەم پەڕەیە هەموو وەسڵەکانی فرۆشتن نیشان دەدات، بۆ دۆزینەوە، دووبارە چاپکردن یان سڕینەوەیان." steps={RECEIPTS_STEPS} onClose={onClose} />;
 }

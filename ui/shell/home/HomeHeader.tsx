@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import { Bell, LogOut, Store, Trash2, User } from 'lucide-react';
 import { readCollection } from '../../core/store/dataStore';
 import { defaultReceiptHeader } from '../../core/lookups/receiptHeader';
-import { FONT_STACK, workingPalette, type Theme } from '../../kit/theme';
+import { FONT_STACK, GRADIENTS, tone } from '../../kit/theme';
 import { chipButtonStyle } from '../../kit/widgetStyles';
 import { notificationBell } from './notificationBellMount';
 import { uiTexts } from '../../kit/uiTexts';
 
 export interface HomeHeaderProps {
-  t: Theme;
   userName: string;
   onBell: () => void;
   onBin?: () => void;
@@ -32,7 +31,7 @@ export async function loadShopName(): Promise<string> {
   }
 }
 
-export function HomeHeader({ t, userName, onBell, onBin, onSwitch }: HomeHeaderProps) {
+export function HomeHeader({ userName, onBell, onBin, onSwitch }: HomeHeaderProps) {
   const [shopName, setShopName] = useState(FALLBACK_NAME);
   useEffect(() => {
     let alive = true;
@@ -41,10 +40,9 @@ export function HomeHeader({ t, userName, onBell, onBin, onSwitch }: HomeHeaderP
       alive = false;
     };
   }, []);
-  const w = workingPalette(t);
   const Bellish = notificationBell();
-  const divider = <span style={{ width: 1, height: 30, background: w.line }} />;
-  const chip = chipButtonStyle(t);
+  const divider = <span style={{ width: 1, height: 30, background: tone.line }} />;
+  const chip = chipButtonStyle();
   return (
     <div
       data-testid="home-header"
@@ -60,10 +58,10 @@ export function HomeHeader({ t, userName, onBell, onBin, onSwitch }: HomeHeaderP
         alignItems: 'center',
         gap: 12,
         padding: '0 20px',
-        background: w.surface,
-        boxShadow: w.shadow,
+        background: tone.surface,
+        boxShadow: tone.shadow,
         fontFamily: FONT_STACK,
-        color: w.text,
+        color: tone.ink,
       }}
     >
       <div
@@ -71,20 +69,20 @@ export function HomeHeader({ t, userName, onBell, onBin, onSwitch }: HomeHeaderP
           width: 44,
           height: 44,
           borderRadius: 12,
-          background: 'linear-gradient(195deg, #49a3f1, #1A73E8)',
+          background: GRADIENTS.blue,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Store size={22} color="#fff" />
+        <Store size={22} color={tone.onFill} />
       </div>
       <span data-testid="shop-name" style={{ fontSize: 22, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {shopName}
       </span>
       <span style={{ flex: 1 }} />
       {Bellish ? (
-        <Bellish t={t} ghost onOpen={onBell} />
+        <Bellish ghost onOpen={onBell} />
       ) : (
         <button data-testid="home-bell" title="ئاگادارکردنەوەکان" onClick={onBell} style={{ ...chip, padding: '0 12px' }}>
           <Bell size={20} />
@@ -102,7 +100,7 @@ export function HomeHeader({ t, userName, onBell, onBin, onSwitch }: HomeHeaderP
             width: 34,
             height: 34,
             borderRadius: '50%',
-            background: w.soft,
+            background: tone.soft,
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -1,12 +1,10 @@
 import type { PageId, PageInfo } from '../../kit/pageRegistry';
-import type { Theme } from '../../kit/theme';
 import type { AppUser } from '../../admin';
 import { HomeHeader } from './HomeHeader';
 import { HomeTiles } from './HomeTiles';
 import { buildHomeTiles } from './homeTiles';
 
 export interface HomeScreenProps {
-  t: Theme;
   user: AppUser;
   allowed: readonly PageInfo[];
   isOwner: boolean;
@@ -16,11 +14,11 @@ export interface HomeScreenProps {
   onSwitch: () => void;
 }
 
-export function HomeScreen({ t, user, allowed, isOwner, onOpen, onBell, onBin, onSwitch }: HomeScreenProps) {
+export function HomeScreen({ user, allowed, isOwner, onOpen, onBell, onBin, onSwitch }: HomeScreenProps) {
   return (
     <div className="quil" data-testid="home">
-      <HomeHeader t={t} userName={user.name} onBell={onBell} onBin={onBin} onSwitch={onSwitch} />
-      <HomeTiles t={t} onOpen={onOpen} cards={buildHomeTiles(allowed, isOwner)} />
+      <HomeHeader userName={user.name} onBell={onBell} onBin={onBin} onSwitch={onSwitch} />
+      <HomeTiles onOpen={onOpen} cards={buildHomeTiles(allowed, isOwner)} />
     </div>
   );
 }

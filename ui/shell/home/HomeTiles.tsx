@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { readCollection } from '../../core/store/dataStore';
 import { GradientIconBadge } from '../../kit/visualHelpers';
 import { pageRegistry, type PageId, type PageInfo } from '../../kit/pageRegistry';
-import { workingPalette, type Theme } from '../../kit/theme';
+import { tone } from '../../kit/theme';
 import { tileGrid, tileSide } from './homeTiles';
 
 export interface HomeTilesProps {
-  t: Theme;
   onOpen: (id: PageId) => void;
   cards?: readonly PageInfo[];
 }
@@ -54,7 +53,7 @@ function useShopLogo(): string {
 }
 
 /** The grid of big square tiles, sized so that all of them fit the window without scrolling. */
-export function HomeTiles({ t, onOpen, cards = pageRegistry }: HomeTilesProps) {
+export function HomeTiles({ onOpen, cards = pageRegistry }: HomeTilesProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const { w: W, h: H } = useBoxSize(boxRef);
   const logo = useShopLogo();
@@ -63,7 +62,6 @@ export function HomeTiles({ t, onOpen, cards = pageRegistry }: HomeTilesProps) {
   const gap = Math.round(Math.min(16, Math.max(8, W / 120)));
   const { columns } = tileGrid(n);
   const side = tileSide(n, gridWidth, H, gap, !!logo);
-  const wp = workingPalette(t);
   return (
     <div ref={boxRef} data-testid="home-tiles" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={{ paddingTop: 92, margin: '0 24px' }}>
@@ -98,8 +96,8 @@ export function HomeTiles({ t, onOpen, cards = pageRegistry }: HomeTilesProps) {
                 height: side,
                 border: 'none',
                 borderRadius: 20,
-                background: wp.surface,
-                boxShadow: wp.shadow,
+                background: tone.surface,
+                boxShadow: tone.shadow,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -110,7 +108,7 @@ export function HomeTiles({ t, onOpen, cards = pageRegistry }: HomeTilesProps) {
                 overflow: 'hidden',
                 cursor: 'pointer',
                 fontFamily: 'inherit',
-                color: wp.text,
+                color: tone.ink,
               }}
             >
               <GradientIconBadge icon={p.icon} colour={p.color} size={86} />
@@ -118,7 +116,7 @@ export function HomeTiles({ t, onOpen, cards = pageRegistry }: HomeTilesProps) {
               <span
                 style={{
                   fontSize: 16,
-                  color: wp.faint,
+                  color: tone.faint,
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',

@@ -3,9 +3,10 @@ import { Bell, Info, Printer, Tags } from 'lucide-react';
 import { HELP_MOCK_GRADIENTS, helpHighlight, type IconComponent } from '../../kit/visualHelpers';
 import { HelpSheet, type HelpStep } from '../../kit/HelpSheet';
 import { HomeTile, PageHeader } from '../../kit/PageFrames';
-import type { Theme } from '../../kit/theme';
 import type { PageId } from '../../kit/pageRegistry';
 import { uiTexts } from '../../kit/uiTexts';
+import { HELP_MOCK_COLOURS, tone } from '../../kit/theme';
+import { DETAILS_GRADIENT, PAGE_COLOURS } from '../../kit/theme';
 
 interface HubTile {
   show: boolean;
@@ -17,7 +18,6 @@ interface HubTile {
 }
 
 function Hub({
-  t,
   title,
   icon,
   color,
@@ -27,7 +27,6 @@ function Hub({
   help,
   testId,
 }: {
-  t: Theme;
   title: string;
   icon: IconComponent;
   color: string;
@@ -40,7 +39,7 @@ function Hub({
   const [helpOpen, setHelpOpen] = useState(false);
   return (
     <div className="quil" data-testid={testId} style={{ padding: 16 }}>
-      <PageHeader t={t} icon={icon} color={color} title={title} onBack={onBack} onTip={() => setHelpOpen(true)} />
+      <PageHeader icon={icon} color={color} title={title} onBack={onBack} onTip={() => setHelpOpen(true)} />
       <div
         style={{
           minHeight: 'calc(100vh - 230px)',
@@ -55,11 +54,11 @@ function Hub({
           .filter((x) => x.show)
           .map((x) => (
             <div key={x.id} data-testid={`hub-tile-${x.id}`}>
-              <HomeTile t={t} icon={x.icon} color={x.color} title={x.title} desc={x.desc} onClick={() => onOpen(x.id)} />
+              <HomeTile icon={x.icon} color={x.color} title={x.title} desc={x.desc} onClick={() => onOpen(x.id)} />
             </div>
           ))}
       </div>
-      {helpOpen && <HelpSheet t={t} intro={help.intro} steps={help.steps} onClose={() => setHelpOpen(false)} />}
+      {helpOpen && <HelpSheet intro={help.intro} steps={help.steps} onClose={() => setHelpOpen(false)} />}
     </div>
   );
 }
@@ -74,7 +73,7 @@ function MockCards({ cards, lit }: { cards: { label: string; icon: IconComponent
             width: 210,
             height: 180,
             borderRadius: 16,
-            background: '#fff',
+            background: HELP_MOCK_COLOURS.paper,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -84,7 +83,7 @@ function MockCards({ cards, lit }: { cards: { label: string; icon: IconComponent
           }}
         >
           <div style={{ width: 72, height: 72, borderRadius: 16, background: c.grad, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <c.icon size={34} color="#fff" />
+            <c.icon size={34} color={tone.onFill} />
           </div>
           <b style={{ fontSize: 17 }}>{c.label}</b>
         </div>
@@ -94,30 +93,28 @@ function MockCards({ cards, lit }: { cards: { label: string; icon: IconComponent
 }
 
 export interface LabelsHubProps {
-  t: Theme;
   onBack: () => void;
   onOpen: (id: PageId) => void;
   canShelf: boolean;
   canLabel: boolean;
 }
 
-export function LabelsHubPage({ t, onBack, onOpen, canShelf, canLabel }: LabelsHubProps) {
+export function LabelsHubPage({ onBack, onOpen, canShelf, canLabel }: LabelsHubProps) {
   const cards = [
     { label: 'چاپی ڕەفە', icon: Tags, grad: HELP_MOCK_GRADIENTS.orange },
     { label: 'چاپکردنی لەیبڵ', icon: Printer, grad: HELP_MOCK_GRADIENTS.sky },
   ];
   return (
     <Hub
-      t={t}
       testId="labels-hub"
       title="لەیبڵ"
       icon={Tags}
-      color="#0EA5E9"
+      color={PAGE_COLOURS.label}
       onBack={onBack}
       onOpen={onOpen}
       tiles={[
-        { show: canShelf, id: 'shelfTags', icon: Tags, title: 'چاپی ڕەفە', desc: 'تاگی نرخ لەسەر کاغەزی A4', color: '#F97316' },
-        { show: canLabel, id: 'label', icon: Printer, title: uiTexts.labelPage.title, desc: 'لەیبڵی نرخ بۆ ڕەفەکان', color: '#0EA5E9' },
+        { show: canShelf, id: 'shelfTags', icon: Tags, title: 'چاپی ڕەفە', desc: 'تاگی نرخ لەسەر کاغەزی A4', color: tone.debtOrange },
+        { show: canLabel, id: 'label', icon: Printer, title: uiTexts.labelPage.title, desc: 'لەیبڵی نرخ بۆ ڕەفەکان', color: tone.sky },
       ]}
       help={{
         intro: 'هەردوو جۆری چاپکردنی لەیبڵ لێرەن. یەکێکیان هەڵبژێرە.',
@@ -139,25 +136,23 @@ export function LabelsHubPage({ t, onBack, onOpen, canShelf, canLabel }: LabelsH
 }
 
 export interface DetailsHubProps {
-  t: Theme;
   onBack: () => void;
   onOpen: (id: PageId) => void;
   canProducts: boolean;
   canNotes: boolean;
 }
 
-export function DetailsHubPage({ t, onBack, onOpen, canProducts, canNotes }: DetailsHubProps) {
+export function DetailsHubPage({ onBack, onOpen, canProducts, canNotes }: DetailsHubProps) {
   const cards = [
-    { label: 'وردەکاری کاڵاکان', icon: Info, grad: 'linear-gradient(195deg, #AB47BC, #7C3AED)' },
+    { label: 'وردەکاری کاڵاکان', icon: Info, grad: DETAILS_GRADIENT },
     { label: 'ئاگادارکردنەوەکان', icon: Bell, grad: HELP_MOCK_GRADIENTS.red },
   ];
   return (
     <Hub
-      t={t}
       testId="details-hub"
       title="وردەکاری و ئاگادارکردنەوە"
       icon={Info}
-      color="#7C3AED"
+      color={PAGE_COLOURS.products}
       onBack={onBack}
       onOpen={onOpen}
       tiles={[
@@ -167,9 +162,9 @@ export function DetailsHubPage({ t, onBack, onOpen, canProducts, canNotes }: Det
           icon: Info,
           title: uiTexts.dashboardPage.productsTitle,
           desc: uiTexts.dashboardPage.productsSub,
-          color: '#7C3AED',
+          color: PAGE_COLOURS.products,
         },
-        { show: canNotes, id: 'notifications', icon: Bell, title: 'ئاگادارکردنەوەکان', desc: 'یادکردنەوەی قەرز و کەمی کۆگا', color: '#E53935' },
+        { show: canNotes, id: 'notifications', icon: Bell, title: 'ئاگادارکردنەوەکان', desc: 'یادکردنەوەی قەرز و کەمی کۆگا', color: tone.debtRed },
       ]}
       help={{
         intro: 'هەردوو بەشەکە لێرەن. یەکێکیان هەڵبژێرە.',

@@ -1,10 +1,8 @@
 // The notification bell of the stock subsystem, shown in its ghost form in the home header.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import type { Theme } from '../../kit/theme';
 import { loadNotificationBell } from '../../stock/pages';
 
 export interface BellProps {
-  t: Theme;
   ghost?: boolean;
   onOpen: () => void;
 }

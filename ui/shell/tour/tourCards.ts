@@ -22,6 +22,7 @@ import {
   FileText,
 } from 'lucide-react';
 import type { TourCard } from '../../kit/tour/tourState';
+import { PAGE_COLOURS } from '../../kit/theme';
 
 export interface TourStepDef {
   step: string;
@@ -37,25 +38,25 @@ export interface TourStepDef {
   color: string;
 }
 
-const sale = (d: Omit<TourStepDef, 'pages' | 'total' | 'color'>): TourStepDef => ({ ...d, pages: ['sale'], total: 7, color: '#34C759' });
+const sale = (d: Omit<TourStepDef, 'pages' | 'total' | 'color'>): TourStepDef => ({ ...d, pages: ['sale'], total: 7, color: PAGE_COLOURS.sale });
 const on = (page: string | string[], total: number, color: string) => (d: Omit<TourStepDef, 'pages' | 'total' | 'color'>): TourStepDef => ({
   ...d,
   pages: Array.isArray(page) ? page : [page],
   total,
   color,
 });
-const wh = on('warehouse', 4, '#007AFF');
-const buy = on(['buying', 'buyingList'], 7, '#FF9500');
-const cust = on('customers', 5, '#2563EB');
-const recv = on('receiveMoney', 5, '#10B981');
-const send = on('sendMoney', 5, '#EA580C');
-const cost = on('cost', 7, '#FF3B30');
-const users = on('users', 5, '#2563EB');
-const loss = on('losses', 6, '#E11D48');
+const wh = on('warehouse', 4, PAGE_COLOURS.warehouse);
+const buy = on(['buying', 'buyingList'], 7, PAGE_COLOURS.buying);
+const cust = on('customers', 5, PAGE_COLOURS.customers);
+const recv = on('receiveMoney', 5, PAGE_COLOURS.receiveMoney);
+const send = on('sendMoney', 5, PAGE_COLOURS.sendMoney);
+const cost = on('cost', 7, PAGE_COLOURS.cost);
+const users = on('users', 5, PAGE_COLOURS.users);
+const loss = on('losses', 6, PAGE_COLOURS.losses);
 
 export const TOUR_STEPS: readonly TourStepDef[] = [
   {
-    step: 'sell-card', pages: ['home'], target: 'sale', index: 1, total: 7, color: '#34C759', icon: ShoppingCart,
+    step: 'sell-card', pages: ['home'], target: 'sale', index: 1, total: 7, color: PAGE_COLOURS.sale, icon: ShoppingCart,
     title: 'فرۆشتن، یەکەم هەنگاوی فرۆشگاکەت',
     text: 'کلیک لە «فرۆشتن» بکە بۆ ئەوەی یەکەم فرۆشتن تاقی بکەیتەوە.',
   },

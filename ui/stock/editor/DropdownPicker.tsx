@@ -1,7 +1,7 @@
 // A button that opens a list of choices under it; the editor's brand-group and seller pickers.
 import { useEffect, useRef, useState } from 'react';
 import { Check, ChevronDown } from 'lucide-react';
-import { workingPalette, type Theme } from '../../kit/theme';
+import { tone } from '../../kit/theme';
 
 export interface PickerOption {
   value: string;
@@ -9,15 +9,13 @@ export interface PickerOption {
 }
 
 export interface DropdownPickerProps {
-  t: Theme;
   value: string;
   options: readonly PickerOption[];
   onChange: (value: string) => void;
   testId?: string;
 }
 
-export function DropdownPicker({ t, value, options, onChange, testId }: DropdownPickerProps) {
-  const w = workingPalette(t);
+export function DropdownPicker({ value, options, onChange, testId }: DropdownPickerProps) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const current = options.find((o) => o.value === value);
@@ -50,7 +48,7 @@ export function DropdownPicker({ t, value, options, onChange, testId }: Dropdown
         onClick={() => setOpen((o) => !o)}
         style={{
           width: '100%', minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8,
-          border: `1.5px solid ${w.field}`, borderRadius: 10, background: t.surface, color: w.text, font: 'inherit', fontSize: 15,
+          border: `1.5px solid ${tone.field}`, borderRadius: 10, background: tone.surface, color: tone.ink, font: 'inherit', fontSize: 15,
           padding: '0 12px', cursor: 'pointer',
         }}
       >
@@ -62,7 +60,7 @@ export function DropdownPicker({ t, value, options, onChange, testId }: Dropdown
           role="listbox"
           style={{
             position: 'absolute', insetInlineStart: 0, insetInlineEnd: 0, top: '100%', marginTop: 4, zIndex: 50, maxHeight: 300,
-            overflowY: 'auto', background: t.surface, border: `1px solid ${w.border}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)',
+            overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)',
           }}
         >
           {options.map((o) => {
@@ -79,12 +77,12 @@ export function DropdownPicker({ t, value, options, onChange, testId }: Dropdown
                 }}
                 style={{
                   width: '100%', minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, border: 'none',
-                  background: on ? (w.dark ? '#1E2A44' : '#EAF1FF') : 'transparent', color: w.text, font: 'inherit', fontSize: 15, padding: '0 12px',
+                  background: on ? tone.optionPicked : 'transparent', color: tone.ink, font: 'inherit', fontSize: 15, padding: '0 12px',
                   cursor: 'pointer', fontWeight: on ? 700 : 400,
                 }}
               >
                 <span>{o.label}</span>
-                {on && <Check size={16} color="#1A73E8" />}
+                {on && <Check size={16} color={tone.accent} />}
               </button>
             );
           })}

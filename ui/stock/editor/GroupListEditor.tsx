@@ -2,12 +2,11 @@
 import { useState } from 'react';
 import { Check, Pencil, Tags, Trash2, X } from 'lucide-react';
 import { CloseButton } from '../../kit/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../../kit/theme';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, SOLID_COLORS, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, tone } from '../../kit/theme';
 import { smallIconButtonStyle } from '../../kit/visualHelpers';
 import { stockTexts as tx } from '../stockTexts';
 
 export interface GroupListEditorProps {
-  t: Theme;
   title?: string;
   groups: readonly string[];
   onAdd: (name: string) => void;
@@ -17,8 +16,7 @@ export interface GroupListEditorProps {
   layer?: number;
 }
 
-export function GroupListEditor({ t, title = tx.groupsTitle, groups, onAdd, onRename, onDelete, onClose, layer = 1500 }: GroupListEditorProps) {
-  const w = workingPalette(t);
+export function GroupListEditor({ title = tx.groupsTitle, groups, onAdd, onRename, onDelete, onClose, layer = 1500 }: GroupListEditorProps) {
   const [text, setText] = useState('');
   const [editing, setEditing] = useState<{ name: string; text: string } | null>(null);
   const [asking, setAsking] = useState<string | null>(null);
@@ -43,13 +41,13 @@ export function GroupListEditor({ t, title = tx.groupsTitle, groups, onAdd, onRe
         if (e.target === e.currentTarget) onClose();
       }}
     >
-      <div role="dialog" dir="rtl" data-testid="group-editor" style={{ ...modalBoxStyle(t, 520), fontFamily: FONT_STACK, maxHeight: '86vh', display: 'flex', flexDirection: 'column' }}>
+      <div role="dialog" dir="rtl" data-testid="group-editor" style={{ ...modalBoxStyle(520), fontFamily: FONT_STACK, maxHeight: '86vh', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 14 }}>
           <span style={iconBadgeStyle('purple', 44)}>
             <Tags size={22} />
           </span>
           <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>{title}</div>
-          <CloseButton t={t} onClick={onClose} />
+          <CloseButton onClick={onClose} />
         </div>
         <div style={{ display: 'flex', gap: 8 }}>
           <input
@@ -63,16 +61,16 @@ export function GroupListEditor({ t, title = tx.groupsTitle, groups, onAdd, onRe
                 add();
               }
             }}
-            style={inputStyle(t)}
+            style={inputStyle()}
           />
-          <button type="button" data-testid="group-add" style={buttonStyle(t, 'purple')} onClick={add}>
+          <button type="button" data-testid="group-add" style={buttonStyle('purple')} onClick={add}>
             {tx.groupsAdd}
           </button>
         </div>
         <div style={{ overflowY: 'auto', marginTop: 12, flex: 1 }}>
-          {groups.length === 0 && <div style={{ textAlign: 'center', color: w.faint, padding: 20 }}>{tx.groupsEmpty}</div>}
+          {groups.length === 0 && <div style={{ textAlign: 'center', color: tone.faint, padding: 20 }}>{tx.groupsEmpty}</div>}
           {groups.map((g) => (
-            <div key={g} data-testid="group-row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 4px', borderBottom: `1px solid ${w.line}` }}>
+            <div key={g} data-testid="group-row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 4px', borderBottom: `1px solid ${tone.line}` }}>
               {editing?.name === g ? (
                 <>
                   <input
@@ -89,12 +87,12 @@ export function GroupListEditor({ t, title = tx.groupsTitle, groups, onAdd, onRe
                         setEditing(null);
                       }
                     }}
-                    style={inputStyle(t)}
+                    style={inputStyle()}
                   />
-                  <button type="button" title="خەزن" style={smallIconButtonStyle('#43A047')} onClick={rename}>
+                  <button type="button" title="خەزن" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={rename}>
                     <Check size={16} />
                   </button>
-                  <button type="button" title={tx.no} style={smallIconButtonStyle('#5b6579')} onClick={() => setEditing(null)}>
+                  <button type="button" title={tx.no} style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={() => setEditing(null)}>
                     <X size={16} />
                   </button>
                 </>
@@ -104,7 +102,7 @@ export function GroupListEditor({ t, title = tx.groupsTitle, groups, onAdd, onRe
                   <button
                     type="button"
                     data-testid="group-delete-yes"
-                    style={buttonStyle(t, 'red')}
+                    style={buttonStyle('red')}
                     onClick={() => {
                       onDelete?.(g);
                       setAsking(null);
@@ -112,7 +110,7 @@ export function GroupListEditor({ t, title = tx.groupsTitle, groups, onAdd, onRe
                   >
                     {tx.yes}
                   </button>
-                  <button type="button" style={buttonStyle(t, 'plain')} onClick={() => setAsking(null)}>
+                  <button type="button" style={buttonStyle('plain')} onClick={() => setAsking(null)}>
                     {tx.no}
                   </button>
                 </>
@@ -120,12 +118,12 @@ export function GroupListEditor({ t, title = tx.groupsTitle, groups, onAdd, onRe
                 <>
                   <span style={{ flex: 1 }}>{g}</span>
                   {onRename && (
-                    <button type="button" title="دەستکاری" data-testid="group-edit" style={smallIconButtonStyle('#1A73E8')} onClick={() => setEditing({ name: g, text: g })}>
+                    <button type="button" title="دەستکاری" data-testid="group-edit" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => setEditing({ name: g, text: g })}>
                       <Pencil size={16} />
                     </button>
                   )}
                   {onDelete && (
-                    <button type="button" title="سڕینەوە" data-testid="group-delete" style={smallIconButtonStyle('#E53935')} onClick={() => setAsking(g)}>
+                    <button type="button" title="سڕینەوە" data-testid="group-delete" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setAsking(g)}>
                       <Trash2 size={16} />
                     </button>
                   )}
@@ -134,7 +132,7 @@ export function GroupListEditor({ t, title = tx.groupsTitle, groups, onAdd, onRe
             </div>
           ))}
         </div>
-        <button type="button" style={{ ...buttonStyle(t, 'plain'), marginTop: 14 }} onClick={onClose}>
+        <button type="button" style={{ ...buttonStyle('plain'), marginTop: 14 }} onClick={onClose}>
           {tx.groupsClose}
         </button>
       </div>

@@ -1,7 +1,7 @@
 // The editor's notes: the units table explained step by step, the pin, and the barcode check.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Star, TriangleAlert } from 'lucide-react';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, modalBoxStyle, workingPalette, type Theme } from '../../kit/theme';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, modalBoxStyle, tone } from '../../kit/theme';
 import { stockTexts as tx } from '../stockTexts';
 
 function Layer({ onClose, children, testId }: { onClose: () => void; children: ReactNode; testId: string }) {
@@ -30,13 +30,13 @@ function Layer({ onClose, children, testId }: { onClose: () => void; children: R
 }
 
 /** "Is the barcode right?": shown once per code in an opening of the editor. */
-export function BarcodeConfirmDialog({ t, code, onClose }: { t: Theme; code: string; onClose: () => void }) {
+export function BarcodeConfirmDialog({ code, onClose }: { code: string; onClose: () => void }) {
   const ok = useRef<HTMLButtonElement>(null);
   useEffect(() => ok.current?.focus(), []);
   return (
     <Layer onClose={onClose} testId="barcode-confirm">
       <div
-        style={{ ...modalBoxStyle(t, 440), textAlign: 'center' }}
+        style={{ ...modalBoxStyle(440), textAlign: 'center' }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();
@@ -51,7 +51,7 @@ export function BarcodeConfirmDialog({ t, code, onClose }: { t: Theme; code: str
         <div dir="ltr" data-testid="barcode-confirm-code" style={{ fontSize: 30, fontWeight: 900, letterSpacing: 2, margin: '14px 0' }}>
           {code}
         </div>
-        <button ref={ok} data-testid="barcode-confirm-ok" style={{ ...buttonStyle(t, 'orange'), minWidth: 160 }} onClick={onClose}>
+        <button ref={ok} data-testid="barcode-confirm-ok" style={{ ...buttonStyle('orange'), minWidth: 160 }} onClick={onClose}>
           {tx.ok}
         </button>
       </div>
@@ -75,16 +75,15 @@ const UNIT_STEPS = [
 ];
 
 /** The units table explained, one column per step. */
-export function UnitsNoteDialog({ t, onClose }: { t: Theme; onClose: () => void }) {
-  const w = workingPalette(t);
+export function UnitsNoteDialog({ onClose }: { onClose: () => void }) {
   const [step, setStep] = useState(0);
   const last = step === UNIT_STEPS.length - 1;
-  const shade = (col: number) => (col === step ? { background: '#FFF3E0', color: '#E65100', fontWeight: 800 } : { opacity: 0.45 });
+  const shade = (col: number) => (col === step ? { background: tone.orangeTint, color: tone.orangeDeep, fontWeight: 800 } : { opacity: 0.45 });
   return (
     <Layer onClose={onClose} testId="units-note">
-      <div style={{ ...modalBoxStyle(t, 760) }}>
+      <div style={{ ...modalBoxStyle(760) }}>
         <div style={{ fontSize: 19, fontWeight: 800, marginBottom: 6 }}>{tx.note}</div>
-        <div style={{ color: w.faint, marginBottom: 12 }}>
+        <div style={{ color: tone.faint, marginBottom: 12 }}>
           بەشی یەکەکان بۆ زیادکردنی یەکەی وەک کارتۆن و پاکەتە؛ ئەگەر بەکاری نەهێنیت کارەکە ئاسانتر دەمێنێتەوە.
         </div>
         <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 13 }}>
@@ -109,22 +108,22 @@ export function UnitsNoteDialog({ t, onClose }: { t: Theme; onClose: () => void 
             ))}
           </tbody>
         </table>
-        <div data-testid="units-note-step" style={{ marginTop: 14, padding: 12, borderRadius: 12, background: w.soft }}>
+        <div data-testid="units-note-step" style={{ marginTop: 14, padding: 12, borderRadius: 12, background: tone.soft }}>
           <b>
             {step + 1}. {SAMPLE_HEADS[step]}
           </b>
           <div style={{ marginTop: 4 }}>{UNIT_STEPS[step]}</div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 14 }}>
-          <button style={buttonStyle(t, 'plain', step > 0)} disabled={step === 0} onClick={() => setStep(step - 1)}>
+          <button style={buttonStyle('plain', step > 0)} disabled={step === 0} onClick={() => setStep(step - 1)}>
             پێشوو
           </button>
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center', gap: 6 }}>
             {UNIT_STEPS.map((_, i) => (
-              <span key={i} style={{ width: 8, height: 8, borderRadius: 4, background: i === step ? '#FB8C00' : w.border }} />
+              <span key={i} style={{ width: 8, height: 8, borderRadius: 4, background: i === step ? tone.orange : tone.edge }} />
             ))}
           </div>
-          <button data-testid="units-note-next" style={buttonStyle(t, 'orange')} onClick={() => (last ? onClose() : setStep(step + 1))}>
+          <button data-testid="units-note-next" style={buttonStyle('orange')} onClick={() => (last ? onClose() : setStep(step + 1))}>
             {last ? 'تەواو' : 'دواتر'}
           </button>
         </div>
@@ -141,15 +140,14 @@ const SAMPLE_TILES = [
 ];
 
 /** What the pin does: the product becomes a tile at the top of the sale screen's list. */
-export function PinNoteDialog({ t, onClose }: { t: Theme; onClose: () => void }) {
-  const w = workingPalette(t);
+export function PinNoteDialog({ onClose }: { onClose: () => void }) {
   return (
     <Layer onClose={onClose} testId="pin-note">
-      <div style={{ ...modalBoxStyle(t, 560) }}>
+      <div style={{ ...modalBoxStyle(560) }}>
         <div style={{ display: 'flex', gap: 8, marginBottom: 14 }}>
           {SAMPLE_TILES.map(([name, price]) => (
-            <div key={name} style={{ flex: 1, borderRadius: 12, padding: 10, textAlign: 'center', background: w.soft, border: '2px solid #D9A527' }}>
-              <Star size={16} color="#D9A527" fill="#D9A527" />
+            <div key={name} style={{ flex: 1, borderRadius: 12, padding: 10, textAlign: 'center', background: tone.soft, border: `2px solid ${tone.gold}` }}>
+              <Star size={16} color={tone.gold} fill={tone.gold} />
               <div style={{ fontWeight: 800 }}>{name}</div>
               <div dir="ltr" style={{ fontSize: 13 }}>
                 {price} دینار
@@ -160,7 +158,7 @@ export function PinNoteDialog({ t, onClose }: { t: Theme; onClose: () => void })
         <div style={{ lineHeight: 1.7 }}>
           کاڵای دانراو لە سەرەوەی لیستی پەڕەی فرۆشتن وەک خانەیەک دەردەکەوێت، بۆ ئەوەی بێ گەڕان و بێ بارکۆد بە یەک کلیک بخرێتە سەر وەسڵ؛ دەتوانیت وێنەیەکیشی بۆ دابنێیت.
         </div>
-        <button style={{ ...buttonStyle(t, 'blue'), marginTop: 16, width: '100%' }} onClick={onClose}>
+        <button style={{ ...buttonStyle('blue'), marginTop: 16, width: '100%' }} onClick={onClose}>
           {tx.ok}
         </button>
       </div>

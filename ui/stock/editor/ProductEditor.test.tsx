@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as fake from '../../../tests/support/fakeDataStore';
 import { normalizeStockItems, type StockItem } from '../../core/lookups/stockItems';
-import { lightTheme } from '../../kit/theme';
 import { ProductEditor, type ProductEditorProps } from './ProductEditor';
 
 vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
@@ -21,7 +20,7 @@ function mount(over: Partial<ProductEditorProps> = {}) {
   const others = products.filter((p) => p.id !== initial?.id);
   render(
     <ProductEditor
-      t={lightTheme}
+     
       groups={['ناوخۆ']}
       types={[]}
       existingNames={others.map((p) => p.name)}

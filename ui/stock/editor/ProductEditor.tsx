@@ -12,7 +12,7 @@ import { useCollectionChange } from '../../core/store/useCollectionChange';
 import { AddSupplierDialog } from '../../buying/components';
 import { useExpiryOn } from '../expiry';
 import { CloseButton } from '../../kit/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, workingPalette, type Theme } from '../../kit/theme';
+import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, tone } from '../../kit/theme';
 import { setTourFlag } from '../../kit/tour/tourState';
 import { DateField } from '../../kit/widgets/DateField';
 import { makeJpegThumbnail } from '../../kit/widgets/makeJpegThumbnail';
@@ -41,7 +41,6 @@ import { UnitsPanel } from './UnitsPanel';
 import { openingState, productEditorReducer, type EditorTextField } from './productEditorState';
 
 export interface ProductEditorProps {
-  t: Theme;
   groups: readonly string[];
   types: readonly string[];
   existingNames: readonly string[];
@@ -58,11 +57,9 @@ export interface ProductEditorProps {
   startBarcode?: string;
 }
 
-const RED = '#E53935';
 
 export function ProductEditor(props: ProductEditorProps) {
-  const { t, initial, groups, types } = props;
-  const w = workingPalette(t);
+  const { initial, groups, types } = props;
   const editing = !!initial;
   const { busy, run: runSave } = useSaveOnce();
   // shown after a save with a blank name, until a name is typed
@@ -171,9 +168,9 @@ export function ProductEditor(props: ProductEditorProps) {
     }
   };
 
-  const label = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: w.muted } as const;
+  const label = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: tone.muted } as const;
   const sideButton = (onClick: () => void, text: string, icon: ReactNode, title?: string, testId?: string) => (
-    <button type="button" title={title} data-testid={testId} onClick={onClick} style={{ ...buttonStyle(t, 'plain'), minHeight: 44, padding: '0 12px', gap: 6 }}>
+    <button type="button" title={title} data-testid={testId} onClick={onClick} style={{ ...buttonStyle('plain'), minHeight: 44, padding: '0 12px', gap: 6 }}>
       {icon} {text}
     </button>
   );
@@ -191,12 +188,12 @@ export function ProductEditor(props: ProductEditorProps) {
         dir="rtl"
         data-tour-window=""
         data-testid="product-editor"
-        style={{ ...modalBoxStyle(t, 1240), maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column', fontFamily: FONT_STACK }}
+        style={{ ...modalBoxStyle(1240), maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column', fontFamily: FONT_STACK }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 10, flexShrink: 0 }}>
           <span style={iconBadgeStyle(editing ? 'blue' : 'green', 44)}>{editing ? <Pencil size={20} /> : <PackagePlus size={20} />}</span>
           <div style={{ flex: 1, fontSize: 20, fontWeight: 800 }}>{editing ? tx.editTitle : tx.addTitle}</div>
-          <CloseButton t={t} onClick={props.onClose} />
+          <CloseButton onClick={props.onClose} />
         </div>
         <form data-tour="wh-modal" noValidate onSubmit={submit} style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
           <div data-testid="product-editor-body" style={{ display: 'flex', gap: 24, alignItems: 'flex-start', flexWrap: 'wrap', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
@@ -212,52 +209,52 @@ export function ProductEditor(props: ProductEditorProps) {
                   if (e.target.value.trim()) setNameMissing(false);
                 }}
                 aria-invalid={nameTaken || nameMissing}
-                style={{ ...inputStyle(t), ...(nameTaken || nameMissing ? { borderColor: RED } : {}) }}
+                style={{ ...inputStyle(), ...(nameTaken || nameMissing ? { borderColor: tone.debtRed } : {}) }}
               />
               {nameMissing && (
-                <div data-testid="name-error" style={{ color: RED, fontSize: 13, marginTop: 4 }}>
+                <div data-testid="name-error" style={{ color: tone.debtRed, fontSize: 13, marginTop: 4 }}>
                   {tx.needName}
                 </div>
               )}
               {nameTaken && (
-                <div data-testid="name-error" style={{ color: RED, fontSize: 13, marginTop: 4 }}>
+                <div data-testid="name-error" style={{ color: tone.debtRed, fontSize: 13, marginTop: 4 }}>
                   {tx.duplicateName}
                 </div>
               )}
               <label style={label}>{tx.brandGroup}</label>
               <div style={{ display: 'flex', gap: 8 }}>
-                <DropdownPicker t={t} testId="group-picker" value={group} onChange={set('group')} options={[{ value: '', label: tx.noGroup }, ...groups.map((g) => ({ value: g, label: g }))]} />
+                <DropdownPicker testId="group-picker" value={group} onChange={set('group')} options={[{ value: '', label: tx.noGroup }, ...groups.map((g) => ({ value: g, label: g }))]} />
                 {sideButton(() => dispatch({ type: 'nested', nested: 'groups' }), tx.newGroup, <Plus size={16} />, undefined, 'new-group')}
               </div>
               <label style={label}>{tx.typeGroup}</label>
               <div style={{ display: 'flex', gap: 8 }}>
-                <DropdownPicker t={t} testId="type-picker" value={type} onChange={set('type')} options={[{ value: '', label: tx.noType }, ...types.map((g) => ({ value: g, label: g }))]} />
+                <DropdownPicker testId="type-picker" value={type} onChange={set('type')} options={[{ value: '', label: tx.noType }, ...types.map((g) => ({ value: g, label: g }))]} />
                 {sideButton(() => dispatch({ type: 'nested', nested: 'types' }), '', <Plus size={16} />)}
               </div>
               <label style={label}>{tx.seller}</label>
               <div style={{ display: 'flex', gap: 8 }}>
-                <DropdownPicker t={t} testId="seller-picker" value={sellerId} onChange={set('sellerId')} options={[{ value: '', label: tx.noSeller }, ...suppliers.map((s) => ({ value: s.id, label: s.name }))]} />
+                <DropdownPicker testId="seller-picker" value={sellerId} onChange={set('sellerId')} options={[{ value: '', label: tx.noSeller }, ...suppliers.map((s) => ({ value: s.id, label: s.name }))]} />
                 {sideButton(() => dispatch({ type: 'nested', nested: 'supplier' }), tx.newSeller, <UserPlus size={16} />, tx.newSellerTip, 'new-seller')}
               </div>
               <div style={{ display: 'flex', gap: 8 }}>
                 <div style={{ flex: 1 }}>
                   <label style={label}>{tx.reorderAt}</label>
-                  <input data-testid="reorder-at" inputMode="decimal" dir="ltr" value={reorderAt} onChange={(e) => set('reorderAt')(e.target.value)} style={inputStyle(t)} />
+                  <input data-testid="reorder-at" inputMode="decimal" dir="ltr" value={reorderAt} onChange={(e) => set('reorderAt')(e.target.value)} style={inputStyle()} />
                 </div>
                 <div style={{ flex: 1 }}>
                   <label style={label}>{tx.minSell}</label>
-                  <input data-testid="min-sell" inputMode="numeric" dir="ltr" value={minSellPrice} onChange={(e) => set('minSellPrice')(e.target.value)} style={inputStyle(t)} />
+                  <input data-testid="min-sell" inputMode="numeric" dir="ltr" value={minSellPrice} onChange={(e) => set('minSellPrice')(e.target.value)} style={inputStyle()} />
                 </div>
                 <div style={{ flex: 1 }}>
                   <label style={label}>{tx.partNumber}</label>
-                  <input data-testid="part-number" dir="ltr" value={partNumber} onChange={(e) => set('partNumber')(e.target.value)} style={inputStyle(t)} />
+                  <input data-testid="part-number" dir="ltr" value={partNumber} onChange={(e) => set('partNumber')(e.target.value)} style={inputStyle()} />
                 </div>
               </div>
               {expiryShown && (
                 <>
                   <label style={label}>{tx.expiry}</label>
                   <div data-testid="expiry-field">
-                    <DateField t={t} testId="expiry-day" value={expiryDay} onChange={set('expiryDay')} height={44} />
+                    <DateField testId="expiry-day" value={expiryDay} onChange={set('expiryDay')} height={44} />
                   </div>
                 </>
               )}
@@ -267,24 +264,24 @@ export function ProductEditor(props: ProductEditorProps) {
                   data-testid="pin-toggle"
                   aria-pressed={pinned}
                   onClick={() => dispatch({ type: 'pinned', on: !pinned })}
-                  style={{ ...buttonStyle(t, 'plain'), borderColor: pinned ? '#D9A527' : w.border, borderWidth: pinned ? 2 : 1, gap: 6 }}
+                  style={{ ...buttonStyle('plain'), borderColor: pinned ? tone.gold : tone.edge, borderWidth: pinned ? 2 : 1, gap: 6 }}
                 >
-                  <Star size={18} color="#D9A527" fill={pinned ? '#D9A527' : 'none'} /> {tx.pinTop}
+                  <Star size={18} color={tone.gold} fill={pinned ? tone.gold : 'none'} /> {tx.pinTop}
                 </button>
-                <button type="button" onClick={() => dispatch({ type: 'nested', nested: 'pinNote' })} style={{ display: 'inline-flex', gap: 4, alignItems: 'center', border: 'none', borderRadius: 8, background: '#FB8C00', color: '#fff', font: 'inherit', fontWeight: 700, padding: '4px 10px', cursor: 'pointer' }}>
+                <button type="button" onClick={() => dispatch({ type: 'nested', nested: 'pinNote' })} style={{ display: 'inline-flex', gap: 4, alignItems: 'center', border: 'none', borderRadius: 8, background: tone.orange, color: tone.onFill, font: 'inherit', fontWeight: 700, padding: '4px 10px', cursor: 'pointer' }}>
                   <Info size={14} /> {tx.note}
                 </button>
               </div>
               {pinned && (
                 <div data-testid="photo-area" style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 12 }}>
-                  <button type="button" onClick={() => fileInput.current?.click()} style={{ width: 96, height: 96, borderRadius: 12, border: `1.5px dashed ${w.field}`, background: w.soft, padding: 0, cursor: 'pointer', overflow: 'hidden' }}>
-                    {photo ? <img src={photo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <ImagePlus size={28} color={w.faint} />}
+                  <button type="button" onClick={() => fileInput.current?.click()} style={{ width: 96, height: 96, borderRadius: 12, border: `1.5px dashed ${tone.field}`, background: tone.soft, padding: 0, cursor: 'pointer', overflow: 'hidden' }}>
+                    {photo ? <img src={photo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <ImagePlus size={28} color={tone.faint} />}
                   </button>
-                  <button type="button" style={buttonStyle(t, 'plain')} onClick={() => fileInput.current?.click()}>
+                  <button type="button" style={buttonStyle('plain')} onClick={() => fileInput.current?.click()}>
                     {photo ? tx.changePhoto : tx.setPhoto}
                   </button>
                   {photo && (
-                    <button type="button" style={buttonStyle(t, 'plain')} onClick={() => dispatch({ type: 'photo', url: '' })}>
+                    <button type="button" style={buttonStyle('plain')} onClick={() => dispatch({ type: 'photo', url: '' })}>
                       {tx.removePhoto}
                     </button>
                   )}
@@ -293,7 +290,6 @@ export function ProductEditor(props: ProductEditorProps) {
               )}
             </div>
             <UnitsPanel
-              t={t}
               baseUnit={baseUnit}
               onBaseUnit={(n) => dispatch({ type: 'baseUnit', name: n })}
               baseLocked={inUse}
@@ -315,11 +311,11 @@ export function ProductEditor(props: ProductEditorProps) {
               onNote={() => dispatch({ type: 'nested', nested: 'unitsNote' })}
             />
           </div>
-          <div data-tour="wh-save" style={{ display: 'flex', gap: 10, paddingTop: 14, marginTop: 8, borderTop: `1px solid ${w.line}`, flexShrink: 0 }}>
-            <button type="submit" data-testid="product-save" disabled={refused || busy} aria-busy={busy} style={{ ...buttonStyle(t, 'green', !refused && !busy), flex: '0 1 320px' }}>
+          <div data-tour="wh-save" style={{ display: 'flex', gap: 10, paddingTop: 14, marginTop: 8, borderTop: `1px solid ${tone.line}`, flexShrink: 0 }}>
+            <button type="submit" data-testid="product-save" disabled={refused || busy} aria-busy={busy} style={{ ...buttonStyle('green', !refused && !busy), flex: '0 1 320px' }}>
               {editing ? tx.saveEdit : tx.saveNew}
             </button>
-            <button type="button" data-testid="product-cancel" style={{ ...buttonStyle(t, 'plain'), flex: '0 1 320px' }} onClick={props.onClose}>
+            <button type="button" data-testid="product-cancel" style={{ ...buttonStyle('plain'), flex: '0 1 320px' }} onClick={props.onClose}>
               {tx.cancel}
             </button>
           </div>
@@ -327,7 +323,6 @@ export function ProductEditor(props: ProductEditorProps) {
       </div>
       {nested === 'groups' && (
         <GroupListEditor
-          t={t}
           title={tx.brandGroup}
           groups={groups}
           layer={1500}
@@ -354,7 +349,6 @@ export function ProductEditor(props: ProductEditorProps) {
       )}
       {nested === 'types' && (
         <GroupListEditor
-          t={t}
           title={tx.typeGroup}
           groups={types}
           onAdd={(n) => {
@@ -366,14 +360,13 @@ export function ProductEditor(props: ProductEditorProps) {
       )}
       {nested === 'supplier' && (
         <AddSupplierDialog
-          t={t}
           onClose={() => dispatch({ type: 'nested', nested: 'none' })}
           onSaved={(supplier, list) => dispatch({ type: 'supplierAdded', list, id: supplier.id })}
         />
       )}
-      {nested === 'pinNote' && <PinNoteDialog t={t} onClose={() => dispatch({ type: 'nested', nested: 'none' })} />}
-      {nested === 'unitsNote' && <UnitsNoteDialog t={t} onClose={() => dispatch({ type: 'nested', nested: 'none' })} />}
-      {confirming !== null && <BarcodeConfirmDialog t={t} code={confirming} onClose={() => dispatch({ type: 'confirming', code: null })} />}
+      {nested === 'pinNote' && <PinNoteDialog onClose={() => dispatch({ type: 'nested', nested: 'none' })} />}
+      {nested === 'unitsNote' && <UnitsNoteDialog onClose={() => dispatch({ type: 'nested', nested: 'none' })} />}
+      {confirming !== null && <BarcodeConfirmDialog code={confirming} onClose={() => dispatch({ type: 'confirming', code: null })} />}
     </div>
   );
 }

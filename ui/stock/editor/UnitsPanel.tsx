@@ -4,14 +4,13 @@ import { Info, Trash2 } from 'lucide-react';
 import { formatNumber, numberText } from '../../core/model/numbers';
 import { parseQuantity, roundQty } from '../../core/model/quantities';
 import { smallIconButtonStyle } from '../../kit/visualHelpers';
-import { workingPalette, type Theme } from '../../kit/theme';
+import { SOLID_COLORS, tone } from '../../kit/theme';
 import { BASE_UNIT_NAMES, KILO_UNIT, PACK_UNIT_NAMES } from '../stockItems';
 import { newPackUnitId, type PackRow } from '../productEditorRules';
 import { stockTexts as tx } from '../stockTexts';
 import { TableHead } from '../../kit/widgets/TableParts';
 
 export interface UnitsPanelProps {
-  t: Theme;
   baseUnit: string;
   onBaseUnit: (name: string) => void;
   /** The base unit cannot change once the product has a history. */
@@ -34,25 +33,23 @@ export interface UnitsPanelProps {
   onNote: () => void;
 }
 
-const RED = '#E53935';
 
-function NamePicker({ t, value, choices, open, up, onOpen, onPick, testId }: {
-  t: Theme; value: string; choices: readonly string[]; open: boolean; up: boolean; onOpen: () => void; onPick: (name: string) => void; testId: string;
+function NamePicker({ value, choices, open, up, onOpen, onPick, testId }: {
+  value: string; choices: readonly string[]; open: boolean; up: boolean; onOpen: () => void; onPick: (name: string) => void; testId: string;
 }) {
-  const w = workingPalette(t);
   return (
     <div style={{ position: 'relative' }}>
-      <button type="button" data-testid={testId} onClick={onOpen} style={{ minWidth: 86, minHeight: 38, borderRadius: 8, border: `1.5px solid ${w.field}`, background: t.surface, color: w.text, font: 'inherit', fontWeight: 700, cursor: 'pointer' }}>
+      <button type="button" data-testid={testId} onClick={onOpen} style={{ minWidth: 86, minHeight: 38, borderRadius: 8, border: `1.5px solid ${tone.field}`, background: tone.surface, color: tone.ink, font: 'inherit', fontWeight: 700, cursor: 'pointer' }}>
         {value}
       </button>
       {open && (
-        <div style={{ position: 'absolute', [up ? 'bottom' : 'top']: '100%', insetInlineStart: 0, width: 330, zIndex: 60, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 8, background: t.surface, border: `1px solid ${w.border}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}>
+        <div style={{ position: 'absolute', [up ? 'bottom' : 'top']: '100%', insetInlineStart: 0, width: 330, zIndex: 60, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 8, background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}>
           {choices.map((c) => (
             <button
               key={c}
               type="button"
               onClick={() => onPick(c)}
-              style={{ minHeight: 40, borderRadius: 8, font: 'inherit', cursor: 'pointer', border: c === value ? '2px solid #8E24AA' : `1px solid ${w.border}`, background: c === value ? '#F6ECF9' : t.surface, color: w.text }}
+              style={{ minHeight: 40, borderRadius: 8, font: 'inherit', cursor: 'pointer', border: c === value ? `2px solid ${tone.purple}` : `1px solid ${tone.edge}`, background: c === value ? tone.pillFill : tone.surface, color: tone.ink }}
             >
               {c}
             </button>
@@ -64,14 +61,13 @@ function NamePicker({ t, value, choices, open, up, onOpen, onPick, testId }: {
 }
 
 export function UnitsPanel(p: UnitsPanelProps) {
-  const { t, rows } = p;
-  const w = workingPalette(t);
+  const { rows } = p;
   const [picking, setPicking] = useState<string | null>(null);
   const input = (bad = false, ltr = true): CSSProperties => ({
-    width: '100%', minWidth: 70, boxSizing: 'border-box', height: 38, borderRadius: 8, border: `1.5px solid ${bad ? RED : w.field}`,
-    background: t.surface, color: w.text, font: 'inherit', fontSize: 14, padding: '0 8px', direction: ltr ? 'ltr' : 'rtl',
+    width: '100%', minWidth: 70, boxSizing: 'border-box', height: 38, borderRadius: 8, border: `1.5px solid ${bad ? tone.debtRed : tone.field}`,
+    background: tone.surface, color: tone.ink, font: 'inherit', fontSize: 14, padding: '0 8px', direction: ltr ? 'ltr' : 'rtl',
   });
-  const cell: CSSProperties = { padding: '6px 4px', borderBottom: `1px solid ${w.line}`, verticalAlign: 'middle' };
+  const cell: CSSProperties = { padding: '6px 4px', borderBottom: `1px solid ${tone.line}`, verticalAlign: 'middle' };
   const setRow = (id: string, change: Partial<PackRow>) => p.onRows(rows.map((r) => (r.id === id ? { ...r, ...change } : r)));
   const addRow = () => {
     const used = new Set(rows.map((r) => r.name));
@@ -84,12 +80,12 @@ export function UnitsPanel(p: UnitsPanelProps) {
     <div data-tour="wh-barcode" data-testid="units-panel" style={{ flex: 1.4, minWidth: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
         <div style={{ fontWeight: 800, fontSize: 16 }}>{tx.unitCol}</div>
-        <button type="button" onClick={p.onNote} style={{ display: 'inline-flex', gap: 4, alignItems: 'center', border: 'none', borderRadius: 8, background: '#FB8C00', color: '#fff', font: 'inherit', fontWeight: 700, padding: '4px 10px', cursor: 'pointer' }}>
+        <button type="button" onClick={p.onNote} style={{ display: 'inline-flex', gap: 4, alignItems: 'center', border: 'none', borderRadius: 8, background: tone.orange, color: tone.onFill, font: 'inherit', fontWeight: 700, padding: '4px 10px', cursor: 'pointer' }}>
           <Info size={14} /> {tx.note}
         </button>
       </div>
       <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 14 }}>
-        <TableHead t={t} cell={cell} heads={[tx.unitCol, tx.piecesCol, tx.barcodeCol, tx.buyCol, tx.sellCol, tx.qtyCol, '']} style={{ fontWeight: 700 }} />
+        <TableHead cell={cell} heads={[tx.unitCol, tx.piecesCol, tx.barcodeCol, tx.buyCol, tx.sellCol, tx.qtyCol, '']} style={{ fontWeight: 700 }} />
         <tbody>
           <tr data-testid="base-row">
             <td style={cell}>
@@ -97,7 +93,6 @@ export function UnitsPanel(p: UnitsPanelProps) {
                 <span style={{ fontWeight: 700 }}>{p.baseUnit}</span>
               ) : (
                 <NamePicker
-                  t={t}
                   testId="base-unit"
                   value={p.baseUnit}
                   choices={BASE_UNIT_NAMES}
@@ -137,7 +132,6 @@ export function UnitsPanel(p: UnitsPanelProps) {
               <tr key={r.id} data-testid="pack-row">
                 <td style={cell}>
                   <NamePicker
-                    t={t}
                     testId={`pack-name-${i}`}
                     value={r.name}
                     choices={PACK_UNIT_NAMES}
@@ -156,7 +150,7 @@ export function UnitsPanel(p: UnitsPanelProps) {
                 <td style={cell}>
                   <input data-testid={`pack-barcode-${i}`} data-apk-unit={r.id} value={r.barcode} onChange={(e) => setRow(r.id, { barcode: e.target.value })} style={input()} />
                 </td>
-                <td style={{ ...cell, color: w.faint }} dir="ltr">
+                <td style={{ ...cell, color: tone.faint }} dir="ltr">
                   {formatNumber(numberText(roundQty(p.pieceCost * parseQuantity(r.count)))) || '0'}
                 </td>
                 <td style={cell}>
@@ -166,7 +160,7 @@ export function UnitsPanel(p: UnitsPanelProps) {
                   <input data-testid={`pack-qty-${i}`} inputMode="decimal" value={r.qty} onChange={(e) => setRow(r.id, { qty: e.target.value })} style={input()} />
                 </td>
                 <td style={cell}>
-                  <button type="button" title="سڕینەوە" style={smallIconButtonStyle('#E53935')} onClick={() => p.onRows(rows.filter((x) => x.id !== r.id))}>
+                  <button type="button" title="سڕینەوە" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => p.onRows(rows.filter((x) => x.id !== r.id))}>
                     <Trash2 size={16} />
                   </button>
                 </td>
@@ -175,20 +169,20 @@ export function UnitsPanel(p: UnitsPanelProps) {
         </tbody>
       </table>
       {!kilo && (
-        <button type="button" data-testid="add-unit" onClick={addRow} style={{ marginTop: 8, border: `1.5px dashed ${w.field}`, borderRadius: 10, background: 'transparent', color: '#8E24AA', font: 'inherit', fontWeight: 700, padding: '8px 14px', cursor: 'pointer' }}>
+        <button type="button" data-testid="add-unit" onClick={addRow} style={{ marginTop: 8, border: `1.5px dashed ${tone.field}`, borderRadius: 10, background: 'transparent', color: tone.purple, font: 'inherit', fontWeight: 700, padding: '8px 14px', cursor: 'pointer' }}>
           {tx.addUnit}
         </button>
       )}
-      <div data-testid="total-qty" style={{ marginTop: 10, fontWeight: 700, color: w.muted }}>
+      <div data-testid="total-qty" style={{ marginTop: 10, fontWeight: 700, color: tone.muted }}>
         {tx.qtyCol}: <span dir="ltr">{p.total === '' ? '—' : formatNumber(p.total)}</span>
       </div>
       {p.barcodeError && (
-        <div data-testid="barcode-error" style={{ color: RED, fontSize: 13, marginTop: 6 }}>
+        <div data-testid="barcode-error" style={{ color: tone.debtRed, fontSize: 13, marginTop: 6 }}>
           {p.barcodeError}
         </div>
       )}
       {p.errors.map((e) => (
-        <div key={e} data-testid="unit-error" style={{ color: RED, fontSize: 13, marginTop: 6 }}>
+        <div key={e} data-testid="unit-error" style={{ color: tone.debtRed, fontSize: 13, marginTop: 6 }}>
           {e}
         </div>
       ))}

@@ -12,7 +12,7 @@ import { useCollectionChange } from '../../core/store/useCollectionChange';
 import { GradientIconBadge, keyHintStyle, pageTipButton, smallIconButtonStyle } from '../../kit/visualHelpers';
 import { resolvePrinter, type ReceiptHeader } from '../../printing';
 import { BackButton } from '../../kit/PageFrames';
-import { GRADIENTS, SOLID_COLORS, cardStyle, squareButtonStyle, workingPalette, type Theme } from '../../kit/theme';
+import { GRADIENTS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
 import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
 import { lossLineTotal, lossTotal, keptLines, qtyById, type LossLine } from './lossLines';
 import { addOneUnit, lossAvailable, lossProducts, productForEnter, stepLine, type AddOutcome } from './lossLists';
@@ -25,7 +25,6 @@ import type { StockShortage } from './applyLossStock';
 import { EmptyTableRow, TableHead } from '../../kit/widgets/TableParts';
 
 export interface LossEditorProps {
-  t: Theme;
   existing?: Loss;
   header: Partial<ReceiptHeader>;
   canPrint: boolean;
@@ -37,8 +36,7 @@ export interface LossEditorProps {
 
 type SaveMode = 'save' | 'thermal';
 
-export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tourStep = null, tourGo = () => undefined }: LossEditorProps) {
-  const w = workingPalette(t);
+export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourStep = null, tourGo = () => undefined }: LossEditorProps) {
   const session = useRef(lossSession(existing, newId));
   const [applied, setApplied] = useState<LossLine[]>(session.current.applied);
   const [products, setProducts] = useState<StockItem[]>([]);
@@ -145,14 +143,14 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
   };
 
   const empty = lines.length === 0;
-  const cell = { padding: '8px 10px', borderBottom: `1px solid ${w.line}`, textAlign: 'start' as const };
-  const panel = { ...cardStyle(t), padding: 14, display: 'flex', flexDirection: 'column' as const, minHeight: 0, flex: 1 };
+  const cell = { padding: '8px 10px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start' as const };
+  const panel = { ...cardStyle(), padding: 14, display: 'flex', flexDirection: 'column' as const, minHeight: 0, flex: 1 };
   const total = lossTotal(lines);
 
   return (
-    <div dir="rtl" data-testid="loss-editor" style={{ height: '100vh', boxSizing: 'border-box', padding: 16, display: 'flex', flexDirection: 'column', gap: 14, color: w.text }}>
+    <div dir="rtl" data-testid="loss-editor" style={{ height: '100vh', boxSizing: 'border-box', padding: 16, display: 'flex', flexDirection: 'column', gap: 14, color: tone.ink }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <BackButton t={t} onBack={onBack} />
+        <BackButton onBack={onBack} />
         <GradientIconBadge icon={PackageX} colour={LOSS_COLOUR} size={44} />
         <div style={{ fontSize: 21, fontWeight: 800 }}>
           {existing ? (
@@ -167,21 +165,21 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
           )}
         </div>
         <div data-tour="loss-save" style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center' }}>
-          {pageTipButton(t, () => setTip(true))}
+          {pageTipButton(() => setTip(true))}
           {canPrint && (
-            <button data-testid="loss-save-print" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle(t, 'green', !empty && !saving)} onClick={() => void saveLoss('thermal')}>
+            <button data-testid="loss-save-print" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle('green', !empty && !saving)} onClick={() => void saveLoss('thermal')}>
               <Printer size={22} /> تەبع و خەزن <span style={keyHintStyle(!empty && !saving)}>F2</span>
             </button>
           )}
-          <button data-testid="loss-save" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle(t, 'blue', !empty && !saving)} onClick={() => void saveLoss('save')}>
+          <button data-testid="loss-save" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle('blue', !empty && !saving)} onClick={() => void saveLoss('save')}>
             <Save size={22} /> خەزن <span style={keyHintStyle(!empty && !saving)}>F3</span>
           </button>
         </div>
       </div>
       <div style={{ display: 'flex', gap: 14, flex: 1, minHeight: 0 }}>
         <div data-tour="loss-products" style={panel}>
-          <label style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48, padding: '0 12px', borderRadius: 12, border: `1.5px solid ${w.field}` }}>
-            <Search size={18} color={w.faint} />
+          <label style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48, padding: '0 12px', borderRadius: 12, border: `1.5px solid ${tone.field}` }}>
+            <Search size={18} color={tone.faint} />
             <input
               autoFocus
               data-testid="loss-search"
@@ -196,15 +194,15 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
                 addProduct(p);
                 setSearch('');
               }}
-              style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: 15, color: w.text }}
+              style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: 15, color: tone.ink }}
             />
           </label>
           <div style={{ overflowY: 'auto', flex: 1, marginTop: 10 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 14 }}>
-              <TableHead t={t} cell={cell} heads={['ناو', 'لە کۆگا', 'نرخی کڕین']} />
+              <TableHead cell={cell} heads={['ناو', 'لە کۆگا', 'نرخی کڕین']} />
               <tbody data-testid="loss-products">
                 {listed.length === 0 && (
-                  <EmptyTableRow t={t} cell={cell} colSpan={3}>
+                  <EmptyTableRow cell={cell} colSpan={3}>
                     هیچ کاڵایەک نییە
                   </EmptyTableRow>
                 )}
@@ -237,7 +235,7 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
                   onClick={() => chooseReason(r.id)}
                   style={{
                     flex: 1, minHeight: 48, borderRadius: 10, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 6, font: 'inherit', fontWeight: 700, cursor: 'pointer',
-                    border: on ? 'none' : `1.5px solid ${SOLID_COLORS[r.gradient]}`, background: on ? GRADIENTS[r.gradient] : 'transparent', color: on ? '#fff' : SOLID_COLORS[r.gradient],
+                    border: on ? 'none' : `1.5px solid ${SOLID_COLORS[r.gradient]}`, background: on ? GRADIENTS[r.gradient] : 'transparent', color: on ? tone.onFill : SOLID_COLORS[r.gradient],
                   }}
                 >
                   <Icon size={18} /> {r.label}
@@ -252,10 +250,10 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
           )}
           <div data-tour="loss-cart" style={{ overflowY: 'auto', flex: 1, marginTop: 10 }}>
             <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 14 }}>
-              <TableHead t={t} cell={cell} heads={['ناو', 'نرخی کڕین', 'عدد', 'کۆ', '']} />
+              <TableHead cell={cell} heads={['ناو', 'نرخی کڕین', 'عدد', 'کۆ', '']} />
               <tbody data-testid="loss-lines">
                 {empty && (
-                  <EmptyTableRow t={t} cell={cell} colSpan={5}>
+                  <EmptyTableRow cell={cell} colSpan={5}>
                     هێشتا هیچ کاڵایەک هەڵنەبژێردراوە
                   </EmptyTableRow>
                 )}
@@ -267,7 +265,7 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
                       <td style={cell}>{dinarText(formatNumber(l.price) || '0')}</td>
                       <td style={cell}>
                         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-                          <button data-testid="line-minus" style={smallIconButtonStyle('#5b6579')} onClick={() => apply(stepLine(lines, l.id, -1, available(l.id)))}>
+                          <button data-testid="line-minus" style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={() => apply(stepLine(lines, l.id, -1, available(l.id)))}>
                             <Minus size={16} />
                           </button>
                           <input
@@ -276,16 +274,16 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
                             inputMode="decimal"
                             value={l.qty}
                             onChange={(e) => setLines(lines.map((x) => (x.id === l.id ? { ...x, qty: cleanDecimal(e.target.value) } : x)))}
-                            style={{ width: 70, height: 36, textAlign: 'center', borderRadius: 8, font: 'inherit', border: `1.5px solid ${over ? LOSS_COLOUR : w.field}`, color: over ? LOSS_COLOUR : w.text, background: t.surface }}
+                            style={{ width: 70, height: 36, textAlign: 'center', borderRadius: 8, font: 'inherit', border: `1.5px solid ${over ? LOSS_COLOUR : tone.field}`, color: over ? LOSS_COLOUR : tone.ink, background: tone.surface }}
                           />
-                          <button data-testid="line-plus" style={smallIconButtonStyle('#43A047')} onClick={() => apply(stepLine(lines, l.id, 1, available(l.id)))}>
+                          <button data-testid="line-plus" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => apply(stepLine(lines, l.id, 1, available(l.id)))}>
                             <Plus size={16} />
                           </button>
                         </span>
                       </td>
                       <td style={cell}>{dinarText(formatNumber(lossLineTotal(l)))}</td>
                       <td style={cell}>
-                        <button title="لابردن" style={smallIconButtonStyle('#E53935')} onClick={() => setLines(lines.filter((x) => x.id !== l.id))}>
+                        <button title="لابردن" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setLines(lines.filter((x) => x.id !== l.id))}>
                           <Trash2 size={16} />
                         </button>
                       </td>
@@ -295,7 +293,7 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
               </tbody>
             </table>
           </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderTop: `1px solid ${w.line}`, paddingTop: 10, fontSize: 17, fontWeight: 800 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderTop: `1px solid ${tone.line}`, paddingTop: 10, fontSize: 17, fontWeight: 800 }}>
             <span>کۆی خەسارە</span>
             <span data-testid="loss-total" style={{ color: LOSS_COLOUR }}>
               {dinarText(formatNumber(total) || '0')}
@@ -303,8 +301,8 @@ export function LossEditor({ t, existing, header, canPrint, onBack, onSaved, tou
           </div>
         </div>
       </div>
-      {shortages && <LossShortageDialog t={t} rows={shortages} onClose={() => setShortages(null)} />}
-      {tip && <LossesHelp t={t} onClose={() => setTip(false)} />}
+      {shortages && <LossShortageDialog rows={shortages} onClose={() => setShortages(null)} />}
+      {tip && <LossesHelp onClose={() => setTip(false)} />}
     </div>
   );
 }

@@ -1,7 +1,6 @@
 // The losses page's help sheet.
 import { CalendarX, Droplets, FileText, PackageX, Pencil, Plus, Printer, Save, SearchX, Trash2 } from 'lucide-react';
 import { HelpMockButton, HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
-import type { Theme } from '../../kit/theme';
 
 const reasons = (
   <span style={{ display: 'inline-flex', gap: 6 }}>
@@ -67,10 +66,9 @@ const STEPS: HelpStep[] = [
   },
 ];
 
-export function LossesHelp({ t, onClose }: { t: Theme; onClose: () => void }) {
+export function LossesHelp({ onClose }: { onClose: () => void }) {
   return (
     <HelpSheet
-      t={t}
       intro="خەسارە ئەو کاڵایانە تۆمار دەکات کە بەسەرچوون، شکاون، ون بوون یان تێکچوون؛ لە کۆگا دەردەچن و بە نرخی کڕین وەک زیان حیساب دەکرێن."
       steps={STEPS}
       onClose={onClose}

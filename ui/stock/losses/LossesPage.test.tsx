@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as fake from '../../../tests/support/fakeDataStore';
 import { setActor } from '../../core/model/actorStamp';
-import { lightTheme } from '../../kit/theme';
 import { resolvePrinter } from '../../printing/printerRoles';
 import { LossesPage } from './LossesPage';
 
@@ -29,7 +28,7 @@ beforeEach(() => {
   });
 });
 
-const mount = (perms = {}) => render(<LossesPage t={lightTheme} onBack={() => {}} perms={perms} />);
+const mount = (perms = {}) => render(<LossesPage onBack={() => {}} perms={perms} />);
 
 describe('the loss editor', () => {
   it('adds a product by click and by scanned barcode, refuses more than on hand, asks for a reason, then saves', async () => {

@@ -10,7 +10,7 @@ import { useCollectionChange } from '../../core/store/useCollectionChange';
 import { GradientIconBadge, pageTipButton, smallIconButtonStyle } from '../../kit/visualHelpers';
 import { usePeriod } from '../../customers';
 import { BackButton, DeleteConfirmDialog } from '../../kit/PageFrames';
-import { GRADIENTS, buttonStyle, cardStyle, workingPalette, type Theme } from '../../kit/theme';
+import { GRADIENTS, SOLID_COLORS, buttonStyle, cardStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { LossEditor } from './LossEditor';
@@ -22,7 +22,6 @@ import { deleteLossSteps, RecycleBinFailed } from './lossSteps';
 import { EmptyTableRow, TableHead } from '../../kit/widgets/TableParts';
 
 export interface LossesPageProps {
-  t: Theme;
   onBack: () => void;
   perms?: { add?: boolean; edit?: boolean; print?: boolean };
   tourStep?: string | null;
@@ -31,9 +30,8 @@ export interface LossesPageProps {
 
 type Editor = { existing?: Loss } | null;
 
-export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = () => undefined }: LossesPageProps) {
+export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () => undefined }: LossesPageProps) {
   const can = { add: perms.add !== false, edit: perms.edit !== false, print: perms.print !== false };
-  const w = workingPalette(t);
   const [losses, setLosses] = useState<Loss[]>([]);
   const [header, setHeader] = useState<ReceiptHeader>(defaultReceiptHeader);
   const [search, setSearch] = useState('');
@@ -62,7 +60,6 @@ export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = ()
   if (editor) {
     return (
       <LossEditor
-        t={t}
         existing={editor.existing}
         header={header}
         canPrint={can.print}
@@ -99,32 +96,32 @@ export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = ()
     }
   };
 
-  const cell = { padding: '10px 12px', borderBottom: `1px solid ${w.line}`, textAlign: 'start' as const };
+  const cell = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start' as const };
   return (
-    <div dir="rtl" data-testid="losses-page" style={{ padding: 16, color: w.text }}>
+    <div dir="rtl" data-testid="losses-page" style={{ padding: 16, color: tone.ink }}>
       <div style={{ display: 'flex', gap: 14, alignItems: 'center', flexWrap: 'wrap', marginBottom: 14 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <BackButton t={t} onBack={onBack} />
+          <BackButton onBack={onBack} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <GradientIconBadge icon={PackageX} colour={LOSS_COLOUR} size={44} />
             <span style={{ fontSize: 22, fontWeight: 800 }}>خەسارە</span>
           </div>
         </div>
-        <div style={{ ...cardStyle(t), padding: '12px 18px', minWidth: 170 }}>
-          <div style={{ fontSize: 13, color: w.faint }}>کۆی خەسارە</div>
-          <div data-testid="losses-total" style={{ fontSize: 20, fontWeight: 900, color: total > 0 ? LOSS_COLOUR : w.text }}>
+        <div style={{ ...cardStyle(), padding: '12px 18px', minWidth: 170 }}>
+          <div style={{ fontSize: 13, color: tone.faint }}>کۆی خەسارە</div>
+          <div data-testid="losses-total" style={{ fontSize: 20, fontWeight: 900, color: total > 0 ? LOSS_COLOUR : tone.ink }}>
             {dinarText(formatNumber(total) || '0')}
           </div>
         </div>
-        <PeriodPicker t={t} p={period} grad="red" />
-        <label style={{ display: 'inline-flex', alignItems: 'center', gap: 8, height: 56, minWidth: 240, padding: '0 14px', borderRadius: 14, border: `1.5px solid ${w.field}`, background: t.surface }}>
-          <Search size={20} color={w.faint} />
+        <PeriodPicker p={period} grad="red" />
+        <label style={{ display: 'inline-flex', alignItems: 'center', gap: 8, height: 56, minWidth: 240, padding: '0 14px', borderRadius: 14, border: `1.5px solid ${tone.field}`, background: tone.surface }}>
+          <Search size={20} color={tone.faint} />
           <input
             data-testid="losses-search"
             value={search}
             placeholder="گەڕان: ژمارە، کاڵا یان هۆکار"
             onChange={(e) => setSearch(e.target.value)}
-            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: 16, color: w.text }}
+            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: 16, color: tone.ink }}
           />
         </label>
         <div style={{ display: 'flex', gap: 10, marginInlineStart: 'auto' }}>
@@ -132,7 +129,7 @@ export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = ()
             <button
               data-testid="add-loss"
               data-tour="loss-add"
-              style={{ ...buttonStyle(t, 'red'), height: 56 }}
+              style={{ ...buttonStyle('red'), height: 56 }}
               onClick={() => {
                 if (tourStep === 'loss-add') tourGo('loss-products');
                 setEditor({});
@@ -141,15 +138,15 @@ export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = ()
               <Plus size={18} /> زیادکردنی خەسارە
             </button>
           )}
-          {pageTipButton(t, () => setTip(true))}
+          {pageTipButton(() => setTip(true))}
         </div>
       </div>
-      <div data-tour="loss-list" style={{ ...cardStyle(t), overflowX: 'auto' }}>
+      <div data-tour="loss-list" style={{ ...cardStyle(), overflowX: 'auto' }}>
         <table data-testid="losses-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-          <TableHead t={t} cell={cell} heads={['ژمارە', 'هۆکار', 'بەروار', 'کۆی خەسارە', uiTexts.userCol, ...(actions ? [''] : [])]} />
+          <TableHead cell={cell} heads={['ژمارە', 'هۆکار', 'بەروار', 'کۆی خەسارە', uiTexts.userCol, ...(actions ? [''] : [])]} />
           <tbody>
             {shown.length === 0 && (
-              <EmptyTableRow t={t} cell={cell} colSpan={actions ? 6 : 5} padding={28}>
+              <EmptyTableRow cell={cell} colSpan={actions ? 6 : 5} padding={28}>
                 هیچ خەسارەیەک نییە
               </EmptyTableRow>
             )}
@@ -162,7 +159,7 @@ export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = ()
                     <span dir="ltr">L{l.number}</span>
                   </td>
                   <td style={cell}>
-                    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5, borderRadius: 999, padding: '3px 10px', color: '#fff', background: GRADIENTS[r.gradient], fontSize: 13, fontWeight: 700 }}>
+                    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5, borderRadius: 999, padding: '3px 10px', color: tone.onFill, background: GRADIENTS[r.gradient], fontSize: 13, fontWeight: 700 }}>
                       <Icon size={14} /> {r.label}
                     </span>
                   </td>
@@ -175,16 +172,16 @@ export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = ()
                     <td style={{ ...cell, whiteSpace: 'nowrap' }}>
                       <span style={{ display: 'inline-flex', gap: 6 }}>
                         {can.print && (
-                          <button title="چاپکردن" data-testid="print-loss" style={smallIconButtonStyle('#43A047')} onClick={() => void printLossSlip(l, header)}>
+                          <button title="چاپکردن" data-testid="print-loss" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => void printLossSlip(l, header)}>
                             <Printer size={16} />
                           </button>
                         )}
                         {can.edit && (
                           <>
-                            <button title="دەستکاری" data-testid="edit-loss" style={smallIconButtonStyle('#1A73E8')} onClick={() => setEditor({ existing: l })}>
+                            <button title="دەستکاری" data-testid="edit-loss" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => setEditor({ existing: l })}>
                               <Pencil size={16} />
                             </button>
-                            <button title="سڕینەوە" data-testid="delete-loss" style={smallIconButtonStyle('#E53935')} onClick={() => setDeleting(l)}>
+                            <button title="سڕینەوە" data-testid="delete-loss" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setDeleting(l)}>
                               <Trash2 size={16} />
                             </button>
                           </>
@@ -200,7 +197,6 @@ export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = ()
       </div>
       {deleting && (
         <DeleteConfirmDialog
-          t={t}
           title={`سڕینەوەی خەسارە \u2066L${deleting.number}\u2069`}
           msg={`کۆی خەسارە: ${dinarText(formatNumber(deleting.total) || '0')}`}
           yes="بەڵێ، بیسڕەوە"
@@ -209,7 +205,7 @@ export function LossesPage({ t, onBack, perms = {}, tourStep = null, tourGo = ()
           onClose={() => setDeleting(null)}
         />
       )}
-      {tip && <LossesHelp t={t} onClose={() => setTip(false)} />}
+      {tip && <LossesHelp onClose={() => setTip(false)} />}
     </div>
   );
 }

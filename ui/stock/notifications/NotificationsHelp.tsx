@@ -1,7 +1,7 @@
 // The notifications page's help sheet.
 import { Bell, CalendarClock, CalendarX, PackageMinus, PackageX } from 'lucide-react';
 import { HelpMockButton, HelpMockTable, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
-import type { Theme } from '../../kit/theme';
+import { HELP_MOCK_COLOURS, tone } from '../../kit/theme';
 
 const STEPS: HelpStep[] = [
   {
@@ -35,13 +35,13 @@ const STEPS: HelpStep[] = [
     text: 'ژمارەی سەر زەنگی پەڕەی سەرەکی ژمارەی ئاگادارکردنەوەکانە؛ کلیک لەسەری ئەم پەڕەیە دەکاتەوە.',
     draw: (
       <span style={{ position: 'relative', display: 'inline-flex' }}>
-        <Bell size={36} color="#E53935" />
-        <span style={{ position: 'absolute', top: -4, insetInlineEnd: -6, background: '#E53935', color: '#fff', borderRadius: 9, fontSize: 12, fontWeight: 800, padding: '0 6px' }}>3</span>
+        <Bell size={36} color={HELP_MOCK_COLOURS.red} />
+        <span style={{ position: 'absolute', top: -4, insetInlineEnd: -6, background: HELP_MOCK_COLOURS.red, color: tone.onFill, borderRadius: 9, fontSize: 12, fontWeight: 800, padding: '0 6px' }}>3</span>
       </span>
     ),
   },
 ];
 
-export function NotificationsHelp({ t, onClose }: { t: Theme; onClose: () => void }) {
-  return <HelpSheet t={t} intro="سیستەمەکە ئاگادارت دەکاتەوە لەو کاڵایانەی کەم بوونەتەوە و ئەوانەی نزیکن لە بەسەرچوون." steps={STEPS} onClose={onClose} />;
+export function NotificationsHelp({ onClose }: { onClose: () => void }) {
+  return <HelpSheet intro="سیستەمەکە ئاگادارت دەکاتەوە لەو کاڵایانەی کەم بوونەتەوە و ئەوانەی نزیکن لە بەسەرچوون." steps={STEPS} onClose={onClose} />;
 }

@@ -6,19 +6,15 @@ import { useSupplierNames } from '../../core/lookups/supplierNames';
 import { GradientIconBadge, pageTipButton, type IconComponent } from '../../kit/visualHelpers';
 import { expiryDaysText, formatDayMonthYear } from '../expiry';
 import { BackButton } from '../../kit/PageFrames';
-import { cardStyle, iconBadgeStyle, workingPalette, type Theme } from '../../kit/theme';
+import { PAGE_COLOURS, cardStyle, iconBadgeStyle, tone } from '../../kit/theme';
 import { isOutOfStock } from '../stockItems';
 import { NotificationsHelp } from './NotificationsHelp';
 import { expiryBoughtFrom, isExpired, lowStockByQuantity, productKinds } from './stockWarnings';
 import { useStockWarnings } from './useStockWarnings';
 import { TableHead } from '../../kit/widgets/TableParts';
 
-const RED = '#E53935';
-const ORANGE = '#FB8C00';
-const AMBER = '#D97706';
 
-export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void }) {
-  const w = workingPalette(t);
+export function NotificationsPage({ onBack }: { onBack: () => void }) {
   const [tip, setTip] = useState(false);
   const { products, warnings, expiryOn } = useStockWarnings();
   const names = useSupplierNames(expiryOn);
@@ -30,40 +26,40 @@ export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void 
   const card = (icon: IconComponent, grad: string, label: string, value: number, colour: string, testId: string) => {
     const Icon = icon;
     return (
-      <div data-testid={testId} style={{ ...cardStyle(t), display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px' }}>
+      <div data-testid={testId} style={{ ...cardStyle(), display: 'flex', alignItems: 'center', gap: 10, padding: '10px 16px' }}>
         <span style={iconBadgeStyle(grad, 40)}>
           <Icon size={20} />
         </span>
-        <span style={{ color: w.muted, fontWeight: 700 }}>{label}</span>
-        <span style={{ fontSize: 20, fontWeight: 900, color: value > 0 ? colour : w.text }}>{value}</span>
+        <span style={{ color: tone.muted, fontWeight: 700 }}>{label}</span>
+        <span style={{ fontSize: 20, fontWeight: 900, color: value > 0 ? colour : tone.ink }}>{value}</span>
       </div>
     );
   };
   const chip = (text: string, colour: string, bg: string) => (
     <span style={{ borderRadius: 999, padding: '3px 10px', fontSize: 13, fontWeight: 700, color: colour, background: bg }}>{text}</span>
   );
-  const cell = { padding: '10px 12px', borderBottom: `1px solid ${w.line}`, textAlign: 'start' as const };
+  const cell = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start' as const };
 
   return (
-    <div dir="rtl" data-testid="notifications-page" style={{ padding: 16, color: w.text }}>
+    <div dir="rtl" data-testid="notifications-page" style={{ padding: 16, color: tone.ink }}>
       <div style={{ display: 'flex', gap: 14, alignItems: 'center', flexWrap: 'wrap', marginBottom: 16 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <BackButton t={t} onBack={onBack} />
+          <BackButton onBack={onBack} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <GradientIconBadge icon={Bell} colour="#EF4444" size={44} />
+            <GradientIconBadge icon={Bell} colour={PAGE_COLOURS.notifications} size={44} />
             <span style={{ fontSize: 22, fontWeight: 800 }}>ئاگادارکردنەوەکان</span>
           </div>
         </div>
-        {low.length > 0 && card(PackageMinus, 'orange', 'کاڵای کەم', low.length, ORANGE, 'card-low')}
-        {low.length > 0 && card(PackageX, 'red', 'نەماوە', out, RED, 'card-out')}
-        {warnings.expiring.length > 0 && card(CalendarClock, 'orange', 'نزیکە بەسەربچێت', soon, ORANGE, 'card-soon')}
-        {warnings.expiring.length > 0 && card(CalendarX, 'red', 'بەسەرچووە', expired, RED, 'card-expired')}
-        <span style={{ marginInlineStart: 'auto' }}>{pageTipButton(t, () => setTip(true))}</span>
+        {low.length > 0 && card(PackageMinus, 'orange', 'کاڵای کەم', low.length, tone.orange, 'card-low')}
+        {low.length > 0 && card(PackageX, 'red', 'نەماوە', out, tone.debtRed, 'card-out')}
+        {warnings.expiring.length > 0 && card(CalendarClock, 'orange', 'نزیکە بەسەربچێت', soon, tone.orange, 'card-soon')}
+        {warnings.expiring.length > 0 && card(CalendarX, 'red', 'بەسەرچووە', expired, tone.debtRed, 'card-expired')}
+        <span style={{ marginInlineStart: 'auto' }}>{pageTipButton(() => setTip(true))}</span>
       </div>
       {warnings.expiring.length > 0 && (
-        <div style={{ ...cardStyle(t), overflowX: 'auto', marginBottom: 16 }}>
+        <div style={{ ...cardStyle(), overflowX: 'auto', marginBottom: 16 }}>
           <table data-testid="expiry-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            <TableHead t={t} cell={cell} heads={['کاڵا', 'بڕی ئێستا', 'لە کێ کڕاوە', 'بەرواری بەسەرچوون', '']} />
+            <TableHead cell={cell} heads={['کاڵا', 'بڕی ئێستا', 'لە کێ کڕاوە', 'بەرواری بەسەرچوون', '']} />
             <tbody>
               {warnings.expiring.map((e) => {
                 const bad = isExpired(e);
@@ -74,10 +70,10 @@ export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void 
                       <span dir="ltr">{formatNumber(numberText(e.qty))}</span>
                     </td>
                     <td style={cell}>{expiryBoughtFrom(e, products, names) || '—'}</td>
-                    <td style={{ ...cell, color: bad ? RED : ORANGE, fontWeight: 700 }}>
+                    <td style={{ ...cell, color: bad ? tone.debtRed : tone.orange, fontWeight: 700 }}>
                       <span dir="ltr">{formatDayMonthYear(e.exp)}</span>
                     </td>
-                    <td style={cell}>{bad ? chip(expiryDaysText(e.days), RED, '#FDECEC') : chip(expiryDaysText(e.days), ORANGE, '#FFF3E0')}</td>
+                    <td style={cell}>{bad ? chip(expiryDaysText(e.days), tone.debtRed, tone.expiredTint) : chip(expiryDaysText(e.days), tone.orange, tone.orangeTint)}</td>
                   </tr>
                 );
               })}
@@ -86,9 +82,9 @@ export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void 
         </div>
       )}
       {low.length > 0 && (
-        <div style={{ ...cardStyle(t), overflowX: 'auto' }}>
+        <div style={{ ...cardStyle(), overflowX: 'auto' }}>
           <table data-testid="low-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            <TableHead t={t} cell={cell} heads={['کاڵا', 'جۆر', 'بڕی ئێستا', 'یادکردنەوە لەسەر', '']} />
+            <TableHead cell={cell} heads={['کاڵا', 'جۆر', 'بڕی ئێستا', 'یادکردنەوە لەسەر', '']} />
             <tbody>
               {low.map((p) => {
                 const none = isOutOfStock(p);
@@ -96,13 +92,13 @@ export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void 
                   <tr key={p.id}>
                     <td style={{ ...cell, fontWeight: 700 }}>{p.name}</td>
                     <td style={cell}>{productKinds(p)}</td>
-                    <td style={{ ...cell, color: none ? RED : ORANGE, fontWeight: 700 }}>
+                    <td style={{ ...cell, color: none ? tone.debtRed : tone.orange, fontWeight: 700 }}>
                       <span dir="ltr">{p.mid || '0'}</span>
                     </td>
                     <td style={cell}>
                       <span dir="ltr">{p.reorderAt}</span>
                     </td>
-                    <td style={cell}>{none ? chip('نەماوە', RED, '#FDECEC') : chip('کەمە', AMBER, '#FEF3C7')}</td>
+                    <td style={cell}>{none ? chip('نەماوە', tone.debtRed, tone.expiredTint) : chip('کەمە', tone.amber, tone.amberFill)}</td>
                   </tr>
                 );
               })}
@@ -111,14 +107,14 @@ export function NotificationsPage({ t, onBack }: { t: Theme; onBack: () => void 
         </div>
       )}
       {low.length === 0 && warnings.expiring.length === 0 && (
-        <div data-testid="all-clear" style={{ ...cardStyle(t), display: 'flex', alignItems: 'center', gap: 12, padding: 20 }}>
+        <div data-testid="all-clear" style={{ ...cardStyle(), display: 'flex', alignItems: 'center', gap: 12, padding: 20 }}>
           <span style={iconBadgeStyle('green', 48)}>
             <CircleCheck size={24} />
           </span>
           <span style={{ fontSize: 17, fontWeight: 700 }}>هیچ ئاگادارکردنەوەیەک نییە، هەموو شتێک باشە</span>
         </div>
       )}
-      {tip && <NotificationsHelp t={t} onClose={() => setTip(false)} />}
+      {tip && <NotificationsHelp onClose={() => setTip(false)} />}
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as fake from '../../../tests/support/fakeDataStore';
-import { lightTheme } from '../../kit/theme';
 import { NotificationBell } from './NotificationBell';
 import { NotificationsPage } from './NotificationsPage';
 
@@ -20,7 +19,7 @@ beforeEach(() =>
 describe('NotificationBell', () => {
   it('counts low-stock products, lists them, and follows a stock change at once', async () => {
     const onOpen = vi.fn();
-    render(<NotificationBell t={lightTheme} ghost onOpen={onOpen} />);
+    render(<NotificationBell ghost onOpen={onOpen} />);
     await waitFor(() => expect(screen.getByTestId('bell-count').textContent).toBe('2'));
     await act(() => fake.updateCollection<{ id: string; mid: string }[]>('stock', [], (rows) => rows.map((r) => (r.id === 'c' ? { ...r, mid: '5' } : r))));
     await waitFor(() => expect(screen.getByTestId('bell-count').textContent).toBe('3'));
@@ -33,7 +32,7 @@ describe('NotificationBell', () => {
 
   it('has no badge and shows the all-clear text with nothing to warn about', async () => {
     fake.resetFakeStore({ stock: [{ id: 'c', name: 'نان', mid: '30', reorderAt: '5' }] });
-    render(<NotificationBell t={lightTheme} onOpen={() => {}} />);
+    render(<NotificationBell onOpen={() => {}} />);
     fireEvent.click(screen.getByTestId('notification-bell'));
     await screen.findByText('هیچ ئاگادارکردنەوەیەک نییە — هەموو شتێک باشە');
     expect(screen.queryByTestId('bell-count')).toBeNull();
@@ -42,7 +41,7 @@ describe('NotificationBell', () => {
 
 describe('NotificationsPage', () => {
   it('shows the low-stock cards and the table lowest first, out of stock marked', async () => {
-    render(<NotificationsPage t={lightTheme} onBack={() => {}} />);
+    render(<NotificationsPage onBack={() => {}} />);
     await waitFor(() => expect(screen.getByTestId('card-low').textContent).toContain('2'));
     expect(screen.getByTestId('card-out').textContent).toContain('1');
     const rows = Array.from(screen.getByTestId('low-table').querySelectorAll('tbody tr')).map((r) => Array.from(r.children).map((c) => c.textContent));
@@ -55,7 +54,7 @@ describe('NotificationsPage', () => {
 
   it('with nothing to warn about shows one all-clear card', async () => {
     fake.resetFakeStore({ stock: [] });
-    render(<NotificationsPage t={lightTheme} onBack={() => {}} />);
+    render(<NotificationsPage onBack={() => {}} />);
     expect((await screen.findByTestId('all-clear')).textContent).toContain('هیچ ئاگادارکردنەوەیەک نییە، هەموو شتێک باشە');
   });
 });
