@@ -142,8 +142,34 @@ type RequestMethods = {
   [M in BridgeMethod]: (...args: BridgeRequests[M]['args']) => Promise<BridgeRequests[M]['reply']>;
 };
 
+/** A collection's content as the store reads it through `dataReadRows`. */
+export type CollectionRead =
+  /** The content behind the token the store gave is still the collection's. */
+  | { kind: 'same'; token: string }
+  | { kind: 'missing' }
+  /** The file's text; `rows` says a list written compact may be changed by rows against `token`. */
+  | { kind: 'text'; text: string; token: string; rows: boolean }
+  /** The rows of a list, parsed piece by piece as they came (the file's text never exists here). */
+  | { kind: 'rows'; rows: unknown[]; token: string; changeable: boolean };
+
+/** A change of rows of a list: `remove` rows at `at` give way to `rows`, row texts joined by commas. */
+export type RowChange = [at: number, remove: number, rows: string];
+
+/**
+ * The store's road to big collections, besides `dataRead` and `dataWrite`: reads that give the
+ * rows of a list without its text, and writes that carry only the rows that changed. A token names
+ * the content the store holds; `''` for none.
+ */
+export interface CollectionRows {
+  dataReadRows(fileName: string, known: string): Promise<CollectionRead>;
+  /** The whole text; resolves with the token of the content written. */
+  dataWriteText(fileName: string, text: string): Promise<{ token: string }>;
+  /** Changes against the content of `base`; `stale` when the host holds another (write the text then). */
+  dataWriteRows(fileName: string, base: string, changes: RowChange[]): Promise<{ ok: true; token: string } | { ok: false; stale: true }>;
+}
+
 /** The object the page finds as `window.desktopBridge`. */
-export type DesktopBridge = RequestMethods & BridgeSubscriptions;
+export type DesktopBridge = RequestMethods & BridgeSubscriptions & Partial<CollectionRows>;
 
 /**
  * What the collection channels answer the page's bridge script. The host keeps the content of each

@@ -1,4 +1,4 @@
-import type { DataReadWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece } from '../methods';
+import type { CollectionRead, CollectionRows, DataReadWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, RowChange } from '../methods';
 import type { BindingCall } from '../pageContract';
 import { packBytes, unpackText, UPLOAD_PIECE_BYTES, uploadId, utf8Length } from './pieces';
 
@@ -40,7 +40,7 @@ const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
 const INLINE_CHARS = 512 * 1024;
 
 // Either form of a wire reply, read field by field.
-type ReadReply = Partial<{ same: true; text: string | null; gen: string; bytes: number; pieces: ReadPiece & { id: string } }> &
+type ReadReply = Partial<{ same: true; text: string | null; gen: string; bytes: number; rows: boolean; pieces: ReadPiece & { id: string; mode: 'text' | 'rows' } }> &
   DataReadWireReply;
 type WriteReply = Partial<{ ok: boolean; stale: true; gen: string; bytes: number }> & DataWriteWireReply;
 
@@ -151,5 +151,63 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
     return true;
   };
 
-  return { dataRead, dataWrite };
+  // The store's road: rows without texts. Nothing of a collection is kept here.
+
+  /** The rows of pieces in rows mode, each parsed as it comes while the next one crosses. */
+  const readRowPieces = async (first: ReadPiece & { id: string }): Promise<{ rows: unknown[]; changeable: boolean } | null> => {
+    const rows: unknown[] = [];
+    let piece: ReadPiece = first;
+    let index = 0;
+    let next: Promise<ReadPiece> | null = piece.last ? null : (call(channels.readPiece, [first.id, 1]) as Promise<ReadPiece>);
+    for (;;) {
+      if (!piece || piece.restart) return null;
+      const text = await unpackText(piece.data);
+      if (text.length > 0) {
+        const part = JSON.parse('[' + text + ']') as unknown[];
+        for (let i = 0; i < part.length; i++) rows.push(part[i]);
+      }
+      if (piece.last) return { rows, changeable: piece.rows === true };
+      piece = await next!;
+      index += 1;
+      next = piece && !piece.last && !piece.restart ? (call(channels.readPiece, [first.id, index + 1]) as Promise<ReadPiece>) : null;
+    }
+  };
+
+  const dataReadRows = async (name: string, known: string): Promise<CollectionRead> => {
+    for (const mode of ['rows', 'text'] as const) {
+      const reply = (await call(channels.read, [name], { known: known || '', pieces: mode })) as ReadReply | null;
+      if (reply && reply.same) return { kind: 'same', token: reply.gen };
+      if (reply && reply.pieces) {
+        const token = reply.gen ?? '';
+        if (reply.pieces.mode === 'text') return { kind: 'text', text: await readPieces(reply.pieces), token, rows: false };
+        const read = await readRowPieces(reply.pieces);
+        // A text that turned out to be no list: read again, as text.
+        if (read) return { kind: 'rows', rows: read.rows, token, changeable: read.changeable && token !== '' };
+        continue;
+      }
+      if (!reply || reply.text === null || reply.text === undefined) return { kind: 'missing' };
+      return { kind: 'text', text: reply.text, token: reply.gen ?? '', rows: reply.rows === true && !!reply.gen };
+    }
+    throw new Error(`${name} changed its form while it was read`);
+  };
+
+  const dataWriteText = async (name: string, text: string): Promise<{ token: string }> => {
+    if (typeof text !== 'string') throw new TypeError('a collection is written as its text');
+    const reply = await writeWhole(name, text);
+    return { token: reply?.gen ?? '' };
+  };
+
+  const dataWriteRows = async (name: string, base: string, changes: RowChange[]): Promise<{ ok: true; token: string } | { ok: false; stale: true }> => {
+    let size = 0;
+    for (const c of changes) size += c[2].length;
+    // So many changed rows are better sent as the whole text, in pieces.
+    if (!base || size > INLINE_CHARS) return { ok: false, stale: true };
+    const extra: DataWriteExtra = { base, rows: changes };
+    const reply = (await call(channels.write, [name, null], extra)) as WriteReply | null;
+    if (reply && reply.ok && reply.gen) return { ok: true, token: reply.gen };
+    return { ok: false, stale: true };
+  };
+
+  const rows: CollectionRows = { dataReadRows, dataWriteText, dataWriteRows };
+  return { dataRead, dataWrite, ...rows };
 }

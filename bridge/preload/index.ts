@@ -102,6 +102,9 @@ export function installPreload(config: PreloadConfig): void {
   });
   bridge.dataRead = data.dataRead;
   bridge.dataWrite = data.dataWrite;
+  bridge.dataReadRows = data.dataReadRows;
+  bridge.dataWriteText = data.dataWriteText;
+  bridge.dataWriteRows = data.dataWriteRows;
   for (const [method, event] of Object.entries(config.events)) {
     bridge[method] = (listener: (value: unknown) => void) => {
       const wrapper = (value: unknown) => listener(value);

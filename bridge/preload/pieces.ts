@@ -1,38 +1,30 @@
 // The pieces a big collection crosses in: the base64 of gzip of a part of its UTF-8 bytes. The
-// browser's own decoders do the work (base64, gzip and UTF-8), so a piece costs little of the
+// browser's own coders do the work (base64, gzip and UTF-8), so a piece costs little of the
 // page's thread.
 
 type Base64Array = Uint8ArrayConstructor & { fromBase64?: (text: string) => Uint8Array };
 type Base64Bytes = Uint8Array & { toBase64?: () => string };
 
-async function fromBase64(text: string): Promise<Uint8Array> {
+function fromBase64(text: string): Uint8Array {
   const native = (Uint8Array as Base64Array).fromBase64;
   if (typeof native === 'function') return native(text);
-  return new Uint8Array(await (await fetch(`data:application/octet-stream;base64,${text}`)).arrayBuffer());
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
-async function toBase64(bytes: Uint8Array): Promise<string> {
+function toBase64(bytes: Uint8Array): string {
   const native = (bytes as Base64Bytes).toBase64;
   if (typeof native === 'function') return native.call(bytes);
-  const url = await new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('the piece could not be encoded'));
-    reader.readAsDataURL(new Blob([bytes as BlobPart]));
-  });
-  return url.slice(url.indexOf(',') + 1);
-}
-
-/** The bytes of a piece. */
-export async function unpackBytes(data: string): Promise<Uint8Array> {
-  const packed = await fromBase64(data);
-  const stream = new Blob([packed as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }
 
 /** The text of a piece. */
 export async function unpackText(data: string): Promise<string> {
-  const packed = await fromBase64(data);
+  const packed = fromBase64(data);
   const stream = new Blob([packed as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'));
   return new Response(stream).text();
 }

@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DataReadWireReply, DataWriteWireReply } from '../../bridge/methods';
+import type { CollectionRows, DataReadWireReply, DataWriteWireReply, DesktopBridge } from '../../bridge/methods';
 import { bridgeInitScript } from '../../bridge/initScript';
 import type { BackupMirror } from '../dataFolder/mirror';
 import { createCloudFileHooks } from '../storage/cloudHooks';
-import { clearCollectionFiles } from '../storage/collectionFiles';
-import { textOf, type Bytes } from '../storage/collectionBytes';
+import { clearCollectionFiles, foldAllJournals } from '../storage/collectionFiles';
+import { joinBytes, textOf, type Bytes } from '../storage/collectionBytes';
+import { replayedContent } from '../storage/replayJournals';
 import { mirrorCopiesSettled } from '../dataFolder/mirror';
 import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
 import { writeDataFileQuiet } from '../storage/quietFiles';
@@ -284,7 +285,7 @@ describe('generation tokens', () => {
 describe('with the page bridge script', () => {
   /** Runs the page's bridge script in a bare context whose binding calls the host's handlers. */
   function pageBridge() {
-    const calls: { channel: string; extra: unknown; replyText: boolean }[] = [];
+    const calls: { channel: string; extra: unknown; replyText: boolean; size: number }[] = [];
     const table = handlers as Record<string, (args: unknown[], caller: unknown, extra?: unknown) => unknown>;
     const context: Record<string, unknown> = {
       location: { href: 'https://app.shop.invalid/index.html' },
@@ -292,10 +293,21 @@ describe('with the page bridge script', () => {
       addEventListener() {},
       open: () => null,
       console,
+      // What a page has, for the pieces.
+      Blob,
+      Response,
+      CompressionStream,
+      DecompressionStream,
+      TextEncoder,
+      TextDecoder,
+      crypto,
+      atob,
+      btoa,
       __host: async (channel: string, args: unknown[], extra: unknown) => {
         // Structured copies both ways, as the binding makes them.
         const reply = structuredClone(await table[channel](structuredClone(args), caller, structuredClone(extra)));
-        calls.push({ channel, extra, replyText: typeof (reply as { text?: unknown })?.text === 'string' });
+        const size = JSON.stringify([args, extra ?? null]).length + (JSON.stringify(reply ?? null)?.length ?? 0);
+        calls.push({ channel, extra, replyText: typeof (reply as { text?: unknown })?.text === 'string', size });
         return reply;
       },
     };
@@ -303,8 +315,75 @@ describe('with the page bridge script', () => {
     context.top = context;
     vm.createContext(context);
     vm.runInContext(bridgeInitScript({ appOrigin: 'https://app.shop.invalid', bindingName: '__host' }), context);
-    return { bridge: context.desktopBridge as { dataRead(n: string): Promise<string | null>; dataWrite(n: string, t: unknown): Promise<true> }, calls };
+    return { bridge: context.desktopBridge as DesktopBridge & Required<CollectionRows>, calls };
   }
+
+  /** What a reader of the data folder sees: the file with its journal applied. */
+  const latest = (name: string) => {
+    const file = path.join(data, name);
+    const journal = fs.existsSync(file + '.journal') ? fs.readFileSync(file + '.journal') : null;
+    return joinBytes(replayedContent(fs.readFileSync(file), journal)!).toString('utf8');
+  };
+  const products = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}`, name: `کاڵای ${i}`, mid: String(100 + (i % 50)), barcode: String(6_260_000_000_000 + i) }));
+
+  it('a big collection crosses in pieces of a few megabytes, both ways, byte for byte', async () => {
+    const { bridge, calls } = pageBridge();
+    const big = JSON.stringify(products(60_000).map((p) => ({ ...p, note: 'ئەمە کاڵایەکی نموونەیە' })));
+    expect(big.length).toBeGreaterThan(5e6);
+    await bridge.dataWrite('stock.json', big);
+    expect(onDisk('stock.json')).toBe(big);
+    expect(calls.filter((c) => c.channel === 'data-write-piece').length).toBeGreaterThan(1);
+    clearCollectionFiles();
+    await expect(bridge.dataRead('stock.json')).resolves.toBe(big);
+    expect(calls.filter((c) => c.channel === 'data-read-piece').length).toBeGreaterThan(0);
+    expect(Math.max(...calls.map((c) => c.size))).toBeLessThan(4 << 20);
+  });
+
+  it('reads a big list as rows, and a change of three rows far apart sends those rows only', async () => {
+    const { bridge, calls } = pageBridge();
+    const list = products(50_000);
+    fs.writeFileSync(path.join(data, 'stock.json'), JSON.stringify(list));
+    const read = await bridge.dataReadRows('stock.json', '');
+    expect(read).toMatchObject({ kind: 'rows', changeable: true });
+    const got = (read as { rows: typeof list }).rows;
+    expect(got).toEqual(list);
+    const token = (read as { token: string }).token;
+    await expect(bridge.dataReadRows('stock.json', token)).resolves.toEqual({ kind: 'same', token });
+
+    const changed = list.slice();
+    const edits: [number, number, string][] = [10, 25_000, 49_990].map((i) => {
+      changed[i] = { ...list[i], mid: '0' };
+      return [i, 1, JSON.stringify(changed[i])];
+    });
+    const before = calls.length;
+    const reply = await bridge.dataWriteRows('stock.json', token, edits);
+    expect(reply).toMatchObject({ ok: true });
+    expect(calls.slice(before).reduce((n, c) => n + c.size, 0)).toBeLessThan(2000);
+    expect(latest('stock.json')).toBe(JSON.stringify(changed));
+    // The change went to the journal; the file follows at the fold.
+    await foldAllJournals();
+    expect(onDisk('stock.json')).toBe(JSON.stringify(changed));
+    // A change of a content the host no longer holds is refused, and the text is written whole.
+    await expect(bridge.dataWriteRows('stock.json', token, edits)).resolves.toEqual({ ok: false, stale: true });
+    await expect(bridge.dataWriteText('stock.json', JSON.stringify(list))).resolves.toMatchObject({ token: expect.any(String) });
+    expect(onDisk('stock.json')).toBe(JSON.stringify(list));
+  });
+
+  it.each([
+    ['a small list', JSON.stringify(products(10)), 'text'],
+    ['a big record', JSON.stringify({ rows: products(60_000) }), 'text'],
+    ['a big list with blanks', JSON.stringify(products(60_000), null, 1), 'rows'],
+  ])('reads %s as %s', async (_label, text, kind) => {
+    const { bridge } = pageBridge();
+    fs.writeFileSync(path.join(data, 'stock.json'), text);
+    const read = await bridge.dataReadRows('stock.json', '');
+    expect(read.kind).toBe(kind);
+    if (read.kind === 'text') expect(read.text).toBe(text);
+    if (read.kind === 'rows') {
+      expect(read.rows).toEqual(JSON.parse(text));
+      expect(read.changeable).toBe(false);
+    }
+  });
 
   it('keeps the file byte for byte while reads of an unchanged file and small changes stay small', async () => {
     const { bridge, calls } = pageBridge();
