@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHost, tempHome, type RunningHost } from '../support/host';
-import { generatedCustomers, generatedReceipts, writeCollectionFile } from '../support/generatedShop';
+import { generatedCustomers, generatedReceipts, writeCollectionFile } from '../support/shopGenerator';
 import { requireTestQueues } from '../support/printerQueues';
 import { byTestId, cartLines, openSale, readJson, scan, seededDataDir, signIn, waitForCart, waitForRows } from './sales-steps';
 

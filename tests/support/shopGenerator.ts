@@ -311,3 +311,75 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
     .map((p) => ({ id: p.id, barcode: p.barcode, name: p.name, mid: p.mid }));
   return { dir, owner: SHOP_OWNER, sellable, customer: customers[1], lastReceiptNumber: count, bytes };
 }
+
+// Receipts over a few given products, for tests that sell those products on a long history.
+
+export interface GeneratedProduct {
+  id: string;
+  name: string;
+  sellPrice: string;
+  buyPrice: string;
+}
+
+/** Another small deterministic generator, for the receipts over given products. */
+function xorshift(seed: number): () => number {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    return (s >>> 0) / 4294967296;
+  };
+}
+
+const NAMES = ['ئاسۆ کەریم', 'بەهار عەلی', 'دلێر ئەحمەد', 'شیلان حەسەن', 'هێمن محەمەد', 'ڕێژنە عومەر', 'کاروان جەلال', 'نازدار سەلیم'];
+
+export function generatedReceipts(count: number, products: readonly GeneratedProduct[], seed = 7): Record<string, unknown>[] {
+  const next = xorshift(seed);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+  const start = Date.now() - 2 * 365 * 86_400_000;
+  const step = (Date.now() - start) / Math.max(1, count);
+  const out: Record<string, unknown>[] = [];
+  // Newest first, as the collection keeps them.
+  for (let n = count; n >= 1; n--) {
+    const lines = 3 + Math.floor(next() * 6);
+    const items = Array.from({ length: lines }, () => {
+      const p = pick(products);
+      return { id: p.id, name: p.name, price: p.sellPrice, qty: String(1 + Math.floor(next() * 3)), cost: p.buyPrice };
+    });
+    const total = items.reduce((s, l) => s + Number(l.price) * Number(l.qty), 0);
+    const debt = next() < 0.1;
+    const customer = debt ? Math.floor(next() * NAMES.length) : -1;
+    out.push({
+      id: `gen-${seed}-${n}`,
+      number: n,
+      date: Math.round(start + n * step),
+      customerName: customer >= 0 ? NAMES[customer] : '',
+      phone: customer >= 0 ? `0750${String(1000000 + customer).slice(1)}` : '',
+      customerId: customer >= 0 ? `gen-c${customer}` : null,
+      items,
+      subtotal: total,
+      discount: 0,
+      total,
+      paid: debt ? 0 : total,
+      remaining: debt ? total : 0,
+      isDebit: debt,
+      dueDays: 0,
+      note: '',
+      paidAtSale: debt ? 0 : total,
+      userId: 'o1',
+      userName: 'Owner',
+    });
+  }
+  return out;
+}
+
+/** The customers the generated debt receipts name. */
+export function generatedCustomers(): Record<string, unknown>[] {
+  return NAMES.map((name, i) => ({ id: `gen-c${i}`, name, phone: `0750${String(1000000 + i).slice(1)}`, cars: [], openingDebt: 0, balanceId: `C-${String(i + 1).padStart(4, '0')}` }));
+}
+
+/** Writes a collection as the page's store encodes it. */
+export function writeCollectionFile(dir: string, name: string, rows: readonly unknown[]): void {
+  writeList(path.join(dir, `${name}.json`), rows.length, (k) => rows[k]);
+}
