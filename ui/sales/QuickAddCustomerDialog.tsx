@@ -1,9 +1,10 @@
 // Adding a customer from the till. The name and phone fields are the open receipt's own.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { UserPlus } from 'lucide-react';
 import { isDuplicateCustomerName, phoneOwner, type Customer } from '../customers';
 import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from '../customers/components';
 import { CloseButton } from '../kit/PageFrames';
+import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { buttonStyle, iconBadgeStyle, tone } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
 
@@ -30,22 +31,13 @@ export function QuickAddCustomerDialog({
   const [debt, setDebt] = useState('');
   const nameTaken = isDuplicateCustomerName(name, customers.map((c) => c.name));
   const owner = phoneOwner(phone, customers);
-  const [busy, setBusy] = useState(false);
-  // A second click before the first save has settled does nothing.
-  const saving = useRef(false);
+  const { busy, run } = useSaveOnce();
   const ready = name.trim() !== '' && !nameTaken && !owner && !busy;
-  const save = async () => {
-    if (!ready || saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    try {
-      const stored = onAdd({ name: name.trim(), phone: phone.trim(), openingDebt: debt ? Number.parseInt(debt, 10) : 0 });
-      setDebt('');
-      await stored;
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
+  const save = () => {
+    if (!ready) return;
+    const stored = onAdd({ name: name.trim(), phone: phone.trim(), openingDebt: debt ? Number.parseInt(debt, 10) : 0 });
+    setDebt('');
+    return stored;
   };
   return (
     <DialogFrame width={480} onClose={onClose} testId="quick-add-customer">
@@ -75,7 +67,7 @@ export function QuickAddCustomerDialog({
           disabled={!ready}
           style={{ ...buttonStyle('purple', ready), flex: 1 }}
           aria-busy={busy}
-          onClick={() => void save()}
+          onClick={() => run(save)}
         >
           زیادکردنی کڕیار
         </button>

@@ -183,7 +183,7 @@ export function SaleDialogs({ dialog, setDialog, open, lists, productsRef, goods
           onAddGroup={(name) => void ensureStockGroup(name).then(lists.setGroups)}
           onAddType={(name) => void addTypeGroup(name).then(lists.setTypes, () => undefined)}
           onClose={closeDialog}
-          onSave={(product) => (editing ? stockEdits.saveEditedProduct(product) : void stockEdits.saveNewProduct(product))}
+          onSave={(product) => (editing ? stockEdits.saveEditedProduct(product) : stockEdits.saveNewProduct(product))}
         />
       );
     }

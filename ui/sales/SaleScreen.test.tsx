@@ -29,7 +29,7 @@ const storedSales = () => JSON.parse(localStorage.getItem(OPEN_SALES_KEY)!) as S
 const line = (id: string, qty = '1') => ({ id, name: id, price: '1000', qty, cost: '700' });
 
 function renderTill(props: { canDebit?: boolean } = {}) {
-  return render(<SaleScreen canDebit={props.canDebit ?? true} canPickCustomer verifyOwner={async () => false} onGoHome={() => {}} />);
+  return render(<SaleScreen canDebit={props.canDebit ?? true} canEditStock canPickCustomer verifyOwner={async () => false} onGoHome={() => {}} />);
 }
 
 describe('the till with the real screen', () => {
@@ -100,5 +100,20 @@ describe('the till with the real screen', () => {
     const stored = store.stored<{ id: string; name: string }[]>('customers')!;
     expect(stored.map((c) => c.name)).toEqual(['دلێر', 'ئاسۆ']);
     expect(storedSales().snapshots[storedSales().activeTabId].selectedCustomerId).toBe(stored[0].id);
+  });
+
+  it('a double click on the product editor’s save at the till stores one product', async () => {
+    renderTill();
+    await screen.findAllByTestId('quick-tile');
+    const search = within(screen.getByTestId('sale-search')).queryByRole('textbox') ?? screen.getByTestId('sale-search');
+    fireEvent.change(search, { target: { value: '999888777' } });
+    fireEvent.keyDown(search, { key: 'Enter' });
+    fireEvent.click(await screen.findByTestId('unmatched-add'));
+    fireEvent.change(await screen.findByTestId('product-name'), { target: { value: 'کاڵای نوێ' } });
+    fireEvent.click(screen.getByTestId('product-save'));
+    fireEvent.click(screen.getByTestId('product-save'));
+    await store.settled();
+    await waitFor(() => expect(screen.queryByTestId('product-editor')).toBeNull());
+    expect(store.stored<{ name: string }[]>('stock')!.filter((p) => p.name === 'کاڵای نوێ')).toHaveLength(1);
   });
 });

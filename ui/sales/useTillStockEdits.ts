@@ -4,7 +4,8 @@
 import { stamp } from '../core/model/actorStamp';
 import { makeCartLine } from '../core/model/cartLine';
 import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
-import { updateStock, upsertFirst } from '../stock';
+import { showNotice } from '../core/store/noticeService';
+import { storeProduct, updateStock } from '../stock';
 import { onHand } from './cart';
 import type { ReceiptLine, SaleProduct } from './records';
 import type { SetSaleDialog } from './saleDialog';
@@ -58,17 +59,33 @@ export function useTillStockEdits({ open, productsRef, takeProducts, canEditStoc
     });
   };
 
-  const saveEditedProduct = (product: StockItem) => {
-    closeDialog();
-    takeProducts(upsertFirst(productsRef.current, product as SaleProduct));
-    void writeStock((rows) => upsertFirst(rows, product as Record<string, unknown>));
+  /**
+   * The editor's product, stored on the rows as they stand unless another product has its name or
+   * a barcode by then; the editor closes once it is stored and stays open otherwise.
+   */
+  const storeFromEditor = async (product: StockItem): Promise<boolean> => {
+    try {
+      const result = await storeProduct(product);
+      if (!result.ok) {
+        void showNotice(result.refusal, 'error');
+        return false;
+      }
+      takeProducts(normalizeStockItems(result.rows) as SaleProduct[]);
+      closeDialog();
+      return true;
+    } catch {
+      // the store has shown its notice; the editor keeps what was typed
+      return false;
+    }
+  };
+
+  const saveEditedProduct = async (product: StockItem) => {
+    await storeFromEditor(product);
   };
 
   const saveNewProduct = async (product: StockItem) => {
     const made = product.userId ? product : { ...product, ...stamp() };
-    closeDialog();
-    const stored = await writeStock((rows) => [made as Record<string, unknown>, ...rows.filter((r) => String(r.id) !== made.id)]);
-    if (!stored) return;
+    if (!(await storeFromEditor(made))) return;
     const cart = open.currentDraft().cart;
     if ((made.isCard === true || onHand(made) >= 1) && !cart.some((l) => l.id === made.id)) {
       open.changeDraft((d) => ({ ...d, cart: [...d.cart, makeCartLine(made, null, '1', 'sell') as ReceiptLine] }));
