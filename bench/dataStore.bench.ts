@@ -12,18 +12,24 @@ function receipt(i: number) {
     number: i + 1,
     date: 1_760_000_000_000 + i * 60_000,
     customerName: i % 7 === 0 ? 'ئاراس' : '',
+    phone: '',
+    customerId: null,
     items: Array.from({ length: 3 + (i % 4) }, (_, j) => ({
       id: `p-${(i * 7 + j) % 2000}`,
       name: `کاڵای ${j}`,
-      price: 1250 + j * 250,
+      price: String(1250 + j * 250),
       qty: String(1 + (j % 3)),
-      cost: 1000,
+      cost: '1000',
     })),
     subtotal: 9000,
     discount: 0,
     total: 9000,
     paid: 9000,
     remaining: 0,
+    isDebit: false,
+    dueDays: 0,
+    note: '',
+    paidAtSale: 9000,
     userId: 'u1',
     userName: 'admin',
   };
@@ -45,21 +51,21 @@ export async function benchDataStore(): Promise<BenchResult[]> {
   const store = await import('../ui/core/store/dataStore');
   const runs = 7;
 
-  const list = await store.readCollection<unknown[]>('receipts', []);
+  const list = await store.readCollection('receipts');
   // Let the idle slices work out the row texts, as the page does between start and the first sale.
   for (let i = 0; i < 400; i++) await tick();
 
   const stringifyMs = await medianMs(runs, () => JSON.stringify(list));
   let next = 50_000;
-  const saleMs = await medianMs(runs, () => store.updateCollection<unknown[]>('receipts', [], (l) => [receipt(next++), ...l]));
+  const saleMs = await medianMs(runs, () => store.updateCollection('receipts', (l) => [receipt(next++), ...l]));
   const written = host.files.get('receipts.json')!;
-  const current = await store.readCollection<unknown[]>('receipts', []);
+  const current = await store.readCollection('receipts');
   if (written !== JSON.stringify(current)) throw new Error('the store wrote other bytes than JSON.stringify');
 
   const parseMs = await medianMs(runs, () => JSON.parse(written));
   const rereadMs = await medianMs(runs, async () => {
     host.emitDataChanged('receipts');
-    await store.readCollection('receipts', []);
+    await store.readCollection('receipts');
   });
 
   const mb = (written.length / 1e6).toFixed(1);

@@ -1,5 +1,8 @@
 import { customerLedger } from '../ui/core/ledger/customerLedger';
-import type { Customer, DebtCollection, Receipt, SaleReturn } from '../ui/core/ledger/records';
+import type { Customer } from '../ui/core/records/customer';
+import type { DebtCollection } from '../ui/core/records/debtCollection';
+import type { Receipt } from '../ui/core/records/receipt';
+import type { SaleReturn } from '../ui/core/records/saleReturn';
 import { medianMs, type BenchResult } from './types';
 
 // The customer ledger over a busy shop's history, against one JSON.parse of its receipts file:
@@ -21,6 +24,7 @@ function makeShop() {
     id: `cust-${i}`,
     name: `کڕیاری ${i}`,
     phone: `0750${String(i).padStart(7, '0')}`,
+    cars: [],
     openingDebt: i % 7 === 0 ? 5000 * (1 + pick(20)) : 0,
     balanceId: `C-${String(i + 1).padStart(4, '0')}`,
   }));
@@ -69,7 +73,7 @@ function makeShop() {
   }));
   const returns: SaleReturn[] = Array.from({ length: 3000 }, (_, i) => {
     const r = receipts[pick(receipts.length)];
-    return { id: `ret-${i}`, number: i + 1, date: (r.date as number) + 60_000, receiptId: r.id, total: 500, debtCut: 250, cashBack: 250, items: [] };
+    return { id: `ret-${i}`, number: i + 1, date: r.date + 60_000, receiptId: r.id, customerName: '', phone: '', total: 500, debtCut: 250, cashBack: 250, items: [] };
   });
   return { customers, receipts, payments, returns };
 }

@@ -2,7 +2,7 @@ import { Window } from 'happy-dom';
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { normalizeStockItems, type StockItem } from '../ui/core/lookups/stockItems';
+import { normalizeStockItems, type StockItem } from '../ui/core/records/stockItem';
 import { freshProductIndex, productIndex } from '../ui/stock/productIndex';
 import { WarehouseTable } from '../ui/stock/WarehouseTable';
 import { medianMs, type BenchResult } from './types';

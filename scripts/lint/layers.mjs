@@ -31,15 +31,14 @@ const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('tests/')
 
 // Imports that still cross a layer until a move under way lands, each with the move that ends it.
 // Keep the list short, and strike an entry as its move lands.
-const PENDING = new Set([
-  // The customer record moves into ui/core with the table of collections.
-  'ui/core/lookups/loadAccounts.ts -> ui/customers/customerRecord.ts',
-]);
+const PENDING = new Set([]);
 
 /** A pure model file (its tests are not: they may set up the store). */
 function isPure(file) {
   if (isTest(file)) return false;
-  if (file.startsWith('ui/core/model/')) return true;
+  if (file.startsWith('ui/core/model/') || file.startsWith('ui/core/records/')) return true;
+  // The palette is plain data: the record of the shop's header takes its default colour from it.
+  if (file === 'ui/core/visuals/palette.ts') return true;
   if (!file.startsWith('ui/core/ledger/')) return false;
   const name = file.slice('ui/core/ledger/'.length);
   return !name.includes('/') && !LEDGER_WITH_STORE.has(name);
@@ -104,7 +103,7 @@ export function layerProblem(from, spec, target) {
   const allowedBelow = (t) => t.startsWith('ui/core/') || t.startsWith('bridge/') || (isTest(from) && t.startsWith('tests/'));
   if (isPure(from)) {
     if (isPure(target)) return null;
-    return 'pure model files import only other pure model files (ui/core/model, the pure ledger files), never the store or React';
+    return 'pure model files import only other pure model files (ui/core/model, ui/core/records, the pure ledger files), never the store or React';
   }
   if (from.startsWith('ui/core/')) {
     return allowedBelow(target) ? null : 'ui/core is the bottom layer of the page: it imports only ui/core and bridge/';

@@ -20,7 +20,8 @@ export interface FakeDesktopBridge {
   otherCalls: Array<[string, unknown[]]>;
 }
 
-export function installFakeDesktopBridge(
+/** A fake host holding the given files, for a store made over it; the window is left alone. */
+export function createFakeDesktopBridge(
   initial: Record<string, string> = {},
   extra: Partial<DesktopBridge> = {},
 ): FakeDesktopBridge {
@@ -64,10 +65,6 @@ export function installFakeDesktopBridge(
     };
   }
 
-  const g = globalThis as { window?: { desktopBridge?: Partial<DesktopBridge> } };
-  if (!g.window) g.window = {};
-  g.window.desktopBridge = bridge;
-
   return {
     bridge,
     files,
@@ -88,6 +85,18 @@ export function installFakeDesktopBridge(
       for (const listener of Array.from(changed)) listener(name);
     },
   };
+}
+
+/** A fake host put behind `window.desktopBridge`, where the page's own store finds it when it loads. */
+export function installFakeDesktopBridge(
+  initial: Record<string, string> = {},
+  extra: Partial<DesktopBridge> = {},
+): FakeDesktopBridge {
+  const fake = createFakeDesktopBridge(initial, extra);
+  const g = globalThis as { window?: { desktopBridge?: Partial<DesktopBridge> } };
+  if (!g.window) g.window = {};
+  g.window.desktopBridge = fake.bridge;
+  return fake;
 }
 
 /** Removes the fake bridge again (the phone view's case). */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ClaimReply } from '../../bridge/methods';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
-import { resetFakeStore, stored, writtenNames } from '../../tests/support/fakeDataStore';
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
+import { resetPageStore, stored, writtenNames } from '../../tests/support/pageStore';
 import { verifyPassword } from './passwords';
 import { NameGate } from './NameGate';
 
@@ -13,7 +13,7 @@ function setBridge(bridge: Bridge | undefined) {
 }
 
 beforeEach(() => {
-  resetFakeStore();
+  resetPageStore();
   localStorage.clear();
   sessionStorage.clear();
 });
@@ -142,7 +142,7 @@ describe('the name step', () => {
     ['an owner with a password of its own keeps it and nobody is signed in', [{ id: 'x', name: 'Old', role: 'owner', password: 'keep' }], null],
     ['users without an owner stay as they are and nobody is signed in', [{ id: 'y', name: 'E', role: 'employee', password: '' }], null],
   ])('%s', async (_n, users, signedIn) => {
-    resetFakeStore({ system_users: users });
+    resetPageStore({ system_users: users });
     setBridge(bridgeWith(async () => ({ ok: true, account: null })));
     mount();
     await fillName();
@@ -158,7 +158,7 @@ describe('the name step', () => {
   });
 
   it('a users file that is not a list is not written over', async () => {
-    resetFakeStore({ system_users: { broken: true } });
+    resetPageStore({ system_users: { broken: true } });
     setBridge(bridgeWith(async () => ({ ok: true, account: null })));
     mount();
     await fillName();
@@ -200,7 +200,7 @@ describe('later steps', () => {
   });
 
   it('only the label printer chosen changes only that role; then the expiry step starts the tour', async () => {
-    resetFakeStore({ printer_settings: { printerSmall: 'old', printerBig: 'A4', labelWidth: '50' } });
+    resetPageStore({ printer_settings: { printerSmall: 'old', printerBig: 'A4', labelWidth: '50' } });
     await reach('printers');
     await waitFor(() => expect((screen.getByTestId('wizard-printer-label') as HTMLSelectElement).disabled).toBe(false));
     expect(screen.getByTestId('wizard-main').textContent).toBe('دواتر');

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { readCollection, writeCollection } from '../core/store/dataStore';
+import { UNCHANGED, updateCollection } from '../core/store/dataStore';
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import { installPageStyles } from '../kit/pageStyles';
-import { localOwnerName, localOwnerPhone, type ShopOwner } from './ownerName';
+import { localOwnerName, localOwnerPhone } from './ownerName';
 import type { Registration } from './wizard/registration';
 import { NameStep } from './wizard/NameStep';
 import { DemoStep } from './wizard/DemoStep';
@@ -30,15 +30,18 @@ export function NameGate({ children }: { children?: ReactNode }) {
     void (async () => {
       let next: WizardStep = 'name';
       try {
-        const owner = await readCollection<ShopOwner | null>('shop_owner', null);
         const local = localOwnerName();
-        if (owner?.welcomeDone === true) next = 'done';
-        else if (local) {
-          next = 'done';
-          void writeCollection('shop_owner', { name: local, phone: localOwnerPhone(), welcomeDone: true }).catch(
-            () => undefined,
-          );
-        }
+        // An owner named in this browser before the record existed completes the record.
+        await updateCollection('shop_owner', (owner) => {
+          if (owner?.welcomeDone === true) next = 'done';
+          else if (local) {
+            next = 'done';
+            return { name: local, phone: localOwnerPhone(), welcomeDone: true };
+          }
+          return UNCHANGED;
+        }).catch((error: unknown) => {
+          if (next !== 'done') throw error;
+        });
       } catch {
         next = 'name';
       }

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 vi.mock('../core/store/dataStore', async () => ({
-  ...(await import('../../tests/support/fakeDataStore')),
+  ...(await import('../../tests/support/pageStore')),
   READ_FAILURE_NOTICE: (await vi.importActual<typeof import('../core/store/dataStore')>('../core/store/dataStore')).READ_FAILURE_NOTICE,
 }));
-import { failReads, resetFakeStore, stored, writtenNames } from '../../tests/support/fakeDataStore';
+import { failReads, resetPageStore, stored, writtenNames } from '../../tests/support/pageStore';
 import { hashPassword, verifyPassword } from './passwords';
 import { SignIn } from './SignIn';
 import { checkUnderLock, lockSecondsLeft } from './signInLock';
 
 beforeEach(() => {
-  resetFakeStore();
+  resetPageStore();
   sessionStorage.clear();
   localStorage.clear();
 });
@@ -49,7 +49,7 @@ describe('sign-in gate', () => {
   });
 
   it('upgrades a plain stored password before reading, and the plain text still signs in', async () => {
-    resetFakeStore({
+    resetPageStore({
       system_users: [
         { id: 'a', name: 'Owner', role: 'owner', password: '2468', pages: [] },
         { id: 'b', name: 'Cashier', role: 'employee', password: '', pages: ['sale'] },
@@ -67,11 +67,11 @@ describe('sign-in gate', () => {
   });
 
   it.each([
-    ['holds a record instead of a list', () => resetFakeStore({ system_users: { id: 'a', name: 'Owner' } })],
+    ['holds a record instead of a list', () => resetPageStore({ system_users: { id: 'a', name: 'Owner' } })],
     [
       'cannot be read',
       () => {
-        resetFakeStore({ system_users: [{ id: 'a', name: 'Owner', role: 'owner', password: '' }] });
+        resetPageStore({ system_users: [{ id: 'a', name: 'Owner', role: 'owner', password: '' }] });
         failReads('system_users');
       },
     ],
@@ -91,14 +91,14 @@ describe('sign-in gate', () => {
     ['the owner name of the shop', { shop_owner: { name: 'Aras', welcomeDone: true } }, 'Aras'],
     ['the default name', {}, 'خاوەنی سیستەم'],
   ])('an empty users list gets one owner without password, named by %s, signed in', async (_n, files, name) => {
-    resetFakeStore(files);
+    resetPageStore(files);
     mount();
     await screen.findByTestId('inside');
     expect(stored('system_users')).toEqual([{ id: expect.any(String), name, role: 'owner', password: '', pages: [] }]);
   });
 
   it('one user whose password is blanks is signed in without the screen', async () => {
-    resetFakeStore({ system_users: [{ id: 'a', name: 'Owner', role: 'owner', password: '   ' }] });
+    resetPageStore({ system_users: [{ id: 'a', name: 'Owner', role: 'owner', password: '   ' }] });
     mount();
     await screen.findByTestId('inside');
   });
@@ -108,7 +108,7 @@ describe('sign-in gate', () => {
     ['the first user when the remembered one is gone', 'zz', 'a'],
   ])('preselects %s', async (_n, remembered, expected) => {
     localStorage.setItem('market-current-user-id', remembered);
-    resetFakeStore({
+    resetPageStore({
       system_users: [
         { id: 'a', name: 'A', role: 'owner', password: 'x1' },
         { id: 'b', name: 'B', role: 'employee', password: 'x2' },
@@ -127,7 +127,7 @@ describe('the shared lock', () => {
   ];
 
   it('four misses then the right password signs in and clears the counter', async () => {
-    resetFakeStore({ system_users: users() });
+    resetPageStore({ system_users: users() });
     mount();
     await ready();
     for (let i = 0; i < 4; i++) {
@@ -140,7 +140,7 @@ describe('the shared lock', () => {
   });
 
   it('misses at the sign-in and at the owner gate add up: the fifth locks both, and the right password is not tested', async () => {
-    resetFakeStore({ system_users: users() });
+    resetPageStore({ system_users: users() });
     mount();
     await ready();
     for (let i = 0; i < 3; i++) await submit('wrong');
@@ -164,7 +164,7 @@ describe('the shared lock', () => {
   });
 
   it('a hash made by the page verifies at the gate', async () => {
-    resetFakeStore({ system_users: [{ id: 'a', name: 'A', role: 'owner', password: await hashPassword('1357') }, users()[1]] });
+    resetPageStore({ system_users: [{ id: 'a', name: 'A', role: 'owner', password: await hashPassword('1357') }, users()[1]] });
     mount();
     await ready();
     await submit('1357');

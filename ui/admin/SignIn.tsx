@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LogIn } from 'lucide-react';
-import { UNCHANGED, updateIfChanged } from '../core/store/storeSteps';
+import { UNCHANGED, updateCollection } from '../core/store/dataStore';
 import { LOGO_URL } from '../kit/assets';
 import { installPageStyles } from '../kit/pageStyles';
 import { normalizePassword, upgradeUserPasswords, verifyPassword } from './passwords';
 import { ReadFailurePanel } from '../kit/ReadFailurePanel';
 import { isSignedInHere, markSignedIn, rememberedUserId } from './signInKeys';
 import { FONT_STACK, PAGE_BG, THEME_KEY, buttonStyle, cardStyle, inputStyle, themeFor, tone } from '../kit/theme';
-import { readUsers, type AppUser } from './users';
+import { readUsers } from './users';
+import { type AppUser } from '../core/records/appUser';
 import { gateUserId, loadOwnerName } from './ownerName';
 import { clearMisses, lockSecondsLeft, lockText, recordMiss } from './signInLock';
 
@@ -56,9 +57,7 @@ export function SignIn({ children }: { children?: ReactNode }) {
         const name = (await loadOwnerName()).trim() || DEFAULT_OWNER_NAME;
         const owner: AppUser = { id: gateUserId(), name, role: 'owner', password: '', pages: [] };
         // Only into a list still empty at the write's turn.
-        await updateIfChanged<unknown>('system_users', [], (current) =>
-          Array.isArray(current) && current.length === 0 ? [owner] : UNCHANGED,
-        ).catch(() => undefined);
+        await updateCollection('system_users', (current) => (current.length === 0 ? [owner] : UNCHANGED)).catch(() => undefined);
         if (!alive) return;
         signIn(owner);
         return;

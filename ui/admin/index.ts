@@ -4,4 +4,4 @@ export { hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassw
 export { initialOwnerPassword } from './settings';
 export { clearSignIn, rememberedUserId } from './signInKeys';
 export { checkUnderLock, lockSecondsLeft, lockText } from './signInLock';
-export { type AppUser, readUsers } from './users';
+export { readUsers } from './users';

@@ -3,13 +3,6 @@ import { readCollection } from '../core/store/dataStore';
 export const OWNER_NAME_KEY = 'brelno-user-name';
 export const OWNER_PHONE_KEY = 'brelno-user-phone';
 
-export interface ShopOwner {
-  name?: string;
-  phone?: string;
-  shop?: string;
-  welcomeDone?: boolean;
-}
-
 function localValue(key: string): string {
   try {
     return localStorage.getItem(key) ?? '';
@@ -21,8 +14,7 @@ function localValue(key: string): string {
 /** The owner's name from "shop_owner", else the one kept in browser storage, else "". */
 export async function loadOwnerName(): Promise<string> {
   try {
-    const owner = await readCollection<ShopOwner | null>('shop_owner', null);
-    const name = owner && typeof owner === 'object' ? owner.name : undefined;
+    const name = (await readCollection('shop_owner'))?.name;
     if (typeof name === 'string' && name !== '') return name;
   } catch {
     // falls through to browser storage

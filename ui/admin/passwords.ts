@@ -1,6 +1,6 @@
 // Stored passwords: "pbkdf2$<count>$<salt b64>$<key b64>", or "" for none, or a plain text from older data.
-import { readCollection } from '../core/store/dataStore';
-import { UNCHANGED, updateIfChanged } from '../core/store/storeSteps';
+import { readCollection, UNCHANGED, updateCollection } from '../core/store/dataStore';
+
 
 export const PBKDF2_ROUNDS = 120000;
 const HASH_TAG = 'pbkdf2';
@@ -104,18 +104,16 @@ export async function upgradeStoredPasswords<U extends PasswordHolder>(users: U[
  * rejects: it is never replaced by an upgraded empty list.
  */
 export async function upgradeUserPasswords(): Promise<void> {
-  const users = await readCollection<unknown>('system_users', []);
-  if (!Array.isArray(users)) throw new Error('system_users is not a list');
-  const plain = (users as PasswordHolder[]).filter(needsHash);
+  const users = await readCollection('system_users');
+  const plain = users.filter(needsHash);
   if (plain.length === 0) return;
   // Hashing takes a while; the hashes are laid over the list as stored at the write's turn, so a
   // user added or changed meanwhile is kept.
   const key = (u: PasswordHolder) => `${String((u as { id?: unknown }).id)}\u0000${String(u.password)}`;
   const hashes = new Map(await Promise.all(plain.map(async (u) => [key(u), await hashPassword(u.password)] as const)));
-  await updateIfChanged<unknown>('system_users', [], (current) => {
-    if (!Array.isArray(current)) throw new Error('system_users is not a list');
+  await updateCollection('system_users', (current) => {
     let changed = false;
-    const next = (current as PasswordHolder[]).map((u) => {
+    const next = current.map((u) => {
       const hash = needsHash(u) ? hashes.get(key(u)) : undefined;
       if (hash === undefined) return u;
       changed = true;

@@ -1,13 +1,5 @@
 import { readCollection } from '../core/store/dataStore';
-
-export interface AppUser {
-  id: string;
-  name: string;
-  role: 'owner' | 'employee' | string;
-  password?: string;
-  pages?: string[];
-  perms?: Record<string, unknown>;
-}
+import type { AppUser } from '../core/records/appUser';
 
 export type UsersRead = { ok: true; users: AppUser[] } | { ok: false };
 
@@ -17,9 +9,7 @@ export type UsersRead = { ok: true; users: AppUser[] } | { ok: false };
  */
 export async function readUsers(): Promise<UsersRead> {
   try {
-    const value = await readCollection<unknown>('system_users', []);
-    if (!Array.isArray(value)) return { ok: false };
-    return { ok: true, users: value as AppUser[] };
+    return { ok: true, users: await readCollection('system_users') };
   } catch {
     return { ok: false };
   }

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import * as fake from '../../tests/support/fakeDataStore';
+import * as fake from '../../tests/support/pageStore';
 import { setActor } from '../core/model/actorStamp';
-import { resetNumberCountersForTest } from '../core/ledger/accountNumbers';
 import { AddSupplierDialog } from './AddSupplierDialog';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 afterEach(cleanup);
 beforeEach(() => {
-  resetNumberCountersForTest();
   setActor(null);
-  fake.resetFakeStore({
+  fake.resetPageStore({
     companies: [
       { id: 's1', name: 'Ahmad Trading', phone: '07501234567', openingDebt: 0, balanceId: 'S-0002' },
       { id: 's2', name: 'مەکینەی باڵانس', phone: '07700000000', openingDebt: 0, balanceId: 'S-0001' },
@@ -64,9 +62,9 @@ describe('AddSupplierDialog', () => {
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     await fake.settled();
     expect(fake.stored<{ name: string }[]>('companies')!.map((s) => s.name)).toEqual(['Ahmad Trading', 'مەکینەی باڵانس', 'نوێ']);
-    const { addSupplier, SupplierRefused } = await import('./supplierRecord');
-    await expect(addSupplier({ name: ' نوێ ', phone: '', openingDebt: '' })).rejects.toBeInstanceOf(SupplierRefused);
-    await expect(addSupplier({ name: 'تر', phone: '07501234567', openingDebt: '' })).rejects.toMatchObject({ refusal: 'ئەم ژمارەیە بۆ فرۆشیارێکی تر بەکارهاتووە: Ahmad Trading' });
+    const { addSupplier } = await import('./supplierRecord');
+    await expect(addSupplier({ name: ' نوێ ', phone: '', openingDebt: '' })).resolves.toEqual({ kind: 'refused', refusal: 'ئەم ناوە هەر ئێستا هەیە' });
+    await expect(addSupplier({ name: 'تر', phone: '07501234567', openingDebt: '' })).resolves.toEqual({ kind: 'refused', refusal: 'ئەم ژمارەیە بۆ فرۆشیارێکی تر بەکارهاتووە: Ahmad Trading' });
     expect(fake.stored<unknown[]>('companies')).toHaveLength(3);
   });
 

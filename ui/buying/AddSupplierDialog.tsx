@@ -1,15 +1,14 @@
 // Adds one supplier and writes "companies"; the buying screen and the product editor open it.
 import { useEffect, useRef, useState } from 'react';
 import { Truck } from 'lucide-react';
-import { readCollection } from '../core/store/dataStore';
-import { normalizeCompanies } from '../core/model/normalizeCompanies';
+import { useCollection } from '../core/store/useCollectionChange';
 import { digitsOnly, formatNumber } from '../core/model/numbers';
 import { DialogActions, TitledDialog } from '../kit/Dialog';
 import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { showNotice } from '../core/store/noticeService';
-import { SUPPLIER_NAME_TAKEN, SUPPLIER_PHONE_TAKEN, SupplierRefused, addSupplier, supplierNameClash, supplierPhoneClash, type Supplier } from './supplierRecord';
+import { SUPPLIER_NAME_TAKEN, SUPPLIER_PHONE_TAKEN, addSupplier, supplierNameClash, supplierPhoneClash, type Supplier } from './supplierRecord';
 
 export interface AddSupplierDialogProps {
   onClose: () => void;
@@ -23,16 +22,11 @@ export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialN
   const [name, setName] = useState(initialName);
   const [phone, setPhone] = useState('');
   const [debt, setDebt] = useState('');
-  const [known, setKnown] = useState<Supplier[]>([]);
+  const known = useCollection('companies', []);
   const { busy, run } = useSaveOnce();
   const alive = useRef(true);
-
   useEffect(() => {
     alive.current = true;
-    readCollection<unknown>('companies', []).then(
-      (rows) => alive.current && setKnown(normalizeCompanies(rows)),
-      () => undefined,
-    );
     return () => {
       alive.current = false;
     };
@@ -44,11 +38,11 @@ export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialN
 
   const write = async () => {
     try {
-      const { supplier, list } = await addSupplier({ name, phone, openingDebt: debt });
-      if (alive.current) onSaved(supplier, list);
-    } catch (error) {
-      // nothing was added, so the form stays for another try; a store failure has shown its notice
-      if (error instanceof SupplierRefused) void showNotice(error.refusal, 'error');
+      const added = await addSupplier({ name, phone, openingDebt: debt });
+      if (added.kind === 'refused') void showNotice(added.refusal, 'error');
+      else if (alive.current) onSaved(added.supplier, added.list);
+    } catch {
+      // nothing was added, so the form stays for another try; the store has shown its notice
     }
   };
   const save = () => {

@@ -1,12 +1,12 @@
 // Suppliers ("companies", oldest first): the entry checks every supplier form applies, and adding one.
 import { stamp } from '../core/model/actorStamp';
-import { updateCollection } from '../core/store/dataStore';
+import { abortWrite, updateCollection } from '../core/store/dataStore';
 import { nextSupplierBalanceId } from '../core/ledger/accountNumbers';
-import { normalizeCompanies, type Supplier } from '../core/model/normalizeCompanies';
+import type { Supplier } from '../core/records/supplier';
 import { digitsOnly, textOf } from '../core/model/numbers';
 import { newId } from '../core/model/recordIds';
 
-export type { Supplier } from '../core/model/normalizeCompanies';
+export type { Supplier } from '../core/records/supplier';
 
 export const SUPPLIER_NAME_TAKEN = 'ئەم ناوە هەر ئێستا هەیە';
 export const SUPPLIER_PHONE_TAKEN = 'ئەم ژمارەیە بۆ فرۆشیارێکی تر بەکارهاتووە: ';
@@ -25,13 +25,6 @@ export function supplierPhoneClash(list: readonly Supplier[], phone: string, exc
   return list.find((s) => s.id !== exceptId && textOf(s.phone).trim() === p) ?? null;
 }
 
-/** Another stored supplier has the name or the phone; nothing was written. `refusal` is the dialog's text. */
-export class SupplierRefused extends Error {
-  constructor(readonly refusal: string) {
-    super(refusal);
-  }
-}
-
 export interface SupplierEntry {
   name: string;
   phone: string;
@@ -39,19 +32,23 @@ export interface SupplierEntry {
   openingDebt: string;
 }
 
+export type AddSupplierOutcome =
+  | { kind: 'added'; supplier: Supplier; list: Supplier[] }
+  /** Another stored supplier has the name or the phone; nothing was written. `refusal` is the dialog's text. */
+  | { kind: 'refused'; refusal: string };
+
 /**
  * Appends a new supplier to "companies" on a fresh read, with the next account number, and resolves
- * with it and the list written. Rejects when the read or write failed, and with `SupplierRefused`
- * when a stored supplier has the name or phone: no supplier was added then.
+ * with it and the list written, or with the refusal when a stored supplier has the name or phone.
+ * Rejects when the read or write failed: no supplier was added then.
  */
-export async function addSupplier(entry: SupplierEntry): Promise<{ supplier: Supplier; list: Supplier[] }> {
+export async function addSupplier(entry: SupplierEntry): Promise<AddSupplierOutcome> {
   let supplier: Supplier | null = null;
-  const written = await updateCollection<unknown>('companies', [], (current) => {
-    const list = normalizeCompanies(current);
+  const written = await updateCollection('companies', (list) => {
     // checked again at the write's turn: a double click or a second screen must not add it twice
-    if (supplierNameClash(list, entry.name)) throw new SupplierRefused(SUPPLIER_NAME_TAKEN);
+    if (supplierNameClash(list, entry.name)) return abortWrite(SUPPLIER_NAME_TAKEN);
     const phoneHolder = supplierPhoneClash(list, entry.phone);
-    if (phoneHolder) throw new SupplierRefused(SUPPLIER_PHONE_TAKEN + phoneHolder.name);
+    if (phoneHolder) return abortWrite(SUPPLIER_PHONE_TAKEN + phoneHolder.name);
     const digits = digitsOnly(entry.openingDebt);
     supplier = {
       id: newId(),
@@ -63,5 +60,6 @@ export async function addSupplier(entry: SupplierEntry): Promise<{ supplier: Sup
     };
     return [...list, supplier];
   });
-  return { supplier: supplier!, list: normalizeCompanies(written) };
+  if (written.outcome === 'aborted') return { kind: 'refused', refusal: written.reason };
+  return { kind: 'added', supplier: supplier!, list: written.value };
 }

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pencil, Plus } from 'lucide-react';
 import { digitsOnly, formatNumber, textOf } from '../core/model/numbers';
 import { newId } from '../core/model/recordIds';
-import type { StockItem } from '../core/lookups/stockItems';
+import type { StockItem } from '../core/records/stockItem';
 import { DialogActions, TitledDialog } from '../kit/Dialog';
 import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';

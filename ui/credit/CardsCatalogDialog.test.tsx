@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import * as fake from '../../tests/support/fakeDataStore';
-import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
+import * as fake from '../../tests/support/pageStore';
+import { normalizeStockItems, type StockItem } from '../core/records/stockItem';
 import { BalanceCardsManager, mergeCardChanges } from './BalanceCardsManager';
 import { CardItemEditor } from './CardItemEditor';
 import { CardsCatalogDialog } from './CardsCatalogDialog';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 afterEach(cleanup);
 
 const stock = normalizeStockItems([
@@ -24,7 +24,7 @@ const tileOf = (name: string) => tiles().find((t) => t.textContent?.includes(nam
 
 describe('pick mode', () => {
   it('dims a card dearer than the machine’s balance and refuses it; one that fits is picked with the machine', async () => {
-    fake.resetFakeStore(machines({ m1: 9999 }));
+    fake.resetPageStore(machines({ m1: 9999 }));
     const onPick = vi.fn();
     render(<CardsCatalogDialog stock={stock} onPick={onPick} onClose={() => {}} />);
     await waitFor(() => expect(screen.getByTestId('machine-chip').textContent).toContain('مەکینە m1'));
@@ -40,7 +40,7 @@ describe('pick mode', () => {
   });
 
   it('a cost equal to the balance is pickable; switching to a machine with enough makes the dear card pickable', async () => {
-    fake.resetFakeStore(machines({ m1: 5000, m2: 20000 }));
+    fake.resetPageStore(machines({ m1: 5000, m2: 20000 }));
     const onPick = vi.fn();
     render(<CardsCatalogDialog stock={stock} onPick={onPick} onClose={() => {}} />);
     await waitFor(() => expect(screen.getAllByTestId('machine-button')).toHaveLength(2));
@@ -52,7 +52,7 @@ describe('pick mode', () => {
   });
 
   it('without balance sellers: the note, no dimming, and a pick carries no machine', async () => {
-    fake.resetFakeStore({});
+    fake.resetPageStore({});
     const onPick = vi.fn();
     render(<CardsCatalogDialog stock={stock} onPick={onPick} onClose={() => {}} />);
     expect(screen.getByText('بۆ گۆڕینی ناو یان نرخ، بڕۆ بۆ «باڵانس» ← «کارتەکان»')).toBeTruthy();
@@ -63,7 +63,7 @@ describe('pick mode', () => {
 
 describe('manage mode', () => {
   it('the brand delete is inert while the brand holds cards and absent with one brand left', async () => {
-    fake.resetFakeStore({ card_brands: ['کۆرەک', 'تازە'] });
+    fake.resetPageStore({ card_brands: ['کۆرەک', 'تازە'] });
     render(<CardsCatalogDialog stock={stock} manage onSave={() => {}} onClose={() => {}} />);
     await waitFor(() => expect(screen.getAllByTestId('brand-button')).toHaveLength(2));
     expect((screen.getByTestId('delete-brand') as HTMLButtonElement).disabled).toBe(true);
@@ -105,7 +105,7 @@ describe('the balance page’s cards', () => {
   it('merges: a card added elsewhere survives, a deleted one is not brought back, a new one is appended', () => {
     const shown = normalizeStockItems([{ id: 'a', isCard: true }, { id: 'b', isCard: true }]);
     const next = normalizeStockItems([{ id: 'a', name: 'A2', isCard: true }, { id: 'n', name: 'new', isCard: true }]);
-    const fresh = [{ id: 'p', mid: '2' }, { id: 'a', isCard: true }, { id: 'b', isCard: true }, { id: 'x', isCard: true }];
+    const fresh = normalizeStockItems([{ id: 'p', mid: '2' }, { id: 'a', isCard: true }, { id: 'b', isCard: true }, { id: 'x', isCard: true }]);
     expect(mergeCardChanges(fresh, shown, next).map((r) => [r.id, r.name ?? ''])).toEqual([
       ['p', ''],
       ['a', 'A2'],
@@ -115,10 +115,10 @@ describe('the balance page’s cards', () => {
   });
 
   it('a card saved on the page keeps a sale’s decrement written meanwhile and stores its machine costs', async () => {
-    fake.resetFakeStore({ stock: [{ id: 'p', name: 'شیر', mid: '5' }, { id: 'k1', name: '5,000', isCard: true, cardBrand: 'کۆرەک' }], ...machines({ m1: 50000 }) });
+    fake.resetPageStore({ stock: [{ id: 'p', name: 'شیر', mid: '5' }, { id: 'k1', name: '5,000', isCard: true, cardBrand: 'کۆرەک' }], ...machines({ m1: 50000 }) });
     render(<BalanceCardsManager onBack={() => {}} onTip={() => {}} />);
     fireEvent.click(await screen.findByTestId('edit-card'));
-    await fake.updateCollection<{ id: string; mid: string }[]>('stock', [], (rows) => rows.map((r) => (r.id === 'p' ? { ...r, mid: '4' } : r)));
+    await fake.updateCollection('stock', (rows) => rows.map((r) => (r.id === 'p' ? { ...r, mid: '4' } : r)));
     fireEvent.change(screen.getByTestId('card-cost-m1'), { target: { value: '4,700' } });
     fireEvent.change(screen.getByTestId('card-sell'), { target: { value: '5250' } });
     fireEvent.click(screen.getByTestId('card-save'));

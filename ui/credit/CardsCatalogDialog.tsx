@@ -5,7 +5,7 @@ import { CreditCard, Pencil, Plus, Smartphone, Trash2 } from 'lucide-react';
 import { readCollection, updateCollection } from '../core/store/dataStore';
 import { dinarText, signedDinarText } from '../core/model/money';
 import { digitsOnly, formatNumber, textOf } from '../core/model/numbers';
-import type { StockItem } from '../core/lookups/stockItems';
+import type { StockItem } from '../core/records/stockItem';
 import { smallIconButtonStyle } from '../kit/visualHelpers';
 import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
 import { Dialog } from '../kit/Dialog';
@@ -25,10 +25,6 @@ export interface CardsCatalogDialogProps {
   apkPage?: { onBack: () => void; onTip: () => void };
 }
 
-function names(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((v) => String(v ?? '')) : [];
-}
-
 export function CardsCatalogDialog({ stock, onSave, onPick, manage = false, onClose, apkPage }: CardsCatalogDialogProps) {
   const [brands, setBrands] = useState<string[]>([...DEFAULT_CARD_BRANDS]);
   const [brand, setBrand] = useState(DEFAULT_CARD_BRANDS[0]);
@@ -41,10 +37,9 @@ export function CardsCatalogDialog({ stock, onSave, onPick, manage = false, onCl
 
   useEffect(() => {
     alive.current = true;
-    readCollection<unknown>('card_brands', null).then(
-      (v) => {
-        const list = names(v);
-        if (alive.current && Array.isArray(v) && list.length > 0) {
+    readCollection('card_brands').then(
+      (list) => {
+        if (alive.current && list && list.length > 0) {
           setBrands(list);
           setBrand(list[0]);
         }
@@ -62,10 +57,10 @@ export function CardsCatalogDialog({ stock, onSave, onPick, manage = false, onCl
   const outOfReach = (card: StockItem) => machinePick && cardOutOfReach(machine, card);
 
   const writeBrands = (change: (list: string[]) => string[], select: (list: string[]) => string) => {
-    updateCollection<unknown>('card_brands', null, (cur) => change(Array.isArray(cur) && names(cur).length > 0 ? names(cur) : brands)).then(
+    updateCollection('card_brands', (cur) => change(cur && cur.length > 0 ? cur : brands)).then(
       (written) => {
         if (!alive.current) return;
-        const list = names(written);
+        const list = written.value ?? [];
         setBrands(list);
         setBrand(select(list));
       },

@@ -2,7 +2,7 @@
 import { sellerCardCost } from '../core/lookups/balanceSellers';
 import { numberText, textOf, toNumber } from '../core/model/numbers';
 import { roundQty } from '../core/model/quantities';
-import type { StockItem } from '../core/lookups/stockItems';
+import type { StockItem } from '../core/records/stockItem';
 import type { BalanceSeller } from './machineBalances';
 
 export interface CardSaleLine {

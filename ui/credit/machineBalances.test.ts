@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../../tests/support/fakeDataStore';
-import { normalizeStockItems } from '../core/lookups/stockItems';
+import * as fake from '../../tests/support/pageStore';
+import { normalizeStockItems } from '../core/records/stockItem';
 import { addCardToCart, cardOutOfReach, cardSaleLine } from './cardPick';
 import {
   buildBalanceSellers,
@@ -14,7 +14,7 @@ import {
   type BalanceSeller,
 } from './machineBalances';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 
 const suppliers = [
   { id: 'm1', name: 'مەکینەی یەک', phone: '0750', openingDebt: 0 },
@@ -44,7 +44,7 @@ const shop = {
   ],
 };
 
-beforeEach(() => fake.resetFakeStore(structuredClone(shop)));
+beforeEach(() => fake.resetPageStore(structuredClone(shop)));
 
 describe('machine balances', () => {
   it('opening 100,000 + bought 50,000 − cards 30,000 + returned 5,000 gives 125,000', async () => {
@@ -81,10 +81,10 @@ describe('machine balances', () => {
     expect(sellerCardCost({ costs }, { id: 'c', ...c })).toBe(cost);
   });
 
-  it('writes a proper store over a list, keeping other sellers', async () => {
-    fake.resetFakeStore({ apk_balance: [1, 2] });
-    await updateBalanceStore((sellers) => ({ ...sellers, m9: { open: 10, costs: {} } }));
-    expect(fake.stored('apk_balance')).toEqual({ sellers: { m9: { open: 10, costs: {} } } });
+  it('writes nothing over a stored value that is not a record', async () => {
+    fake.resetPageStore({ apk_balance: [1, 2] });
+    await expect(updateBalanceStore((sellers) => ({ ...sellers, m9: { open: 10, costs: {} } }))).rejects.toThrow(TypeError);
+    expect(fake.stored('apk_balance')).toEqual([1, 2]);
   });
 });
 

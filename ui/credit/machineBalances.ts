@@ -1,16 +1,16 @@
 // Balance machines: a balance seller's balance is its opening balance plus the balance bought from
 // it, less the cost of the cards sold through it net of returns. Computed, never stored.
-import { useEffect, useRef, useState } from 'react';
 import { whoDid } from '../core/model/actorStamp';
 import { BALANCE_SELLER_SOURCES, loadBalanceStore, type BalanceSellerEntry, type BalanceStore } from '../core/lookups/balanceSellers';
 import { isPlainRecord } from '../core/store/collectionEncoding';
 import { readCollection, updateCollection } from '../core/store/dataStore';
 import { supplierLedger } from '../core/ledger/supplierLedger';
-import type { Purchase, SupplierPayment } from '../core/ledger/records';
-import { normalizeCompanies, type Supplier } from '../core/model/normalizeCompanies';
+import type { Purchase } from '../core/records/purchase';
+import type { SupplierPayment } from '../core/records/supplierPayment';
+import type { Supplier } from '../core/records/supplier';
 import { asNumber, digitsOnly, formatNumber, roundHalfUp, textOf, toNumber } from '../core/model/numbers';
 import { productKey, roundQty } from '../core/model/quantities';
-import { useCollectionChange } from '../core/store/useCollectionChange';
+import { useCollectionLoad } from '../core/store/useCollectionChange';
 
 export { BALANCE_SELLER_SOURCES, loadBalanceStore, sellerCardCost, useBalanceSellerIds } from '../core/lookups/balanceSellers';
 export type { BalanceSellerEntry, BalanceStore } from '../core/lookups/balanceSellers';
@@ -123,34 +123,18 @@ export function buildBalanceSellers(
 export async function loadBalanceSellers(): Promise<BalanceSeller[]> {
   const [store, companies, purchases, payments, receipts, returns] = await Promise.all([
     loadBalanceStore(),
-    readCollection<unknown>('companies', []),
-    readCollection<unknown>('purchases', []),
-    readCollection<unknown>('company_payments', []),
-    readCollection<unknown>('receipts', []),
-    readCollection<unknown>('returns', []),
+    readCollection('companies'),
+    readCollection('purchases'),
+    readCollection('company_payments'),
+    readCollection('receipts'),
+    readCollection('returns'),
   ]);
-  return buildBalanceSellers(store, normalizeCompanies(companies), listOf<Purchase>(purchases), listOf<SupplierPayment>(payments), receipts, returns);
+  return buildBalanceSellers(store, companies, purchases, payments, receipts, returns);
 }
 
 /** The sellers for a screen: nothing until the first load, the last list kept when a load fails. */
 export function useBalanceSellers(): BalanceSeller[] | undefined {
-  const [sellers, setSellers] = useState<BalanceSeller[] | undefined>(undefined);
-  const ticket = useRef(0);
-  const load = () => {
-    const mine = ++ticket.current;
-    loadBalanceSellers().then(
-      (list) => mine === ticket.current && setSellers(list),
-      () => undefined,
-    );
-  };
-  useEffect(() => {
-    load();
-    return () => {
-      ticket.current++;
-    };
-  }, []);
-  useCollectionChange(BALANCE_SELLER_SOURCES, load);
-  return sellers;
+  return useCollectionLoad<BalanceSeller[] | undefined>(BALANCE_SELLER_SOURCES, loadBalanceSellers, undefined)[0];
 }
 
 /**
@@ -158,10 +142,9 @@ export function useBalanceSellers(): BalanceSeller[] | undefined {
  * "apk_balance" and writes it whole. A read or write failure rejects.
  */
 export async function updateBalanceStore(change: (sellers: Record<string, BalanceSellerEntry>) => Record<string, BalanceSellerEntry>): Promise<void> {
-  await updateCollection<unknown>('apk_balance', null, (current) => {
-    const sellers = isPlainRecord(current) && isPlainRecord(current.sellers) ? (current.sellers as Record<string, BalanceSellerEntry>) : {};
-    const rest = isPlainRecord(current) ? current : {};
-    return { ...rest, sellers: change({ ...sellers }) };
+  await updateCollection('apk_balance', (current) => {
+    const sellers = isPlainRecord(current?.sellers) ? (current.sellers as Record<string, BalanceSellerEntry>) : {};
+    return { ...current, sellers: change({ ...sellers }) };
   });
 }
 

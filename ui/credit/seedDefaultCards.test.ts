@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../../tests/support/fakeDataStore';
+import * as fake from '../../tests/support/pageStore';
 import { DEFAULT_CARD_BRANDS, cardBrandGradient, cardBrandLogo } from './cardCatalogue';
 import { seedDefaultCards } from './seedDefaultCards';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 
 type Row = { id: string; name: string; isCard?: boolean; cardBrand?: string; mid?: string; sellPrice?: string };
 const cards = () => (fake.stored<Row[]>('stock') ?? []).filter((r) => r.isCard);
 const perBrand = () => DEFAULT_CARD_BRANDS.map((b) => cards().filter((c) => c.cardBrand === b).length);
 
-beforeEach(() => fake.resetFakeStore());
+beforeEach(() => fake.resetPageStore());
 
 describe('seedDefaultCards', () => {
   it('on an empty shop appends 61 cards without prices and marks the six brands in order', async () => {
@@ -27,7 +27,7 @@ describe('seedDefaultCards', () => {
   });
 
   it('a brand that already has a card is marked and gets none; products stay in front', async () => {
-    fake.resetFakeStore({ stock: [{ id: 'p', name: 'شیر' }, { id: 'z', name: 'زەینی خۆم', isCard: true, cardBrand: 'زەین' }] });
+    fake.resetPageStore({ stock: [{ id: 'p', name: 'شیر' }, { id: 'z', name: 'زەینی خۆم', isCard: true, cardBrand: 'زەین' }] });
     await seedDefaultCards();
     expect(perBrand()).toEqual([12, 10, 1, 4, 16, 9]);
     expect(fake.stored<Row[]>('stock')!.slice(0, 2).map((r) => r.id)).toEqual(['p', 'z']);
@@ -35,7 +35,7 @@ describe('seedDefaultCards', () => {
   });
 
   it('a marked brand is never seeded again, even with no cards left', async () => {
-    fake.resetFakeStore({ cards_seeded: { brands: ['نەورۆز', 'کۆرەک'] } });
+    fake.resetPageStore({ cards_seeded: { brands: ['نەورۆز', 'کۆرەک'] } });
     await seedDefaultCards();
     expect(perBrand()).toEqual([0, 10, 10, 4, 16, 0]);
     expect(fake.stored('cards_seeded')).toEqual({ brands: ['نەورۆز', 'کۆرەک', 'ئاسیاسێل', 'زەین', 'FTTH', 'فاستلینک'] });

@@ -7,7 +7,8 @@ import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { buttonStyle } from '../kit/theme';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields, OpeningDebtField } from './CustomerFields';
-import type { Customer, NewCustomerEntry } from './customerRecord';
+import type { Customer } from '../core/records/customer';
+import type { NewCustomerEntry } from './customerRecord';
 import { customerTexts as tx } from './customerTexts';
 import { DialogActions, TitledDialog } from '../kit/Dialog';
 

@@ -9,7 +9,7 @@ import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { carToSave, typedPlate1, typedPlate2Number, type CarEditorFields } from './carFields';
 import { carTexts as tx } from './carTexts';
-import type { CustomerCar } from './customerRecord';
+import type { CustomerCar } from '../core/records/customer';
 import { TitledDialog } from '../kit/Dialog';
 import { CUSTOMER_DIALOG_FRAME } from './CustomerFields';
 

@@ -7,7 +7,7 @@ import { OptionalCarBrandBadge } from './CarBrandBadge';
 import { buttonStyle, tone } from '../kit/theme';
 import { CarEditorDialog } from './CarEditorDialog';
 import { carTexts as tx } from './carTexts';
-import type { Customer, CustomerCar } from './customerRecord';
+import type { Customer, CustomerCar } from '../core/records/customer';
 import { TitledDialog } from '../kit/Dialog';
 import { CUSTOMER_DIALOG_FRAME } from './CustomerFields';
 

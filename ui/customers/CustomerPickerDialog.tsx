@@ -4,7 +4,7 @@ import { FileText, Search, UserPlus } from 'lucide-react';
 import type { IconComponent } from '../kit/visualHelpers';
 import { buttonStyle, colorNameOf, inputStyle, tone } from '../kit/theme';
 import { pickCustomers } from './customerChecks';
-import type { Customer } from './customerRecord';
+import type { Customer } from '../core/records/customer';
 import { customerTexts as tx } from './customerTexts';
 import { TitledDialog } from '../kit/Dialog';
 import { CUSTOMER_DIALOG_FRAME } from './CustomerFields';

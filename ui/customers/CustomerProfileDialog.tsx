@@ -7,7 +7,7 @@ import { buttonStyle, cardStyle, tone } from '../kit/theme';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields } from './CustomerFields';
-import type { Customer } from './customerRecord';
+import type { Customer } from '../core/records/customer';
 import { creditRefusal, customerTexts as tx, owedQuestion } from './customerTexts';
 import { TitledDialog } from '../kit/Dialog';
 

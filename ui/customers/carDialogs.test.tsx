@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CarBrandBadge, contrastTextColour, OptionalCarBrandBadge } from './CarBrandBadge';
 import { CarPickerDialog } from './CarPickerDialog';
-import { normalizeCustomers, type CustomerCar } from './customerRecord';
+import { normalizeCustomers, type CustomerCar } from '../core/records/customer';
 
 afterEach(cleanup);
 

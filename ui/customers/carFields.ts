@@ -1,6 +1,6 @@
 // What the car editor keeps of typed plates, and the car it hands back. Pure.
 import { digitsOnly, toAsciiDigits } from '../core/model/numbers';
-import type { CustomerCar } from './customerRecord';
+import type { CustomerCar } from '../core/records/customer';
 
 export interface CarEditorFields {
   brand: string;

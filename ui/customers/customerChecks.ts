@@ -1,6 +1,6 @@
 // The duplicate checks of the customer dialogs.
 import { textOf, toAsciiDigits } from '../core/model/numbers';
-import type { Customer } from './customerRecord';
+import type { Customer } from '../core/records/customer';
 
 /** A typed name that some compared name equals, trimmed and in any case. */
 export function isDuplicateCustomerName(name: string, names: readonly unknown[]): boolean {

@@ -5,9 +5,9 @@ import { AddCustomerDialog } from './AddCustomerDialog';
 import { CarEditorDialog } from './CarEditorDialog';
 import { CustomerPickerDialog } from './CustomerPickerDialog';
 import { CustomerProfileDialog } from './CustomerProfileDialog';
-import { normalizeCustomers } from './customerRecord';
+import { normalizeCustomers } from '../core/records/customer';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 afterEach(cleanup);
 
 const customers = normalizeCustomers([

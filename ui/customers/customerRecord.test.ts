@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../../tests/support/fakeDataStore';
-import { setActor } from '../core/model/actorStamp';
-import { resetNumberCountersForTest } from '../core/ledger/accountNumbers';
-import { addCustomer, addCustomerCar, CustomerTaken, normalizeCustomers, replaceCustomer, type Customer } from './customerRecord';
+import { describe, expect, it, vi } from 'vitest';
+import { normalizeCustomers, type Customer } from '../core/records/customer';
 import { isDuplicateCustomerName, phoneOwner, pickCustomers } from './customerChecks';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
+
+let fake: typeof import('../../tests/support/pageStore');
 
 const car = { brand: '', model: '', plate1: '', plate2City: '', plate2Number: '', barcode: '' };
 
@@ -66,18 +65,25 @@ describe('duplicate checks and the picker', () => {
 });
 
 describe('adding and replacing customers', () => {
-  beforeEach(() => {
-    resetNumberCountersForTest();
-    setActor({ id: 'u1', name: 'ئاری' });
-  });
+  let records: typeof import('./customerRecord');
+  /** A fresh page load (account counters, signed-in user) over the data folder. */
+  async function pageLoad(data: Record<string, unknown>) {
+    vi.resetModules();
+    fake = (await import('../core/store/dataStore')) as unknown as typeof fake;
+    fake.resetPageStore(data);
+    (await import('../core/model/actorStamp')).setActor({ id: 'u1', name: 'ئاری' });
+    records = await import('./customerRecord');
+  }
 
   it('puts the new customer first with the next account number, over the list as stored at its turn', async () => {
-    fake.resetFakeStore({ customers: [{ id: 'x', name: 'کۆن', balanceId: 'C-0004', topUp: 1 }] });
-    const { customer, list } = await addCustomer({ name: 'نوێ', phone: '0750', openingDebt: 25000 });
+    await pageLoad({ customers: [{ id: 'x', name: 'کۆن', balanceId: 'C-0004', topUp: 1 }] });
+    const added = await records.addCustomer({ name: 'نوێ', phone: '0750', openingDebt: 25000 });
+    if (added.kind !== 'stored') throw new Error('not stored');
+    const { customer, list } = added;
     expect(Object.keys(customer)).toEqual(['id', 'name', 'phone', 'cars', 'openingDebt', 'balanceId', 'userId', 'userName']);
     expect(customer).toMatchObject({ name: 'نوێ', phone: '0750', cars: [], openingDebt: 25000, balanceId: 'C-0005', userName: 'ئاری' });
     expect(list.map((c) => c.id)).toEqual([customer.id, 'x']);
-    expect(fake.stored<Record<string, unknown>[]>('customers')![1]).toMatchObject({ id: 'x', topUp: 1 });
+    expect(fake.stored<Record<string, unknown>[]>('customers')![1]).toEqual({ id: 'x', name: 'کۆن', balanceId: 'C-0004', topUp: 1 });
   });
 
   it.each([
@@ -85,51 +91,52 @@ describe('adding and replacing customers', () => {
     ['a name equal but for case and blanks', { name: 'Kamal', phone: '' }, { name: ' KAMAL ', phone: '' }, 'name'],
     ['another name on the same phone', { name: 'A', phone: '0750' }, { name: 'B', phone: '0750' }, 'phone'],
   ])('%s: the second is refused on the rows as stored, and one customer is stored', async (_case, first, second, field) => {
-    fake.resetFakeStore({ customers: [] });
-    const both = await Promise.allSettled([addCustomer({ ...first, openingDebt: 0 }), addCustomer({ ...second, openingDebt: 0 })]);
-    expect(both[0].status).toBe('fulfilled');
-    const refused = both[1] as PromiseRejectedResult;
-    expect(refused.reason).toBeInstanceOf(CustomerTaken);
-    expect((refused.reason as CustomerTaken).field).toBe(field);
-    expect((refused.reason as CustomerTaken).list.map((c) => c.name)).toEqual([first.name]);
+    await pageLoad({ customers: [] });
+    const both = await Promise.all([records.addCustomer({ ...first, openingDebt: 0 }), records.addCustomer({ ...second, openingDebt: 0 })]);
+    expect(both[0].kind).toBe('stored');
+    const refused = both[1];
+    if (refused.kind !== 'taken') throw new Error('not refused');
+    expect(refused.field).toBe(field);
+    expect(refused.list.map((c) => c.name)).toEqual([first.name]);
     expect(fake.stored<unknown[]>('customers')).toHaveLength(1);
   });
 
   it('hands nothing to the caller when the write failed', async () => {
-    fake.resetFakeStore({ customers: [] });
+    await pageLoad({ customers: [] });
     fake.failWrites(() => true);
-    await expect(addCustomer({ name: 'نوێ', phone: '', openingDebt: 0 })).rejects.toThrow();
+    await expect(records.addCustomer({ name: 'نوێ', phone: '', openingDebt: 0 })).rejects.toThrow();
     expect(fake.stored('customers')).toEqual([]);
   });
 
   it('a change to another customer’s name or phone is refused at the write; its own stay allowed', async () => {
-    fake.resetFakeStore({ customers: [{ id: 'a', name: 'A', phone: '1' }, { id: 'b', name: 'B', phone: '2' }] });
+    await pageLoad({ customers: [{ id: 'a', name: 'A', phone: '1' }, { id: 'b', name: 'B', phone: '2' }] });
     const [a] = normalizeCustomers(fake.stored('customers'));
-    await expect(replaceCustomer({ ...a, name: 'b' })).rejects.toMatchObject({ field: 'name' });
-    await expect(replaceCustomer({ ...a, phone: '2' })).rejects.toMatchObject({ field: 'phone' });
-    await replaceCustomer({ ...a, name: ' A ', phone: '1' });
+    await expect(records.replaceCustomer({ ...a, name: 'b' })).resolves.toMatchObject({ kind: 'taken', field: 'name' });
+    await expect(records.replaceCustomer({ ...a, phone: '2' })).resolves.toMatchObject({ kind: 'taken', field: 'phone' });
+    await records.replaceCustomer({ ...a, name: ' A ', phone: '1' });
     expect(fake.stored<{ name: string }[]>('customers')!.map((c) => c.name)).toEqual([' A ', 'B']);
   });
 
   it('replaces by id and does not bring back a customer deleted meanwhile', async () => {
-    fake.resetFakeStore({ customers: [{ id: 'a', name: 'A' }, { id: 'b', name: 'B' }] });
+    await pageLoad({ customers: [{ id: 'a', name: 'A' }, { id: 'b', name: 'B' }] });
     const [a] = normalizeCustomers(fake.stored('customers'));
-    await replaceCustomer({ ...a, name: 'A2' });
+    await records.replaceCustomer({ ...a, name: 'A2' });
     expect(fake.stored<{ name: string }[]>('customers')!.map((c) => c.name)).toEqual(['A2', 'B']);
-    await replaceCustomer({ ...a, id: 'gone', name: 'G' });
+    await records.replaceCustomer({ ...a, id: 'gone', name: 'G' });
     expect(fake.stored<unknown[]>('customers')).toHaveLength(2);
   });
 
   it('adds a car to the customer as stored at its turn, keeping what changed meanwhile', async () => {
     const newCar = { ...car, id: 'k2', brand: 'Toyota', barcode: '0123456789012' };
     // The stored row, renamed on another screen since the till read the list.
-    fake.resetFakeStore({ customers: [{ id: 'a', name: 'A renamed', cars: [{ id: 'k1', brand: 'Kia' }] }, { id: 'b', name: 'B' }] });
-    const list = await addCustomerCar('a', newCar);
+    await pageLoad({ customers: [{ id: 'a', name: 'A renamed', cars: [{ id: 'k1', brand: 'Kia' }] }, { id: 'b', name: 'B' }] });
+    const list = await records.addCustomerCar('a', newCar);
     const stored = fake.stored<Customer[]>('customers')!;
     expect(stored[0]).toMatchObject({ id: 'a', name: 'A renamed', cars: [{ id: 'k1', brand: 'Kia' }, newCar] });
-    expect(stored[1]).toMatchObject({ id: 'b', cars: [] });
+    // a row the write passed through stays as it was stored
+    expect(stored[1]).toEqual({ id: 'b', name: 'B' });
     expect(list[0].cars.map((c) => c.id)).toEqual(['k1', 'k2']);
-    await addCustomerCar('gone', { ...newCar, id: 'k3' });
-    expect(fake.stored<Customer[]>('customers')!.flatMap((c) => c.cars.map((k) => k.id))).toEqual(['k1', 'k2']);
+    await records.addCustomerCar('gone', { ...newCar, id: 'k3' });
+    expect(fake.stored<Customer[]>('customers')!.flatMap((c) => (c.cars ?? []).map((k) => k.id))).toEqual(['k1', 'k2']);
   });
 });

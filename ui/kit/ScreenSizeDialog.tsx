@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Minus, Monitor, Plus } from 'lucide-react';
 import { getDesktopBridge } from '../core/store/desktopBridge';
-import { ZOOM_DEFAULT, ZOOM_MAX, ZOOM_MIN, ZOOM_STEP, clampZoom, saveUiSettings } from '../core/store/uiSettings';
+import { ZOOM_DEFAULT, ZOOM_MAX, ZOOM_MIN, ZOOM_STEP, clampZoom } from '../core/records/uiSettings';
+import { saveUiSettings } from '../core/store/uiSettings';
 import { Dialog, DialogActions } from './Dialog';
 import { buttonStyle, iconBadgeStyle, tone } from './theme';
 import { uiTexts } from './uiTexts';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
-import { failWrites, resetFakeStore, settled, stored } from '../../tests/support/fakeDataStore';
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
+import { failWrites, resetPageStore, settled, stored } from '../../tests/support/pageStore';
 import { Lightbulb } from 'lucide-react';
 import { HelpMockSearch, HelpMockTable, HelpSheet } from './HelpSheet';
 import { DeleteConfirmDialog, HomeTile, ModalDialog, OkDialog } from './PageFrames';
@@ -16,7 +16,7 @@ import { SuggestInput, enterChoice, suggestionsFor, type SuggestRecord } from '.
 import { thumbnailSize } from './widgets/makeJpegThumbnail';
 
 beforeEach(() => {
-  resetFakeStore();
+  resetPageStore();
   localStorage.clear();
 });
 afterEach(() => {
@@ -264,7 +264,7 @@ describe('ScreenSizeDialog', () => {
   const value = () => screen.getByTestId('zoom-value').textContent;
 
   it('opens at 80% whatever is stored and applies it at once', () => {
-    resetFakeStore({ ui_settings: { zoom: 1.1 } });
+    resetPageStore({ ui_settings: { zoom: 1.1 } });
     const { setZoom } = mountDialog();
     expect(value()).toBe('80%');
     expect(setZoom).toHaveBeenLastCalledWith(0.8);
@@ -283,7 +283,7 @@ describe('ScreenSizeDialog', () => {
   });
 
   it('a double click on OK saves once, keeps the other settings and calls onDone once', async () => {
-    resetFakeStore({ ui_settings: { zoom: 1, drawerOnSave: true } });
+    resetPageStore({ ui_settings: { zoom: 1, drawerOnSave: true } });
     const { onDone } = mountDialog();
     fireEvent.click(screen.getByTestId('zoom-up'));
     await act(async () => {

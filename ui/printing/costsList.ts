@@ -2,7 +2,7 @@ import { asNumber, formatNumber, roundHalfUp, toAsciiDigits } from '../core/mode
 import { escapeHtml, imageSource } from './escapeHtml';
 import { DINAR, money, printDate } from './documentValues';
 import type { PrintCost } from './printRecords';
-import { headerAccent, headerText, phonesLine, type ReceiptHeader } from './receiptHeader';
+import { headerAccent, headerText, phonesLine, type ReceiptHeader } from '../core/records/receiptHeader';
 
 // The costs of a period as a list: a 72 mm form for the receipt printer and an A4 form that the
 // costs page saves as a PDF (the PDF saver gives it its page). Long words break, so that nothing

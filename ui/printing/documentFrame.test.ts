@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { escapeHtml } from './escapeHtml';
 import { printFontFaces, rudawFontUrl } from './printFonts';
-import type { ReceiptHeader } from './receiptHeader';
+import type { ReceiptHeader } from '../core/records/receiptHeader';
 import { shopHeaderHtml } from './shopHeaderHtml';
 
 const strip = (html: string) => html.replace(/<[^>]+>/g, '|').replace(/\|+/g, '|');

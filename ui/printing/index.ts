@@ -3,7 +3,6 @@
 export { numberCell, printDate } from './documentValues';
 export { escapeHtml } from './escapeHtml';
 export { resolvePrinter } from './printerRoles';
-export { headerText, type ReceiptHeader } from './receiptHeader';
 export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
 export { printReturnThermal, printSaleThermal } from './thermalDispatch';
 export {

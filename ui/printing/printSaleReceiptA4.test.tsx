@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 const notices: string[] = [];
-vi.mock('../core/store/noticeService', () => ({ showNotice: async (text: string) => void notices.push(text) }));
-const { resetFakeStore, failReads, stored } = await import('../../tests/support/fakeDataStore');
+vi.mock('../core/store/noticeService', async (actual) => ({ ...(await actual<object>()), showNotice: async (text: string) => void notices.push(text) }));
+const { resetPageStore, failReads, stored } = await import('../../tests/support/pageStore');
 const { printerChooserSlot } = await import('./printerRoles');
 const { printSaleReceiptA4 } = await import('./printSaleReceiptA4');
 const { A4_PRINT_FAILED_NOTICE, NO_A4_HOST_NOTICE } = await import('./printHtmlA4');
@@ -32,7 +32,7 @@ beforeEach(() => {
   opened = 0;
   vi.spyOn(window, 'open').mockImplementation(() => (opened++, null));
   printerChooserSlot.current = null;
-  resetFakeStore({ customers: [{ id: 'c1', name: 'ئارام', phone: '', openingDebt: 2000 }], receipts: [], printer_settings: { printerSmall: 'Till', printerBig: 'Office A4' } });
+  resetPageStore({ customers: [{ id: 'c1', name: 'ئارام', phone: '', openingDebt: 2000 }], receipts: [], printer_settings: { printerSmall: 'Till', printerBig: 'Office A4' } });
   installBridge();
 });
 afterEach(() => {
@@ -55,7 +55,7 @@ describe('printing the A4 sale receipt', () => {
   });
 
   it('asks for the A4 printer when none is stored, keeps the choice, and prints nothing when none is chosen', async () => {
-    resetFakeStore({ customers: [], receipts: [], printer_settings: { printerSmall: 'Till', printerBig: '' } });
+    resetPageStore({ customers: [], receipts: [], printer_settings: { printerSmall: 'Till', printerBig: '' } });
     const asked: string[] = [];
     printerChooserSlot.current = async (role) => (asked.push(role), asked.length === 1 ? 'PDF' : null);
     await printSaleReceiptA4({ ...sale, isDebit: false, remaining: 0 }, {});
@@ -63,7 +63,7 @@ describe('printing the A4 sale receipt', () => {
     expect(printed.map((p) => p.printer)).toEqual(['PDF']);
     expect(stored('printer_settings')).toEqual({ printerSmall: 'Till', printerBig: 'PDF' });
 
-    resetFakeStore({ customers: [], receipts: [], printer_settings: { printerSmall: 'Till', printerBig: '' } });
+    resetPageStore({ customers: [], receipts: [], printer_settings: { printerSmall: 'Till', printerBig: '' } });
     await printSaleReceiptA4(sale, {});
     expect(printed).toHaveLength(1);
     expect(notices).toEqual([]);
@@ -73,7 +73,7 @@ describe('printing the A4 sale receipt', () => {
     ['the customer whole debt', sale, '7,000'],
     ['the remaining amount when no customer matches', { ...sale, customerId: 'gone', customerName: 'کەس' }, '2,000'],
   ])('prints %s on a debt sale', async (_name, receipt, whole) => {
-    resetFakeStore({
+    resetPageStore({
       customers: [{ id: 'c1', name: 'ئارام', phone: '', openingDebt: 5000 }],
       receipts: [{ id: 'r', customerId: 'c1', total: 3000, paid: 1000 }],
       printer_settings: { printerSmall: '', printerBig: 'Office A4' },

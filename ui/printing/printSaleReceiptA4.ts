@@ -4,7 +4,7 @@ import { customerOwed } from './customerOwed';
 import { htmlToPdfOnPhone } from './htmlToPdfOnPhone';
 import { printHtmlA4 } from './printHtmlA4';
 import type { PrintReceipt } from './printRecords';
-import type { ReceiptHeader } from './receiptHeader';
+import type { ReceiptHeader } from '../core/records/receiptHeader';
 import { buildSaleReceiptA4, type SaleReceiptA4Options } from './saleReceiptA4';
 import { isDebtSale } from './thermalSaleReceipt';
 

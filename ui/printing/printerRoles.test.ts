@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 const notices: string[] = [];
-vi.mock('../core/store/noticeService', () => ({ showNotice: async (text: string) => void notices.push(text) }));
+vi.mock('../core/store/noticeService', async (actual) => ({ ...(await actual<object>()), showNotice: async (text: string) => void notices.push(text) }));
 
-const { failReads, failWrites, resetFakeStore, stored, writtenNames } = await import('../../tests/support/fakeDataStore');
+const { failReads, failWrites, resetPageStore, stored, writtenNames } = await import('../../tests/support/pageStore');
 const { printerChooserSlot, resolvePrinter, NO_PRINTER_CHOSEN_NOTICE } = await import('./printerRoles');
 
 let listed: unknown = [];
@@ -18,7 +18,7 @@ function mountChooser(answer: string | null | ((role: string) => Promise<string 
 }
 
 beforeEach(() => {
-  resetFakeStore();
+  resetPageStore();
   notices.length = 0;
   asked.length = 0;
   listed = [];
@@ -34,7 +34,7 @@ describe('resolving a printer role', () => {
     ['an ordinary name without asking the host', { printerBig: 'Gone Printer' }, 'big', 'Gone Printer'],
     ['a usb:any name the host lists', { printerSmall: 'usb:any/1' }, 'small', 'usb:any/1'],
   ])('gives %s', async (_name, settings, role, printer) => {
-    resetFakeStore({ printer_settings: settings });
+    resetPageStore({ printer_settings: settings });
     listed = [{ name: 'usb:any/1', displayName: 'USB' }];
     mountChooser('never');
     expect(await resolvePrinter(role as 'small')).toBe(printer);
@@ -45,9 +45,8 @@ describe('resolving a printer role', () => {
   it.each([
     ['nothing is stored', undefined],
     ['a usb:any name the host does not list', { printerSmall: 'usb:any/2', printerBig: '' }],
-    ['the settings are not an object', ['x']],
   ])('asks the chooser when %s, and keeps the choice', async (_name, settings) => {
-    resetFakeStore(settings === undefined ? {} : { printer_settings: settings });
+    resetPageStore(settings === undefined ? {} : { printer_settings: settings });
     listed = [{ name: 'usb:any/1', displayName: 'USB' }];
     mountChooser('Chosen');
     expect(await resolvePrinter('small')).toBe('Chosen');
@@ -55,9 +54,17 @@ describe('resolving a printer role', () => {
     expect(stored<Record<string, unknown>>('printer_settings')?.printerSmall).toBe('Chosen');
   });
 
+  it('asks the chooser when the settings are not an object, and leaves the unreadable file alone', async () => {
+    resetPageStore({ printer_settings: ['x'] });
+    mountChooser('Chosen');
+    expect(await resolvePrinter('small')).toBe('Chosen');
+    expect(asked).toEqual(['small']);
+    expect(stored('printer_settings')).toEqual(['x']);
+  });
+
   it('keeps every other field when storing a choice, including a change made while the chooser was open', async () => {
-    resetFakeStore({ printer_settings: { printerSmall: 'R', printerBig: '', labelWidth: '60', labelHeight: '40', labelGap: '' } });
-    const { writeCollection } = await import('../../tests/support/fakeDataStore');
+    resetPageStore({ printer_settings: { printerSmall: 'R', printerBig: '', labelWidth: '60', labelHeight: '40', labelGap: '' } });
+    const { writeCollection } = await import('../../tests/support/pageStore');
     mountChooser(async () => {
       await writeCollection('printer_settings', { printerSmall: 'R2', printerBig: '', labelWidth: '60', labelHeight: '40', labelGap: '' });
       return 'Office A4';
@@ -67,7 +74,7 @@ describe('resolving a printer role', () => {
   });
 
   it('gives null and stores nothing when the chooser is closed', async () => {
-    resetFakeStore({ printer_settings: { printerSmall: '', printerBig: '' } });
+    resetPageStore({ printer_settings: { printerSmall: '', printerBig: '' } });
     mountChooser(null);
     expect(await resolvePrinter('small')).toBeNull();
     expect(writtenNames()).toEqual([]);
@@ -80,7 +87,7 @@ describe('resolving a printer role', () => {
   });
 
   it('treats an unreadable file as empty and still gives a choice it could not store', async () => {
-    resetFakeStore({ printer_settings: { printerSmall: 'Stored' } });
+    resetPageStore({ printer_settings: { printerSmall: 'Stored' } });
     failReads('printer_settings');
     failWrites(() => true);
     mountChooser('Chosen');
@@ -89,7 +96,7 @@ describe('resolving a printer role', () => {
   });
 
   it('counts a failing or missing printer list as empty', async () => {
-    resetFakeStore({ printer_settings: { printerSmall: 'usb:any/1', printerBig: '' } });
+    resetPageStore({ printer_settings: { printerSmall: 'usb:any/1', printerBig: '' } });
     listed = new Error('host gone');
     mountChooser(null);
     expect(await resolvePrinter('small')).toBeNull();

@@ -1,4 +1,5 @@
-import { readCollection, writeCollection } from '../core/store/dataStore';
+import { readCollection, updateCollection } from '../core/store/dataStore';
+import type { PrinterSettings } from '../core/records/settingsRecords';
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import { showNotice } from '../core/store/noticeService';
 
@@ -15,16 +16,6 @@ export const PRINTER_ROLE_TITLES: Record<PrinterRole, string> = {
   label: 'چاپکەری لەیبڵ',
 };
 
-export interface PrinterSettings {
-  printerSmall: string;
-  printerBig: string;
-  printerLabel?: string;
-  labelWidth?: string;
-  labelHeight?: string;
-  labelGap?: string;
-  [field: string]: unknown;
-}
-
 export const DEFAULT_LABEL_SIZE = { width: '72', height: '50', gap: '3' } as const;
 
 export const PRINTER_SETTINGS_FALLBACK = (): PrinterSettings => ({ printerSmall: '', printerBig: '' });
@@ -36,14 +27,11 @@ export type PrinterChooser = (role: PrinterRole) => Promise<string | null>;
 
 export const printerChooserSlot: { current: PrinterChooser | null } = { current: null };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-async function readSettings(fallback: PrinterSettings): Promise<PrinterSettings> {
+async function readSettings(): Promise<PrinterSettings> {
   try {
-    const stored = await readCollection<unknown>('printer_settings', PRINTER_SETTINGS_FALLBACK());
-    return isRecord(stored) ? (stored as PrinterSettings) : fallback;
+    return await readCollection('printer_settings');
   } catch {
-    return fallback;
+    return PRINTER_SETTINGS_FALLBACK();
   }
 }
 
@@ -60,7 +48,7 @@ async function installedNames(): Promise<string[]> {
 export async function resolvePrinter(role: PrinterRole): Promise<string | null> {
   try {
     const key = PRINTER_ROLE_KEYS[role];
-    const settings = await readSettings(PRINTER_SETTINGS_FALLBACK());
+    const settings = await readSettings();
     const raw = settings[key];
     let name = raw === null || raw === undefined ? '' : String(raw).trim();
     // A "usb:any" name stands for whatever printer answered at the time; it counts only while
@@ -75,10 +63,10 @@ export async function resolvePrinter(role: PrinterRole): Promise<string | null> 
     }
     const chosen = await chooser(role);
     if (!chosen) return null;
-    // Read again just before writing, so a change made meanwhile to another role is kept.
-    const fresh = await readSettings(settings);
+    // Laid over the settings as stored at the write's turn, so a change made meanwhile to another
+    // role is kept.
     try {
-      await writeCollection('printer_settings', { ...fresh, [key]: chosen });
+      await updateCollection('printer_settings', (fresh) => ({ ...fresh, [key]: chosen }));
     } catch {
       // The data store has shown its own notice; this print still gets the printer.
     }

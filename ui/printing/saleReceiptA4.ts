@@ -4,7 +4,7 @@ import { escapeHtml } from './escapeHtml';
 import { above0, lineFigures, money } from './documentValues';
 import { printFontFaces } from './printFonts';
 import type { PrintLine, PrintReceipt } from './printRecords';
-import { headerAccent, headerText, type ReceiptHeader } from './receiptHeader';
+import { headerAccent, headerText, type ReceiptHeader } from '../core/records/receiptHeader';
 import { shopHeaderHtml } from './shopHeaderHtml';
 import { receiptLanguage, type ReceiptLanguage } from './thermalReceiptTexts';
 import { isDebtSale } from './thermalSaleReceipt';

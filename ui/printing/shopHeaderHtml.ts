@@ -1,5 +1,5 @@
 import { imageSource } from './escapeHtml';
-import { headerText, phonesLine, type ReceiptHeader } from './receiptHeader';
+import { headerText, phonesLine, type ReceiptHeader } from '../core/records/receiptHeader';
 
 // The shop's header block at the top of A4 documents. Its rule takes the colour of the CSS
 // variable --shop-head-rule (dark red unless the document sets it).

@@ -1,7 +1,7 @@
 import { escapeHtml } from './escapeHtml';
 import { numberCell, printDate } from './documentValues';
 import type { PrintCollection } from './printRecords';
-import { headerText, type ReceiptHeader } from './receiptHeader';
+import { headerText, type ReceiptHeader } from '../core/records/receiptHeader';
 import { footer, metaRow, metaTable, phoneText, thermalHeader, thermalPage, titleBox, totalRow, totalsTable } from './thermalFrame';
 
 const set = (v: unknown) => v !== null && v !== undefined && String(v).trim() !== '';

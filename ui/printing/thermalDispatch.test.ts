@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 const notices: string[] = [];
-vi.mock('../core/store/noticeService', () => ({ showNotice: async (text: string) => void notices.push(text) }));
+vi.mock('../core/store/noticeService', async (actual) => ({ ...(await actual<object>()), showNotice: async (text: string) => void notices.push(text) }));
 
-const { resetFakeStore, failReads, stored } = await import('../../tests/support/fakeDataStore');
+const { resetPageStore, failReads, stored, READ_FAILURE_NOTICE } = await import('../../tests/support/pageStore');
 const { printerChooserSlot } = await import('./printerRoles');
 const d = await import('./thermalDispatch');
 
@@ -29,7 +29,7 @@ function installBridge(extra: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  resetFakeStore({ printer_settings: { printerSmall: 'Till', printerBig: '' } });
+  resetPageStore({ printer_settings: { printerSmall: 'Till', printerBig: '' } });
   notices.length = 0;
   calls = [];
   htmls = [];
@@ -121,7 +121,7 @@ describe('receipt-printer dispatch', () => {
   });
 
   it('stops without a print when no printer is chosen', async () => {
-    resetFakeStore({});
+    resetPageStore({});
     printerChooserSlot.current = async () => null;
     await d.printSaleThermal(cashSale, header);
     expect(calls).toEqual([]);
@@ -129,7 +129,7 @@ describe('receipt-printer dispatch', () => {
   });
 
   it('a reprint with no stored printer asks once, prints, and keeps the choice', async () => {
-    resetFakeStore({});
+    resetPageStore({});
     const asked: string[] = [];
     printerChooserSlot.current = async (role) => (asked.push(role), 'Chosen');
     await reprints.sale();
@@ -140,7 +140,7 @@ describe('receipt-printer dispatch', () => {
   });
 
   it('the costs print lays the stored header over the defaults', async () => {
-    resetFakeStore({ printer_settings: { printerSmall: 'Till', printerBig: '' }, recipe_header: { title: 'دوکانی <ئاسۆ>' } });
+    resetPageStore({ printer_settings: { printerSmall: 'Till', printerBig: '' }, recipe_header: { title: 'دوکانی <ئاسۆ>' } });
     await prints.costs();
     expect(htmls[0]).toContain('<div class="shop">دوکانی &lt;ئاسۆ&gt;</div>');
     expect(htmls[0]).toContain('background:#6A3F1F');
@@ -159,16 +159,17 @@ describe('whole debt on a sale receipt', () => {
     ['a customer nobody matches: the sale remaining', { customers: [], receipts: [] }, { ...debtSale, customerId: null, customerName: 'کەس' }, '1,000 دینار'],
     ['a cash sale: no whole-debt row', { customers, receipts }, cashSale, null],
   ])('%s', async (_name, data, sale, row) => {
-    resetFakeStore({ printer_settings: { printerSmall: 'Till', printerBig: '' }, ...data });
+    resetPageStore({ printer_settings: { printerSmall: 'Till', printerBig: '' }, ...data });
     await d.printSaleThermal(sale, header);
     expect(allDebtRow(htmls[0])).toBe(row);
   });
 
   it('a failed look-up prints the sale remaining', async () => {
-    resetFakeStore({ printer_settings: { printerSmall: 'Till', printerBig: '' }, customers, receipts });
+    resetPageStore({ printer_settings: { printerSmall: 'Till', printerBig: '' }, customers, receipts });
     failReads('payments');
     await d.printSaleThermal(debtSale, header);
     expect(allDebtRow(htmls[0])).toBe('1,000 دینار');
-    expect(notices).toEqual([]);
+    // the store's own read-failure notice, and none of the print path's
+    expect(notices).toEqual([READ_FAILURE_NOTICE]);
   });
 });

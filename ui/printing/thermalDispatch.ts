@@ -5,7 +5,8 @@ import { buildCostsListHtml } from './costsList';
 import { customerOwed } from './customerOwed';
 import { resolvePrinter } from './printerRoles';
 import type { PrintCollection, PrintCost, PrintPurchase, PrintReceipt, PrintReturn, PrintSupplierPayment } from './printRecords';
-import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from './receiptHeader';
+import { defaultReceiptHeader, type ReceiptHeader } from '../core/records/receiptHeader';
+import { readCollection } from '../core/store/dataStore';
 import { buildThermalCollectionReceipt } from './thermalCollectionReceipt';
 import { buildThermalPurchaseReceipt } from './thermalPurchaseReceipt';
 import type { ReceiptLanguage } from './thermalReceiptTexts';
@@ -139,7 +140,7 @@ export function printCostsThermal(costs: readonly PrintCost[], periodLabel: unkn
   return dispatch({
     resolve: () => {
       // The header is read while the printer is resolved.
-      header = readReceiptHeader().catch(() => defaultReceiptHeader());
+      header = readCollection('recipe_header').catch(() => defaultReceiptHeader());
       return resolvePrinter('small');
     },
     build: async () => buildCostsListHtml(costs, periodLabel, await header, true),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildCostsListHtml } from './costsList';
-import type { ReceiptHeader } from './receiptHeader';
+import type { ReceiptHeader } from '../core/records/receiptHeader';
 import { buildThermalCollectionReceipt } from './thermalCollectionReceipt';
 import { buildThermalPurchaseReceipt } from './thermalPurchaseReceipt';
 import { buildThermalReturnReceipt } from './thermalReturnReceipt';

@@ -2,7 +2,7 @@ import { formatNumber, toAsciiDigits } from '../core/model/numbers';
 import { escapeHtml, imageSource } from './escapeHtml';
 import { DINAR, lineFigures, money } from './documentValues';
 import type { PrintLine } from './printRecords';
-import { headerAccent, headerText, phonesLine, type ReceiptHeader } from './receiptHeader';
+import { headerAccent, headerText, phonesLine, type ReceiptHeader } from '../core/records/receiptHeader';
 
 // The shared frame of the 72 mm documents: page, compact header, meta, title box, items and
 // totals tables, footer. They embed no font faces: the receipt printer's machine draws them with

@@ -1,7 +1,7 @@
 import { escapeHtml } from './escapeHtml';
 import { above0, numberCell, printDate } from './documentValues';
 import type { PrintPurchase } from './printRecords';
-import { headerText, type ReceiptHeader } from './receiptHeader';
+import { headerText, type ReceiptHeader } from '../core/records/receiptHeader';
 import { footer, itemsTable, metaRow, metaTable, thermalHeader, thermalPage, titleBox, totalRow, totalsTable } from './thermalFrame';
 
 // The supplier-return receipt is made from this document's text by replacing its title box,

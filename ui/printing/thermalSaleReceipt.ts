@@ -1,10 +1,9 @@
 import { escapeHtml } from './escapeHtml';
 import { above0, numberCell, printDate } from './documentValues';
 import type { PrintReceipt } from './printRecords';
-import type { ReceiptHeader } from './receiptHeader';
+import { type ReceiptHeader, headerText } from '../core/records/receiptHeader';
 import { footer, itemsTable, metaRow, metaTable, phoneText, thermalHeader, thermalPage, totalRow, totalsTable } from './thermalFrame';
 import { CASH_SALE_TEXT, receiptLanguage, THERMAL_RECEIPT_TEXTS, type ReceiptLanguage } from './thermalReceiptTexts';
-import { headerText } from './receiptHeader';
 
 /** A sale is on debt when it says so or leaves something to pay. */
 export function isDebtSale(receipt: PrintReceipt): boolean {

@@ -1,7 +1,7 @@
 import { escapeHtml } from './escapeHtml';
 import { numberCell, printDate } from './documentValues';
 import type { PrintSupplierPayment } from './printRecords';
-import { headerText, type ReceiptHeader } from './receiptHeader';
+import { headerText, type ReceiptHeader } from '../core/records/receiptHeader';
 import { footer, metaRow, metaTable, thermalHeader, thermalPage, titleBox, totalRow, totalsTable } from './thermalFrame';
 
 export function buildThermalSupplierPaymentReceipt(

@@ -8,7 +8,8 @@ import { lockSecondsLeft, lockText } from '../admin';
 import { CloseButton } from '../kit/PageFrames';
 import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
-import type { ReceiptLine, SaleProduct } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
+import type { SaleProduct } from './records';
 import { profitRows, totalProfit } from './saleProfit';
 import { uiTexts } from '../kit/uiTexts';
 

@@ -8,7 +8,8 @@ import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { iconBadgeStyle, inputStyle, tone } from '../kit/theme';
 import { searchListed } from './codeLookup';
 import { DialogFrame } from './DialogFrame';
-import type { ReceiptLine, SaleProduct } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
+import type { SaleProduct } from './records';
 
 export const SEARCH_PLACEHOLDER = 'گەڕان بە ناو یان بارکۆد';
 

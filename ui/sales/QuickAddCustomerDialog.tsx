@@ -1,7 +1,8 @@
 // Adding a customer from the till. The name and phone fields are the open receipt's own.
 import { useState } from 'react';
 import { UserPlus } from 'lucide-react';
-import { isDuplicateCustomerName, phoneOwner, type Customer } from '../customers';
+import { isDuplicateCustomerName, phoneOwner } from '../customers';
+import { type Customer } from '../core/records/customer';
 import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from '../customers/components';
 import { CloseButton } from '../kit/PageFrames';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';

@@ -5,7 +5,8 @@ import { dinarText } from '../core/model/money';
 import { formatNumber, toAsciiDigits } from '../core/model/numbers';
 import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
 import { DialogFrame } from './DialogFrame';
-import type { ReceiptLine, SaleProduct } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
+import type { SaleProduct } from './records';
 
 const PICK_TITLE = 'کاڵا زیادبکە بۆ سەرەوەی پەڕەی فرۆشتن';
 const priceText = (p: SaleProduct) => (formatNumber(p.sellPrice) ? dinarText(formatNumber(p.sellPrice)) : '—');

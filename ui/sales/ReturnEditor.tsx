@@ -9,7 +9,7 @@ import { lineQty } from '../core/model/quantities';
 import { keyHintStyle, pageTipButton } from '../kit/visualHelpers';
 import { BackButton } from '../kit/PageFrames';
 import { alpha, iconBadgeStyle, inputStyle, squareButtonStyle, tone } from '../kit/theme';
-import type { Receipt, ReceiptLine } from './records';
+import type { Receipt, ReceiptLine } from '../core/records/receipt';
 import type { EditorSides } from './returnRecord';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 import { uiTexts } from '../kit/uiTexts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/pageStore')), dataLocked: false }));
 const printed: unknown[] = [];
 vi.mock('../printing/thermalDispatch', () => ({
   printReturnThermal: (ret: unknown) => {
@@ -11,7 +11,7 @@ vi.mock('../printing/thermalDispatch', () => ({
   printSaleThermal: () => Promise.resolve(),
 }));
 
-const store = await import('../../tests/support/fakeDataStore');
+const store = await import('../../tests/support/pageStore');
 const { ReturnsPage } = await import('./ReturnsPage');
 const { setPendingReturnPick } = await import('./pendingReturnPick');
 
@@ -35,7 +35,7 @@ const receipt = {
 };
 
 beforeEach(() => {
-  store.resetFakeStore({ receipts: [receipt], returns: [], customers: [], payments: [], stock: [{ id: 'soap', name: 'Soap', mid: '0' }] });
+  store.resetPageStore({ receipts: [receipt], returns: [], customers: [], payments: [], stock: [{ id: 'soap', name: 'Soap', mid: '0' }] });
   printed.length = 0;
 });
 afterEach(cleanup);

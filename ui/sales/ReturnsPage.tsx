@@ -7,17 +7,19 @@ import { readCollection } from '../core/store/dataStore';
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import { splitRefund } from '../core/ledger/splitRefund';
 import { returnCashBack } from '../core/ledger/customerLedger';
-import type { Customer, DebtCollection } from '../core/ledger/records';
+import type { Customer } from '../core/records/customer';
+import type { DebtCollection } from '../core/records/debtCollection';
 import { dinarText } from '../core/model/money';
 import { showNotice } from '../core/store/noticeService';
 import { formatNumber, toAsciiDigits } from '../core/model/numbers';
 import { phoneMadeMark } from '../core/visuals/phoneMadeMark';
 import { lineQty, roundQty } from '../core/model/quantities';
 import { displayNumber } from '../core/model/recordNumbers';
-import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/lookups/receiptHeader';
-import { loadStock, type StockItem } from '../core/lookups/stockItems';
+import { defaultReceiptHeader, type ReceiptHeader } from '../core/records/receiptHeader';
+import { loadStock } from '../core/lookups/stock';
+import { type StockItem } from '../core/records/stockItem';
 import { useCollectionChange } from '../core/store/useCollectionChange';
-import { normalizeCustomers, usePeriod } from '../customers';
+import { usePeriod } from '../customers';
 import { resolvePrinter, printReturnThermal } from '../printing';
 import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
 import { ListSearchBox } from '../kit/widgets/ListSearchBox';
@@ -25,7 +27,9 @@ import { PeriodPicker } from '../kit/widgets/PeriodPicker';
 import { SOLID_COLORS, buttonStyle, cardStyle, tone } from '../kit/theme';
 import { DialogFrame, DialogMark } from './DialogFrame';
 import { takePendingReturnPick } from './pendingReturnPick';
-import { idOf, listOf, type Receipt, type SaleReturn } from './records';
+import { idOf } from './records';
+import { type Receipt } from '../core/records/receipt';
+import { type SaleReturn } from '../core/records/saleReturn';
 import { deleteReturn, RETURN_CONFLICT_NOTICE, RETURN_GONE_NOTICE, saveReturnRecord } from './returnActions';
 import { ReturnEditor } from './ReturnEditor';
 import { editorSides, giveOneBack, lineBalances, returnsOfReceipt, takeBackOf, takeOneBack } from './returnRecord';
@@ -102,26 +106,26 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
   const saving = useRef(false);
 
   const loadLists = useCallback(() => {
-    void readCollection<unknown>('receipts', []).then(
+    void readCollection('receipts').then(
       (v) => {
-        setReceipts(listOf(v));
+        setReceipts(v);
         setLoaded((l) => ({ ...l, receipts: true }));
       },
       () => undefined,
     );
-    void readCollection<unknown>('returns', []).then(
+    void readCollection('returns').then(
       (v) => {
-        setReturns(listOf(v));
+        setReturns(v);
         setLoaded((l) => ({ ...l, returns: true }));
       },
       () => undefined,
     );
-    void readCollection<unknown>('customers', []).then((v) => setCustomers(normalizeCustomers(v) as unknown as Customer[]), () => undefined);
-    void readCollection<unknown>('payments', []).then((v) => setPayments(listOf(v)), () => undefined);
+    void readCollection('customers').then(setCustomers, () => undefined);
+    void readCollection('payments').then(setPayments, () => undefined);
   }, []);
   useEffect(() => {
     loadLists();
-    void readReceiptHeader().then(setHeader, () => undefined);
+    void readCollection('recipe_header').then(setHeader, () => undefined);
     void loadStock().then(setProducts, () => undefined);
   }, [loadLists]);
   useCollectionChange(['receipts', 'returns', 'customers', 'payments'], loadLists);
@@ -161,9 +165,9 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
     const pick = takePendingReturnPick();
     const line = pick && pick.receiptNumber === receipt.number ? receipt.items.find((l) => String(l.id) === pick.lineId) : undefined;
     if (!line) return;
-    void readCollection<unknown>('returns', []).then(
+    void readCollection('returns').then(
       (fresh) => {
-        const back = returnsOfReceipt(listOf<SaleReturn>(fresh), receipt.id).reduce(
+        const back = returnsOfReceipt(fresh, receipt.id).reduce(
           (s, r) => s + (Array.isArray(r.items) ? r.items : []).filter((i) => String(i.id) === String(line.id)).reduce((a, i) => a + lineQty(i.qty), 0),
           0,
         );

@@ -8,7 +8,8 @@ import { packUnits, productKey, unitFactor, type PackUnit } from '../core/model/
 import { DropdownButton } from '../kit/widgets/DropdownButton';
 import { tone } from '../kit/theme';
 import { isKiloProduct, KILO_UNIT, lineAmountOf, typedQty } from './cart';
-import type { ReceiptLine, SaleProduct } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
+import type { SaleProduct } from './records';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 import { uiTexts } from '../kit/uiTexts';
 

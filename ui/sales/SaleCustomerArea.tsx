@@ -4,7 +4,7 @@ import { Car, HandCoins, User, X } from 'lucide-react';
 import { carLabel, carPlateText } from '../core/model/carLabels';
 import { formatNumber } from '../core/model/numbers';
 import { ltrText } from '../core/model/money';
-import { type Customer } from '../customers';
+import { type Customer } from '../core/records/customer';
 import { OptionalCarBrandBadge } from '../customers/components';
 import { SuggestInput, type SuggestRecord } from '../kit/widgets/SuggestInput';
 import { tone } from '../kit/theme';

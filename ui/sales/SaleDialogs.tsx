@@ -1,9 +1,10 @@
 // The sale screen's dialogs: the one shown is chosen by the screen's dialog state.
 import { HandCoins } from 'lucide-react';
 import { sellerCardCost } from '../core/lookups/balanceSellers';
-import { ensureStockGroup, type StockItem } from '../core/lookups/stockItems';
+import { ensureStockGroup } from '../core/lookups/stock';
+import { type StockItem } from '../core/records/stockItem';
 import { CardsCatalogDialog } from '../credit/components';
-import { type Customer } from '../customers';
+import { type Customer } from '../core/records/customer';
 import { CarPickerDialog, CustomerPickerDialog } from '../customers/components';
 import { OkDialog } from '../kit/PageFrames';
 import { addTypeGroup, WAREHOUSE_CONFIG } from '../stock';

@@ -2,17 +2,16 @@
 // come back on it. A pick opens the return window over the sale screen.
 import { useEffect, useRef, useState } from 'react';
 import { Pencil, Undo2 } from 'lucide-react';
-import { readCollection } from '../core/store/dataStore';
 import { addDays, dateKeyAt } from '../core/model/dates';
 import { dinarText, lineAmount } from '../core/model/money';
 import { formatNumber, numberText } from '../core/model/numbers';
-import { loadStock } from '../core/lookups/stockItems';
-import { useCollectionChange } from '../core/store/useCollectionChange';
+import { loadStock } from '../core/lookups/stock';
+import { useCollection } from '../core/store/useCollectionChange';
 import { CloseButton } from '../kit/PageFrames';
 import { DateField } from '../kit/widgets/DateField';
 import { iconBadgeStyle, inputStyle, pillButtonStyle } from '../kit';
 import { DialogFrame } from './DialogFrame';
-import { listOf, type Receipt, type SaleReturn } from './records';
+import { type Receipt } from '../core/records/receipt';
 import {
   FIRST_PICK_ROWS,
   MORE_PICK_ROWS,
@@ -46,8 +45,8 @@ function dayAndTime(ms: number): [string, string] {
 
 export function SaleReturnsPicker({ active, canEdit = false, onClose, onPick, onEdit }: SaleReturnsPickerProps) {
   const today = dateKeyAt();
-  const [receipts, setReceipts] = useState<Receipt[]>([]);
-  const [returns, setReturns] = useState<SaleReturn[]>([]);
+  const receipts = useCollection('receipts', []);
+  const returns = useCollection('returns', []);
   const [products, setProducts] = useState<{ id: string; name?: unknown; barcode?: unknown; isCard?: unknown; units?: unknown }[]>([]);
   const [search, setSearch] = useState('');
   const [mode, setMode] = useState<PickPeriodMode>('today');
@@ -56,15 +55,9 @@ export function SaleReturnsPicker({ active, canEdit = false, onClose, onPick, on
   const [shown, setShown] = useState(FIRST_PICK_ROWS);
   const field = useRef<HTMLInputElement>(null);
 
-  const loadLists = () => {
-    void readCollection<unknown>('receipts', []).then((v) => setReceipts(listOf(v)), () => undefined);
-    void readCollection<unknown>('returns', []).then((v) => setReturns(listOf(v)), () => undefined);
-  };
   useEffect(() => {
-    loadLists();
     void loadStock().then(setProducts, () => undefined);
   }, []);
-  useCollectionChange(['receipts', 'returns'], loadLists);
   useEffect(() => setShown(FIRST_PICK_ROWS), [search, mode, from, to]);
   useEffect(() => {
     if (!active) return;

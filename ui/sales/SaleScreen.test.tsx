@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/pageStore')), dataLocked: false }));
 
-const store = await import('../../tests/support/fakeDataStore');
+const store = await import('../../tests/support/pageStore');
 const { SaleScreen } = await import('./SaleScreen');
 const { OPEN_SALES_KEY, blankSale } = await import('./openSales');
 const { TOUR_AUTO_ACTIONS } = await import('../shell/tour/tourAutoActions');
@@ -16,7 +16,7 @@ const ASO = { id: 'c1', name: 'ئاسۆ', phone: '0750', cars: [], openingDebt: 
 
 beforeEach(() => {
   localStorage.clear();
-  store.resetFakeStore({ customers: [ASO], stock: [MILK, RICE, GONE], receipts: [], payments: [], returns: [] });
+  store.resetPageStore({ customers: [ASO], stock: [MILK, RICE, GONE], receipts: [], payments: [], returns: [] });
 });
 afterEach(cleanup);
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/pageStore')), dataLocked: false }));
 vi.mock('../printing/thermalDispatch', () => ({ printSaleThermal: () => Promise.resolve(), printReturnThermal: () => Promise.resolve() }));
 
-const store = await import('../../tests/support/fakeDataStore');
+const store = await import('../../tests/support/pageStore');
 const { SalesReceiptsPage } = await import('./SalesReceiptsPage');
 
 const now = Date.now();
@@ -49,7 +49,7 @@ afterEach(() => {
 
 describe('the receipts list', () => {
   it('shows 20 rows, then 20 more each time the last line comes near', async () => {
-    store.resetFakeStore({ receipts: Array.from({ length: 45 }, (_, k) => receipt(k + 1)), returns: [] });
+    store.resetPageStore({ receipts: Array.from({ length: 45 }, (_, k) => receipt(k + 1)), returns: [] });
     render(<SalesReceiptsPage onBack={() => undefined} />);
     await waitFor(() => expect(screen.getAllByTestId('receipt-row')).toHaveLength(20));
     expect(screen.getByTestId('receipts-more').textContent).toBe('… 25 وەسڵی تر');
@@ -64,7 +64,7 @@ describe('the receipts list', () => {
   });
 
   it('hides cancelled receipts, marks returns, and without the money right shows no amounts', async () => {
-    store.resetFakeStore({
+    store.resetPageStore({
       receipts: [receipt(1), receipt(2), receipt(3)],
       returns: [
         { id: 'c', number: 1, date: now, receiptId: 'r1', receiptNumber: 1, items: [{ id: 'soap', qty: '2' }], total: 2000, cancel: true },
@@ -94,7 +94,7 @@ describe('the receipts list', () => {
       printA4: async (printer: string, html: string) => (printed.push({ printer, html }), true),
     };
     try {
-      store.resetFakeStore({ receipts: [receipt(7), receipt(8)], returns: [], printer_settings: { printerSmall: '', printerBig: 'Office A4' } });
+      store.resetPageStore({ receipts: [receipt(7), receipt(8)], returns: [], printer_settings: { printerSmall: '', printerBig: 'Office A4' } });
       render(<SalesReceiptsPage onBack={() => undefined} />);
       const rows = await waitFor(() => {
         const found = screen.getAllByTestId('receipt-row');

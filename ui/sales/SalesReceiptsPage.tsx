@@ -1,14 +1,13 @@
 // The sales receipts list: a period's receipts with search, the receipt view, reprint and the
 // whole-receipt cancel.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FileText, Printer, Receipt as ReceiptIcon, Trash2 } from 'lucide-react';
 import { whoDid } from '../core/model/actorStamp';
-import { readCollection } from '../core/store/dataStore';
 import { dateTime12 } from '../core/model/dates';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
-import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../core/lookups/receiptHeader';
-import { useCollectionChange } from '../core/store/useCollectionChange';
+import { defaultReceiptHeader } from '../core/records/receiptHeader';
+import { useCollection } from '../core/store/useCollectionChange';
 import { A4_PRINT_LABEL, printSaleReceiptA4, printSaleThermal } from '../printing';
 import { PageHeader } from '../kit/PageFrames';
 import { ListSearchBox } from '../kit/widgets/ListSearchBox';
@@ -17,7 +16,8 @@ import { SOLID_COLORS, buttonStyle, cardStyle, tone } from '../kit/theme';
 import type { CancelPlan } from './cancelPlan';
 import { cancelListedReceipt, cancelRefundPlan } from './cancelReceipt';
 import { DialogFrame } from './DialogFrame';
-import { idOf, listOf, type Receipt, type SaleReturn } from './records';
+import { idOf } from './records';
+import { type Receipt } from '../core/records/receipt';
 import { FIRST_ROWS, MORE_ROWS, hasReturns, isFullyReturned, listedReceipts } from './receiptsList';
 import { SaleReceiptDialog } from './SaleReceiptDialog';
 import { SalesReceiptsHelp } from './help/SalesReceiptsHelp';
@@ -34,9 +34,9 @@ export interface SalesReceiptsPageProps {
 type CancelState = { kind: 'none' } | { kind: 'allBack'; receipt: Receipt } | { kind: 'confirm'; receipt: Receipt; plan: CancelPlan };
 
 export function SalesReceiptsPage({ canDelete = true, canSeeMoney = true, onBack }: SalesReceiptsPageProps) {
-  const [receipts, setReceipts] = useState<Receipt[]>([]);
-  const [returns, setReturns] = useState<SaleReturn[]>([]);
-  const [header, setHeader] = useState<ReceiptHeader>(defaultReceiptHeader);
+  const receipts = useCollection('receipts', []);
+  const returns = useCollection('returns', []);
+  const header = useCollection('recipe_header', defaultReceiptHeader);
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState(FIRST_ROWS);
   const [open, setOpen] = useState<Receipt | null>(null);
@@ -45,15 +45,6 @@ export function SalesReceiptsPage({ canDelete = true, canSeeMoney = true, onBack
   const period = usePeriod();
   const more = useRef<HTMLDivElement>(null);
 
-  const loadLists = useCallback(() => {
-    void readCollection<unknown>('receipts', []).then((v) => setReceipts(listOf(v)), () => undefined);
-    void readCollection<unknown>('returns', []).then((v) => setReturns(listOf(v)), () => undefined);
-  }, []);
-  useEffect(() => {
-    loadLists();
-    void readReceiptHeader().then(setHeader, () => undefined);
-  }, [loadLists]);
-  useCollectionChange(['receipts', 'returns'], loadLists);
   useEffect(() => setShown(FIRST_ROWS), [search, period.key]);
 
   const rows = listedReceipts(receipts, returns, period.inPeriod, search);
@@ -82,8 +73,8 @@ export function SalesReceiptsPage({ canDelete = true, canSeeMoney = true, onBack
   };
   const confirmCancel = async (receipt: Receipt) => {
     setCancel({ kind: 'none' });
-    const outcome = await cancelListedReceipt(receipt);
-    if (outcome.kind === 'cancelled') setReturns(outcome.returns);
+    // The stored cancel reaches the list through the store's change notice.
+    await cancelListedReceipt(receipt);
   };
   const print = (r: Receipt) => void printSaleThermal(r, header, 'kurdish', 'S', { reprint: true });
 

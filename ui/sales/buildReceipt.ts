@@ -2,7 +2,8 @@
 import type { ActorStamp } from '../core/model/actorStamp';
 import { moneyValue } from '../core/model/money';
 import { cartTotal } from './cart';
-import type { Receipt, ReceiptLine, SaleProduct } from './records';
+import type { Receipt, ReceiptLine } from '../core/records/receipt';
+import type { SaleProduct } from './records';
 import { lineCost } from './saleChecks';
 
 export interface SaleReceiptInput {

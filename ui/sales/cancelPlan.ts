@@ -1,19 +1,21 @@
 // A whole-receipt cancel: everything not yet returned on the receipt comes back in one return.
 // Pure: the caller reads the accounts data.
 import { splitRefund } from '../core/ledger/splitRefund';
-import type { Customer, DebtCollection, Receipt as StoredReceipt, SaleReturn as StoredReturn } from '../core/ledger/records';
+import type { LedgerCustomer, LedgerPayment } from '../core/ledger/records';
 import { asNumber } from '../core/model/numbers';
 import { lineQty, roundQty } from '../core/model/quantities';
-import { idOf, type Receipt, type ReceiptLine, type SaleReturn } from './records';
+import { idOf } from './records';
+import { type Receipt, type ReceiptLine } from '../core/records/receipt';
+import { type SaleReturn } from '../core/records/saleReturn';
 import { refundOf, returnedPerLine, returnsOfReceipt } from './returnRecord';
 import { qtyText } from './returnStock';
 
 /** The lists the customer accounts are computed from, as stored. */
 export interface AccountsData {
-  customers: readonly Customer[];
-  receipts: readonly StoredReceipt[];
-  payments: readonly DebtCollection[];
-  returns: readonly StoredReturn[];
+  customers: readonly LedgerCustomer[];
+  receipts: readonly Receipt[];
+  payments: readonly LedgerPayment[];
+  returns: readonly SaleReturn[];
 }
 
 export interface CancelPlan {

@@ -1,21 +1,19 @@
 // Cancelling a listed receipt as a whole: the receipt goes to the recycle bin, one return marked
 // `cancel` takes back everything still out, and the goods go back into stock.
 import { stamp } from '../core/model/actorStamp';
-import { updateCollection } from '../core/store/dataStore';
+import { abortWrite, updateCollection } from '../core/store/dataStore';
 import { loadAccounts } from '../core/lookups/loadAccounts';
 import { newId } from '../core/model/recordIds';
 import { moveToRecycleBin } from '../core/store/recycleBin';
-import { updateStock } from '../stock';
 import { cancelPlanFrom, type AccountsData, type CancelPlan } from './cancelPlan';
-import { listOf, type Receipt, type SaleReturn } from './records';
+import { type Receipt } from '../core/records/receipt';
+import { type SaleReturn } from '../core/records/saleReturn';
 import { newSaleReturn } from './returnRecord';
 import { applyStockChanges, hasAnyChange, lineChanges } from './returnStock';
 
 export async function cancelRefundPlan(receipt: Receipt): Promise<CancelPlan> {
   return cancelPlanFrom(receipt, await loadAccounts());
 }
-
-class NothingLeft extends Error {}
 
 export type CancelOutcome =
   | { kind: 'cancelled'; returns: SaleReturn[]; cancel: SaleReturn }
@@ -48,36 +46,35 @@ export async function cancelListedReceipt(receipt: Receipt, now: () => number = 
   let cancel: SaleReturn | null = null;
   let written: SaleReturn[];
   try {
-    written = listOf<SaleReturn>(
-      await updateCollection<unknown>('returns', [], (current) => {
-        const stored = listOf<SaleReturn>(current);
-        const plan = cancelPlanFrom(receipt, { ...data, returns: stored });
-        if (plan.lines.length === 0) throw new NothingLeft();
-        cancel = newSaleReturn(
-          {
-            id: cancelId,
-            now: now(),
-            receipt,
-            items: plan.lines,
-            split: { debtCut: plan.debtCut, cashBack: plan.cashBack },
-            total: plan.refund,
-            actor: stamp(),
-            cancel: true,
-          },
-          stored,
-        );
-        return [...stored, cancel];
-      }),
-    );
-  } catch (error) {
-    return error instanceof NothingLeft ? { kind: 'nothing' } : { kind: 'failed' };
+    const done = await updateCollection('returns', (stored) => {
+      const plan = cancelPlanFrom(receipt, { ...data, returns: stored });
+      if (plan.lines.length === 0) return abortWrite('nothingLeft');
+      cancel = newSaleReturn(
+        {
+          id: cancelId,
+          now: now(),
+          receipt,
+          items: plan.lines,
+          split: { debtCut: plan.debtCut, cashBack: plan.cashBack },
+          total: plan.refund,
+          actor: stamp(),
+          cancel: true,
+        },
+        stored,
+      );
+      return [...stored, cancel];
+    });
+    if (done.outcome === 'aborted') return { kind: 'nothing' };
+    written = done.value;
+  } catch {
+    return { kind: 'failed' };
   }
 
   const made = cancel as unknown as SaleReturn;
   const changes = lineChanges(made.items, 1);
   if (hasAnyChange(changes)) {
     try {
-      await updateStock((rows) => applyStockChanges(rows, changes));
+      await updateCollection('stock', (rows) => applyStockChanges(rows, changes));
     } catch {
       // the cancel stays recorded; the store has shown its notice
     }

@@ -11,7 +11,8 @@ import {
   type CartStep,
   type ExpiryRule,
 } from './cart';
-import type { ReceiptLine, SaleProduct } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
+import type { SaleProduct } from './records';
 
 const product = (fields: Partial<SaleProduct> & { id: string }): SaleProduct => ({
   name: `name-${fields.id}`,

@@ -4,7 +4,8 @@ import { makeCartLine } from '../core/model/cartLine';
 import { lineAmount } from '../core/model/money';
 import { asNumber, cleanDecimal, numberText, roundHalfUp, toAsciiDigits } from '../core/model/numbers';
 import { baseQty, lineQty, parseQuantity, productKey, roundQty, unitFactor, type PackUnit } from '../core/model/quantities';
-import type { ReceiptLine, SaleProduct } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
+import type { SaleProduct } from './records';
 
 export const KILO_UNIT = 'کیلۆ';
 

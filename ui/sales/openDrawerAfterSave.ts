@@ -2,7 +2,6 @@
 // taken. Every failure on the way is silent: the sale is stored already.
 import { readCollection } from '../core/store/dataStore';
 import { getDesktopBridge } from '../core/store/desktopBridge';
-import { defaultUiSettings, type UiSettings } from '../core/store/uiSettings';
 import { resolvePrinter } from '../printing';
 
 export async function openDrawerAfterSave(amount: number): Promise<void> {
@@ -10,8 +9,7 @@ export async function openDrawerAfterSave(amount: number): Promise<void> {
     if (!(amount > 0)) return;
     const bridge = getDesktopBridge();
     if (typeof bridge?.openDrawer !== 'function') return;
-    const settings = await readCollection<UiSettings | null>('ui_settings', defaultUiSettings());
-    if (!settings || settings.drawerOnSave !== true) return;
+    if ((await readCollection('ui_settings')).drawerOnSave !== true) return;
     const printer = await resolvePrinter('small');
     if (!printer) return;
     await bridge.openDrawer(printer);

@@ -3,7 +3,7 @@
 // user.
 import { numberText } from '../core/model/numbers';
 import { lineQty, roundQty } from '../core/model/quantities';
-import type { ReceiptLine } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
 
 export const OPEN_SALES_KEY = 'market-open-sales';
 export const MAX_OPEN_SALES = 8;
@@ -17,7 +17,6 @@ export interface SaleCar {
   plate2City?: string;
   plate2Number?: string;
   barcode?: string;
-  [field: string]: unknown;
 }
 
 /** One open receipt: everything of a sale not saved yet. */

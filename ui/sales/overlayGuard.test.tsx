@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 // Nothing behind an overlay acts: a scan and F5 at the till do nothing while any kind of overlay
 // is open, and both work again once it is closed.
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/pageStore')), dataLocked: false }));
 
-const store = await import('../../tests/support/fakeDataStore');
+const store = await import('../../tests/support/pageStore');
 const { SaleScreen } = await import('./SaleScreen');
 const { AlertDialogHost } = await import('../kit/AlertDialogHost');
 const { HelpSheet } = await import('../kit/HelpSheet');
@@ -28,7 +28,7 @@ const none = () => undefined;
 
 beforeEach(() => {
   localStorage.clear();
-  store.resetFakeStore({ stock: [MILK], customers: [], receipts: [], payments: [], returns: [] });
+  store.resetPageStore({ stock: [MILK], customers: [], receipts: [], payments: [], returns: [] });
 });
 afterEach(cleanup);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Receipt, ReceiptLine, SaleReturn } from './records';
+import type { Receipt, ReceiptLine } from '../core/records/receipt';
+import type { SaleReturn } from '../core/records/saleReturn';
 import { isFullyReturned, listedReceipts } from './receiptsList';
 import { timeInPeriod as inPeriod } from '../customers/usePeriod';
 import { profitRows, totalProfit } from './saleProfit';

@@ -2,7 +2,9 @@
 import { isOpeningDebtRow } from '../core/lookups/accountLoaders';
 import { toAsciiDigits } from '../core/model/numbers';
 import { lineQty, roundQty } from '../core/model/quantities';
-import { idOf, type Receipt, type SaleReturn } from './records';
+import { idOf } from './records';
+import { type Receipt } from '../core/records/receipt';
+import { type SaleReturn } from '../core/records/saleReturn';
 import { returnedPerLine, returnsOfReceipt } from './returnRecord';
 
 export const FIRST_ROWS = 20;

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/pageStore')), dataLocked: false }));
 
-const store = await import('../../tests/support/fakeDataStore');
+const store = await import('../../tests/support/pageStore');
 const { cancelListedReceipt } = await import('./cancelReceipt');
 const { deleteReturn, saveReturnRecord } = await import('./returnActions');
-import type { Receipt, ReceiptLine, SaleReturn } from './records';
+import type { Receipt, ReceiptLine } from '../core/records/receipt';
+import type { SaleReturn } from '../core/records/saleReturn';
 
 const line = (id: string, qty: string, more: Partial<ReceiptLine> = {}): ReceiptLine => ({ id, name: id, price: '1000', qty, cost: '600', ...more });
 
@@ -34,7 +35,7 @@ const returns = () => store.stored<SaleReturn[]>('returns') ?? [];
 const bin = () => store.stored<{ kind: string; row: { id: string }; apkCancelId?: string }[]>('recycle_bin') ?? [];
 
 beforeEach(() => {
-  store.resetFakeStore({
+  store.resetPageStore({
     stock: [
       { id: 'soap', name: 'Soap', mid: '1' },
       { id: 'rice', name: 'Rice', mid: '0' },
@@ -69,7 +70,7 @@ describe('whole-receipt cancel', () => {
   });
 
   it('writes nothing when every line came back already', async () => {
-    store.resetFakeStore({ stock: [], receipts: [receipt], customers: [], payments: [], returns: [{ ...earlier, items: receipt.items }] });
+    store.resetPageStore({ stock: [], receipts: [receipt], customers: [], payments: [], returns: [{ ...earlier, items: receipt.items }] });
     expect((await cancelListedReceipt(receipt)).kind).toBe('nothing');
     expect(store.writtenNames()).toEqual([]);
   });
@@ -112,7 +113,7 @@ describe('saving returns', () => {
   });
 
   it('rewrites an edited return with its new refund and split, and takes the extra piece in', async () => {
-    store.resetFakeStore({ ...store.storedData(), stock: [{ id: 'soap', name: 'Soap', mid: '5' }] });
+    store.resetPageStore({ ...store.storedData(), stock: [{ id: 'soap', name: 'Soap', mid: '5' }] });
     const outcome = await saveReturnRecord({ receipt, edited: earlier, takeBack: new Map([['soap', 2]]) });
     expect(outcome.kind).toBe('saved');
     expect(returns()).toEqual([{ ...earlier, items: [line('soap', '2')], total: 2000, debtCut: 2000, cashBack: 0 }]);
@@ -128,7 +129,7 @@ describe('saving returns', () => {
   });
 
   it('refuses to empty a return whose goods were sold again', async () => {
-    store.resetFakeStore({ ...store.storedData(), stock: [{ id: 'soap', name: 'Soap', mid: '0' }] });
+    store.resetPageStore({ ...store.storedData(), stock: [{ id: 'soap', name: 'Soap', mid: '0' }] });
     const outcome = await saveReturnRecord({ receipt, edited: earlier, takeBack: new Map() });
     expect(outcome).toEqual({ kind: 'shortage', texts: ['Soap — لە کۆگا 0 ماوە، 1 پێویستە'] });
     expect(store.writtenNames()).toEqual([]);
@@ -140,7 +141,7 @@ describe('deleting a return', () => {
     ['with the goods on hand', '1', 'deleted', '0', ['recycle_bin', 'returns', 'stock']],
     ['when the goods were sold again', '0', 'shortage', '0', []],
   ])('%s', async (_case, mid, kind, after, writes) => {
-    store.resetFakeStore({ ...store.storedData(), stock: [{ id: 'soap', name: 'Soap', mid }] });
+    store.resetPageStore({ ...store.storedData(), stock: [{ id: 'soap', name: 'Soap', mid }] });
     expect((await deleteReturn(earlier)).kind).toBe(kind);
     expect(mids().soap).toBe(after);
     expect(store.writtenNames()).toEqual(writes);

@@ -2,14 +2,15 @@
 // list stored at that moment, so a return never drops another one or takes a number in use; the
 // stock changes only once the returns write has succeeded.
 import { stamp } from '../core/model/actorStamp';
-import { updateCollection } from '../core/store/dataStore';
+import { abortWrite, updateCollection } from '../core/store/dataStore';
 import { splitRefund } from '../core/ledger/splitRefund';
 import { newId } from '../core/model/recordIds';
 import { moveToRecycleBin } from '../core/store/recycleBin';
-import { loadStock } from '../core/lookups/stockItems';
-import { updateStock } from '../stock';
+import { loadStock } from '../core/lookups/stock';
 import { loadAccounts } from '../core/lookups/loadAccounts';
-import { idOf, listOf, type Receipt, type SaleReturn } from './records';
+import { idOf } from './records';
+import { type Receipt } from '../core/records/receipt';
+import { type SaleReturn } from '../core/records/saleReturn';
 import {
   editedSaleReturn,
   editorSides,
@@ -42,14 +43,11 @@ export async function returnStockShortages(changes: StockChanges): Promise<strin
 async function applyStock(changes: StockChanges): Promise<void> {
   if (!hasAnyChange(changes)) return;
   try {
-    await updateStock((rows) => applyStockChanges(rows, changes));
+    await updateCollection('stock', (rows) => applyStockChanges(rows, changes));
   } catch {
     // the return stands; the store has shown its notice
   }
 }
-
-class ReturnGone extends Error {}
-class ReturnConflict extends Error {}
 
 export type ReturnWriteOutcome =
   | { kind: 'shortage'; texts: string[] }
@@ -96,33 +94,30 @@ export async function saveReturnRecord({ receipt, edited, takeBack, now = Date.n
   let saved: SaleReturn | null = null;
   let written: SaleReturn[];
   try {
-    written = listOf<SaleReturn>(
-      await updateCollection<unknown>('returns', [], (current) => {
-        const stored = listOf<SaleReturn>(current);
-        if (editingId !== null && !stored.some((r) => idOf(r) === editingId)) throw new ReturnGone();
-        if (emptied) return stored.filter((r) => idOf(r) !== editingId);
-        if (!takeBackFits(receipt, stored, editingId, takeBack)) throw new ReturnConflict();
-        const { back: items, refund } = editorSides(lineBalances(receipt, stored, editingId), takeBack);
-        const split = splitRefund({
-          refund,
-          receipts: data.receipts,
-          receiptId: receipt.id,
-          customers: data.customers,
-          payments: data.payments,
-          returns: stored,
-          editingReturnId: editingId,
-        });
-        if (edited) {
-          saved = editedSaleReturn(stored.find((r) => idOf(r) === editingId)!, items, split);
-          return stored.map((r) => (idOf(r) === editingId ? saved! : r));
-        }
-        saved = newSaleReturn({ id: newId(), now, receipt, items, split, actor: stamp() }, stored);
-        return [...stored, saved];
-      }),
-    );
-  } catch (error) {
-    if (error instanceof ReturnGone) return { kind: 'gone' };
-    if (error instanceof ReturnConflict) return { kind: 'conflict' };
+    const done = await updateCollection('returns', (stored) => {
+      if (editingId !== null && !stored.some((r) => idOf(r) === editingId)) return abortWrite('gone' as const);
+      if (emptied) return stored.filter((r) => idOf(r) !== editingId);
+      if (!takeBackFits(receipt, stored, editingId, takeBack)) return abortWrite('conflict' as const);
+      const { back: items, refund } = editorSides(lineBalances(receipt, stored, editingId), takeBack);
+      const split = splitRefund({
+        refund,
+        receipts: data.receipts,
+        receiptId: receipt.id,
+        customers: data.customers,
+        payments: data.payments,
+        returns: stored,
+        editingReturnId: editingId,
+      });
+      if (edited) {
+        saved = editedSaleReturn(stored.find((r) => idOf(r) === editingId)!, items, split);
+        return stored.map((r) => (idOf(r) === editingId ? saved! : r));
+      }
+      saved = newSaleReturn({ id: newId(), now, receipt, items, split, actor: stamp() }, stored);
+      return [...stored, saved];
+    });
+    if (done.outcome === 'aborted') return { kind: done.reason };
+    written = done.value;
+  } catch {
     return { kind: 'failed' };
   }
   await applyStock(changes);
@@ -143,7 +138,7 @@ export async function deleteReturn(ret: SaleReturn): Promise<DeleteOutcome> {
   }
   let written: SaleReturn[];
   try {
-    written = listOf<SaleReturn>(await updateCollection<unknown>('returns', [], (current) => listOf<SaleReturn>(current).filter((r) => idOf(r) !== idOf(ret))));
+    written = (await updateCollection('returns', (current) => current.filter((r) => idOf(r) !== idOf(ret)))).value;
   } catch {
     return { kind: 'failed' };
   }

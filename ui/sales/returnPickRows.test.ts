@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Receipt, ReceiptLine, SaleReturn } from './records';
+import type { Receipt, ReceiptLine } from '../core/records/receipt';
+import type { SaleReturn } from '../core/records/saleReturn';
 import { isEditablePick, pickOnEnter, returnPickRows, type PickPeriod } from './returnPickRows';
 import { listedReturns } from './returnsList';
 

@@ -4,7 +4,9 @@ import { isOpeningDebtRow } from '../core/lookups/accountLoaders';
 import { addDays } from '../core/model/dates';
 import { toAsciiDigits } from '../core/model/numbers';
 import { lineQty, productKey, roundQty } from '../core/model/quantities';
-import { idOf, type Receipt, type ReceiptLine, type SaleReturn } from './records';
+import { idOf } from './records';
+import { type Receipt, type ReceiptLine } from '../core/records/receipt';
+import { type SaleReturn } from '../core/records/saleReturn';
 import { barcodeProduct, numberQuery } from './returnsList';
 
 export const FIRST_PICK_ROWS = 120;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cancelPlanFrom, cancelRefund, linesStillOut } from './cancelPlan';
-import type { Receipt, ReceiptLine, SaleReturn } from './records';
+import type { Receipt, ReceiptLine } from '../core/records/receipt';
+import type { SaleReturn } from '../core/records/saleReturn';
 import {
   editedSaleReturn,
   editorSides,

@@ -4,7 +4,9 @@ import type { ActorStamp } from '../core/model/actorStamp';
 import { lineAmount } from '../core/model/money';
 import { nextNumber } from '../core/model/recordNumbers';
 import { lineQty, roundQty } from '../core/model/quantities';
-import { idOf, type Receipt, type ReceiptLine, type SaleReturn } from './records';
+import { idOf } from './records';
+import { type Receipt, type ReceiptLine } from '../core/records/receipt';
+import { type SaleReturn } from '../core/records/saleReturn';
 import { qtyText, toBaseCounts, type StockChanges } from './returnStock';
 
 /** Line id -> quantity being brought back (only values above 0). */

@@ -35,7 +35,6 @@ export interface StockRowLike {
   name?: unknown;
   mid?: unknown;
   isCard?: unknown;
-  [field: string]: unknown;
 }
 
 const rowId = (row: StockRowLike) => (row?.id === undefined || row?.id === null ? '' : String(row.id));

@@ -3,7 +3,7 @@ import { toAsciiDigits } from '../core/model/numbers';
 import { findByUnitBarcode, productKey } from '../core/model/quantities';
 import { displayNumber } from '../core/model/recordNumbers';
 import { codeKey } from './codeLookup';
-import type { SaleReturn } from './records';
+import type { SaleReturn } from '../core/records/saleReturn';
 
 interface BarcodeProduct {
   id: string;

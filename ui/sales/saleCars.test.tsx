@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/pageStore')), dataLocked: false }));
 
-const store = await import('../../tests/support/fakeDataStore');
+const store = await import('../../tests/support/pageStore');
 const { SaleScreen } = await import('./SaleScreen');
 const { OPEN_SALES_KEY } = await import('./openSales');
 
@@ -16,7 +16,7 @@ const customers = [
 
 beforeEach(() => {
   localStorage.clear();
-  store.resetFakeStore({ customers, stock: [], receipts: [], payments: [], returns: [] });
+  store.resetPageStore({ customers, stock: [], receipts: [], payments: [], returns: [] });
 });
 afterEach(cleanup);
 
@@ -82,7 +82,7 @@ describe('a customer’s cars at the till', () => {
     await chooseCustomer('ئاسۆ');
     const picker = await screen.findByTestId('car-picker-dialog');
     // Another screen gave the customer a new phone after the till read the list.
-    store.resetFakeStore({ customers: [{ ...customers[0], phone: '0751' }, customers[1]], stock: [], receipts: [], payments: [], returns: [] });
+    store.resetPageStore({ customers: [{ ...customers[0], phone: '0751' }, customers[1]], stock: [], receipts: [], payments: [], returns: [] });
     if (fail) store.failWrites((name) => name === 'customers');
     fireEvent.click(within(picker).getByTestId('car-add'));
     fireEvent.change(screen.getByTestId('car-brand'), { target: { value: 'Kia' } });

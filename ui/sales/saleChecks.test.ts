@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSaleReceipt } from './buildReceipt';
-import type { ReceiptLine, SaleProduct } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
+import type { SaleProduct } from './records';
 import { checkSale, hasMachineLines, type SaleCheck } from './saleChecks';
 import { applySaleToStock, SALE_MARKS_KEPT } from './saleStockChange';
 

@@ -5,7 +5,8 @@ import { moneyValue } from '../core/model/money';
 import { formatNumber, numberText, roundHalfUp } from '../core/model/numbers';
 import { baseQty, lineQty, productKey, roundQty, unitFactor } from '../core/model/quantities';
 import { onHand } from './cart';
-import type { ReceiptLine, SaleProduct } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
+import type { SaleProduct } from './records';
 import { uiTexts } from '../kit/uiTexts';
 
 export const PRICE_CHECK = {

@@ -1,6 +1,6 @@
 // The one dialog the sale screen shows at a time.
 import type { PackUnit } from '../core/model/quantities';
-import type { Customer } from '../customers';
+import type { Customer } from '../core/records/customer';
 import type { SaleProduct } from './records';
 import type { SaleCheck } from './saleChecks';
 

@@ -2,7 +2,7 @@
 import { moneyValue } from '../core/model/money';
 import { roundHalfUp } from '../core/model/numbers';
 import { lineQty } from '../core/model/quantities';
-import type { ReceiptLine } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
 
 export interface ProfitRow {
   name: string;

@@ -11,7 +11,7 @@ export const SALE_MARKS_FIELD = 'saleMarks';
 /** Enough for the sales still in doubt after a reload, which are the last few at most. */
 export const SALE_MARKS_KEPT = 8;
 
-type StockRow = Record<string, unknown>;
+type StockRow = { id?: unknown; isCard?: unknown; mid?: unknown; [SALE_MARKS_FIELD]?: unknown };
 
 /** Product key -> the base quantity the lines take. */
 export function soldBaseQuantities(lines: readonly QtyLine[]): Map<string, number> {
@@ -36,8 +36,8 @@ function lowered(row: StockRow, sold: Map<string, number>): number {
   return sold.get(rowId(row)) ?? 0;
 }
 
-export interface SaleStockOutcome {
-  rows: StockRow[];
+export interface SaleStockOutcome<R extends StockRow = StockRow> {
+  rows: R[];
   /** Products whose quantity went down. */
   changed: number;
   /** The sale had lowered the stock before. */
@@ -48,7 +48,7 @@ export interface SaleStockOutcome {
  * The stock after a sale: each product that is no card and had something sold gets `mid` = the
  * greater of 0 and (on hand - sold), to a millionth, and the sale's id among its marks.
  */
-export function applySaleToStock(rows: readonly StockRow[], receiptId: string, lines: readonly QtyLine[]): SaleStockOutcome {
+export function applySaleToStock<R extends StockRow>(rows: readonly R[], receiptId: string, lines: readonly QtyLine[]): SaleStockOutcome<R> {
   const sold = soldBaseQuantities(lines);
   const touched = rows.filter((row) => row && typeof row === 'object' && lowered(row, sold) > 0);
   if (touched.some((row) => marksOf(row).includes(receiptId))) {

@@ -6,10 +6,11 @@
 // write that fails is tried again; decrements left over by a reload, a sign-out, a crash or a power
 // cut are replayed when the page starts. The marks that `applySaleToStock` leaves on the products
 // make a replayed decrement count once.
-import { dataLocked, readCollection, updateCollection } from '../core/store/dataStore';
+import { isDataLocked, readCollection, UNCHANGED, updateCollection } from '../core/store/dataStore';
 import { WARNING_SIGN } from '../core/store/noticeService';
-import { updateStock } from '../stock';
-import { idOf, listOf, type ReceiptLine } from './records';
+import { createSerialQueue } from '../core/store/serialQueue';
+import type { ReceiptLine } from '../core/records/receipt';
+import type { SaleStockPending } from '../core/records/saleStockPending';
 import { applySaleToStock } from './saleStockChange';
 
 /** The collection of decrements whose stock write has not been seen to succeed. */
@@ -17,12 +18,7 @@ export const PENDING_SALE_STOCK_COLLECTION = 'sale_stock_pending';
 /** Where older page loads kept them, in browser storage; read once at start and then removed. */
 export const PENDING_SALE_STOCK_KEY = 'market-sale-stock-pending';
 
-export interface PendingSaleStock {
-  receiptId: string;
-  lines: ReceiptLine[];
-  /** Only in entries of older page loads: false until the receipt's write had succeeded. */
-  confirmed?: boolean;
-}
+export type PendingSaleStock = SaleStockPending;
 
 /** Waits between tries of a failed stock write, in ms; the last one repeats. */
 export const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 15000, 30000];
@@ -38,23 +34,32 @@ export function stockNotLoweredNotice(label: string): string {
 
 const receiptLabel = (number: number | undefined) => (number && number > 0 ? `وەسڵی S${number}` : 'وەسڵێکی پێشوو');
 
-/** The chain of stock jobs; each job starts once the one before it has settled. */
-export let saleStockQueue: Promise<void> = Promise.resolve();
+// The stock jobs; each starts once the one before it has settled.
+const saleStockQueue = createSerialQueue();
+
+/** Settles once every stock job queued so far has settled. */
+export function saleStockIdle(): Promise<void> {
+  return saleStockQueue.idle();
+}
 
 /** Receipts noted by this page load: the start-up replay leaves them to their own save. */
 const notedHere = new Set<string>();
 
+/** Entries of browser storage as older page loads kept them. */
 function entriesOf(value: unknown): PendingSaleStock[] {
-  return listOf<PendingSaleStock>(value).filter((p) => !!p && typeof p.receiptId === 'string' && Array.isArray(p.lines));
+  return (Array.isArray(value) ? (value as PendingSaleStock[]) : []).filter((p) => !!p && typeof p.receiptId === 'string' && Array.isArray(p.lines));
 }
 
 /** The decrements kept in the data folder. Rejects when the collection cannot be read. */
-export async function readPending(): Promise<PendingSaleStock[]> {
-  return entriesOf(await readCollection<unknown>(PENDING_SALE_STOCK_COLLECTION, []));
+export function readPending(): Promise<PendingSaleStock[]> {
+  return readCollection(PENDING_SALE_STOCK_COLLECTION);
 }
 
 function changePending(change: (list: PendingSaleStock[]) => PendingSaleStock[]): Promise<unknown> {
-  return updateCollection<unknown>(PENDING_SALE_STOCK_COLLECTION, [], (current) => change(entriesOf(current)));
+  return updateCollection(PENDING_SALE_STOCK_COLLECTION, (current) => {
+    const next = change(current);
+    return next === current ? UNCHANGED : next;
+  });
 }
 
 /**
@@ -81,26 +86,19 @@ export function dropPendingSale(receiptId: string): Promise<void> {
   );
 }
 
-class NothingToWrite extends Error {}
-
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** One try: lowers the stock unless this sale lowered it before; nothing is written then. The
  * screens hear of the new stock through the store's change notice. */
 async function lowerStockOnce(receiptId: string, lines: readonly ReceiptLine[], failureNotice: string): Promise<void> {
-  try {
-    await updateStock(
-      (rows) => {
-        const outcome = applySaleToStock(rows, receiptId, lines);
-        if (outcome.alreadyApplied || outcome.changed === 0) throw new NothingToWrite();
-        return outcome.rows;
-      },
-      { failureNotice },
-    );
-  } catch (error) {
-    if (error instanceof NothingToWrite) return;
-    throw error;
-  }
+  await updateCollection(
+    'stock',
+    (rows) => {
+      const outcome = applySaleToStock(rows, receiptId, lines);
+      return outcome.alreadyApplied || outcome.changed === 0 ? UNCHANGED : outcome.rows;
+    },
+    { failureNotice },
+  );
 }
 
 /** Until it succeeds, or the page can no longer write (a failed read locks writes until reload). */
@@ -114,7 +112,7 @@ async function lowerStock(receiptId: string, lines: readonly ReceiptLine[], labe
     } catch {
       // the store has shown that the receipt is stored and its stock waits; the decrement stays
       // kept for the next try or start
-      if (dataLocked) return;
+      if (isDataLocked()) return;
       await wait(RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)]);
     }
   }
@@ -128,9 +126,7 @@ export function setRetryWait(wait: ((ms: number) => Promise<void>) | null): void
 }
 
 function enqueue(receiptId: string, lines: readonly ReceiptLine[], number?: number): Promise<void> {
-  const job = saleStockQueue.then(() => lowerStock(receiptId, lines, receiptLabel(number), waitBetweenTries));
-  saleStockQueue = job.catch(() => undefined);
-  return job.catch(() => undefined);
+  return saleStockQueue.run(() => lowerStock(receiptId, lines, receiptLabel(number), waitBetweenTries)).catch(() => undefined);
 }
 
 /** The receipt is stored: its lines go onto the queue. */
@@ -178,7 +174,7 @@ export function replayPendingSaleStock(): Promise<void> {
     }
     let numbers: Map<string, number>;
     try {
-      numbers = new Map(listOf<{ id?: unknown; number?: unknown }>(await readCollection<unknown>('receipts', [])).map((r) => [idOf(r), Number(r.number) || 0]));
+      numbers = new Map((await readCollection('receipts')).map((r) => [r.id, r.number]));
     } catch {
       return;
     }
@@ -203,11 +199,4 @@ export function replayPendingSaleStock(): Promise<void> {
     await Promise.all(jobs);
   })();
   return replayed;
-}
-
-/** Forgets that the replay ran (tests start a new page load). */
-export function resetSaleStockQueueForTest(): void {
-  replayed = null;
-  notedHere.clear();
-  saleStockQueue = Promise.resolve();
 }

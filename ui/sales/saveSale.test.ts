@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/fakeDataStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 const printed: unknown[][] = [];
 vi.mock('../printing/thermalDispatch', () => ({
   printSaleThermal: (...args: unknown[]) => {
@@ -9,7 +9,8 @@ vi.mock('../printing/thermalDispatch', () => ({
   },
 }));
 const notices: string[] = [];
-vi.mock('../core/store/noticeService', () => ({
+vi.mock('../core/store/noticeService', async (actual) => ({
+  ...(await actual<object>()),
   WARNING_SIGN: '!',
   showNotice: (text: string) => {
     notices.push(text);
@@ -17,10 +18,21 @@ vi.mock('../core/store/noticeService', () => ({
   },
 }));
 
-const store = await import('../../tests/support/fakeDataStore');
-const { saveSaleReceipt, DEBT_CUSTOMER_MISSING_NOTICE } = await import('./saveSale');
-const queue = await import('./saleStockQueue');
-import type { Receipt, ReceiptLine } from './records';
+import type { Receipt, ReceiptLine } from '../core/records/receipt';
+import { DEBT_CUSTOMER_MISSING_NOTICE } from './saveSale';
+
+let store: typeof import('../../tests/support/pageStore');
+let saveSaleReceipt: typeof import('./saveSale')['saveSaleReceipt'];
+let queue: typeof import('./saleStockQueue');
+
+/** A page load over the data folder as it stands: the sale and stock queues start afresh. */
+async function pageLoad(): Promise<void> {
+  vi.resetModules();
+  store = (await import('../core/store/dataStore')) as unknown as typeof store;
+  saveSaleReceipt = (await import('./saveSale')).saveSaleReceipt;
+  queue = await import('./saleStockQueue');
+  queue.setRetryWait(() => Promise.resolve());
+}
 
 class MemoryStorage {
   map = new Map<string, string>();
@@ -59,18 +71,17 @@ const request = (cart: ReceiptLine[], more: Partial<Parameters<typeof saveSaleRe
 const mids = () => Object.fromEntries((store.stored<{ id: string; mid: string }[]>('stock') ?? []).map((p) => [p.id, p.mid]));
 
 let storage: MemoryStorage;
-beforeEach(() => {
+beforeEach(async () => {
   storage = new MemoryStorage();
   (globalThis as { localStorage?: unknown }).localStorage = storage;
-  store.resetFakeStore({
+  await pageLoad();
+  store.resetPageStore({
     stock: stock(),
     receipts: [{ id: 'old', number: 41, items: [] }, { id: 'a', number: 90, series: 'A', items: [] }],
     customers: [{ id: 'c1', name: 'Aso' }],
   });
   printed.length = 0;
   notices.length = 0;
-  queue.resetSaleStockQueueForTest();
-  queue.setRetryWait(() => Promise.resolve());
 });
 
 describe('saving a sale', () => {
@@ -83,7 +94,7 @@ describe('saving a sale', () => {
     expect(printed).toHaveLength(1);
     expect((printed[0][0] as Receipt).id).toBe(receipts[0].id);
     expect(printed[0][2]).toBe('kurdish');
-    await queue.saleStockQueue;
+    await queue.saleStockIdle();
     expect(mids()).toEqual({ soap: '18', rice: '5', card: '0' });
     await store.settled();
     expect(await queue.readPending()).toEqual([]);
@@ -96,7 +107,7 @@ describe('saving a sale', () => {
     ]);
     expect([a.kind, b.kind]).toEqual(['saved', 'saved']);
     expect(store.stored<Receipt[]>('receipts')!.map((r) => r.number)).toEqual([43, 42, 41, 90]);
-    await queue.saleStockQueue;
+    await queue.saleStockIdle();
     expect(mids().soap).toBe('18');
   });
 
@@ -112,7 +123,7 @@ describe('saving a sale', () => {
     store.failWrites((name) => name === 'receipts');
     const outcome = await saveSaleReceipt(request([line('soap', '2')], { mode: 'thermal' }));
     expect(outcome.kind).toBe('failed');
-    await queue.saleStockQueue;
+    await queue.saleStockIdle();
     expect(printed).toHaveLength(0);
     expect(mids().soap).toBe('20');
     expect(store.stored<Receipt[]>('receipts')).toHaveLength(2);
@@ -153,7 +164,7 @@ describe('the stock queue', () => {
         { receiptId: 'r-late', lines: [line('soap', '4')], confirmed: true },
       ]),
     );
-    queue.resetSaleStockQueueForTest();
+    await pageLoad();
     await queue.replayPendingSaleStock();
     await queue.replayPendingSaleStock();
     expect(mids()).toEqual({ soap: '15', rice: '8', card: '0' });
@@ -178,7 +189,7 @@ describe('the stock queue', () => {
   });
 
   it('replays the decrements kept in the data folder whose receipt is stored, once', async () => {
-    store.resetFakeStore({
+    store.resetPageStore({
       stock: stock(),
       receipts: [{ id: 'r-stored', number: 7, items: [] }],
       sale_stock_pending: [
@@ -187,7 +198,7 @@ describe('the stock queue', () => {
       ],
     });
     await queue.replayPendingSaleStock();
-    queue.resetSaleStockQueueForTest();
+    await pageLoad();
     await queue.replayPendingSaleStock();
     await store.settled();
     expect(mids()).toEqual({ soap: '17', rice: '10', card: '0' });

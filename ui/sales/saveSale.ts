@@ -5,11 +5,13 @@ import { readCollection, updateCollection } from '../core/store/dataStore';
 import { showNotice } from '../core/store/noticeService';
 import { newId } from '../core/model/recordIds';
 import { nextNumber } from '../core/model/recordNumbers';
-import { stableId } from '../core/model/stableIds';
-import { printSaleThermal, type ReceiptHeader } from '../printing';
+import { createSerialQueue } from '../core/store/serialQueue';
+import { printSaleThermal } from '../printing';
+import { type ReceiptHeader } from '../core/records/receiptHeader';
 import { buildSaleReceipt } from './buildReceipt';
 import { openDrawerAfterSave } from './openDrawerAfterSave';
-import { listOf, type Receipt, type ReceiptLine, type SaleProduct } from './records';
+import type { SaleProduct } from './records';
+import { type Receipt, type ReceiptLine } from '../core/records/receipt';
 import { dropPendingSale, notePendingSale, queueSaleStock } from './saleStockQueue';
 
 export type SaleMode = 'save' | 'thermal';
@@ -38,12 +40,12 @@ export type SaleSaveOutcome =
   /** Nothing was stored; the open receipt stays for another try. */
   | { kind: 'failed' };
 
-let saves: Promise<unknown> = Promise.resolve();
+// Sales are stored one at a time, in the order they were asked for.
+const saves = createSerialQueue();
 const savingTabs = new Set<string>();
 
 async function customerIsStored(customerId: string): Promise<boolean> {
-  const rows = listOf<unknown>(await readCollection<unknown>('customers', []));
-  return rows.some((row) => row !== null && typeof row === 'object' && stableId(row) === customerId);
+  return (await readCollection('customers')).some((c) => c.id === customerId);
 }
 
 async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
@@ -70,8 +72,7 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
   }
   let receipt: Receipt | null = null;
   try {
-    await updateCollection<unknown>('receipts', [], (current) => {
-      const list = listOf<Receipt>(current);
+    await updateCollection('receipts', (list) => {
       receipt = buildSaleReceipt({
         id,
         number: nextNumber(list),
@@ -93,7 +94,7 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
   }
   const saved = receipt as unknown as Receipt;
   if (request.mode === 'thermal') void printSaleThermal(saved, request.header, 'kurdish');
-  else void openDrawerAfterSave(saved.paid);
+  else void openDrawerAfterSave(saved.paid ?? 0);
   void queueSaleStock(saved.id, saved.items, saved.number);
   return { kind: 'saved', receipt: saved };
 }
@@ -110,7 +111,6 @@ export function saleIsSaving(tabId: string): boolean {
 export function saveSaleReceipt(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
   if (savingTabs.has(request.tabId)) return Promise.resolve({ kind: 'busy' });
   savingTabs.add(request.tabId);
-  const run = saves.then(() => storeSale(request)).catch((): SaleSaveOutcome => ({ kind: 'failed' }));
-  saves = run;
+  const run = saves.run(() => storeSale(request)).catch((): SaleSaveOutcome => ({ kind: 'failed' }));
   return run.finally(() => savingTabs.delete(request.tabId));
 }

@@ -18,7 +18,8 @@ import {
   type OpenSalesState,
   type SaleDraft,
 } from './openSales';
-import type { ReceiptLine, SaleProduct } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
+import type { SaleProduct } from './records';
 
 export function useOpenSales(canDebit: boolean, productsRef: RefObject<SaleProduct[]>) {
   const [sales, setSales] = useState<OpenSalesState>(() => {

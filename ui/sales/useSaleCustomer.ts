@@ -2,7 +2,8 @@
 // picker's new car, and the debt toggle with its pending rule.
 import { useEffect, useState } from 'react';
 import { newId } from '../core/model/recordIds';
-import { addCustomer, addCustomerCar, CustomerTaken, type Customer, type CustomerCar } from '../customers';
+import { addCustomer, addCustomerCar } from '../customers';
+import type { Customer, CustomerCar } from '../core/records/customer';
 import { needsCarPick, withCustomer, withDebit } from './draftRules';
 import type { SaleCar } from './openSales';
 import type { SaleDialog, SetSaleDialog } from './saleDialog';
@@ -38,15 +39,11 @@ export function useSaleCustomer({ open, dialog, setDialog, setCustomers }: SaleC
 
   const addQuickCustomer = async (entry: { name: string; phone: string; openingDebt: number }) => {
     try {
-      const { customer, list } = await addCustomer(entry);
-      setCustomers(list);
-      pickCustomer(customer);
-    } catch (error) {
+      const added = await addCustomer(entry);
+      setCustomers(added.list);
       // Stored meanwhile under that name or phone: the dialog, given the stored list, says which.
-      if (error instanceof CustomerTaken) {
-        setCustomers(error.list);
-        return;
-      }
+      if (added.kind === 'stored') pickCustomer(added.customer);
+    } catch {
       // Not stored (the store showed its notice): the customer stays chosen on this receipt, and
       // a debt sale for it is refused when saving.
       pickCustomer({ id: newId(), name: entry.name, phone: entry.phone, cars: [], openingDebt: entry.openingDebt });

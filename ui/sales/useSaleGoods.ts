@@ -2,8 +2,8 @@
 // the items dialog or a near match, with the out-of-stock and expired-batch dialogs on the way.
 import { useEffect, useState } from 'react';
 import type { PackUnit } from '../core/model/quantities';
-import type { StockItem } from '../core/lookups/stockItems';
-import type { Customer } from '../customers';
+import type { StockItem } from '../core/records/stockItem';
+import type { Customer } from '../core/records/customer';
 import { dueExpiryOf, useExpiryOn, productIndex } from '../stock';
 import { addPackToCart, addProductToCart, type CartStep, type ExpiryRule } from './cart';
 import { liveSearchMatch, lookupScannedCode, submitSearchTarget } from './codeLookup';

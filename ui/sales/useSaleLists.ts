@@ -2,10 +2,11 @@
 // the product editor. Products, customers and groups follow their change notices.
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { readCollection } from '../core/store/dataStore';
-import { loadStock, type StockItem } from '../core/lookups/stockItems';
-import { readReceiptHeader, defaultReceiptHeader, type ReceiptHeader } from '../core/lookups/receiptHeader';
+import { loadStock } from '../core/lookups/stock';
+import { type StockItem } from '../core/records/stockItem';
+import { defaultReceiptHeader, type ReceiptHeader } from '../core/records/receiptHeader';
 import { useCollectionChange } from '../core/store/useCollectionChange';
-import { normalizeCustomers, type Customer } from '../customers';
+import type { Customer } from '../core/records/customer';
 import { productIndex, DEFAULT_TYPE_GROUPS } from '../stock';
 import type { SaleProduct } from './records';
 
@@ -29,21 +30,21 @@ export function useSaleLists(productsRef: RefObject<SaleProduct[]>, onProducts: 
 
   const loadLists = useCallback(() => {
     void loadStock().then((list) => takeProducts(list as SaleProduct[]), () => undefined);
-    void readCollection<unknown>('customers', []).then((rows) => setCustomers(normalizeCustomers(rows)), () => undefined);
+    void readCollection('customers').then(setCustomers, () => undefined);
   }, [takeProducts]);
 
   useEffect(() => {
     loadLists();
-    void readReceiptHeader().then(setHeader, () => undefined);
+    void readCollection('recipe_header').then(setHeader, () => undefined);
   }, [loadLists]);
   // A sale's stock write reaches the list through the store's change notice, like every other.
   useCollectionChange(['stock', 'customers', 'stock_groups'], loadLists);
 
   useEffect(() => {
-    void readCollection<unknown>('stock_types', null).then((v) => setTypes(Array.isArray(v) ? v.map(String) : [...DEFAULT_TYPE_GROUPS]), () => undefined);
+    void readCollection('stock_types').then((v) => setTypes(v ?? [...DEFAULT_TYPE_GROUPS]), () => undefined);
   }, []);
   const loadGroups = useCallback(() => {
-    void readCollection<unknown>('stock_groups', []).then((v) => setGroups(Array.isArray(v) ? v.map(String) : []), () => undefined);
+    void readCollection('stock_groups').then((v) => setGroups(v ?? []), () => undefined);
   }, []);
   useEffect(loadGroups, [loadGroups]);
   useCollectionChange(['stock_groups'], loadGroups);

@@ -2,7 +2,7 @@
 // a stored sale finishes the tab it was asked on.
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import { showNotice } from '../core/store/noticeService';
-import type { ReceiptHeader } from '../core/lookups/receiptHeader';
+import type { ReceiptHeader } from '../core/records/receiptHeader';
 import { checkMachineBalance } from '../credit';
 import { resolvePrinter } from '../printing';
 import { draftOf } from './openSales';

@@ -3,11 +3,13 @@
 // never puts back a list read before a sale's decrement.
 import { stamp } from '../core/model/actorStamp';
 import { makeCartLine } from '../core/model/cartLine';
-import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
+import type { StockItem } from '../core/records/stockItem';
+import { updateCollection } from '../core/store/dataStore';
 import { showNotice } from '../core/store/noticeService';
-import { storeProduct, updateStock } from '../stock';
+import { storeProduct } from '../stock';
 import { onHand } from './cart';
-import type { ReceiptLine, SaleProduct } from './records';
+import type { ReceiptLine } from '../core/records/receipt';
+import type { SaleProduct } from './records';
 import type { SetSaleDialog } from './saleDialog';
 import type { OpenSales } from './useOpenSales';
 
@@ -19,8 +21,6 @@ export interface TillStockDeps {
   setDialog: SetSaleDialog;
 }
 
-type Rows = readonly Record<string, unknown>[];
-
 export function useTillStockEdits({ open, productsRef, takeProducts, canEditStock, setDialog }: TillStockDeps) {
   const closeDialog = () => setDialog({ kind: 'none' });
 
@@ -29,10 +29,10 @@ export function useTillStockEdits({ open, productsRef, takeProducts, canEditStoc
     else setDialog({ kind: 'owner', action });
   };
 
-  const writeStock = (change: (rows: Rows) => Record<string, unknown>[]): Promise<boolean> =>
-    updateStock(change).then(
-      (rows) => {
-        takeProducts(normalizeStockItems(rows) as SaleProduct[]);
+  const writeStock = (change: (rows: readonly StockItem[]) => StockItem[]): Promise<boolean> =>
+    updateCollection('stock', change).then(
+      (done) => {
+        takeProducts(done.value);
         return true;
       },
       () => false,
@@ -52,9 +52,9 @@ export function useTillStockEdits({ open, productsRef, takeProducts, canEditStoc
       const kept = rows.filter((r) => !(before.has(String(r.id)) && !after.has(String(r.id))));
       let out = kept.map((r) => {
         const changed = after.get(String(r.id));
-        return changed && changed !== before.get(String(r.id)) ? (changed as Record<string, unknown>) : r;
+        return changed && changed !== before.get(String(r.id)) ? changed : r;
       });
-      for (const p of next) if (!before.has(p.id) && !out.some((r) => String(r.id) === p.id)) out = [...out, p as Record<string, unknown>];
+      for (const p of next) if (!before.has(p.id) && !out.some((r) => String(r.id) === p.id)) out = [...out, p];
       return out;
     });
   };
@@ -70,7 +70,7 @@ export function useTillStockEdits({ open, productsRef, takeProducts, canEditStoc
         void showNotice(result.refusal, 'error');
         return false;
       }
-      takeProducts(normalizeStockItems(result.rows) as SaleProduct[]);
+      takeProducts(result.rows);
       closeDialog();
       return true;
     } catch {

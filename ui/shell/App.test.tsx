@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 
 vi.mock('../core/store/dataStore', async () => ({
-  ...(await import('../../tests/support/fakeDataStore')),
+  ...(await import('../../tests/support/pageStore')),
   READ_FAILURE_NOTICE: (await vi.importActual<typeof import('../core/store/dataStore')>('../core/store/dataStore')).READ_FAILURE_NOTICE,
 }));
-import { failReads, resetFakeStore, stored, writtenNames } from '../../tests/support/fakeDataStore';
+import { failReads, resetPageStore, stored, writtenNames } from '../../tests/support/pageStore';
 import { App, makeVerifyOwner } from './App';
 import { hashPassword, verifyPassword, initialOwnerPassword } from '../admin';
 import { pageEntry } from '../kit/pageEntry';
@@ -28,7 +28,7 @@ function installBridge(extra: Bridge = {}) {
 }
 
 beforeEach(() => {
-  resetFakeStore();
+  resetPageStore();
   localStorage.clear();
   sessionStorage.clear();
   for (const k of Object.keys(startupServices)) delete (startupServices as Record<string, unknown>)[k];
@@ -56,11 +56,11 @@ describe('users at start', () => {
   });
 
   it.each([
-    ['is not a list', () => resetFakeStore({ system_users: { id: 'o' } })],
+    ['is not a list', () => resetPageStore({ system_users: { id: 'o' } })],
     [
       'cannot be read',
       () => {
-        resetFakeStore({ system_users: [owner] });
+        resetPageStore({ system_users: [owner] });
         failReads('system_users');
       },
     ],
@@ -75,7 +75,7 @@ describe('users at start', () => {
   });
 
   it('signs the remembered user in, shows home and stores the light theme', async () => {
-    resetFakeStore({ system_users: [owner] });
+    resetPageStore({ system_users: [owner] });
     localStorage.setItem('market-current-user-id', 'o');
     localStorage.setItem('market-theme', 'dark');
     render(<App />);
@@ -94,7 +94,7 @@ describe('zoom at start', () => {
     [{ zoom: 'big' }, 0.8],
     [{ zoom: 0.777 }, 0.78],
   ])('ui_settings %j applies %f', async (ui, zoom) => {
-    resetFakeStore({ system_users: [owner], ...(ui ? { ui_settings: ui } : {}) });
+    resetPageStore({ system_users: [owner], ...(ui ? { ui_settings: ui } : {}) });
     localStorage.setItem('market-current-user-id', 'o');
     render(<App />);
     await waitFor(() => expect(bridge.setZoom).toHaveBeenCalledWith(zoom));
@@ -113,7 +113,7 @@ describe('cloud changes and start-up repairs', () => {
       throw new Error('repair failed');
     });
     startupServices.applyPhoneRecords = vi.fn(async (name: string) => void log.push(`apply ${name}`));
-    resetFakeStore({ system_users: [owner] });
+    resetPageStore({ system_users: [owner] });
     localStorage.setItem('market-current-user-id', 'o');
     render(<App />);
     await screen.findByTestId('home');
@@ -142,7 +142,7 @@ describe('saveUsers', () => {
       return <div data-testid="users-page">{props.currentUser.name}</div>;
     }
     pageTable.users = pageEntry(async () => UsersStandIn, (c) => ({ onChange: c.saveUsers, currentUser: c.user }));
-    resetFakeStore({ system_users: [owner] });
+    resetPageStore({ system_users: [owner] });
     localStorage.setItem('market-current-user-id', 'o');
     render(<App />);
     await screen.findByTestId('home');

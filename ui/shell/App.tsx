@@ -1,25 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { readCollection, writeCollection } from '../core/store/dataStore';
-import { UNCHANGED, updateIfChanged } from '../core/store/storeSteps';
+import { readCollection, UNCHANGED, updateCollection, writeCollection } from '../core/store/dataStore';
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import { setActor, setUserCache } from '../core/model/actorStamp';
-import { clampZoom } from '../core/store/uiSettings';
 import { scheduleAppSeriesMarker } from '../core/store/appSeries';
-import {
-  checkUnderLock,
-  hashPassword,
-  upgradeStoredPasswords,
-  upgradeUserPasswords,
-  verifyPassword,
-  initialOwnerPassword,
-  clearSignIn,
-  rememberedUserId,
-  readUsers,
-  type AppUser,
-} from '../admin';
+import { checkUnderLock, hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassword, initialOwnerPassword, clearSignIn, rememberedUserId, readUsers } from '../admin';
+import { type AppUser } from '../core/records/appUser';
 import { installPageStyles } from '../kit/pageStyles';
 import { ReadFailurePanel } from '../kit/ReadFailurePanel';
-import { runSerially } from '../core/store/runSerially';
+import { runSerially } from '../core/store/serialQueue';
 import { ScreenFrame } from './ScreenFrame';
 import { startupServices } from './startupWork';
 import { replayPendingSaleStock } from '../sales';
@@ -149,9 +137,7 @@ export function App({ reload = reloadPage }: AppProps = {}) {
         if (list.length === 0) {
           list = [await defaultOwner()];
           const owner = list[0];
-          void updateIfChanged<unknown>('system_users', [], (current) =>
-            Array.isArray(current) && current.length === 0 ? [owner] : UNCHANGED,
-          ).catch(() => undefined);
+          void updateCollection('system_users', (current) => (current.length === 0 ? [owner] : UNCHANGED)).catch(() => undefined);
         }
         setUsers(list);
         const id = rememberedUserId();
@@ -175,9 +161,7 @@ export function App({ reload = reloadPage }: AppProps = {}) {
     void (async () => {
       if (typeof bridge?.setZoom !== 'function') return;
       try {
-        const ui = await readCollection<{ zoom?: unknown } | null>('ui_settings', { zoom: 0.8 });
-        const zoom = ui && typeof ui === 'object' && 'zoom' in ui ? ui.zoom : 0.8;
-        await bridge.setZoom(clampZoom(zoom ?? 0.8));
+        await bridge.setZoom((await readCollection('ui_settings')).zoom);
       } catch {
         // ignored
       }

@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType } from 'react';
-import type { AppUser } from '../admin';
+import type { AppUser } from '../core/records/appUser';
 import { LoadingSpinner } from '../core/startup/startupFrame';
 import { BackButton } from '../kit/PageFrames';
 import { backHome, type PageContext } from '../kit/pageEntry';

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
-import { resetFakeStore, settled, stored } from '../../tests/support/fakeDataStore';
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
+import { resetPageStore, settled, stored } from '../../tests/support/pageStore';
 import { ScreenFrame } from './ScreenFrame';
 import { hasScreen } from './pageTable';
 import { stepHasNoScreen } from './tour/tourCards';
 import { resetTourState } from '../kit/tour/tourState';
-import type { AppUser } from '../admin';
+import type { AppUser } from '../core/records/appUser';
 
 beforeEach(() => {
-  resetFakeStore();
+  resetPageStore();
   resetTourState();
 });
 afterEach(cleanup);

@@ -14,7 +14,7 @@ import { PAGE_INTRO_TEXTS, saveSeenIntros } from './tour/pageIntros';
 import { INTRO_CHAIN_START, tourCardFor } from './tour/tourCards';
 import { TourOverlay } from './tour/TourOverlay';
 import { TourSpot } from '../kit/tour/TourSpot';
-import type { AppUser } from '../admin';
+import type { AppUser } from '../core/records/appUser';
 import { tone } from '../kit/theme';
 
 export interface ScreenFrameProps {

@@ -9,9 +9,9 @@ export function ShelfTagsRoute({ dialog: Dialog, props }: { dialog: ComponentTyp
   const [products, setProducts] = useState<unknown[] | null>(null);
   useEffect(() => {
     let alive = true;
-    readCollection<unknown>('stock', [])
+    readCollection('stock')
       .then(
-        (v) => (Array.isArray(v) ? v.filter((p) => !(p && typeof p === 'object' && (p as { isCard?: unknown }).isCard === true)) : []),
+        (v) => v.filter((p) => p.isCard !== true),
         () => [],
       )
       .then((list) => alive && setProducts(list));

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import * as fake from '../../tests/support/fakeDataStore';
+import * as fake from '../../tests/support/pageStore';
 import { setActor } from '../core/model/actorStamp';
 import { WarehousePage } from './WarehousePage';
 import { renameBrandGroup } from './stockGroups';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 afterEach(cleanup);
 
 type Row = { id: string; name: string; mid?: string; group?: string; isCard?: boolean; userName?: string };
@@ -15,7 +15,7 @@ const rowNames = () => tableRows().map((r) => r.querySelector('td')?.textContent
 
 beforeEach(() => {
   setActor({ id: 'u1', name: 'ئاری' });
-  fake.resetFakeStore({
+  fake.resetPageStore({
     stock: [
       { id: 'a', name: 'Pepsi', mid: '10', group: 'g1', barcode: '111' },
       { id: 'b', name: 'Tea', mid: '5', group: 'g1', partNumber: 'TX-9' },
@@ -45,7 +45,7 @@ describe('WarehousePage', () => {
     fireEvent.doubleClick(tableRows()[0]);
     const editor = await screen.findByTestId('product-editor');
     // the sale screen writes its decrement while the editor is open
-    await fake.updateCollection<Row[]>('stock', [], (rows) => rows.map((r) => (r.id === 'b' ? { ...r, mid: '4' } : r)));
+    await fake.updateCollection('stock', (rows) => rows.map((r) => (r.id === 'b' ? { ...r, mid: '4' } : r)));
     fireEvent.change(within(editor).getByTestId('product-name'), { target: { value: 'Pepsi Max' } });
     fireEvent.submit(within(editor).getByTestId('product-name').closest('form')!);
     await waitFor(() => expect(screen.queryByTestId('product-editor')).toBeNull());
@@ -90,7 +90,7 @@ describe('WarehousePage', () => {
   it('a delete removes only that row, on a fresh read', async () => {
     mount();
     await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));
-    await fake.updateCollection<Row[]>('stock', [], (rows) => rows.map((r) => (r.id === 'a' ? { ...r, mid: '9' } : r)));
+    await fake.updateCollection('stock', (rows) => rows.map((r) => (r.id === 'a' ? { ...r, mid: '9' } : r)));
     fireEvent.click(screen.getAllByTestId('delete-product')[1]);
     fireEvent.click(screen.getByTestId('confirm-delete-product'));
     await waitFor(() => expect(rowNames()).toEqual(['Pepsi']));
@@ -138,7 +138,7 @@ describe('the group filter', () => {
 
 describe('brand-group edits', () => {
   it('a rename moves the group’s products, keeps a decrement written meanwhile and the cards', async () => {
-    await fake.updateCollection<Row[]>('stock', [], (rows) => rows.map((r) => (r.id === 'b' ? { ...r, mid: '1' } : r)));
+    await fake.updateCollection('stock', (rows) => rows.map((r) => (r.id === 'b' ? { ...r, mid: '1' } : r)));
     expect(await renameBrandGroup('g1', 'Brand')).toBe(true);
     expect(stock().map((r) => [r.id, r.group, r.mid])).toEqual([
       ['a', 'Brand', '10'],
@@ -152,7 +152,7 @@ describe('brand-group edits', () => {
     ['to another group’s name does nothing', 'g2', ['g1', 'g2']],
     ['to an empty name does nothing', '  ', ['g1', 'g2']],
   ])('a rename %s', async (_label, to, groups) => {
-    fake.resetFakeStore({ stock: [{ id: 'a', name: 'x', group: 'g1' }], stock_groups: ['g1', 'g2'] });
+    fake.resetPageStore({ stock: [{ id: 'a', name: 'x', group: 'g1' }], stock_groups: ['g1', 'g2'] });
     expect(await renameBrandGroup('g1', to)).toBe(false);
     expect(fake.stored('stock_groups')).toEqual(groups);
     expect(fake.writtenNames()).toEqual([]);

@@ -1,14 +1,14 @@
 // The warehouse page: every product but top-up cards, found by name, barcode or part number, added
 // and edited through the product editor, and the brand groups kept.
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { Check, ChevronDown, Plus, Search, Tags } from 'lucide-react';
 import { stamp } from '../core/model/actorStamp';
-import { readCollection } from '../core/store/dataStore';
+import { updateCollection } from '../core/store/dataStore';
 import { showNotice } from '../core/store/noticeService';
 import { toAsciiDigits } from '../core/model/numbers';
-import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
+import type { StockItem } from '../core/records/stockItem';
 import { useSupplierNames } from '../core/lookups/supplierNames';
-import { useCollectionChange } from '../core/store/useCollectionChange';
+import { useCollectionLoad } from '../core/store/useCollectionChange';
 import { WAREHOUSE_CONFIG, type WarehouseConfig } from './warehouseConfig';
 import { BackButton } from '../kit/PageFrames';
 import { GradientIconBadge, pageTipButton } from '../kit/visualHelpers';
@@ -16,7 +16,7 @@ import { buttonStyle, tone } from '../kit/theme';
 import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { ProductEditor } from './editor/ProductEditor';
 import { GroupListEditor } from './editor/GroupListEditor';
-import { loadStockWithTakeover, storeProduct, updateStock } from './loadStock';
+import { loadStockWithTakeover, storeProduct } from './loadStock';
 import { productIndex } from './productIndex';
 import { addBrandGroup, addTypeGroup, deleteBrandGroup, loadBrandGroupsWithTakeover, loadTypeGroupsWithDefaults, renameBrandGroup } from './stockGroups';
 import { stockTexts as tx } from './stockTexts';
@@ -53,9 +53,10 @@ function isField(el: Element | null): boolean {
 
 export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, tourStep = null, tourGo = () => undefined, openAddSignal = 0 }: WarehousePageProps) {
   const can = { add: perms.add !== false, edit: perms.edit !== false, cost: perms.cost !== false, groups: perms.groups !== false };
-  const [products, setProducts] = useState<StockItem[]>([]);
-  const [groups, setGroups] = useState<string[]>([]);
-  const [types, setTypes] = useState<string[]>([]);
+  // The page's lists are always what the store holds: after every write they are read again.
+  const [products, reloadProducts] = useCollectionLoad([config.itemsKey], loadStockWithTakeover, []);
+  const [groups, reloadGroups] = useCollectionLoad([config.groupsKey], loadBrandGroupsWithTakeover, []);
+  const [types] = useCollectionLoad([config.typesKey], loadTypeGroupsWithDefaults, []);
   const [search, setSearch] = useState('');
   const [groupFilter, setGroupFilter] = useState('');
   const [filterOpen, setFilterOpen] = useState(false);
@@ -65,32 +66,13 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const rowCount = useGrowingRowCount(60);
   const names = useSupplierNames();
-  const alive = useRef(true);
   const lastTyped = useRef(0);
   const dialogOpen = editor !== null || groupsOpen || help;
 
-  // The page's list is always what the store holds: after every write it reads again.
-  const reload = useCallback(() => {
-    readCollection<unknown>(config.itemsKey, null).then(
-      (v) => alive.current && Array.isArray(v) && setProducts(normalizeStockItems(v)),
-      () => undefined,
-    );
-    readCollection<unknown>(config.groupsKey, null).then(
-      (v) => alive.current && Array.isArray(v) && setGroups(v.map(String)),
-      () => undefined,
-    );
-  }, [config.itemsKey, config.groupsKey]);
-
-  useEffect(() => {
-    alive.current = true;
-    loadStockWithTakeover().then((list) => alive.current && setProducts(list), () => undefined);
-    loadBrandGroupsWithTakeover().then((list) => alive.current && setGroups(list), () => undefined);
-    loadTypeGroupsWithDefaults().then((list) => alive.current && setTypes(list), () => undefined);
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  useCollectionChange([config.itemsKey, config.groupsKey], reload);
+  const reload = () => {
+    reloadProducts();
+    reloadGroups();
+  };
 
   useEffect(() => {
     if (openAddSignal) setEditor({ kind: 'add' });
@@ -144,8 +126,6 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
         void showNotice(result.refusal, 'error');
         return;
       }
-      if (!alive.current) return;
-      setProducts(normalizeStockItems(result.rows));
       closeEditor();
     } catch {
       // the store has shown its notice; the editor stays open with what was typed
@@ -156,8 +136,7 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
   const deleteProduct = async (product: StockItem) => {
     setDeletingId(null);
     try {
-      const written = await updateStock((rows) => rows.filter((r) => String(r?.id) !== product.id));
-      if (alive.current) setProducts(normalizeStockItems(written));
+      await updateCollection('stock', (rows) => rows.filter((r) => r.id !== product.id));
     } catch {
       reload();
     }
@@ -203,7 +182,7 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
     onAddGroup: (n: string) => groupOp(() => addBrandGroup(n)),
     onRenameGroup: (from: string, to: string) => groupOp(() => renameBrandGroup(from, to)),
     onDeleteGroup: (n: string) => groupOp(() => deleteBrandGroup(n)),
-    onAddType: (n: string) => addTypeGroup(n).then((list) => alive.current && setTypes(list), () => undefined),
+    onAddType: (n: string) => void addTypeGroup(n).catch(() => undefined),
     onClose: closeEditor,
     onSave: (p: StockItem) => saveProduct(p),
   };

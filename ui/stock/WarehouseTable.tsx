@@ -2,7 +2,7 @@
 import { Barcode, Check, Pencil, Trash2, X } from 'lucide-react';
 import { whoDid } from '../core/model/actorStamp';
 import { formatNumber } from '../core/model/numbers';
-import type { StockItem } from '../core/lookups/stockItems';
+import type { StockItem } from '../core/records/stockItem';
 import { smallIconButtonStyle } from '../kit/visualHelpers';
 import { SOLID_COLORS, cardStyle, tone } from '../kit/theme';
 import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/store/dataStore', () => import('../../tests/support/fakeDataStore'));
-import { resetFakeStore, failReads } from '../../tests/support/fakeDataStore';
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
+import { resetPageStore, failReads } from '../../tests/support/pageStore';
 import { daysUntil, dueExpiryOf, expiryDaysText, formatDayMonthYear, loadExpiryOn, lotsExpiringSoon } from './expiry';
 
 const TODAY = new Date(2026, 2, 10, 9, 0, 0); // 2026-03-10 local
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TODAY);
-  resetFakeStore();
+  resetPageStore();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -21,12 +21,12 @@ describe('expiry switch', () => {
     [{}, false],
     [undefined, false],
   ])('expiry_settings %j reads as %s', async (value, expected) => {
-    resetFakeStore(value === undefined ? {} : { expiry_settings: value });
+    resetPageStore(value === undefined ? {} : { expiry_settings: value });
     expect(await loadExpiryOn()).toBe(expected);
   });
 
   it('a failed read counts as off', async () => {
-    resetFakeStore({ expiry_settings: { on: true } });
+    resetPageStore({ expiry_settings: { on: true } });
     failReads('expiry_settings');
     expect(await loadExpiryOn()).toBe(false);
   });

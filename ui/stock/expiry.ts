@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { onCollectionChanged, readCollection, writeCollection } from '../core/store/dataStore';
+import { readCollection, writeCollection } from '../core/store/dataStore';
+import { useCollectionLoad } from '../core/store/useCollectionChange';
 import { dateKeyAt } from '../core/model/dates';
 import { availableLots, type LotHolder } from '../core/model/stockLots';
 
@@ -24,8 +24,7 @@ export interface ExpiringLot {
 /** Only the value true turns expiry tracking on; a failed read counts as off. */
 export async function loadExpiryOn(): Promise<boolean> {
   try {
-    const v = await readCollection<{ on?: unknown } | null>('expiry_settings', null);
-    return !!v && typeof v === 'object' && (v as { on?: unknown }).on === true;
+    return (await readCollection('expiry_settings'))?.on === true;
   } catch {
     return false;
   }
@@ -36,24 +35,7 @@ export function setExpiryOn(on: boolean): Promise<void> {
 }
 
 export function useExpiryOn(): boolean {
-  const [on, setOn] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    const load = () => {
-      void loadExpiryOn().then((v) => {
-        if (alive) setOn(v);
-      });
-    };
-    load();
-    const off = onCollectionChanged((name) => {
-      if (name === 'expiry_settings') load();
-    });
-    return () => {
-      alive = false;
-      off();
-    };
-  }, []);
-  return on;
+  return useCollectionLoad(['expiry_settings'], loadExpiryOn, false)[0];
 }
 
 function noonOf(key: string): number {

@@ -4,7 +4,7 @@ import { unitCost } from '../core/model/costs';
 import { moneyValue } from '../core/model/money';
 import { digitsOnly, numberText, textOf, toAsciiDigits, toNumber } from '../core/model/numbers';
 import { parseQuantity, productKey, packUnits, roundQty, type PackUnit } from '../core/model/quantities';
-import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
+import { normalizeStockItems, type StockItem } from '../core/records/stockItem';
 import { availableLots, initialLots, reconcileLots, type StockLot } from '../core/model/stockLots';
 import { KILO_UNIT } from './stockItems';
 
@@ -265,7 +265,7 @@ export function buildProduct(
   const keepCost = initial && initial.costExact !== undefined && sameDigits(draft.buyPrice, initial.buyPrice);
   if (keepCost) out.costExact = initial!.costExact;
   else delete out.costExact;
-  return out as StockItem;
+  return out as unknown as StockItem;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeStockItems, type StockItem } from '../core/lookups/stockItems';
+import { normalizeStockItems, type StockItem } from '../core/records/stockItem';
 import { productIndex, productMatches, searchKey } from './productIndex';
 
 const products = normalizeStockItems([

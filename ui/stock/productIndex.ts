@@ -4,7 +4,7 @@
 // quantities, which no search reads), and built afresh only when the order of the rows changed.
 import { textOf, toAsciiDigits } from '../core/model/numbers';
 import { packUnits, type PackUnit } from '../core/model/quantities';
-import type { StockItem } from '../core/lookups/stockItems';
+import type { StockItem } from '../core/records/stockItem';
 
 /** The products a search shows, produced lazily in stored order: only the rows drawn are worked out. */
 export interface SearchResult {

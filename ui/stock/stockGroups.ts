@@ -1,10 +1,9 @@
 // Brand groups ("stock_groups") and type groups ("stock_types") of products.
-import { readCollection, updateCollection } from '../core/store/dataStore';
-import { UNCHANGED, updateIfChanged } from '../core/store/storeSteps';
+import { readCollection, UNCHANGED, updateCollection } from '../core/store/dataStore';
+import { LEGACY_GROUP_COLLECTIONS } from '../core/store/collections';
 
-export { ensureStockGroup } from '../core/lookups/stockItems';
+export { ensureStockGroup } from '../core/lookups/stock';
 import { WAREHOUSE_CONFIG } from './warehouseConfig';
-import { LEGACY_GROUP_COLLECTIONS, updateStock, type StoredRow } from './loadStock';
 
 export const DEFAULT_TYPE_GROUPS: readonly string[] = WAREHOUSE_CONFIG.defaultTypes;
 
@@ -27,7 +26,7 @@ export function withGroupRenamed(list: readonly string[], from: string, to: stri
 }
 
 /** Products of group `from` moved to `to` (`to` empty clears it); other rows untouched. */
-export function productsRegrouped(rows: readonly StoredRow[], from: string, to: string): StoredRow[] {
+export function productsRegrouped<R extends { group?: unknown }>(rows: readonly R[], from: string, to: string): R[] {
   return rows.map((r) => (r && r.group === from ? { ...r, group: to } : r));
 }
 
@@ -42,28 +41,29 @@ export function joinLegacyGroups(...lists: unknown[]): string[] {
 
 /** Brand groups; on a shop with only the older lists, those lists, written to "stock_groups" once. */
 export async function loadBrandGroupsWithTakeover(): Promise<string[]> {
-  const stored = await readCollection<unknown>('stock_groups', null);
-  if (Array.isArray(stored)) return names(stored);
-  const legacy = await Promise.all(LEGACY_GROUP_COLLECTIONS.map((n) => readCollection<unknown>(n, [])));
+  const stored = await readCollection('stock_groups');
+  if (stored) return stored;
+  const legacy = await Promise.all(LEGACY_GROUP_COLLECTIONS.map((n) => readCollection(n)));
   const joined = joinLegacyGroups(...legacy);
   if (joined.length === 0) return joined;
-  return names(await updateCollection<unknown>('stock_groups', null, (cur) => (Array.isArray(cur) ? cur : joined)));
+  return (await updateCollection('stock_groups', (cur) => cur ?? joined)).value ?? joined;
 }
 
 /** Type groups; the thirteen defaults, written to "stock_types", while none are stored. */
 export async function loadTypeGroupsWithDefaults(): Promise<string[]> {
-  const stored = await readCollection<unknown>('stock_types', null);
-  if (Array.isArray(stored)) return names(stored);
+  const stored = await readCollection('stock_types');
+  if (stored) return stored;
   const defaults = [...DEFAULT_TYPE_GROUPS];
-  return names(await updateCollection<unknown>('stock_types', null, (cur) => (Array.isArray(cur) ? cur : defaults)));
+  return (await updateCollection('stock_types', (cur) => cur ?? defaults)).value ?? defaults;
 }
 
 /** Appends the name to the list in `collection` on a fresh read; writes nothing when it does not apply. */
-async function addTo(collection: string, name: string): Promise<string[]> {
+async function addTo(collection: 'stock_groups' | 'stock_types', name: string): Promise<string[]> {
   let result: string[] = [];
-  await updateIfChanged<unknown>(collection, [], (cur) => {
-    result = withGroupAdded(names(cur), name) ?? names(cur);
-    return result.length === names(cur).length ? UNCHANGED : result;
+  await updateCollection(collection, (cur) => {
+    const list = cur ?? [];
+    result = withGroupAdded(list, name) ?? list;
+    return result === list ? UNCHANGED : result;
   });
   return result;
 }
@@ -84,11 +84,11 @@ export function addTypeGroup(name: string): Promise<string[]> {
  */
 export async function renameBrandGroup(from: string, to: string): Promise<boolean> {
   const target = String(to ?? '').trim();
-  const current = names(await readCollection<unknown>('stock_groups', []));
+  const current = (await readCollection('stock_groups')) ?? [];
   if (!withGroupRenamed(current, from, target)) return false;
-  await updateStock((rows) => productsRegrouped(rows, from, target));
-  await updateCollection<unknown>('stock_groups', [], (cur) => {
-    const list = names(cur);
+  await updateCollection('stock', (rows) => productsRegrouped(rows, from, target));
+  await updateCollection('stock_groups', (cur) => {
+    const list = cur ?? [];
     if (list.includes(target)) return list.filter((g) => g !== from);
     return list.map((g) => (g === from ? target : g));
   });
@@ -97,6 +97,6 @@ export async function renameBrandGroup(from: string, to: string): Promise<boolea
 
 /** Deletes a brand group: its products lose the group first, then the list loses the name. */
 export async function deleteBrandGroup(name: string): Promise<void> {
-  await updateStock((rows) => productsRegrouped(rows, name, ''));
-  await updateCollection<unknown>('stock_groups', [], (cur) => names(cur).filter((g) => g !== name));
+  await updateCollection('stock', (rows) => productsRegrouped(rows, name, ''));
+  await updateCollection('stock_groups', (cur) => (cur ?? []).filter((g) => g !== name));
 }

@@ -2,7 +2,7 @@
 import { textOf } from '../core/model/numbers';
 import { parseQuantity } from '../core/model/quantities';
 
-export type { StockItem } from '../core/lookups/stockItems';
+export type { StockItem } from '../core/records/stockItem';
 export type { PackUnit } from '../core/model/quantities';
 
 /** Names a packaging unit may have, in the order the editor offers them. */

@@ -75,7 +75,7 @@ describe('stock writes through the store', () => {
   it('two saves at once of equal products store one; the other comes back refused, nothing written for it', async () => {
     const { host, read } = await realStore({ stock: [{ id: 'a', name: 'Cola', barcode: '222' }] });
     const { storeProduct } = await import('./loadStock');
-    const { normalizeStockItems } = await import('../core/lookups/stockItems');
+    const { normalizeStockItems } = await import('../core/records/stockItem');
     const [first, second] = normalizeStockItems([
       { id: 'n1', name: 'Fanta', barcode: '333' },
       { id: 'n2', name: ' fanta ', barcode: '' },

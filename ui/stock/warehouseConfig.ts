@@ -2,6 +2,7 @@
 
 import { Warehouse, type LucideIcon } from 'lucide-react';
 import { uiTexts } from '../kit/uiTexts';
+import { LEGACY_GROUP_COLLECTIONS, LEGACY_ITEM_COLLECTIONS } from '../core/store/collections';
 import { PAGE_COLOURS } from '../kit/theme';
 
 export interface WarehouseConfig {
@@ -9,9 +10,9 @@ export interface WarehouseConfig {
   icon: LucideIcon;
   color: string;
   midLabel: string;
-  itemsKey: string;
-  groupsKey: string;
-  typesKey: string;
+  itemsKey: 'stock';
+  groupsKey: 'stock_groups';
+  typesKey: 'stock_types';
   defaultTypes: readonly string[];
   migrateFrom: { items: readonly string[]; groups: readonly string[] };
 }
@@ -25,5 +26,5 @@ export const WAREHOUSE_CONFIG: WarehouseConfig = Object.freeze({
   groupsKey: 'stock_groups',
   typesKey: 'stock_types',
   defaultTypes: uiTexts.defaultTypeGroups,
-  migrateFrom: Object.freeze({ items: Object.freeze(['liquid_products', 'products']), groups: Object.freeze(['liquid_groups', 'product_groups']) }),
+  migrateFrom: Object.freeze({ items: LEGACY_ITEM_COLLECTIONS, groups: LEGACY_GROUP_COLLECTIONS }),
 });

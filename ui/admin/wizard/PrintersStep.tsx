@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Printer } from 'lucide-react';
 import type { PrinterInfo } from '../../../bridge/methods';
-import { readCollection, writeCollection } from '../../core/store/dataStore';
+import { updateCollection } from '../../core/store/dataStore';
 import { getDesktopBridge } from '../../core/store/desktopBridge';
 import { inputStyle, tone } from '../../kit/theme';
 import { MainButton, WizardCard, fieldLabel } from './WizardCard';
@@ -36,10 +36,12 @@ export function PrintersStep({ onDone }: { onDone: () => void }) {
   async function go() {
     if (any) {
       try {
-        const stored = await readCollection<Record<string, unknown>>('printer_settings', { printerSmall: '', printerBig: '' });
-        const next: Record<string, unknown> = { ...(stored && typeof stored === 'object' ? stored : {}) };
-        for (const r of ROLES) if (chosen[r.field]) next[r.field] = chosen[r.field];
-        await writeCollection('printer_settings', next);
+        // Laid over the settings as stored at the write's turn.
+        await updateCollection('printer_settings', (stored) => {
+          const next = { ...stored };
+          for (const r of ROLES) if (chosen[r.field]) next[r.field] = chosen[r.field];
+          return next;
+        });
       } catch {
         // ignored: printers can be chosen later in the settings
       }

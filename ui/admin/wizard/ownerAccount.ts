@@ -3,7 +3,7 @@ import { updateCollection } from '../../core/store/dataStore';
 import { getDesktopBridge } from '../../core/store/desktopBridge';
 import { hashPassword, normalizePassword } from '../passwords';
 import { markSignedIn } from '../signInKeys';
-import type { AppUser } from '../users';
+import type { AppUser } from '../../core/records/appUser';
 import { gateUserId } from '../ownerName';
 
 /** Registers the shop with the cloud; null when there is no cloud client or it failed. */
@@ -24,9 +24,7 @@ export async function setUpOwner(owner: string, password: string): Promise<void>
     let list: AppUser[] = [];
     // Worked out on the list as stored at the write's turn. An unreadable or malformed users
     // file is left alone; the sign-in gate reports it.
-    await updateCollection<unknown>('system_users', [], (current) => {
-      if (!Array.isArray(current)) throw new Error('system_users is not a list');
-      const users = current as AppUser[];
+    await updateCollection('system_users', (users) => {
       list =
         users.length === 0
           ? [{ id: gateUserId(), name: owner, role: 'owner', password: hash, pages: [] }]

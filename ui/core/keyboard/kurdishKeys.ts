@@ -151,8 +151,7 @@ export async function installKurdishKeys(): Promise<void> {
   installed = true;
   document.addEventListener('beforeinput', handleKurdishBeforeInput as EventListener, true);
   try {
-    const stored = await readCollection<{ on?: unknown } | null>('kurdish_keys', null);
-    switchOn = !!stored && typeof stored === 'object' && stored.on === true;
+    switchOn = (await readCollection('kurdish_keys'))?.on === true;
   } catch {
     switchOn = false;
   }

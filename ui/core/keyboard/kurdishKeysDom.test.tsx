@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../../../tests/support/fakeDataStore';
+import * as fake from '../../../tests/support/pageStore';
 import { handleKurdishBeforeInput, installKurdishKeys, isKurdishKeysOn, qualifiesForKurdishKeys, setKurdishKeys } from './kurdishKeys';
 
-vi.mock('../store/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../store/dataStore', () => import('../../../tests/support/pageStore'));
 
 function field(html: string): HTMLInputElement | HTMLTextAreaElement {
   document.body.innerHTML = `<div dir="rtl" style="direction: rtl">${html}</div>`;
@@ -26,7 +26,7 @@ function typeAll(el: HTMLInputElement | HTMLTextAreaElement, keys: string[]): st
 }
 
 beforeEach(async () => {
-  fake.resetFakeStore({ kurdish_keys: { on: true } });
+  fake.resetPageStore({ kurdish_keys: { on: true } });
   document.addEventListener('beforeinput', handleKurdishBeforeInput as EventListener, true);
   await setKurdishKeys(true);
 });
@@ -101,7 +101,7 @@ describe('installKurdishKeys', () => {
   it('reads the stored switch once and hooks the page once', async () => {
     document.removeEventListener('beforeinput', handleKurdishBeforeInput as EventListener, true);
     await setKurdishKeys(false);
-    fake.resetFakeStore({ kurdish_keys: { on: true } });
+    fake.resetPageStore({ kurdish_keys: { on: true } });
     const spy = vi.spyOn(document, 'addEventListener');
     await installKurdishKeys();
     await installKurdishKeys();

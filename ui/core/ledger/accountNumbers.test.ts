@@ -1,25 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../../../tests/support/fakeDataStore';
-import {
-  accountNumberValue,
-  currentCounters,
-  ensureBalanceIds,
-  ensureCompanyBalanceIds,
-  formatCustomerBalanceId,
-  formatSupplierBalanceId,
-  loadNumberCounters,
-  nextCustomerBalanceId,
-  nextSupplierBalanceId,
-  resetNumberCountersForTest,
-} from './accountNumbers';
-import { fixSampleCompanyPhones } from './migration';
+import { accountNumberValue, formatCustomerBalanceId, formatSupplierBalanceId } from './accountNumbers';
 
-vi.mock('../store/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../store/dataStore', () => import('../../../tests/support/pageStore'));
 
-/** A fresh page load over the given data folder. */
-function pageLoad(data: Record<string, unknown>) {
-  fake.resetFakeStore(data);
-  resetNumberCountersForTest();
+let fake: typeof import('../../../tests/support/pageStore');
+let numbers: typeof import('./accountNumbers');
+let migration: typeof import('./migration');
+
+/** A fresh page load over the given data folder: the counters live as long as the page's modules. */
+async function pageLoad(data: Record<string, unknown>) {
+  vi.resetModules();
+  // the store module as the page's modules see it: the kit the mock gives
+  fake = (await import('../store/dataStore')) as unknown as typeof fake;
+  fake.resetPageStore(data);
+  numbers = await import('./accountNumbers');
+  migration = await import('./migration');
 }
 
 const ids = (rows: unknown) => (rows as { balanceId?: string }[]).map((r) => r.balanceId);
@@ -99,49 +94,49 @@ describe('loadNumberCounters', () => {
     ],
     ['an empty shop stores nothing', {}, { C: 0, S: 0 }, undefined, 'C-0001', 'S-0001'],
   ])('%s', async (_name, data, counters, written, nextC, nextS) => {
-    pageLoad(data);
-    await loadNumberCounters();
-    expect(currentCounters()).toEqual(counters);
+    await pageLoad(data);
+    await numbers.loadNumberCounters();
+    expect(numbers.currentCounters()).toEqual(counters);
     expect(fake.stored('ledger_counters')).toEqual(written ?? data.ledger_counters);
     if (JSON.stringify(written) === JSON.stringify(data.ledger_counters)) expect(fake.writtenNames()).not.toContain('ledger_counters');
-    expect(nextCustomerBalanceId([])).toBe(nextC);
-    expect(nextSupplierBalanceId([])).toBe(nextS);
+    expect(numbers.nextCustomerBalanceId([])).toBe(nextC);
+    expect(numbers.nextSupplierBalanceId([])).toBe(nextS);
   });
 
   it('stores every later raise, and a number once drawn is never drawn again', async () => {
-    pageLoad({ customers: [{ id: 'a', balanceId: 'C-0002' }] });
-    await loadNumberCounters();
-    expect(nextCustomerBalanceId([{ balanceId: 'C-0002' }])).toBe('C-0003');
+    await pageLoad({ customers: [{ id: 'a', balanceId: 'C-0002' }] });
+    await numbers.loadNumberCounters();
+    expect(numbers.nextCustomerBalanceId([{ balanceId: 'C-0002' }])).toBe('C-0003');
     // the caller never stored C-0003: it is skipped for good
-    expect(nextCustomerBalanceId([{ balanceId: 'C-0002' }])).toBe('C-0004');
-    expect(nextCustomerBalanceId([{ balanceId: 'C-0040' }])).toBe('C-0041');
+    expect(numbers.nextCustomerBalanceId([{ balanceId: 'C-0002' }])).toBe('C-0004');
+    expect(numbers.nextCustomerBalanceId([{ balanceId: 'C-0040' }])).toBe('C-0041');
     await fake.settled();
     expect(fake.stored('ledger_counters')).toEqual({ C: 41, S: 0 });
     expect(fake.stored('ledger_meta')).toEqual({ issued: { C: 41, S: 0 } });
   });
 
   it('goes on above the issued numbers after a reset and a reload', async () => {
-    pageLoad({ customers: [{ id: 'a', balanceId: 'C-0004' }], ledger_meta: { version: 3, at: 5 } });
-    await loadNumberCounters();
-    expect(nextCustomerBalanceId([{ balanceId: 'C-0004' }])).toBe('C-0005');
-    expect(nextSupplierBalanceId([])).toBe('S-0001');
+    await pageLoad({ customers: [{ id: 'a', balanceId: 'C-0004' }], ledger_meta: { version: 3, at: 5 } });
+    await numbers.loadNumberCounters();
+    expect(numbers.nextCustomerBalanceId([{ balanceId: 'C-0004' }])).toBe('C-0005');
+    expect(numbers.nextSupplierBalanceId([])).toBe('S-0001');
     await fake.settled();
     // the reset empties the lists and the counters, and the page reloads
     const kept = fake.storedData();
-    pageLoad({ ...kept, customers: [], companies: [], payments: [], ledger_counters: [] });
-    await loadNumberCounters();
-    expect(nextCustomerBalanceId([])).toBe('C-0006');
-    expect(nextSupplierBalanceId([])).toBe('S-0002');
+    await pageLoad({ ...kept, customers: [], companies: [], payments: [], ledger_counters: [] });
+    await numbers.loadNumberCounters();
+    expect(numbers.nextCustomerBalanceId([])).toBe('C-0006');
+    expect(numbers.nextSupplierBalanceId([])).toBe('S-0002');
     await fake.settled();
     expect(fake.stored('ledger_meta')).toEqual({ version: 3, at: 5, issued: { C: 6, S: 2 } });
   });
 
   it('a second load over the same data writes nothing', async () => {
-    pageLoad({ customers: [{ id: 'a', balanceId: 'C-0003' }] });
-    await loadNumberCounters();
+    await pageLoad({ customers: [{ id: 'a', balanceId: 'C-0003' }] });
+    await numbers.loadNumberCounters();
     const data = fake.storedData();
-    pageLoad(data);
-    await loadNumberCounters();
+    await pageLoad(data);
+    await numbers.loadNumberCounters();
     await fake.settled();
     expect(fake.writtenNames()).toEqual([]);
   });
@@ -153,42 +148,59 @@ describe('ensureBalanceIds and ensureCompanyBalanceIds', () => {
     ['numbers go on above the list and the counter', [{ id: 'c' }, { id: 'b', balanceId: 'C-0007' }, { id: 'a', balanceId: ' ' }], 9, ['C-0011', 'C-0007', 'C-0010']],
     ['from above the highest in the list', [{ id: 'b' }, { id: 'a', balanceId: 'C-0020' }], 3, ['C-0021', 'C-0020']],
   ])('%s', async (_name, customers, counter, expected) => {
-    pageLoad({ customers, ledger_counters: { C: counter, S: 0 } });
-    await loadNumberCounters();
-    await ensureBalanceIds();
+    await pageLoad({ customers, ledger_counters: { C: counter, S: 0 } });
+    await numbers.loadNumberCounters();
+    await numbers.ensureBalanceIds();
     expect(ids(fake.stored('customers'))).toEqual(expected);
-    expect(currentCounters().C).toBe(Math.max(...expected.map((e) => accountNumberValue(e))));
+    expect(numbers.currentCounters().C).toBe(Math.max(...expected.map((e) => accountNumberValue(e))));
   });
 
   it('suppliers are numbered from the start of their list', async () => {
-    pageLoad({ companies: [{ id: 'a' }, { id: 'b', balanceId: 'S-0002' }, { id: 'c' }] });
-    await loadNumberCounters();
-    await ensureCompanyBalanceIds();
+    await pageLoad({ companies: [{ id: 'a' }, { id: 'b', balanceId: 'S-0002' }, { id: 'c' }] });
+    await numbers.loadNumberCounters();
+    await numbers.ensureCompanyBalanceIds();
     expect(ids(fake.stored('companies'))).toEqual(['S-0003', 'S-0002', 'S-0004']);
   });
 
   it.each([
     ['every customer has a number', { customers: [{ id: 'a', balanceId: 'C-0001' }] }],
     ['no customers at all', {}],
-    ['a customers value that is not a list', { customers: { broken: true } }],
   ])('writes nothing when %s', async (_name, data) => {
-    pageLoad(data);
-    await ensureBalanceIds();
+    await pageLoad(data);
+    await numbers.ensureBalanceIds();
     expect(fake.writtenNames()).toEqual([]);
   });
 
+  it('a customers value that is not a list is a failed read: nothing is written, writes stay locked', async () => {
+    await pageLoad({ customers: { broken: true } });
+    await expect(numbers.ensureBalanceIds()).rejects.toThrow(TypeError);
+    expect(fake.isDataLocked()).toBe(true);
+    expect(fake.stored('customers')).toEqual({ broken: true });
+  });
+
+  it.each([
+    ['customers', () => numbers.ensureBalanceIds(), [null, { id: 'b' }, 'text', [1], { id: 'a' }], ['C-0002', 'C-0001']],
+    ['companies', () => numbers.ensureCompanyBalanceIds(), [{ id: 'a' }, null, 7, { id: 'b' }], ['S-0001', 'S-0002']],
+  ] as const)('rows of %s that are not records take no number and are left out', async (name, ensure, rows, expected) => {
+    await pageLoad({ [name]: rows });
+    await numbers.loadNumberCounters();
+    await ensure();
+    expect(ids(fake.stored(name))).toEqual(expected);
+    expect(numbers.currentCounters()[name === 'customers' ? 'C' : 'S']).toBe(2);
+  });
+
   it('a failed write raises no counter', async () => {
-    pageLoad({ customers: [{ id: 'a' }] });
-    await loadNumberCounters();
+    await pageLoad({ customers: [{ id: 'a' }] });
+    await numbers.loadNumberCounters();
     fake.failWrites((name) => name === 'customers');
-    await expect(ensureBalanceIds()).rejects.toThrow();
-    expect(currentCounters().C).toBe(0);
+    await expect(numbers.ensureBalanceIds()).rejects.toThrow();
+    expect(numbers.currentCounters().C).toBe(0);
   });
 });
 
 describe('fixSampleCompanyPhones', () => {
   it('gives each old demo supplier its own phone', async () => {
-    pageLoad({
+    await pageLoad({
       companies: [
         { id: 'demo-co2', phone: '07500000000' },
         { id: 'demo-co12', phone: '07500000000' },
@@ -196,7 +208,7 @@ describe('fixSampleCompanyPhones', () => {
         { id: 'x-demo-co4', phone: '07500000000' },
       ],
     });
-    await fixSampleCompanyPhones();
+    await migration.fixSampleCompanyPhones();
     expect((fake.stored('companies') as { phone: string }[]).map((c) => c.phone)).toEqual([
       '07500000102',
       '07500000000',
@@ -206,8 +218,8 @@ describe('fixSampleCompanyPhones', () => {
   });
 
   it('writes nothing when no phone needs it', async () => {
-    pageLoad({ companies: [{ id: 'demo-co2', phone: '07500000102' }] });
-    await fixSampleCompanyPhones();
+    await pageLoad({ companies: [{ id: 'demo-co2', phone: '07500000102' }] });
+    await migration.fixSampleCompanyPhones();
     expect(fake.writtenNames()).toEqual([]);
   });
 });

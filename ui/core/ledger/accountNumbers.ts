@@ -4,9 +4,9 @@
 // empties that collection, also as a mark in "ledger_meta" that nothing but this module writes:
 // after a reset, numbering goes on above every number ever issued here.
 
-import { readCollection, updateCollection } from '../store/dataStore';
+import { readCollection, updateCollection, UNCHANGED, type CollectionValue } from '../store/dataStore';
 import { digitsOnly, asNumber } from '../model/numbers';
-import { asList, isRecord, UNCHANGED, updateIfChanged } from '../store/storeSteps';
+import { isStoredRecord as isRecord } from '../records/storedRecord';
 
 export type CounterKind = 'C' | 'S';
 export interface LedgerCounters {
@@ -88,7 +88,7 @@ function issuedMark(meta: unknown): LedgerCounters {
 }
 
 function writeCounters(): Promise<void> {
-  return updateCollection<unknown>('ledger_counters', null, (cur) => {
+  return updateCollection('ledger_counters', (cur) => {
     const stored = storedCounters(cur);
     return { C: Math.max(counters.C, stored?.C ?? 0), S: Math.max(counters.S, stored?.S ?? 0) };
   }).then(() => undefined);
@@ -96,12 +96,11 @@ function writeCounters(): Promise<void> {
 
 /** Raises the issued mark in "ledger_meta" to the counters; writes nothing when it is as high. */
 function writeIssuedMark(): Promise<boolean> {
-  return updateIfChanged<unknown>('ledger_meta', null, (cur) => {
+  return updateCollection('ledger_meta', (cur) => {
     const mark = issuedMark(cur);
     if (mark.C >= counters.C && mark.S >= counters.S) return UNCHANGED;
-    const meta = isRecord(cur) ? cur : {};
-    return { ...meta, issued: { C: Math.max(mark.C, counters.C), S: Math.max(mark.S, counters.S) } };
-  });
+    return { ...cur, issued: { C: Math.max(mark.C, counters.C), S: Math.max(mark.S, counters.S) } };
+  }).then((done) => done.outcome === 'written');
 }
 
 function persist(): void {
@@ -116,17 +115,17 @@ function persist(): void {
  */
 export async function loadNumberCounters(): Promise<void> {
   listener = null;
-  const storedValue = await readCollection<unknown>('ledger_counters', null);
+  const storedValue = await readCollection('ledger_counters');
   const [customers, companies, payments, meta] = await Promise.all([
-    readCollection<unknown>('customers', []),
-    readCollection<unknown>('companies', []),
-    readCollection<unknown>('payments', []),
-    readCollection<unknown>('ledger_meta', null),
+    readCollection('customers'),
+    readCollection('companies'),
+    readCollection('payments'),
+    readCollection('ledger_meta'),
   ]);
   const stored = storedCounters(storedValue);
   const mark = issuedMark(meta);
-  const C = Math.max(stored?.C ?? 0, mark.C, highestAccountNumber(asList(customers)), highestAccountNumber(asList(payments)));
-  const S = Math.max(stored?.S ?? 0, mark.S, highestAccountNumber(asList(companies)));
+  const C = Math.max(stored?.C ?? 0, mark.C, highestAccountNumber(customers), highestAccountNumber(payments));
+  const S = Math.max(stored?.S ?? 0, mark.S, highestAccountNumber(companies));
   raise('C', C);
   raise('S', S);
   listener = persist;
@@ -164,16 +163,16 @@ export function numberRows<T extends { balanceId?: unknown }>(
   return { rows: out, last: n, changed };
 }
 
-async function ensureIds(name: string, kind: CounterKind, fromEnd: boolean): Promise<void> {
-  const list = await readCollection<unknown>(name, []);
-  if (!Array.isArray(list) || list.every((row) => hasBalanceId(row))) return;
+// Rows that are not records never reach here: the store leaves them out of the list it hands out.
+async function ensureIds(name: 'customers' | 'companies', kind: CounterKind, fromEnd: boolean): Promise<void> {
+  const list = await readCollection(name);
+  if (list.every((row) => hasBalanceId(row))) return;
   let last = 0;
-  await updateIfChanged<unknown>(name, [], (fresh) => {
-    if (!Array.isArray(fresh)) return UNCHANGED;
-    const numbered = numberRows(fresh as { balanceId?: unknown }[], counters[kind], kind, fromEnd);
+  await updateCollection(name, (fresh) => {
+    const numbered = numberRows(fresh, counters[kind], kind, fromEnd);
     if (!numbered.changed) return UNCHANGED;
     last = numbered.last;
-    return numbered.rows;
+    return numbered.rows as CollectionValue<typeof name>;
   });
   raise(kind, last);
 }
@@ -186,11 +185,4 @@ export function ensureBalanceIds(): Promise<void> {
 /** Gives every supplier without an account number the next numbers, oldest supplier first. */
 export function ensureCompanyBalanceIds(): Promise<void> {
   return ensureIds('companies', 'S', false);
-}
-
-/** For tests: back to the state of a fresh page load. */
-export function resetNumberCountersForTest(): void {
-  counters.C = 0;
-  counters.S = 0;
-  listener = null;
 }

@@ -2,11 +2,11 @@
 // One pass over each list, with maps by customer and receipt id: the ledger runs over the whole
 // history of a busy shop whenever a screen needs a balance.
 
+import type { LedgerCustomer, LedgerPayment, LedgerReceipt, LedgerReturn } from './records';
 import { DAY_MS } from '../model/dates';
 import { asNumber } from '../model/numbers';
 import { makeCustomerIdMatcher } from './matchers';
-import { idText, type Customer, type DebtCollection, type Receipt, type SaleReturn } from './records';
-import { dateOf, nonNegative, paidAtSaleOf, receiptDebt } from './rules';
+import { idText, dateOf, nonNegative, paidAtSaleOf, receiptDebt } from './rules';
 
 export interface OpenDebtEntry {
   receiptId: string | null;
@@ -16,7 +16,7 @@ export interface OpenDebtEntry {
   open: number;
 }
 
-export interface CustomerAccount {
+export interface CustomerAccount<R extends LedgerReceipt = LedgerReceipt, P extends LedgerPayment = LedgerPayment, T extends LedgerReturn = LedgerReturn> {
   customerId: string;
   balanceId: string;
   name: unknown;
@@ -30,9 +30,9 @@ export interface CustomerAccount {
   credit: number;
   cashIn: number;
   cashBack: number;
-  receipts: Receipt[];
-  payments: DebtCollection[];
-  returns: SaleReturn[];
+  receipts: R[];
+  payments: P[];
+  returns: T[];
   open: OpenDebtEntry[];
   earliestDue: number | null;
   lastPayment: number | null;
@@ -56,12 +56,12 @@ function isSkipped(skip: Set<string>, record: { id?: unknown }): boolean {
 }
 
 /** Cash paid back on a return: a legacy return (neither field) paid back its whole total. */
-export function returnCashBack(ret: SaleReturn): number {
+export function returnCashBack(ret: LedgerReturn): number {
   const legacy = (ret.debtCut === undefined || ret.debtCut === null) && (ret.cashBack === undefined || ret.cashBack === null);
   return legacy ? nonNegative(ret.total) : nonNegative(ret.cashBack);
 }
 
-function newAccount(c: Customer): CustomerAccount {
+function newAccount<R extends LedgerReceipt, P extends LedgerPayment, T extends LedgerReturn>(c: LedgerCustomer): CustomerAccount<R, P, T> {
   const balanceId = c.balanceId === undefined || c.balanceId === null ? '' : String(c.balanceId);
   return {
     customerId: String(c.id),
@@ -91,28 +91,28 @@ function newAccount(c: Customer): CustomerAccount {
  * for the customer of the receipt it returns from and lowers that receipt's open debt. Debt payments
  * pay the oldest debt first, the opening debt before any receipt, whatever their own date.
  */
-export function customerLedger(
-  customers: readonly Customer[],
-  receipts: readonly Receipt[],
-  payments: readonly DebtCollection[],
-  returns: readonly SaleReturn[],
+export function customerLedger<R extends LedgerReceipt, P extends LedgerPayment, T extends LedgerReturn>(
+  customers: readonly LedgerCustomer[],
+  receipts: readonly R[],
+  payments: readonly P[],
+  returns: readonly T[],
   options: CustomerLedgerOptions = {},
-): Map<string, CustomerAccount> {
+): Map<string, CustomerAccount<R, P, T>> {
   const before = options.before;
   const counts = (record: { date?: unknown }) => before === undefined || before === null || dateOf(record) < before;
   const skipPayments = idSet(options.skipPaymentIds);
   const skipReturns = idSet(options.skipReturnIds);
 
-  const accounts = new Map<string, CustomerAccount>();
+  const accounts = new Map<string, CustomerAccount<R, P, T>>();
   for (const c of customers ?? []) {
     const id = idText(c?.id);
     if (id === null) continue;
     accounts.delete(id); // a repeated id: the later customer replaces the earlier
-    accounts.set(id, newAccount(c));
+    accounts.set(id, newAccount<R, P, T>(c));
   }
   const customerOf = makeCustomerIdMatcher(customers ?? []);
 
-  const receiptCustomer = new Map<string, CustomerAccount>();
+  const receiptCustomer = new Map<string, CustomerAccount<R, P, T>>();
   const cutOf = new Map<string, number>();
 
   for (const r of receipts ?? []) {
@@ -156,7 +156,7 @@ export function customerLedger(
   return accounts;
 }
 
-function settle(account: CustomerAccount, cutOf: Map<string, number>): void {
+function settle(account: CustomerAccount<LedgerReceipt, LedgerPayment, LedgerReturn>, cutOf: Map<string, number>): void {
   account.balance = account.opening + account.salesDebt - account.paid - account.returnedDebt;
   account.owed = Math.max(0, account.balance);
   account.credit = Math.max(0, -account.balance);

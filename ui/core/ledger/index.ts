@@ -18,6 +18,13 @@ export {
   nextSupplierBalanceId,
   type LedgerCounters,
 } from './accountNumbers';
-export { LEDGER_VERSION, migrateToLedger, fixSampleCompanyPhones, type LedgerMeta } from './migration';
+export { LEDGER_VERSION, migrateToLedger, fixSampleCompanyPhones } from './migration';
+export type { LedgerMeta } from '../records/settingsRecords';
 export { LEDGER_START_STEPS } from './startSteps';
-export type { Customer, DebtCollection, Purchase, Receipt, SaleReturn, Supplier, SupplierPayment } from './records';
+export type { Customer } from '../records/customer';
+export type { DebtCollection } from '../records/debtCollection';
+export type { Purchase } from '../records/purchase';
+export type { Receipt } from '../records/receipt';
+export type { SaleReturn } from '../records/saleReturn';
+export type { Supplier } from '../records/supplier';
+export type { SupplierPayment } from '../records/supplierPayment';

@@ -4,17 +4,17 @@ import { supplierLedger } from './supplierLedger';
 import { splitRefund } from './splitRefund';
 import { withCustomerDebtAfter, withSupplierDebtBeforeAfter } from './runningDebts';
 import { paidAtSaleOf, purchaseDebt, receiptDebt } from './rules';
-import type { Customer, DebtCollection, Purchase, Receipt, SaleReturn, Supplier, SupplierPayment } from './records';
+import type { LedgerCustomer, LedgerPayment, LedgerPurchase, LedgerReceipt, LedgerReturn, LedgerSupplier, LedgerSupplierPayment } from './records';
 
 const DAY = 86_400_000;
-const customer = (id: string, openingDebt: unknown = 0, extra: Partial<Customer> = {}): Customer => ({
+const customer = (id: string, openingDebt: unknown = 0, extra: Partial<LedgerCustomer> = {}): LedgerCustomer => ({
   id,
   name: `کڕیار ${id}`,
   phone: '0750',
   openingDebt,
   ...extra,
 });
-const receipt = (id: string, customerId: string | undefined, date: number, total: number, extra: Partial<Receipt> = {}): Receipt => ({
+const receipt = (id: string, customerId: string | undefined, date: number, total: number, extra: Partial<LedgerReceipt> = {}): LedgerReceipt => ({
   id,
   number: Number(id.replace(/\D/g, '')) || undefined,
   date,
@@ -22,14 +22,14 @@ const receipt = (id: string, customerId: string | undefined, date: number, total
   total,
   ...extra,
 });
-const payment = (id: string, customerId: string, date: number, amount: unknown): DebtCollection => ({ id, customerId, date, amount });
-const ret = (id: string, receiptId: string, date: number, extra: Partial<SaleReturn>): SaleReturn => ({ id, receiptId, date, ...extra });
+const payment = (id: string, customerId: string, date: number, amount: unknown): LedgerPayment => ({ id, customerId, date, amount });
+const ret = (id: string, receiptId: string, date: number, extra: Partial<LedgerReturn>): LedgerReturn => ({ id, receiptId, date, ...extra });
 
 interface Shop {
-  customers: Customer[];
-  receipts: Receipt[];
-  payments: DebtCollection[];
-  returns: SaleReturn[];
+  customers: LedgerCustomer[];
+  receipts: LedgerReceipt[];
+  payments: LedgerPayment[];
+  returns: LedgerReturn[];
 }
 
 interface Expected {
@@ -211,7 +211,7 @@ describe('customerLedger', () => {
 });
 
 describe('reading rules', () => {
-  it.each<[Receipt, number, number]>([
+  it.each<[LedgerReceipt, number, number]>([
     [{ total: 10000, paid: 10000, paidAtSale: 0 }, 0, 10000],
     [{ total: 10000, paid: 4000 }, 4000, 6000],
     [{ total: 10000, paid: 4000, paidAtSale: null }, 4000, 6000],
@@ -225,7 +225,7 @@ describe('reading rules', () => {
     expect(receiptDebt(r)).toBe(debt);
   });
 
-  it.each<[string, Purchase, number]>([
+  it.each<[string, LedgerPurchase, number]>([
     ['paid in full', { total: 5000, paid: 5000, remaining: 0 }, 0],
     ['part paid', { total: 5000, paid: 2000, remaining: 3000 }, 3000],
     ['overpaid', { total: 5000, paid: 6000, remaining: 0 }, -1000],
@@ -237,11 +237,11 @@ describe('reading rules', () => {
 });
 
 describe('supplierLedger', () => {
-  const suppliers: Supplier[] = [
+  const suppliers: LedgerSupplier[] = [
     { id: 's1', name: 'کۆمپانیای ئاسۆ', openingDebt: 1000, balanceId: 'S-0001' },
     { id: 's2', name: 'بەرزان' },
   ];
-  const purchases: Purchase[] = [
+  const purchases: (LedgerPurchase & { supReturn?: boolean })[] = [
     { id: 'b1', companyId: 's1', date: 10, total: 10000, paid: 4000, remaining: 6000 },
     { id: 'b2', companyId: 's1', date: 20, total: -4000, paid: 0, remaining: -4000, supReturn: true },
     { id: 'b3', companyId: 's1', date: 30, total: -2000, paid: -2000, remaining: 0, supReturn: true },
@@ -249,7 +249,7 @@ describe('supplierLedger', () => {
     { id: 'b5', companyId: 'gone', date: 50, total: 9999, paid: 0, remaining: 9999 },
     { id: 'b6', date: 60, total: 100, paid: 0, remaining: 100 },
   ];
-  const pays: SupplierPayment[] = [
+  const pays: LedgerSupplierPayment[] = [
     { id: 'k1', companyId: 's1', date: 70, amount: 1500 },
     { id: 'k2', companyId: 's2', date: 80, amount: 500 },
     { id: 'k3', companyId: 'gone', date: 90, amount: 700 },
@@ -278,14 +278,14 @@ describe('supplierLedger', () => {
 
 describe('splitRefund', () => {
   const customers = [customer('c1'), customer('c2')];
-  const receipts: Receipt[] = [
+  const receipts: LedgerReceipt[] = [
     receipt('r1', 'c1', 100, 5000, { paidAtSale: 1000 }),
     receipt('r2', undefined, 100, 8000, { paid: 8000 }),
     receipt('r3', 'c2', 100, 5000, { paidAtSale: 0 }),
     receipt('r4', 'deleted', 100, 3000, { paidAtSale: 3000 }),
   ];
   const payments = [payment('p1', 'c2', 200, 4000)];
-  const returns: SaleReturn[] = [
+  const returns: LedgerReturn[] = [
     ret('t1', 'r1', 150, { total: 1000, debtCut: 1000, cashBack: 0 }),
     ret('t2', 'r2', 150, { total: 6000 }),
     ret('t3', 'r4', 150, { total: 1000, debtCut: 0, cashBack: 1000 }),
@@ -313,7 +313,7 @@ describe('running debts', () => {
     const customers = [customer('c1', 1000), customer('c2')];
     const receipts = [receipt('r1', 'c1', 100, 5000, { paidAtSale: 0 }), receipt('r2', 'c2', 10, 900, { paidAtSale: 0 })];
     const returns = [ret('t1', 'r1', 100, { debtCut: 1000 }), ret('t2', 'r1', 90, { total: 300 })];
-    const payments: DebtCollection[] = [
+    const payments: LedgerPayment[] = [
       payment('p1', 'c1', 100, 2000),
       payment('p2', 'c1', 50, 1500),
       { id: '', customerId: 'c1', date: 60, amount: 1 },
@@ -329,9 +329,9 @@ describe('running debts', () => {
   });
 
   it('gives supplier payments the debt before and after, carried below zero', () => {
-    const suppliers: Supplier[] = [{ id: 's1', name: 'x', openingDebt: 0 }];
-    const purchases: Purchase[] = [{ id: 'b1', companyId: 's1', date: 10, total: 3000, paid: 0, remaining: 3000 }];
-    const pays: SupplierPayment[] = [
+    const suppliers: LedgerSupplier[] = [{ id: 's1', name: 'x', openingDebt: 0 }];
+    const purchases: LedgerPurchase[] = [{ id: 'b1', companyId: 's1', date: 10, total: 3000, paid: 0, remaining: 3000 }];
+    const pays: LedgerSupplierPayment[] = [
       { id: 'k1', companyId: 's1', date: 10, amount: 1000 },
       { id: 'k2', companyId: 's1', date: 5, amount: 500 },
     ];

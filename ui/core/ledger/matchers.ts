@@ -1,6 +1,6 @@
 // Which customer or supplier a record belongs to.
 
-import { idText } from './records';
+import { idText } from './rules';
 
 type WithId = { id?: unknown };
 

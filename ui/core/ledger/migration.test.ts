@@ -1,12 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../../../tests/support/fakeDataStore';
-import { resetNumberCountersForTest } from './accountNumbers';
 import { customerLedger } from './customerLedger';
-import { LEDGER_VERSION, migrateToLedger } from './migration';
-import { LEDGER_START_STEPS } from './startSteps';
-import type { Customer, DebtCollection, Receipt, SaleReturn } from './records';
+import { LEDGER_VERSION } from './migration';
+import type { Customer } from '../records/customer';
+import type { DebtCollection } from '../records/debtCollection';
+import type { Receipt } from '../records/receipt';
+import type { SaleReturn } from '../records/saleReturn';
 
-vi.mock('../store/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../store/dataStore', () => import('../../../tests/support/pageStore'));
+
+let fake: typeof import('../../../tests/support/pageStore');
+let migration: typeof import('./migration');
+let startSteps: typeof import('./startSteps')['LEDGER_START_STEPS'];
+
+/** A page load over the data folder: fresh modules (the account counters live as long as they do). */
+async function pageLoad(data: Record<string, unknown> = {}): Promise<void> {
+  vi.resetModules();
+  fake = (await import('../store/dataStore')) as unknown as typeof fake;
+  fake.resetPageStore(data);
+  migration = await import('./migration');
+  startSteps = (await import('./startSteps')).LEDGER_START_STEPS;
+}
 
 const NOW = 1_767_225_600_000;
 const line = { id: 'p1', name: 'شیر', price: '1000', qty: '1', cost: '800' };
@@ -96,10 +109,11 @@ const migratedShop = {
   ledger_meta: { version: 3, at: NOW, issued: { C: 4, S: 4 } },
 };
 
-/** One start of the page: a fresh module state, then the gate's steps, each failure swallowed. */
-async function start(): Promise<void> {
-  resetNumberCountersForTest();
-  for (const step of LEDGER_START_STEPS) {
+/** One start of the page over the data folder: the gate's steps, each failure swallowed. */
+async function start(data: Record<string, unknown>, failing?: (name: string, index: number) => boolean): Promise<void> {
+  await pageLoad(data);
+  if (failing) fake.failWrites(failing);
+  for (const step of startSteps) {
     try {
       await step();
     } catch {
@@ -109,9 +123,9 @@ async function start(): Promise<void> {
   await fake.settled();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
-  resetNumberCountersForTest();
+  await pageLoad();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -119,14 +133,12 @@ afterEach(() => {
 
 describe('migration to the ledger layout', () => {
   it('brings a store from before the ledger layout to version 3', async () => {
-    fake.resetFakeStore(legacyShop());
-    await start();
+    await start(legacyShop());
     expect(fake.storedData()).toEqual(migratedShop);
   });
 
   it('gives the accounts worked out by hand', async () => {
-    fake.resetFakeStore(legacyShop());
-    await start();
+    await start(legacyShop());
     const data = fake.storedData() as { customers: Customer[]; receipts: Receipt[]; payments: DebtCollection[]; returns: SaleReturn[] };
     const ledger = customerLedger(data.customers, data.receipts, data.payments, data.returns);
     const view = [...ledger.values()].map((a) => [a.customerId, a.balanceId, a.owed, a.open.map((e) => [e.receiptId, e.open])]);
@@ -140,11 +152,9 @@ describe('migration to the ledger layout', () => {
   });
 
   it('a second start changes no file', async () => {
-    fake.resetFakeStore(legacyShop());
-    await start();
+    await start(legacyShop());
     const once = fake.storedData();
-    fake.resetFakeStore(once);
-    await start();
+    await start(once);
     expect(fake.writtenNames()).toEqual([]);
     expect(fake.storedData()).toEqual(once);
   });
@@ -155,8 +165,7 @@ describe('migration to the ledger layout', () => {
     let count = 0;
     return async () => {
       if (count) return count;
-      fake.resetFakeStore(legacyShop());
-      await start();
+      await start(legacyShop());
       count = fake.writtenNames().length;
       return count;
     };
@@ -165,12 +174,9 @@ describe('migration to the ledger layout', () => {
   it.each(Array.from({ length: 24 }, (_, i) => i))('a start whose write %i fails, then a clean start', async (failing) => {
     const total = await writesOfOneStart();
     if (failing >= total) return;
-    fake.resetFakeStore(legacyShop());
-    fake.failWrites((_name, index) => index === failing);
-    await start();
+    await start(legacyShop(), (_name, index) => index === failing);
     const halfDone = fake.storedData();
-    fake.resetFakeStore(halfDone);
-    await start();
+    await start(halfDone);
     expect(fake.storedData()).toEqual(migratedShop);
   });
 
@@ -182,23 +188,20 @@ describe('migration to the ledger layout', () => {
 
   it('a start that stops after every single write still ends as one clean start', async () => {
     // each start fails at its second write, until nothing is left to do
-    fake.resetFakeStore(legacyShop());
+    let data: Record<string, unknown> = legacyShop();
     for (let i = 0; i < 30; i++) {
-      const data = fake.storedData();
-      fake.resetFakeStore(data);
       let writes = 0;
-      fake.failWrites(() => ++writes === 2);
-      await start();
+      await start(data, () => ++writes === 2);
+      data = fake.storedData();
       if (writes < 2) break;
     }
-    fake.failWrites(null);
     expect(fake.storedData()).toEqual(migratedShop);
   });
 });
 
 describe('migrateToLedger by stored version', () => {
   it('a store at version 1 runs only the version 2 and 3 steps', async () => {
-    fake.resetFakeStore({
+    await pageLoad({
       ledger_meta: { version: 1, at: 5 },
       customers: [{ id: 'c1', name: 'Ari', phone: '', balanceId: 'C-0001' }],
       receipts: [{ id: 'r1', date: 1, customerName: 'Ari', total: 100, paid: 900, isOpeningDebt: true }],
@@ -206,7 +209,7 @@ describe('migrateToLedger by stored version', () => {
       companies: [{ id: 's1', name: 'Asu' }],
       purchases: [{ id: 'b1', companyName: 'Asu' }],
     });
-    await migrateToLedger();
+    await migration.migrateToLedger();
     expect(fake.storedData()).toEqual({
       ledger_meta: { version: 3, at: NOW },
       customers: [{ id: 'c1', name: 'Ari', phone: '', balanceId: 'C-0001' }],
@@ -218,15 +221,15 @@ describe('migrateToLedger by stored version', () => {
   });
 
   it('a store at version 3 runs nothing', async () => {
-    fake.resetFakeStore({ ledger_meta: { version: LEDGER_VERSION, at: 5 }, ...legacyShop() });
-    await migrateToLedger();
+    await pageLoad({ ledger_meta: { version: LEDGER_VERSION, at: 5 }, ...legacyShop() });
+    await migration.migrateToLedger();
     expect(fake.writtenNames()).toEqual([]);
   });
 
   it('an error ends the migration at once, before the version is recorded', async () => {
-    fake.resetFakeStore(legacyShop());
+    await pageLoad(legacyShop());
     fake.failReads('payments');
-    await expect(migrateToLedger()).rejects.toThrow();
+    await expect(migration.migrateToLedger()).rejects.toThrow();
     expect(fake.stored('ledger_meta')).toBeUndefined();
     expect(fake.writtenNames()).toEqual(['customers']);
   });

@@ -12,38 +12,31 @@
 //   5. receipts: normalised, the notes dropped; then version 1.
 
 import { isOpeningDebtRow } from '../lookups/accountLoaders';
-import { readCollection, updateCollection } from '../store/dataStore';
+import { readCollection, updateCollection, UNCHANGED } from '../store/dataStore';
 import { asNumber } from '../model/numbers';
 import { ensureCompanyBalanceIds, numberRows, raiseCounter, currentCounters } from './accountNumbers';
 import { matchCustomer, matchSupplier } from './matchers';
-import { idText, type Receipt } from './records';
-import { paidAtSaleOf } from './rules';
-import { asList, isRecord, UNCHANGED, updateIfChanged } from '../store/storeSteps';
+import { idText, paidAtSaleOf } from './rules';
+import type { Customer } from '../records/customer';
+import type { DebtCollection } from '../records/debtCollection';
+import type { Receipt } from '../records/receipt';
 
 export const LEDGER_VERSION = 3;
 
-export interface LedgerMeta {
-  version: number;
-  at: number;
-  /** The highest account numbers ever issued (kept by the account-number module). */
-  issued?: { C: number; S: number };
-  /** Set between the folding and the normalising of the version 1 step. */
-  v1Folded?: boolean;
-}
-
 type Row = Record<string, unknown>;
+type CustomerRecordRef = { customerId?: unknown; customerName?: unknown; phone?: unknown };
 
-const isOpeningRow = (r: Row) => isOpeningDebtRow(r as Receipt);
+const isOpeningRow = (r: Receipt) => isOpeningDebtRow(r);
 
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The key a folded payment is noted under: its id, or what identifies it without one. */
-function paymentKey(p: Row): string {
+function paymentKey(p: DebtCollection): string {
   const id = idText(p.id);
   return id !== null ? `id:${id}` : `at:${asNumber(p.date)}:${asNumber(p.amount)}:${String(p.customerId ?? p.customerName ?? '')}`;
 }
 
-function foldedKeys(receipts: readonly Row[]): Map<string, number> {
+function foldedKeys(receipts: readonly Receipt[]): Map<string, number> {
   const keys = new Map<string, number>();
   for (const r of receipts) {
     if (!Array.isArray(r.foldedPaymentIds)) continue;
@@ -59,19 +52,21 @@ function takeKey(keys: Map<string, number>, key: string): boolean {
   return true;
 }
 
+// "ledger_meta" holds `version`, `at`, the numbering's `issued` mark and, between the folding and
+// the normalising of the version 1 step, `v1Folded`.
 async function writeMeta(change: (meta: Row) => Row): Promise<void> {
-  await updateCollection<unknown>('ledger_meta', null, (cur) => change(isRecord(cur) ? { ...cur } : {}));
+  await updateCollection('ledger_meta', (cur) => change({ ...cur }));
 }
 
-function customerRefs(customers: readonly Row[]) {
+function customerRefs(customers: readonly Customer[]) {
   return customers.map((c) => ({ id: c.id, name: c.name, phone: c.phone }));
 }
 
 /** Step 1: account numbers, and opening debts from the opening rows still among the receipts. */
-async function foldOpeningDebts(receipts: readonly Row[]): Promise<Row[]> {
+async function foldOpeningDebts(receipts: readonly Receipt[]): Promise<Customer[]> {
   let last = 0;
-  const customers = await updateCollection<unknown>('customers', [], (fresh) => {
-    const numbered = numberRows(asList<Row>(fresh), currentCounters().C, 'C', true);
+  const customers = await updateCollection('customers', (fresh) => {
+    const numbered = numberRows(fresh, currentCounters().C, 'C', true);
     last = numbered.last;
     const list = numbered.rows;
     const match = matchCustomer(customerRefs(list));
@@ -83,11 +78,11 @@ async function foldOpeningDebts(receipts: readonly Row[]): Promise<Row[]> {
     }
     return list.map((c) => {
       const id = idText(c.id);
-      return id !== null && sums.has(id) ? { ...c, openingDebt: sums.get(id) } : c;
+      return id !== null && sums.has(id) ? { ...c, openingDebt: sums.get(id)! } : c;
     });
   });
   raiseCounter('C', last);
-  return asList<Row>(customers);
+  return customers.value;
 }
 
 interface ReceiptIndex {
@@ -95,7 +90,7 @@ interface ReceiptIndex {
   byDate: Map<number, number[]>;
 }
 
-function indexReceipts(receipts: readonly Row[]): ReceiptIndex {
+function indexReceipts(receipts: readonly Receipt[]): ReceiptIndex {
   const byId = new Map<string, number>();
   const byDate = new Map<number, number[]>();
   receipts.forEach((r, i) => {
@@ -110,7 +105,7 @@ function indexReceipts(receipts: readonly Row[]): ReceiptIndex {
 }
 
 /** The receipt a payment made at the sale belongs to, as an index into the list; -1 for none. */
-function foldTarget(p: Row, receipts: readonly Row[], index: ReceiptIndex, match: (r: Row) => string | null): number {
+function foldTarget(p: DebtCollection, receipts: readonly Receipt[], index: ReceiptIndex, match: (r: CustomerRecordRef) => string | null): number {
   const applied = p.appliedTo;
   const date = asNumber(p.date);
   if (Array.isArray(applied) && applied.length === 1) {
@@ -128,10 +123,10 @@ function foldTarget(p: Row, receipts: readonly Row[], index: ReceiptIndex, match
 }
 
 /** Step 2: opening rows out of the receipts, cash payments folded into their sales. */
-async function foldPayments(customers: readonly Row[], payments: readonly Row[]): Promise<Row[]> {
+async function foldPayments(customers: readonly Customer[], payments: readonly DebtCollection[]): Promise<Receipt[]> {
   const match = matchCustomer(customerRefs(customers));
-  const receipts = await updateCollection<unknown>('receipts', [], (fresh) => {
-    const list = asList<Row>(fresh).filter((r) => !(isOpeningRow(r) && match(r) !== null));
+  const receipts = await updateCollection('receipts', (fresh) => {
+    const list = fresh.filter((r) => !(isOpeningRow(r) && match(r) !== null));
     const index = indexReceipts(list);
     const done = foldedKeys(list); // noted by a run that stopped before the payments were written
     for (const p of payments) {
@@ -147,15 +142,15 @@ async function foldPayments(customers: readonly Row[], payments: readonly Row[])
     }
     return list;
   });
-  return asList<Row>(receipts);
+  return receipts.value;
 }
 
 /** Step 3: the folded payments go; `appliedTo` is dropped from the rest. */
-async function dropFoldedPayments(receipts: readonly Row[]): Promise<void> {
-  await updateCollection<unknown>('payments', [], (fresh) => {
+async function dropFoldedPayments(receipts: readonly Receipt[]): Promise<void> {
+  await updateCollection('payments', (fresh) => {
     const folded = foldedKeys(receipts);
-    const out: Row[] = [];
-    for (const p of asList<Row>(fresh)) {
+    const out: typeof fresh = [];
+    for (const p of fresh) {
       if (takeKey(folded, paymentKey(p))) continue;
       if ('appliedTo' in p) {
         const { appliedTo: _dropped, ...rest } = p;
@@ -166,46 +161,49 @@ async function dropFoldedPayments(receipts: readonly Row[]): Promise<void> {
   });
 }
 
-function normaliseReceipt(r: Row): Row {
+function normaliseReceipt(r: Receipt): Receipt {
   const total = asNumber(r.total);
-  const p = Math.min(paidAtSaleOf(r as Receipt), Math.max(0, total));
+  const p = Math.min(paidAtSaleOf(r), Math.max(0, total));
   const remaining = Math.max(0, total - p);
   const { foldedPaymentIds: _notes, ...rest } = r;
   return { ...rest, paid: p, paidAtSale: p, remaining, isDebit: remaining > 0 };
 }
 
 async function migrateV1(now: () => number): Promise<void> {
-  const meta = await readCollection<unknown>('ledger_meta', null);
-  if (!(isRecord(meta) && meta.v1Folded === true)) {
-    const receipts = asList<Row>(await readCollection<unknown>('receipts', []));
+  const meta = await readCollection('ledger_meta');
+  if (meta?.v1Folded !== true) {
+    const receipts = await readCollection('receipts');
     const customers = await foldOpeningDebts(receipts);
-    const payments = asList<Row>(await readCollection<unknown>('payments', []));
+    const payments = await readCollection('payments');
     const folded = await foldPayments(customers, payments);
     await dropFoldedPayments(folded);
     await writeMeta((m) => ({ ...m, v1Folded: true }));
   }
-  await updateCollection<unknown>('receipts', [], (fresh) => asList<Row>(fresh).map(normaliseReceipt));
+  await updateCollection('receipts', (fresh) => fresh.map(normaliseReceipt));
   await writeMeta(({ v1Folded: _done, ...m }) => ({ ...m, version: 1, at: now() }));
 }
 
 /** Gives records without an owner id the id the matcher finds; writes only a changed collection. */
-async function fillOwnerIds(name: string, field: 'customerId' | 'companyId', match: (r: Row) => string | null): Promise<void> {
-  await updateIfChanged<unknown>(name, [], (fresh) => {
-    if (!Array.isArray(fresh)) return UNCHANGED;
+async function fillOwnerIds(
+  name: 'receipts' | 'payments' | 'purchases' | 'company_payments',
+  field: 'customerId' | 'companyId',
+  match: (r: Row) => string | null,
+): Promise<void> {
+  await updateCollection(name, (fresh) => {
     let changed = false;
-    const out = (fresh as Row[]).map((r) => {
-      if (!isRecord(r) || hasValue(r[field])) return r;
+    const out = (fresh as unknown as Row[]).map((r) => {
+      if (hasValue(r[field])) return r;
       const id = match(r);
       if (id === null) return r;
       changed = true;
       return { ...r, [field]: id };
     });
-    return changed ? out : UNCHANGED;
+    return changed ? (out as unknown as typeof fresh) : UNCHANGED;
   });
 }
 
 async function migrateV2(): Promise<void> {
-  const customers = asList<Row>(await readCollection<unknown>('customers', []));
+  const customers = await readCollection('customers');
   const match = matchCustomer(customerRefs(customers));
   await fillOwnerIds('receipts', 'customerId', match);
   await fillOwnerIds('payments', 'customerId', match);
@@ -213,7 +211,7 @@ async function migrateV2(): Promise<void> {
 
 async function migrateV3(): Promise<void> {
   await ensureCompanyBalanceIds();
-  const suppliers = asList<Row>(await readCollection<unknown>('companies', []));
+  const suppliers = await readCollection('companies');
   const match = matchSupplier(suppliers.map((s) => ({ id: s.id, name: s.name })));
   await fillOwnerIds('purchases', 'companyId', match);
   await fillOwnerIds('company_payments', 'companyId', match);
@@ -221,8 +219,8 @@ async function migrateV3(): Promise<void> {
 
 /** Brings the stored data to version 3; a store already there is left as it is. */
 export async function migrateToLedger(now: () => number = Date.now): Promise<void> {
-  const meta = await readCollection<unknown>('ledger_meta', null);
-  const version = isRecord(meta) ? asNumber(meta.version) : 0;
+  const meta = await readCollection('ledger_meta');
+  const version = asNumber(meta?.version);
   if (version >= LEDGER_VERSION) return;
   if (version < 1) await migrateV1(now);
   if (version < 2) await migrateV2();
@@ -232,11 +230,10 @@ export async function migrateToLedger(now: () => number = Date.now): Promise<voi
 
 /** Demo suppliers of an older seeder carry one shared phone; each gets its own. */
 export async function fixSampleCompanyPhones(): Promise<void> {
-  await updateIfChanged<unknown>('companies', [], (fresh) => {
-    if (!Array.isArray(fresh)) return UNCHANGED;
+  await updateCollection('companies', (fresh) => {
     let changed = false;
-    const out = (fresh as Row[]).map((s) => {
-      const m = isRecord(s) ? /^demo-co(\d)$/.exec(String(s.id ?? '')) : null;
+    const out = fresh.map((s) => {
+      const m = /^demo-co(\d)$/.exec(s.id);
       if (!m || s.phone !== '07500000000') return s;
       changed = true;
       return { ...s, phone: `0750000010${m[1]}` };

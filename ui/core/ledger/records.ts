@@ -1,81 +1,21 @@
-// The stored records the ledger reads. Their owners specify them in full; these shapes list only the
-// fields read here, loosely typed, since the rows come from files that older versions and other
-// devices wrote.
+// The fields of each stored record that the ledger reads, named after the records' own types, so a
+// field renamed there does not compile here. The ledger reads every one through the number and
+// text helpers (an amount stored as text counts as its number), so a value of any type is taken.
+import type { Customer } from '../records/customer';
+import type { DebtCollection } from '../records/debtCollection';
+import type { Purchase } from '../records/purchase';
+import type { Receipt } from '../records/receipt';
+import type { SaleReturn } from '../records/saleReturn';
+import type { Supplier } from '../records/supplier';
+import type { SupplierPayment } from '../records/supplierPayment';
 
-export interface Customer {
-  id: string;
-  name?: unknown;
-  phone?: unknown;
-  openingDebt?: unknown;
-  balanceId?: unknown;
-  [field: string]: unknown;
-}
+/** The named fields of `T`, each as a stored file may hold it. */
+export type Reads<T, K extends keyof T> = { readonly [P in K]?: unknown };
 
-export interface Receipt {
-  id?: unknown;
-  number?: unknown;
-  date?: unknown;
-  customerId?: unknown;
-  customerName?: unknown;
-  phone?: unknown;
-  total?: unknown;
-  paid?: unknown;
-  paidAtSale?: unknown;
-  remaining?: unknown;
-  dueDays?: unknown;
-  isOpeningDebt?: unknown;
-  [field: string]: unknown;
-}
-
-export interface SaleReturn {
-  id?: unknown;
-  date?: unknown;
-  receiptId?: unknown;
-  total?: unknown;
-  debtCut?: unknown;
-  cashBack?: unknown;
-  [field: string]: unknown;
-}
-
-export interface DebtCollection {
-  id?: unknown;
-  date?: unknown;
-  customerId?: unknown;
-  amount?: unknown;
-  [field: string]: unknown;
-}
-
-export interface Supplier {
-  id: string;
-  name?: unknown;
-  phone?: unknown;
-  openingDebt?: unknown;
-  balanceId?: unknown;
-  [field: string]: unknown;
-}
-
-export interface Purchase {
-  id?: unknown;
-  date?: unknown;
-  companyId?: unknown;
-  companyName?: unknown;
-  total?: unknown;
-  paid?: unknown;
-  remaining?: unknown;
-  [field: string]: unknown;
-}
-
-export interface SupplierPayment {
-  id?: unknown;
-  date?: unknown;
-  companyId?: unknown;
-  amount?: unknown;
-  [field: string]: unknown;
-}
-
-/** An id as the ledger compares it: text, or null when missing or empty. */
-export function idText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const s = String(value);
-  return s === '' ? null : s;
-}
+export type LedgerCustomer = Reads<Customer, 'id' | 'name' | 'phone' | 'openingDebt' | 'balanceId'>;
+export type LedgerReceipt = Reads<Receipt, 'id' | 'number' | 'date' | 'customerId' | 'total' | 'paid' | 'paidAtSale' | 'dueDays' | 'isOpeningDebt'>;
+export type LedgerReturn = Reads<SaleReturn, 'id' | 'date' | 'receiptId' | 'total' | 'debtCut' | 'cashBack'>;
+export type LedgerPayment = Reads<DebtCollection, 'id' | 'date' | 'customerId' | 'amount'>;
+export type LedgerSupplier = Reads<Supplier, 'id' | 'name' | 'phone' | 'openingDebt' | 'balanceId'>;
+export type LedgerPurchase = Reads<Purchase, 'id' | 'date' | 'companyId' | 'total' | 'paid' | 'remaining'>;
+export type LedgerSupplierPayment = Reads<SupplierPayment, 'id' | 'date' | 'companyId' | 'amount'>;

@@ -1,9 +1,9 @@
 // The running debt before and after each payment, for lists and statements. Computed for display;
 // the collections are never rewritten with these fields.
 
+import type { LedgerCustomer, LedgerPayment, LedgerPurchase, LedgerReceipt, LedgerReturn, LedgerSupplier, LedgerSupplierPayment } from './records';
 import { makeCustomerIdMatcher } from './matchers';
-import { idText, type Customer, type DebtCollection, type Purchase, type Receipt, type SaleReturn, type Supplier, type SupplierPayment } from './records';
-import { dateOf, nonNegative, purchaseDebt, receiptDebt } from './rules';
+import { idText, dateOf, nonNegative, purchaseDebt, receiptDebt } from './rules';
 
 interface DebtEvent {
   person: string;
@@ -21,12 +21,12 @@ function sortEvents(events: DebtEvent[]): void {
 }
 
 /** Each payment of a known customer with `debtAfter`: the customer's debt just after it, at least 0. */
-export function withCustomerDebtAfter<P extends DebtCollection>(
-  customers: readonly Customer[],
-  receipts: readonly Receipt[],
+export function withCustomerDebtAfter<P extends LedgerPayment>(
+  customers: readonly LedgerCustomer[],
+  receipts: readonly LedgerReceipt[],
   payments: readonly P[],
-  returns: readonly SaleReturn[],
-): P[] {
+  returns: readonly LedgerReturn[],
+): Array<P & { debtAfter?: number }> {
   const customerOf = makeCustomerIdMatcher(customers ?? []);
   const balance = new Map<string, number>();
   for (const c of customers ?? []) {
@@ -56,7 +56,7 @@ export function withCustomerDebtAfter<P extends DebtCollection>(
   });
   sortEvents(events);
 
-  const out = (payments ?? []).slice();
+  const out: Array<P & { debtAfter?: number }> = (payments ?? []).slice();
   for (const e of events) {
     const after = balance.get(e.person)! + e.change;
     balance.set(e.person, after);
@@ -66,11 +66,11 @@ export function withCustomerDebtAfter<P extends DebtCollection>(
 }
 
 /** Each payment of a known supplier with `debtBefore` and `debtAfter`, both at least 0. */
-export function withSupplierDebtBeforeAfter<P extends SupplierPayment>(
-  suppliers: readonly Supplier[],
-  purchases: readonly Purchase[],
+export function withSupplierDebtBeforeAfter<P extends LedgerSupplierPayment>(
+  suppliers: readonly LedgerSupplier[],
+  purchases: readonly LedgerPurchase[],
   supplierPayments: readonly P[],
-): P[] {
+): Array<P & { debtBefore?: number; debtAfter?: number }> {
   const balance = new Map<string, number>();
   for (const s of suppliers ?? []) {
     const id = idText(s?.id);
@@ -90,7 +90,7 @@ export function withSupplierDebtBeforeAfter<P extends SupplierPayment>(
   });
   sortEvents(events);
 
-  const out = (supplierPayments ?? []).slice();
+  const out: Array<P & { debtBefore?: number; debtAfter?: number }> = (supplierPayments ?? []).slice();
   for (const e of events) {
     const beforeIt = balance.get(e.person)!;
     const after = beforeIt + e.change;

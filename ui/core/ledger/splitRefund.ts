@@ -1,17 +1,17 @@
 // How a return's refund divides between the customer's debt and cash paid back.
 
+import type { LedgerCustomer, LedgerPayment, LedgerReceipt, LedgerReturn } from './records';
 import { customerLedger, returnCashBack } from './customerLedger';
 import { makeCustomerIdMatcher } from './matchers';
-import { idText, type Customer, type DebtCollection, type Receipt, type SaleReturn } from './records';
-import { nonNegative, paidAtSaleOf, receiptDebt } from './rules';
+import { idText, nonNegative, paidAtSaleOf, receiptDebt } from './rules';
 
 export interface SplitRefundInput {
   refund: unknown;
-  receipts: readonly Receipt[];
+  receipts: readonly LedgerReceipt[];
   receiptId: unknown;
-  customers: readonly Customer[];
-  payments: readonly DebtCollection[];
-  returns: readonly SaleReturn[];
+  customers: readonly LedgerCustomer[];
+  payments: readonly LedgerPayment[];
+  returns: readonly LedgerReturn[];
   /** The return being edited, which does not count against itself. */
   editingReturnId?: unknown;
 }

@@ -1,9 +1,9 @@
 // Supplier balances: what the shop owes each supplier, computed and never stored.
 
-import { idText, type Purchase, type Supplier, type SupplierPayment } from './records';
-import { dateOf, nonNegative, purchaseDebt } from './rules';
+import type { LedgerPurchase, LedgerSupplier, LedgerSupplierPayment } from './records';
+import { idText, dateOf, nonNegative, purchaseDebt } from './rules';
 
-export interface SupplierAccount {
+export interface SupplierAccount<Pu extends LedgerPurchase = LedgerPurchase, Pa extends LedgerSupplierPayment = LedgerSupplierPayment> {
   companyId: string;
   balanceId: string;
   name: unknown;
@@ -15,8 +15,8 @@ export interface SupplierAccount {
   balance: number;
   owed: number;
   credit: number;
-  purchases: Purchase[];
-  payments: SupplierPayment[];
+  purchases: Pu[];
+  payments: Pa[];
 }
 
 export interface SupplierLedgerOptions {
@@ -35,19 +35,19 @@ function idSet(ids: Iterable<unknown> | undefined): Set<string> {
  * Every supplier's account: opening debt plus what each purchase row left unpaid (a supplier return
  * on debt lowers it) less later payments. `bought` and `paidAtBuy` are for display only.
  */
-export function supplierLedger(
-  suppliers: readonly Supplier[],
-  purchases: readonly Purchase[],
-  supplierPayments: readonly SupplierPayment[],
+export function supplierLedger<Pu extends LedgerPurchase, Pa extends LedgerSupplierPayment>(
+  suppliers: readonly LedgerSupplier[],
+  purchases: readonly Pu[],
+  supplierPayments: readonly Pa[],
   options: SupplierLedgerOptions = {},
-): Map<string, SupplierAccount> {
+): Map<string, SupplierAccount<Pu, Pa>> {
   const before = options.before;
   const counts = (record: { date?: unknown }) => before === undefined || before === null || dateOf(record) < before;
   const skipPayments = idSet(options.skipPaymentIds);
   const skipPurchases = idSet(options.skipPurchaseIds);
   const skipped = (skip: Set<string>, row: { id?: unknown }) => skip.size > 0 && row.id != null && skip.has(String(row.id));
 
-  const accounts = new Map<string, SupplierAccount>();
+  const accounts = new Map<string, SupplierAccount<Pu, Pa>>();
   const debt = new Map<string, number>();
   for (const s of suppliers ?? []) {
     const id = idText(s?.id);

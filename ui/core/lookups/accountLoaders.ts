@@ -1,14 +1,17 @@
 // Derived views of the stored sales, payments and purchases that many screens need.
 import { paidAtSaleOf, purchaseDebt, dateOf } from '../ledger/rules';
 import { supplierLedger } from '../ledger/supplierLedger';
-import type { Purchase, Receipt, Supplier, SupplierPayment } from '../ledger/records';
+import type { LedgerPurchase, LedgerReceipt, LedgerSupplier, LedgerSupplierPayment, Reads } from '../ledger/records';
+import type { Receipt } from '../records/receipt';
 import { asNumber } from '../model/numbers';
 import { productKey, type QtyLine } from '../model/quantities';
 
 export const OPENING_DEBT_NOTE = 'قەرزی پێشوو';
 
 /** A debt carried over from before the system: never counted as a sale. */
-export function isOpeningDebtRow(receipt: Receipt | null | undefined): boolean {
+type OpeningDebtFields = Reads<Receipt, 'isOpeningDebt' | 'items' | 'note'>;
+
+export function isOpeningDebtRow(receipt: OpeningDebtFields | null | undefined): boolean {
   if (!receipt) return false;
   if (receipt.isOpeningDebt === true) return true;
   const items = Array.isArray(receipt.items) ? receipt.items : [];
@@ -22,7 +25,7 @@ export interface ReceiptTotals {
 }
 
 export function customerReceiptTotals(
-  receipts: readonly Receipt[],
+  receipts: readonly (LedgerReceipt & OpeningDebtFields)[],
   payments: readonly { amount?: unknown }[],
 ): ReceiptTotals {
   let received = 0;
@@ -39,7 +42,7 @@ export function customerReceiptTotals(
 }
 
 /** Product key -> the latest date of a receipt holding a line of that product. */
-export function lastSaleDates(receipts: readonly Receipt[]): Map<string, number> {
+export function lastSaleDates(receipts: readonly Reads<Receipt, 'date' | 'items'>[]): Map<string, number> {
   const out = new Map<string, number>();
   for (const r of receipts) {
     const date = dateOf(r);
@@ -61,20 +64,20 @@ export function supplierKey(row: { companyId?: unknown; id?: unknown }): string 
   return `none:${id === undefined || id === null ? '' : id}`;
 }
 
-export interface SupplierDebt {
+export interface SupplierDebt<Pu extends LedgerPurchase = LedgerPurchase> {
   companyId: string;
   name: unknown;
   remaining: number;
-  purchases: Purchase[];
+  purchases: Pu[];
 }
 
 /** The suppliers the shop owes something, largest debt first (equal debts keep supplier order). */
-export function supplierDebts(
-  purchases: readonly Purchase[],
-  supplierPayments: readonly SupplierPayment[],
-  suppliers: readonly Supplier[],
-): SupplierDebt[] {
-  const debts: SupplierDebt[] = [];
+export function supplierDebts<Pu extends LedgerPurchase>(
+  purchases: readonly Pu[],
+  supplierPayments: readonly LedgerSupplierPayment[],
+  suppliers: readonly LedgerSupplier[],
+): SupplierDebt<Pu>[] {
+  const debts: SupplierDebt<Pu>[] = [];
   for (const account of supplierLedger(suppliers, purchases, supplierPayments).values()) {
     if (!(account.owed > 0)) continue;
     debts.push({

@@ -1,9 +1,8 @@
 // Balance machines: the suppliers of prepaid top-up balance, listed in "apk_balance".
-import { useEffect, useRef, useState } from 'react';
 import { isPlainRecord } from '../store/collectionEncoding';
 import { readCollection } from '../store/dataStore';
 import { asNumber, digitsOnly, roundHalfUp } from '../model/numbers';
-import { useCollectionChange } from '../store/useCollectionChange';
+import { useCollectionLoad } from '../store/useCollectionChange';
 
 export interface BalanceSellerEntry {
   /** The machine's opening balance in dinars. */
@@ -26,8 +25,8 @@ export function asArray<T = unknown>(value: unknown): T[] {
 
 /** {sellers} of "apk_balance"; no machines when it is missing or its sellers are not a record. Rejects on a failed read. */
 export async function loadBalanceStore(): Promise<BalanceStore> {
-  const stored = await readCollection<unknown>('apk_balance', null);
-  if (isPlainRecord(stored) && isPlainRecord(stored.sellers)) {
+  const stored = await readCollection('apk_balance');
+  if (stored && isPlainRecord(stored.sellers)) {
     return { sellers: { ...(stored.sellers as Record<string, BalanceSellerEntry>) } };
   }
   return { sellers: {} };
@@ -35,25 +34,8 @@ export async function loadBalanceStore(): Promise<BalanceStore> {
 
 /** The ids of the suppliers that are balance machines; empty until loaded, the last set kept when a load fails. */
 export function useBalanceSellerIds(): Set<string> {
-  const [ids, setIds] = useState<Set<string>>(() => new Set());
-  const mounted = useRef(true);
-  const load = () => {
-    loadBalanceStore().then(
-      (store) => {
-        if (mounted.current) setIds(new Set(Object.keys(store.sellers)));
-      },
-      () => undefined,
-    );
-  };
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useCollectionChange(['apk_balance'], load);
-  return ids;
+  const load = async () => new Set(Object.keys((await loadBalanceStore()).sellers));
+  return useCollectionLoad(['apk_balance'], load, () => new Set<string>())[0];
 }
 
 function digitsValue(value: unknown): number {

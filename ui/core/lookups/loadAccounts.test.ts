@@ -33,10 +33,8 @@ describe('loadAccounts', () => {
     expect(loaded.accounts.get('c2')).toMatchObject({ owed: 0, credit: 0 });
   });
 
-  it('counts a stored value that is not a list as empty', async () => {
-    const loaded = await load({ 'customers.json': JSON.stringify(customers), 'receipts.json': '{"not":"a list"}' });
-    expect(loaded.receipts).toEqual([]);
-    expect(loaded.accounts.get('c1')).toMatchObject({ owed: 5000 });
+  it('rejects when a stored value is not a list: no account is worked out without the sales', async () => {
+    await expect(load({ 'customers.json': JSON.stringify(customers), 'receipts.json': '{"not":"a list"}' })).rejects.toThrow(TypeError);
   });
 
   it('rejects when a read fails', async () => {

@@ -1,8 +1,10 @@
 // Every customer's account, worked out from the four collections it depends on.
-import { normalizeCustomers } from '../../customers/customerRecord';
 import { readCollection } from '../store/dataStore';
 import { customerLedger, type CustomerAccount } from '../ledger/customerLedger';
-import type { Customer, DebtCollection, Receipt, SaleReturn } from '../ledger/records';
+import type { Customer } from '../records/customer';
+import type { DebtCollection } from '../records/debtCollection';
+import type { Receipt } from '../records/receipt';
+import type { SaleReturn } from '../records/saleReturn';
 
 export interface LoadedAccounts {
   accounts: Map<string, CustomerAccount>;
@@ -12,25 +14,13 @@ export interface LoadedAccounts {
   returns: SaleReturn[];
 }
 
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /** Reads customers, receipts, payments and returns together; a failed read rejects. */
 export async function loadAccounts(): Promise<LoadedAccounts> {
-  const [storedCustomers, receipts, payments, returns] = await Promise.all([
-    readCollection<unknown>('customers', []),
-    readCollection<unknown>('receipts', []),
-    readCollection<unknown>('payments', []),
-    readCollection<unknown>('returns', []),
+  const [customers, receipts, payments, returns] = await Promise.all([
+    readCollection('customers'),
+    readCollection('receipts'),
+    readCollection('payments'),
+    readCollection('returns'),
   ]);
-  const customers = normalizeCustomers(storedCustomers);
-  const lists = {
-    receipts: listOf<Receipt>(receipts),
-    payments: listOf<DebtCollection>(payments),
-    returns: listOf<SaleReturn>(returns),
-  };
-  return {
-    accounts: customerLedger(customers, lists.receipts, lists.payments, lists.returns),
-    customers,
-    ...lists,
-  };
+  return { accounts: customerLedger(customers, receipts, payments, returns), customers, receipts, payments, returns };
 }

@@ -1,6 +1,7 @@
 // Why goods were written off: the `reason` of a loss holds one of these ids.
 import { CalendarX, Droplets, PackageX, SearchX, type LucideIcon } from 'lucide-react';
 import { readCollection } from '../store/dataStore';
+import type { Loss } from '../records/loss';
 import { PAGE_COLOURS } from '../visuals/palette';
 
 export interface LossReason {
@@ -26,8 +27,7 @@ export function lossReason(id: unknown): LossReason {
   return lossReasons.find((r) => r.id === id) ?? lossReasons[0];
 }
 
-/** The "losses" list (empty when missing or not a list); a failed read rejects. */
-export async function loadLosses<T = Record<string, unknown>>(): Promise<T[]> {
-  const stored = await readCollection<unknown>('losses', []);
-  return Array.isArray(stored) ? (stored as T[]) : [];
+/** The "losses" list (empty when missing); a failed read rejects. */
+export function loadLosses(): Promise<Loss[]> {
+  return readCollection('losses');
 }

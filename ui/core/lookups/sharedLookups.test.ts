@@ -72,7 +72,6 @@ describe('stored lookups', () => {
   it.each([
     ['a missing file', {}, {}],
     ['sellers that are a list', { 'apk_balance.json': '{"sellers": []}' }, {}],
-    ['a value that is not a record', { 'apk_balance.json': '[1]' }, {}],
     ['sellers', { 'apk_balance.json': '{"sellers": {"s1": {"open": 1000, "costs": {"k": 5}}}, "other": 1}' }, { s1: { open: 1000, costs: { k: 5 } } }],
   ])('loadBalanceStore over %s', async (_name, files, sellers) => {
     const { balance } = await load(files);
@@ -81,10 +80,16 @@ describe('stored lookups', () => {
 
   it.each([
     ['a missing file', {}, []],
-    ['a value that is not a list', { 'losses.json': '{"a": 1}' }, []],
-    ['losses', { 'losses.json': '[{"id": "l1"}]' }, [{ id: 'l1' }]],
+    ['losses', { 'losses.json': '[{"id": "l1", "number": 3}]' }, [{ id: 'l1', number: 3, date: 0, reason: '', items: [], total: 0 }]],
   ])('loadLosses over %s', async (_name, files, want) => {
     const { losses } = await load(files);
     expect(await losses.loadLosses()).toEqual(want);
+  });
+
+  it.each([
+    ['loadBalanceStore', { 'apk_balance.json': '[1]' }, (l: Awaited<ReturnType<typeof load>>) => l.balance.loadBalanceStore()],
+    ['loadLosses', { 'losses.json': '{"a": 1}' }, (l: Awaited<ReturnType<typeof load>>) => l.losses.loadLosses()],
+  ])('%s over a value of the wrong shape rejects', async (_name, files, run) => {
+    await expect(run(await load(files))).rejects.toThrow(TypeError);
   });
 });

@@ -1,9 +1,8 @@
 // Which supplier a product or purchase came from, for the lists that show it.
-import { useEffect, useRef, useState } from 'react';
 import { readCollection } from '../store/dataStore';
-import { normalizeCompanies } from '../model/normalizeCompanies';
+import { normalizeCompanies } from '../records/supplier';
 import { productKey, type QtyLine } from '../model/quantities';
-import { useCollectionChange } from '../store/useCollectionChange';
+import { useCollectionLoad } from '../store/useCollectionChange';
 
 export interface SupplierNames {
   /** Product key -> supplier name of the latest purchase holding that product. */
@@ -43,10 +42,9 @@ export function supplierNameMaps(purchases: unknown, companies: unknown): Suppli
   return names;
 }
 
-async function loadList(name: string): Promise<unknown[]> {
+async function loadList(name: 'purchases' | 'companies'): Promise<unknown[]> {
   try {
-    const value = await readCollection<unknown>(name, []);
-    return Array.isArray(value) ? value : [];
+    return await readCollection(name);
   } catch {
     return [];
   }
@@ -54,24 +52,10 @@ async function loadList(name: string): Promise<unknown[]> {
 
 /** The three maps, empty until loaded and while not enabled; reloaded when purchases or suppliers change. */
 export function useSupplierNames(enabled = true): SupplierNames {
-  const [names, setNames] = useState<SupplierNames>(emptyNames);
-  const loads = useRef(0);
-  const load = () => {
-    const ticket = ++loads.current;
-    if (!enabled) {
-      setNames(emptyNames());
-      return;
-    }
-    void Promise.all([loadList('purchases'), loadList('companies')]).then(([purchases, companies]) => {
-      if (ticket === loads.current) setNames(supplierNameMaps(purchases, companies));
-    });
+  const load = async () => {
+    if (!enabled) return emptyNames();
+    const [purchases, companies] = await Promise.all([loadList('purchases'), loadList('companies')]);
+    return supplierNameMaps(purchases, companies);
   };
-  useEffect(() => {
-    load();
-    return () => {
-      loads.current++;
-    };
-  }, [enabled]);
-  useCollectionChange(['purchases', 'companies'], load);
-  return names;
+  return useCollectionLoad(['purchases', 'companies'], load, emptyNames, enabled)[0];
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../../../tests/support/fakeDataStore';
+import * as fake from '../../../tests/support/pageStore';
 import { markAppSeries } from './appSeries';
 
-vi.mock('./dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('./dataStore', () => import('../../../tests/support/pageStore'));
 
 describe('app series marker', () => {
-  beforeEach(() => fake.resetFakeStore());
+  beforeEach(() => fake.resetPageStore());
 
   it.each<[string, Record<string, unknown>, boolean]>([
     ['missing', {}, true],
@@ -13,7 +13,7 @@ describe('app series marker', () => {
     ['on as text', { app_series: { on: 'true' } }, true],
     ['already on', { app_series: { on: true, v: 1 } }, false],
   ])('%s: written %s', async (_name, data, written) => {
-    fake.resetFakeStore(data);
+    fake.resetPageStore(data);
     await markAppSeries();
     expect(fake.writtenNames()).toEqual(written ? ['app_series'] : []);
     expect(fake.stored('app_series')).toEqual(written ? { on: true, v: 1 } : data.app_series);

@@ -1,15 +1,13 @@
 // A marker written once to the data folder after the screens load; nothing reads it back.
 
-import { readCollection, writeCollection } from './dataStore';
+import { UNCHANGED, updateCollection } from './dataStore';
 
 export const APP_SERIES_DELAY_MS = 4000;
 
 /** Writes {on: true, v: 1} to "app_series" unless it is already on. Failures are ignored. */
 export async function markAppSeries(): Promise<void> {
   try {
-    const current = await readCollection<{ on?: unknown } | null>('app_series', null);
-    if (current && current.on === true) return;
-    await writeCollection('app_series', { on: true, v: 1 });
+    await updateCollection('app_series', (current) => (current?.on === true ? UNCHANGED : { on: true, v: 1 }));
   } catch {
     // a failed read or write is not retried
   }

@@ -8,7 +8,7 @@ let host: FakeDesktopBridge;
 let store: Store;
 let notices: NoticeRequest[];
 
-/** Installs a fake host holding the given collections and loads a fresh store over it. */
+/** Installs a fake host holding the given collections and loads a fresh page's store over it. */
 async function start(collections: Record<string, unknown> = {}, rawFiles: Record<string, string> = {}) {
   const files: Record<string, string> = { ...rawFiles };
   for (const [name, value] of Object.entries(collections)) files[`${name}.json`] = JSON.stringify(value, null, 2);
@@ -27,6 +27,7 @@ const reads = () => host.calls.filter(([c]) => c === 'dataRead').map(([, f]) => 
 const writes = () => host.calls.filter(([c]) => c === 'dataWrite').map(([, f]) => f);
 const onDisk = (name: string) => JSON.parse(host.files.get(`${name}.json`)!);
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+const READ_FAILURE_TITLE = 'ناتوانرێت زانیارییەکان بخوێنرێنەوە.';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -40,89 +41,133 @@ afterEach(() => {
 
 describe('reads', () => {
   it('two overlapping reads share one request and each caller gets its own list', async () => {
-    await start({ customers: [{ id: 'c1', name: 'ئاری' }] });
-    const [a, b] = await Promise.all([store.readCollection('customers', []), store.readCollection('customers', [])]);
-    expect(reads()).toEqual(['customers.json']);
-    expect(a).toEqual([{ id: 'c1', name: 'ئاری' }]);
+    await start({ costs: [{ id: 'c1', name: 'کرێ' }] });
+    const [a, b] = await Promise.all([store.readCollection('costs'), store.readCollection('costs')]);
+    expect(reads()).toEqual(['costs.json']);
+    expect(a).toEqual([{ id: 'c1', name: 'کرێ' }]);
     expect(b).toEqual(a);
     expect(a).not.toBe(b);
   });
 
   it('a cached collection is handed out without a request', async () => {
     await start({ stock: [{ id: 'p1' }] });
-    await store.readCollection('stock', []);
-    await store.readCollection('stock', []);
+    await store.readCollection('stock');
+    await store.readCollection('stock');
     expect(reads()).toEqual(['stock.json']);
   });
 
   it.each([
-    { name: 'a missing file', files: {} as Record<string, string>, warned: false },
-    { name: 'a file of blanks', files: { 'costs.json': '  \n\t ' } as Record<string, string>, warned: true },
-  ])('$name gives the fallback itself, uncached', async ({ files, warned }) => {
-    await start({}, files);
-    const fallback: unknown[] = [];
-    expect(await store.readCollection('costs', fallback)).toBe(fallback);
-    expect(await store.readCollection('costs', fallback)).toBe(fallback);
-    expect(reads()).toEqual(['costs.json', 'costs.json']);
-    if (warned) expect(console.warn).toHaveBeenCalledWith('[data] empty file treated as empty list:', 'costs');
-    else expect(console.warn).not.toHaveBeenCalled();
+    ['a list of records', 'costs', []],
+    ['a list of texts', 'stock_groups', null],
+    ['one record with defaults', 'ui_settings', { zoom: 0.8 }],
+    ['one record without', 'tour_state', null],
+  ])('a missing file of %s reads as what its entry names, uncached', async (_kind, name, missing) => {
+    await start();
+    expect(await store.readCollection(name as 'costs')).toEqual(missing);
+    expect(await store.readCollection(name as 'costs')).toEqual(missing);
+    expect(reads()).toEqual([`${name}.json`, `${name}.json`]);
+  });
+
+  it('a missing product list reads as the older product lists joined, normalised, and is not cached', async () => {
+    await start({ liquid_products: [{ id: 'l', liter: 3 }], products: [{ id: 'p', name: 'شیر' }] });
+    const list = await store.readCollection('stock');
+    expect(list.map((p) => [p.id, p.name, p.mid])).toEqual([
+      ['l', '', '3'],
+      ['p', 'شیر', ''],
+    ]);
+    await store.readCollection('stock');
+    expect(reads().filter((f) => f === 'stock.json')).toHaveLength(2);
   });
 
   it('a write while a read runs: the read gets the old list, the cache the written one', async () => {
-    await start({ stock: [{ id: 'old' }] });
+    await start({ costs: [{ id: 'old' }] });
     const release = host.hold('dataRead');
-    const reading = store.readCollection('stock', []);
-    await store.writeCollection('stock', [{ id: 'new' }]);
+    const reading = store.readCollection('costs');
+    await store.writeCollection('costs', [{ id: 'new' }]);
     release();
     expect(await reading).toEqual([{ id: 'old' }]);
-    expect(await store.readCollection('stock', [])).toEqual([{ id: 'new' }]);
-    expect(reads()).toEqual(['stock.json']);
+    expect(await store.readCollection('costs')).toEqual([{ id: 'new' }]);
+    expect(reads()).toEqual(['costs.json']);
   });
 
   it('a "data-changed" event drops the cache, the next read asks the host, listeners hear the name', async () => {
     await start({ payments: [{ id: 'p1', amount: 1000 }] });
     const heard: string[] = [];
     store.onCollectionChanged((n) => heard.push(n));
-    await store.readCollection('payments', []);
+    await store.readCollection('payments');
     host.files.set('payments.json', JSON.stringify([{ id: 'p2', amount: 2000 }]));
     host.emitDataChanged('payments.JSON');
     expect(heard).toEqual(['payments']);
-    expect(await store.readCollection('payments', [])).toEqual([{ id: 'p2', amount: 2000 }]);
+    expect(await store.readCollection('payments')).toEqual([{ id: 'p2', amount: 2000 }]);
     expect(reads()).toEqual(['payments.json', 'payments.json']);
   });
 
   it('a "data-changed" event during a read keeps the older value out of the cache', async () => {
     await start({ payments: [{ id: 'old' }] });
     const release = host.hold('dataRead');
-    const reading = store.readCollection('payments', []);
+    const reading = store.readCollection('payments');
     host.emitDataChanged('payments');
     host.files.set('payments.json', JSON.stringify([{ id: 'pulled' }]));
     release();
     expect(await reading).toEqual([{ id: 'old' }]);
-    expect(await store.readCollection('payments', [])).toEqual([{ id: 'pulled' }]);
+    expect(await store.readCollection('payments')).toEqual([{ id: 'pulled' }]);
   });
 
   it('the very same text read back after an invalidation is not parsed again', async () => {
     await start({ receipts: [{ id: 'r1', items: [{ id: 'p', qty: '1' }] }] });
-    const first = await store.readCollection<Array<Record<string, unknown>>>('receipts', []);
+    const first = await store.readCollection('receipts');
     host.emitDataChanged('receipts');
     const parse = vi.spyOn(JSON, 'parse');
-    const second = await store.readCollection<Array<Record<string, unknown>>>('receipts', []);
+    const second = await store.readCollection('receipts');
     expect(parse).not.toHaveBeenCalled();
     expect(second[0]).toBe(first[0]);
     expect(reads()).toEqual(['receipts.json', 'receipts.json']);
+  });
+
+  it('a byte-order mark at the start of a file, as Notepad saves it, is no part of the value', async () => {
+    await start({}, { 'receipts.json': '\uFEFF[{"id": "r1", "number": 4, "total": 500}]' });
+    const [r] = await store.readCollection('receipts');
+    expect([r.id, r.number, r.total]).toEqual(['r1', 4, 500]);
+    expect(store.isDataLocked()).toBe(false);
+  });
+});
+
+describe('what every read hands out', () => {
+  it('rows of a list of records are normalised; rows that already have their form are the stored rows', async () => {
+    const stored = { id: 'c1', name: 'ئاری', phone: '0750', cars: [], openingDebt: 0 };
+    await start({ customers: [stored, { id: 'c2', name: 'شیلان', openingDebt: '2500', note: 'kept' }] });
+    const [a, b] = await store.readCollection('customers');
+    expect(a).toEqual(stored);
+    expect(b).toEqual({ id: 'c2', name: 'شیلان', phone: '', cars: [], openingDebt: 2500, note: 'kept' });
+  });
+
+  it('entries of a list of records that are not records are left out', async () => {
+    await start({ customers: [null, { id: 'c1', name: 'ئاری' }, 'text', 7, ['x']] });
+    expect((await store.readCollection('customers')).map((c) => c.id)).toEqual(['c1']);
+  });
+
+  it('a passed-through row is written back as stored, a changed one as stored with the change', async () => {
+    const old = { id: 'c1', name: 'ئاری', extra: { kept: true } };
+    await start({ customers: [old, { id: 'c2', name: 'شیلان' }] });
+    await store.updateCollection('customers', (rows) => rows.map((c) => (c.id === 'c2' ? { ...c, phone: '0770' } : c)));
+    expect(onDisk('customers')).toEqual([old, { id: 'c2', name: 'شیلان', phone: '0770' }]);
+  });
+
+  it('a list of texts reads its entries as texts', async () => {
+    await start({ stock_groups: ['شیرەمەنی', 7] });
+    expect(await store.readCollection('stock_groups')).toEqual(['شیرەمەنی', '7']);
   });
 });
 
 describe('failures', () => {
   it('a file that is not JSON locks writes of every collection and shows the read-failure notice', async () => {
     await start({}, { 'receipts.json': '{"broken": ' });
-    await expect(store.readCollection('receipts', [])).rejects.toThrow(SyntaxError);
-    expect(store.dataLocked).toBe(true);
-    expect(notices.map((n) => [n.kind, n.title])).toEqual([['error', 'ناتوانرێت زانیارییەکان بخوێنرێنەوە.']]);
+    await expect(store.readCollection('receipts')).rejects.toThrow(SyntaxError);
+    expect(store.isDataLocked()).toBe(true);
+    expect(notices.map((n) => [n.kind, n.title])).toEqual([['error', READ_FAILURE_TITLE]]);
     expect(notices[0].detail).toBe(store.READ_FAILURE_NOTICE.split('\n').slice(1).join('\n').trim());
     await expect(store.writeCollection('stock', [])).rejects.toThrow('data locked — refusing to save "stock"');
-    await expect(store.updateCollection('costs', [], (l) => l)).rejects.toThrow('data locked — refusing to save "costs"');
+    await expect(store.updateCollection('costs', (l) => l)).rejects.toThrow('data locked — refusing to save "costs"');
     expect(writes()).toEqual([]);
     expect(console.error).toHaveBeenCalledWith(
       '[data] read failed — writes locked to protect the shop data:',
@@ -131,13 +176,39 @@ describe('failures', () => {
     );
   });
 
+  // A file of blanks is what a write cut short by a power cut can leave; read as an empty list, the
+  // next write would store a near-empty collection and the mirror would copy it over the backup.
+  it.each([
+    ['holds only blanks', 'receipts', '  \n\t ', SyntaxError],
+    ['holds only a byte-order mark and blanks', 'receipts', '\uFEFF \n', SyntaxError],
+    ['holds an object where a list is kept', 'receipts', '{"r1": {"id": "r1"}}', TypeError],
+    ['holds a number where a list is kept', 'customers', '12', TypeError],
+    ['holds a list where one record is kept', 'ui_settings', '[1]', TypeError],
+    ['holds a text where one record is kept', 'recipe_header', '"text"', TypeError],
+    ['holds a record where a list of texts is kept', 'stock_groups', '{"a": 1}', TypeError],
+  ])('a file that %s is a failed read: writes locked, the notice shown, the file untouched', async (_what, name, text, error) => {
+    await start({}, { [`${name}.json`]: text });
+    await expect(store.readCollection(name as 'receipts')).rejects.toThrow(error);
+    expect(store.isDataLocked()).toBe(true);
+    expect(notices.map((n) => n.title)).toEqual([READ_FAILURE_TITLE]);
+    await expect(store.updateCollection(name as 'receipts', (l) => l)).rejects.toThrow(/read|hold|blanks|data locked/);
+    expect(writes()).toEqual([]);
+    expect(host.files.get(`${name}.json`)).toBe(text);
+  });
+
+  it('a list of counters emptied by a data reset reads as none stored', async () => {
+    await start({ ledger_counters: [] });
+    expect(await store.readCollection('ledger_counters')).toBeNull();
+    expect(store.isDataLocked()).toBe(false);
+  });
+
   it('every caller that joined a failed read is rejected, and the host rejecting locks too', async () => {
     await start();
     host.fail('dataRead', 'stock.json');
-    const results = await Promise.allSettled([store.readCollection('stock', []), store.readCollection('stock', [])]);
+    const results = await Promise.allSettled([store.readCollection('stock'), store.readCollection('stock')]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(reads()).toEqual(['stock.json']);
-    expect(store.dataLocked).toBe(true);
+    expect(store.isDataLocked()).toBe(true);
     expect(notices).toHaveLength(1);
   });
 
@@ -146,36 +217,37 @@ describe('failures', () => {
     vi.setSystemTime(1_000_000);
     await start({ costs: [] });
     host.fail('dataWrite', '*');
-    await expect(store.writeCollection('costs', [1])).rejects.toThrow();
+    await expect(store.writeCollection('costs', [{ id: '1' }])).rejects.toThrow();
     vi.setSystemTime(1_009_999);
     host.fail('dataRead', '*');
-    await expect(store.readCollection('stock', [])).rejects.toThrow();
+    await expect(store.readCollection('stock')).rejects.toThrow();
     expect(notices).toHaveLength(1);
     vi.setSystemTime(1_020_000);
-    await expect(store.writeCollection('costs', [2])).rejects.toThrow('data locked');
-    expect(notices.map((n) => n.title)).toEqual(['تۆمارنەکرا! زانیارییەکە پاشەکەوت نەکرا.', 'ناتوانرێت زانیارییەکان بخوێنرێنەوە.']);
+    await expect(store.writeCollection('costs', [{ id: '2' }])).rejects.toThrow('data locked');
+    expect(notices.map((n) => n.title)).toEqual(['تۆمارنەکرا! زانیارییەکە پاشەکەوت نەکرا.', READ_FAILURE_TITLE]);
   });
 
   it('a failed write rejects, shows the write-failed notice, tells nobody and leaves the cache as on disk', async () => {
-    await start({ customers: [{ id: 'c1' }] });
+    await start({ costs: [{ id: 'c1' }] });
     const heard: string[] = [];
     store.onCollectionChanged((n) => heard.push(n));
-    await store.readCollection('customers', []);
-    host.fail('dataWrite', 'customers.json');
-    await expect(store.writeCollection('customers', [{ id: 'c1' }, { id: 'c2' }])).rejects.toThrow('dataWrite failed');
+    await store.readCollection('costs');
+    host.fail('dataWrite', 'costs.json');
+    await expect(store.writeCollection('costs', [{ id: 'c1' }, { id: 'c2' }])).rejects.toThrow('dataWrite failed');
     expect(notices.map((n) => [n.kind, n.title])).toEqual([['error', 'تۆمارنەکرا! زانیارییەکە پاشەکەوت نەکرا.']]);
     expect(heard).toEqual([]);
-    expect(await store.readCollection('customers', [])).toEqual([{ id: 'c1' }]);
-    expect(reads()).toEqual(['customers.json']);
-    expect(store.dataLocked).toBe(false);
+    expect(await store.readCollection('costs')).toEqual([{ id: 'c1' }]);
+    expect(reads()).toEqual(['costs.json']);
+    expect(store.isDataLocked()).toBe(false);
   });
 
   it.each([
     { name: 'undefined', value: undefined },
-    { name: 'a BigInt', value: [1n] },
-  ])('a value without JSON text ($name) is a failed write and reaches no file', async ({ value }) => {
+    { name: 'a BigInt', value: [{ n: 1n }] },
+    { name: 'a value of the wrong shape', value: { id: 'not a list' } },
+  ])('a value without JSON text or of another shape ($name) is a failed write and reaches no file', async ({ value }) => {
     await start();
-    await expect(store.writeCollection('costs', value)).rejects.toThrow(TypeError);
+    await expect(store.writeCollection('costs', value as never)).rejects.toThrow(TypeError);
     expect(writes()).toEqual([]);
     expect(notices).toHaveLength(1);
   });
@@ -197,26 +269,25 @@ describe('writes and updates', () => {
   });
 
   it('two concurrent updates of one collection both land', async () => {
-    await start({ stock: [{ id: 'p1', mid: '10' }, { id: 'p2', mid: '5' }] });
-    type Row = { id: string; mid: string };
-    const lower = (id: string, by: number) => (rows: Row[]) =>
+    await start({ costs: [{ id: 'p1', mid: '10' }, { id: 'p2', mid: '5' }] });
+    const lower = (id: string, by: number) => (rows: Record<string, unknown>[]) =>
       rows.map((r) => (r.id === id ? { ...r, mid: String(Number(r.mid) - by) } : r));
     const [sale, ret] = await Promise.all([
-      store.updateCollection<Row[]>('stock', [], async (rows) => {
+      store.updateCollection('costs', async (rows) => {
         await flush();
         return lower('p1', 3)(rows);
       }),
-      store.updateCollection<Row[]>('stock', [], lower('p2', -2)),
+      store.updateCollection('costs', lower('p2', -2)),
     ]);
-    expect(sale).toEqual([{ id: 'p1', mid: '7' }, { id: 'p2', mid: '5' }]);
-    expect(ret).toEqual([{ id: 'p1', mid: '7' }, { id: 'p2', mid: '7' }]);
-    expect(onDisk('stock')).toEqual([{ id: 'p1', mid: '7' }, { id: 'p2', mid: '7' }]);
+    expect(sale).toEqual({ outcome: 'written', value: [{ id: 'p1', mid: '7' }, { id: 'p2', mid: '5' }] });
+    expect(ret).toEqual({ outcome: 'written', value: [{ id: 'p1', mid: '7' }, { id: 'p2', mid: '7' }] });
+    expect(onDisk('costs')).toEqual([{ id: 'p1', mid: '7' }, { id: 'p2', mid: '7' }]);
   });
 
   it('a plain write asked for while an update is queued runs after it', async () => {
     await start({ costs: [{ id: 'a' }] });
     const order: string[] = [];
-    const update = store.updateCollection<Array<{ id: string }>>('costs', [], async (rows) => {
+    const update = store.updateCollection('costs', async (rows) => {
       await flush();
       order.push('update');
       return [...rows, { id: 'b' }];
@@ -227,21 +298,44 @@ describe('writes and updates', () => {
     expect(onDisk('costs')).toEqual([{ id: 'z' }]);
   });
 
+  it('a change that returns UNCHANGED or an abort writes nothing and says so as a value', async () => {
+    await start({ costs: [{ id: 'a' }] });
+    const heard: string[] = [];
+    store.onCollectionChanged((n) => heard.push(n));
+    await expect(store.updateCollection('costs', () => store.UNCHANGED)).resolves.toEqual({ outcome: 'unchanged', value: [{ id: 'a' }] });
+    await expect(store.updateCollection('costs', () => store.abortWrite({ short: ['milk'] }))).resolves.toEqual({
+      outcome: 'aborted',
+      reason: { short: ['milk'] },
+      value: [{ id: 'a' }],
+    });
+    expect(writes()).toEqual([]);
+    expect(heard).toEqual([]);
+  });
+
   it('an update whose change throws writes nothing and the queue goes on', async () => {
     await start({ costs: [] });
-    const failing = store.updateCollection('costs', [], () => {
+    const failing = store.updateCollection('costs', () => {
       throw new Error('bad input');
     });
-    const next = store.updateCollection<number[]>('costs', [], (l) => [...l, 1]);
+    const next = store.updateCollection('costs', (l) => [...l, { id: '1' }]);
     await expect(failing).rejects.toThrow('bad input');
-    await expect(next).resolves.toEqual([1]);
+    await expect(next).resolves.toEqual({ outcome: 'written', value: [{ id: '1' }] });
     expect(writes()).toEqual(['costs.json']);
   });
 
-  it('an update of a missing collection starts from the fallback', async () => {
+  it('an update of a missing collection starts from what its entry names, and is told so', async () => {
     await start();
-    await store.updateCollection<string[]>('stock_groups', [], (l) => [...l, 'شیرەمەنی']);
+    const told: boolean[] = [];
+    await store.updateCollection('stock_groups', (l, { stored }) => {
+      told.push(stored);
+      return [...(l ?? []), 'شیرەمەنی'];
+    });
+    await store.updateCollection('stock_groups', (l, { stored }) => {
+      told.push(stored);
+      return l;
+    });
     expect(onDisk('stock_groups')).toEqual(['شیرەمەنی']);
+    expect(told).toEqual([false, true]);
   });
 });
 
@@ -253,12 +347,22 @@ describe('stock writes', () => {
       { id: 'card', mid: '0', isCard: true, lots: [] },
       { id: 'plain', mid: '2' },
     ];
-    await store.writeCollection('stock', stock);
+    await store.writeCollection('stock', stock as never);
     const [milk, card, plain] = onDisk('stock');
     expect(milk.lots.map((l: { id: string; qty: number }) => [l.id, l.qty])).toEqual([['a', 3], ['b', 2]]);
     expect(card).toEqual({ id: 'card', mid: '0', isCard: true });
     expect(plain).toEqual({ id: 'plain', mid: '2' });
-    expect(await store.readCollection('stock', [])).toEqual(onDisk('stock'));
+    expect((await store.readCollection('stock')).map((p) => [p.id, p.mid, p.lots?.length])).toEqual([
+      ['milk', '5', 2],
+      ['card', '0', undefined],
+      ['plain', '2', undefined],
+    ]);
+  });
+
+  it('a write to a shop with only the older product lists takes them over into "stock"', async () => {
+    await start({ products: [{ id: 'p', name: 'شیر', mid: '4' }] });
+    await store.updateCollection('stock', (rows) => rows.map((p) => ({ ...p, mid: '3' })));
+    expect(onDisk('stock').map((p: { id: string; mid: string }) => [p.id, p.mid])).toEqual([['p', '3']]);
   });
 });
 
@@ -268,7 +372,7 @@ describe('copies handed out', () => {
       receipts: [{ id: 'r1', total: 5000, items: [{ id: 'p1', qty: '1' }] }],
       ui_settings: { zoom: 0.8, nested: { a: 1 } },
     });
-    const list = await store.readCollection<Array<Record<string, any>>>('receipts', []);
+    const list = (await store.readCollection('receipts')) as unknown as Array<Record<string, any>>;
     expect(() => {
       list[0].total = 1;
     }).toThrow(TypeError);
@@ -276,49 +380,49 @@ describe('copies handed out', () => {
       list[0].items[0].qty = '9';
     }).toThrow(TypeError);
     list.push({ id: 'r2' });
-    const settings = await store.readCollection<Record<string, any>>('ui_settings', {});
+    const settings = (await store.readCollection('ui_settings')) as Record<string, any>;
     settings.zoom = 1.2;
     expect(() => {
       settings.nested.a = 2;
     }).toThrow(TypeError);
-    expect(await store.readCollection('receipts', [])).toEqual([{ id: 'r1', total: 5000, items: [{ id: 'p1', qty: '1' }] }]);
-    expect(await store.readCollection('ui_settings', {})).toEqual({ zoom: 0.8, nested: { a: 1 } });
+    expect((await store.readCollection('receipts')).map((r) => [r.id, r.total, r.items[0].qty])).toEqual([['r1', 5000, '1']]);
+    expect(await store.readCollection('ui_settings')).toEqual({ zoom: 0.8, nested: { a: 1 } });
   });
 
   it("a caller's own value stays its own after a write", async () => {
     await start();
     const row = { id: 'c1', cars: [{ plate1: '11' }] };
-    await store.writeCollection('customers', [row]);
+    await store.writeCollection('costs', [row]);
     row.cars[0].plate1 = '22';
     row.id = 'changed';
-    expect(await store.readCollection('customers', [])).toEqual([{ id: 'c1', cars: [{ plate1: '11' }] }]);
+    expect(await store.readCollection('costs')).toEqual([{ id: 'c1', cars: [{ plate1: '11' }] }]);
   });
 });
 
 describe('ids of rows that have none', () => {
   it('are kept across reads and written once with the next write', async () => {
     await start({ customers: [{ name: 'بێ ناسنامە' }, { id: 'c2', name: 'هەیە' }] });
-    const ids = async () => (await store.readCollection<object[]>('customers', [])).map((r) => store.stableId(r));
+    const ids = async () => (await store.readCollection('customers')).map((r) => r.id);
     const first = await ids();
     expect(first[1]).toBe('c2');
     expect(first[0]).toMatch(/\S/);
     expect(await ids()).toEqual(first);
     // A writer that passes the rows through untouched still stores the given id.
-    await store.updateCollection<object[]>('customers', [], (rows) => [...rows, { id: 'c3' }]);
+    await store.updateCollection('customers', (rows) => [...rows, { id: 'c3', name: '', phone: '', cars: [], openingDebt: 0 }]);
     expect(onDisk('customers').map((r: { id: string }) => r.id)).toEqual([first[0], 'c2', 'c3']);
     expect(await ids()).toEqual([...first, 'c3']);
-    await store.updateCollection<object[]>('customers', [], (rows) => rows);
+    await store.updateCollection('customers', (rows) => rows);
     expect(onDisk('customers')).toEqual([
       { name: 'بێ ناسنامە', id: first[0] },
       { id: 'c2', name: 'هەیە' },
-      { id: 'c3' },
+      { id: 'c3', name: '', phone: '', cars: [], openingDebt: 0 },
     ]);
   });
 
-  it('a row nobody asked an id for is written as it was', async () => {
-    await start({ card_brands: [{ name: 'Korek' }] });
-    await store.updateCollection<object[]>('card_brands', [], (rows) => rows);
-    expect(onDisk('card_brands')).toEqual([{ name: 'Korek' }]);
+  it('a row of a collection whose entry asks no id is written as it was', async () => {
+    await start({ costs: [{ name: 'کرێ' }] });
+    await store.updateCollection('costs', (rows) => rows);
+    expect(onDisk('costs')).toEqual([{ name: 'کرێ' }]);
   });
 });
 
@@ -331,8 +435,8 @@ describe('file text', () => {
   ])('a list of $count rows', async ({ count, text }) => {
     await start();
     const value = rows(count);
-    await store.writeCollection('receipts', value);
-    expect(host.files.get('receipts.json')).toBe(text(value));
+    await store.writeCollection('costs', value);
+    expect(host.files.get('costs.json')).toBe(text(value));
   });
 
   it.each([
@@ -340,56 +444,58 @@ describe('file text', () => {
     ['indented, as a cloud pull writes it', (v: unknown) => JSON.stringify(v, null, 2)],
   ])('after a read of a long list (%s) every sale stringifies only its own row', async (_name, fileText) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    await start({}, { 'receipts.json': fileText(rows(1500)) });
-    await store.readCollection<object[]>('receipts', []);
+    await start({}, { 'costs.json': fileText(rows(1500)) });
+    await store.readCollection('costs');
     await vi.runAllTimersAsync();
     const stringify = vi.spyOn(JSON, 'stringify');
     const sales = [{ id: 'sale1', n: -1 }, { id: 'sale2', n: -2 }];
-    await store.updateCollection<object[]>('receipts', [], (l) => [sales[0], ...l]);
-    await store.updateCollection<object[]>('receipts', [], (l) => [...l.slice(0, 700), sales[1], ...l.slice(701)]);
+    await store.updateCollection('costs', (l) => [sales[0], ...l]);
+    await store.updateCollection('costs', (l) => [...l.slice(0, 700), sales[1], ...l.slice(701)]);
     expect(stringify).toHaveBeenCalledTimes(2);
     stringify.mockRestore();
     const want = [sales[0], ...rows(1500)];
     want.splice(700, 1, sales[1]);
-    expect(host.files.get('receipts.json')).toBe(JSON.stringify(want));
+    expect(host.files.get('costs.json')).toBe(JSON.stringify(want));
   });
 });
 
 describe('the shop header', () => {
-  it('is read sanitised; a write keeps the file as written and caches the sanitised copy', async () => {
+  it('is read cleaned over the defaults; a write keeps the file as written', async () => {
     await start({ recipe_header: { zoom: 5000, accentColor: 'red', style: 'fancy', title: 7 } });
-    expect(await store.readCollection('recipe_header', null)).toEqual({ zoom: 1000, style: 'logoAndText', title: '7' });
+    expect(await store.readCollection('recipe_header')).toMatchObject({ zoom: 1000, style: 'logoAndText', title: '7', accentColor: '#6A3F1F', phone1: '' });
     const written = { zoom: -4000, imageDataUrl: 'javascript:alert(1)', style: 'image' };
-    await store.writeCollection('recipe_header', written);
+    await store.writeCollection('recipe_header', written as never);
     expect(onDisk('recipe_header')).toEqual(written);
-    expect(await store.readCollection('recipe_header', null)).toEqual({ zoom: -1000, imageDataUrl: '', style: 'image' });
+    expect(await store.readCollection('recipe_header')).toMatchObject({ zoom: -1000, imageDataUrl: '', style: 'image' });
   });
 });
 
 describe('without the desktop bridge', () => {
-  it('reads ./data/<name>.json uncached, falls back on any failure, and writes nothing', async () => {
+  it('reads ./data/<name>.json uncached, gives what a missing file reads as on any failure, and writes nothing', async () => {
     const g = globalThis as { window?: { desktopBridge?: unknown } };
     g.window = {};
     const fetch = vi.fn(async (url: string, _init?: RequestInit) => {
-      if (url === './data/stock.json') return new Response('[{"id":"p1"}]', { status: 200 });
-      if (url === './data/broken.json') return new Response('{', { status: 200 });
+      if (url === './data/costs.json') return new Response('[{"id":"p1"}]', { status: 200 });
+      if (url === './data/receipts.json') return new Response('{', { status: 200 });
+      if (url === './data/customers.json') return new Response('{"a": 1}', { status: 200 });
       return new Response('', { status: 404 });
     });
     vi.stubGlobal('fetch', fetch);
     vi.resetModules();
     const phone = await import('./dataStore');
     expect(phone.noDesktopBridge).toBe(true);
-    const fallback: unknown[] = [];
-    expect(await phone.readCollection('stock', fallback)).toEqual([{ id: 'p1' }]);
-    expect(await phone.readCollection('stock', fallback)).toEqual([{ id: 'p1' }]);
-    expect(await phone.readCollection('broken', fallback)).toBe(fallback);
-    expect(await phone.readCollection('missing', fallback)).toBe(fallback);
-    await expect(phone.writeCollection('stock', [])).resolves.toBeUndefined();
+    expect(await phone.readCollection('costs')).toEqual([{ id: 'p1' }]);
+    expect(await phone.readCollection('costs')).toEqual([{ id: 'p1' }]);
+    expect(await phone.readCollection('receipts')).toEqual([]);
+    expect(await phone.readCollection('customers')).toEqual([]);
+    expect(await phone.readCollection('returns')).toEqual([]);
+    await expect(phone.writeCollection('costs', [])).resolves.toBeUndefined();
     expect(fetch.mock.calls.map((c) => [c[0], c[1]?.cache])).toEqual([
-      ['./data/stock.json', 'no-store'],
-      ['./data/stock.json', 'no-store'],
-      ['./data/broken.json', 'no-store'],
-      ['./data/missing.json', 'no-store'],
+      ['./data/costs.json', 'no-store'],
+      ['./data/costs.json', 'no-store'],
+      ['./data/receipts.json', 'no-store'],
+      ['./data/customers.json', 'no-store'],
+      ['./data/returns.json', 'no-store'],
     ]);
     vi.unstubAllGlobals();
   });

@@ -44,6 +44,57 @@ describe('useCollectionChange', () => {
   });
 });
 
+describe('useCollectionLoad and useCollection', () => {
+  it('loads at mount, again on a change of a named collection or of the deps, and keeps the last value when a load fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { useCollectionLoad } = await import('./useCollectionChange');
+    let loads = 0;
+    const load = async (prefix: string) => {
+      loads++;
+      return `${prefix}:${(await store.readCollection('companies')).map((c) => c.name).join(',')}`;
+    };
+    const { result, rerender } = renderHook(({ prefix }) => useCollectionLoad(['companies'], () => load(prefix), 'none', prefix), {
+      initialProps: { prefix: 'a' },
+    });
+    expect(result.current[0]).toBe('none');
+    await waitFor(() => expect(result.current[0]).toBe('a:ئەحمەد'));
+    await act(() => store.writeCollection('companies', [{ id: 's2', name: 'نوێ', phone: '', openingDebt: 0 }]));
+    await waitFor(() => expect(result.current[0]).toBe('a:نوێ'));
+    await act(() => store.writeCollection('stock', []));
+    rerender({ prefix: 'b' });
+    await waitFor(() => expect(result.current[0]).toBe('b:نوێ'));
+    expect(loads).toBe(3);
+    host.fail('dataRead', 'companies.json');
+    await act(async () => host.emitDataChanged('companies'));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(result.current[0]).toBe('b:نوێ');
+  });
+
+  it('drops a load that settles after a newer one, or after the component went away', async () => {
+    const { useCollectionLoad } = await import('./useCollectionChange');
+    const answers: Array<(v: string) => void> = [];
+    const load = () => new Promise<string>((resolve) => answers.push(resolve));
+    const { result, unmount } = renderHook(() => useCollectionLoad(['receipts'], load, 'none'));
+    await act(() => store.writeCollection('receipts', []));
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1]('newer'));
+    await act(async () => answers[0]('older'));
+    expect(result.current[0]).toBe('newer');
+    await act(() => store.writeCollection('receipts', []));
+    unmount();
+    await act(async () => answers[2]('after unmount'));
+    expect(result.current[0]).toBe('newer');
+  });
+
+  it('useCollection hands out the collection as the store normalises it and follows its writes', async () => {
+    const { useCollection } = await import('./useCollectionChange');
+    const { result } = renderHook(() => useCollection('companies', []));
+    await waitFor(() => expect(result.current).toEqual([{ id: 's1', name: 'ئەحمەد', phone: '', openingDebt: 0 }]));
+    await act(() => store.updateCollection('companies', (list) => list.map((c) => ({ ...c, phone: '0750' }))));
+    await waitFor(() => expect(result.current[0].phone).toBe('0750'));
+  });
+});
+
 describe('useSupplierNames', () => {
   it('loads, reloads when purchases change, and stays empty while not enabled', async () => {
     const { useSupplierNames } = await import('../lookups/supplierNames');

@@ -38,13 +38,16 @@ describe('moveToRecycleBin', () => {
     expect(onDisk('recycle_bin')[0]).toMatchObject({ kind: 'loss', userId: 'u1', userName: 'ئازاد' });
   });
 
-  it.each([
-    ['a missing bin', undefined],
-    ['a bin that is not a list', { broken: true }],
-  ])('starts a new list over %s', async (_name, stored) => {
-    await start(stored === undefined ? {} : { recycle_bin: stored });
+  it('starts a new list over a missing bin', async () => {
+    await start({});
     await bin.moveToRecycleBin('cost', { id: 'c1' }, {}, AT);
     expect(onDisk('recycle_bin').map((e: { row: { id: string } }) => e.row.id)).toEqual(['c1']);
+  });
+
+  it('rejects over a bin that is not a list, and writes nothing over it', async () => {
+    await start({ recycle_bin: { broken: true } });
+    await expect(bin.moveToRecycleBin('cost', { id: 'c1' }, {}, AT)).rejects.toThrow(TypeError);
+    expect(onDisk('recycle_bin')).toEqual({ broken: true });
   });
 
   it('the 2001st delete keeps 2000 entries: the new one first, the oldest gone', async () => {

@@ -1,31 +1,11 @@
 // Every delete of a business record first puts a copy into "recycle_bin", from which the
 // recycle-bin page restores it.
 import { stamp } from '../model/actorStamp';
-import { updateCollection } from './dataStore';
+import { updateCollection, type RecordListName } from './dataStore';
 import { newId } from '../model/recordIds';
+import type { RecycleBinEntry, RecycleBinKind } from '../records/recycleBinEntry';
 
 export const RECYCLE_BIN_MAX = 2000;
-
-export type RecycleBinKind =
-  | 'receipt'
-  | 'return'
-  | 'purchase'
-  | 'payment'
-  | 'companyPayment'
-  | 'cost'
-  | 'bankTxn'
-  | 'loss'
-  | 'supReturn';
-
-export interface RecycleBinEntry {
-  id: string;
-  kind: RecycleBinKind;
-  deletedAt: number;
-  userId?: string;
-  userName?: string;
-  row: unknown;
-  [field: string]: unknown;
-}
 
 /**
  * Puts the record, whole, in front of the recycle bin and keeps the newest 2000 entries. Moves
@@ -39,9 +19,7 @@ export async function moveToRecycleBin(
   now: number = Date.now(),
 ): Promise<void> {
   const entry: RecycleBinEntry = { id: newId(), kind, deletedAt: now, ...stamp(), row, ...extra };
-  await updateCollection<unknown>('recycle_bin', [], (bin) =>
-    [entry, ...(Array.isArray(bin) ? bin : [])].slice(0, RECYCLE_BIN_MAX),
-  );
+  await updateCollection('recycle_bin', (bin) => [entry, ...bin].slice(0, RECYCLE_BIN_MAX));
 }
 
 /**
@@ -51,14 +29,12 @@ export async function moveToRecycleBin(
  */
 export async function deleteToRecycleBin(
   kind: RecycleBinKind,
-  collection: string,
+  collection: RecordListName,
   record: { id?: unknown },
   extra: Record<string, unknown> = {},
 ): Promise<void> {
   const id = record?.id;
   if (id === undefined || id === null || id === '') throw new Error(`no id on the record to delete from "${collection}"`);
   await moveToRecycleBin(kind, record, extra);
-  await updateCollection<unknown>(collection, [], (rows) =>
-    Array.isArray(rows) ? rows.filter((r) => !(r && typeof r === 'object' && (r as { id?: unknown }).id === id)) : rows,
-  );
+  await updateCollection(collection, (rows) => (rows as { id?: unknown }[]).filter((r) => r.id !== id) as typeof rows);
 }

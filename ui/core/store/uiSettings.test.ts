@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeDesktopBridge } from '../../../tests/support/fakeDesktopBridge';
-import { clampZoom } from './uiSettings';
+import { clampZoom } from '../records/uiSettings';
 
 describe('clampZoom', () => {
   it.each([
@@ -33,11 +33,17 @@ describe('saveUiSettings', () => {
   it.each([
     ['a missing file', {}, { zoom: 0.8, drawerOnSave: true }],
     ['stored settings', { 'ui_settings.json': '{"zoom": 1.1, "other": "kept"}' }, { zoom: 1.1, other: 'kept', drawerOnSave: true }],
-    ['a stored value that is not a record', { 'ui_settings.json': '[1]' }, { zoom: 0.8, drawerOnSave: true }],
   ])('over %s', async (_name, files, want) => {
     const { host, settings } = await start(files);
     await settings.saveUiSettings({ drawerOnSave: true });
     expect(JSON.parse(host.files.get('ui_settings.json')!)).toEqual(want);
+  });
+
+  it('rejects over a stored value that is not a record, and writes nothing over it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, settings } = await start({ 'ui_settings.json': '[1]' });
+    await expect(settings.saveUiSettings({ drawerOnSave: true })).rejects.toThrow(TypeError);
+    expect(host.files.get('ui_settings.json')).toBe('[1]');
   });
 
   it('rejects when the write fails', async () => {

@@ -18,8 +18,7 @@ export interface TourCard {
 
 export async function loadTourStep(): Promise<string | null> {
   try {
-    const v = await readCollection<{ step?: unknown } | null>('tour_state', null);
-    const step = v && typeof v === 'object' ? (v as { step?: unknown }).step : undefined;
+    const step = (await readCollection('tour_state'))?.step;
     return typeof step === 'string' && step !== '' ? step : null;
   } catch {
     return null;

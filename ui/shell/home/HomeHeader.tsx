@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Bell, LogOut, Store, Trash2, User } from 'lucide-react';
 import { readCollection } from '../../core/store/dataStore';
-import { defaultReceiptHeader } from '../../core/lookups/receiptHeader';
+import { useCollectionLoad } from '../../core/store/useCollectionChange';
 import { FONT_STACK, GRADIENTS, tone } from '../../kit/theme';
 import { chipButtonStyle } from '../../kit/widgetStyles';
 import { notificationBell } from './notificationBellMount';
@@ -19,27 +18,17 @@ const FALLBACK_NAME = 'Brelno Market';
 /** The shop's name: the owner record's, else the receipt header's title, else "Brelno Market". */
 export async function loadShopName(): Promise<string> {
   try {
-    const owner = await readCollection<{ shop?: unknown } | null>('shop_owner', {});
-    if (owner && typeof owner === 'object' && 'shop' in owner && owner.shop !== undefined && owner.shop !== null && owner.shop !== '') {
-      return String(owner.shop).trim() || FALLBACK_NAME;
-    }
-    const header = await readCollection<Record<string, unknown> | null>('recipe_header', null);
-    const merged = { ...defaultReceiptHeader(), ...(header && typeof header === 'object' ? header : {}) } as { title?: unknown };
-    return String(merged.title ?? '').trim() || FALLBACK_NAME;
+    const shop = (await readCollection('shop_owner'))?.shop;
+    if (shop !== undefined && shop !== null && shop !== '') return String(shop).trim() || FALLBACK_NAME;
+    const header = await readCollection('recipe_header');
+    return header.title.trim() || FALLBACK_NAME;
   } catch {
     return FALLBACK_NAME;
   }
 }
 
 export function HomeHeader({ userName, onBell, onBin, onSwitch }: HomeHeaderProps) {
-  const [shopName, setShopName] = useState(FALLBACK_NAME);
-  useEffect(() => {
-    let alive = true;
-    void loadShopName().then((n) => alive && setShopName(n));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const [shopName] = useCollectionLoad(['shop_owner', 'recipe_header'], loadShopName, FALLBACK_NAME);
   const Bellish = notificationBell();
   const divider = <span style={{ width: 1, height: 30, background: tone.line }} />;
   const chip = chipButtonStyle();

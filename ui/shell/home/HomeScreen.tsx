@@ -1,5 +1,5 @@
 import type { PageId, PageInfo } from '../../kit/pageRegistry';
-import type { AppUser } from '../../admin';
+import type { AppUser } from '../../core/records/appUser';
 import { HomeHeader } from './HomeHeader';
 import { HomeTiles } from './HomeTiles';
 import { buildHomeTiles } from './homeTiles';

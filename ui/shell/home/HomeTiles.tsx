@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { readCollection } from '../../core/store/dataStore';
+import { useCollection } from '../../core/store/useCollectionChange';
 import { GradientIconBadge } from '../../kit/visualHelpers';
 import { pageRegistry, type PageId, type PageInfo } from '../../kit/pageRegistry';
 import { tone } from '../../kit/theme';
@@ -35,21 +35,8 @@ function useBoxSize(ref: React.RefObject<HTMLDivElement | null>) {
 }
 
 function useShopLogo(): string {
-  const [logo, setLogo] = useState('');
-  useEffect(() => {
-    let alive = true;
-    readCollection<{ logoDataUrl?: unknown } | null>('system_branding', { logoDataUrl: '' }).then(
-      (v) => {
-        const url = v && typeof v === 'object' && typeof v.logoDataUrl === 'string' ? v.logoDataUrl : '';
-        if (alive) setLogo(url);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return logo;
+  const branding = useCollection('system_branding', null);
+  return typeof branding?.logoDataUrl === 'string' ? branding.logoDataUrl : '';
 }
 
 /** The grid of big square tiles, sized so that all of them fit the window without scrolling. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
-import { failReads, resetFakeStore } from '../../../tests/support/fakeDataStore';
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
+import { failReads, resetPageStore } from '../../../tests/support/pageStore';
 import { loadShopName } from './HomeHeader';
 
-beforeEach(() => resetFakeStore());
+beforeEach(() => resetPageStore());
 
 describe('shop name of the home header', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -14,12 +14,12 @@ describe('shop name of the home header', () => {
     ['the fallback for a shop name of blanks, even with a header title', { shop_owner: { shop: '   ' }, recipe_header: { title: 'Header' } }, 'Brelno Market'],
     ['the fallback with no files', {}, 'Brelno Market'],
   ])('%s', async (_n, files, name) => {
-    resetFakeStore(files);
+    resetPageStore(files);
     expect(await loadShopName()).toBe(name);
   });
 
   it('a failed read leaves the fallback', async () => {
-    resetFakeStore({ shop_owner: { shop: 'X' } });
+    resetPageStore({ shop_owner: { shop: 'X' } });
     failReads('shop_owner');
     expect(await loadShopName()).toBe('Brelno Market');
   });

@@ -5,8 +5,7 @@ import { loadTourStep } from '../../kit/tour/tourState';
 export async function loadSeenIntros(): Promise<string[] | null> {
   if ((await loadTourStep()) === null) return null;
   try {
-    const v = await readCollection<{ seen?: unknown } | null>('page_intros', null);
-    const seen = v && typeof v === 'object' ? (v as { seen?: unknown }).seen : undefined;
+    const seen = (await readCollection('page_intros'))?.seen;
     return Array.isArray(seen) ? seen.filter((s): s is string => typeof s === 'string') : [];
   } catch {
     return [];

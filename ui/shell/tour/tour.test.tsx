@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
-vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
-import { stored, resetFakeStore } from '../../../tests/support/fakeDataStore';
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
+import { stored, resetPageStore } from '../../../tests/support/pageStore';
 import { tourCardFor } from './tourCards';
 import { TourOverlay } from './TourOverlay';
 import { TourSpot } from '../../kit/tour/TourSpot';
 import { resetTourState } from '../../kit/tour/tourState';
 
 beforeEach(() => {
-  resetFakeStore();
+  resetPageStore();
   resetTourState();
 });
 afterEach(() => {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import * as fake from '../../../tests/support/fakeDataStore';
-import { normalizeStockItems, type StockItem } from '../../core/lookups/stockItems';
+import * as fake from '../../../tests/support/pageStore';
+import { normalizeStockItems, type StockItem } from '../../core/records/stockItem';
 import { ProductEditor, type ProductEditorProps } from './ProductEditor';
 
-vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
 afterEach(cleanup);
 
 const stock = [
   { id: 'milk', name: 'شیر', barcode: '6001', units: [{ id: 'u1', name: 'کارتۆن', count: 12, barcode: '6002' }] },
   { id: 'tea', name: 'Tea', barcode: '7001', mid: '3' },
 ];
-beforeEach(() => fake.resetFakeStore({ stock, receipts: [], companies: [] }));
+beforeEach(() => fake.resetPageStore({ stock, receipts: [], companies: [] }));
 
 function mount(over: Partial<ProductEditorProps> = {}) {
   const onSave = vi.fn();

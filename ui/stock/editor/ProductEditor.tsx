@@ -3,11 +3,11 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { ImagePlus, Info, PackagePlus, Pencil, Plus, Star, UserPlus } from 'lucide-react';
 import { readCollection } from '../../core/store/dataStore';
-import { normalizeCompanies } from '../../core/model/normalizeCompanies';
 import { showNotice } from '../../core/store/noticeService';
 import { parseQuantity } from '../../core/model/quantities';
 import { newId } from '../../core/model/recordIds';
-import { loadStock, type StockItem } from '../../core/lookups/stockItems';
+import { loadStock } from '../../core/lookups/stock';
+import { type StockItem } from '../../core/records/stockItem';
 import { useCollectionChange } from '../../core/store/useCollectionChange';
 import { AddSupplierDialog } from '../../buying/components';
 import { useExpiryOn } from '../expiry';
@@ -74,8 +74,8 @@ export function ProductEditor(props: ProductEditorProps) {
   const expiryOn = useExpiryOn();
 
   const readSuppliers = () =>
-    readCollection<unknown>('companies', []).then(
-      (rows) => alive.current && dispatch({ type: 'suppliers', list: normalizeCompanies(rows) }),
+    readCollection('companies').then(
+      (list) => alive.current && dispatch({ type: 'suppliers', list }),
       () => undefined,
     );
 
@@ -87,7 +87,7 @@ export function ProductEditor(props: ProductEditorProps) {
   useEffect(() => {
     alive.current = true;
     if (initial) {
-      readCollection<unknown>('receipts', []).then(
+      readCollection('receipts').then(
         (receipts) => alive.current && dispatch({ type: 'sold', sold: soldBefore(receipts, initial.id) }),
         () => alive.current && dispatch({ type: 'sold', sold: true }),
       );

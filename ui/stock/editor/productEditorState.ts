@@ -1,7 +1,7 @@
 // The product editor's state in one place: the form as typed, what the opening reads brought, and
 // which nested dialog is up. Every change is an action, so the screen only dispatches.
-import type { Supplier } from '../../core/model/normalizeCompanies';
-import type { StockItem } from '../../core/lookups/stockItems';
+import type { Supplier } from '../../core/records/supplier';
+import type { StockItem } from '../../core/records/stockItem';
 import { KILO_UNIT, PIECE_UNIT } from '../stockItems';
 import { rowsOf, type OtherBarcodes, type PackRow, type ProductDraft } from '../productEditorRules';
 

@@ -7,16 +7,17 @@ import { dinarText } from '../../core/model/money';
 import { cleanDecimal, formatNumber, toNumber } from '../../core/model/numbers';
 import { QTY_EPSILON } from '../../core/model/quantities';
 import { newId } from '../../core/model/recordIds';
-import { loadStock, type StockItem } from '../../core/lookups/stockItems';
-import { useCollectionChange } from '../../core/store/useCollectionChange';
+import { type StockItem } from '../../core/records/stockItem';
+import { useCollection } from '../../core/store/useCollectionChange';
 import { GradientIconBadge, keyHintStyle, pageTipButton, smallIconButtonStyle } from '../../kit/visualHelpers';
-import { resolvePrinter, type ReceiptHeader } from '../../printing';
+import { resolvePrinter } from '../../printing';
+import { type ReceiptHeader } from '../../core/records/receiptHeader';
 import { BackButton } from '../../kit/PageFrames';
 import { GRADIENTS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
 import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
-import { lossLineTotal, lossTotal, keptLines, qtyById, type LossLine } from './lossLines';
+import { lossLineTotal, lossTotal, keptLines, qtyById } from './lossLines';
+import { type LossLine, type Loss } from '../../core/records/loss';
 import { addOneUnit, lossAvailable, lossProducts, productForEnter, stepLine, type AddOutcome } from './lossLists';
-import type { Loss } from './lossRecord';
 import { LossShortageDialog } from './LossShortageDialog';
 import { LossesHelp } from './LossesHelp';
 import { lossSession, saveLossSteps } from './lossSteps';
@@ -39,7 +40,7 @@ type SaveMode = 'save' | 'thermal';
 export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourStep = null, tourGo = () => undefined }: LossEditorProps) {
   const session = useRef(lossSession(existing, newId));
   const [applied, setApplied] = useState<LossLine[]>(session.current.applied);
-  const [products, setProducts] = useState<StockItem[]>([]);
+  const products = useCollection('stock', []);
   const [search, setSearch] = useState('');
   const [lines, setLines] = useState<LossLine[]>(() => (existing?.items ? existing.items.map((l) => ({ ...l })) : []));
   const [reason, setReason] = useState<string>(existing?.reason ?? '');
@@ -51,19 +52,12 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
   const alive = useRef(true);
   const rowCount = useGrowingRowCount(60);
 
-  const load = () =>
-    loadStock().then(
-      (list) => alive.current && setProducts(list),
-      () => undefined,
-    );
   useEffect(() => {
     alive.current = true;
-    void load();
     return () => {
       alive.current = false;
     };
   }, []);
-  useCollectionChange(['stock'], () => void load());
 
   // What the loss already holds of each product counts as available to it.
   const held = useMemo(() => qtyById(applied), [applied]);

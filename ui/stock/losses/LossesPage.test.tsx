@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import * as fake from '../../../tests/support/fakeDataStore';
+import * as fake from '../../../tests/support/pageStore';
 import { setActor } from '../../core/model/actorStamp';
 import { resolvePrinter } from '../../printing/printerRoles';
 import { LossesPage } from './LossesPage';
 
-vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
 vi.mock('../../printing/printerRoles', async (original) => {
   const real = await original<typeof import('../../printing/printerRoles')>();
   return { ...real, resolvePrinter: vi.fn(real.resolvePrinter) };
@@ -18,7 +18,7 @@ const now = Date.now();
 
 beforeEach(() => {
   setActor({ id: 'u1', name: 'ئاری' });
-  fake.resetFakeStore({
+  fake.resetPageStore({
     stock: [
       { id: 'milk', name: 'شیر', barcode: '600', mid: '2', buyPrice: '1,250' },
       { id: 'tea', name: 'چا', barcode: '700', mid: '5', buyPrice: '3000' },

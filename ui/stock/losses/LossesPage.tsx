@@ -1,12 +1,12 @@
 // The losses of a period: totalled, found by number, product or reason, printed, edited, deleted.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { PackageX, Pencil, Plus, Printer, Search, Trash2 } from 'lucide-react';
 import { dateTime24 } from '../../core/model/dates';
 import { LOSS_COLOUR, loadLosses, lossReason } from '../../core/lookups/lossReasons';
 import { dinarText } from '../../core/model/money';
 import { formatNumber } from '../../core/model/numbers';
-import { defaultReceiptHeader, readReceiptHeader, type ReceiptHeader } from '../../core/lookups/receiptHeader';
-import { useCollectionChange } from '../../core/store/useCollectionChange';
+import { defaultReceiptHeader } from '../../core/records/receiptHeader';
+import { useCollection, useCollectionLoad } from '../../core/store/useCollectionChange';
 import { GradientIconBadge, pageTipButton, smallIconButtonStyle } from '../../kit/visualHelpers';
 import { usePeriod } from '../../customers';
 import { BackButton, DeleteConfirmDialog } from '../../kit/PageFrames';
@@ -16,9 +16,9 @@ import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { LossEditor } from './LossEditor';
 import { LossesHelp } from './LossesHelp';
 import { lossesTotal, visibleLosses } from './lossLists';
-import type { Loss } from './lossRecord';
+import type { Loss } from '../../core/records/loss';
 import { printLossSlip } from './lossSlip';
-import { deleteLossSteps, RecycleBinFailed } from './lossSteps';
+import { deleteLossSteps } from './lossSteps';
 import { EmptyTableRow, TableHead } from '../../kit/widgets/TableParts';
 
 export interface LossesPageProps {
@@ -32,30 +32,14 @@ type Editor = { existing?: Loss } | null;
 
 export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () => undefined }: LossesPageProps) {
   const can = { add: perms.add !== false, edit: perms.edit !== false, print: perms.print !== false };
-  const [losses, setLosses] = useState<Loss[]>([]);
-  const [header, setHeader] = useState<ReceiptHeader>(defaultReceiptHeader);
+  const [losses, load] = useCollectionLoad(['losses'], loadLosses, []);
+  const header = useCollection('recipe_header', defaultReceiptHeader);
   const [search, setSearch] = useState('');
   const [editor, setEditor] = useState<Editor>(null);
   const [deleting, setDeleting] = useState<Loss | null>(null);
   const [tip, setTip] = useState(false);
   const period = usePeriod('month');
-  const alive = useRef(true);
   const deletingNow = useRef(false);
-
-  const load = () =>
-    loadLosses<Loss>().then(
-      (list) => alive.current && setLosses(list),
-      () => undefined,
-    );
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    readReceiptHeader().then((h) => alive.current && setHeader(h), () => undefined);
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  useCollectionChange(['losses'], () => void load());
 
   if (editor) {
     return (
@@ -67,7 +51,7 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
         tourGo={tourGo}
         onSaved={() => {
           setEditor(null);
-          void load();
+          load();
         }}
         onBack={() => {
           setEditor(null);
@@ -85,12 +69,12 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
     if (deletingNow.current) return;
     deletingNow.current = true;
     try {
+      // a recycle-bin failure changed nothing and ends the question too
       await deleteLossSteps(loss);
       setDeleting(null);
-      void load();
-    } catch (error) {
-      // a recycle-bin failure changed nothing and ends the question; a later step keeps it open to retry
-      if (error instanceof RecycleBinFailed) setDeleting(null);
+      load();
+    } catch {
+      // a later step failed: the question stays open to retry
     } finally {
       deletingNow.current = false;
     }

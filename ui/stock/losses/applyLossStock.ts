@@ -1,8 +1,8 @@
 // The one routine that moves stock for losses: take goods out, give goods back, or both at once.
-import { numberText, textOf } from '../../core/model/numbers';
+import { numberText } from '../../core/model/numbers';
 import { parseQuantity, QTY_EPSILON, roundQty } from '../../core/model/quantities';
-import { stableId } from '../../core/model/stableIds';
-import { updateStock, type StoredRow } from '../loadStock';
+import { abortWrite, updateCollection } from '../../core/store/dataStore';
+import type { StockItem } from '../../core/records/stockItem';
 import { qtyById } from './lossLines';
 
 export interface StockShortage {
@@ -12,15 +12,8 @@ export interface StockShortage {
   need: number;
 }
 
-class Shortage extends Error {
-  constructor(readonly rows: StockShortage[]) {
-    super('not enough in stock');
-  }
-}
-
-function onHand(row: StoredRow): number {
-  const raw = row.mid ?? row.liter ?? row.quantity;
-  return Math.max(0, parseQuantity(raw));
+function onHand(row: StockItem): number {
+  return Math.max(0, parseQuantity(row.mid));
 }
 
 /**
@@ -37,24 +30,16 @@ export async function applyLossStock(
   const given = qtyById(giveBack ?? []);
   const ids = new Set([...taken.keys(), ...given.keys()]);
   if (ids.size === 0) return [];
-  try {
-    await updateStock((rows) => {
-      const shortages: StockShortage[] = [];
-      const next = rows.map((row) => {
-        if (!row || typeof row !== 'object' || row.isCard === true) return row;
-        const id = stableId(row);
-        if (!ids.has(id)) return row;
-        const have = roundQty(onHand(row) + (given.get(id) ?? 0));
-        const need = taken.get(id) ?? 0;
-        if (need > have + QTY_EPSILON) shortages.push({ name: textOf(row.name), have, need });
-        return { ...row, mid: numberText(Math.max(0, roundQty(have - need))) };
-      });
-      if (shortages.length > 0) throw new Shortage(shortages);
-      return next;
+  const done = await updateCollection('stock', (rows) => {
+    const shortages: StockShortage[] = [];
+    const next = rows.map((row) => {
+      if (row.isCard === true || !ids.has(row.id)) return row;
+      const have = roundQty(onHand(row) + (given.get(row.id) ?? 0));
+      const need = taken.get(row.id) ?? 0;
+      if (need > have + QTY_EPSILON) shortages.push({ name: row.name, have, need });
+      return { ...row, mid: numberText(Math.max(0, roundQty(have - need))) };
     });
-  } catch (error) {
-    if (error instanceof Shortage) return error.rows;
-    throw error;
-  }
-  return [];
+    return shortages.length > 0 ? abortWrite(shortages) : next;
+  });
+  return done.outcome === 'aborted' ? done.reason : [];
 }

@@ -3,18 +3,6 @@ import { lineAmount } from '../../core/model/money';
 import { textOf, toNumber } from '../../core/model/numbers';
 import { roundQty } from '../../core/model/quantities';
 
-/** One line of a loss: a product in its base unit. */
-export interface LossLine {
-  id: string;
-  name: string;
-  /** The product's buy price when the line was added, "0" when it had none. */
-  price: string;
-  cost: string;
-  /** Decimal text in base units, as typed or stepped. */
-  qty: string;
-  [field: string]: unknown;
-}
-
 /** The line's value: its price's whole dinars times its quantity, rounded. */
 export function lossLineTotal(line: { price?: unknown; qty?: unknown }): number {
   return lineAmount(line?.price, toNumber(line?.qty));

@@ -2,9 +2,9 @@
 // products a loss can take.
 import { numberText, textOf, toAsciiDigits, toNumber } from '../../core/model/numbers';
 import { QTY_EPSILON, roundQty } from '../../core/model/quantities';
-import type { StockItem } from '../../core/lookups/stockItems';
+import type { StockItem } from '../../core/records/stockItem';
 import { lossReason } from '../../core/lookups/lossReasons';
-import type { LossLine } from './lossLines';
+import type { LossLine } from '../../core/records/loss';
 
 function folded(text: unknown): string {
   return toAsciiDigits(textOf(text)).trim().toLowerCase();

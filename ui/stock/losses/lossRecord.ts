@@ -1,29 +1,9 @@
 // The stored loss record ("losses", newest first), and its writes.
 import { stamp, type EditMark } from '../../core/model/actorStamp';
 import { updateCollection } from '../../core/store/dataStore';
-import { asNumber, textOf } from '../../core/model/numbers';
-import { lossTotal, type LossLine } from './lossLines';
-
-export type LossReasonId = 'expired' | 'broken' | 'lost' | 'spoiled';
-
-export interface Loss {
-  id: string;
-  number: number;
-  date: number;
-  reason: string;
-  items: LossLine[];
-  total: number;
-  userId?: string;
-  userName?: string;
-  edits?: EditMark[];
-  [field: string]: unknown;
-}
-
-type Row = Record<string, unknown>;
-
-function rowsOf(value: unknown): Row[] {
-  return Array.isArray(value) ? (value as Row[]) : [];
-}
+import { asNumber } from '../../core/model/numbers';
+import { lossTotal } from './lossLines';
+import type { Loss, LossLine } from '../../core/records/loss';
 
 /** 1 + the highest number among the losses (numbers stored as text count; others as 0). */
 export function nextLossNumber(losses: readonly { number?: unknown }[]): number {
@@ -44,15 +24,15 @@ export function newLoss(input: { id: string; number: number; date: number; reaso
 }
 
 /** The stored loss with new lines and reason; an amount change appends one mark. */
-export function editedLoss(stored: Row, reason: string, items: LossLine[], now: number): Loss {
+export function editedLoss(stored: Loss, reason: string, items: LossLine[], now: number): Loss {
   const total = lossTotal(items);
   const from = asNumber(stored.total);
-  const out: Row = { ...stored, reason, items, total };
+  const out: Loss = { ...stored, reason, items, total };
   if (from !== total) {
-    const edits = Array.isArray(stored.edits) ? (stored.edits as EditMark[]) : [];
+    const edits: EditMark[] = Array.isArray(stored.edits) ? stored.edits : [];
     out.edits = [...edits, { at: now, ...stamp(), from, to: total }];
   }
-  return out as Loss;
+  return out;
 }
 
 /**
@@ -62,9 +42,8 @@ export function editedLoss(stored: Row, reason: string, items: LossLine[], now: 
  */
 export async function writeLoss(input: { id: string; reason: string; items: LossLine[]; now: number }): Promise<Loss> {
   let saved: Loss | null = null;
-  await updateCollection<unknown>('losses', [], (current) => {
-    const list = rowsOf(current);
-    const at = list.findIndex((r) => textOf(r?.id) === input.id);
+  await updateCollection('losses', (list) => {
+    const at = list.findIndex((r) => r.id === input.id);
     if (at >= 0) {
       saved = editedLoss(list[at], input.reason, input.items, input.now);
       const next = list.slice();
@@ -79,5 +58,5 @@ export async function writeLoss(input: { id: string; reason: string; items: Loss
 
 /** Removes the loss with this id from "losses" on a fresh read. */
 export async function removeLoss(id: string): Promise<void> {
-  await updateCollection<unknown>('losses', [], (current) => rowsOf(current).filter((r) => textOf(r?.id) !== id));
+  await updateCollection('losses', (current) => current.filter((r) => r.id !== id));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defaultReceiptHeader } from '../../core/lookups/receiptHeader';
+import { defaultReceiptHeader } from '../../core/records/receiptHeader';
 import { buildLossSlip } from './lossSlip';
-import type { Loss } from './lossRecord';
+import type { Loss } from '../../core/records/loss';
 
 const loss = (over: Partial<Loss> = {}): Loss => ({
   id: 'l', number: 7, date: new Date(2026, 4, 10, 14, 5).getTime(), reason: 'broken',

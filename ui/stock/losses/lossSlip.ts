@@ -3,24 +3,9 @@ import { getDesktopBridge } from '../../core/store/desktopBridge';
 import { lossReason } from '../../core/lookups/lossReasons';
 import { showNotice } from '../../core/store/noticeService';
 import { toAsciiDigits } from '../../core/model/numbers';
-import {
-  escapeHtml,
-  numberCell,
-  printDate,
-  resolvePrinter,
-  headerText,
-  type ReceiptHeader,
-  footer,
-  itemsTable,
-  metaRow,
-  metaTable,
-  thermalHeader,
-  thermalPage,
-  titleBox,
-  totalRow,
-  totalsTable,
-} from '../../printing';
-import type { Loss } from './lossRecord';
+import { escapeHtml, numberCell, printDate, resolvePrinter, footer, itemsTable, metaRow, metaTable, thermalHeader, thermalPage, titleBox, totalRow, totalsTable } from '../../printing';
+import { headerText, type ReceiptHeader } from '../../core/records/receiptHeader';
+import type { Loss } from '../../core/records/loss';
 
 export const NO_THERMAL_NOTICE = 'چاپی بچووک تەنها لە ئەپی لاپتۆپدا کاردەکات';
 export const SLIP_BUILD_FAILED = 'هەڵە لە دروستکردنی وەسڵ: ';

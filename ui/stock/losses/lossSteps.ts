@@ -2,8 +2,8 @@
 // save or delete that failed half way and is run again neither takes nor gives back twice.
 import { moveToRecycleBin } from '../../core/store/recycleBin';
 import { applyLossStock, type StockShortage } from './applyLossStock';
-import { type LossLine } from './lossLines';
-import { removeLoss, writeLoss, type Loss } from './lossRecord';
+import { type LossLine, type Loss } from '../../core/records/loss';
+import { removeLoss, writeLoss } from './lossRecord';
 
 /**
  * What one editor session has done to the stock so far: the lines of its loss that the stock now
@@ -50,21 +50,19 @@ interface DeleteProgress {
 // Per loss id, the steps of a delete that went through; kept until the page reloads.
 const deletes = new Map<string, DeleteProgress>();
 
-export class RecycleBinFailed extends Error {}
-
 /**
  * Deletes a loss: into the recycle bin, its goods back to stock, out of "losses", in that order.
- * A step that went through is not run again when the delete is retried. Rejects with
- * `RecycleBinFailed` when the first step fails (nothing changed), else with the store's error.
+ * A step that went through is not run again when the delete is retried. Resolves "notBinned" when
+ * the first step fails (nothing changed); rejects with the store's error when a later one does.
  */
-export async function deleteLossSteps(loss: Loss): Promise<void> {
+export async function deleteLossSteps(loss: Loss): Promise<'deleted' | 'notBinned'> {
   const progress = deletes.get(loss.id) ?? { binned: false, givenBack: false };
   deletes.set(loss.id, progress);
   if (!progress.binned) {
     try {
       await moveToRecycleBin('loss', loss);
-    } catch (error) {
-      throw new RecycleBinFailed(String(error));
+    } catch {
+      return 'notBinned';
     }
     progress.binned = true;
   }
@@ -74,4 +72,5 @@ export async function deleteLossSteps(loss: Loss): Promise<void> {
   }
   await removeLoss(loss.id);
   deletes.delete(loss.id);
+  return 'deleted';
 }

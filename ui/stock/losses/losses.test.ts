@@ -1,20 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as fake from '../../../tests/support/fakeDataStore';
+import * as fake from '../../../tests/support/pageStore';
 import { setActor } from '../../core/model/actorStamp';
 import { applyLossStock } from './applyLossStock';
-import { lossLineTotal, lossTotal, type LossLine } from './lossLines';
-import { nextLossNumber, writeLoss, type Loss } from './lossRecord';
-import { deleteLossSteps, lossSession, RecycleBinFailed, saveLossSteps } from './lossSteps';
+import { lossLineTotal, lossTotal } from './lossLines';
+import { type LossLine, type Loss } from '../../core/records/loss';
+import { nextLossNumber, writeLoss } from './lossRecord';
+import { deleteLossSteps, lossSession, saveLossSteps } from './lossSteps';
 import { addOneUnit, lossProducts, productForEnter, stepLine, visibleLosses } from './lossLists';
-import { normalizeStockItems } from '../../core/lookups/stockItems';
+import { normalizeStockItems } from '../../core/records/stockItem';
 
-vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
 
 const line = (id: string, qty: string, price = '1000'): LossLine => ({ id, name: `کاڵا ${id}`, price, cost: price, qty });
 const midOf = (id: string) => fake.stored<{ id: string; mid: string }[]>('stock')!.find((p) => p.id === id)!.mid;
 
 beforeEach(() => {
-  fake.resetFakeStore();
+  fake.resetPageStore();
   setActor({ id: 'u1', name: 'ئاری' });
 });
 
@@ -71,19 +72,22 @@ describe('applyLossStock', () => {
       { rows: [{ name: 'چا', have: 1, need: 2 }], mids: { a: '5', b: '1' } },
     ],
   ])('%s', async (_label, stock, take, give, expected) => {
-    fake.resetFakeStore({ stock });
+    fake.resetPageStore({ stock });
     expect(await applyLossStock(take, give)).toEqual(expected.rows);
     for (const [id, mid] of Object.entries(expected.mids)) expect(midOf(id)).toBe(mid);
   });
 
-  it('keeps the fields of the rows it passes through, and works on a fresh read', async () => {
-    fake.resetFakeStore({ stock: [{ id: 'a', mid: '5', note: 'x', lots: [{ id: 'l', qty: 5, at: 1 }] }, { id: 'b', mid: '1' }] });
+  it('keeps the fields of the rows it passes through, and the store keeps the lots in step', async () => {
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '5', note: 'x', lots: [{ id: 'l', qty: 5, at: 1 }] }, { id: 'b', mid: '1' }] });
     await applyLossStock([line('a', '1')], []);
-    expect(fake.stored('stock')).toEqual([{ id: 'a', mid: '4', note: 'x', lots: [{ id: 'l', qty: 5, at: 1 }] }, { id: 'b', mid: '1' }]);
+    expect(fake.stored('stock')).toEqual([
+      { id: 'a', mid: '4', note: 'x', lots: [{ id: 'l', qty: 4, at: 1, took: expect.any(Number) }] },
+      { id: 'b', mid: '1' },
+    ]);
   });
 
   it('rejects when the stock cannot be written, and writes nothing', async () => {
-    fake.resetFakeStore({ stock: [{ id: 'a', mid: '5' }] });
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '5' }] });
     fake.failWrites((name) => name === 'stock');
     await expect(applyLossStock([line('a', '1')], [])).rejects.toThrow();
     expect(midOf('a')).toBe('5');
@@ -100,7 +104,7 @@ describe('loss numbers and records', () => {
   });
 
   it('builds a new loss in its field order, in front, with the actor stamp', async () => {
-    fake.resetFakeStore({ losses: [{ id: 'old', number: 4 }] });
+    fake.resetPageStore({ losses: [{ id: 'old', number: 4 }] });
     const saved = await writeLoss({ id: 'n1', reason: 'broken', items: [line('a', '2', '1,250')], now: 1000 });
     expect(Object.keys(saved)).toEqual(['id', 'number', 'date', 'reason', 'items', 'total', 'userId', 'userName']);
     expect(saved).toMatchObject({ number: 5, date: 1000, total: 2500, userName: 'ئاری' });
@@ -112,7 +116,7 @@ describe('loss numbers and records', () => {
     ['an edit from 2,500 to 3,200 adds one mark', [line('a', '2', '1600')], [{ at: 9, userId: 'u1', userName: 'ئاری', from: 2500, to: 3200 }]],
   ])('%s', async (_label, items, edits) => {
     const stored = { id: 'e', number: 3, date: 5, reason: 'lost', items: [line('a', '2', '1,250')], total: 2500, userId: 'u0', userName: 'کەس' };
-    fake.resetFakeStore({ losses: [stored] });
+    fake.resetPageStore({ losses: [stored] });
     setActor({ id: 'u1', name: 'ئاری' });
     const saved = await writeLoss({ id: 'e', reason: 'spoiled', items, now: 9 });
     expect(saved).toMatchObject({ id: 'e', number: 3, date: 5, reason: 'spoiled', userId: 'u0', userName: 'کەس' });
@@ -122,7 +126,7 @@ describe('loss numbers and records', () => {
 
 describe('saving a loss, also after a failure half way', () => {
   it('takes the goods once when the losses write failed and the save is run again', async () => {
-    fake.resetFakeStore({ stock: [{ id: 'a', mid: '10' }], losses: [] });
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '10' }], losses: [] });
     const session = lossSession(undefined, () => 'L1');
     fake.failWrites((name) => name === 'losses');
     await expect(saveLossSteps(session, { reason: 'expired', lines: [line('a', '3')], now: 1 })).rejects.toThrow();
@@ -135,7 +139,7 @@ describe('saving a loss, also after a failure half way', () => {
   });
 
   it('moves only the difference when the lines changed before the retry', async () => {
-    fake.resetFakeStore({ stock: [{ id: 'a', mid: '10' }, { id: 'b', mid: '4' }], losses: [] });
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '10' }, { id: 'b', mid: '4' }], losses: [] });
     const session = lossSession(undefined, () => 'L1');
     fake.failWrites((name) => name === 'losses');
     await expect(saveLossSteps(session, { reason: 'expired', lines: [line('a', '3')], now: 1 })).rejects.toThrow();
@@ -146,7 +150,7 @@ describe('saving a loss, also after a failure half way', () => {
 
   it('an edit gives the stored lines back and takes the new ones in one stock write', async () => {
     const stored = { id: 'e', number: 2, date: 5, reason: 'lost', items: [line('a', '2'), line('b', '1')], total: 3000 };
-    fake.resetFakeStore({ stock: [{ id: 'a', mid: '1' }, { id: 'b', mid: '0' }], losses: [stored] });
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '1' }, { id: 'b', mid: '0' }], losses: [stored] });
     const session = lossSession(stored as unknown as Loss, () => 'unused');
     const outcome = await saveLossSteps(session, { reason: 'lost', lines: [line('a', '3')], now: 9 });
     expect(outcome).toMatchObject({ saved: { id: 'e', number: 2, total: 3000 } });
@@ -155,7 +159,7 @@ describe('saving a loss, also after a failure half way', () => {
   });
 
   it('a shortage writes nothing at all', async () => {
-    fake.resetFakeStore({ stock: [{ id: 'a', name: 'شیر', mid: '1' }], losses: [] });
+    fake.resetPageStore({ stock: [{ id: 'a', name: 'شیر', mid: '1' }], losses: [] });
     const outcome = await saveLossSteps(lossSession(undefined, () => 'L1'), { reason: 'expired', lines: [line('a', '2')], now: 1 });
     expect(outcome).toEqual({ shortages: [{ name: 'شیر', have: 1, need: 2 }] });
     expect(fake.writtenNames()).toEqual([]);
@@ -166,7 +170,7 @@ describe('deleting a loss, also after a failure half way', () => {
   const loss = { id: 'd1', number: 7, date: 1, reason: 'broken', items: [line('a', '3')], total: 3000 } as Loss;
 
   it('gives the goods back and leaves one recycle-bin entry of kind loss', async () => {
-    fake.resetFakeStore({ stock: [{ id: 'a', mid: '5' }], losses: [loss] });
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '5' }], losses: [loss] });
     await deleteLossSteps(loss);
     expect(midOf('a')).toBe('8');
     expect(fake.stored<{ kind: string; row: Loss }[]>('recycle_bin')!.map((e) => [e.kind, e.row.id])).toEqual([['loss', 'd1']]);
@@ -174,7 +178,7 @@ describe('deleting a loss, also after a failure half way', () => {
   });
 
   it('run again after the losses write failed, it neither gives back twice nor bins twice', async () => {
-    fake.resetFakeStore({ stock: [{ id: 'a', mid: '5' }], losses: [loss] });
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '5' }], losses: [loss] });
     fake.failWrites((name) => name === 'losses');
     await expect(deleteLossSteps(loss)).rejects.toThrow();
     fake.failWrites(null);
@@ -185,9 +189,9 @@ describe('deleting a loss, also after a failure half way', () => {
   });
 
   it('stops with nothing changed when the recycle bin cannot be written', async () => {
-    fake.resetFakeStore({ stock: [{ id: 'a', mid: '5' }], losses: [loss] });
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '5' }], losses: [loss] });
     fake.failWrites((name) => name === 'recycle_bin');
-    await expect(deleteLossSteps({ ...loss, id: 'd2' })).rejects.toBeInstanceOf(RecycleBinFailed);
+    expect(await deleteLossSteps({ ...loss, id: 'd2' })).toBe('notBinned');
     expect(midOf('a')).toBe('5');
     expect(fake.writtenNames()).toEqual([]);
   });

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import * as fake from '../../../tests/support/fakeDataStore';
+import * as fake from '../../../tests/support/pageStore';
 import { NotificationBell } from './NotificationBell';
 import { NotificationsPage } from './NotificationsPage';
 
-vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
 afterEach(cleanup);
 beforeEach(() =>
-  fake.resetFakeStore({
+  fake.resetPageStore({
     stock: [
       { id: 'a', name: 'شیر', mid: '0', reorderAt: '5' },
       { id: 'b', name: 'چا', mid: '3', reorderAt: '10', type: 'خواردنەوە', group: 'ئەحمەد' },
@@ -21,7 +21,7 @@ describe('NotificationBell', () => {
     const onOpen = vi.fn();
     render(<NotificationBell ghost onOpen={onOpen} />);
     await waitFor(() => expect(screen.getByTestId('bell-count').textContent).toBe('2'));
-    await act(() => fake.updateCollection<{ id: string; mid: string }[]>('stock', [], (rows) => rows.map((r) => (r.id === 'c' ? { ...r, mid: '5' } : r))));
+    await act(() => fake.updateCollection('stock', (rows) => rows.map((r) => (r.id === 'c' ? { ...r, mid: '5' } : r))));
     await waitFor(() => expect(screen.getByTestId('bell-count').textContent).toBe('3'));
     fireEvent.click(screen.getByTestId('notification-bell'));
     expect(screen.getAllByTestId('bell-low').map((r) => r.textContent)).toEqual(['شیربڕی ئێستا: 0', 'چابڕی ئێستا: 3', 'نانبڕی ئێستا: 5']);
@@ -31,7 +31,7 @@ describe('NotificationBell', () => {
   });
 
   it('has no badge and shows the all-clear text with nothing to warn about', async () => {
-    fake.resetFakeStore({ stock: [{ id: 'c', name: 'نان', mid: '30', reorderAt: '5' }] });
+    fake.resetPageStore({ stock: [{ id: 'c', name: 'نان', mid: '30', reorderAt: '5' }] });
     render(<NotificationBell onOpen={() => {}} />);
     fireEvent.click(screen.getByTestId('notification-bell'));
     await screen.findByText('هیچ ئاگادارکردنەوەیەک نییە — هەموو شتێک باشە');
@@ -53,7 +53,7 @@ describe('NotificationsPage', () => {
   });
 
   it('with nothing to warn about shows one all-clear card', async () => {
-    fake.resetFakeStore({ stock: [] });
+    fake.resetPageStore({ stock: [] });
     render(<NotificationsPage onBack={() => {}} />);
     expect((await screen.findByTestId('all-clear')).textContent).toContain('هیچ ئاگادارکردنەوەیەک نییە، هەموو شتێک باشە');
   });

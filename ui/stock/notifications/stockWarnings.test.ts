@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { normalizeStockItems } from '../../core/lookups/stockItems';
+import { normalizeStockItems } from '../../core/records/stockItem';
 import { expiryBoughtFrom, lowStockByQuantity, stockWarnings } from './stockWarnings';
 import { expiryDaysText } from '../expiry';
 
-vi.mock('../../core/store/dataStore', () => import('../../../tests/support/fakeDataStore'));
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
 
 beforeEach(() => {
   vi.useFakeTimers();

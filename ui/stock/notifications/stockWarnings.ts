@@ -1,6 +1,6 @@
 // The stock warnings, computed afresh from the products each time: low stock and near expiry.
 import { textOf, toAsciiDigits, toNumber } from '../../core/model/numbers';
-import type { StockItem } from '../../core/lookups/stockItems';
+import type { StockItem } from '../../core/records/stockItem';
 import { lotsExpiringSoon, type ExpiringLot } from '../expiry';
 import { isLowStock } from '../stockItems';
 

@@ -1,11 +1,10 @@
 // Products ("stock") as the screens read them, whatever older versions stored.
 
-import { readCollection } from '../store/dataStore';
 import { numberText } from '../model/numbers';
 import type { PackUnit } from '../model/quantities';
 import { stableId } from '../model/stableIds';
 import type { StockLot } from '../model/stockLots';
-import { asList, UNCHANGED, updateIfChanged } from '../store/storeSteps';
+import { isStoredRecord, sameRow, type StoredRecord } from './storedRecord';
 
 export interface StockItem {
   id: string;
@@ -30,7 +29,6 @@ export interface StockItem {
   units?: PackUnit[];
   unitName?: string;
   costExact?: number;
-  [field: string]: unknown;
 }
 
 const isMissing = (v: unknown) => v === undefined || v === null;
@@ -51,7 +49,8 @@ const KNOWN = new Set<string>([
   ...OPTIONAL_TEXT_FIELDS, 'lots', 'units', 'unitName', 'costExact',
 ]);
 
-function normalizeRow(row: Record<string, unknown>): StockItem {
+/** A stored row as a `StockItem`; fields a newer version or another device stored are kept. */
+export function stockItemOf(row: StoredRecord): StockItem {
   const item: Record<string, unknown> = { id: stableId(row) };
   for (const f of TEXT_FIELDS) item[f] = text(row[f]);
   const midSource = !isMissing(row.mid) ? row.mid : !isMissing(row.liter) ? row.liter : row.quantity;
@@ -67,42 +66,11 @@ function normalizeRow(row: Record<string, unknown>): StockItem {
   if (cost !== undefined) item.costExact = cost;
   // fields a newer version or another device stored stay, so a row written back loses nothing
   for (const key of Object.keys(row)) if (!KNOWN.has(key)) item[key] = row[key];
-  return item as StockItem;
+  return sameRow<StockItem>(row, item);
 }
 
 /** Stored product rows as `StockItem` records; rows that are not records are left out. */
 export function normalizeStockItems(rows: unknown): StockItem[] {
-  return asList<unknown>(rows)
-    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
-    .map(normalizeRow);
+  return Array.isArray(rows) ? rows.filter(isStoredRecord).map(stockItemOf) : [];
 }
 
-/** The product list: "stock", or before it existed the two older lists joined. Never writes. */
-export async function loadStock(): Promise<StockItem[]> {
-  const stock = await readCollection<unknown>('stock', null);
-  if (Array.isArray(stock)) return normalizeStockItems(stock);
-  const [liquid, products] = await Promise.all([readCollection<unknown>('liquid_products', []), readCollection<unknown>('products', [])]);
-  return normalizeStockItems([...asList(liquid), ...asList(products)]);
-}
-
-/**
- * The brand-group list with the name in it, appending it when missing. A failed read or write is
- * ignored (a failed read writes nothing, so no stored group can be lost).
- */
-export async function ensureStockGroup(name: string): Promise<string[]> {
-  let groups: string[] = [name];
-  try {
-    await updateIfChanged<unknown>('stock_groups', [], (current) => {
-      const list = asList<string>(current);
-      if (list.includes(name)) {
-        groups = list;
-        return UNCHANGED;
-      }
-      groups = [...list, name];
-      return groups;
-    });
-  } catch {
-    // the store has shown its notice
-  }
-  return groups;
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeCompanies } from './normalizeCompanies';
+import { normalizeCompanies } from './supplier';
 
 describe('normalizeCompanies', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeDesktopBridge } from '../../../tests/support/fakeDesktopBridge';
-import { defaultReceiptHeader } from './receiptHeader';
+import { defaultReceiptHeader, receiptHeaderOf } from './receiptHeader';
 
 describe('defaultReceiptHeader', () => {
   it('is a fresh record of the defaults, in field order, every time', () => {
@@ -25,7 +25,7 @@ describe('defaultReceiptHeader', () => {
   });
 });
 
-describe('readReceiptHeader', () => {
+describe('the header as every reader gets it', () => {
   it.each([
     ['no stored header', {}, defaultReceiptHeader()],
     [
@@ -33,11 +33,14 @@ describe('readReceiptHeader', () => {
       { 'recipe_header.json': '{"title": "بازاڕی برێلنۆ", "accentColor": "blue", "zoom": 3000}' },
       { ...defaultReceiptHeader(), title: 'بازاڕی برێلنۆ', zoom: 1000 },
     ],
-    ['a stored value that is not a record', { 'recipe_header.json': '"text"' }, defaultReceiptHeader()],
   ])('%s', async (_name, files, want) => {
     installFakeDesktopBridge(files);
     vi.resetModules();
-    const { readReceiptHeader } = await import('./receiptHeader');
-    expect(await readReceiptHeader()).toEqual(want);
+    const { readCollection } = await import('../store/dataStore');
+    expect(await readCollection('recipe_header')).toEqual(want);
+  });
+
+  it('keeps fields it does not know, after the defaults', () => {
+    expect(receiptHeaderOf({ title: 'x', logoSize: 3 })).toEqual({ ...defaultReceiptHeader(), title: 'x', logoSize: 3 });
   });
 });

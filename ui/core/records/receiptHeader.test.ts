@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeRecipeHeader } from './recipeHeaderSanitizer';
+import { sanitizeRecipeHeader } from './receiptHeader';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startHost, tempHome, type RunningHost } from '../support/host';
+import { byTestId, cartLines, openSale, scan, seededDataDir, signIn, waitForCart } from './sales-steps';
+
+// A collection file that an older format or a hand edit left in another shape is a failed read:
+// the page refuses every write and says so, and the file is never replaced by a write made after.
+
+const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', mid: '20', buyPrice: '700', sellPrice: '1000', type: '', group: '' };
+const READ_FAILURE_TITLE = 'ناتوانرێت زانیارییەکان بخوێنرێنەوە.';
+
+let hosts: RunningHost[] = [];
+afterEach(async () => {
+  for (const h of hosts) await h.kill();
+  hosts = [];
+});
+
+/** The text of the notices the page shows now. */
+async function noticesSeen(host: RunningHost): Promise<string> {
+  return host.page.$$eval(byTestId('alert-dialog'), (els) => els.map((e) => e.textContent ?? '').join('\n'));
+}
+
+describe('a collection file of the wrong shape', () => {
+  it('receipts.json holding an object is not replaced by a sale: writes stay locked and the notice shows', async () => {
+    const receiptsText = JSON.stringify({ r1: { id: 'r1', number: 7, total: 5000, items: [] } }, null, 2);
+    const home = tempHome('brelno-faults-');
+    // A shop already on the current ledger layout: the first read of the receipts is the sale's.
+    const data = { stock: [MILK], ledger_meta: { version: 3, at: 1 }, ledger_counters: { C: 0, S: 0 } };
+    const host = await startHost({ home, dataDir: seededDataDir(data, { receipts: receiptsText }), env: { TMPDIR: home } });
+    hosts.push(host);
+    const { page } = host;
+    await signIn(page);
+    await openSale(page);
+    await scan(page, MILK.barcode);
+    await waitForCart(page, [{ id: 'milk', qty: '1' }]);
+    await page.keyboard.press('F5');
+
+    const deadline = Date.now() + 10_000;
+    while (!(await noticesSeen(host)).includes(READ_FAILURE_TITLE) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+    expect(await noticesSeen(host)).toContain(READ_FAILURE_TITLE);
+    // The sale stays open for when the shop's data can be read again; nothing was stored.
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await cartLines(page)).toEqual([{ id: 'milk', qty: '1' }]);
+    expect(host.readFile('receipts')).toBe(receiptsText);
+    expect(JSON.parse(host.readFile('stock')!).find((p: { id: string }) => p.id === 'milk')).toEqual(MILK);
+  });
+});
