@@ -56,8 +56,26 @@ export interface Receipt {
 
 const LINE_TEXTS = ['cost', 'pid', 'unit', 'apkMachine', 'apkMachineName'] as const;
 
+// A history holds hundreds of thousands of lines, nearly all written by this version: those are
+// recognised without building anything.
+const isText = (v: unknown) => typeof v === 'string';
+const isNumber = (v: unknown) => typeof v === 'number';
+const isFlag = (v: unknown) => typeof v === 'boolean';
+/** Absent, or of the kind `is` accepts. */
+// A JSON value is never undefined: a field that reads as undefined is absent.
+const absentOr = (row: StoredRecord, key: string, is: (v: unknown) => boolean) => row[key] === undefined || is(row[key]);
+
+function lineConforms(row: StoredRecord): boolean {
+  return (
+    isText(row.id) && isText(row.name) && isText(row.price) && isText(row.qty) &&
+    absentOr(row, 'cost', isText) && absentOr(row, 'pid', isText) && absentOr(row, 'unit', isText) && absentOr(row, 'per', isNumber) &&
+    absentOr(row, 'apkMachine', isText) && absentOr(row, 'apkMachineName', isText)
+  );
+}
+
 /** A stored line as a `ReceiptLine`; other fields of the line are kept. */
 export function receiptLineOf(entry: unknown): ReceiptLine {
+  if (isStoredRecord(entry) && lineConforms(entry)) return entry as unknown as ReceiptLine;
   const row = isStoredRecord(entry) ? entry : {};
   const { fields, drop } = optionalFields(row, { numbers: ['per'], texts: LINE_TEXTS });
   return withFields<ReceiptLine>(row, { id: textOf(row.id), name: textOf(row.name), price: textOf(row.price), qty: textOf(row.qty), ...fields }, drop);
@@ -76,7 +94,22 @@ function customerIdOf(v: unknown): string | null {
   return v === null ? null : textOf(v);
 }
 
+function receiptConforms(row: StoredRecord): boolean {
+  if (!(typeof row.id === 'string' && row.id.trim() !== '')) return false;
+  if (!(isNumber(row.number) && isNumber(row.date) && isText(row.customerName) && isText(row.phone) && isText(row.note))) return false;
+  if (!(isNumber(row.subtotal) && isNumber(row.discount) && isNumber(row.total))) return false;
+  for (const key of RECEIPT_NUMBERS) if (!absentOr(row, key, isNumber)) return false;
+  for (const key of RECEIPT_TEXTS) if (!absentOr(row, key, isText)) return false;
+  for (const key of RECEIPT_FLAGS) if (!absentOr(row, key, isFlag)) return false;
+  if (!absentOr(row, 'isDebit', isFlag) || !absentOr(row, 'customerId', (v) => v === null || isText(v))) return false;
+  const items = row.items;
+  if (!Array.isArray(items)) return false;
+  for (const line of items) if (!isStoredRecord(line) || !lineConforms(line)) return false;
+  return true;
+}
+
 export function receiptOf(row: StoredRecord): Receipt {
+  if (receiptConforms(row)) return row as unknown as Receipt;
   const { fields, drop } = optionalFields(row, { numbers: RECEIPT_NUMBERS, texts: RECEIPT_TEXTS, flags: RECEIPT_FLAGS });
   if ('customerId' in row && row.customerId !== undefined) fields.customerId = customerIdOf(row.customerId);
   if ('isDebit' in row && row.isDebit !== undefined) fields.isDebit = row.isDebit === true;

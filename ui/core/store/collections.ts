@@ -29,8 +29,11 @@ import { textOf } from '../model/numbers';
 export type ReadOther = <N extends CollectionName>(name: N) => Promise<CollectionValue<N>>;
 
 export interface CollectionEntry<V> {
-  /** The value handed out for a parsed file value; `undefined` when the value has the wrong shape. */
-  view(stored: unknown): V | undefined;
+  /**
+   * The value handed out for a parsed file value; `undefined` when the value has the wrong shape.
+   * `base`, a value stored before and its view, lets a list skip the rows it shares with it.
+   */
+  view(stored: unknown, base?: { stored: unknown; view: unknown }): V | undefined;
   /** What a missing file reads as; never cached, so the next read asks the host again. */
   missing(read: ReadOther): V | Promise<V>;
   /**
@@ -64,19 +67,45 @@ function records<R extends object>(
   const viewOfRow = new WeakMap<object, R | null>();
   const storedOfRow = new WeakMap<object, StoredRecord>();
   const viewOfList = new WeakMap<object, R[]>();
+  // How many rows were ever handed out other than as stored: while none, a write has no rows to
+  // map back (the common case of rows this version wrote itself).
+  let altered = 0;
   const rowView = (stored: StoredRecord): R | null => {
     let view = viewOfRow.get(stored);
     if (view === undefined) {
       view = row(stored);
       viewOfRow.set(stored, view);
-      if (view !== null && view !== stored) storedOfRow.set(view, stored);
+      if (view !== null && view !== stored) {
+        storedOfRow.set(view, stored);
+        altered++;
+      }
     }
     return view;
   };
   return {
-    view(stored) {
+    view(stored, base) {
       if (!Array.isArray(stored)) return undefined;
       let list = viewOfList.get(stored);
+      if (list === undefined && base && Array.isArray(base.stored) && base.view === base.stored) {
+        // A list written over one whose rows were all handed out as stored: the rows they share
+        // at either end are their own views, and only the rows between need a look.
+        const old = base.stored;
+        const n = stored.length;
+        const limit = Math.min(n, old.length);
+        let head = 0;
+        while (head < limit && stored[head] === old[head]) head++;
+        let tail = 0;
+        while (tail < limit - head && stored[n - 1 - tail] === old[old.length - 1 - tail]) tail++;
+        let same = true;
+        for (let i = head; same && i < n - tail; i++) {
+          const entry = stored[i];
+          same = isStoredRecord(entry) && rowView(entry) === entry;
+        }
+        if (same) {
+          list = stored as R[];
+          viewOfList.set(stored, list);
+        }
+      }
       if (list === undefined) {
         let same = true;
         const out: R[] = [];
@@ -97,6 +126,7 @@ function records<R extends object>(
     missing: options.missing ?? (() => []),
     toStored(value, previous) {
       const before = options.beforeWrite;
+      if (altered === 0 && !before) return value;
       const earlier = Array.isArray(previous) ? (previous as R[]) : [];
       let byId: Map<unknown, R> | null = null;
       // The view a changed row was made from: the one at its place, else the one with its id.

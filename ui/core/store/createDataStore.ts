@@ -204,8 +204,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   }
 
   /** The frozen view of a frozen stored value, or a TypeError for a value of the wrong shape. */
-  function viewOf(name: CollectionName, stored: unknown): unknown {
-    const view = collectionEntry(name).view(stored);
+  function viewOf(name: CollectionName, stored: unknown, base?: CacheEntry): unknown {
+    const view = collectionEntry(name).view(stored, base && { stored: base.value, view: base.view });
     if (view === undefined) throw shapeError(name, stored);
     return deepFreeze(view);
   }
@@ -289,7 +289,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     try {
       const base = lastKnown.get(name);
       stored = frozenCopy(withGivenIds(collectionEntry(name).toStored(value, previous)), Array.isArray(base?.value) ? base.value : null);
-      view = viewOf(name, stored);
+      view = viewOf(name, stored, base);
       encoded = encodeCollectionText(stored, base?.listText);
       await bridge!.dataWrite!(fileName(name), encoded.text);
     } catch (error) {
