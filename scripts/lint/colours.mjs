@@ -1,9 +1,8 @@
-// `theme/colours` refuses a hex colour written into a screen. Colours are the theme's: a token
+// `house/colours` refuses a hex colour written into a screen. Colours are the theme's: a token
 // (`tone.surface`, a CSS variable each theme fills) or a palette constant. Hex colours stay only
 // where they are data or fixed by design: the theme itself, the catalogues' brand colours and
 // the printed documents, which fix their own colours; tests may spell out the values they check.
-import { relative, sep } from 'node:path';
-import { dirname, resolve } from 'node:path';
+import { dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -29,7 +28,7 @@ export function colourProblem(file, text) {
   return `${hit[0]}: a colour outside the theme will not follow it; use a tone token or a palette constant (ui/core/visuals/tokens.ts, palette.ts)`;
 }
 
-const colours = {
+export const colours = {
   meta: { type: 'problem', docs: { description: 'colours come from the theme, not from hex literals in screens' } },
   create(context) {
     const file = relative(root, context.filename).split(sep).join('/');
@@ -44,9 +43,4 @@ const colours = {
       JSXText: (node) => check(node, node.value),
     };
   },
-};
-
-export default {
-  meta: { name: 'theme' },
-  rules: { colours },
 };

@@ -6,6 +6,7 @@
 import { statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { colours } from './colours.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -153,6 +154,6 @@ const layers = {
 
 export default {
   meta: { name: 'house' },
-  rules: { layers },
+  rules: { layers, colours },
 };
 
