@@ -9,7 +9,7 @@ import type { StockItem } from '../core/records/stockItem';
 import { smallIconButtonStyle } from '../kit/visualHelpers';
 import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
 import { Dialog } from '../kit/Dialog';
-import { FONT_STACK, SOLID_COLORS, buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
+import { FONT_STACK, SOLID_COLORS, buttonStyle, iconBadgeStyle, inputStyle, layer, tone } from '../kit/theme';
 import { CardFace } from './CardFace';
 import { cardBrandLogo, DEFAULT_CARD_BRANDS } from './cardCatalogue';
 import { CardItemEditor, type CardCosts } from './CardItemEditor';
@@ -213,7 +213,7 @@ export function CardsCatalogDialog({ stock, onSave, onPick, manage = false, onCl
             style={{ position: 'relative', borderRadius: 12, padding: 6, background: tone.soft, opacity: out ? 0.5 : 1, cursor: manage || out ? 'default' : 'pointer' }}
           >
             {manage && (
-              <span style={{ position: 'absolute', top: 10, insetInlineStart: 10, zIndex: 2, display: 'flex', gap: 4 }}>
+              <span style={{ position: 'absolute', top: 10, insetInlineStart: 10, zIndex: layer.tileActions, display: 'flex', gap: 4 }}>
                 <button
                   title="دەستکاری"
                   data-testid="edit-card"

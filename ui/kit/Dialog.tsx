@@ -76,6 +76,20 @@ function register(entry: OpenDialog): () => void {
   };
 }
 
+const WINDOW_OVERLAY: CSSProperties = { background: tone.bg, padding: 0, animation: 'none' };
+const WINDOW_BOX: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  maxWidth: '100%',
+  maxHeight: '100%',
+  borderRadius: 0,
+  padding: 16,
+  background: tone.bg,
+  boxShadow: 'none',
+  border: 'none',
+  animation: 'none',
+};
+
 export interface DialogProps {
   /** The named layer; page dialogs by default. */
   layer?: LayerName;
@@ -101,6 +115,8 @@ export interface DialogProps {
   holdClicks?: boolean;
   /** The box lays its parts out as a column, so that a list in it can shrink and scroll. */
   column?: boolean;
+  /** A window over the whole page on the page's background (the return window), not a box. */
+  fullWindow?: boolean;
   boxStyle?: CSSProperties;
   overlayStyle?: CSSProperties;
   /** Marks of the dimmed layer, such as `data-kind`. */
@@ -125,6 +141,7 @@ export function Dialog({
   portal = false,
   holdClicks = false,
   column = false,
+  fullWindow = false,
   boxStyle,
   overlayStyle,
   overlayProps,
@@ -161,7 +178,7 @@ export function Dialog({
     <div
       {...overlayProps}
       data-testid={testIdOnBox ? undefined : testId}
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: z, padding: 12, boxSizing: 'border-box', ...overlayStyle }}
+      style={{ ...MODAL_OVERLAY_STYLE, zIndex: z, padding: 12, boxSizing: 'border-box', ...(fullWindow ? WINDOW_OVERLAY : {}), ...overlayStyle }}
       onMouseDown={(e) => {
         if (e.target !== e.currentTarget) return;
         // The focus stays in the box; a click beside it only dismisses.
@@ -200,6 +217,7 @@ export function Dialog({
           overflowY: 'auto',
           outline: 'none',
           ...(column ? { display: 'flex', flexDirection: 'column' } : {}),
+          ...(fullWindow ? WINDOW_BOX : {}),
           ...boxStyle,
         }}
       >

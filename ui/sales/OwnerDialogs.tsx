@@ -7,7 +7,7 @@ import { formatNumber, numberText } from '../core/model/numbers';
 import { lockSecondsLeft, lockText } from '../admin';
 import { CloseButton } from '../kit/PageFrames';
 import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
-import { DialogFrame } from './DialogFrame';
+import { Dialog, DialogActions, TitledDialog } from '../kit/Dialog';
 import type { ReceiptLine } from '../core/records/receipt';
 import type { SaleProduct } from './records';
 import { profitRows, totalProfit } from './saleProfit';
@@ -50,7 +50,7 @@ export function OwnerPasswordDialog({
     setMessage(locked > 0 ? lockText(locked) : OWNER_WRONG);
   };
   return (
-    <DialogFrame width={440} onClose={onClose} testId="owner-password-dialog">
+    <Dialog width={440} onDismiss={onClose} testId="owner-password-dialog">
       <div style={{ ...iconBadgeStyle('dark', 60), margin: '0 auto 12px' }}>
         <Lock size={26} color={tone.onFill} />
       </div>
@@ -76,15 +76,15 @@ export function OwnerPasswordDialog({
           {message}
         </div>
       )}
-      <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 16 }}>
+      <DialogActions style={{ justifyContent: 'center', marginTop: 16 }}>
         <button data-testid="owner-confirm" style={buttonStyle('blue')} onClick={() => void confirm()}>
           پشتڕاستکردنەوە
         </button>
         <button style={buttonStyle('plain')} onClick={onClose}>
           پاشگەزبوونەوە
         </button>
-      </div>
-    </DialogFrame>
+      </DialogActions>
+    </Dialog>
   );
 }
 
@@ -98,7 +98,7 @@ export function ProductInfoDialog({ product, onClose }: { product: SaleProduct; 
     [saleTexts.colSell, priceText(product.sellPrice), tone.primary],
   ];
   return (
-    <DialogFrame width={460} onClose={onClose} testId="product-info-dialog">
+    <Dialog width={460} onDismiss={onClose} testId="product-info-dialog">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={iconBadgeStyle('blue', 48)}>
           <Package size={22} color={tone.onFill} />
@@ -122,7 +122,7 @@ export function ProductInfoDialog({ product, onClose }: { product: SaleProduct; 
       <button style={{ ...buttonStyle('plain'), width: '100%', marginTop: 12 }} onClick={onClose}>
         داخستن
       </button>
-    </DialogFrame>
+    </Dialog>
   );
 }
 
@@ -135,14 +135,7 @@ export function SaleProfitDialog({ cart, products, onClose }: { cart: readonly R
   const rows = profitRows(cart, products);
   const cell = { padding: '8px 6px', borderBottom: `1px solid ${tone.line}` } as const;
   return (
-    <DialogFrame width={720} onClose={onClose} testId="sale-profit-dialog">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div style={iconBadgeStyle('green', 44)}>
-          <TrendingUp size={22} color={tone.onFill} />
-        </div>
-        <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>قازانجی وەسڵ</div>
-        <CloseButton onClick={onClose} />
-      </div>
+    <TitledDialog width={720} icon={TrendingUp} grad="green" round title="قازانجی وەسڵ" onClose={onClose} testId="sale-profit-dialog">
       <div style={{ maxHeight: '55vh', overflowY: 'auto', marginTop: 12 }}>
         <table style={{ width: '100%', borderCollapse: 'collapse' }}>
           <thead>
@@ -173,6 +166,6 @@ export function SaleProfitDialog({ cart, products, onClose }: { cart: readonly R
         <b>کۆی قازانج</b>
         <Signed value={totalProfit(rows)} dinar />
       </div>
-    </DialogFrame>
+    </TitledDialog>
   );
 }

@@ -3,11 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ListChecks, Search } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
-import { CloseButton } from '../kit/PageFrames';
 import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
-import { iconBadgeStyle, inputStyle, tone } from '../kit/theme';
+import { inputStyle, layer, tone } from '../kit/theme';
 import { searchListed } from './codeLookup';
-import { DialogFrame } from './DialogFrame';
+import { TitledDialog } from '../kit/Dialog';
 import type { ReceiptLine } from '../core/records/receipt';
 import type { SaleProduct } from './records';
 
@@ -109,7 +108,7 @@ export function ProductSearch({ text, onText, onEnter, products, cart, onPick }:
             position: 'absolute',
             insetInline: 0,
             top: 50,
-            zIndex: 40,
+            zIndex: layer.dropdown,
             maxHeight: '60vh',
             overflowY: 'auto',
             background: tone.surface,
@@ -140,35 +139,26 @@ export function ItemsDialog({
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   return (
-    <div onKeyDown={(e) => e.key === 'Escape' && onClose()}>
-      <DialogFrame width={720} onClose={onClose} testId="items-dialog">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <div style={iconBadgeStyle('orange', 44)}>
-            <ListChecks size={22} color={tone.onFill} />
-          </div>
-          <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>بابەتەکان</div>
-          <CloseButton onClick={onClose} />
-        </div>
-        <input
-          ref={field}
-          value={text}
-          placeholder={SEARCH_PLACEHOLDER}
-          onChange={(e) => setText(e.target.value)}
-          style={{ ...inputStyle(), marginTop: 12 }}
+    <TitledDialog width={720} icon={ListChecks} grad="orange" round title="بابەتەکان" onClose={onClose} onEscape={onClose} testId="items-dialog">
+      <input
+        ref={field}
+        value={text}
+        placeholder={SEARCH_PLACEHOLDER}
+        onChange={(e) => setText(e.target.value)}
+        style={{ ...inputStyle(), marginTop: 12 }}
+      />
+      <div style={{ maxHeight: '60vh', overflowY: 'auto', marginTop: 10 }}>
+        <ProductRows
+          products={products}
+          cart={cart}
+          text={text}
+          limit={limit}
+          onPick={(p) => {
+            onPick(p);
+            onClose();
+          }}
         />
-        <div style={{ maxHeight: '60vh', overflowY: 'auto', marginTop: 10 }}>
-          <ProductRows
-            products={products}
-            cart={cart}
-            text={text}
-            limit={limit}
-            onPick={(p) => {
-              onPick(p);
-              onClose();
-            }}
-          />
-        </div>
-      </DialogFrame>
-    </div>
+      </div>
+    </TitledDialog>
   );
 }

@@ -4,10 +4,9 @@ import { UserPlus } from 'lucide-react';
 import { isDuplicateCustomerName, phoneOwner } from '../customers';
 import { type Customer } from '../core/records/customer';
 import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from '../customers/components';
-import { CloseButton } from '../kit/PageFrames';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
-import { buttonStyle, iconBadgeStyle, tone } from '../kit/theme';
-import { DialogFrame } from './DialogFrame';
+import { buttonStyle, tone } from '../kit/theme';
+import { DialogActions, TitledDialog } from '../kit/Dialog';
 
 const LOOK: FieldLook = { label: { display: 'block', fontWeight: 700, margin: '12px 0 6px' }, problem: { color: tone.danger, marginTop: 4 } };
 
@@ -41,14 +40,7 @@ export function QuickAddCustomerDialog({
     return stored;
   };
   return (
-    <DialogFrame width={480} onClose={onClose} testId="quick-add-customer">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div style={iconBadgeStyle('purple', 44)}>
-          <UserPlus size={22} color={tone.onFill} />
-        </div>
-        <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>زیادکردنی کڕیار</div>
-        <CloseButton onClick={onClose} />
-      </div>
+    <TitledDialog width={480} icon={UserPlus} grad="purple" round title="زیادکردنی کڕیار" onClose={onClose} testId="quick-add-customer">
       <NameAndPhoneFields
         look={LOOK}
         testIds={{ name: 'quick-add-name', phone: 'quick-add-phone' }}
@@ -62,7 +54,7 @@ export function QuickAddCustomerDialog({
         phoneInputMode="tel"
       />
       <OpeningDebtField look={LOOK} testId="quick-add-debt" label="قەرزی پێشوو (دینار)، ئەگەر ئەم کڕیارە قەرزی کۆنی هەیە لەلات" value={debt} onChange={setDebt} />
-      <div style={{ display: 'flex', gap: 10, marginTop: 18 }}>
+      <DialogActions style={{ marginTop: 18 }}>
         <button
           data-testid="quick-add-save"
           disabled={!ready}
@@ -75,7 +67,7 @@ export function QuickAddCustomerDialog({
         <button style={buttonStyle('plain')} onClick={onClose}>
           داخستن
         </button>
-      </div>
-    </DialogFrame>
+      </DialogActions>
+    </TitledDialog>
   );
 }

@@ -4,7 +4,7 @@ import { Box, Plus, Star } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber, toAsciiDigits } from '../core/model/numbers';
 import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
-import { DialogFrame } from './DialogFrame';
+import { Dialog } from '../kit/Dialog';
 import type { ReceiptLine } from '../core/records/receipt';
 import type { SaleProduct } from './records';
 
@@ -92,7 +92,7 @@ export function PinnedProductsPicker({
   useEffect(() => field.current?.focus(), []);
   const rows = pinPickerRows(products, query);
   return (
-    <DialogFrame width={680} onClose={onClose} testId="pin-picker">
+    <Dialog width={680} onDismiss={onClose} testId="pin-picker">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={iconBadgeStyle('orange', 44)}>
           <Star size={22} color={tone.onFill} />
@@ -134,6 +134,6 @@ export function PinnedProductsPicker({
           </table>
         )}
       </div>
-    </DialogFrame>
+    </Dialog>
   );
 }

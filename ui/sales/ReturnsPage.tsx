@@ -25,7 +25,7 @@ import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
 import { ListSearchBox } from '../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../kit/widgets/PeriodPicker';
 import { SOLID_COLORS, buttonStyle, cardStyle, tone } from '../kit/theme';
-import { DialogFrame, DialogMark } from './DialogFrame';
+import { Dialog, DialogActions } from '../kit/Dialog';
 import { takePendingReturnPick } from './pendingReturnPick';
 import { idOf } from './records';
 import { type Receipt } from '../core/records/receipt';
@@ -63,7 +63,7 @@ const SHORTAGE_TEXT = 'کاڵای گەڕێندراوە دووبارە فرۆشر
 
 export function ShortageWindow({ texts, onClose }: { texts: string[]; onClose: () => void }) {
   return (
-    <DialogFrame width={560} layer={1600} onClose={onClose} testId="shortage-window">
+    <Dialog width={560} layer="warning" onDismiss={onClose} testId="shortage-window">
       <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>{SHORTAGE_TITLE}</div>
       <div style={{ marginTop: 8, textAlign: 'center', color: tone.faint }}>{SHORTAGE_TEXT}</div>
       <ul style={{ margin: '12px 0 0', padding: 0, listStyle: 'none', display: 'grid', gap: 6 }}>
@@ -78,7 +78,7 @@ export function ShortageWindow({ texts, onClose }: { texts: string[]; onClose: (
           باشە
         </button>
       </div>
-    </DialogFrame>
+    </Dialog>
   );
 }
 
@@ -282,31 +282,29 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
   const dialogs = (
     <>
       {confirmEmpty && (
-        <DialogFrame width={480} onClose={() => setConfirmEmpty(false)} testId="empty-return-confirm">
+        <Dialog width={480} onDismiss={() => setConfirmEmpty(false)} testId="empty-return-confirm">
           <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>هیچ کاڵایەک نەگەڕێندراوەتەوە</div>
           <div style={{ marginTop: 8, textAlign: 'center' }}>ئەم گەڕاندنەوەیە دەسڕێتەوە و هەموو کاڵاکان دەگەڕێنەوە بۆ وەسڵەکەی خۆیان.</div>
-          <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 16 }}>
+          <DialogActions style={{ justifyContent: 'center', marginTop: 16 }}>
             <button data-testid="empty-return-yes" style={buttonStyle('red')} onClick={() => void saveReturn(false)}>
               بەڵێ
             </button>
             <button style={buttonStyle('plain')} onClick={() => setConfirmEmpty(false)}>
               نەخێر
             </button>
-          </div>
-        </DialogFrame>
+          </DialogActions>
+        </Dialog>
       )}
       {shortage && <ShortageWindow texts={shortage} onClose={() => setShortage(null)} />}
       {confirmDelete && (
-        <DialogMark>
-          <DeleteConfirmDialog
-            title={`سڕینەوەی گەڕاندنەوە — R${displayNumber(confirmDelete)}`}
-            msg={`کاڵاکان لە کۆگا کەم دەکرێنەوە و وەسڵی S${confirmDelete.receiptNumber} دەگەڕێتەوە بۆ دۆخی پێشوو. دڵنیایت؟`}
-            yes="سڕینەوە"
-            no="پاشگەزبوونەوە"
-            onYes={() => void onDelete(confirmDelete)}
-            onClose={() => setConfirmDelete(null)}
-          />
-        </DialogMark>
+        <DeleteConfirmDialog
+          title={`سڕینەوەی گەڕاندنەوە — R${displayNumber(confirmDelete)}`}
+          msg={`کاڵاکان لە کۆگا کەم دەکرێنەوە و وەسڵی S${confirmDelete.receiptNumber} دەگەڕێتەوە بۆ دۆخی پێشوو. دڵنیایت؟`}
+          yes="سڕینەوە"
+          no="پاشگەزبوونەوە"
+          onYes={() => void onDelete(confirmDelete)}
+          onClose={() => setConfirmDelete(null)}
+        />
       )}
       {help && (editing ? <ReturnWindowHelp onClose={() => setHelp(false)} /> : <ReturnsListHelp onClose={() => setHelp(false)} />)}
     </>
@@ -329,10 +327,10 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
 
   if (isWindow) {
     return (
-      <div role="dialog" aria-modal="true" data-testid="return-window" className="quil" dir="rtl" style={{ position: 'fixed', inset: 0, zIndex: 1350, background: tone.bg, padding: 16, boxSizing: 'border-box' }}>
+      <Dialog layer="window" fullWindow testId="return-window" testIdOnBox>
         {editor}
         {dialogs}
-      </div>
+      </Dialog>
     );
   }
 

@@ -6,7 +6,7 @@ import { dinarText, moneyValue } from '../core/model/money';
 import { cleanDecimal, formatNumber, toAsciiDigits } from '../core/model/numbers';
 import { packUnits, productKey, unitFactor, type PackUnit } from '../core/model/quantities';
 import { DropdownButton } from '../kit/widgets/DropdownButton';
-import { tone } from '../kit/theme';
+import { layer, tone } from '../kit/theme';
 import { isKiloProduct, KILO_UNIT, lineAmountOf, typedQty } from './cart';
 import type { ReceiptLine } from '../core/records/receipt';
 import type { SaleProduct } from './records';
@@ -88,7 +88,7 @@ export function SaleCartTable({ cart, products, onStep, onQty, onUnit, onRemove,
   const stepper = { width: 32, height: 32, borderRadius: 8, border: `1px solid ${tone.edge}`, background: tone.surface, cursor: 'pointer' } as const;
   return (
     <table data-tour="receipt" data-testid="sale-cart" style={{ width: '100%', borderCollapse: 'collapse' }}>
-      <TableHead cell={cell} heads={[saleTexts.colName, 'یەکە', saleTexts.colPrice, saleTexts.colQty, saleTexts.colLineTotal, '']} rowStyle={{ position: 'sticky', top: 0, background: tone.surface, zIndex: 1 }} />
+      <TableHead cell={cell} heads={[saleTexts.colName, 'یەکە', saleTexts.colPrice, saleTexts.colQty, saleTexts.colLineTotal, '']} rowStyle={{ position: 'sticky', top: 0, background: tone.surface, zIndex: layer.raised }} />
       <tbody>
         {cart.length === 0 && (
           <EmptyTableRow cell={cell} colSpan={6} padding={30}>

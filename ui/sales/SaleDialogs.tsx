@@ -11,7 +11,6 @@ import { addTypeGroup, WAREHOUSE_CONFIG } from '../stock';
 import { ProductEditor } from '../stock/components';
 import { addMachineCardToCart } from './cart';
 import { nearMatches } from './codeLookup';
-import { DialogMark } from './DialogFrame';
 import { withCar } from './draftRules';
 import { SaleScreenHelp } from './help/SaleScreenHelp';
 import { OwnerPasswordDialog, ProductInfoDialog, SaleProfitDialog } from './OwnerDialogs';
@@ -57,9 +56,7 @@ export function SaleDialogs({ dialog, setDialog, open, lists, productsRef, goods
       return <SaleCheckDialog title={QUANTITY_CHECK_TITLE} rows={dialog.check.rows} onClose={closeDialog} />;
     case 'machine':
       return (
-        <DialogMark>
-          <OkDialog text={dialog.text} onClose={closeDialog} />
-        </DialogMark>
+        <OkDialog text={dialog.text} onClose={closeDialog} />
       );
     case 'outOfStock':
       return (

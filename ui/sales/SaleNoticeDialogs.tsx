@@ -8,7 +8,7 @@ import type { PackUnit } from '../core/model/quantities';
 import { formatDayMonthYear } from '../stock';
 import { buttonStyle, iconBadgeStyle, tone } from '../kit/theme';
 import type { NearMatch } from './codeLookup';
-import { DialogFrame } from './DialogFrame';
+import { Dialog, DialogActions } from '../kit/Dialog';
 import type { SaleProduct } from './records';
 import type { QuantityProblem } from './saleChecks';
 import { uiTexts } from '../kit/uiTexts';
@@ -40,7 +40,7 @@ export function SaleCheckDialog({
   onClose: () => void;
 }) {
   return (
-    <DialogFrame width={560} layer={1600} onClose={onClose} testId="sale-check-dialog">
+    <Dialog width={560} layer="warning" onDismiss={onClose} testId="sale-check-dialog">
       <Head icon={TriangleAlert} colour="orange" title={title} />
       {text && <div style={{ marginTop: 10, color: tone.faint, textAlign: 'center' }}>{text}</div>}
       <ul data-testid="sale-check-rows" style={{ listStyle: 'none', padding: 0, margin: '14px 0 0', display: 'grid', gap: 6 }}>
@@ -61,47 +61,47 @@ export function SaleCheckDialog({
           باشە
         </button>
       </div>
-    </DialogFrame>
+    </Dialog>
   );
 }
 
 export function OutOfStockDialog({ product, onAdd, onClose }: { product: SaleProduct; onAdd: () => void; onClose: () => void }) {
   return (
-    <DialogFrame width={520} onClose={onClose} testId="out-of-stock-dialog">
+    <Dialog width={520} onDismiss={onClose} testId="out-of-stock-dialog">
       <Head icon={PackageX} colour="red" title={uiTexts.salePage.outOfStockTitle} />
       <div style={{ textAlign: 'center', marginTop: 10, fontWeight: 800 }}>{product.name || '—'}</div>
       <div style={{ textAlign: 'center', marginTop: 8, color: tone.faint }}>ئەم کاڵایە لە کۆگا تەواوبووە (٠ دانە).</div>
       <div style={{ textAlign: 'center', marginTop: 4, color: tone.faint }}>ئایا هەتە؟ ئەگەر هەتە، زیادی بکە بۆ کۆگا.</div>
-      <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
+      <DialogActions style={{ justifyContent: 'center', marginTop: 18 }}>
         <button data-testid="out-of-stock-add" style={buttonStyle('green')} onClick={onAdd}>
           زیادکردن بۆ کۆگا
         </button>
         <button data-testid="out-of-stock-close" style={buttonStyle('plain')} onClick={onClose}>
           داخستن
         </button>
-      </div>
-    </DialogFrame>
+      </DialogActions>
+    </Dialog>
   );
 }
 
 export function ExpiredDialog({ product, day, onYes, onNo }: { product: SaleProduct; day: string; onYes: () => void; onNo: () => void }) {
   return (
-    <DialogFrame width={500} onClose={onNo} testId="expired-dialog" focusBox>
+    <Dialog width={500} onDismiss={onNo} testId="expired-dialog">
       <Head icon={CalendarX} colour="red" title="ئەم کاڵایە بەسەرچووە" />
       <div style={{ textAlign: 'center', marginTop: 10, fontWeight: 800 }}>{product.name || '—'}</div>
       <div style={{ textAlign: 'center', marginTop: 6 }} dir="ltr">
         {formatDayMonthYear(day)}
       </div>
       <div style={{ textAlign: 'center', marginTop: 8 }}>دڵنیایت دەیفرۆشیت؟</div>
-      <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
+      <DialogActions style={{ justifyContent: 'center', marginTop: 18 }}>
         <button data-testid="expired-yes" style={buttonStyle('red')} onClick={onYes}>
           بەڵێ، بیفرۆشە
         </button>
         <button data-testid="expired-no" style={buttonStyle('plain')} onClick={onNo}>
           نەخێر
         </button>
-      </div>
-    </DialogFrame>
+      </DialogActions>
+    </Dialog>
   );
 }
 
@@ -119,48 +119,42 @@ export function UnmatchedCodeDialog({
   onClose: () => void;
 }) {
   return (
-    <div
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onClose();
-      }}
-    >
-      <DialogFrame width={560} onClose={onClose} testId="unmatched-code-dialog" focusBox>
-        <Head icon={ScanBarcode} colour="orange" title="ئەم کاڵایە لە کۆگا نییە" />
-        <div style={{ textAlign: 'center', marginTop: 8 }}>دەتەوێت زیادی بکەیت؟</div>
-        <div data-testid="unmatched-code" dir="ltr" style={{ textAlign: 'center', marginTop: 6, fontWeight: 800, fontSize: 18 }}>
-          {code}
-        </div>
-        {matches.length > 0 && (
-          <div style={{ marginTop: 14 }}>
-            <div style={{ fontWeight: 800, marginBottom: 6 }}>مەبەستت ئەمەیە؟</div>
-            <div style={{ display: 'grid', gap: 6 }}>
-              {matches.map((m, i) => {
-                const made = makeCartLine(m.product, m.unit, '1', 'sell');
-                return (
-                  <button
-                    key={i}
-                    data-testid="near-match"
-                    onClick={() => onPick(m.product, m.unit)}
-                    style={{ ...buttonStyle('plain'), justifyContent: 'space-between', background: tone.soft }}
-                  >
-                    <span>{made.name || '—'}</span>
-                    <span dir="ltr">{ltrText(m.barcode)}</span>
-                    <span>{dinarText(formatNumber(made.price) || '0')}</span>
-                  </button>
-                );
-              })}
-            </div>
+    <Dialog width={560} onDismiss={onClose} onEscape={onClose} testId="unmatched-code-dialog">
+      <Head icon={ScanBarcode} colour="orange" title="ئەم کاڵایە لە کۆگا نییە" />
+      <div style={{ textAlign: 'center', marginTop: 8 }}>دەتەوێت زیادی بکەیت؟</div>
+      <div data-testid="unmatched-code" dir="ltr" style={{ textAlign: 'center', marginTop: 6, fontWeight: 800, fontSize: 18 }}>
+        {code}
+      </div>
+      {matches.length > 0 && (
+        <div style={{ marginTop: 14 }}>
+          <div style={{ fontWeight: 800, marginBottom: 6 }}>مەبەستت ئەمەیە؟</div>
+          <div style={{ display: 'grid', gap: 6 }}>
+            {matches.map((m, i) => {
+              const made = makeCartLine(m.product, m.unit, '1', 'sell');
+              return (
+                <button
+                  key={i}
+                  data-testid="near-match"
+                  onClick={() => onPick(m.product, m.unit)}
+                  style={{ ...buttonStyle('plain'), justifyContent: 'space-between', background: tone.soft }}
+                >
+                  <span>{made.name || '—'}</span>
+                  <span dir="ltr">{ltrText(m.barcode)}</span>
+                  <span>{dinarText(formatNumber(made.price) || '0')}</span>
+                </button>
+              );
+            })}
           </div>
-        )}
-        <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
-          <button data-testid="unmatched-add" style={buttonStyle('green')} onClick={onAdd}>
-            زیادکردن
-          </button>
-          <button data-testid="unmatched-no" style={buttonStyle('plain')} onClick={onClose}>
-            نەخێر
-          </button>
         </div>
-      </DialogFrame>
-    </div>
+      )}
+      <DialogActions style={{ justifyContent: 'center', marginTop: 18 }}>
+        <button data-testid="unmatched-add" style={buttonStyle('green')} onClick={onAdd}>
+          زیادکردن
+        </button>
+        <button data-testid="unmatched-no" style={buttonStyle('plain')} onClick={onClose}>
+          نەخێر
+        </button>
+      </DialogActions>
+    </Dialog>
   );
 }

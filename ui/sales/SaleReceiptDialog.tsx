@@ -8,7 +8,7 @@ import { lineQty } from '../core/model/quantities';
 import type { ReceiptHeader } from '../core/records/receiptHeader';
 import { A4_PRINT_LABEL, printSaleReceiptA4, printSaleThermal } from '../printing';
 import { buttonStyle, iconBadgeStyle, tone } from '../kit/theme';
-import { DialogFrame } from './DialogFrame';
+import { Dialog } from '../kit/Dialog';
 import { idOf } from './records';
 import { type Receipt } from '../core/records/receipt';
 import { type SaleReturn } from '../core/records/saleReturn';
@@ -50,7 +50,7 @@ export function SaleReceiptDialog({ receipt, header, returns, canDelete = false,
   const meta = [dateTime12(typeof receipt.date === 'number' ? receipt.date : 0), receipt.phone, receipt.userName].filter((x) => x);
   const cell = { padding: '8px 6px', borderBottom: `1px solid ${tone.line}` } as const;
   return (
-    <DialogFrame width={760} onClose={onClose} testId="sale-receipt-dialog">
+    <Dialog width={760} onDismiss={onClose} testId="sale-receipt-dialog">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, flexWrap: 'wrap' }}>
         <div style={iconBadgeStyle('teal', 48)}>
           <ReceiptIcon size={22} color={tone.onFill} />
@@ -118,6 +118,6 @@ export function SaleReceiptDialog({ receipt, header, returns, canDelete = false,
       {typeof receipt.note === 'string' && receipt.note !== '' && (
         <div style={{ marginTop: 12, background: tone.soft, borderRadius: 12, padding: 12, whiteSpace: 'pre-line' }}>{receipt.note}</div>
       )}
-    </DialogFrame>
+    </Dialog>
   );
 }

@@ -10,7 +10,7 @@ import { useCollection } from '../core/store/useCollectionChange';
 import { CloseButton } from '../kit/PageFrames';
 import { DateField } from '../kit/widgets/DateField';
 import { iconBadgeStyle, inputStyle, pillButtonStyle } from '../kit';
-import { DialogFrame } from './DialogFrame';
+import { Dialog } from '../kit/Dialog';
 import { type Receipt } from '../core/records/receipt';
 import {
   FIRST_PICK_ROWS,
@@ -88,7 +88,7 @@ export function SaleReturnsPicker({ active, canEdit = false, onClose, onPick, on
 
   return (
     <div>
-      <DialogFrame width={1100} onClose={onClose} testId="returns-picker" boxStyle={{ height: '90vh', display: 'flex', flexDirection: 'column' }}>
+      <Dialog width={1100} onDismiss={onClose} testId="returns-picker" boxStyle={{ height: '90vh', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
           <div style={iconBadgeStyle('red', 44)}>
             <Undo2 size={22} color={tone.onFill} />
@@ -198,7 +198,7 @@ export function SaleReturnsPicker({ active, canEdit = false, onClose, onPick, on
             </div>
           )}
         </div>
-      </DialogFrame>
+      </Dialog>
     </div>
   );
 }

@@ -15,7 +15,7 @@ import { PeriodPicker } from '../kit/widgets/PeriodPicker';
 import { SOLID_COLORS, buttonStyle, cardStyle, tone } from '../kit/theme';
 import type { CancelPlan } from './cancelPlan';
 import { cancelListedReceipt, cancelRefundPlan } from './cancelReceipt';
-import { DialogFrame } from './DialogFrame';
+import { Dialog, DialogActions } from '../kit/Dialog';
 import { idOf } from './records';
 import { type Receipt } from '../core/records/receipt';
 import { FIRST_ROWS, MORE_ROWS, hasReturns, isFullyReturned, listedReceipts } from './receiptsList';
@@ -166,17 +166,17 @@ export function SalesReceiptsPage({ canDelete = true, canSeeMoney = true, onBack
         />
       )}
       {cancel.kind === 'allBack' && (
-        <DialogFrame width={460} layer={1600} onClose={() => setCancel({ kind: 'none' })} testId="cancel-all-back">
+        <Dialog width={460} layer="warning" onDismiss={() => setCancel({ kind: 'none' })} testId="cancel-all-back">
           <div style={{ textAlign: 'center', fontWeight: 800, fontSize: 17 }}>{`وەسڵی S${cancel.receipt.number} پێشتر هەموو کاڵاکانی گەڕێندراونەتەوە.`}</div>
           <div style={{ textAlign: 'center', marginTop: 16 }}>
             <button style={{ ...buttonStyle('blue'), minWidth: 140 }} onClick={() => setCancel({ kind: 'none' })}>
               باشە
             </button>
           </div>
-        </DialogFrame>
+        </Dialog>
       )}
       {cancel.kind === 'confirm' && (
-        <DialogFrame width={540} onClose={() => setCancel({ kind: 'none' })} testId="cancel-confirm">
+        <Dialog width={540} onDismiss={() => setCancel({ kind: 'none' })} testId="cancel-confirm">
           <div style={{ textAlign: 'center', fontWeight: 800, fontSize: 19 }}>{`سڕینەوەی وەسڵ · S${cancel.receipt.number}`}</div>
           <div style={{ textAlign: 'center', marginTop: 8, color: tone.faint }}>کاڵاکان دەگەڕێنەوە کۆگا و پارەکەی دەگەڕێتەوە، وەسڵەکەش دەچێتە «سڕاوەکان». دڵنیایت؟</div>
           {(cancel.plan.cashBack > 0 || cancel.plan.debtCut > 0) && (
@@ -195,15 +195,15 @@ export function SalesReceiptsPage({ canDelete = true, canSeeMoney = true, onBack
               )}
             </div>
           )}
-          <div style={{ display: 'flex', gap: 10, justifyContent: 'center', marginTop: 18 }}>
+          <DialogActions style={{ justifyContent: 'center', marginTop: 18 }}>
             <button data-testid="cancel-yes" style={buttonStyle('red')} onClick={() => void confirmCancel(cancel.receipt)}>
               سڕینەوە
             </button>
             <button style={buttonStyle('plain')} onClick={() => setCancel({ kind: 'none' })}>
               پاشگەزبوونەوە
             </button>
-          </div>
-        </DialogFrame>
+          </DialogActions>
+        </Dialog>
       )}
       {help && <SalesReceiptsHelp onClose={() => setHelp(false)} />}
     </div>

@@ -22,6 +22,9 @@ const { CustomerPickerDialog } = await import('../customers/CustomerPickerDialog
 const { AddSupplierDialog } = await import('../buying/AddSupplierDialog');
 const { CardItemEditor } = await import('../credit/CardItemEditor');
 const { showNotice } = await import('../core/store/noticeService');
+const { GroupListEditor } = await import('../stock/editor/GroupListEditor');
+const { LossShortageDialog } = await import('../stock/losses/LossShortageDialog');
+const { ItemsDialog } = await import('./ProductSearch');
 
 const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', buyPrice: '700', sellPrice: '1000', type: '', group: '', mid: '50' };
 const none = () => undefined;
@@ -45,6 +48,9 @@ const overlays: [kind: string, draw: () => ReactNode, open?: () => void][] = [
   ['customer picker', () => <CustomerPickerDialog customers={[]} onPick={none} onClose={none} />],
   ['supplier dialog', () => <AddSupplierDialog onClose={none} onSaved={none} />],
   ['card editor', () => <CardItemEditor brand="FTTH" onCancel={none} onSave={none} />],
+  ['stock group editor', () => <GroupListEditor groups={['a']} onAdd={none} onClose={none} />],
+  ['loss shortage warning', () => <LossShortageDialog rows={[{ name: 'x', have: 0, need: 1 }]} onClose={none} />],
+  ['items dialog', () => <ItemsDialog products={[]} cart={[]} onPick={none} onClose={none} />],
 ];
 
 async function tillWithMilk() {

@@ -12,7 +12,7 @@ import { useCollectionLoad } from '../core/store/useCollectionChange';
 import { WAREHOUSE_CONFIG, type WarehouseConfig } from './warehouseConfig';
 import { BackButton } from '../kit/PageFrames';
 import { GradientIconBadge, pageTipButton } from '../kit/visualHelpers';
-import { buttonStyle, tone } from '../kit/theme';
+import { buttonStyle, layer, tone } from '../kit/theme';
 import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { ProductEditor } from './editor/ProductEditor';
 import { GroupListEditor } from './editor/GroupListEditor';
@@ -214,11 +214,11 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
           </button>
           {filterOpen && (
             <>
-              <div style={{ position: 'fixed', inset: 0, zIndex: 40 }} onClick={() => setFilterOpen(false)} />
+              <div style={{ position: 'fixed', inset: 0, zIndex: layer.filterBackdrop }} onClick={() => setFilterOpen(false)} />
               <div
                 role="listbox"
                 data-testid="group-filter-list"
-                style={{ position: 'absolute', top: '100%', insetInlineStart: 0, zIndex: 41, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}
+                style={{ position: 'absolute', top: '100%', insetInlineStart: 0, zIndex: layer.filter, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}
               >
                 {['', ...groups].map((g) => (
                   <button

@@ -182,16 +182,26 @@ export function alpha(colour: string, percent: number): string {
 
 /** The stacking layers, lowest first; nothing on a page picks a number of its own. */
 export const layer = Object.freeze({
-  /** A sticky table head inside its scroll area. */
+  /** A sticky table head inside its scroll area, a dialog's button row over its scrolling body. */
   raised: 1,
+  /** The edit buttons over a card's picture. */
+  tileActions: 2,
   stickyHead: 30,
-  /** Drop-downs under a search box and header menus, each with its click-away layer below it. */
-  dropdownBackdrop: 40,
-  dropdown: 41,
+  /** The home screen's header bar, fixed at the top. */
+  homeHeader: 40,
+  /** The drop-down under a search box. */
+  dropdown: 40,
+  /** A list filter's click-away layer and its panel. */
+  filterBackdrop: 40,
+  filter: 41,
+  /** Suggestions and pick lists under a field. */
   suggestions: 50,
+  /** The colour and unit picker of the product editor. */
   picker: 60,
+  /** The notification bell's click-away layer and its panel. */
   panelBackdrop: 70,
   panel: 71,
+  /** Drop-down menus of table rows, with their click-away layer. */
   menuBackdrop: 900,
   menu: 901,
   /** Page dialogs and editors. */

@@ -1,7 +1,7 @@
 import { Bell, LogOut, Store, Trash2, User } from 'lucide-react';
 import { readCollection } from '../../core/store/dataStore';
 import { useCollectionLoad } from '../../core/store/useCollectionChange';
-import { FONT_STACK, GRADIENTS, tone } from '../../kit/theme';
+import { FONT_STACK, GRADIENTS, layer, tone } from '../../kit/theme';
 import { chipButtonStyle } from '../../kit/widgetStyles';
 import { notificationBell } from './notificationBellMount';
 import { uiTexts } from '../../kit/uiTexts';
@@ -42,7 +42,7 @@ export function HomeHeader({ userName, onBell, onBin, onSwitch }: HomeHeaderProp
         left: 0,
         right: 0,
         height: 72,
-        zIndex: 40,
+        zIndex: layer.homeHeader,
         display: 'flex',
         alignItems: 'center',
         gap: 12,

@@ -1,7 +1,7 @@
 // A button that opens a list of choices under it; the editor's brand-group and seller pickers.
 import { useEffect, useRef, useState } from 'react';
 import { Check, ChevronDown } from 'lucide-react';
-import { tone } from '../../kit/theme';
+import { layer, tone } from '../../kit/theme';
 
 export interface PickerOption {
   value: string;
@@ -59,7 +59,7 @@ export function DropdownPicker({ value, options, onChange, testId }: DropdownPic
         <div
           role="listbox"
           style={{
-            position: 'absolute', insetInlineStart: 0, insetInlineEnd: 0, top: '100%', marginTop: 4, zIndex: 50, maxHeight: 300,
+            position: 'absolute', insetInlineStart: 0, insetInlineEnd: 0, top: '100%', marginTop: 4, zIndex: layer.suggestions, maxHeight: 300,
             overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)',
           }}
         >

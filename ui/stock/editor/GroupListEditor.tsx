@@ -1,8 +1,8 @@
 // The list of groups with add, and (when the opener allows) rename and delete.
 import { useState } from 'react';
 import { Check, Pencil, Tags, Trash2, X } from 'lucide-react';
-import { CloseButton } from '../../kit/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, SOLID_COLORS, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, tone } from '../../kit/theme';
+import { TitledDialog } from '../../kit/Dialog';
+import { SOLID_COLORS, buttonStyle, inputStyle, tone, type LayerName } from '../../kit/theme';
 import { smallIconButtonStyle } from '../../kit/visualHelpers';
 import { stockTexts as tx } from '../stockTexts';
 
@@ -13,10 +13,11 @@ export interface GroupListEditorProps {
   onRename?: (from: string, to: string) => void;
   onDelete?: (name: string) => void;
   onClose: () => void;
-  layer?: number;
+  /** Over the product editor, the sheet layer. */
+  layer?: LayerName;
 }
 
-export function GroupListEditor({ title = tx.groupsTitle, groups, onAdd, onRename, onDelete, onClose, layer = 1500 }: GroupListEditorProps) {
+export function GroupListEditor({ title = tx.groupsTitle, groups, onAdd, onRename, onDelete, onClose, layer = 'sheet' }: GroupListEditorProps) {
   const [text, setText] = useState('');
   const [editing, setEditing] = useState<{ name: string; text: string } | null>(null);
   const [asking, setAsking] = useState<string | null>(null);
@@ -35,107 +36,106 @@ export function GroupListEditor({ title = tx.groupsTitle, groups, onAdd, onRenam
   };
 
   return (
-    <div
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: layer }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
+    <TitledDialog
+      layer={layer}
+      width={520}
+      maxHeightVh={86}
+      column
+      icon={Tags}
+      grad="purple"
+      round
+      title={title}
+      onClose={onClose}
+      testId="group-editor"
+      testIdOnBox
+      headerStyle={{ marginBottom: 14 }}
     >
-      <div role="dialog" dir="rtl" data-testid="group-editor" style={{ ...modalBoxStyle(520), fontFamily: FONT_STACK, maxHeight: '86vh', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 14 }}>
-          <span style={iconBadgeStyle('purple', 44)}>
-            <Tags size={22} />
-          </span>
-          <div style={{ flex: 1, fontSize: 19, fontWeight: 800 }}>{title}</div>
-          <CloseButton onClick={onClose} />
-        </div>
-        <div style={{ display: 'flex', gap: 8 }}>
-          <input
-            autoFocus
-            data-testid="group-name"
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                add();
-              }
-            }}
-            style={inputStyle()}
-          />
-          <button type="button" data-testid="group-add" style={buttonStyle('purple')} onClick={add}>
-            {tx.groupsAdd}
-          </button>
-        </div>
-        <div style={{ overflowY: 'auto', marginTop: 12, flex: 1 }}>
-          {groups.length === 0 && <div style={{ textAlign: 'center', color: tone.faint, padding: 20 }}>{tx.groupsEmpty}</div>}
-          {groups.map((g) => (
-            <div key={g} data-testid="group-row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 4px', borderBottom: `1px solid ${tone.line}` }}>
-              {editing?.name === g ? (
-                <>
-                  <input
-                    autoFocus
-                    data-testid="group-rename"
-                    value={editing.text}
-                    onChange={(e) => setEditing({ name: g, text: e.target.value })}
-                    onKeyDown={(e) => {
-                      if (e.key === 'Enter') {
-                        e.preventDefault();
-                        rename();
-                      } else if (e.key === 'Escape') {
-                        e.stopPropagation();
-                        setEditing(null);
-                      }
-                    }}
-                    style={inputStyle()}
-                  />
-                  <button type="button" title="خەزن" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={rename}>
-                    <Check size={16} />
-                  </button>
-                  <button type="button" title={tx.no} style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={() => setEditing(null)}>
-                    <X size={16} />
-                  </button>
-                </>
-              ) : asking === g ? (
-                <>
-                  <span style={{ flex: 1, fontWeight: 700 }}>{tx.groupsConfirmDelete}</span>
-                  <button
-                    type="button"
-                    data-testid="group-delete-yes"
-                    style={buttonStyle('red')}
-                    onClick={() => {
-                      onDelete?.(g);
-                      setAsking(null);
-                    }}
-                  >
-                    {tx.yes}
-                  </button>
-                  <button type="button" style={buttonStyle('plain')} onClick={() => setAsking(null)}>
-                    {tx.no}
-                  </button>
-                </>
-              ) : (
-                <>
-                  <span style={{ flex: 1 }}>{g}</span>
-                  {onRename && (
-                    <button type="button" title="دەستکاری" data-testid="group-edit" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => setEditing({ name: g, text: g })}>
-                      <Pencil size={16} />
-                    </button>
-                  )}
-                  {onDelete && (
-                    <button type="button" title="سڕینەوە" data-testid="group-delete" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setAsking(g)}>
-                      <Trash2 size={16} />
-                    </button>
-                  )}
-                </>
-              )}
-            </div>
-          ))}
-        </div>
-        <button type="button" style={{ ...buttonStyle('plain'), marginTop: 14 }} onClick={onClose}>
-          {tx.groupsClose}
+      <div style={{ display: 'flex', gap: 8 }}>
+        <input
+          autoFocus
+          data-testid="group-name"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              add();
+            }
+          }}
+          style={inputStyle()}
+        />
+        <button type="button" data-testid="group-add" style={buttonStyle('purple')} onClick={add}>
+          {tx.groupsAdd}
         </button>
       </div>
-    </div>
+      <div style={{ overflowY: 'auto', marginTop: 12, flex: 1 }}>
+        {groups.length === 0 && <div style={{ textAlign: 'center', color: tone.faint, padding: 20 }}>{tx.groupsEmpty}</div>}
+        {groups.map((g) => (
+          <div key={g} data-testid="group-row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 4px', borderBottom: `1px solid ${tone.line}` }}>
+            {editing?.name === g ? (
+              <>
+                <input
+                  autoFocus
+                  data-testid="group-rename"
+                  value={editing.text}
+                  onChange={(e) => setEditing({ name: g, text: e.target.value })}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') {
+                      e.preventDefault();
+                      rename();
+                    } else if (e.key === 'Escape') {
+                      e.stopPropagation();
+                      setEditing(null);
+                    }
+                  }}
+                  style={inputStyle()}
+                />
+                <button type="button" title="خەزن" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={rename}>
+                  <Check size={16} />
+                </button>
+                <button type="button" title={tx.no} style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={() => setEditing(null)}>
+                  <X size={16} />
+                </button>
+              </>
+            ) : asking === g ? (
+              <>
+                <span style={{ flex: 1, fontWeight: 700 }}>{tx.groupsConfirmDelete}</span>
+                <button
+                  type="button"
+                  data-testid="group-delete-yes"
+                  style={buttonStyle('red')}
+                  onClick={() => {
+                    onDelete?.(g);
+                    setAsking(null);
+                  }}
+                >
+                  {tx.yes}
+                </button>
+                <button type="button" style={buttonStyle('plain')} onClick={() => setAsking(null)}>
+                  {tx.no}
+                </button>
+              </>
+            ) : (
+              <>
+                <span style={{ flex: 1 }}>{g}</span>
+                {onRename && (
+                  <button type="button" title="دەستکاری" data-testid="group-edit" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => setEditing({ name: g, text: g })}>
+                    <Pencil size={16} />
+                  </button>
+                )}
+                {onDelete && (
+                  <button type="button" title="سڕینەوە" data-testid="group-delete" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setAsking(g)}>
+                    <Trash2 size={16} />
+                  </button>
+                )}
+              </>
+            )}
+          </div>
+        ))}
+      </div>
+      <button type="button" style={{ ...buttonStyle('plain'), marginTop: 14 }} onClick={onClose}>
+        {tx.groupsClose}
+      </button>
+    </TitledDialog>
   );
 }

@@ -1,31 +1,18 @@
 // The editor's notes: the units table explained step by step, the pin, and the barcode check.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Star, TriangleAlert } from 'lucide-react';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, modalBoxStyle, tone } from '../../kit/theme';
+import { Dialog } from '../../kit/Dialog';
+import { buttonStyle, iconBadgeStyle, modalBoxStyle, tone } from '../../kit/theme';
 import { stockTexts as tx } from '../stockTexts';
 
+// The notes draw their own boxes; the dialog under them is only the layer, the focus and Escape.
+const BARE: CSSProperties = { background: 'transparent', padding: 0, width: 'auto', borderRadius: 0, boxShadow: 'none', border: 'none', animation: 'none' };
+
 function Layer({ onClose, children, testId }: { onClose: () => void; children: ReactNode; testId: string }) {
-  useEffect(() => {
-    const esc = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.stopPropagation();
-        onClose();
-      }
-    };
-    window.addEventListener('keydown', esc, true);
-    return () => window.removeEventListener('keydown', esc, true);
-  }, [onClose]);
   return (
-    <div
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 1600 }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
-      <div role="dialog" dir="rtl" data-testid={testId} style={{ fontFamily: FONT_STACK }}>
-        {children}
-      </div>
-    </div>
+    <Dialog layer="warning" onDismiss={onClose} onEscape={onClose} testId={testId} testIdOnBox boxStyle={BARE}>
+      {children}
+    </Dialog>
   );
 }
 

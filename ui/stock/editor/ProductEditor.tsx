@@ -12,7 +12,8 @@ import { useCollectionChange } from '../../core/store/useCollectionChange';
 import { AddSupplierDialog } from '../../buying/components';
 import { useExpiryOn } from '../expiry';
 import { CloseButton } from '../../kit/PageFrames';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, inputStyle, modalBoxStyle, tone } from '../../kit/theme';
+import { Dialog } from '../../kit/Dialog';
+import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../../kit/theme';
 import { setTourFlag } from '../../kit/tour/tourState';
 import { DateField } from '../../kit/widgets/DateField';
 import { makeJpegThumbnail } from '../../kit/widgets/makeJpegThumbnail';
@@ -176,19 +177,16 @@ export function ProductEditor(props: ProductEditorProps) {
   );
 
   return (
-    <div
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 1300, padding: 12, boxSizing: 'border-box' }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) props.onClose();
-      }}
-    >
+    <>
       {/* As high as the window at most, at every zoom: the form scrolls, its buttons stay in sight. */}
-      <div
-        role="dialog"
-        dir="rtl"
-        data-tour-window=""
-        data-testid="product-editor"
-        style={{ ...modalBoxStyle(1240), maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column', fontFamily: FONT_STACK }}
+      <Dialog
+        width={1240}
+        column
+        onDismiss={props.onClose}
+        testId="product-editor"
+        testIdOnBox
+        boxProps={{ 'data-tour-window': '' }}
+        boxStyle={{ maxWidth: '100%', maxHeight: '100%' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 10, flexShrink: 0 }}>
           <span style={iconBadgeStyle(editing ? 'blue' : 'green', 44)}>{editing ? <Pencil size={20} /> : <PackagePlus size={20} />}</span>
@@ -320,12 +318,12 @@ export function ProductEditor(props: ProductEditorProps) {
             </button>
           </div>
         </form>
-      </div>
+      </Dialog>
       {nested === 'groups' && (
         <GroupListEditor
           title={tx.brandGroup}
           groups={groups}
-          layer={1500}
+          layer="sheet"
           onAdd={(n) => {
             if (!groups.includes(n)) props.onAddGroup(n);
             set('group')(n);
@@ -367,6 +365,6 @@ export function ProductEditor(props: ProductEditorProps) {
       {nested === 'pinNote' && <PinNoteDialog onClose={() => dispatch({ type: 'nested', nested: 'none' })} />}
       {nested === 'unitsNote' && <UnitsNoteDialog onClose={() => dispatch({ type: 'nested', nested: 'none' })} />}
       {confirming !== null && <BarcodeConfirmDialog code={confirming} onClose={() => dispatch({ type: 'confirming', code: null })} />}
-    </div>
+    </>
   );
 }

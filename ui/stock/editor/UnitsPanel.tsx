@@ -4,7 +4,7 @@ import { Info, Trash2 } from 'lucide-react';
 import { formatNumber, numberText } from '../../core/model/numbers';
 import { parseQuantity, roundQty } from '../../core/model/quantities';
 import { smallIconButtonStyle } from '../../kit/visualHelpers';
-import { SOLID_COLORS, tone } from '../../kit/theme';
+import { SOLID_COLORS, layer, tone } from '../../kit/theme';
 import { BASE_UNIT_NAMES, KILO_UNIT, PACK_UNIT_NAMES } from '../stockItems';
 import { newPackUnitId, type PackRow } from '../productEditorRules';
 import { stockTexts as tx } from '../stockTexts';
@@ -43,7 +43,7 @@ function NamePicker({ value, choices, open, up, onOpen, onPick, testId }: {
         {value}
       </button>
       {open && (
-        <div style={{ position: 'absolute', [up ? 'bottom' : 'top']: '100%', insetInlineStart: 0, width: 330, zIndex: 60, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 8, background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}>
+        <div style={{ position: 'absolute', [up ? 'bottom' : 'top']: '100%', insetInlineStart: 0, width: 330, zIndex: layer.picker, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 8, background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}>
           {choices.map((c) => (
             <button
               key={c}

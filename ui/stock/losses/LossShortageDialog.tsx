@@ -2,32 +2,28 @@
 import { TriangleAlert } from 'lucide-react';
 import { formatNumber, numberText } from '../../core/model/numbers';
 import { roundQty } from '../../core/model/quantities';
-import { FONT_STACK, MODAL_OVERLAY_STYLE, buttonStyle, iconBadgeStyle, modalBoxStyle, tone } from '../../kit/theme';
+import { Dialog, DialogActions } from '../../kit/Dialog';
+import { buttonStyle, iconBadgeStyle, tone } from '../../kit/theme';
 import type { StockShortage } from './applyLossStock';
 
 export function LossShortageDialog({ rows, onClose }: { rows: readonly StockShortage[]; onClose: () => void }) {
   return (
-    <div
-      style={{ ...MODAL_OVERLAY_STYLE, zIndex: 1500 }}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
-      <div role="dialog" dir="rtl" data-testid="loss-shortage" style={{ ...modalBoxStyle(480), textAlign: 'center', fontFamily: FONT_STACK }}>
-        <div style={{ ...iconBadgeStyle('red', 64), margin: '0 auto 12px' }}>
-          <TriangleAlert size={28} />
+    <Dialog layer="sheet" width={480} onDismiss={onClose} testId="loss-shortage" testIdOnBox boxStyle={{ textAlign: 'center' }}>
+      <div style={{ ...iconBadgeStyle('red', 64), margin: '0 auto 12px' }}>
+        <TriangleAlert size={28} />
+      </div>
+      <div style={{ fontSize: 19, fontWeight: 800, marginBottom: 10 }}>ئەوەندە لە کۆگا نییە</div>
+      {rows.map((r, i) => (
+        <div key={i} data-testid="shortage-row" style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 4px', borderBottom: `1px solid ${tone.line}` }}>
+          <span style={{ fontWeight: 700 }}>{r.name}</span>
+          <span style={{ color: tone.debtRed, fontWeight: 700 }}>لە کۆگا {formatNumber(numberText(roundQty(r.have))) || '0'}</span>
         </div>
-        <div style={{ fontSize: 19, fontWeight: 800, marginBottom: 10 }}>ئەوەندە لە کۆگا نییە</div>
-        {rows.map((r, i) => (
-          <div key={i} data-testid="shortage-row" style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 4px', borderBottom: `1px solid ${tone.line}` }}>
-            <span style={{ fontWeight: 700 }}>{r.name}</span>
-            <span style={{ color: tone.debtRed, fontWeight: 700 }}>لە کۆگا {formatNumber(numberText(roundQty(r.have))) || '0'}</span>
-          </div>
-        ))}
-        <button autoFocus style={{ ...buttonStyle('blue'), minWidth: 160, marginTop: 16 }} onClick={onClose}>
+      ))}
+      <DialogActions style={{ justifyContent: 'center', marginTop: 16 }}>
+        <button autoFocus style={{ ...buttonStyle('blue'), minWidth: 160 }} onClick={onClose}>
           باشە
         </button>
-      </div>
-    </div>
+      </DialogActions>
+    </Dialog>
   );
 }
