@@ -7,18 +7,16 @@ import { readCollection } from '../core/store/dataStore';
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import { splitRefund } from '../core/ledger/splitRefund';
 import { returnCashBack } from '../core/ledger/customerLedger';
-import type { Customer } from '../core/records/customer';
-import type { DebtCollection } from '../core/records/debtCollection';
 import { dinarText } from '../core/model/money';
 import { showNotice } from '../core/store/noticeService';
 import { formatNumber, toAsciiDigits } from '../core/model/numbers';
 import { phoneMadeMark } from '../core/visuals/phoneMadeMark';
 import { lineQty, roundQty } from '../core/model/quantities';
 import { displayNumber } from '../core/model/recordNumbers';
-import { defaultReceiptHeader, type ReceiptHeader } from '../core/records/receiptHeader';
+import { defaultReceiptHeader } from '../core/records/receiptHeader';
 import { loadStock } from '../core/lookups/stock';
 import { type StockItem } from '../core/records/stockItem';
-import { useCollectionChange } from '../core/store/useCollectionChange';
+import { useCollection, useCollectionLoad } from '../core/store/useCollectionChange';
 import { usePeriod } from '../customers';
 import { resolvePrinter, printReturnThermal } from '../printing';
 import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
@@ -82,14 +80,20 @@ export function ShortageWindow({ texts, onClose }: { texts: string[]; onClose: (
   );
 }
 
+const NO_RECEIPTS: Receipt[] = [];
+const NO_RETURNS: SaleReturn[] = [];
+
 export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = '', onBack, onWinClose, winEditId }: ReturnsPageProps) {
   const isWindow = !!onWinClose;
-  const [receipts, setReceipts] = useState<Receipt[]>([]);
-  const [returns, setReturns] = useState<SaleReturn[]>([]);
-  const [customers, setCustomers] = useState<Customer[]>([]);
-  const [payments, setPayments] = useState<DebtCollection[]>([]);
-  const [loaded, setLoaded] = useState({ receipts: false, returns: false });
-  const [header, setHeader] = useState<ReceiptHeader>(defaultReceiptHeader);
+  // Null until first read: the return window acts once what it needs is loaded.
+  const [storedReceipts] = useCollectionLoad<Receipt[] | null>(['receipts'], () => readCollection('receipts'), null);
+  const [storedReturns] = useCollectionLoad<SaleReturn[] | null>(['returns'], () => readCollection('returns'), null);
+  const receipts = storedReceipts ?? NO_RECEIPTS;
+  const returns = storedReturns ?? NO_RETURNS;
+  const loaded = { receipts: storedReceipts !== null, returns: storedReturns !== null };
+  const customers = useCollection('customers', []);
+  const payments = useCollection('payments', []);
+  const header = useCollection('recipe_header', defaultReceiptHeader);
   const [products, setProducts] = useState<StockItem[]>([]);
   const [search, setSearch] = useState('');
   const [editing, setEditing] = useState<Editing | null>(null);
@@ -105,30 +109,9 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
   }, [onWinClose]);
   const saving = useRef(false);
 
-  const loadLists = useCallback(() => {
-    void readCollection('receipts').then(
-      (v) => {
-        setReceipts(v);
-        setLoaded((l) => ({ ...l, receipts: true }));
-      },
-      () => undefined,
-    );
-    void readCollection('returns').then(
-      (v) => {
-        setReturns(v);
-        setLoaded((l) => ({ ...l, returns: true }));
-      },
-      () => undefined,
-    );
-    void readCollection('customers').then(setCustomers, () => undefined);
-    void readCollection('payments').then(setPayments, () => undefined);
-  }, []);
   useEffect(() => {
-    loadLists();
-    void readCollection('recipe_header').then(setHeader, () => undefined);
     void loadStock().then(setProducts, () => undefined);
-  }, [loadLists]);
-  useCollectionChange(['receipts', 'returns', 'customers', 'payments'], loadLists);
+  }, []);
 
   const closeEditor = useCallback(() => {
     setEditing(null);
@@ -177,7 +160,7 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
       () => undefined,
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isWindow, loaded, receipts, returns]);
+  }, [isWindow, loaded.receipts, loaded.returns, receipts, returns]);
 
   const balances = editing ? lineBalances(editing.receipt, returns, editing.edited ? idOf(editing.edited) : null) : [];
   const sides = editing ? editorSides(balances, editing.takeBack) : null;
@@ -227,8 +210,7 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
           closeEditor();
           return;
         case 'saved':
-          setReturns(outcome.returns);
-          // the voucher prints only once the return is stored
+          // the list follows through the store's change notice; the voucher prints only once the return is stored
           if (print && outcome.saved) void printReturnThermal(outcome.saved, header);
           closeEditor();
           return;
@@ -276,7 +258,7 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
     const outcome = await deleteReturn(ret);
     setConfirmDelete(null);
     if (outcome.kind === 'shortage') setShortage(outcome.texts);
-    else if (outcome.kind === 'deleted') setReturns(outcome.returns);
+
   };
 
   const dialogs = (

@@ -4,18 +4,21 @@ import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { readCollection } from '../core/store/dataStore';
 import { loadStock } from '../core/lookups/stock';
 import { type StockItem } from '../core/records/stockItem';
-import { defaultReceiptHeader, type ReceiptHeader } from '../core/records/receiptHeader';
-import { useCollectionChange } from '../core/store/useCollectionChange';
-import type { Customer } from '../core/records/customer';
+import { defaultReceiptHeader } from '../core/records/receiptHeader';
+import { useCollection, useCollectionChange, useCollectionLoad } from '../core/store/useCollectionChange';
 import { productIndex, DEFAULT_TYPE_GROUPS } from '../stock';
 import type { SaleProduct } from './records';
 
+const loadCustomers = () => readCollection('customers');
+const loadGroups = async () => (await readCollection('stock_groups')) ?? [];
+const loadTypes = async () => (await readCollection('stock_types')) ?? [...DEFAULT_TYPE_GROUPS];
+
 export function useSaleLists(productsRef: RefObject<SaleProduct[]>, onProducts: (list: SaleProduct[]) => void) {
   const [products, setProducts] = useState<SaleProduct[]>([]);
-  const [customers, setCustomers] = useState<Customer[]>([]);
-  const [header, setHeader] = useState<ReceiptHeader>(defaultReceiptHeader);
-  const [groups, setGroups] = useState<string[]>([]);
-  const [types, setTypes] = useState<string[]>([...DEFAULT_TYPE_GROUPS]);
+  const [customers, , setCustomers] = useCollectionLoad(['customers'], loadCustomers, []);
+  const header = useCollection('recipe_header', defaultReceiptHeader);
+  const [groups, , setGroups] = useCollectionLoad(['stock_groups'], loadGroups, []);
+  const [types, , setTypes] = useCollectionLoad(['stock_types'], loadTypes, () => [...DEFAULT_TYPE_GROUPS]);
 
   const takeProducts = useCallback(
     (list: SaleProduct[]) => {
@@ -28,26 +31,13 @@ export function useSaleLists(productsRef: RefObject<SaleProduct[]>, onProducts: 
     [onProducts, productsRef],
   );
 
-  const loadLists = useCallback(() => {
-    void loadStock().then((list) => takeProducts(list as SaleProduct[]), () => undefined);
-    void readCollection('customers').then(setCustomers, () => undefined);
+  // The products go through `takeProducts`, which keeps the till's cart in step with them.
+  const loadProducts = useCallback(() => {
+    void loadStock().then(takeProducts, () => undefined);
   }, [takeProducts]);
-
-  useEffect(() => {
-    loadLists();
-    void readCollection('recipe_header').then(setHeader, () => undefined);
-  }, [loadLists]);
+  useEffect(loadProducts, [loadProducts]);
   // A sale's stock write reaches the list through the store's change notice, like every other.
-  useCollectionChange(['stock', 'customers', 'stock_groups'], loadLists);
-
-  useEffect(() => {
-    void readCollection('stock_types').then((v) => setTypes(v ?? [...DEFAULT_TYPE_GROUPS]), () => undefined);
-  }, []);
-  const loadGroups = useCallback(() => {
-    void readCollection('stock_groups').then((v) => setGroups(v ?? []), () => undefined);
-  }, []);
-  useEffect(loadGroups, [loadGroups]);
-  useCollectionChange(['stock_groups'], loadGroups);
+  useCollectionChange(['stock'], loadProducts);
 
   return { products, customers, setCustomers, header, groups, setGroups, types, setTypes, takeProducts };
 }

@@ -1,5 +1,5 @@
 // The one way a screen reads the shop's data and follows its changes.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { onCollectionChanged, readCollection, type CollectionName, type CollectionValue } from './dataStore';
 
 /**
@@ -25,14 +25,15 @@ export function useCollectionChange(names: readonly CollectionName[], callback: 
  * What `load` gives: `initial` until the first load settles, loaded when the component mounts,
  * again whenever one of the named collections changes or `key` changes, and on `reload`. A load
  * that fails keeps the last value (the store has shown its notice); a load that settles after a
- * newer one started, or after the component went away, is dropped.
+ * newer one started, or after the component went away, is dropped. `set` shows a value at once
+ * (what a write just stored, say) until the next load brings the stored one.
  */
 export function useCollectionLoad<T>(
   names: readonly CollectionName[],
   load: () => Promise<T>,
   initial: T | (() => T),
   key: string | number | boolean | null = null,
-): [T, () => void] {
+): [T, () => void, Dispatch<SetStateAction<T>>] {
   const [value, setValue] = useState<T>(initial);
   const latest = useRef(load);
   useLayoutEffect(() => {
@@ -56,7 +57,7 @@ export function useCollectionLoad<T>(
     };
   }, [reload, loads, key]);
   useCollectionChange(names, reload);
-  return [value, reload];
+  return [value, reload, setValue];
 }
 
 /** One collection as the store hands it out, followed as it changes; `initial` until it is read. */

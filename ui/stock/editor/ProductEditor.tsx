@@ -8,7 +8,7 @@ import { parseQuantity } from '../../core/model/quantities';
 import { newId } from '../../core/model/recordIds';
 import { loadStock } from '../../core/lookups/stock';
 import { type StockItem } from '../../core/records/stockItem';
-import { useCollectionChange } from '../../core/store/useCollectionChange';
+import { useCollection } from '../../core/store/useCollectionChange';
 import { AddSupplierDialog } from '../../buying/components';
 import { useExpiryOn } from '../expiry';
 import { CloseButton } from '../../kit/PageFrames';
@@ -74,11 +74,9 @@ export function ProductEditor(props: ProductEditorProps) {
   const fileInput = useRef<HTMLInputElement>(null);
   const expiryOn = useExpiryOn();
 
-  const readSuppliers = () =>
-    readCollection('companies').then(
-      (list) => alive.current && dispatch({ type: 'suppliers', list }),
-      () => undefined,
-    );
+  // The seller choices follow "companies" as stored.
+  const storedSuppliers = useCollection('companies', []);
+  useEffect(() => dispatch({ type: 'suppliers', list: storedSuppliers }), [storedSuppliers]);
 
   const askConfirm = (code: string) => {
     confirmed.current.add(confirmKey(code));
@@ -97,7 +95,6 @@ export function ProductEditor(props: ProductEditorProps) {
       (list) => alive.current && dispatch({ type: 'others', map: otherBarcodesMap(list, initial?.id) }),
       () => undefined,
     );
-    void readSuppliers();
     if (props.startBarcode && needsBarcodeConfirm(props.startBarcode, initial?.barcode, confirmed.current)) askConfirm(props.startBarcode);
     return () => {
       alive.current = false;
@@ -105,7 +102,6 @@ export function ProductEditor(props: ProductEditorProps) {
     // opening work runs once per opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useCollectionChange(['companies'], () => void readSuppliers());
 
   const scanRef = useRef<(code: string, focused: Element | null) => void>(() => undefined);
   scanRef.current = (code, focused) => {
