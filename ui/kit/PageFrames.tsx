@@ -3,7 +3,8 @@ import { ArrowRight, Trash2, TriangleAlert } from 'lucide-react';
 import { GradientIconBadge, pageTipButton, type IconComponent } from './visualHelpers';
 import { CloseButton } from './CloseButton';
 import { Dialog, DialogActions, DialogHeader } from './Dialog';
-import { GRADIENTS, SOLID_COLORS, buttonStyle, cardStyle, iconBadgeStyle, type ColorName } from './theme';
+import { buttonStyle, cardStyle, fillLook, iconBadgeStyle, type ColorName } from './theme';
+import { homeTileStyle } from './widgetStyles';
 import { layer, tone } from '../core/visuals/tokens';
 import { uiTexts } from './uiTexts';
 
@@ -89,17 +90,10 @@ export function HomeTile({ icon, color, title, desc, value, valueColor, onClick 
       className="x-home"
       onClick={onClick}
       style={{
-        border: 'none',
+        ...homeTileStyle(),
         cursor: 'pointer',
         width: 'clamp(250px, 24vw, 400px)',
         minHeight: 'clamp(260px, 30vh, 380px)',
-        borderRadius: 20,
-        background: tone.surface,
-        boxShadow: tone.shadow,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: 12,
         fontFamily: 'inherit',
         color: tone.ink,
@@ -134,8 +128,7 @@ export function StatCard({ icon: Icon, grad, label, value, color }: StatCardProp
           width: 52,
           height: 52,
           borderRadius: 12,
-          background: GRADIENTS[grad],
-          boxShadow: `0 4px 12px ${SOLID_COLORS[grad]}55`,
+          ...fillLook(grad),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

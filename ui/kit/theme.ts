@@ -54,17 +54,20 @@ export function modalBoxStyle(width: number | string): CSSProperties {
   };
 }
 
+/** Filled with a colour name's gradient (or a plain colour), white text and its coloured shadow. */
+export function fillLook(name: string): CSSProperties {
+  return { background: fillFor(name), color: tone.onFill, boxShadow: `0 4px 12px ${solidFor(name)}55` };
+}
+
 export function iconBadgeStyle(name: string, size = 64): CSSProperties {
   return {
     width: size,
     height: size,
     borderRadius: '50%',
-    background: fillFor(name),
-    boxShadow: `0 4px 12px ${solidFor(name)}55`,
+    ...fillLook(name),
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
-    color: tone.onFill,
     flexShrink: 0,
   };
 }
@@ -86,9 +89,7 @@ export function squareButtonStyle(name: string, enabled = true): CSSProperties {
     fontWeight: 800,
     fontSize: 14,
     flexShrink: 0,
-    ...(enabled
-      ? { background: fillFor(name), color: tone.onFill, boxShadow: `0 4px 12px ${solidFor(name)}55`, cursor: 'pointer' }
-      : disabledLook),
+    ...(enabled ? { ...fillLook(name), cursor: 'pointer' } : disabledLook),
   };
 }
 
@@ -108,13 +109,6 @@ export function buttonStyle(name: string, enabled = true): CSSProperties {
   };
   if (!enabled) return { ...base, border: 'none', ...disabledLook };
   if (name === 'plain') return { ...base, border: `1px solid ${tone.edge}`, background: tone.surface, color: tone.ink, cursor: 'pointer' };
-  return {
-    ...base,
-    border: 'none',
-    background: fillFor(name),
-    color: tone.onFill,
-    boxShadow: `0 4px 12px ${solidFor(name)}55`,
-    cursor: 'pointer',
-  };
+  return { ...base, border: 'none', ...fillLook(name), cursor: 'pointer' };
 }
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { FONT_STACK, GRADIENTS, SOLID_COLORS, fillFor, solidFor, tone, type ColorName } from './theme';
+import { FONT_STACK, fillLook, tone, type ColorName } from './theme';
 
 /** A colour name, or a hex colour that draws as its name's gradient. */
 export function tileButtonStyle(colour: string, enabled = true): CSSProperties {
@@ -27,14 +27,7 @@ export function tileButtonStyle(colour: string, enabled = true): CSSProperties {
       cursor: 'not-allowed',
     };
   }
-  return {
-    ...base,
-    border: 'none',
-    background: fillFor(colour),
-    color: tone.onFill,
-    boxShadow: `0 4px 12px ${solidFor(colour)}55`,
-    cursor: 'pointer',
-  };
+  return { ...base, border: 'none', ...fillLook(colour), cursor: 'pointer' };
 }
 
 export function chipButtonStyle(): CSSProperties {
@@ -67,13 +60,7 @@ export function pillButtonStyle(selected: boolean, colour: ColorName = 'blue'): 
     cursor: 'pointer',
   };
   return selected
-    ? {
-        ...base,
-        background: GRADIENTS[colour],
-        color: tone.onFill,
-        border: '1.5px solid transparent',
-        boxShadow: `0 4px 12px ${SOLID_COLORS[colour]}55`,
-      }
+    ? { ...base, ...fillLook(colour), border: '1.5px solid transparent' }
     : { ...base, background: tone.surface, color: tone.ink, border: `1.5px solid ${tone.field}`, boxShadow: 'none' };
 }
 
@@ -88,4 +75,18 @@ export function hotkeyBadgeStyle(inverted = false): CSSProperties {
   return inverted
     ? { ...base, background: 'rgba(255,255,255,0.25)', color: tone.onFill, border: 'none' }
     : { ...base, background: tone.surface2, color: tone.textMuted, border: `1px solid ${tone.border}` };
+}
+
+/** The big card of a home or hub tile: the surface, rounded, its content in a centred column. */
+export function homeTileStyle(): CSSProperties {
+  return {
+    border: 'none',
+    borderRadius: 20,
+    background: tone.surface,
+    boxShadow: tone.shadow,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CalendarClock, Check, X, type LucideIcon } from 'lucide-react';
 import { setExpiryOn } from '../../stock';
 import { setTourStep } from '../../kit/tour/tourState';
-import { MainButton, WizardCard } from './WizardCard';
+import { MainButton, WizardCard, choiceStyle } from './WizardCard';
 import { tone } from '../../kit/theme';
 
 export function ExpiryStep({ onDone }: { onDone: () => void }) {
@@ -19,14 +19,7 @@ export function ExpiryStep({ onDone }: { onDone: () => void }) {
       aria-pressed={choice === value}
       onClick={() => setChoice(value)}
       style={{
-        flex: 1,
-        padding: 18,
-        borderRadius: 16,
-        background: tone.surface,
-        border: `1.5px solid ${tone.border}`,
-        boxShadow: choice === value ? `0 0 0 3px ${color}` : 'none',
-        cursor: 'pointer',
-        fontFamily: 'inherit',
+        ...choiceStyle(choice === value, color, 18),
         fontWeight: 800,
         fontSize: 18,
       }}

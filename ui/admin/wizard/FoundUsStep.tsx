@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Megaphone } from 'lucide-react';
 import { writeCollection } from '../../core/store/dataStore';
 import { getDesktopBridge } from '../../core/store/desktopBridge';
-import { MainButton, WizardCard } from './WizardCard';
+import { MainButton, WizardCard, choiceStyle } from './WizardCard';
 import { tone } from '../../kit/theme';
 import { SOCIAL_BRAND_COLOURS } from '../../kit/theme';
 
@@ -66,14 +66,7 @@ export function FoundUsStep({ onDone }: { onDone: () => void }) {
             aria-pressed={picked === n.source}
             onClick={() => setPicked(n.source)}
             style={{
-              flex: 1,
-              padding: 16,
-              borderRadius: 16,
-              background: tone.surface,
-              border: `1.5px solid ${tone.border}`,
-              boxShadow: picked === n.source ? `0 0 0 3px ${n.color}` : 'none',
-              cursor: 'pointer',
-              fontFamily: 'inherit',
+              ...choiceStyle(picked === n.source, n.color, 16),
               fontWeight: 700,
               fontSize: 15,
             }}

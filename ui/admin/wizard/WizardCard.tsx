@@ -96,4 +96,18 @@ export function MainButton({
   );
 }
 
+/** A big choice button of a step: the chosen one ringed in its colour. */
+export function choiceStyle(chosen: boolean, colour: string, padding: number): CSSProperties {
+  return {
+    flex: 1,
+    padding,
+    borderRadius: 16,
+    background: tone.surface,
+    border: `1.5px solid ${tone.border}`,
+    boxShadow: chosen ? `0 0 0 3px ${colour}` : 'none',
+    cursor: 'pointer',
+    fontFamily: 'inherit',
+  };
+}
+
 export const fieldLabel: CSSProperties = { display: 'block', fontWeight: 700, margin: '12px 0 6px' };

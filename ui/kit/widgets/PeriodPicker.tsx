@@ -1,6 +1,6 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { addDays } from '../../core/model/dates';
-import { GRADIENTS, SOLID_COLORS, tone, type ColorName } from '../theme';
+import {   fillLook, tone, type ColorName } from '../theme';
 import { DateField } from './DateField';
 
 export type PeriodMode = 'all' | 'month' | 'day' | 'range';
@@ -79,7 +79,7 @@ export function PeriodPicker({ p, grad, withAll = false }: PeriodPickerProps) {
               fontWeight: 700,
               cursor: 'pointer',
               ...(p.mode === m
-                ? { background: GRADIENTS[grad], color: tone.onFill, boxShadow: `0 4px 12px ${SOLID_COLORS[grad]}55` }
+                ? fillLook(grad)
                 : { background: 'transparent', color: tone.muted }),
             }}
           >

@@ -3,6 +3,7 @@ import { useCollection } from '../../core/store/useCollectionChange';
 import { GradientIconBadge } from '../../kit/visualHelpers';
 import { pageRegistry, type PageId, type PageInfo } from '../../kit/pageRegistry';
 import { tone } from '../../kit/theme';
+import { homeTileStyle } from '../../kit/widgetStyles';
 import { tileGrid, tileSide } from './homeTiles';
 
 export interface HomeTilesProps {
@@ -79,16 +80,9 @@ export function HomeTiles({ onOpen, cards = pageRegistry }: HomeTilesProps) {
               className="x-home"
               onClick={() => onOpen(p.id)}
               style={{
+                ...homeTileStyle(),
                 width: side,
                 height: side,
-                border: 'none',
-                borderRadius: 20,
-                background: tone.surface,
-                boxShadow: tone.shadow,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
                 gap: 8,
                 padding: 10,
                 boxSizing: 'border-box',
