@@ -10,6 +10,7 @@ import {
   type ScanStep,
   type ScannerState,
 } from './scannerBurst';
+import { dialogIsOpen } from '../kit/Dialog';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -25,14 +26,6 @@ function isOutsideFields(target: EventTarget | null): boolean {
   if (typeof HTMLSelectElement !== 'undefined' && target instanceof HTMLSelectElement) return false;
   if (typeof HTMLElement !== 'undefined' && target instanceof HTMLElement && target.isContentEditable) return false;
   return true;
-}
-
-/**
- * Whether the page shows a dialog: an element with the role "dialog", or a notice or question of
- * the dialog host ("alertdialog"), behind which nothing of the screen may act.
- */
-export function dialogIsOpen(doc: Document = document): boolean {
-  return doc.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
 }
 
 function keyTime(event: KeyboardEvent): number {

@@ -1,7 +1,7 @@
 // The till's save keys: F3 and F5 store, F2 and F4 store and print. Silent behind the returns
 // window and behind any dialog, notices and questions included, and with an empty cart.
 import { useEffect, useRef } from 'react';
-import { dialogIsOpen } from './useBarcodeScanner';
+import { dialogIsOpen } from '../kit/Dialog';
 
 export interface SaleKeyState {
   keysOff: boolean;
