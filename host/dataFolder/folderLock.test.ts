@@ -92,4 +92,25 @@ describe('the data folder lock', () => {
     expect(attempt).toEqual({ ok: false, owner: fresh });
     expect(onDisk()).toEqual(fresh);
   });
+
+  it('a takeover never removes a lock that another process created after the unreadable one was seen', async () => {
+    fs.writeFileSync(lockFile(), '');
+    const long = new Date(Date.now() - 60_000);
+    fs.utimesSync(lockFile(), long, long);
+    let planted = false;
+    patchFileSystem({
+      writeSyncedSync: (target, data, flag) => {
+        // Another process removes the old file and creates its own, its owner not written yet.
+        if (target.endsWith('.takeover') && !planted) {
+          planted = true;
+          fs.rmSync(lockFile());
+          fs.writeFileSync(lockFile(), '');
+        }
+        realFileSystem.writeSyncedSync(target, data, flag);
+      },
+    });
+    const attempt = await lockDataFolder(root, { waitMs: 100 });
+    expect(attempt).toEqual({ ok: false, owner: null });
+    expect(fs.readFileSync(lockFile(), 'utf8')).toBe('');
+  });
 });

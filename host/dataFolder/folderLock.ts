@@ -103,7 +103,9 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /**
  * Removes a stale lock file. Only one process at a time judges and removes it (the takeover
  * file is itself created exclusively), and it removes the file only when it is still the one
- * judged stale, so a lock just taken by another process is never removed.
+ * judged stale, so a lock just taken by another process is never removed: for a file without a
+ * readable owner, its age is looked at again, since another process may have created its own
+ * lock meanwhile and not written its owner yet.
  */
 function removeStale(file: string, stale: LockOwner | null): void {
   const guard = path.join(path.dirname(file), TAKEOVER_FILE);
@@ -116,7 +118,7 @@ function removeStale(file: string, stale: LockOwner | null): void {
   }
   try {
     const now = readOwner(file);
-    if (stale ? now?.token === stale.token : now === null) fileSystem.unlinkSync(file);
+    if (stale ? now?.token === stale.token : now === null && ageMs(file) > UNREADABLE_STALE_MS) fileSystem.unlinkSync(file);
   } catch {
     // gone already, or not ours to remove: the next attempt looks again
   } finally {
