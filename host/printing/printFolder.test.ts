@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { removeFolder, tempFolder } from '../../tests/support/storageTestKit';
-import { makePrintFolder, PRINT_FOLDER_PREFIX } from './printFolder';
+import { makePrintFolder, printFolderIn, PRINT_FOLDER_PREFIX } from './printFolder';
 import { printLogAt, PRINT_LOG_NAME } from './printLog';
 import { tempFiles } from './tempFiles';
 
@@ -31,6 +31,16 @@ describe.runIf(process.platform !== 'win32')('the print folder', () => {
     expect(dir).toBe(path.join(base, ownName));
     expect(modeOf(dir)).toBe(0o700);
     expect(makePrintFolder(base)).toBe(dir);
+  });
+
+  it('is made again when the system\'s clean-up removed it while the program runs', () => {
+    const folder = printFolderIn(() => base);
+    const dir = folder();
+    fs.rmSync(dir, { recursive: true });
+    expect(folder()).toBe(dir);
+    expect(modeOf(dir)).toBe(0o700);
+    tempFiles(folder, () => {}).write('market-thermal.html', '<p>receipt</p>');
+    expect(fs.readdirSync(dir)).toEqual(['market-thermal.html']);
   });
 
   it.each([

@@ -13,7 +13,12 @@ function ownName(): string {
 
 /** A real folder of this user's that nobody else may enter (on Windows: a real folder). */
 function isOurs(dir: string): boolean {
-  const st = lstatSync(dir);
+  let st;
+  try {
+    st = lstatSync(dir);
+  } catch {
+    return false;
+  }
   if (!st.isDirectory()) return false;
   if (process.platform === 'win32') return true;
   return st.uid === process.getuid?.() && (st.mode & 0o077) === 0;
@@ -33,11 +38,14 @@ export function makePrintFolder(base: string): string {
   return mkdtempSync(path.join(base, `${PRINT_FOLDER_PREFIX}-`));
 }
 
-/** The print folder, made on first use and kept while the program runs. */
+/**
+ * The print folder, made on first use and kept while the program runs; made again when it is
+ * gone, as the system's clean-up of the temporary folder removes a folder left idle for days.
+ */
 export function printFolderIn(base: () => string): () => string {
   let made: string | null = null;
   return () => {
-    if (made === null) made = makePrintFolder(base());
+    if (made === null || !isOurs(made)) made = makePrintFolder(base());
     return made;
   };
 }
