@@ -99,8 +99,7 @@ export async function runHost(options: StartOptions): Promise<void> {
     lock.release();
     process.exit(code);
   };
-  process.on('SIGTERM', () => void quit(0));
-  process.on('SIGINT', () => void quit(0));
+  for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.on(signal, () => void quit(0));
 
   // A data folder another program holds is left untouched; a moved folder is locked before use.
   const resolved = resolveDataFolder({ override: options.dataDir, env: folderEnv });

@@ -84,6 +84,12 @@ export const quietBrowserArgs = [
   '--password-store=basic',
 ];
 
+/**
+ * The host ends on its own signals, its writes settled first and its browsers closed by it; the
+ * driver's own handlers would close the browsers under it and end the process with their code.
+ */
+export const leaveSignalsToHost = { handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false } as const;
+
 export function runsAsRoot(): boolean {
   return process.getuid?.() === 0;
 }

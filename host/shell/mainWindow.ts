@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { bridgeInitScript } from '../../bridge/initScript';
 import type { HostEventName, HostEvents } from '../../bridge/methods';
 import { openExternalChannel, pageHooks, type PageHookFunctions } from '../../bridge/pageContract';
-import { quietBrowserArgs, runsAsRoot } from './browserPath';
+import { leaveSignalsToHost, quietBrowserArgs, runsAsRoot } from './browserPath';
 import { pageFile } from './pageFiles';
 import type { ShellWindow } from './types';
 
@@ -148,6 +148,7 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
     serviceWorkers: 'block',
     acceptDownloads: false,
     locale: 'ckb',
+    ...leaveSignalsToHost,
   });
 
   const appPrefix = options.appOrigin + '/';

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { quietBrowserArgs, runsAsRoot } from './browserPath';
+import { leaveSignalsToHost, quietBrowserArgs, runsAsRoot } from './browserPath';
 import { pageFile } from './pageFiles';
 import { pngPixels } from './pngPixels';
 import type { PdfOptions } from './types';
@@ -52,6 +52,7 @@ export async function printContext(): Promise<BrowserContext> {
           ...(runsAsRoot() ? ['--test-type'] : []),
         ],
         chromiumSandbox: !runsAsRoot(),
+        ...leaveSignalsToHost,
       });
       const context = await documentContext(browser, opts, 1);
       browser.on('disconnected', () => {

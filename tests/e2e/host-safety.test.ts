@@ -133,6 +133,17 @@ describe('the browser going away without the user', () => {
   });
 });
 
+describe('the host asked to end by a signal', () => {
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('%s ends it with 0 and its folder lock given up; no window is opened again', async (signal) => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brelno-signal-'));
+    const host = await start({ dataDir });
+    host.child.kill(signal);
+    expect(await waitExit(host.child)).toBe(0);
+    expect(host.output()).not.toContain('a crash');
+    expect(existsSync(path.join(dataDir, LOCK_FILE))).toBe(false);
+  });
+});
+
 describe('what the page can reach', () => {
   /** Makes a peer connection with a STUN server and gathers its candidates for a while. */
   const stunProbe = (port: number) => `(async () => {
