@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -84,6 +85,28 @@ describe.runIf(process.platform !== 'win32')('print files and the print log', ()
     expect(fs.readFileSync(file, 'utf8')).toBe('<p>receipt</p>');
     expect(modeOf(file)).toBe(0o600);
     expect(fs.readFileSync(target, 'utf8')).toBe('kept');
+  });
+
+  it('two programs of one account writing the receipt page at once never fail on each other\'s file', async () => {
+    // Separate processes, so that the writes really interleave.
+    const writer =
+      `import { tempFiles } from ${JSON.stringify(path.resolve(import.meta.dirname, 'tempFiles.ts'))};` +
+      `const files = tempFiles(${JSON.stringify(base)}, () => {}); let failed = 0;` +
+      `for (let i = 0; i < 400; i++) { try { files.write('market-thermal.html', '<p>' + i + '</p>'); } catch { failed++; } }` +
+      `process.stdout.write(String(failed));`;
+    const failures = await Promise.all(
+      [1, 2, 3].map(
+        () =>
+          new Promise<string>((done) => {
+            const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', writer], { stdio: ['ignore', 'pipe', 'inherit'] });
+            let out = '';
+            child.stdout.on('data', (d) => (out += d));
+            child.on('close', () => done(out));
+          }),
+      ),
+    );
+    expect(failures).toEqual(['0', '0', '0']);
+    expect(fs.readdirSync(base)).toEqual(['market-thermal.html']);
   });
 
   it('appends lines to the log, and never through a link left at its name', () => {

@@ -1,8 +1,11 @@
-import { closeSync, constants, openSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { closeSync, constants, openSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 // Print files live in the print folder and are removed a while after the spooler took them.
-// Each is made afresh (exclusive creation), so a link left at its name is replaced, not followed.
+// Each is made afresh under a name of its own (exclusive creation) and renamed to its name, so a
+// link left at that name is replaced, not followed, and two programs of one account printing at
+// once (the receipt page's name is the same for every print) never fail on each other's file.
 
 export const REMOVE_AFTER_MS = 15_000;
 
@@ -22,12 +25,18 @@ export function tempFiles(dir: string | (() => string), schedule: (fn: () => voi
     dir: folder,
     write(name, data) {
       const file = path.join(folder(), name);
-      rmSync(file, { force: true });
-      const fd = openSync(file, EXCLUSIVE, 0o600);
+      const fresh = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+      const fd = openSync(fresh, EXCLUSIVE, 0o600);
       try {
-        writeFileSync(fd, data);
-      } finally {
-        closeSync(fd);
+        try {
+          writeFileSync(fd, data);
+        } finally {
+          closeSync(fd);
+        }
+        renameSync(fresh, file);
+      } catch (error) {
+        rmSync(fresh, { force: true });
+        throw error;
       }
       return file;
     },
