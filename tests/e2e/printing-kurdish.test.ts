@@ -1,10 +1,7 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { printingHandlers } from '../../host/printing';
-import { closePrintBrowser, configurePrintBrowser } from '../../host/shell/printBrowser';
-import { findBrowser } from '../../host/shell';
-import { appOrigin, repoRoot } from '../support/host';
+import { someWindow, setUpPrintBrowser } from '../support/printTestKit';
 import { buildThermalSaleReceipt } from '../../ui/printing/thermalSaleReceipt';
 
 // The receipt's Kurdish letters must reach the paper as letters: the captured raster of a
@@ -12,29 +9,15 @@ import { buildThermalSaleReceipt } from '../../ui/printing/thermalSaleReceipt';
 // same length made of letters only Kurdish has would give identical rows if they printed as boxes.
 
 const jobs: Buffer[] = [];
-const handlers = printingHandlers(
-  { focusedWindow: () => ({}), mainWindow: () => ({}), windows: () => [{}] },
-  {
-    run: async (file, args) => {
-      if (file === 'lp') jobs.push(readFileSync(args[args.length - 1]));
-      return { code: 0, stdout: '', stderr: '' };
-    },
-    log: () => {},
+const handlers = printingHandlers(someWindow, {
+  run: async (file, args) => {
+    if (file === 'lp') jobs.push(readFileSync(args[args.length - 1]));
+    return { code: 0, stdout: '', stderr: '' };
   },
-);
+  log: () => {},
+});
 
-beforeAll(() => {
-  let browserPath: string;
-  try {
-    browserPath = findBrowser('');
-  } catch {
-    throw new Error('printing tests need a Chromium-family browser (Debian chromium)');
-  }
-  configurePrintBrowser({ browserPath, appOrigin, uiDir: path.join(repoRoot, 'dist/ui') });
-});
-afterAll(async () => {
-  await closePrintBrowser();
-});
+setUpPrintBrowser();
 
 const sale = (customerName: string) => ({
   number: 41,

@@ -1,31 +1,15 @@
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { printingHandlers } from '../../host/printing';
-import { closePrintBrowser, configurePrintBrowser, printContext } from '../../host/shell/printBrowser';
-import { findBrowser } from '../../host/shell';
-import { appOrigin, repoRoot } from '../support/host';
+import { printContext } from '../../host/shell/printBrowser';
+import { someWindow, setUpPrintBrowser } from '../support/printTestKit';
 import { buildThermalSaleReceipt } from '../../ui/printing/thermalSaleReceipt';
 
 // How the receipt page laid out the last receipt it printed: where the item names broke. A name
 // breaks at its blanks; inside a word only when that word alone is wider than the column.
 
-const handlers = printingHandlers(
-  { focusedWindow: () => ({}), mainWindow: () => ({}), windows: () => [{}] },
-  { run: async () => ({ code: 0, stdout: '', stderr: '' }), log: () => {} },
-);
+const handlers = printingHandlers(someWindow, { run: async () => ({ code: 0, stdout: '', stderr: '' }), log: () => {} });
 
-beforeAll(() => {
-  let browserPath: string;
-  try {
-    browserPath = findBrowser('');
-  } catch {
-    throw new Error('printing tests need a Chromium-family browser (Debian chromium)');
-  }
-  configurePrintBrowser({ browserPath, appOrigin, uiDir: path.join(repoRoot, 'dist/ui') });
-});
-afterAll(async () => {
-  await closePrintBrowser();
-});
+setUpPrintBrowser();
 
 interface NameLayout {
   /** For every word of the name: how many lines it stands on. */

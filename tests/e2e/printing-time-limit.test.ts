@@ -1,10 +1,7 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { printingHandlers } from '../../host/printing';
-import { closePrintBrowser, configurePrintBrowser } from '../../host/shell/printBrowser';
-import { findBrowser } from '../../host/shell';
-import { appOrigin, repoRoot } from '../support/host';
+import { someWindow, setUpPrintBrowser } from '../support/printTestKit';
 
 // A receipt that overruns its time is given up in the real print window: the window is dropped,
 // and the receipt queued behind it prints whole on a fresh one.
@@ -18,23 +15,11 @@ const options = {
   },
   log: (line: string) => void logged.push(line),
 };
-const windows = { focusedWindow: () => ({}), mainWindow: () => ({}), windows: () => [{}] };
 // Both tables queue on the host's one receipt chain.
-const hurried = printingHandlers(windows, { ...options, timeLimits: { thermal: 5, drawer: 5, a4: 5 } });
-const patient = printingHandlers(windows, options);
+const hurried = printingHandlers(someWindow, { ...options, timeLimits: { thermal: 5, drawer: 5, a4: 5 } });
+const patient = printingHandlers(someWindow, options);
 
-beforeAll(() => {
-  let browserPath: string;
-  try {
-    browserPath = findBrowser('');
-  } catch {
-    throw new Error('printing tests need a Chromium-family browser (Debian chromium)');
-  }
-  configurePrintBrowser({ browserPath, appOrigin, uiDir: path.join(repoRoot, 'dist/ui') });
-});
-afterAll(async () => {
-  await closePrintBrowser();
-});
+setUpPrintBrowser();
 
 /** 100 CSS pixels: black for the first 50, white after (214 rows, the first 106 black). */
 const receipt100 =
