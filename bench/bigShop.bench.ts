@@ -1,0 +1,257 @@
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { startHost, tempHome, type RunningHost } from '../tests/support/host';
+import { writeShop, type GeneratedShop } from '../tests/support/shopGenerator';
+import type { BenchResult } from './types';
+
+// A shop after two years against a young one, on generated shops, in the real host and page:
+// (a) the first F4 of the day (30 s after signing in) to the receipt stored, 250,000 receipts
+//     against 5,000, both with 50,000 products;
+// (b) a later F4 to stored at 250,000 receipts, against one append with fsync of the sale's bytes
+//     plus the bridge's round trip for them;
+// (c) the stock write of a 3-line sale (from the receipt stored to the stock stored), 50,000
+//     products against 200;
+// (d) start to the sign-in screen, 250,000 receipts against 5,000;
+// (e) the page's heap after the receipts list opened at 250,000 receipts, against the file size.
+
+const SETTLE_AFTER_SIGN_IN_MS = 30_000;
+const LATER_SALES = 5;
+const STARTS = 3;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const sizeOf = (file: string) => {
+  try {
+    return fs.statSync(file).size;
+  } catch {
+    return 0;
+  }
+};
+
+function makeShop(receipts: number, products: number): GeneratedShop {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelno-bench-big-'));
+  return writeShop(dir, { receipts, products, receiptPrinter: 'bench-receipt-printer' });
+}
+
+async function signIn(host: RunningHost, shop: GeneratedShop): Promise<void> {
+  const { page } = host;
+  await page.waitForSelector('[data-testid="sign-in-submit"]:not([disabled])', { timeout: 120_000 });
+  await page.selectOption('[data-testid="sign-in-user"]', { label: shop.owner.name });
+  await page.fill('[data-testid="sign-in-password"]', shop.owner.password);
+  await page.click('[data-testid="sign-in-submit"]');
+  await page.waitForSelector('[data-testid="home-tiles"]', { timeout: 120_000 });
+}
+
+async function openTill(page: Page): Promise<void> {
+  await page.evaluate("window.__bxOpenPage('sale')");
+  await page.waitForSelector('[data-testid="sale-screen"]', { timeout: 120_000 });
+}
+
+/** Resolves when a file of the data folder or its journal changes after now; `bigger` for a file to grow. */
+function stored(dir: string, name: string): { at: Promise<number>; stop(): void } {
+  const file = path.join(dir, `${name}.json`);
+  const journal = file + '.journal';
+  const before = { file: sizeOf(file), mtime: fs.statSync(file).mtimeMs, journal: sizeOf(journal) };
+  let resolve: (t: number) => void = () => {};
+  const at = new Promise<number>((r) => (resolve = r));
+  const watcher = fs.watch(dir, (_event, changed) => {
+    if (changed === `${name}.json`) {
+      try {
+        if (fs.statSync(file).mtimeMs !== before.mtime) resolve(performance.now());
+      } catch {
+        // between the rename's steps
+      }
+    }
+    if (changed === `${name}.json.journal` && sizeOf(journal) !== before.journal && sizeOf(journal) > 0) resolve(performance.now());
+  });
+  return { at, stop: () => watcher.close() };
+}
+
+async function dismissNotices(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    const ok = await page.$('[data-testid="alert-ok"]');
+    if (!ok) return;
+    await ok.click().catch(() => {});
+    await sleep(100);
+  }
+}
+
+/** Scans three products, presses F4, and times F4 to the receipt stored and that to the stock stored. */
+async function timeSale(host: RunningHost, shop: GeneratedShop, k: number): Promise<{ receipt: number; stock: number }> {
+  const { page } = host;
+  const goods = [0, 1, 2].map((j) => shop.sellable[(k * 3 + j) % shop.sellable.length]);
+  for (const p of goods) {
+    await page.keyboard.type(p.barcode, { delay: 4 });
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(`[data-testid="cart-line"][data-line-id="${p.id}"]`, { timeout: 30_000 });
+    await sleep(350);
+  }
+  const receipts = stored(shop.dir, 'receipts');
+  const stock = stored(shop.dir, 'stock');
+  const t0 = performance.now();
+  await page.keyboard.press('F4');
+  const timeout = (what: string) => new Promise<number>((_, rej) => setTimeout(() => rej(new Error(`no ${what} write`)), 120_000));
+  try {
+    const r = await Promise.race([receipts.at, timeout('receipts')]);
+    const s = await Promise.race([stock.at, timeout('stock')]);
+    return { receipt: r - t0, stock: s - r };
+  } finally {
+    receipts.stop();
+    stock.stop();
+    await page.waitForSelector('[data-testid="alert-ok"]', { timeout: 15_000 }).catch(() => null);
+    await dismissNotices(page);
+    await sleep(1500);
+  }
+}
+
+/** From the host's start to the sign-in screen, with nothing else running. */
+async function timeStart(shop: GeneratedShop): Promise<number> {
+  const t0 = performance.now();
+  const host = await startHost({ home: tempHome('brelno-bench-'), dataDir: shop.dir });
+  try {
+    await host.page.waitForSelector('[data-testid="sign-in-submit"]:not([disabled])', { timeout: 120_000 });
+    return performance.now() - t0;
+  } finally {
+    await host.kill();
+  }
+}
+
+/** One append of the bytes with fsync, in this process. */
+async function appendMs(bytes: Buffer): Promise<number> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelno-bench-append-'));
+  const handle = await fsp.open(path.join(dir, 'journal'), 'a');
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < 15; i++) {
+      const t = performance.now();
+      await handle.write(bytes);
+      await handle.datasync();
+      times.push(performance.now() - t);
+    }
+  } finally {
+    await handle.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  return median(times);
+}
+
+/** A request through the bridge carrying the bytes, answered by the host without file work. */
+async function roundTripMs(page: Page, bytes: number): Promise<number> {
+  return page.evaluate(`(async () => {
+    const row = { note: 'x'.repeat(${bytes}) };
+    const times = [];
+    for (let i = 0; i < 15; i++) {
+      const t = performance.now();
+      await window.desktopBridge.cloudPushUsers([row]);
+      times.push(performance.now() - t);
+    }
+    times.sort((a, b) => a - b);
+    return times[7];
+  })()`) as Promise<number>;
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usage.usedSize;
+  } finally {
+    await session.detach().catch(() => {});
+  }
+}
+
+export async function benchBigShop(): Promise<BenchResult[]> {
+  const small = makeShop(5_000, 50_000);
+  const big = makeShop(250_000, 50_000);
+  const tiny = makeShop(5_000, 200);
+  const dirs = [small.dir, big.dir, tiny.dir];
+  try {
+    // (d) start to sign-in, the two shops alternately.
+    const startSmall: number[] = [];
+    const startBig: number[] = [];
+    for (let i = 0; i < STARTS; i++) {
+      startSmall.push(await timeStart(small));
+      startBig.push(await timeStart(big));
+    }
+
+    const firstSale = async (shop: GeneratedShop, later: number) => {
+      const host = await startHost({ home: tempHome('brelno-bench-'), dataDir: shop.dir });
+      try {
+        await signIn(host, shop);
+        await openTill(host.page);
+        await sleep(SETTLE_AFTER_SIGN_IN_MS);
+        const first = await timeSale(host, shop, 0);
+        const rest: { receipt: number; stock: number }[] = [];
+        for (let k = 1; k <= later; k++) rest.push(await timeSale(host, shop, k));
+        return { host, first, rest };
+      } catch (error) {
+        await host.kill();
+        throw error;
+      }
+    };
+
+    const s = await firstSale(small, 0);
+    await s.host.kill();
+    const t = await firstSale(tiny, 3);
+    await t.host.kill();
+    const b = await firstSale(big, LATER_SALES);
+    let heap = 0;
+    let trip = 0;
+    try {
+      trip = await roundTripMs(b.host.page, 1100);
+      await b.host.page.evaluate("window.__bxOpenPage('recipes')");
+      await b.host.page.waitForSelector('[data-testid="receipt-row"]', { timeout: 120_000 });
+      await sleep(2000);
+      heap = await heapUsed(b.host.page);
+    } finally {
+      await b.host.kill();
+    }
+    const append = await appendMs(Buffer.alloc(1100, 0x61));
+
+    const receiptsBytes = sizeOf(path.join(big.dir, 'receipts.json'));
+    const laterBig = median(b.rest.map((x) => x.receipt));
+    const stockBig = median(b.rest.map((x) => x.stock));
+    const stockTiny = median(t.rest.map((x) => x.stock));
+    const dStart = median(startBig) / median(startSmall);
+    const ms = (x: number) => `${x.toFixed(0)} ms`;
+    const mb = (x: number) => `${(x / 1e6).toFixed(0)} MB`;
+    return [
+      {
+        name: 'big shop (a): first F4 of the day to the receipt stored, 250,000 receipts against 5,000',
+        ratio: b.first.receipt / s.first.receipt,
+        goal: 1.5,
+        detail: `${ms(b.first.receipt)} against ${ms(s.first.receipt)} (F4 ${SETTLE_AFTER_SIGN_IN_MS / 1000} s after signing in; receipts ${mb(receiptsBytes)} and ${mb(sizeOf(path.join(small.dir, 'receipts.json')))}, 50,000 products)`,
+      },
+      {
+        name: 'big shop (b): a later F4 to stored at 250,000 receipts, against an append with fsync of the sale plus a bridge round trip of it',
+        ratio: laterBig / (append + trip),
+        goal: 3,
+        detail: `F4 to stored ${ms(laterBig)} (median of ${LATER_SALES}); append with fsync of 1.1 KB ${append.toFixed(2)} ms, bridge round trip of 1.1 KB ${trip.toFixed(1)} ms`,
+      },
+      {
+        name: 'big shop (c): stock write of a 3-line sale, 50,000 products against 200',
+        ratio: stockBig / stockTiny,
+        goal: 1.5,
+        detail: `receipt stored to stock stored ${ms(stockBig)} against ${ms(stockTiny)} (medians; stock ${mb(sizeOf(path.join(big.dir, 'stock.json')))} and ${(sizeOf(path.join(tiny.dir, 'stock.json')) / 1e3).toFixed(0)} KB)`,
+      },
+      {
+        name: 'big shop (d): start to the sign-in screen, 250,000 receipts against 5,000',
+        ratio: dStart,
+        goal: 1.5,
+        detail: `${ms(median(startBig))} against ${ms(median(startSmall))} (medians of ${STARTS})`,
+      },
+      {
+        name: 'big shop (e): page heap after the receipts list opened at 250,000 receipts, against the receipts file',
+        ratio: heap / receiptsBytes,
+        goal: 3,
+        detail: `heap ${mb(heap)}, receipts.json ${mb(receiptsBytes)}`,
+      },
+    ];
+  } finally {
+    for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
