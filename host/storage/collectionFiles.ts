@@ -13,6 +13,7 @@ import {
   applyRowEdits,
   applySplices,
   bytesOf,
+  COMPACT_ROW_LIMIT,
   EditRefused,
   hashBytes,
   indexRows,
@@ -28,6 +29,7 @@ import { tempNameFor } from './fileNames';
 import { fileSystem, type AppendFile, type FileStamp } from './fileSystem';
 import { fileQueueKey, queueFileWrite, writeQueued } from './fileWriteQueue';
 import { encodeBase, encodeDone, encodeSplices, journalPathFor, type JournalBase } from './journal';
+import { scanDone, scanRows, startScan } from './rowScan';
 import { errorCode, isTransient } from './transient';
 
 /** One state of a file's content, as the page knows it by its token. */
@@ -286,6 +288,29 @@ export function rowsOf(version: Version): RowIndex | null {
   return version.index;
 }
 
+const INDEX_STEP_BYTES = 4 << 20;
+
+/**
+ * Works out the rows of a big list stored whole, a few megabytes at a time between other work,
+ * so that the first change of rows after it need not walk the whole text at once.
+ */
+function indexLater(version: Version): void {
+  const { pieces, length } = version.bytes;
+  if (version.index !== undefined || length < JOURNAL_MIN_BYTES || pieces.length !== 1 || pieces[0][0] !== 0x5b) return;
+  const whole = pieces[0];
+  const scan = startScan(whole);
+  const step = () => {
+    if (version.index !== undefined) return;
+    scanRows(whole, scan, INDEX_STEP_BYTES);
+    if (!scanDone(scan)) {
+      setImmediate(step);
+      return;
+    }
+    version.index = !scan.broken && scan.canonical && scan.starts.length > COMPACT_ROW_LIMIT ? { starts: Float64Array.from(scan.starts), end: scan.end } : null;
+  };
+  setImmediate(step);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Writes
 
@@ -428,6 +453,7 @@ async function storeWhole(state: FileState, version: Version): Promise<void> {
   state.journalBroken = false;
   state.durable = version;
   noteDiskContent(state, version.bytes, await stampOf(state.target));
+  indexLater(version);
   hooks.fileStored(state.name, version.bytes, !state.mirrorHeld);
 }
 
