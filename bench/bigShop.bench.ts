@@ -153,6 +153,17 @@ async function roundTripMs(page: Page, bytes: number): Promise<number> {
   })()`) as Promise<number>;
 }
 
+/** The most memory the host process has held (Linux), in bytes; 0 where it cannot be told. */
+function hostPeak(host: RunningHost): number {
+  try {
+    const status = fs.readFileSync(`/proc/${host.child.pid}/status`, 'utf8');
+    const kb = /VmHWM:\s+(\d+) kB/.exec(status);
+    return kb ? Number(kb[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
 async function heapUsed(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
   try {
@@ -201,12 +212,14 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     const b = await firstSale(big, LATER_SALES);
     let heap = 0;
     let trip = 0;
+    let hostBytes = 0;
     try {
       trip = await roundTripMs(b.host.page, 1100);
       await b.host.page.evaluate("window.__bxOpenPage('recipes')");
       await b.host.page.waitForSelector('[data-testid="receipt-row"]', { timeout: 120_000 });
       await sleep(2000);
       heap = await heapUsed(b.host.page);
+      hostBytes = hostPeak(b.host);
     } finally {
       await b.host.kill();
     }
@@ -248,7 +261,7 @@ export async function benchBigShop(): Promise<BenchResult[]> {
         name: 'big shop (e): page heap after the receipts list opened at 250,000 receipts, against the receipts file',
         ratio: heap / receiptsBytes,
         goal: 3,
-        detail: `heap ${mb(heap)}, receipts.json ${mb(receiptsBytes)}`,
+        detail: `heap ${mb(heap)}, receipts.json ${mb(receiptsBytes)}; the host process peaked at ${mb(hostBytes)}`,
       },
     ];
   } finally {
