@@ -88,6 +88,7 @@ describe('collection names and arguments', () => {
     ['capitals', 'Stock.json'],
     ['a second ending', 'stock.json.json'],
     ['a dotted name', 'stock.bak'],
+    ['a journal', 'receipts.json.journal'],
     ['a name of only foreign letters', 'کڕین'],
     ['a number', 42],
     ['null', null],

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { dataFolderName } from '../config';
 import type { Shell } from '../shell/types';
-import { foldAllJournals } from '../storage/collectionFiles';
+import { foldAllJournals, forgetFolder } from '../storage/collectionFiles';
 import { fileSystem } from '../storage/fileSystem';
 import { writeDataDirConfig } from './folderConfig';
 import { holdsJsonFile, prepareWritableFolder } from './folderChecks';
@@ -76,5 +76,6 @@ export async function chooseDataFolder(deps: FolderDeps): Promise<string> {
   }
   deps.dataFolder.set(chosen);
   writeDataDirConfig(deps.env.userData, chosen);
+  if (current && !sameFolder(chosen, current)) forgetFolder(current);
   return chosen;
 }

@@ -627,6 +627,19 @@ export async function foldAllJournals(): Promise<void> {
   }
 }
 
+/**
+ * Forgets the files of a folder the program no longer uses (after a change of data folder; their
+ * journals were folded in before the copy): their contents need not stay in memory.
+ */
+export function forgetFolder(folder: string): void {
+  const prefix = fileQueueKey(folder) + path.sep;
+  for (const state of Array.from(states.values())) {
+    if (!state.key.startsWith(prefix) || state.journal || state.folding || writeQueued(state.target)) continue;
+    clearFoldTimer(state);
+    states.delete(state.key);
+  }
+}
+
 /** Whether the file has a journal not yet folded in (tests). */
 export function hasJournal(target: string): boolean {
   return states.get(fileQueueKey(target))?.journal != null;
