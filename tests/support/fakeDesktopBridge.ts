@@ -1,9 +1,12 @@
 // A small in-memory host behind `window.desktopBridge`, for tests of code that reads and writes
 // collections. The data store picks the bridge up when it loads, so install this first, then
 // `vi.resetModules()` and import the store (and whatever uses it) afresh.
-import type { DesktopBridge } from '../../bridge/methods';
+import type { CollectionRead, DesktopBridge, RowChange } from '../../bridge/methods';
 
 type Channel = 'dataRead' | 'dataWrite';
+
+// The fake host's own encoding and parsing, untouched by a test that counts the store's.
+const { stringify, parse } = JSON;
 
 export interface FakeDesktopBridge {
   bridge: Partial<DesktopBridge>;
@@ -39,7 +42,51 @@ export function createFakeDesktopBridge(
     if (failing[channel].has(file) || failing[channel].has('*')) throw new Error(`${channel} failed: ${file}`);
   };
 
+  // The host's tokens: one for each text a file has held, as the real host names its contents.
+  const tokens = new Map<string, { text: string; token: string }>();
+  let counter = 0;
+  const tokenOf = (file: string, text: string): string => {
+    const known = tokens.get(file);
+    if (known && known.text === text) return known.token;
+    const token = `t${++counter}`;
+    tokens.set(file, { text, token });
+    return token;
+  };
+  /** A list of more than 1000 rows written exactly as JSON.stringify writes it: readable and changeable by rows. */
+  const rowsOf = (text: string): unknown[] | null => {
+    if (!text.startsWith('[')) return null;
+    try {
+      const value: unknown = parse(text);
+      return Array.isArray(value) && value.length > 1000 && stringify(value) === text ? value : null;
+    } catch {
+      return null;
+    }
+  };
+
   const bridge: Partial<DesktopBridge> = {
+    // The store's road for big collections, over the same files and through the same two
+    // methods, so that held, failing and recorded requests are the same whichever road is taken.
+    async dataReadRows(file: string, known: string): Promise<CollectionRead> {
+      const text = await bridge.dataRead!(file);
+      if (text === null || text === undefined) return { kind: 'missing' };
+      const token = tokenOf(file, text);
+      if (known && known === token) return { kind: 'same', token };
+      const rows = rowsOf(text);
+      return rows ? { kind: 'rows', rows, token, changeable: true } : { kind: 'text', text, token, rows: false };
+    },
+    async dataWriteText(file: string, text: string) {
+      await bridge.dataWrite!(file, text);
+      return { token: tokenOf(file, text) };
+    },
+    async dataWriteRows(file: string, base: string, changes: RowChange[]) {
+      const current = files.get(file);
+      const list = current === undefined || tokens.get(file)?.text !== current || tokens.get(file)?.token !== base ? null : rowsOf(current);
+      if (!list) return { ok: false as const, stale: true as const };
+      for (const [at, remove, rows] of [...changes].reverse()) list.splice(at, remove, ...(rows ? (parse(`[${rows}]`) as unknown[]) : []));
+      const text = stringify(list);
+      await bridge.dataWrite!(file, text);
+      return { ok: true as const, token: tokenOf(file, text) };
+    },
     async dataRead(file: string) {
       // The host reads the file when the request arrives; a held reply brings that text.
       const text = files.has(file) ? files.get(file)! : null;

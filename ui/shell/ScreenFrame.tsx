@@ -16,6 +16,8 @@ import { TourOverlay } from './tour/TourOverlay';
 import { TourSpot } from '../kit/tour/TourSpot';
 import type { AppUser } from '../core/records/appUser';
 import { tone } from '../kit/theme';
+import { readCollection } from '../core/store/dataStore';
+import { preloadCollections } from '../core/store/preloadCollections';
 
 export interface ScreenFrameProps {
   theme: ThemeName;
@@ -40,6 +42,11 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const shown = shownPage(currentUser, currentPage);
   const allowed = allowedPages(currentUser);
   const areaRef = useRef<HTMLDivElement>(null);
+
+  // Signed in: the till's collections come in the background, so the first sale need not wait.
+  useEffect(() => {
+    void preloadCollections(readCollection);
+  }, []);
 
   setGlobalNavigate(openPage);
   // The same opener for the host's test runs; the page gate still decides what shows.

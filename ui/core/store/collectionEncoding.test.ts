@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { deepFreeze, encodeCollection, encodeCollectionText, fillRowTextsWhenIdle, frozenCopy, handOut, isStoreFrozen, type ListText } from './collectionEncoding';
+import { describe, expect, it } from 'vitest';
+import { deepFreeze, encodeCollection, frozenCopy, handOut, isStoreFrozen } from './collectionEncoding';
 
 const rows = (n: number, make: (i: number) => unknown = (i) => ({ id: `r${i}`, n: i })) =>
   Array.from({ length: n }, (_, i) => make(i));
@@ -112,75 +112,5 @@ describe('frozen copies', () => {
     expect(out).not.toBe(frozen);
     expect(out).toEqual(frozen);
     expect(Object.isFrozen(out)).toBe(false);
-  });
-});
-
-describe('texts spliced from an earlier list', () => {
-  const base = frozenCopy(rows(1200, (i) => ({ id: `r${i}`, name: `کاڵا ${i}`, lines: [{ q: i }] })));
-  const fresh = (tag: string) => ({ id: tag, name: 'نوێ' });
-  const edits: Array<[string, (b: readonly unknown[]) => unknown[]]> = [
-    ['a sale in front', (b) => [fresh('s'), ...b]],
-    ['a row at the end', (b) => [...b, fresh('e')]],
-    ['a row in the middle', (b) => [...b.slice(0, 600), fresh('m'), ...b.slice(600)]],
-    ['the first row removed', (b) => b.slice(1)],
-    ['the last row removed', (b) => b.slice(0, -1)],
-    ['a middle row removed', (b) => [...b.slice(0, 500), ...b.slice(501)]],
-    ['a middle row replaced', (b) => b.map((r, i) => (i === 700 ? { ...(r as object), name: 'گۆڕدرا' } : r))],
-    ['rows added at both ends', (b) => [fresh('a'), ...b, fresh('z')]],
-    ['cut down to 1001 rows from the front', (b) => b.slice(199)],
-    ['the same row twice at the end', (b) => [...b, b[b.length - 1]]],
-    ['many rows in the middle', (b) => [...b.slice(0, 3), ...rows(50, (i) => fresh(`n${i}`)), ...b.slice(3)]],
-    ['nothing shared', () => rows(1100, (i) => fresh(`x${i}`))],
-    ['every row kept', (b) => [...b]],
-  ];
-
-  const checkStarts = (lt: ListText) => {
-    lt.list.forEach((row, k) => {
-      const t = JSON.stringify(row) ?? 'null';
-      expect(lt.text.slice(lt.starts[k], lt.starts[k] + t.length)).toBe(t);
-    });
-  };
-
-  it.each(edits)('%s', (_name, edit) => {
-    const first = encodeCollectionText(base).listText!;
-    const edited = frozenCopy(edit(base));
-    const once = encodeCollectionText(edited, first);
-    expect(once.text).toBe(JSON.stringify(edited));
-    checkStarts(once.listText!);
-    // And once more on top of the spliced text.
-    const again = frozenCopy([fresh('again'), ...edited.slice(2)]);
-    const twice = encodeCollectionText(again, once.listText);
-    expect(twice.text).toBe(expected(again));
-    if (again.length > 1000) checkStarts(twice.listText!);
-  });
-
-  it('a list cut to 1000 rows is written indented again', () => {
-    const first = encodeCollectionText(base).listText!;
-    const short = base.slice(200);
-    expect(encodeCollectionText(short, first)).toEqual({ text: JSON.stringify(short, null, 2), listText: null });
-  });
-
-  it.each([
-    ['the compact text of the list', (l: unknown[]) => JSON.stringify(l), true],
-    ['an indented text of it', (l: unknown[]) => JSON.stringify(l, null, 2), false],
-    ['a text with other number forms', (l: unknown[]) => JSON.stringify(l).replace('"q":0', '"q":0.0'), false],
-  ])('a file holding %s gives row starts after the idle fill: %s', (_name, make, found) => {
-    const source = rows(1100, (i) => ({ id: `r${i}`, lines: [{ q: i }] }));
-    const text = make(source);
-    const list = deepFreeze(JSON.parse(text)) as unknown[];
-    let got: ListText | null = null;
-    vi.useFakeTimers();
-    try {
-      fillRowTextsWhenIdle(list, text, () => true, (lt) => (got = lt));
-      vi.runAllTimers();
-    } finally {
-      vi.useRealTimers();
-    }
-    expect(got !== null).toBe(found);
-    if (got) {
-      checkStarts(got);
-      const next = frozenCopy([{ id: 'sale' }, ...list]);
-      expect(encodeCollectionText(next, got).text).toBe(JSON.stringify(next));
-    }
   });
 });

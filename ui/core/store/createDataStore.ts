@@ -1,6 +1,12 @@
-// The data store over one bridge: whole collections by name, through the bridge's `dataRead` and
-// `dataWrite` on the desktop, over HTTP (read only) in the phone view. The page uses the one
-// instance that `dataStore.ts` makes over the window's bridge; tests make their own over a fake.
+// The data store over one bridge: whole collections by name, through the bridge on the desktop,
+// over HTTP (read only) in the phone view. The page uses the one instance that `dataStore.ts`
+// makes over the window's bridge; tests make their own over a fake.
+//
+// On the desktop a long list is read as its rows (never as one text) and written as the rows that
+// changed, found by the identity of the store's frozen rows; the host assembles the file's bytes,
+// which stay exactly the encoding below. The store keeps each collection once: its frozen value
+// (and the view handed out, which is the same rows for a file in form), with the host's token of
+// that content, never its text.
 //
 // What the store guarantees to its callers:
 //   - a cached collection is handed out without a request; overlapping reads share one request;
@@ -12,17 +18,10 @@
 //     reads, changes and writes on it, so two changes of one list never overwrite each other;
 //   - after one failed read every write is refused until the page reloads.
 import type { DesktopBridge } from '../../../bridge/methods';
-import {
-  COMPACT_ROW_LIMIT,
-  deepFreeze,
-  encodeCollectionText,
-  fillRowTextsWhenIdle,
-  frozenCopy,
-  handOut,
-  type ListText,
-} from './collectionEncoding';
+import { COMPACT_ROW_LIMIT, deepFreeze, encodeCollection, frozenCopy, handOut } from './collectionEncoding';
 import { collectionEntry, type CollectionName, type CollectionValue } from './collections';
 import { showNotice, WARNING_SIGN } from './noticeService';
+import { rowChanges } from './rowChanges';
 import { createKeyedQueue } from './serialQueue';
 import { withGivenIds } from '../model/stableIds';
 
@@ -120,10 +119,12 @@ interface CacheEntry {
   value: unknown;
   /** Deep-frozen: the value as its entry hands it out. */
   view: unknown;
-  /** The text the value was read from or written as. */
-  text: string;
-  /** For a long list whose text is its compact encoding: where each row starts in it. */
-  listText: ListText | null;
+  /** The host's token of this content ('' when it gave none): a read of an unchanged file answers "same". */
+  token: string;
+  /** Whether the host takes changes of rows against `token`. */
+  rows: boolean;
+  /** Over a bridge without tokens only: the text the value was read from or written as. */
+  text?: string;
 }
 
 type ReadOutcome = { found: true; view: unknown } | { found: false };
@@ -151,8 +152,8 @@ function parseText(name: string, text: string): unknown {
 export function createDataStore(bridge: Partial<DesktopBridge> | undefined): DataStore {
   const noDesktopBridge = typeof bridge?.dataRead !== 'function';
   const collectionCache = new Map<string, CacheEntry>();
-  // The last entry of each name, kept across invalidations: a read that brings back the very same
-  // text needs no parse.
+  // The last entry of each name, kept across invalidations: a read of the very same content needs
+  // no parse, and a write names its changed rows against it.
   const lastKnown = new Map<string, CacheEntry>();
   const collectionGeneration = new Map<string, number>();
   const inflightReads = new Map<string, Promise<ReadOutcome>>();
@@ -190,18 +191,9 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   function remember(name: string, entry: CacheEntry): void {
     collectionCache.set(name, entry);
     lastKnown.set(name, entry);
-    const value = entry.value;
-    if (!entry.listText && Array.isArray(value) && value.length > COMPACT_ROW_LIMIT) {
-      fillRowTextsWhenIdle(
-        value,
-        entry.text,
-        () => collectionCache.get(name) === entry,
-        (listText) => {
-          entry.listText = listText;
-        },
-      );
-    }
   }
+
+  const byRows = typeof bridge?.dataReadRows === 'function' && typeof bridge?.dataWriteRows === 'function' && typeof bridge?.dataWriteText === 'function';
 
   /** The frozen view of a frozen stored value, or a TypeError for a value of the wrong shape. */
   function viewOf(name: CollectionName, stored: unknown, base?: CacheEntry): unknown {
@@ -210,19 +202,39 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     return deepFreeze(view);
   }
 
+  /** The entry of a content read: the known one when it is the same, else parsed and frozen. */
+  async function readEntry(name: CollectionName): Promise<CacheEntry | null> {
+    const known = lastKnown.get(name);
+    if (byRows) {
+      const read = await bridge!.dataReadRows!(fileName(name), known?.token ?? '');
+      if (read.kind === 'same' && known && known.token === read.token) return known;
+      if (read.kind === 'same') return readEntryAfresh(name);
+      if (read.kind === 'missing') return null;
+      const value = deepFreeze(read.kind === 'rows' ? read.rows : parseText(name, read.text));
+      const rows = read.kind === 'rows' ? read.changeable : read.rows;
+      return { value, view: viewOf(name, value), token: read.token, rows };
+    }
+    const text = await bridge!.dataRead!(fileName(name));
+    if (text === null || text === undefined) return null;
+    if (typeof text !== 'string') throw new TypeError(`"${name}" did not come back as text`);
+    if (known && known.text === text) return known;
+    const value = deepFreeze(parseText(name, text));
+    return { value, view: viewOf(name, value), token: '', rows: false, text };
+  }
+
+  /** A read that names no content held (the host forgot the token meanwhile). */
+  async function readEntryAfresh(name: CollectionName): Promise<CacheEntry | null> {
+    const read = await bridge!.dataReadRows!(fileName(name), '');
+    if (read.kind === 'missing') return null;
+    if (read.kind === 'same') throw new Error(`"${name}" came back as the same without a content named`);
+    const value = deepFreeze(read.kind === 'rows' ? read.rows : parseText(name, read.text));
+    return { value, view: viewOf(name, value), token: read.token, rows: read.kind === 'rows' ? read.changeable : read.rows };
+  }
+
   async function readFromHost(name: CollectionName): Promise<ReadOutcome> {
     const noted = generation(name);
-    const text = await bridge!.dataRead!(fileName(name));
-    if (text === null || text === undefined) return { found: false };
-    if (typeof text !== 'string') throw new TypeError(`"${name}" did not come back as text`);
-    const known = lastKnown.get(name);
-    let entry: CacheEntry;
-    if (known && known.text === text) {
-      entry = { ...known };
-    } else {
-      const value = deepFreeze(parseText(name, text));
-      entry = { value, view: viewOf(name, value), text, listText: null };
-    }
+    const entry = await readEntry(name);
+    if (!entry) return { found: false };
     if (generation(name) === noted) remember(name, entry);
     return { found: true, view: entry.view };
   }
@@ -276,6 +288,31 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     return (await readWithContext(name)).value;
   }
 
+  const isLongList = (value: unknown): value is readonly unknown[] => Array.isArray(value) && value.length > COMPACT_ROW_LIMIT;
+
+  /**
+   * Sends a stored value to the host: as the rows that changed against the content the host gave
+   * when it can take them, else as the whole text.
+   */
+  async function send(name: CollectionName, stored: unknown, base: CacheEntry | undefined): Promise<Omit<CacheEntry, 'value' | 'view'>> {
+    const file = fileName(name);
+    if (!byRows) {
+      const text = encodeCollection(stored);
+      await bridge!.dataWrite!(file, text);
+      return { token: '', rows: false, text };
+    }
+    if (base && base.rows && base.token && isLongList(stored) && isLongList(base.value)) {
+      const changes = rowChanges(base.value, stored);
+      if (changes) {
+        const reply = await bridge!.dataWriteRows!(file, base.token, changes);
+        if (reply.ok) return { token: reply.token, rows: true };
+      }
+    }
+    const { token } = await bridge!.dataWriteText!(file, encodeCollection(stored));
+    // A long list just written compact can be changed by rows from now on.
+    return { token, rows: token !== '' && isLongList(stored) };
+  }
+
   /** `previous`: the value the writer's value was made from, as handed out. */
   async function storeNow<N extends CollectionName>(name: N, value: CollectionValue<N>, previous: unknown, options?: WriteOptions): Promise<CollectionValue<N>> {
     if (noDesktopBridge) return value;
@@ -285,13 +322,12 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     }
     let stored: unknown;
     let view: unknown;
-    let encoded: ReturnType<typeof encodeCollectionText>;
+    let written: Omit<CacheEntry, 'value' | 'view'>;
     try {
       const base = lastKnown.get(name);
       stored = frozenCopy(withGivenIds(collectionEntry(name).toStored(value, previous)), Array.isArray(base?.value) ? base.value : null);
       view = viewOf(name, stored, base);
-      encoded = encodeCollectionText(stored, base?.listText);
-      await bridge!.dataWrite!(fileName(name), encoded.text);
+      written = await send(name, stored, base);
     } catch (error) {
       // The cache still holds what is on disk: nothing above touched it.
       console.error('[data] write failed:', name, error);
@@ -299,7 +335,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
       throw error;
     }
     invalidate(name);
-    remember(name, { value: stored, view, text: encoded.text, listText: encoded.listText });
+    remember(name, { value: stored, view, ...written });
     tell(name);
     return view as CollectionValue<N>;
   }

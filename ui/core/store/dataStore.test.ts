@@ -440,22 +440,53 @@ describe('file text', () => {
   });
 
   it.each([
-    ['compact, as the store writes it', (v: unknown) => JSON.stringify(v)],
-    ['indented, as a cloud pull writes it', (v: unknown) => JSON.stringify(v, null, 2)],
-  ])('after a read of a long list (%s) every sale stringifies only its own row', async (_name, fileText) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    ['compact, as the store writes it', (v: unknown) => JSON.stringify(v), 0],
+    ['indented, as a cloud pull writes it', (v: unknown) => JSON.stringify(v, null, 2), 1],
+  ])('after a read of a long list (%s) a sale sends only its own row', async (_name, fileText, whole) => {
     await start({}, { 'costs.json': fileText(rows(1500)) });
     await store.readCollection('costs');
-    await vi.runAllTimersAsync();
+    const texts = vi.spyOn(host.bridge, 'dataWriteText');
+    const changes = vi.spyOn(host.bridge, 'dataWriteRows');
     const stringify = vi.spyOn(JSON, 'stringify');
-    const sales = [{ id: 'sale1', n: -1 }, { id: 'sale2', n: -2 }];
+    const sales = [{ id: 'sale1', n: -1 }, { id: 'sale2', n: -2 }, { id: 'sale3', n: -3 }];
     await store.updateCollection('costs', (l) => [sales[0], ...l]);
     await store.updateCollection('costs', (l) => [...l.slice(0, 700), sales[1], ...l.slice(701)]);
-    expect(stringify).toHaveBeenCalledTimes(2);
+    await store.updateCollection('costs', (l) => [...l.slice(0, 5), sales[2], ...l.slice(5)]);
+    const stringified = stringify.mock.calls.length;
     stringify.mockRestore();
+    // A file not in the compact form is written whole once, compact; every other sale is its rows.
+    expect(texts).toHaveBeenCalledTimes(whole);
+    const sent = changes.mock.calls.map(([, , list]) => list);
+    expect(sent).toEqual([
+      [[0, 0, JSON.stringify(sales[0])]],
+      [[700, 1, JSON.stringify(sales[1])]],
+      [[5, 0, JSON.stringify(sales[2])]],
+    ].slice(whole));
+    // The store stringified nothing but those rows (and the whole list once, where it had to).
+    expect(stringified).toBe(3);
     const want = [sales[0], ...rows(1500)];
     want.splice(700, 1, sales[1]);
+    want.splice(5, 0, sales[2]);
     expect(host.files.get('costs.json')).toBe(JSON.stringify(want));
+  });
+
+  it('a change of rows the host no longer holds is written whole, and the file stays the encoding of the list', async () => {
+    await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
+    await store.readCollection('costs');
+    // Another writer (a cloud pull the page has not heard of yet) changed the file meanwhile.
+    host.files.set('costs.json', JSON.stringify(rows(1600)));
+    await store.updateCollection('costs', (l) => [{ id: 'sale', n: 0 }, ...l]);
+    expect(host.files.get('costs.json')).toBe(JSON.stringify([{ id: 'sale', n: 0 }, ...rows(1500)]));
+  });
+
+  it('a read of a collection unchanged since the last read is not parsed again', async () => {
+    await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
+    const first = await store.readCollection('costs');
+    host.emitDataChanged('costs');
+    const parse = vi.spyOn(JSON, 'parse');
+    const again = await store.readCollection('costs');
+    expect(parse).not.toHaveBeenCalled();
+    expect(again[0]).toBe(first[0]);
   });
 });
 

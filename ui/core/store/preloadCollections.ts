@@ -1,9 +1,10 @@
 // The collections the till needs, read in the background once the user has signed in: the first
 // sale of the day then finds them in the store's cache, as every later sale does, instead of
 // waiting for the whole history to cross at F4.
+import type { CollectionName } from './collections';
 
 /** The till's collections, the ones a sale reads first coming first. */
-export const TILL_COLLECTIONS = [
+export const TILL_COLLECTIONS: readonly CollectionName[] = [
   'stock',
   'customers',
   'receipts',
@@ -13,7 +14,7 @@ export const TILL_COLLECTIONS = [
   'companies',
   'purchases',
   'company_payments',
-] as const;
+];
 
 const idle = () =>
   new Promise<void>((resolve) => {
@@ -26,7 +27,7 @@ const idle = () =>
  * Reads the collections one after another, each once the page is idle, so the screen shown
  * meanwhile stays quick. A read that fails is the store's to report, as at any other read.
  */
-export async function preloadCollections(read: (name: string) => Promise<unknown>, names: readonly string[] = TILL_COLLECTIONS): Promise<void> {
+export async function preloadCollections(read: (name: CollectionName) => Promise<unknown>, names: readonly CollectionName[] = TILL_COLLECTIONS): Promise<void> {
   for (const name of names) {
     await idle();
     try {
