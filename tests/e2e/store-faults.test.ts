@@ -23,20 +23,23 @@ describe('a collection file of the wrong shape', () => {
   it('receipts.json holding an object is not replaced by a sale: writes stay locked and the notice shows', async () => {
     const receiptsText = JSON.stringify({ r1: { id: 'r1', number: 7, total: 5000, items: [] } }, null, 2);
     const home = tempHome('brelno-faults-');
-    // A shop already on the current ledger layout: the first read of the receipts is the sale's.
+    // A shop already on the current ledger layout: the receipts are first read in the background
+    // after signing in, with the till's other collections.
     const data = { stock: [MILK], ledger_meta: { version: 3, at: 1 }, ledger_counters: { C: 0, S: 0 } };
     const host = await startHost({ home, dataDir: seededDataDir(data, { receipts: receiptsText }), env: { TMPDIR: home } });
     hosts.push(host);
     const { page } = host;
     await signIn(page);
-    await openSale(page);
-    await scan(page, MILK.barcode);
-    await waitForCart(page, [{ id: 'milk', qty: '1' }]);
-    await page.keyboard.press('F5');
 
     const deadline = Date.now() + 10_000;
     while (!(await noticesSeen(host)).includes(READ_FAILURE_TITLE) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
     expect(await noticesSeen(host)).toContain(READ_FAILURE_TITLE);
+    await page.click(byTestId('alert-ok'));
+
+    await openSale(page);
+    await scan(page, MILK.barcode);
+    await waitForCart(page, [{ id: 'milk', qty: '1' }]);
+    await page.keyboard.press('F5');
     // The sale stays open for when the shop's data can be read again; nothing was stored.
     await new Promise((r) => setTimeout(r, 1000));
     expect(await cartLines(page)).toEqual([{ id: 'milk', qty: '1' }]);
