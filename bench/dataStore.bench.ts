@@ -1,10 +1,11 @@
-import { installFakeDesktopBridge } from '../tests/support/fakeDesktopBridge';
+import type { CollectionRead, DesktopBridge, RowChange } from '../bridge/methods';
 import { medianMs, type BenchResult } from './types';
 
 // The page side of a sale over a busy shop: the data store adds one receipt to a cached list of
-// 50,000 and builds the file text (as one flat string, which the bridge script needs), against one JSON.stringify of that list (what a store without
-// kept row texts pays on every sale). And a read that brings back the very same text after a
-// "data-changed", against one JSON.parse of it.
+// 50,000 and hands the bridge what changed, against one JSON.stringify of that list (what a store
+// that writes whole texts pays on every sale). And a read of the very same content after a
+// "data-changed", against one JSON.parse of it. The bridge here does no host work of its own: it
+// keeps what it was sent, and the changes are checked against the store's list at the end.
 
 function receipt(i: number) {
   return {
@@ -35,32 +36,56 @@ function receipt(i: number) {
   };
 }
 
-const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+/** A bridge that answers as the host does (rows, tokens) and only keeps what it was sent. */
+function keepingBridge(text: string) {
+  const sent: RowChange[][] = [];
+  const listeners = new Set<(name: string) => void>();
+  let token = 1;
+  const bridge: Partial<DesktopBridge> = {
+    dataRead: async () => text,
+    dataWrite: async () => true as const,
+    async dataReadRows(_file: string, known: string): Promise<CollectionRead> {
+      if (known === `t${token}`) return { kind: 'same', token: known };
+      return { kind: 'rows', rows: JSON.parse(text) as unknown[], token: `t${token}`, changeable: true };
+    },
+    async dataWriteText() {
+      throw new Error('a sale should not write the whole text');
+    },
+    async dataWriteRows(_file: string, base: string, changes: RowChange[]) {
+      if (base !== `t${token}`) return { ok: false as const, stale: true as const };
+      sent.push(changes);
+      token += 1;
+      return { ok: true as const, token: `t${token}` };
+    },
+    onDataChanged(listener: (name: string) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return { bridge, sent, emitDataChanged: (name: string) => listeners.forEach((l) => l(name)) };
+}
 
 export async function benchDataStore(): Promise<BenchResult[]> {
   const rows = Array.from({ length: 50_000 }, (_, i) => receipt(i));
   const text = JSON.stringify(rows);
-  const host = installFakeDesktopBridge({ 'receipts.json': text });
-  // The page's bridge script compares the new text with the last one in slices, which makes the
-  // text one flat string: count that copy too.
-  const write = host.bridge.dataWrite!;
-  host.bridge.dataWrite = (file: string, t: string) => {
-    void t.slice(0, 65_536).length;
-    return write(file, t);
-  };
-  const store = await import('../ui/core/store/dataStore');
+  const host = keepingBridge(text);
+  const { createDataStore } = await import('../ui/core/store/createDataStore');
+  const store = createDataStore(host.bridge);
   const runs = 7;
 
   const list = await store.readCollection('receipts');
-  // Let the idle slices work out the row texts, as the page does between start and the first sale.
-  for (let i = 0; i < 400; i++) await tick();
-
   const stringifyMs = await medianMs(runs, () => JSON.stringify(list));
   let next = 50_000;
   const saleMs = await medianMs(runs, () => store.updateCollection('receipts', (l) => [receipt(next++), ...l]));
-  const written = host.files.get('receipts.json')!;
+  // The changes sent, made on the file's rows, are the list the store holds, byte for byte.
+  const made = JSON.parse(text) as unknown[];
+  for (const changes of host.sent) {
+    for (const [at, remove, part] of [...changes].reverse()) made.splice(at, remove, ...(JSON.parse(`[${part}]`) as unknown[]));
+  }
   const current = await store.readCollection('receipts');
-  if (written !== JSON.stringify(current)) throw new Error('the store wrote other bytes than JSON.stringify');
+  const written = JSON.stringify(made);
+  if (written !== JSON.stringify(current)) throw new Error('the rows sent do not make the list the store holds');
+  const sentChars = host.sent.flat().reduce((n, c) => n + c[2].length, 0) / host.sent.length;
 
   const parseMs = await medianMs(runs, () => JSON.parse(written));
   const rereadMs = await medianMs(runs, async () => {
@@ -74,7 +99,7 @@ export async function benchDataStore(): Promise<BenchResult[]> {
       name: 'data store, one sale added to 50,000 receipts',
       ratio: saleMs / stringifyMs,
       goal: 0.25,
-      detail: `update ${saleMs.toFixed(1)} ms vs JSON.stringify of the list ${stringifyMs.toFixed(1)} ms (${mb} MB; median of ${runs})`,
+      detail: `update ${saleMs.toFixed(1)} ms vs JSON.stringify of the list ${stringifyMs.toFixed(1)} ms (${mb} MB; median of ${runs}; ${sentChars.toFixed(0)} characters sent a sale)`,
     },
     {
       name: 'data store, unchanged text read back after data-changed',

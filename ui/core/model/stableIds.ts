@@ -11,6 +11,8 @@
 import { newId } from './recordIds';
 
 const givenIds = new WeakMap<object, string>();
+/** How many ids were ever given: while none, no list has a row to fill in (the usual case). */
+let given = 0;
 
 function storedId(row: object): string {
   const id = (row as { id?: unknown }).id;
@@ -26,9 +28,10 @@ export function stableId(row: unknown): string {
   if (own) return own;
   const known = givenIds.get(row);
   if (known !== undefined) return known;
-  const given = newId();
-  givenIds.set(row, given);
-  return given;
+  const id = newId();
+  givenIds.set(row, id);
+  given++;
+  return id;
 }
 
 /**
@@ -37,7 +40,7 @@ export function stableId(row: unknown): string {
  * such rows comes back unchanged.
  */
 export function withGivenIds<T>(value: T): T {
-  if (!Array.isArray(value)) return value;
+  if (!Array.isArray(value) || given === 0) return value;
   let out: unknown[] | null = null;
   for (let i = 0; i < value.length; i++) {
     const row: unknown = value[i];

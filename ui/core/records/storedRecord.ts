@@ -72,12 +72,13 @@ export function optionalFields(
 
 /**
  * The record a normaliser built field by field, as its type: the stored row itself when `built`
- * holds exactly its fields, in its order, with the very same values.
+ * holds exactly its fields with the very same values.
  */
 export function sameRow<T>(row: StoredRecord, built: StoredRecord): T {
   const keys = Object.keys(built);
-  const stored = Object.keys(row);
-  let same = keys.length === stored.length;
-  for (let i = 0; same && i < keys.length; i++) same = keys[i] === stored[i] && Object.is(row[keys[i]], built[keys[i]]);
+  // The same fields with the same values, in whatever order the file keeps them (rows a seeder
+  // wrote in its own order are in form all the same).
+  let same = keys.length === Object.keys(row).length;
+  for (let i = 0; same && i < keys.length; i++) same = Object.hasOwn(row, keys[i]) && Object.is(row[keys[i]], built[keys[i]]);
   return (same ? row : built) as unknown as T;
 }

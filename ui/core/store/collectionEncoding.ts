@@ -80,7 +80,9 @@ export function frozenCopy<T>(value: T, shared?: readonly unknown[] | null): T {
  * fields, or the value itself. Callers build changed records with spread.
  */
 export function handOut<T>(value: T): T {
-  if (Array.isArray(value)) return value.slice() as T;
+  // A frozen list's own slice() takes the slow road in V8 (ten times the time for 250,000 rows);
+  // Array.from copies it as fast as a plain list. The store's lists have no holes.
+  if (Array.isArray(value)) return Array.from(value) as T;
   if (isPlainRecord(value)) return { ...value } as T;
   return value;
 }

@@ -216,6 +216,16 @@ async function legacyStock(read: ReadOther): Promise<StockItem[]> {
   return [...a, ...b];
 }
 
+// A frozen product whose lots were found to match its quantity stays so: a write of 50,000
+// products then reconciles only the rows that are new or changed.
+const reconciled = new WeakSet<object>();
+function reconciledOnce(product: StockItem): StockItem {
+  if (reconciled.has(product)) return product;
+  const out = reconcileLots(product);
+  if (out === product && Object.isFrozen(product)) reconciled.add(product);
+  return out;
+}
+
 export const COLLECTIONS = {
   receipts: records<Receipt>(receiptOf),
   returns: records<SaleReturn>(saleReturnOf),
@@ -230,7 +240,7 @@ export const COLLECTIONS = {
   system_users: records<AppUser>(appUserOf),
   sale_stock_pending: records<SaleStockPending>(saleStockPendingOf),
   // Every product is written with its lots reconciled to its quantity.
-  stock: records<StockItem>(stockItemOf, { missing: legacyStock, beforeWrite: (p) => reconcileLots(p) }),
+  stock: records<StockItem>(stockItemOf, { missing: legacyStock, beforeWrite: reconciledOnce }),
   liquid_products: records<StockItem>(stockItemOf),
   products: records<StockItem>(stockItemOf),
   stock_groups: texts(),
