@@ -8,6 +8,15 @@
 export const COMPACT_ROW_LIMIT = 1000;
 
 const storeFrozen = new WeakSet<object>();
+// For a frozen copy of a list made from another: how many rows they share at either end, so the
+// steps after it (the view, the rows to send) need not walk 250,000 rows again to find that.
+const sharedEnds = new WeakMap<object, { base: readonly unknown[]; head: number; tail: number }>();
+
+/** The rows `list` shares with `base` at its start and its end, when its frozen copy worked them out. */
+export function sharedEndsOf(list: readonly unknown[], base: readonly unknown[]): { head: number; tail: number } | null {
+  const ends = sharedEnds.get(list);
+  return ends && ends.base === base ? { head: ends.head, tail: ends.tail } : null;
+}
 
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
@@ -62,6 +71,7 @@ export function frozenCopy<T>(value: T, shared?: readonly unknown[] | null): T {
     for (let i = head; i < n - tail; i++) out[i] = frozenCopy(value[i]);
     Object.freeze(out);
     storeFrozen.add(out);
+    if (shared && storeFrozen.has(shared)) sharedEnds.set(out, { base: shared, head, tail });
     return out as T;
   }
   if (isPlainRecord(value)) {

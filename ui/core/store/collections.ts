@@ -24,6 +24,7 @@ import { supplierOf, type Supplier } from '../records/supplier';
 import { defaultUiSettings, uiSettingsOf, type UiSettings } from '../records/uiSettings';
 import { reconcileLots } from '../model/stockLots';
 import { textOf } from '../model/numbers';
+import { sharedEndsOf } from './collectionEncoding';
 
 /** How an entry reads another collection while working out what a missing file reads as. */
 export type ReadOther = <N extends CollectionName>(name: N) => Promise<CollectionValue<N>>;
@@ -92,10 +93,13 @@ function records<R extends object>(
         const old = base.stored;
         const n = stored.length;
         const limit = Math.min(n, old.length);
-        let head = 0;
-        while (head < limit && stored[head] === old[head]) head++;
-        let tail = 0;
-        while (tail < limit - head && stored[n - 1 - tail] === old[old.length - 1 - tail]) tail++;
+        const known = sharedEndsOf(stored, old);
+        let head = known?.head ?? 0;
+        let tail = known?.tail ?? 0;
+        if (!known) {
+          while (head < limit && stored[head] === old[head]) head++;
+          while (tail < limit - head && stored[n - 1 - tail] === old[old.length - 1 - tail]) tail++;
+        }
         let same = true;
         for (let i = head; same && i < n - tail; i++) {
           const entry = stored[i];

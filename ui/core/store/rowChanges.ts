@@ -3,6 +3,7 @@
 // changed rows are stringified and sent, each range of them on its own (never the span from the
 // first change to the last).
 import type { RowChange } from '../../../bridge/methods';
+import { sharedEndsOf } from './collectionEncoding';
 
 /** Beyond this share of the list, or this much text, the whole text is the cheaper write. */
 const MOST_ROWS = 0.25;
@@ -18,10 +19,13 @@ export function rowChanges(base: readonly unknown[], next: readonly unknown[]): 
   const m = base.length;
   const n = next.length;
   const limit = Math.min(m, n);
-  let head = 0;
-  while (head < limit && next[head] === base[head]) head++;
-  let tail = 0;
-  while (tail < limit - head && next[n - 1 - tail] === base[m - 1 - tail]) tail++;
+  const known = sharedEndsOf(next, base);
+  let head = known?.head ?? 0;
+  let tail = known?.tail ?? 0;
+  if (!known) {
+    while (head < limit && next[head] === base[head]) head++;
+    while (tail < limit - head && next[n - 1 - tail] === base[m - 1 - tail]) tail++;
+  }
   const endBase = m - tail;
   const endNext = n - tail;
   const mostRows = Math.max(16, n * MOST_ROWS);
