@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/pageStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 const printed: unknown[] = [];
 vi.mock('../printing/thermalDispatch', () => ({
   printReturnThermal: (ret: unknown) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/pageStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 
 const store = await import('../../tests/support/pageStore');
 const { SaleScreen } = await import('./SaleScreen');

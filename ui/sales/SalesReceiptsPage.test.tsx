@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/pageStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 vi.mock('../printing/thermalDispatch', () => ({ printSaleThermal: () => Promise.resolve(), printReturnThermal: () => Promise.resolve() }));
 
 const store = await import('../../tests/support/pageStore');

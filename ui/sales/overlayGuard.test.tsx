@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 // Nothing behind an overlay acts: a scan and F5 at the till do nothing while any kind of overlay
 // is open, and both work again once it is closed.
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/pageStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 
 const store = await import('../../tests/support/pageStore');
 const { SaleScreen } = await import('./SaleScreen');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/store/dataStore', async () => ({ ...(await import('../../tests/support/pageStore')), dataLocked: false }));
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 
 const store = await import('../../tests/support/pageStore');
 const { cancelListedReceipt } = await import('./cancelReceipt');
