@@ -22,6 +22,8 @@ export interface ReturnEditorProps {
   split: { debtCut: number; cashBack: number };
   onTake: (lineId: string) => void;
   onGive: (lineId: string) => void;
+  /** A save is under way: both save buttons wait for it. */
+  busy?: boolean;
   onSave: () => void;
   onPrintSave: () => void;
   onBack: () => void;
@@ -54,7 +56,7 @@ function PaneHeading({ icon: Icon, colour, title, count, countTestId }: { icon: 
   );
 }
 
-export function ReturnEditor({ receipt, sides, split, onTake, onGive, onSave, onPrintSave, onBack, onHelp }: ReturnEditorProps) {
+export function ReturnEditor({ receipt, sides, split, onTake, onGive, busy = false, onSave, onPrintSave, onBack, onHelp }: ReturnEditorProps) {
   const [filter, setFilter] = useState('');
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
@@ -80,12 +82,12 @@ export function ReturnEditor({ receipt, sides, split, onTake, onGive, onSave, on
         <div style={{ fontSize: 21, fontWeight: 800 }}>گەڕاندنەوە</div>
         <div style={{ marginInlineStart: 'auto', display: 'flex', gap: 10 }}>
           {pageTipButton(onHelp)}
-          <button data-testid="return-print-save" title="F4" style={squareButtonStyle('teal', sides.back.length > 0)} disabled={sides.back.length === 0} onClick={onPrintSave}>
+          <button data-testid="return-print-save" title="F4" style={squareButtonStyle('teal', sides.back.length > 0 && !busy)} disabled={sides.back.length === 0 || busy} aria-busy={busy} onClick={onPrintSave}>
             <Printer size={26} />
             <span>تەبع و خەزن</span>
             <span style={keyHintStyle(false)}>F4</span>
           </button>
-          <button data-testid="return-save" title="F3" style={squareButtonStyle('red')} onClick={onSave}>
+          <button data-testid="return-save" title="F3" style={squareButtonStyle('red', !busy)} disabled={busy} aria-busy={busy} onClick={onSave}>
             <Save size={26} />
             <span>خەزن</span>
             <span style={keyHintStyle(false)}>F3</span>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 const printed: unknown[] = [];
@@ -14,6 +14,7 @@ vi.mock('../printing/thermalDispatch', () => ({
 const store = await import('../../tests/support/pageStore');
 const { ReturnsPage } = await import('./ReturnsPage');
 const { setPendingReturnPick } = await import('./pendingReturnPick');
+const { printerChooserSlot } = await import('../printing/printerRoles');
 
 const receipt = {
   id: 'r1',
@@ -72,5 +73,34 @@ describe('the return window', () => {
     if (fail) expect(screen.getByTestId('return-editor')).toBeTruthy();
     else expect((printed[0] as { id: string }).id).toBe(stored[0].id);
     expect(store.stored<{ mid: string }[]>('stock')![0].mid).toBe(fail ? '0' : '1');
+  });
+});
+
+describe('the return window while its printer is being chosen', () => {
+  it.each([
+    ['F3', () => fireEvent.keyDown(window, { key: 'F3' })],
+    ['F4 again', () => fireEvent.keyDown(window, { key: 'F4' })],
+  ])('%s stores nothing more: the return is stored once, after the choice', async (_case, again) => {
+    let choose: (printer: string | null) => void = () => {};
+    printerChooserSlot.current = () => new Promise((resolve) => (choose = resolve));
+    (window as unknown as { desktopBridge: unknown }).desktopBridge = { printThermal: async () => true };
+    try {
+      store.resetPageStore({ ...store.storedData(), printer_settings: { printerSmall: '', printerBig: '' } });
+      let closed = 0;
+      openWindow(() => closed++);
+      await screen.findAllByTestId('back-line');
+      fireEvent.keyDown(window, { key: 'F4' });
+      again();
+      await store.settled();
+      expect(store.stored('returns')).toEqual([]);
+      await act(async () => choose('Receipts'));
+      await store.settled();
+      await waitFor(() => expect(closed).toBe(1));
+      expect(store.stored<{ total: number }[]>('returns')!.map((r) => r.total)).toEqual([1000]);
+      expect(printed).toHaveLength(1);
+    } finally {
+      printerChooserSlot.current = null;
+      delete (window as unknown as { desktopBridge?: unknown }).desktopBridge;
+    }
   });
 });

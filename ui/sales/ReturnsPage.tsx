@@ -24,6 +24,7 @@ import { ListSearchBox } from '../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../kit/widgets/PeriodPicker';
 import { SOLID_COLORS, buttonStyle, cardStyle, tone } from '../kit/theme';
 import { Dialog, DialogActions } from '../kit/Dialog';
+import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { takePendingReturnPick } from './pendingReturnPick';
 import { idOf } from './records';
 import { type Receipt } from '../core/records/receipt';
@@ -107,7 +108,6 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
   useEffect(() => {
     if (!onWinClose) searchWrap.current?.querySelector('input')?.focus();
   }, [onWinClose]);
-  const saving = useRef(false);
 
   useEffect(() => {
     void loadStock().then(setProducts, () => undefined);
@@ -185,50 +185,52 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
     if (editing) setEditing({ ...editing, takeBack: giveOneBack(editing.takeBack, lineId) });
   };
 
-  const saveReturn = async (print: boolean) => {
-    if (!editing || saving.current) return;
+  // One save at a time, from finding the receipt printer to the stored return: a key pressed
+  // meanwhile, behind the printer chooser say, stores no second return.
+  const { busy, run } = useSaveOnce();
+  const saveReturn = (print: boolean) => {
+    const current = editing;
+    if (current) run(() => storeReturn(current, print));
+  };
+
+  const storeReturn = async ({ receipt, edited, takeBack }: Editing, print: boolean) => {
     if (print && typeof getDesktopBridge()?.printThermal === 'function') {
       const printer = await resolvePrinter('small');
       if (!printer) return;
     }
-    saving.current = true;
-    try {
-      const outcome = await saveReturnRecord({ receipt: editing.receipt, edited: editing.edited, takeBack: editing.takeBack });
-      switch (outcome.kind) {
-        case 'shortage':
-          setConfirmEmpty(false);
-          setShortage(outcome.texts);
-          return;
-        case 'failed':
-          // the store has shown its notice; the editor stays for another try
-          return;
-        case 'conflict':
-          void showNotice(RETURN_CONFLICT_NOTICE, 'error');
-          return;
-        case 'gone':
-          void showNotice(RETURN_GONE_NOTICE, 'error');
-          closeEditor();
-          return;
-        case 'saved':
-          // the list follows through the store's change notice; the voucher prints only once the return is stored
-          if (print && outcome.saved) void printReturnThermal(outcome.saved, header);
-          closeEditor();
-          return;
-        default:
-          closeEditor();
-      }
-    } finally {
-      saving.current = false;
+    const outcome = await saveReturnRecord({ receipt, edited, takeBack });
+    switch (outcome.kind) {
+      case 'shortage':
+        setConfirmEmpty(false);
+        setShortage(outcome.texts);
+        return;
+      case 'failed':
+        // the store has shown its notice; the editor stays for another try
+        return;
+      case 'conflict':
+        void showNotice(RETURN_CONFLICT_NOTICE, 'error');
+        return;
+      case 'gone':
+        void showNotice(RETURN_GONE_NOTICE, 'error');
+        closeEditor();
+        return;
+      case 'saved':
+        // the list follows through the store's change notice; the voucher prints only once the return is stored
+        if (print && outcome.saved) void printReturnThermal(outcome.saved, header);
+        closeEditor();
+        return;
+      default:
+        closeEditor();
     }
   };
 
   const pressSave = () => {
     if (!sides) return;
     if (sides.back.length === 0 && editing?.edited) setConfirmEmpty(true);
-    else void saveReturn(false);
+    else saveReturn(false);
   };
   const pressPrintSave = () => {
-    if (sides && sides.back.length > 0) void saveReturn(true);
+    if (sides && sides.back.length > 0) saveReturn(true);
   };
 
   const keys = useRef({ pressSave, pressPrintSave });
@@ -268,7 +270,7 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
           <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>هیچ کاڵایەک نەگەڕێندراوەتەوە</div>
           <div style={{ marginTop: 8, textAlign: 'center' }}>ئەم گەڕاندنەوەیە دەسڕێتەوە و هەموو کاڵاکان دەگەڕێنەوە بۆ وەسڵەکەی خۆیان.</div>
           <DialogActions style={{ justifyContent: 'center', marginTop: 16 }}>
-            <button data-testid="empty-return-yes" style={buttonStyle('red')} onClick={() => void saveReturn(false)}>
+            <button data-testid="empty-return-yes" style={buttonStyle('red')} onClick={() => saveReturn(false)}>
               بەڵێ
             </button>
             <button style={buttonStyle('plain')} onClick={() => setConfirmEmpty(false)}>
@@ -300,6 +302,7 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
         split={split}
         onTake={take}
         onGive={give}
+        busy={busy}
         onSave={pressSave}
         onPrintSave={pressPrintSave}
         onBack={closeEditor}
