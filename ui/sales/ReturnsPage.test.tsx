@@ -104,3 +104,30 @@ describe('the return window while its printer is being chosen', () => {
     }
   });
 });
+
+describe('the return window behind one of its own dialogs', () => {
+  const scanSoap = () => {
+    for (const key of [...'5550001', 'Enter']) fireEvent.keyDown(window, { key });
+  };
+
+  it('takes no scan and saves nothing on F3 behind its help sheet; both work once it is closed', async () => {
+    store.resetPageStore({ ...store.storedData(), stock: [{ id: 'soap', name: 'Soap', mid: '0', barcode: '5550001' }] });
+    let closed = 0;
+    openWindow(() => closed++);
+    await screen.findAllByTestId('back-line');
+    fireEvent.click(document.querySelector('[data-tour="page-tip"]')!);
+    await screen.findByTestId('help-sheet');
+    scanSoap();
+    fireEvent.keyDown(window, { key: 'F3' });
+    await store.settled();
+    expect([screen.getByTestId('back-count').textContent, store.stored('returns')]).toEqual(['1', []]);
+
+    fireEvent.keyDown(screen.getByTestId('help-sheet').querySelector('[role="dialog"]')!, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('help-sheet')).toBeNull());
+    scanSoap();
+    await waitFor(() => expect(screen.getByTestId('back-count').textContent).toBe('2'));
+    fireEvent.keyDown(window, { key: 'F3' });
+    await waitFor(() => expect(closed).toBe(1));
+    expect(store.stored<{ total: number }[]>('returns')!.map((r) => r.total)).toEqual([2000]);
+  });
+});

@@ -233,15 +233,19 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
     if (sides && sides.back.length > 0) saveReturn(true);
   };
 
-  const keys = useRef({ pressSave, pressPrintSave });
-  keys.current = { pressSave, pressPrintSave };
+  // Nothing acts behind the editor's own windows, its help sheet, a notice, or while a save runs:
+  // the return window is a dialog itself, so the page-wide dialog test cannot tell.
+  const held = busy || help || confirmEmpty || shortage !== null;
+  const noticeShown = () => document.querySelector('[role="alertdialog"]') !== null;
+  const keys = useRef({ pressSave, pressPrintSave, held });
+  keys.current = { pressSave, pressPrintSave, held };
   const editorOpen = editing !== null;
   useEffect(() => {
     if (!editorOpen) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'F3' && e.key !== 'F4') return;
       e.preventDefault();
-      if (document.querySelector('[role="alertdialog"]')) return;
+      if (keys.current.held || noticeShown()) return;
       if (e.key === 'F3') keys.current.pressSave();
       else keys.current.pressPrintSave();
     };
@@ -249,7 +253,8 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
     return () => window.removeEventListener('keydown', onKey);
   }, [editorOpen]);
 
-  useReturnScan(editorOpen, (code) => {
+  useReturnScan(editorOpen && !held, (code) => {
+    if (noticeShown()) return;
     void loadStock().then((list) => {
       const product = list.find((p) => String(p.barcode ?? '').toLowerCase() === code);
       if (product && editing?.receipt.items.some((l) => String(l.id) === product.id)) take(product.id);
