@@ -15,7 +15,6 @@ import { lineQty, roundQty } from '../core/model/quantities';
 import { displayNumber } from '../core/model/recordNumbers';
 import { defaultReceiptHeader } from '../core/records/receiptHeader';
 import { loadStock } from '../core/lookups/stock';
-import { type StockItem } from '../core/records/stockItem';
 import { useCollection, useCollectionLoad } from '../core/store/useCollectionChange';
 import { usePeriod } from '../customers';
 import { resolvePrinter, printReturnThermal } from '../printing';
@@ -95,7 +94,7 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
   const customers = useCollection('customers', []);
   const payments = useCollection('payments', []);
   const header = useCollection('recipe_header', defaultReceiptHeader);
-  const [products, setProducts] = useState<StockItem[]>([]);
+  const products = useCollection('stock', []);
   const [search, setSearch] = useState('');
   const [editing, setEditing] = useState<Editing | null>(null);
   const [confirmDelete, setConfirmDelete] = useState<SaleReturn | null>(null);
@@ -108,10 +107,6 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
   useEffect(() => {
     if (!onWinClose) searchWrap.current?.querySelector('input')?.focus();
   }, [onWinClose]);
-
-  useEffect(() => {
-    void loadStock().then(setProducts, () => undefined);
-  }, []);
 
   const closeEditor = useCallback(() => {
     setEditing(null);

@@ -5,7 +5,6 @@ import { Pencil, Undo2 } from 'lucide-react';
 import { addDays, dateKeyAt } from '../core/model/dates';
 import { dinarText, lineAmount } from '../core/model/money';
 import { formatNumber, numberText } from '../core/model/numbers';
-import { loadStock } from '../core/lookups/stock';
 import { useCollection } from '../core/store/useCollectionChange';
 import { CloseButton } from '../kit/PageFrames';
 import { DateField } from '../kit/widgets/DateField';
@@ -47,7 +46,7 @@ export function SaleReturnsPicker({ active, canEdit = false, onClose, onPick, on
   const today = dateKeyAt();
   const receipts = useCollection('receipts', []);
   const returns = useCollection('returns', []);
-  const [products, setProducts] = useState<{ id: string; name?: unknown; barcode?: unknown; isCard?: unknown; units?: unknown }[]>([]);
+  const products = useCollection('stock', []);
   const [search, setSearch] = useState('');
   const [mode, setMode] = useState<PickPeriodMode>('today');
   const [from, setFrom] = useState(() => addDays(today, -30));
@@ -55,9 +54,6 @@ export function SaleReturnsPicker({ active, canEdit = false, onClose, onPick, on
   const [shown, setShown] = useState(FIRST_PICK_ROWS);
   const field = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    void loadStock().then(setProducts, () => undefined);
-  }, []);
   useEffect(() => setShown(FIRST_PICK_ROWS), [search, mode, from, to]);
   useEffect(() => {
     if (!active) return;
