@@ -16,7 +16,7 @@ export async function cancelRefundPlan(receipt: Receipt): Promise<CancelPlan> {
 }
 
 export type CancelOutcome =
-  | { kind: 'cancelled'; returns: SaleReturn[]; cancel: SaleReturn }
+  | { kind: 'cancelled'; cancel: SaleReturn }
   /** Everything had come back already; nothing was written. */
   | { kind: 'nothing' }
   /** A read or write failed (the store showed its notice); see the order of writes. */
@@ -44,7 +44,6 @@ export async function cancelListedReceipt(receipt: Receipt, now: () => number = 
   }
 
   let cancel: SaleReturn | null = null;
-  let written: SaleReturn[];
   try {
     const done = await updateCollection('returns', (stored) => {
       const plan = cancelPlanFrom(receipt, { ...data, returns: stored });
@@ -65,7 +64,6 @@ export async function cancelListedReceipt(receipt: Receipt, now: () => number = 
       return [...stored, cancel];
     });
     if (done.outcome === 'aborted') return { kind: 'nothing' };
-    written = done.value;
   } catch {
     return { kind: 'failed' };
   }
@@ -79,5 +77,5 @@ export async function cancelListedReceipt(receipt: Receipt, now: () => number = 
       // the cancel stays recorded; the store has shown its notice
     }
   }
-  return { kind: 'cancelled', returns: written, cancel: made };
+  return { kind: 'cancelled', cancel: made };
 }

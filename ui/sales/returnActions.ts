@@ -52,7 +52,7 @@ async function applyStock(changes: StockChanges): Promise<void> {
 export type ReturnWriteOutcome =
   | { kind: 'shortage'; texts: string[] }
   /** The returns were written; `saved` is the stored return, none when it was emptied. */
-  | { kind: 'saved'; saved: SaleReturn | null; returns: SaleReturn[] }
+  | { kind: 'saved'; saved: SaleReturn | null }
   | { kind: 'nothing' }
   | { kind: 'gone' }
   | { kind: 'conflict' }
@@ -92,7 +92,6 @@ export async function saveReturnRecord({ receipt, edited, takeBack, now = Date.n
   }
 
   let saved: SaleReturn | null = null;
-  let written: SaleReturn[];
   try {
     const done = await updateCollection('returns', (stored) => {
       if (editingId !== null && !stored.some((r) => idOf(r) === editingId)) return abortWrite('gone' as const);
@@ -116,15 +115,14 @@ export async function saveReturnRecord({ receipt, edited, takeBack, now = Date.n
       return [...stored, saved];
     });
     if (done.outcome === 'aborted') return { kind: done.reason };
-    written = done.value;
   } catch {
     return { kind: 'failed' };
   }
   await applyStock(changes);
-  return { kind: 'saved', saved, returns: written };
+  return { kind: 'saved', saved };
 }
 
-export type DeleteOutcome = { kind: 'shortage'; texts: string[] } | { kind: 'deleted'; returns: SaleReturn[] } | { kind: 'failed' };
+export type DeleteOutcome = { kind: 'shortage'; texts: string[] } | { kind: 'deleted' } | { kind: 'failed' };
 
 /** Deletes a return from the list: its goods leave the stock again, its record goes to the bin. */
 export async function deleteReturn(ret: SaleReturn): Promise<DeleteOutcome> {
@@ -136,12 +134,11 @@ export async function deleteReturn(ret: SaleReturn): Promise<DeleteOutcome> {
   } catch {
     return { kind: 'failed' };
   }
-  let written: SaleReturn[];
   try {
-    written = (await updateCollection('returns', (current) => current.filter((r) => idOf(r) !== idOf(ret)))).value;
+    await updateCollection('returns', (current) => current.filter((r) => idOf(r) !== idOf(ret)));
   } catch {
     return { kind: 'failed' };
   }
   await applyStock(changes);
-  return { kind: 'deleted', returns: written };
+  return { kind: 'deleted' };
 }
