@@ -29,10 +29,10 @@ export const CARD_BRAND_LOGOS: Readonly<Record<string, string>> = Object.freeze(
 
 const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-/** The brand's logo, or "" for a brand the owner typed. */
 /** The magnetic stripe along the foot of a drawn card. */
 export const CARD_STRIPE = 'linear-gradient(180deg, #E2E8F0, #94A3B8)';
 
+/** The brand's logo, or "" for a brand the owner typed. */
 export function cardBrandLogo(brand: string): string {
   return has(CARD_BRAND_LOGOS, brand) ? CARD_BRAND_LOGOS[brand] : '';
 }
