@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ArrowLeft, Pencil, Printer, Save, Undo2, PackageCheck } from 'lucide-react';
 import { HELP_MOCK_GRADIENTS, HelpMockIcon, helpHighlight, type IconComponent } from '../../kit/visualHelpers';
 import { HelpMockButton, HelpMockSearch, HelpMockTable, HelpMockTile, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
-import { SAMPLE_CUSTOMER, USER, row, S, R, Red, Badge, pill, returnsCols, returnActions } from './helpMocks';
+import { SAMPLE_CUSTOMER, USER, row, S, R, Badge, pill, returnsCols, returnActions } from './helpMocks';
 import { HELP_MOCK_COLOURS, SOLID_COLORS, tone } from '../../kit/theme';
 
 const returnButton = pill('گەڕاندنەوە', HELP_MOCK_GRADIENTS.red);
@@ -122,7 +122,7 @@ const RETURN_WINDOW_STEPS: readonly HelpStep[] = [
             ['کۆ', '0.9fr'],
             ['', '1fr'],
           ]}
-          rows={[['کەرەی زەرد ٢٥٠ گم', <Red key="q">1</Red>, <Red key="a">3,500 دینار</Red>, pill('دەیهێڵێتەوە', HELP_MOCK_GRADIENTS.green)]]}
+          rows={[['کەرەی زەرد ٢٥٠ گم', <R key="q">1</R>, <R key="a">3,500 دینار</R>, pill('دەیهێڵێتەوە', HELP_MOCK_GRADIENTS.green)]]}
           lit={[3]}
         />
       </SidePanel>
@@ -170,7 +170,7 @@ const RETURN_WINDOW_STEPS: readonly HelpStep[] = [
       <HelpMockTable
         cols={returnsCols('0.7fr')}
         rows={[
-          [<R key="r">R5</R>, <S key="s">S238</S>, 'فرۆشتنی نەقد', <Red key="c">3,500 دینار</Red>, USER, returnActions],
+          [<R key="r">R5</R>, <S key="s">S238</S>, 'فرۆشتنی نەقد', <R key="c">3,500 دینار</R>, USER, returnActions],
           [<R key="r">R4</R>, <S key="s">S224</S>, SAMPLE_CUSTOMER, '—', USER, returnActions],
         ]}
         lit={[0, 1, 5]}

@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import { Undo2 } from 'lucide-react';
 import { HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpMockTile, HelpSheet, type HelpStep } from '../../kit/HelpSheet';
-import { SAMPLE_CUSTOMER, USER, row, S, R, Red, Caption, returnsCols, returnActions } from './helpMocks';
+import { SAMPLE_CUSTOMER, USER, row, S, R, Caption, returnsCols, returnActions } from './helpMocks';
 
 const returnsRows: ReactNode[][] = [
-  [<R key="r">R6</R>, <S key="s">S238</S>, 'فرۆشتنی نەقد', <Red key="c">3,500 دینار</Red>, USER, returnActions],
+  [<R key="r">R6</R>, <S key="s">S238</S>, 'فرۆشتنی نەقد', <R key="c">3,500 دینار</R>, USER, returnActions],
   [<R key="r">R5</R>, <S key="s">S231</S>, SAMPLE_CUSTOMER, '—', USER, returnActions],
   [
     <span key="r">
@@ -14,7 +14,7 @@ const returnsRows: ReactNode[][] = [
     </span>,
     <S key="s">S224</S>,
     'فرۆشتنی نەقد',
-    <Red key="c">12,000 دینار</Red>,
+    <R key="c">12,000 دینار</R>,
     USER,
     returnActions,
   ],

@@ -2,8 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pencil, Trash2 } from 'lucide-react';
 import { HELP_MOCK_COLOURS, HelpMockIcon } from '../../kit/visualHelpers';
-import { SOLID_COLORS, tone } from '../../kit/theme';
-import { GRADIENTS } from '../../kit/theme';
+import { GRADIENTS, SOLID_COLORS, tone } from '../../kit/theme';
 
 export const SAMPLE_CUSTOMER = 'ئارام کەریم';
 export const USER = 'Jorv';
@@ -16,7 +15,6 @@ export const row = (children: ReactNode, justify: 'flex-end' | 'center' = 'flex-
 );
 export const S = ({ children }: { children: ReactNode }) => <b style={{ color: HELP_MOCK_COLOURS.accent }}>{children}</b>;
 export const R = ({ children }: { children: ReactNode }) => <b style={{ color: HELP_MOCK_COLOURS.red }}>{children}</b>;
-export const Red = ({ children }: { children: ReactNode }) => <b style={{ color: HELP_MOCK_COLOURS.red }}>{children}</b>;
 export const Badge = ({ children, colour }: { children: ReactNode; colour: string }) => (
   <span style={{ background: colour, color: tone.onFill, borderRadius: 999, padding: '1px 8px', fontSize: 11.5, marginInlineStart: 4 }}>{children}</span>
 );
