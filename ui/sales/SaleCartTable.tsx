@@ -75,7 +75,7 @@ function QtyField({ line, kilo, onQty, style }: { line: ReceiptLine; kilo: boole
       onChange={(e) => {
         const clean = cleanDecimal(toAsciiDigits(e.target.value));
         const point = clean.indexOf('.');
-        setTyped(kilo || point < 0 ? typedQty(clean, kilo) : clean.slice(0, point + 1));
+        setTyped(!kilo && point >= 0 ? clean.slice(0, point + 1) : null);
         onQty(line.id, e.target.value);
       }}
       style={style}
