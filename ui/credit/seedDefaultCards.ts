@@ -39,7 +39,7 @@ export async function seedDefaultCards(): Promise<void> {
   try {
     const stored = (await readCollection('cards_seeded'))?.brands;
     const marked = Array.isArray(stored) ? stored.map(String) : [];
-    let brands = withDefaultCards([], marked).brands;
+    let brands = [...marked];
     await updateCollection('stock', (rows) => {
       const out = withDefaultCards(rows, marked);
       brands = out.brands;
