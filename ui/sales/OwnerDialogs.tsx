@@ -15,8 +15,6 @@ import { uiTexts } from '../kit/uiTexts';
 
 const saleTexts = uiTexts.salePage;
 
-const OWNER_WRONG = saleTexts.ownerWrong;
-
 export function OwnerPasswordDialog({
   verifier,
   onClose,
@@ -47,7 +45,7 @@ export function OwnerPasswordDialog({
     }
     // The verifier refuses untested while the sign-in lock runs: say so, as the sign-in does.
     const locked = lockSecondsLeft();
-    setMessage(locked > 0 ? lockText(locked) : OWNER_WRONG);
+    setMessage(locked > 0 ? lockText(locked) : saleTexts.ownerWrong);
   };
   return (
     <Dialog width={440} onDismiss={onClose} testId="owner-password-dialog">
