@@ -16,7 +16,6 @@ afterEach(async () => {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-
 describe('a hard kill right after a sale', () => {
   it('never loses a stored sale’s stock decrement, nor applies it twice', async () => {
     const home = tempHome('brelno-crash-');

@@ -22,4 +22,3 @@ export function pickCustomers(customers: readonly Customer[], query: string): Cu
   if (!q) return customers.slice();
   return customers.filter((c) => toAsciiDigits(`${c.name} ${c.phone}`).toLowerCase().includes(q));
 }
-

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { normalizeCustomers } from '../core/records/customer';
-import {  tone, toneValues } from '../kit/theme';
+import { tone, toneValues } from '../kit/theme';
 import { QuickAddCustomerDialog } from './QuickAddCustomerDialog';
 
 afterEach(cleanup);

@@ -260,7 +260,6 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
     const outcome = await deleteReturn(ret);
     setConfirmDelete(null);
     if (outcome.kind === 'shortage') setShortage(outcome.texts);
-
   };
 
   const dialogs = (
