@@ -1,21 +1,22 @@
 import { useEffect } from 'react';
 import { Hourglass } from 'lucide-react';
+import { dialogIsOpen } from '../kit/Dialog';
 import { GradientIconBadge } from '../kit/visualHelpers';
 import { BackButton } from '../kit/PageFrames';
-import { mainNavPages, pageInfo } from '../kit/pageRegistry';
-import { tone } from '../kit/theme';
+import { pageInfo } from '../kit/pageRegistry';
+import { UNKNOWN_PAGE_COLOUR, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
-import { UNKNOWN_PAGE_COLOUR } from '../kit/theme';
 
 /** Stands for a page id that has no screen yet; its back button and Escape lead where the page's would. */
 export function ComingSoonPage({ id, onBack }: { id: string; onBack: () => void }) {
-  const info = mainNavPages.find((p) => p.id === id) ?? pageInfo(id);
+  const info = pageInfo(id);
   const icon = info?.icon ?? Hourglass;
   const color = info?.color ?? UNKNOWN_PAGE_COLOUR;
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      // an open notice or question takes its own Escape first
-      if (e.key === 'Escape' && !e.defaultPrevented) onBack();
+      // An Escape that a dialog over the page left alone (the page intro handles no keys) is not
+      // the page's to act on.
+      if (e.key === 'Escape' && !e.defaultPrevented && !dialogIsOpen()) onBack();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

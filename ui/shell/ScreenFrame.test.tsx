@@ -82,6 +82,15 @@ describe('the placeholder page', () => {
     else act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
     expect(shown()).toBe(back);
   });
+
+  it('an Escape under its page introduction leaves the page and the introduction where they are', () => {
+    render(<Root user={owner} page="customers" seen={[]} />);
+    const intro = screen.getByTestId('page-intro').querySelector('[role="dialog"]')!;
+    expect(document.activeElement).toBe(intro);
+    act(() => void intro.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    expect(shown()).toBe('customers');
+    expect(screen.getByTestId('page-intro')).toBeTruthy();
+  });
 });
 
 describe('page introductions', () => {
