@@ -12,6 +12,7 @@ import { useCollection } from '../../core/store/useCollectionChange';
 import { GradientIconBadge, keyHintStyle, pageTipButton, smallIconButtonStyle } from '../../kit/visualHelpers';
 import { resolvePrinter } from '../../printing';
 import { type ReceiptHeader } from '../../core/records/receiptHeader';
+import { dialogIsOpen } from '../../kit/Dialog';
 import { BackButton } from '../../kit/PageFrames';
 import { GRADIENTS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
 import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
@@ -124,6 +125,8 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
       if (e.key === 'F4' && canPrint) e.preventDefault();
       if (!mode) return;
       e.preventDefault();
+      // behind the help sheet, the shortage warning or the printer chooser a key saves nothing
+      if (dialogIsOpen()) return;
       void saveRef.current(mode);
     };
     window.addEventListener('keydown', onKey);

@@ -94,6 +94,26 @@ describe('the loss editor', () => {
     }
   });
 
+  it.each(['F3', 'F2'])('%s behind the help sheet saves nothing', async (key) => {
+    (window as unknown as { desktopBridge?: object }).desktopBridge = { printThermal: async () => true };
+    try {
+      mount();
+      fireEvent.click(await screen.findByTestId('add-loss'));
+      await waitFor(() => expect(within(screen.getByTestId('loss-products')).getAllByRole('row')).toHaveLength(2));
+      fireEvent.click(within(screen.getByTestId('loss-products')).getAllByRole('row')[1]);
+      fireEvent.click(screen.getByTestId('reason-lost'));
+      fireEvent.click(screen.getByText('تێبینی'));
+      fireEvent.keyDown(window, { key });
+      await fake.settled();
+      expect(screen.getByTestId('loss-editor')).toBeTruthy();
+      expect(vi.mocked(resolvePrinter)).not.toHaveBeenCalled();
+      expect(fake.stored<unknown[]>('losses')).toHaveLength(1);
+      expect(midOf('tea')).toBe('5');
+    } finally {
+      delete (window as unknown as { desktopBridge?: object }).desktopBridge;
+    }
+  });
+
   it('an edit may raise a line up to what is on hand plus what the loss held', async () => {
     mount();
     fireEvent.doubleClick(await screen.findByTestId('loss-row'));
