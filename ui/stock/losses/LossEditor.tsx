@@ -62,8 +62,14 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
 
   // What the loss already holds of each product counts as available to it.
   const held = useMemo(() => qtyById(applied), [applied]);
+  // every line asks on every render; a long product list is not searched for each of them
+  const byId = useMemo(() => {
+    const map = new Map<string, StockItem>();
+    for (const p of products) if (!map.has(p.id)) map.set(p.id, p);
+    return map;
+  }, [products]);
   const available = (id: string) => {
-    const p = products.find((x) => x.id === id);
+    const p = byId.get(id);
     return p ? lossAvailable(p, held) : held.get(id) ?? 0;
   };
   const listed = useMemo(() => lossProducts(products, held, search), [products, held, search]);
