@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as fake from '../../tests/support/pageStore';
 import { setActor } from '../core/model/actorStamp';
+import { Dialog } from '../kit/Dialog';
 import { WarehousePage } from './WarehousePage';
 import { renameBrandGroup } from './stockGroups';
 
@@ -121,6 +122,23 @@ describe('WarehousePage', () => {
     fireEvent.keyDown(box, { key: 'Enter' });
     expect(await screen.findByTestId('product-editor')).toBeTruthy();
     expect((box as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('keys typed with the focus on no field', () => {
+  it.each<[string, boolean, string]>([
+    ['go to the search', false, '111'],
+    ['go nowhere while a dialog of the frame (the page introduction) is over the page', true, ''],
+  ])('%s', async (_n, intro, search) => {
+    render(
+      <>
+        <WarehousePage onBack={() => {}} />
+        {intro && <Dialog testId="intro">x</Dialog>}
+      </>,
+    );
+    await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));
+    for (const key of '111') fireEvent.keyDown(window, { key });
+    expect((screen.getByTestId('warehouse-search') as HTMLInputElement).value).toBe(search);
   });
 });
 

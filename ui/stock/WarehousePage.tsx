@@ -10,6 +10,7 @@ import type { StockItem } from '../core/records/stockItem';
 import { useSupplierNames } from '../core/lookups/supplierNames';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
 import { WAREHOUSE_CONFIG, type WarehouseConfig } from './warehouseConfig';
+import { dialogIsOpen } from '../kit/Dialog';
 import { BackButton } from '../kit/PageFrames';
 import { GradientIconBadge, pageTipButton } from '../kit/visualHelpers';
 import { buttonStyle, layer, tone } from '../kit/theme';
@@ -67,7 +68,6 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
   const rowCount = useGrowingRowCount(60);
   const names = useSupplierNames();
   const lastTyped = useRef(0);
-  const dialogOpen = editor !== null || groupsOpen || help;
 
   const reload = () => {
     reloadProducts();
@@ -81,11 +81,12 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
   const index = productIndex(products);
   const visible = useMemo(() => index.search(search, groupFilter).take(rowCount), [index, search, groupFilter, rowCount]);
 
-  // Keys typed with the focus on no field go to the search, as a scanner would type them.
+  // Keys typed with the focus on no field go to the search, as a scanner would type them; never
+  // while a dialog is over the page (its own, or the page introduction, a notice).
   const scan = useRef({ buffer: '', at: 0 });
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (dialogOpen || isField(document.activeElement) || e.key.length !== 1 || e.ctrlKey || e.metaKey || e.altKey) return;
+      if (dialogIsOpen() || isField(document.activeElement) || e.key.length !== 1 || e.ctrlKey || e.metaKey || e.altKey) return;
       const now = performance.now();
       if (now - scan.current.at > SCAN_GAP_MS) scan.current.buffer = '';
       scan.current.at = now;
@@ -94,7 +95,7 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [dialogOpen]);
+  }, []);
 
   // The group list closes on Escape wherever the focus is; the Escape goes no further.
   useEffect(() => {
