@@ -218,6 +218,25 @@ describe('later steps', () => {
     expect(stored('tour_state')).toEqual({ step: 'screen-size' });
   });
 
+  it('a double click on a step’s button runs the step once: one answer written and reported', async () => {
+    const cloudFoundUs = vi.fn(async () => true);
+    setBridge(bridgeWith(async () => ({ ok: true, account: null }), { cloudFoundUs }));
+    mount();
+    await fillName();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await press();
+    await until(() => screen.getByText('ئەم داتایانە تاقیکردنەوەیین'));
+    for (let i = 0; i < 6; i++) await act(async () => void vi.advanceTimersByTime(1000));
+    vi.useRealTimers();
+    await press();
+    fireEvent.click(screen.getByTestId('found-instagram'));
+    fireEvent.click(screen.getByTestId('wizard-main'));
+    fireEvent.click(screen.getByTestId('wizard-main'));
+    await screen.findByTestId('wizard-registered-before');
+    expect(cloudFoundUs.mock.calls).toEqual([['instagram']]);
+    expect(writtenNames().filter((n) => n === 'found_us')).toHaveLength(1);
+  });
+
   it('no printer chosen leaves the printer settings untouched', async () => {
     await reach('printers');
     await press();

@@ -4,9 +4,11 @@ import { setExpiryOn } from '../../stock';
 import { setTourStep } from '../../kit/tour/tourState';
 import { MainButton, WizardCard, choiceStyle } from './WizardCard';
 import { tone } from '../../kit/theme';
+import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 
 export function ExpiryStep({ onDone }: { onDone: () => void }) {
   const [choice, setChoice] = useState<boolean | null>(null);
+  const { busy, run } = useSaveOnce();
   async function go() {
     if (choice === null) return;
     await setExpiryOn(choice).catch(() => undefined);
@@ -47,7 +49,7 @@ export function ExpiryStep({ onDone }: { onDone: () => void }) {
       icon={CalendarClock}
       color="purple"
       title="بەرواری بەسەرچوونی کاڵا بەکاردەهێنیت؟"
-      footer={<MainButton label="دەستپێبکە" enabled={choice !== null} onClick={() => void go()} />}
+      footer={<MainButton label="دەستپێبکە" enabled={choice !== null && !busy} onClick={() => run(go)} />}
     >
       <div style={{ display: 'flex', gap: 14 }}>
         {option(true, 'بەڵێ', tone.paidGreen, Check, 'wizard-expiry-yes')}

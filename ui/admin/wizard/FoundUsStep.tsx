@@ -3,8 +3,8 @@ import { Megaphone } from 'lucide-react';
 import { writeCollection } from '../../core/store/dataStore';
 import { getDesktopBridge } from '../../core/store/desktopBridge';
 import { MainButton, WizardCard, choiceStyle } from './WizardCard';
-import { tone } from '../../kit/theme';
-import { SOCIAL_BRAND_COLOURS } from '../../kit/theme';
+import { SOCIAL_BRAND_COLOURS, tone } from '../../kit/theme';
+import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 
 const NETWORKS = [
   { source: 'instagram', label: 'ئینستاگرام', color: SOCIAL_BRAND_COLOURS.instagram },
@@ -38,6 +38,8 @@ function NetworkLogo({ source, color }: { source: string; color: string }) {
 
 export function FoundUsStep({ onDone }: { onDone: () => void }) {
   const [picked, setPicked] = useState<string | null>(null);
+  // a second click while the answer is written would report it to the cloud twice
+  const { busy, run } = useSaveOnce();
   async function go() {
     if (!picked) return;
     await writeCollection('found_us', { source: picked, at: Date.now() }).catch(() => undefined);
@@ -56,7 +58,7 @@ export function FoundUsStep({ onDone }: { onDone: () => void }) {
       icon={Megaphone}
       color="pink"
       title="لە کوێ ئێمەت ناسی؟"
-      footer={<MainButton label="بەردەوامبە" enabled={!!picked} onClick={() => void go()} />}
+      footer={<MainButton label="بەردەوامبە" enabled={!!picked && !busy} onClick={() => run(go)} />}
     >
       <div style={{ display: 'flex', gap: 14, justifyContent: 'center' }}>
         {NETWORKS.map((n) => (

@@ -3,6 +3,7 @@ import { Store } from 'lucide-react';
 import { writeCollection } from '../../core/store/dataStore';
 import { digitsOnly } from '../../core/model/numbers';
 import { inputStyle, tone } from '../../kit/theme';
+import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { normalizePassword } from '../passwords';
 import { OWNER_NAME_KEY, OWNER_PHONE_KEY } from '../ownerName';
 import { claimShop, setUpOwner } from './ownerAccount';
@@ -23,7 +24,8 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [running, setRunning] = useState(false);
+  // the cloud claim and the owner's account are made once, however often the button or Enter is pressed
+  const { busy: running, run } = useSaveOnce();
 
   const digits = digitsOnly(phone);
   const p = normalizePassword(password);
@@ -32,9 +34,11 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
   const complete =
     shop.trim() !== '' && owner.trim() !== '' && digits.length >= 10 && p.length >= 4 && normalizePassword(repeat) === p;
 
-  async function submit() {
-    if (!complete || running) return;
-    setRunning(true);
+  function submit() {
+    if (complete) run(createShop);
+  }
+
+  async function createShop() {
     const s = shop.trim();
     const o = owner.trim();
     const ph = phone.trim();
@@ -51,14 +55,13 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
     } else if (reply && (reply.ok || reply.error === 'already_registered')) {
       registration = { kind: 'before' };
     }
-    setRunning(false);
     onDone(registration);
   }
 
   const onEnter = (e: KeyboardEvent) => {
     if (e.key === 'Enter') {
       e.preventDefault();
-      void submit();
+      submit();
     }
   };
   const field = (
@@ -91,7 +94,7 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
       title="بەخێربێیت"
       sub="تکایە هەموو خانەکان پڕ بکەرەوە."
       footer={
-        <MainButton label={running ? 'هەژمار دروست دەکرێت…' : 'دەستپێبکە'} enabled={complete && !running} onClick={() => void submit()} />
+        <MainButton label={running ? 'هەژمار دروست دەکرێت…' : 'دەستپێبکە'} enabled={complete && !running} onClick={submit} />
       }
     >
       {field('ناوی دوکانەکەت', shop, setShop, { testId: 'wizard-shop', placeholder: 'ناوی دوکانەکەت', autoFocus: true })}

@@ -4,6 +4,7 @@ import type { PrinterInfo } from '../../../bridge/methods';
 import { updateCollection } from '../../core/store/dataStore';
 import { getDesktopBridge } from '../../core/store/desktopBridge';
 import { inputStyle, tone } from '../../kit/theme';
+import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { MainButton, WizardCard, fieldLabel } from './WizardCard';
 
 const ROLES = [
@@ -15,6 +16,7 @@ const ROLES = [
 export function PrintersStep({ onDone }: { onDone: () => void }) {
   const [printers, setPrinters] = useState<PrinterInfo[] | null>(null);
   const [chosen, setChosen] = useState<Record<string, string>>({});
+  const { busy, run } = useSaveOnce();
   useEffect(() => {
     let alive = true;
     const get = getDesktopBridge()?.getPrinters;
@@ -55,7 +57,7 @@ export function PrintersStep({ onDone }: { onDone: () => void }) {
       icon={Printer}
       color="teal"
       title="چاپکەرەکانت هەڵبژێرە"
-      footer={<MainButton label={any ? 'بەردەوامبە' : 'دواتر'} plain={!any} onClick={() => void go()} />}
+      footer={<MainButton label={any ? 'بەردەوامبە' : 'دواتر'} plain={!any} enabled={!busy} onClick={() => run(go)} />}
     >
       {ROLES.map((r) => (
         <div key={r.field}>
