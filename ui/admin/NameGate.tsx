@@ -29,8 +29,8 @@ export function NameGate({ children }: { children?: ReactNode }) {
     }
     void (async () => {
       let next: WizardStep = 'name';
+      const local = localOwnerName();
       try {
-        const local = localOwnerName();
         // An owner named in this browser before the record existed completes the record.
         await updateCollection('shop_owner', (owner) => {
           if (owner?.welcomeDone === true) next = 'done';
@@ -39,11 +39,10 @@ export function NameGate({ children }: { children?: ReactNode }) {
             return { name: local, phone: localOwnerPhone(), welcomeDone: true };
           }
           return UNCHANGED;
-        }).catch((error: unknown) => {
-          if (next !== 'done') throw error;
         });
       } catch {
-        next = 'name';
+        // An unreadable record runs the wizard; a record that could not be completed is completed
+        // at the next start, and the owner named here goes on meanwhile.
       }
       if (alive) setStep(next);
     })();
