@@ -30,10 +30,6 @@ const LEDGER_WITH_STORE = new Set(['index.ts', 'accountNumbers.ts', 'migration.t
 
 const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('tests/') || file.startsWith('bench/');
 
-// Imports that still cross a layer until a move under way lands, each with the move that ends it.
-// Keep the list short, and strike an entry as its move lands.
-const PENDING = new Set([]);
-
 /** A pure model file (its tests are not: they may set up the store). */
 function isPure(file) {
   if (isTest(file)) return false;
@@ -136,7 +132,7 @@ function check(context, node, source) {
   const from = toPosix(relative(root, fromAbs));
   const target = spec.startsWith('.') ? resolveImport(fromAbs, spec) : null;
   const problem = layerProblem(from, spec, target);
-  if (problem && !PENDING.has(`${from} -> ${target}`)) context.report({ node: source, message: `'${spec}': ${problem}` });
+  if (problem) context.report({ node: source, message: `'${spec}': ${problem}` });
 }
 
 const layers = {
