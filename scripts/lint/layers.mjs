@@ -13,7 +13,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 // Packages that drive the browser: only the shell layer (and the tests and benchmarks that
 // drive the app from outside) may import them.
 const BROWSER_DRIVERS = ['playwright-core', 'playwright'];
-const REACT = ['react', 'react-dom', 'react/jsx-runtime'];
+// React, its parts (`react/jsx-runtime`, `react-dom/client`) and the packages of components built
+// on it (`lucide-react`), which bring it along.
+const isReactPackage = (pkg) => pkg === 'react' || pkg === 'react-dom' || /[-/]react$/.test(pkg);
 
 // `ui/<name>/` folders that are not subsystems.
 const UI_LAYERS = new Set(['core', 'kit', 'shell']);
@@ -80,7 +82,7 @@ export function layerProblem(from, spec, target) {
     if (BROWSER_DRIVERS.includes(pkg) && !from.startsWith('host/shell/') && !isTest(from)) {
       return `only host/shell/ imports the browser driver (${pkg}); go through the shell layer's interface`;
     }
-    if (isPure(from) && REACT.includes(spec.startsWith('react-dom') ? 'react-dom' : spec)) {
+    if (isPure(from) && isReactPackage(pkg)) {
       return 'pure model files do not import React';
     }
     return null;
