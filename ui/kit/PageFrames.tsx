@@ -10,8 +10,6 @@ import { uiTexts } from './uiTexts';
 
 export { CloseButton };
 
-// Every frame takes the palette `t` of older callers and ignores it: the theme's variables draw it.
-
 export function StickyPageHead({ children }: { children?: ReactNode }) {
   return (
     <div style={{ position: 'sticky', top: 0, zIndex: layer.stickyHead, background: tone.bg, marginTop: -16, paddingTop: 16 }}>{children}</div>

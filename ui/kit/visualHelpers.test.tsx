@@ -1,13 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Star } from 'lucide-react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GRADIENTS, lightTheme, tone } from './theme';
+import { GRADIENTS, tone } from './theme';
 import {
   BalanceBadge,
   GradientIconBadge,
   HelpMockCashDebt,
   helpHighlight,
-  isDarkTheme,
   largeIconButtonStyle,
   pageTipButton,
   smallIconButtonStyle,
@@ -44,17 +43,6 @@ describe('GradientIconBadge', () => {
     expect(svg.getAttribute('width')).toBe(iconSize);
     expect(svg.getAttribute('stroke')).toBe(tone.onFill);
     expect(svg.getAttribute('stroke-width')).toBe('2.1');
-  });
-});
-
-describe('isDarkTheme', () => {
-  it.each([
-    [{ bg: '#000000' }, true],
-    [{ bg: '#000' }, false],
-    [lightTheme, false],
-    [null, false],
-  ])('%j is %s', (t, want) => {
-    expect(isDarkTheme(t)).toBe(want);
   });
 });
 

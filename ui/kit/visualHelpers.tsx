@@ -2,7 +2,7 @@
 // key hints and balance marks, and the pieces help sheets draw simplified screens with.
 import { Lightbulb, Minus, Plus, Wallet } from 'lucide-react';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
-import { BLACK_BG, FONT_STACK, GRADIENTS, HELP_HIGHLIGHT_COLOUR, HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, SOLID_TO_GRADIENT, gradientForColor, shadowForColor, squareButtonStyle, tone } from './theme';
+import { FONT_STACK, GRADIENTS, HELP_HIGHLIGHT_COLOUR, HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, SOLID_TO_GRADIENT, gradientForColor, shadowForColor, squareButtonStyle, tone } from './theme';
 import { formatNumber } from '../core/model/numbers';
 
 export { HELP_HIGHLIGHT_COLOUR, HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, SOLID_TO_GRADIENT };
@@ -82,10 +82,6 @@ export function GradientIconBadge({ icon: Icon, colour, size = 40 }: { icon: Ico
       <Icon size={Math.round(size / 2)} color={tone.onFill} strokeWidth={2.1} />
     </span>
   );
-}
-
-export function isDarkTheme(t: { bg?: string } | null | undefined): boolean {
-  return t?.bg === BLACK_BG;
 }
 
 /** Marks balance-machine suppliers and balance rows. */
