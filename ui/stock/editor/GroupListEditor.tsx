@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Check, Pencil, Tags, Trash2, X } from 'lucide-react';
 import { TitledDialog } from '../../kit/Dialog';
-import { SOLID_COLORS, buttonStyle, inputStyle, tone, type LayerName } from '../../kit/theme';
+import { SOLID_COLORS, buttonStyle, inputStyle, tone } from '../../kit/theme';
 import { smallIconButtonStyle } from '../../kit/visualHelpers';
 import { stockTexts as tx } from '../stockTexts';
 
@@ -13,11 +13,9 @@ export interface GroupListEditorProps {
   onRename?: (from: string, to: string) => void;
   onDelete?: (name: string) => void;
   onClose: () => void;
-  /** Over the product editor, the sheet layer. */
-  layer?: LayerName;
 }
 
-export function GroupListEditor({ title = tx.groupsTitle, groups, onAdd, onRename, onDelete, onClose, layer = 'sheet' }: GroupListEditorProps) {
+export function GroupListEditor({ title = tx.groupsTitle, groups, onAdd, onRename, onDelete, onClose }: GroupListEditorProps) {
   const [text, setText] = useState('');
   const [editing, setEditing] = useState<{ name: string; text: string } | null>(null);
   const [asking, setAsking] = useState<string | null>(null);
@@ -36,8 +34,9 @@ export function GroupListEditor({ title = tx.groupsTitle, groups, onAdd, onRenam
   };
 
   return (
+    // On the sheet layer: it opens over the product editor as well as over the warehouse page.
     <TitledDialog
-      layer={layer}
+      layer="sheet"
       width={520}
       maxHeightVh={86}
       column

@@ -319,7 +319,6 @@ export function ProductEditor(props: ProductEditorProps) {
         <GroupListEditor
           title={tx.brandGroup}
           groups={groups}
-          layer="sheet"
           onAdd={(n) => {
             if (!groups.includes(n)) props.onAddGroup(n);
             set('group')(n);
