@@ -1,10 +1,9 @@
 import { readCollection, writeCollection } from '../core/store/dataStore';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
-import { dateKeyAt } from '../core/model/dates';
+import { DAY_MS, dateKeyAt } from '../core/model/dates';
 import { availableLots, type LotHolder } from '../core/model/stockLots';
 
 export const EXPIRY_WINDOW_DAYS = 7;
-const DAY_MS = 86_400_000;
 
 export interface ExpiryProduct extends LotHolder {
   id?: unknown;
