@@ -26,8 +26,6 @@ export const LEDGER_VERSION = 3;
 type Row = Record<string, unknown>;
 type CustomerRecordRef = { customerId?: unknown; customerName?: unknown; phone?: unknown };
 
-const isOpeningRow = (r: Receipt) => isOpeningDebtRow(r);
-
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The key a folded payment is noted under: its id, or what identifies it without one. */
@@ -72,7 +70,7 @@ async function foldOpeningDebts(receipts: readonly Receipt[]): Promise<Customer[
     const match = matchCustomer(customerRefs(list));
     const sums = new Map<string, number>();
     for (const r of receipts) {
-      if (!isOpeningRow(r)) continue;
+      if (!isOpeningDebtRow(r)) continue;
       const id = match(r);
       if (id !== null) sums.set(id, (sums.get(id) ?? 0) + Math.max(0, asNumber(r.total)));
     }
@@ -126,7 +124,7 @@ function foldTarget(p: DebtCollection, receipts: readonly Receipt[], index: Rece
 async function foldPayments(customers: readonly Customer[], payments: readonly DebtCollection[]): Promise<Receipt[]> {
   const match = matchCustomer(customerRefs(customers));
   const receipts = await updateCollection('receipts', (fresh) => {
-    const list = fresh.filter((r) => !(isOpeningRow(r) && match(r) !== null));
+    const list = fresh.filter((r) => !(isOpeningDebtRow(r) && match(r) !== null));
     const index = indexReceipts(list);
     const done = foldedKeys(list); // noted by a run that stopped before the payments were written
     for (const p of payments) {
