@@ -138,6 +138,27 @@ async function appendMs(bytes: Buffer): Promise<number> {
   return median(times);
 }
 
+/**
+ * The data path of a sale's row alone, in the page: a change of one row of 1.1 KB in front of a
+ * journaled list (bridge, the host's assembly, the journal's append with fsync, the reply).
+ */
+async function rowWriteMs(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    const b = window.desktopBridge;
+    const list = Array.from({ length: 2000 }, (_, i) => ({ i, pad: 'x'.repeat(150) }));
+    let { token } = await b.dataWriteText('bench_probe.json', JSON.stringify(list));
+    const times = [];
+    for (let k = 0; k < 15; k++) {
+      const t = performance.now();
+      const reply = await b.dataWriteRows('bench_probe.json', token, [[0, 0, JSON.stringify({ k, pad: 'y'.repeat(1080) })]]);
+      times.push(performance.now() - t);
+      token = reply.token;
+    }
+    times.sort((a, b) => a - b);
+    return times[7];
+  })()`) as Promise<number>;
+}
+
 /** A request through the bridge carrying the bytes, answered by the host without file work. */
 async function roundTripMs(page: Page, bytes: number): Promise<number> {
   return page.evaluate(`(async () => {
@@ -213,8 +234,10 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     let heap = 0;
     let trip = 0;
     let hostBytes = 0;
+    let rowWrite = 0;
     try {
       trip = await roundTripMs(b.host.page, 1100);
+      rowWrite = await rowWriteMs(b.host.page);
       await b.host.page.evaluate("window.__bxOpenPage('recipes')");
       await b.host.page.waitForSelector('[data-testid="receipt-row"]', { timeout: 120_000 });
       await sleep(2000);
@@ -244,6 +267,12 @@ export async function benchBigShop(): Promise<BenchResult[]> {
         ratio: laterBig / (append + trip),
         goal: 3,
         detail: `F4 to stored ${ms(laterBig)} (median of ${LATER_SALES}); append with fsync of 1.1 KB ${append.toFixed(2)} ms, bridge round trip of 1.1 KB ${trip.toFixed(1)} ms`,
+      },
+      {
+        name: "big shop (b, data path): a sale's row written through the bridge into the journal, against an append with fsync plus a bridge round trip",
+        ratio: rowWrite / (append + trip),
+        goal: 3,
+        detail: `row write ${rowWrite.toFixed(1)} ms (median of 15); append ${append.toFixed(2)} ms, round trip ${trip.toFixed(1)} ms`,
       },
       {
         name: 'big shop (c): stock write of a 3-line sale, 50,000 products against 200',
