@@ -73,7 +73,11 @@ export async function runHost(options: StartOptions): Promise<void> {
   const dataFolder = createDataFolderRef('');
   const folderLock = createDataFolderLock();
   const mirror = loadBackupMirror(userData);
-  const handOffPush = createPushHandOff((name, text) => cloud.pushCollection(name, text), cloud.hasCloudAccount);
+  const handOffPush = createPushHandOff(
+    (name, text) => cloud.pushCollection(name, text),
+    cloud.hasCloudAccount,
+    (name, rows) => cloud.pushRows(name, rows),
+  );
   const lister = () => listCollections(dataFolder.get());
   const handlers = joinHandlers(
     windowChannels({

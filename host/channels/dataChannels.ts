@@ -3,7 +3,7 @@ import { mirrorCopyLater, type BackupMirror } from '../dataFolder/mirror';
 import { bytesOf, type RowEdit, type Splice } from '../storage/collectionBytes';
 import { contentText, readCollectionFile, rowsOf, setStoredHooks, writeFromPage, type PageChange } from '../storage/collectionFiles';
 import { collectionTarget } from '../storage/collectionName';
-import type { StoredContent } from '../storage/pushHandOff';
+import type { PushHandOff, StoredContent } from '../storage/pushHandOff';
 import { readPiece, startPieces } from '../storage/readPieces';
 import { finishUpload, takePiece } from '../storage/writePieces';
 
@@ -11,7 +11,7 @@ export interface DataChannelDeps {
   dataFolder: () => string;
   mirror: BackupMirror;
   /** Hands a stored collection to the cloud client (`createPushHandOff`). */
-  handOffPush: (name: string, content: StoredContent) => void;
+  handOffPush: ((name: string, content: StoredContent, folded?: boolean) => void) & Partial<Pick<PushHandOff, 'rows'>>;
 }
 
 /** Up to this many bytes a collection crosses as one text; a bigger one in pieces. */
@@ -57,10 +57,11 @@ export function dataChannels(
   deps: DataChannelDeps,
 ): Pick<ChannelHandlers, 'data-read' | 'data-write' | 'data-read-piece' | 'data-write-piece'> {
   setStoredHooks({
-    fileStored: (name, bytes, mirror) => {
+    fileStored: (name, bytes, mirror, folded) => {
       if (mirror) mirrorCopyLater(deps.mirror, name, bytes);
-      deps.handOffPush(name, bytes);
+      deps.handOffPush(name, bytes, folded);
     },
+    rowsChanged: (name, runs, complete) => deps.handOffPush.rows?.(name, runs, complete),
   });
   return {
     'data-read': async (args, _caller, extra): Promise<DataReadWireReply> => {

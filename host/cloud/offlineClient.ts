@@ -67,6 +67,9 @@ export async function syncNow(_lister: CollectionLister): Promise<SyncStatus> {
 
 export async function pushCollection(_name: string, _text: string): Promise<void> {}
 
+/** The rows a write put in or changed, found by their ids on the cloud side. */
+export async function pushRows(_name: string, _rows: unknown[]): Promise<void> {}
+
 export function publicAccount(): PublicCloudAccount | null {
   return null;
 }

@@ -179,12 +179,16 @@ function headOfRange(bytes: Bytes, at: number): number {
 export const onCharBoundary = (bytes: Bytes, at: number): boolean => !isContinuation(bytes, at);
 
 /**
- * The content after the changes, with its rows, and the same change as byte splices (what the
- * journal keeps). Edits are sorted by `at`, with at least one row kept between two of them. Throws
+ * The content after the changes, with its rows, the same change as byte splices (what the
+ * journal keeps), and how many rows each edit put in. Edits are sorted by `at`, with at least one row kept between two of them. Throws
  * `EditRefused` when they do not fit the rows (the page then writes the whole text), or when the
  * list would no longer be a compact one.
  */
-export function applyRowEdits(bytes: Bytes, index: RowIndex, edits: readonly RowEdit[]): { bytes: Bytes; index: RowIndex; splices: Splice[] } {
+export function applyRowEdits(
+  bytes: Bytes,
+  index: RowIndex,
+  edits: readonly RowEdit[],
+): { bytes: Bytes; index: RowIndex; splices: Splice[]; inserted: number[] } {
   const n = index.starts.length;
   const inserted: number[][] = [];
   let count = n;
@@ -234,5 +238,5 @@ export function applyRowEdits(bytes: Bytes, index: RowIndex, edits: readonly Row
     kept = edit.at + edit.remove;
   });
   keep(n);
-  return { bytes: next, index: { starts, end: index.end + shift }, splices };
+  return { bytes: next, index: { starts, end: index.end + shift }, splices, inserted: inserted.map((s) => s.length) };
 }

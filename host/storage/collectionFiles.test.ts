@@ -127,6 +127,21 @@ describe('a change of rows of a big collection', () => {
     expect(onDisk('receipts.json')).toBe(JSON.stringify([receipt(3000), ...receipts(0, 3000)]));
   });
 
+  it('tells the cloud hand-off the rows it journaled, and whether they tell the whole change', async () => {
+    const told: [string, string[], boolean][] = [];
+    const recorder = Object.assign((name: string, content: unknown) => void pushes.push([name, textOf(content as Bytes)]), {
+      rows: (name: string, runs: readonly Uint8Array[], complete: boolean) => void told.push([name, runs.map((r) => Buffer.from(r).toString()), complete]),
+    });
+    handlers = dataChannels({ dataFolder: () => data, mirror, handOffPush: recorder });
+    const { gen } = await readReceipts(4000);
+    const first = await sale(gen, 4000);
+    await write('receipts.json', null, { base: first.gen, rows: [[10, 2, '']] });
+    expect(told).toEqual([
+      ['receipts.json', [JSON.stringify(receipt(4000))], true],
+      ['receipts.json', [], false],
+    ]);
+  });
+
   it('a change of a small collection rewrites the file at once', async () => {
     const { list, gen } = await readReceipts(1500);
     expect(fs.statSync(file('receipts.json')).size).toBeLessThan(256 * 1024);

@@ -43,10 +43,16 @@ export interface Version {
 
 /** What the host does once a content is stored in the file itself (mirror copy, cloud hand-off). */
 export interface StoredHooks {
-  /** The whole file is stored; `mirror` is false for a write made after a failed or blank read of it. */
-  fileStored(name: string, bytes: Bytes, mirror: boolean): void;
-  /** Rows of a collection were journaled (the file itself is rewritten later). */
-  rowsChanged?(name: string, splices: readonly Splice[]): void;
+  /**
+   * The whole file is stored; `mirror` is false for a write made after a failed or blank read of
+   * it; `folded` when it is the journal folded in (its changes were told as rows before).
+   */
+  fileStored(name: string, bytes: Bytes, mirror: boolean, folded?: boolean): void;
+  /**
+   * Rows of a collection were journaled (the file itself is rewritten later): the runs of rows put
+   * in (row texts joined by commas), and whether they tell the whole change (no row went out).
+   */
+  rowsChanged?(name: string, runs: readonly Buffer[], complete: boolean): void;
 }
 
 /** Files below this size are simply rewritten: a journal would not make their writes cheaper. */
@@ -334,6 +340,7 @@ export async function writeFromPage(target: string, name: string, change: PageCh
   let version: Version;
   let splices: Splice[] | null = null;
   const parent = state.latest;
+  let told: { runs: Buffer[]; complete: boolean } = { runs: [], complete: false };
   if (change.kind === 'whole') {
     version = { bytes: change.bytes, gen: newGen(), index: undefined };
   } else {
@@ -345,6 +352,10 @@ export async function writeFromPage(target: string, name: string, change: PageCh
         const next = applyRowEdits(parent.bytes, index, change.edits);
         version = { bytes: next.bytes, gen: newGen(), index: next.index };
         splices = next.splices;
+        told = {
+          runs: change.edits.map((e) => e.rows).filter((r) => r.length > 0),
+          complete: change.edits.every((e, k) => e.remove === 0 || e.remove === next.inserted[k]),
+        };
       } else {
         for (const s of change.splices) {
           if (!onCharBoundary(parent.bytes, s.start) || !onCharBoundary(parent.bytes, s.end)) return STALE;
@@ -363,7 +374,7 @@ export async function writeFromPage(target: string, name: string, change: PageCh
   try {
     await queueFileWrite(
       target,
-      () => (splices && parent ? storeChange(state, parent, version, splices) : storeWhole(state, version)),
+      () => (splices && parent ? storeChange(state, parent, version, splices, told) : storeWhole(state, version)),
     );
     return { ok: true, version };
   } catch (error) {
@@ -373,7 +384,13 @@ export async function writeFromPage(target: string, name: string, change: PageCh
 }
 
 /** A change of rows, on the file's queue: a journal record when the file is big, else the whole file. */
-async function storeChange(state: FileState, parent: Version, version: Version, splices: Splice[]): Promise<void> {
+async function storeChange(
+  state: FileState,
+  parent: Version,
+  version: Version,
+  splices: Splice[],
+  told: { runs: Buffer[]; complete: boolean },
+): Promise<void> {
   // The change builds on `parent`; when an earlier write failed, the file holds something else.
   if (state.durable !== parent || state.journalBroken || version.bytes.length < JOURNAL_MIN_BYTES) {
     return storeWhole(state, version);
@@ -402,7 +419,7 @@ async function storeChange(state: FileState, parent: Version, version: Version, 
   journal.lastSeq = seq;
   journal.frames.push({ seq, frame });
   state.durable = version;
-  hooks.rowsChanged?.(state.name, splices);
+  hooks.rowsChanged?.(state.name, told.runs, told.complete);
   scheduleFold(state);
 }
 
@@ -539,7 +556,7 @@ function foldJournal(state: FileState): Promise<void> {
         } else {
           await startOver(state, journal, { sha, size: version.bytes.length }, rest);
         }
-        hooks.fileStored(state.name, version.bytes, !state.mirrorHeld);
+        hooks.fileStored(state.name, version.bytes, !state.mirrorHeld, true);
       },
       false,
     ).catch(() => {

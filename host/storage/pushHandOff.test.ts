@@ -4,7 +4,7 @@ import { createPushHandOff } from './pushHandOff';
 const long = (tag: string, extra = 0) => tag + 'x'.repeat(2_500_000 + extra);
 
 let pushed: { name: string; text: string; at: number }[];
-let handOff: (name: string, text: string) => void;
+let handOff: ReturnType<typeof createPushHandOff>;
 let start = 0;
 beforeEach(() => {
   vi.useFakeTimers();
@@ -74,6 +74,27 @@ describe('push hand-off', () => {
     expect(pushed).toEqual([]);
     expect(asked).toBe(2);
     expect(() => none('receipts.json', huge as never)).not.toThrow();
+  });
+
+  it("with an account, a journaled write hands over its rows, and its folded file only when the rows did not tell all", async () => {
+    const rows: [string, unknown[]][] = [];
+    const withRows = createPushHandOff(
+      async (name, text) => void pushed.push({ name, text, at: Date.now() }),
+      () => true,
+      async (name, list) => void rows.push([name, list]),
+    );
+    withRows.rows('receipts.json', [Buffer.from('{"id":"r9"},{"id":"r8"}')], true);
+    withRows('receipts.json', '[{"id":"r9"},{"id":"r8"}]', true);
+    expect(rows).toEqual([['receipts.json', [{ id: 'r9' }, { id: 'r8' }]]]);
+    expect(pushed).toEqual([]);
+    // A row went out (a receipt deleted): the rows do not say it, the folded file does.
+    withRows.rows('receipts.json', [], false);
+    withRows('receipts.json', '[{"id":"r9"}]', true);
+    expect(summary()).toEqual([{ name: 'receipts.json', head: '[', length: 13, at: 0 }]);
+    // Without a client that takes rows, the folded file goes whole.
+    handOff.rows('stock.json', [Buffer.from('{"id":"p1"}')], true);
+    handOff('stock.json', '[{"id":"p1"}]', true);
+    expect(summary().at(-1)).toMatchObject({ name: 'stock.json', length: 13 });
   });
 
   it('counts the characters of stored bytes for the long-text rule', async () => {
