@@ -64,6 +64,10 @@ export function keyHintStyle(on: boolean): CSSProperties {
   };
 }
 
+/**
+ * `colour` is a palette colour (hex): the badge draws its name's gradient and a shadow of it. A
+ * theme token (`tone.…`, a CSS variable) has neither and would draw flat, without a shadow.
+ */
 export function GradientIconBadge({ icon: Icon, colour, size = 40 }: { icon: IconComponent; colour: string; size?: number }) {
   return (
     <span

@@ -5,8 +5,7 @@ import { HelpSheet, type HelpStep } from '../../kit/HelpSheet';
 import { HomeTile, PageHeader } from '../../kit/PageFrames';
 import type { PageId } from '../../kit/pageRegistry';
 import { uiTexts } from '../../kit/uiTexts';
-import { HELP_MOCK_COLOURS, tone } from '../../kit/theme';
-import { DETAILS_GRADIENT, PAGE_COLOURS } from '../../kit/theme';
+import { DETAILS_GRADIENT, HELP_MOCK_COLOURS, PAGE_COLOURS, tone } from '../../kit/theme';
 
 interface HubTile {
   show: boolean;
@@ -113,8 +112,8 @@ export function LabelsHubPage({ onBack, onOpen, canShelf, canLabel }: LabelsHubP
       onBack={onBack}
       onOpen={onOpen}
       tiles={[
-        { show: canShelf, id: 'shelfTags', icon: Tags, title: 'چاپی ڕەفە', desc: 'تاگی نرخ لەسەر کاغەزی A4', color: tone.debtOrange },
-        { show: canLabel, id: 'label', icon: Printer, title: uiTexts.labelPage.title, desc: 'لەیبڵی نرخ بۆ ڕەفەکان', color: tone.sky },
+        { show: canShelf, id: 'shelfTags', icon: Tags, title: 'چاپی ڕەفە', desc: 'تاگی نرخ لەسەر کاغەزی A4', color: PAGE_COLOURS.shelfTags },
+        { show: canLabel, id: 'label', icon: Printer, title: uiTexts.labelPage.title, desc: 'لەیبڵی نرخ بۆ ڕەفەکان', color: PAGE_COLOURS.label },
       ]}
       help={{
         intro: 'هەردوو جۆری چاپکردنی لەیبڵ لێرەن. یەکێکیان هەڵبژێرە.',
@@ -164,7 +163,7 @@ export function DetailsHubPage({ onBack, onOpen, canProducts, canNotes }: Detail
           desc: uiTexts.dashboardPage.productsSub,
           color: PAGE_COLOURS.products,
         },
-        { show: canNotes, id: 'notifications', icon: Bell, title: 'ئاگادارکردنەوەکان', desc: 'یادکردنەوەی قەرز و کەمی کۆگا', color: tone.debtRed },
+        { show: canNotes, id: 'notifications', icon: Bell, title: 'ئاگادارکردنەوەکان', desc: 'یادکردنەوەی قەرز و کەمی کۆگا', color: PAGE_COLOURS.notifications },
       ]}
       help={{
         intro: 'هەردوو بەشەکە لێرەن. یەکێکیان هەڵبژێرە.',
