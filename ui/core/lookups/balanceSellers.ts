@@ -1,7 +1,8 @@
 // Balance machines: the suppliers of prepaid top-up balance, listed in "apk_balance".
 import { isPlainRecord } from '../store/collectionEncoding';
 import { readCollection } from '../store/dataStore';
-import { asNumber, digitsOnly, roundHalfUp } from '../model/numbers';
+import { moneyValue } from '../model/money';
+import { asNumber, roundHalfUp } from '../model/numbers';
 import { useCollectionLoad } from '../store/useCollectionChange';
 
 export interface BalanceSellerEntry {
@@ -38,11 +39,6 @@ export function useBalanceSellerIds(): Set<string> {
   return useCollectionLoad(['apk_balance'], load, () => new Set<string>())[0];
 }
 
-function digitsValue(value: unknown): number {
-  const digits = digitsOnly(value);
-  return digits ? Number.parseInt(digits, 10) : 0;
-}
-
 /**
  * What one card costs from this seller, in whole dinars: the seller's own cost for the card, else
  * the face value in the card's name, else its buy price, else 0.
@@ -54,8 +50,8 @@ export function sellerCardCost(
   const costs = seller?.costs;
   const own = isPlainRecord(costs) ? roundHalfUp(asNumber(costs[String(card.id)])) : 0;
   if (own > 0) return own;
-  const face = digitsValue(card.name);
+  const face = moneyValue(card.name);
   if (face > 0) return face;
-  const buy = digitsValue(card.buyPrice);
+  const buy = moneyValue(card.buyPrice);
   return buy > 0 ? buy : 0;
 }
