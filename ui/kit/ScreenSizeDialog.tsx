@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Minus, Monitor, Plus } from 'lucide-react';
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import { ZOOM_DEFAULT, ZOOM_MAX, ZOOM_MIN, ZOOM_STEP, clampZoom } from '../core/records/uiSettings';
@@ -6,6 +6,7 @@ import { saveUiSettings } from '../core/store/uiSettings';
 import { Dialog, DialogActions } from './Dialog';
 import { buttonStyle, iconBadgeStyle, tone } from './theme';
 import { uiTexts } from './uiTexts';
+import { useSaveOnce } from './widgets/useSaveOnce';
 
 export function defaultZoom(): number {
   return clampZoom(ZOOM_DEFAULT);
@@ -24,15 +25,11 @@ function applyZoom(value: number): void {
 /** Lets the owner pick the zoom of the whole page, then starts the sale chain of the tour. */
 export function ScreenSizeDialog({ onDone }: { onDone: () => void }) {
   const [value, setValue] = useState(defaultZoom);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useSaveOnce();
 
   useEffect(() => applyZoom(value), [value]);
 
   async function ok() {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
     await saveUiSettings({ zoom: value }).catch(() => undefined);
     onDone();
   }
@@ -68,7 +65,7 @@ export function ScreenSizeDialog({ onDone }: { onDone: () => void }) {
       </div>
       <div style={{ color: tone.faint, fontWeight: 600 }}>دەتوانیت لە ڕێکخستنەکان بیگۆڕیت</div>
       <DialogActions style={{ marginTop: 18 }}>
-        <button data-testid="zoom-ok" disabled={busy} onClick={() => void ok()} style={{ ...buttonStyle('blue', !busy), width: '100%' }}>
+        <button data-testid="zoom-ok" disabled={busy} onClick={() => run(ok)} style={{ ...buttonStyle('blue', !busy), width: '100%' }}>
           باشە
         </button>
       </DialogActions>
