@@ -16,6 +16,7 @@ import { dialogIsOpen } from '../../kit/Dialog';
 import { BackButton } from '../../kit/PageFrames';
 import { GRADIENTS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
 import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
+import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { lossLineTotal, lossTotal, keptLines, qtyById } from './lossLines';
 import { type LossLine, type Loss } from '../../core/records/loss';
 import { addOneUnit, lossAvailable, lossProducts, productForEnter, stepLine, type AddOutcome } from './lossLists';
@@ -48,8 +49,8 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
   const [reasonMissing, setReasonMissing] = useState(false);
   const [shortages, setShortages] = useState<StockShortage[] | null>(null);
   const [tip, setTip] = useState(false);
-  const busy = useRef(false);
-  const [saving, setSaving] = useState(false);
+  // one save at a time, from the printer's choice to the stored loss
+  const { busy: saving, run } = useSaveOnce();
   const alive = useRef(true);
   const rowCount = useGrowingRowCount(60);
 
@@ -84,14 +85,17 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
   };
   const addProduct = (p: StockItem) => apply(addOneUnit(lines, p, available(p.id)));
 
-  const saveLoss = async (mode: SaveMode) => {
-    if (busy.current) return;
+  const saveLoss = (mode: SaveMode) => {
     const kept = keptLines(lines);
     if (kept.length === 0) return;
     if (!reason) {
       setReasonMissing(true);
       return;
     }
+    run(() => storeLoss(mode, kept));
+  };
+
+  const storeLoss = async (mode: SaveMode, kept: LossLine[]) => {
     if (mode === 'thermal' && typeof getDesktopBridge()?.printThermal === 'function') {
       let printer: string | null = null;
       try {
@@ -99,11 +103,8 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
       } catch {
         printer = null;
       }
-      // another save may have started while the printer was being chosen
-      if (!printer || busy.current) return;
+      if (!printer) return;
     }
-    busy.current = true;
-    setSaving(true);
     try {
       const outcome = await saveLossSteps(session.current, { reason, lines: kept, now: Date.now() });
       if (alive.current) setApplied(session.current.applied);
@@ -117,9 +118,6 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
     } catch {
       // the store has shown its notice; the editor keeps its lines, and what reached the stock is remembered
       if (alive.current) setApplied(session.current.applied);
-    } finally {
-      busy.current = false;
-      if (alive.current) setSaving(false);
     }
   };
 
@@ -133,7 +131,7 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
       e.preventDefault();
       // behind the help sheet, the shortage warning or the printer chooser a key saves nothing
       if (dialogIsOpen()) return;
-      void saveRef.current(mode);
+      saveRef.current(mode);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -170,11 +168,11 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
         <div data-tour="loss-save" style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center' }}>
           {pageTipButton(() => setTip(true))}
           {canPrint && (
-            <button data-testid="loss-save-print" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle('green', !empty && !saving)} onClick={() => void saveLoss('thermal')}>
+            <button data-testid="loss-save-print" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle('green', !empty && !saving)} onClick={() => saveLoss('thermal')}>
               <Printer size={22} /> تەبع و خەزن <span style={keyHintStyle(!empty && !saving)}>F2</span>
             </button>
           )}
-          <button data-testid="loss-save" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle('blue', !empty && !saving)} onClick={() => void saveLoss('save')}>
+          <button data-testid="loss-save" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle('blue', !empty && !saving)} onClick={() => saveLoss('save')}>
             <Save size={22} /> خەزن <span style={keyHintStyle(!empty && !saving)}>F3</span>
           </button>
         </div>
