@@ -1,5 +1,5 @@
 // The losses of a period: totalled, found by number, product or reason, printed, edited, deleted.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PackageX, Pencil, Plus, Printer, Search, Trash2 } from 'lucide-react';
 import { dateTime24 } from '../../core/model/dates';
 import { LOSS_COLOUR, loadLosses, lossReason } from '../../core/lookups/lossReasons';
@@ -13,6 +13,7 @@ import { BackButton, DeleteConfirmDialog } from '../../kit/PageFrames';
 import { GRADIENTS, SOLID_COLORS, buttonStyle, cardStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
+import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { LossEditor } from './LossEditor';
 import { LossesHelp } from './LossesHelp';
 import { lossesTotal, visibleLosses } from './lossLists';
@@ -39,7 +40,8 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
   const [deleting, setDeleting] = useState<Loss | null>(null);
   const [tip, setTip] = useState(false);
   const period = usePeriod('month');
-  const deletingNow = useRef(false);
+  // a second Yes while the delete runs would give the goods back twice
+  const { run: runDelete } = useSaveOnce();
 
   if (editor) {
     return (
@@ -66,8 +68,6 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
   const actions = can.edit || can.print;
 
   const remove = async (loss: Loss) => {
-    if (deletingNow.current) return;
-    deletingNow.current = true;
     try {
       // a recycle-bin failure changed nothing and ends the question too
       await deleteLossSteps(loss);
@@ -75,8 +75,6 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
       load();
     } catch {
       // a later step failed: the question stays open to retry
-    } finally {
-      deletingNow.current = false;
     }
   };
 
@@ -185,7 +183,7 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
           msg={`کۆی خەسارە: ${dinarText(formatNumber(deleting.total) || '0')}`}
           yes="بەڵێ، بیسڕەوە"
           no="نەخێر"
-          onYes={() => void remove(deleting)}
+          onYes={() => runDelete(() => remove(deleting))}
           onClose={() => setDeleting(null)}
         />
       )}
