@@ -10,7 +10,7 @@ import { FONT_STACK, PAGE_BG, THEME_KEY, buttonStyle, cardStyle, inputStyle, the
 import { readUsers } from './users';
 import { type AppUser } from '../core/records/appUser';
 import { gateUserId, loadOwnerName } from './ownerName';
-import { clearMisses, lockSecondsLeft, lockText, recordMiss } from './signInLock';
+import { checkUnderLock, lockText } from './signInLock';
 
 installPageStyles();
 
@@ -89,22 +89,15 @@ export function SignIn({ children }: { children?: ReactNode }) {
 
   async function submit() {
     if (testing || phase !== 'ready') return;
-    const left = lockSecondsLeft();
-    if (left > 0) {
-      setMessage(lockText(left));
-      setPassword('');
-      return;
-    }
     setTesting(true);
     setMessage('');
-    const ok = !!user && (!hasPassword(user) || (await verifyPassword(password, user.password)));
-    if (ok && user) {
-      clearMisses();
+    // the lock the owner gate at the till shares: refused untested while it runs
+    const result = await checkUnderLock(async () => !!user && (!hasPassword(user) || (await verifyPassword(password, user.password))));
+    if (result.ok && user) {
       signIn(user);
       return;
     }
-    const locked = recordMiss();
-    setMessage(locked > 0 ? lockText(locked) : WRONG);
+    setMessage(!result.ok && result.lockedSeconds > 0 ? lockText(result.lockedSeconds) : WRONG);
     setPassword('');
     setTesting(false);
   }
