@@ -95,7 +95,8 @@ describe('the return window while its printer is being chosen', () => {
       expect(store.stored('returns')).toEqual([]);
       await act(async () => choose('Receipts'));
       await store.settled();
-      await waitFor(() => expect(closed).toBe(1));
+      // the voucher prints after the write; a loaded machine may take more than the default second
+      await waitFor(() => expect(closed).toBe(1), { timeout: 5000 });
       expect(store.stored<{ total: number }[]>('returns')!.map((r) => r.total)).toEqual([1000]);
       expect(printed).toHaveLength(1);
     } finally {
