@@ -8,6 +8,7 @@ import { pbkdf2Sync } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { CARD_DENOMINATIONS } from '../../ui/credit/cardCatalogue';
+import type { StockItem } from '../../ui/core/records/stockItem';
 
 export interface ShopSize {
   receipts: number;
@@ -77,31 +78,12 @@ export function storedPassword(password: string, salt: Buffer = Buffer.from('gen
 
 export const barcodeOf = (i: number): string => String(6_260_000_000_000 + i * 7919);
 
-interface Product {
-  id: string;
-  name: string;
-  type: string;
-  group: string;
-  mid: string;
-  partNumber: string;
-  buyPrice: string;
-  minSellPrice: string;
-  sellPrice: string;
-  barcode: string;
-  reorderAt: string;
-  pinned: boolean;
-  isCard: boolean;
-  units?: { id: string; name: string; count: number; barcode: string; price: string }[];
-  lots?: { id: string; qty: number; exp?: string; at: number; src?: string }[];
-  userId: string;
-  userName: string;
-}
-
-function makeProduct(rnd: () => number, i: number): Product {
+// Products are the page's own records, so a field the record gains or drops shows here.
+function makeProduct(rnd: () => number, i: number): StockItem {
   const buy = 250 * (1 + Math.floor(rnd() * 60));
   const sell = Math.round((buy * (1.15 + rnd() * 0.3)) / 250) * 250;
   const mid = Math.floor(rnd() * 400) + 20;
-  const p: Product = {
+  const p: StockItem = {
     id: `p${i}`,
     name: `${pick(rnd, GOODS)} ${pick(rnd, BRANDS)} ${pick(rnd, KINDS)} ${pick(rnd, SIZES)} ${i}`,
     type: pick(rnd, TYPES),
@@ -232,8 +214,8 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
       const p = products[Math.floor(r() * products.length)];
       const pack = p.units && r() < 0.25 ? p.units[0] : null;
       const qty = pack ? '1' : String(1 + Math.floor(r() * 3));
-      const price = pack ? String(Number(p.sellPrice) * pack.count) : p.sellPrice;
-      const cost = pack ? String(Number(p.buyPrice) * pack.count) : p.buyPrice;
+      const price = pack ? String(Number(p.sellPrice) * Number(pack.count)) : p.sellPrice;
+      const cost = pack ? String(Number(p.buyPrice) * Number(pack.count)) : p.buyPrice;
       return pack
         ? { id: `${p.id}~${pack.id}`, name: `${p.name} (${pack.name})`, price, qty, cost, pid: p.id, unit: pack.name, per: pack.count }
         : { id: p.id, name: p.name, price, qty, cost };
@@ -314,12 +296,7 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
 
 // Receipts over a few given products, for tests that sell those products on a long history.
 
-export interface GeneratedProduct {
-  id: string;
-  name: string;
-  sellPrice: string;
-  buyPrice: string;
-}
+export type GeneratedProduct = Pick<StockItem, 'id' | 'name' | 'sellPrice' | 'buyPrice'>;
 
 /** Another small deterministic generator, for the receipts over given products. */
 function xorshift(seed: number): () => number {
