@@ -1,21 +1,10 @@
 // The UI texts of stock and warehouse: the warehouse page and product editor, notifications, the
 // default type groups.
+import { DEMO_TYPE_GROUPS } from '../../core/catalogues/demo';
+
 export const stockSections = {
-  defaultTypeGroups: [
-    'خۆراکی بنەڕەتی',
-    'شیرەمەنی',
-    'خواردنەوە',
-    'شیرینی و چیپس',
-    'چا و قاوە',
-    'کۆنسێرڤە',
-    'سەوزە و میوە',
-    'گۆشت و مریشک',
-    'نان و بەیانی',
-    'پاککەرەوە',
-    'کاغەز و ناوماڵ',
-    'سەرشۆر و جوانکاری',
-    'پێداویستی منداڵ',
-  ],
+  // The demo shop is seeded with the default type groups, so both read one list.
+  defaultTypeGroups: DEMO_TYPE_GROUPS,
   notifications: {
     openPage: 'کردنەوەی پەڕە',
     dueToday: 'ئەمڕۆ کاتی دانەوەیەتی',
