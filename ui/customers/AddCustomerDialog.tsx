@@ -5,8 +5,7 @@ import { UserPlus } from 'lucide-react';
 import { setTourFlag } from '../kit/tour/tourState';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { buttonStyle } from '../kit/theme';
-import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
-import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields, OpeningDebtField } from './CustomerFields';
+import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields, OpeningDebtField, useNameAndPhone } from './CustomerFields';
 import type { Customer } from '../core/records/customer';
 import type { NewCustomerEntry } from './customerRecord';
 import { customerTexts as tx } from './customerTexts';
@@ -23,24 +22,19 @@ export interface AddCustomerDialogProps {
 }
 
 export function AddCustomerDialog({ onClose, onSave, existingNames = [], existing = [], initialName = '', tourSide = false }: AddCustomerDialogProps) {
-  const [name, setName] = useState(initialName);
-  const [phone, setPhone] = useState('');
+  const form = useNameAndPhone({ name: initialName, phone: '' }, existingNames, existing);
   const [debt, setDebt] = useState('');
-  const [nameMissing, setNameMissing] = useState(false);
   const { busy, run } = useSaveOnce();
-  const nameTaken = isDuplicateCustomerName(name, existingNames);
-  const owner = phoneOwner(phone, existing);
-  const blocked = nameTaken || !!owner;
-  const ready = name.trim() !== '' && !blocked;
+  const { blocked } = form;
+  const ready = form.entry.name !== '' && !blocked;
 
   useEffect(() => setTourFlag('cust-modal', ready), [ready]);
   useEffect(() => () => setTourFlag('cust-modal', false), []);
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (name.trim() === '') setNameMissing(true);
-    if (!ready) return;
-    run(() => onSave({ name: name.trim(), phone: phone.trim(), openingDebt: debt ? Number.parseInt(debt, 10) : 0 }));
+    if (!form.check()) return;
+    run(() => onSave({ ...form.entry, openingDebt: debt ? Number.parseInt(debt, 10) : 0 }));
   };
 
   const look = CUSTOMER_DIALOG_LOOK;
@@ -59,16 +53,7 @@ export function AddCustomerDialog({ onClose, onSave, existingNames = [], existin
         <NameAndPhoneFields
           look={look}
           testIds={{ name: 'customer-name', phone: 'customer-phone' }}
-          name={name}
-          phone={phone}
-          onName={(text) => {
-            setName(text);
-            if (text.trim()) setNameMissing(false);
-          }}
-          onPhone={setPhone}
-          nameTaken={nameTaken}
-          nameMissing={nameMissing}
-          phoneOwnerName={owner ? owner.name : null}
+          {...form.fields}
           nameInput={{ autoFocus: true }}
         />
         <OpeningDebtField look={look} testId="customer-debt" label={tx.openingDebtLabel} value={debt} onChange={setDebt} />

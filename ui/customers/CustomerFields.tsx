@@ -1,9 +1,11 @@
 // The fields every customer dialog asks for: the name and the phone, each framed in red with the
 // reason under it when another customer has it, and the opening debt shown with thousands commas.
-import type { CSSProperties, InputHTMLAttributes } from 'react';
+import { useState, type CSSProperties, type InputHTMLAttributes } from 'react';
 import type { TitledDialogProps } from '../kit/Dialog';
 import { digitsOnly, formatNumber } from '../core/model/numbers';
 import { inputStyle, tone } from '../kit/theme';
+import type { Customer } from '../core/records/customer';
+import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 import { customerTexts as tx } from './customerTexts';
 
 export interface FieldLook {
@@ -42,6 +44,41 @@ export interface NameAndPhoneFieldsProps {
   phoneOwnerName: string | null;
   nameInput?: InputHTMLAttributes<HTMLInputElement>;
   phoneInputMode?: 'numeric' | 'tel';
+}
+
+/**
+ * The name and phone a customers dialog edits, refused while another customer has either;
+ * `fields` goes to `NameAndPhoneFields`. `names` are the other customers' names, `others` the
+ * customers whose phones count.
+ */
+export function useNameAndPhone(initial: { name: string; phone: string }, names: readonly string[], others: readonly Customer[]) {
+  const [name, setName] = useState(initial.name);
+  const [phone, setPhone] = useState(initial.phone);
+  const [nameMissing, setNameMissing] = useState(false);
+  const nameTaken = isDuplicateCustomerName(name, names);
+  const owner = phoneOwner(phone, others);
+  const blocked = nameTaken || !!owner;
+  return {
+    entry: { name: name.trim(), phone: phone.trim() },
+    blocked,
+    /** Whether the entry may be saved; a blank name is marked under the field. */
+    check(): boolean {
+      if (!name.trim()) setNameMissing(true);
+      return name.trim() !== '' && !blocked;
+    },
+    fields: {
+      name,
+      phone,
+      onName: (text: string) => {
+        setName(text);
+        if (text.trim()) setNameMissing(false);
+      },
+      onPhone: setPhone,
+      nameTaken,
+      nameMissing,
+      phoneOwnerName: owner ? owner.name : null,
+    },
+  };
 }
 
 export function NameAndPhoneFields(p: NameAndPhoneFieldsProps) {

@@ -5,8 +5,7 @@ import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
 import { buttonStyle, cardStyle, tone } from '../kit/theme';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
-import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
-import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields } from './CustomerFields';
+import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields, useNameAndPhone } from './CustomerFields';
 import type { Customer } from '../core/records/customer';
 import { creditRefusal, customerTexts as tx, owedQuestion } from './customerTexts';
 import { TitledDialog } from '../kit/Dialog';
@@ -28,21 +27,16 @@ export interface CustomerProfileDialogProps {
 
 export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
   const { customer, canDelete = true, debt = 0, credit = 0, openingDebt = 0, receiptCount = 0, showAccount = false, others = [] } = props;
-  const [name, setName] = useState(customer.name);
-  const [phone, setPhone] = useState(customer.phone);
-  const [asking, setAsking] = useState(false);
-  const [nameMissing, setNameMissing] = useState(false);
-  const { busy, run } = useSaveOnce();
   const rest = others.filter((c) => c.id !== customer.id);
-  const nameTaken = isDuplicateCustomerName(name, rest.map((c) => c.name));
-  const owner = phoneOwner(phone, rest);
-  const blocked = nameTaken || !!owner;
+  const form = useNameAndPhone(customer, rest.map((c) => c.name), rest);
+  const [asking, setAsking] = useState(false);
+  const { busy, run } = useSaveOnce();
+  const { blocked } = form;
 
   const save = () => {
-    if (!name.trim()) setNameMissing(true);
-    if (!name.trim() || blocked) return;
+    if (!form.check()) return;
     run(() => {
-      const pending = props.onChange({ ...customer, name: name.trim(), phone: phone.trim() });
+      const pending = props.onChange({ ...customer, ...form.entry });
       if (!(pending instanceof Promise)) return props.onClose();
       // a failed write leaves the dialog open with what was typed
       return pending.then(() => props.onClose(), () => undefined);
@@ -71,16 +65,7 @@ export function CustomerProfileDialog(props: CustomerProfileDialogProps) {
       <NameAndPhoneFields
         look={look}
         testIds={{ name: 'profile-name', phone: 'profile-phone' }}
-        name={name}
-        phone={phone}
-        onName={(text) => {
-          setName(text);
-          if (text.trim()) setNameMissing(false);
-        }}
-        onPhone={setPhone}
-        nameTaken={nameTaken}
-        nameMissing={nameMissing}
-        phoneOwnerName={owner ? owner.name : null}
+        {...form.fields}
         nameInput={{
           onKeyDown: (e) => {
             if (e.key === 'Enter') {
