@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { printingHandlers } from '../../host/printing';
 import { someWindow, setUpPrintBrowser } from '../support/printTestKit';
+import { makeReceipt } from '../support/records';
 import { buildThermalSaleReceipt } from '../../ui/printing/thermalSaleReceipt';
 
 // The receipt's Kurdish letters must reach the paper as letters: the captured raster of a
@@ -19,19 +20,8 @@ const handlers = printingHandlers(someWindow, {
 
 setUpPrintBrowser();
 
-const sale = (customerName: string) => ({
-  number: 41,
-  date: new Date(2026, 0, 2, 9, 30).getTime(),
-  customerName,
-  phone: '0750 123 4567',
-  items: [{ name: 'شیری ماڵەوە', price: '1500', qty: '2' }],
-  subtotal: 3000,
-  discount: 0,
-  total: 3000,
-  paid: 3000,
-  remaining: 0,
-  isDebit: false,
-});
+const sale = (customerName: string) =>
+  makeReceipt({ number: 41, date: new Date(2026, 0, 2, 9, 30).getTime(), customerName, phone: '0750 123 4567', items: [{ id: 'milk', name: 'شیری ماڵەوە', price: '1500', qty: '2' }] });
 
 async function raster(html: string): Promise<{ rows: number; bytes: Buffer }> {
   jobs.length = 0;

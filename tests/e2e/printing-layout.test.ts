@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { printingHandlers } from '../../host/printing';
 import { printContext } from '../../host/shell/printBrowser';
 import { someWindow, setUpPrintBrowser } from '../support/printTestKit';
+import { makeReceipt } from '../support/records';
 import { buildThermalSaleReceipt } from '../../ui/printing/thermalSaleReceipt';
 
 // How the receipt page laid out the last receipt it printed: where the item names broke. A name
@@ -22,19 +23,7 @@ interface NameLayout {
 
 /** Prints a sale with this one item and reads how its name was laid out on the receipt page. */
 async function layoutOf(name: string): Promise<NameLayout> {
-  const sale = {
-    number: 5,
-    date: new Date(2026, 0, 2, 9, 30).getTime(),
-    customerName: 'ئارام',
-    phone: '',
-    items: [{ name, price: '1500', qty: '2' }],
-    subtotal: 3000,
-    discount: 0,
-    total: 3000,
-    paid: 3000,
-    remaining: 0,
-    isDebit: false,
-  };
+  const sale = makeReceipt({ number: 5, date: new Date(2026, 0, 2, 9, 30).getTime(), customerName: 'ئارام', items: [{ id: 'milk', name, price: '1500', qty: '2' }] });
   expect(await handlers['print-thermal']!(['Receipt', buildThermalSaleReceipt(sale, { title: 'مارکێت' }, 'kurdish'), 72], { windowId: 'test' })).toBe(true);
   const [page] = (await printContext()).pages();
   return page.evaluate(() => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { makeReceipt } from '../../tests/support/records';
 
 vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 const printed: unknown[] = [];
@@ -16,24 +17,7 @@ const { ReturnsPage } = await import('./ReturnsPage');
 const { setPendingReturnPick } = await import('./pendingReturnPick');
 const { printerChooserSlot } = await import('../printing/printerRoles');
 
-const receipt = {
-  id: 'r1',
-  number: 7,
-  date: 1,
-  customerName: '',
-  phone: '',
-  customerId: null,
-  items: [{ id: 'soap', name: 'Soap', price: '1000', qty: '3', cost: '500' }],
-  subtotal: 3000,
-  discount: 0,
-  total: 3000,
-  paid: 3000,
-  remaining: 0,
-  isDebit: false,
-  dueDays: 0,
-  note: '',
-  paidAtSale: 3000,
-};
+const receipt = makeReceipt({ number: 7, date: 1, items: [{ id: 'soap', name: 'Soap', price: '1000', qty: '3', cost: '500' }] });
 
 beforeEach(() => {
   store.resetPageStore({ receipts: [receipt], returns: [], customers: [], payments: [], stock: [{ id: 'soap', name: 'Soap', mid: '0' }] });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { Receipt } from '../core/records/receipt';
+import { makeReceipt } from '../../tests/support/records';
 
 vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 vi.mock('../printing/thermalDispatch', () => ({ printSaleThermal: () => Promise.resolve(), printReturnThermal: () => Promise.resolve() }));
@@ -8,25 +10,8 @@ const store = await import('../../tests/support/pageStore');
 const { SalesReceiptsPage } = await import('./SalesReceiptsPage');
 
 const now = Date.now();
-const receipt = (i: number, more: Record<string, unknown> = {}) => ({
-  id: `r${i}`,
-  number: i,
-  date: now - i * 1000,
-  customerName: '',
-  phone: '',
-  customerId: null,
-  items: [{ id: 'soap', name: 'Soap', price: '1000', qty: '2' }],
-  subtotal: 2000,
-  discount: 0,
-  total: 2000,
-  paid: 2000,
-  remaining: 0,
-  isDebit: false,
-  dueDays: 0,
-  note: '',
-  paidAtSale: 2000,
-  ...more,
-});
+const receipt = (i: number, more: Partial<Receipt> = {}) =>
+  makeReceipt({ id: `r${i}`, number: i, date: now - i * 1000, items: [{ id: 'soap', name: 'Soap', price: '1000', qty: '2' }], ...more });
 
 // The "more" line is seen as soon as it is observed.
 let observed: (() => void)[] = [];

@@ -4,43 +4,14 @@ import type { SaleReturn } from '../core/records/saleReturn';
 import { isFullyReturned, listedReceipts } from './receiptsList';
 import { timeInPeriod as inPeriod } from '../customers/usePeriod';
 import { profitRows, totalProfit } from './saleProfit';
+import { makeReceipt, makeSaleReturn } from '../../tests/support/records';
 
 const line = (id: string, qty: string, more: Partial<ReceiptLine> = {}): ReceiptLine => ({ id, name: id, price: '1000', qty, ...more });
 const day = (d: number, h = 12) => new Date(2026, 2, d, h).getTime();
 
-function receipt(id: string, number: number, date: number, more: Partial<Receipt> = {}): Receipt {
-  return {
-    id,
-    number,
-    date,
-    customerName: '',
-    phone: '',
-    customerId: null,
-    items: [line('soap', '2')],
-    subtotal: 2000,
-    discount: 0,
-    total: 2000,
-    paid: 2000,
-    remaining: 0,
-    isDebit: false,
-    dueDays: 0,
-    note: '',
-    paidAtSale: 2000,
-    ...more,
-  };
-}
-const ret = (receiptId: string, items: ReceiptLine[], more: Partial<SaleReturn> = {}): SaleReturn => ({
-  id: `ret-${receiptId}-${items.length}-${more.cancel ? 'c' : ''}`,
-  number: 1,
-  date: day(20),
-  receiptId,
-  receiptNumber: 0,
-  customerName: '',
-  phone: '',
-  items,
-  total: 0,
-  ...more,
-});
+const receipt = (id: string, number: number, date: number, more: Partial<Receipt> = {}) => makeReceipt({ id, number, date, items: [line('soap', '2')], ...more });
+const ret = (receiptId: string, items: ReceiptLine[], more: Partial<SaleReturn> = {}) =>
+  makeSaleReturn({ id: `ret-${receiptId}-${items.length}-${more.cancel ? 'c' : ''}`, date: day(20), receiptId, items, ...more });
 
 const receipts = [
   receipt('r12', 12, day(3), { customerName: 'Aso Karim' }),
