@@ -7,12 +7,12 @@ import { bridgeInitScript } from '../../bridge/initScript';
 import type { BackupMirror } from '../dataFolder/mirror';
 import { createCloudFileHooks } from '../storage/cloudHooks';
 import { clearCollectionFiles, foldAllJournals } from '../storage/collectionFiles';
-import { joinBytes, textOf, type Bytes } from '../storage/collectionBytes';
+import { joinBytes } from '../storage/collectionBytes';
 import { replayedContent } from '../storage/replayJournals';
 import { mirrorCopiesSettled } from '../dataFolder/mirror';
 import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
 import { writeDataFileQuiet } from '../storage/quietFiles';
-import { fsError, manualClock, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
+import { dataRoot, endStorageTest, fsError, manualClock, recordingChannels, type ManualClock } from '../../tests/support/storageTestKit';
 import { dataChannels } from './dataChannels';
 
 let root: string;
@@ -20,28 +20,16 @@ let data: string;
 let mirror: BackupMirror;
 let pushes: [string, string][];
 let handlers: ReturnType<typeof dataChannels>;
-let clock: ReturnType<typeof manualClock>;
+let clock: ManualClock;
 const caller = { windowId: 'main' };
 
 beforeEach(() => {
-  root = tempFolder();
-  data = path.join(root, 'data');
-  fs.mkdirSync(data);
-  mirror = { dir: path.join(root, 'mirror'), lastAt: 0 };
-  pushes = [];
-  handlers = dataChannels({
-    dataFolder: () => data,
-    mirror,
-    handOffPush: (name, content) => pushes.push([name, typeof content === 'string' ? content : textOf(content as Bytes)]),
-  });
+  ({ root, data, mirror } = dataRoot());
+  ({ handlers, pushes } = recordingChannels(data, mirror));
   clock = manualClock();
   clearCollectionFiles();
 });
-afterEach(() => {
-  resetFileSystem();
-  clock.restore();
-  removeFolder(root);
-});
+afterEach(() => endStorageTest(root, clock));
 
 const read = (name: unknown, known = '') => clock.drive(Promise.resolve(handlers['data-read']([name], caller, { known }))) as Promise<DataReadWireReply>;
 const write = (name: unknown, text: unknown, extra?: unknown) =>

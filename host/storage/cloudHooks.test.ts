@@ -6,29 +6,22 @@ import type { BackupMirror } from '../dataFolder/mirror';
 import { createCloudFileHooks } from './cloudHooks';
 import { bytesOf } from './collectionBytes';
 import { clearCollectionFiles, writeFromPage } from './collectionFiles';
-import { patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
-import { fsError, manualClock, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
+import { patchFileSystem, realFileSystem } from './fileSystem';
+import { dataRoot, endStorageTest, fsError, manualClock, type ManualClock } from '../../tests/support/storageTestKit';
 
 let root: string;
 let data: string;
 let mirror: BackupMirror;
 let events: [HostEventName, unknown][];
-let clock: ReturnType<typeof manualClock>;
+let clock: ManualClock;
 
 beforeEach(() => {
-  root = tempFolder();
-  data = path.join(root, 'data');
-  fs.mkdirSync(data);
-  mirror = { dir: path.join(root, 'mirror'), lastAt: 0 };
+  ({ root, data, mirror } = dataRoot());
   events = [];
   clock = manualClock();
   clearCollectionFiles();
 });
-afterEach(() => {
-  resetFileSystem();
-  clock.restore();
-  removeFolder(root);
-});
+afterEach(() => endStorageTest(root, clock));
 
 const hooks = (folder = () => data) =>
   createCloudFileHooks({ dataFolder: folder, mirror, sendToAll: (event, value) => void events.push([event, value]), machineValue: () => 'pc-1' });

@@ -12,7 +12,7 @@ import { patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
 import { listCollections } from './listCollections';
 import { replayJournals } from './replayJournals';
 import { sweepTempFiles } from './sweepTempFiles';
-import { fsError, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
+import { dataRoot, fsError, recordingChannels, removeFolder } from '../../tests/support/storageTestKit';
 import { fakeShell, windowsEnv } from '../../tests/support/dataFolderTestKit';
 import { folderChannels } from '../channels/folderChannels';
 import { createDataFolderRef } from '../dataFolder/folderEnv';
@@ -31,17 +31,9 @@ const file = (name: string) => path.join(data, name);
 const onDisk = (name: string) => fs.readFileSync(file(name), 'utf8');
 
 beforeEach(() => {
-  root = tempFolder();
-  data = path.join(root, 'data');
-  fs.mkdirSync(data);
-  mirror = { dir: path.join(root, 'mirror'), lastAt: 0 };
-  pushes = [];
+  ({ root, data, mirror } = dataRoot());
   clearCollectionFiles();
-  handlers = dataChannels({
-    dataFolder: () => data,
-    mirror,
-    handOffPush: (name, content) => pushes.push([name, typeof content === 'string' ? content : textOf(content as Bytes)]),
-  });
+  ({ handlers, pushes } = recordingChannels(data, mirror));
 });
 afterEach(async () => {
   resetFileSystem();

@@ -1,23 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
+import { patchFileSystem, realFileSystem } from './fileSystem';
 import { queueFileWrite } from './fileWriteQueue';
 import { readFileRetrying, writeFileAtomic } from './retryingFiles';
-import { filesIn, fsError, manualClock, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
+import { endStorageTest, filesIn, fsError, manualClock, tempFolder, type ManualClock } from '../../tests/support/storageTestKit';
 
 let dir: string;
-let clock: ReturnType<typeof manualClock>;
-
+let clock: ManualClock;
 beforeEach(() => {
   dir = tempFolder();
   clock = manualClock();
 });
-afterEach(() => {
-  resetFileSystem();
-  clock.restore();
-  removeFolder(dir);
-});
+afterEach(() => endStorageTest(dir, clock));
 
 /** Makes renames onto `target` fail with `code` while `until(now)` holds; records each attempt's time. */
 function lockRename(target: string, code: string, until: (elapsed: number) => boolean) {

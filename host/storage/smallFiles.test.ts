@@ -2,24 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { safeFileName, tempNameFor } from './fileNames';
-import { patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
+import { patchFileSystem, realFileSystem } from './fileSystem';
 import { listCollections } from './listCollections';
 import { readDataFileQuiet, readDataFileStrict, writeDataFileQuiet } from './quietFiles';
 import { sweepTempFiles } from './sweepTempFiles';
 import { syncRetry } from './syncRetry';
-import { filesIn, fsError, manualClock, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
+import { endStorageTest, filesIn, fsError, manualClock, tempFolder, type ManualClock } from '../../tests/support/storageTestKit';
 
 let dir: string;
-let clock: ReturnType<typeof manualClock>;
+let clock: ManualClock;
 beforeEach(() => {
   dir = tempFolder();
   clock = manualClock();
 });
-afterEach(() => {
-  resetFileSystem();
-  clock.restore();
-  removeFolder(dir);
-});
+afterEach(() => endStorageTest(dir, clock));
 
 describe('file names', () => {
   it.each([

@@ -3,7 +3,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { dataChannels } from '../../host/channels/dataChannels';
+import type { BackupMirror } from '../../host/dataFolder/mirror';
 import { setStorageClock } from '../../host/storage/clock';
+import { textOf, type Bytes } from '../../host/storage/collectionBytes';
+import { resetFileSystem } from '../../host/storage/fileSystem';
 
 export function fsError(code: string, message = code): NodeJS.ErrnoException {
   const error = new Error(`${code}: ${message}`) as NodeJS.ErrnoException;
@@ -16,6 +20,32 @@ export function tempFolder(prefix = 'brelno-test-'): string {
 }
 
 export const removeFolder = (folder: string): void => fs.rmSync(folder, { recursive: true, force: true });
+
+/** A throw-away root holding an empty data folder, and where that folder's backup mirror goes. */
+export function dataRoot(): { root: string; data: string; mirror: BackupMirror } {
+  const root = tempFolder();
+  const data = path.join(root, 'data');
+  fs.mkdirSync(data);
+  return { root, data, mirror: { dir: path.join(root, 'mirror'), lastAt: 0 } };
+}
+
+/** The page's data channels over `data`, and the collections they hand on to the cloud, as text. */
+export function recordingChannels(data: string, mirror: BackupMirror) {
+  const pushes: [string, string][] = [];
+  const handlers = dataChannels({
+    dataFolder: () => data,
+    mirror,
+    handOffPush: (name, content) => pushes.push([name, typeof content === 'string' ? content : textOf(content as Bytes)]),
+  });
+  return { handlers, pushes };
+}
+
+/** Undoes a storage test: the injected file-system faults, the hand-driven clock, its folder. */
+export function endStorageTest(folder: string, clock?: ManualClock): void {
+  resetFileSystem();
+  clock?.restore();
+  removeFolder(folder);
+}
 
 const realTick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
 
@@ -67,6 +97,8 @@ export function manualClock() {
   };
   return clock;
 }
+
+export type ManualClock = ReturnType<typeof manualClock>;
 
 export const filesIn = (folder: string): string[] => fs.readdirSync(folder).sort();
 
