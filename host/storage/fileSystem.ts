@@ -174,3 +174,13 @@ export function patchFileSystem(overrides: Partial<FileSystem>): () => void {
 export function resetFileSystem(): void {
   Object.assign(fileSystem, realFileSystem);
 }
+
+/** The names of the plain files directly in `folder`, in directory order; none when it cannot be listed. */
+export function fileNamesIn(folder: string): string[] {
+  if (!folder) return [];
+  try {
+    return fileSystem.readdirSync(folder).flatMap((e) => (e.isFile ? [e.name] : []));
+  } catch {
+    return [];
+  }
+}

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { latestText } from './collectionFiles';
-import { fileSystem } from './fileSystem';
+import { fileNamesIn, fileSystem } from './fileSystem';
 import { syncRetry } from './syncRetry';
 
 /** A collection file as the cloud client's lister hands it over. */
@@ -18,20 +18,13 @@ export const HOST_FILES: readonly string[] = ['market_account.json', 'market_syn
  * folder that cannot be listed gives none. (A journal, "<name>.json.journal", is no collection.)
  */
 export function listCollections(folder: string): CollectionFile[] {
-  if (!folder) return [];
-  let entries;
-  try {
-    entries = fileSystem.readdirSync(folder);
-  } catch {
-    return [];
-  }
   const list: CollectionFile[] = [];
-  for (const entry of entries) {
-    if (!entry.isFile || !entry.name.endsWith('.json') || HOST_FILES.includes(entry.name)) continue;
+  for (const name of fileNamesIn(folder)) {
+    if (!name.endsWith('.json') || HOST_FILES.includes(name)) continue;
     try {
-      const file = path.join(folder, entry.name);
+      const file = path.join(folder, name);
       const content = latestText(file) ?? syncRetry(() => fileSystem.readTextSync(file));
-      list.push({ name: entry.name.slice(0, -'.json'.length), content });
+      list.push({ name: name.slice(0, -'.json'.length), content });
     } catch {
       // left out
     }

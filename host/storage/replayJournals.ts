@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { bytesOf, hashBytes, type Bytes } from './collectionBytes';
 import { tempNameFor } from './fileNames';
-import { fileSystem } from './fileSystem';
+import { fileNamesIn, fileSystem } from './fileSystem';
 import { encodeDone, JOURNAL_SUFFIX, parseJournal, replayJournal, type ReplayOutcome } from './journal';
 import { errorCode } from './transient';
 
@@ -82,21 +82,14 @@ export async function replayJournalOf(target: string): Promise<ReplayReport> {
  * folder). A journal that fails to apply now stays for the next start; the failure is logged.
  */
 export async function replayJournals(folder: string): Promise<ReplayReport[]> {
-  if (!folder) return [];
-  let entries;
-  try {
-    entries = fileSystem.readdirSync(folder);
-  } catch {
-    return [];
-  }
   const reports: ReplayReport[] = [];
-  for (const entry of entries) {
-    if (!entry.isFile || !entry.name.endsWith('.json' + JOURNAL_SUFFIX)) continue;
-    const target = path.join(folder, entry.name.slice(0, -JOURNAL_SUFFIX.length));
+  for (const name of fileNamesIn(folder)) {
+    if (!name.endsWith('.json' + JOURNAL_SUFFIX)) continue;
+    const target = path.join(folder, name.slice(0, -JOURNAL_SUFFIX.length));
     try {
       reports.push(await replayJournalOf(target));
     } catch (error) {
-      console.error(`[data] ${entry.name}: journal could not be applied now:`, error);
+      console.error(`[data] ${name}: journal could not be applied now:`, error);
     }
   }
   return reports;

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { fileSystem } from './fileSystem';
+import { fileNamesIn, fileSystem } from './fileSystem';
 
 // Temporary files of the atomic writes ("stock.json.4242-m5x1ab-3.tmp"), of the mirror
 // ("stock.json.tmp") and of a journal started over ("stock.json.journal.4242-m5x1ab-3.tmp"); a
@@ -8,16 +8,10 @@ const LEFT_OVER = /\.json(\.journal)?(\.[A-Za-z0-9-]+)?\.tmp$/;
 
 /** Deletes left-over temporary files directly in the folder; every failure is ignored. */
 export function sweepTempFiles(folder: string): void {
-  let entries;
-  try {
-    entries = fileSystem.readdirSync(folder);
-  } catch {
-    return;
-  }
-  for (const entry of entries) {
-    if (!entry.isFile || !LEFT_OVER.test(entry.name)) continue;
+  for (const name of fileNamesIn(folder)) {
+    if (!LEFT_OVER.test(name)) continue;
     try {
-      fileSystem.unlinkSync(path.join(folder, entry.name));
+      fileSystem.unlinkSync(path.join(folder, name));
     } catch {
       // the next start tries again
     }
