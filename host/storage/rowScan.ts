@@ -45,17 +45,12 @@ interface Walk {
 
 export function startScan(bytes: Uint8Array): ListScan {
   const scan: ListScan = { starts: [], ends: [], end: -1, pos: 0, canonical: true, broken: false, nextEscape: -2 };
-  let p = 0;
-  while (p < bytes.length && isBlank(bytes[p])) p++;
-  if (p > 0) scan.canonical = false;
+  let p = skipBlanks(bytes, 0, scan);
   if (bytes[p] !== OPEN_LIST) {
     scan.broken = true;
     return scan;
   }
-  p++;
-  const first = p;
-  while (p < bytes.length && isBlank(bytes[p])) p++;
-  if (p > first) scan.canonical = false;
+  p = skipBlanks(bytes, p + 1, scan);
   if (bytes[p] === CLOSE_LIST) {
     scan.end = p;
     scan.pos = p + 1;
@@ -70,9 +65,7 @@ export function startScan(bytes: Uint8Array): ListScan {
 export const scanDone = (scan: ListScan): boolean => scan.broken || scan.end >= 0;
 
 function finishTail(bytes: Uint8Array, scan: ListScan): void {
-  let p = scan.pos;
-  while (p < bytes.length && isBlank(bytes[p])) p++;
-  if (p > scan.pos) scan.canonical = false;
+  const p = skipBlanks(bytes, scan.pos, scan);
   if (p !== bytes.length) scan.broken = true;
   scan.pos = p;
 }
@@ -86,7 +79,6 @@ export function scanRows(bytes: Uint8Array, scan: ListScan, budget: number): voi
   const stop = scan.pos + budget;
   const walk: Walk = scan;
   let p = scan.pos;
-  const n = bytes.length;
   while (p < stop) {
     const after = skipValue(bytes, p, walk);
     if (after < 0) {
@@ -95,17 +87,9 @@ export function scanRows(bytes: Uint8Array, scan: ListScan, budget: number): voi
     }
     scan.starts.push(p);
     scan.ends.push(after);
-    p = after;
-    if (p < n && isBlank(bytes[p])) {
-      scan.canonical = false;
-      while (p < n && isBlank(bytes[p])) p++;
-    }
+    p = skipBlanks(bytes, after, walk);
     if (bytes[p] === COMMA) {
-      p++;
-      if (p < n && isBlank(bytes[p])) {
-        scan.canonical = false;
-        while (p < n && isBlank(bytes[p])) p++;
-      }
+      p = skipBlanks(bytes, p + 1, walk);
       continue;
     }
     if (bytes[p] === CLOSE_LIST) {
