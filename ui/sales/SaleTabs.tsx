@@ -1,10 +1,14 @@
 // The open receipts as tabs, and the control that opens a new one.
+import type { CSSProperties } from 'react';
 import { Plus, X } from 'lucide-react';
 import { tone } from '../kit/theme';
 import { canOpenNewTab, tabLabel, type OpenSalesState } from './openSales';
 
 /** Shown on the new-receipt control while it is disabled. */
 export const OPEN_SALES_FULL_TEXT = '٨ وەسڵ کراوەیە لە پەڕەی فرۆشتن. سەرەتا یەکێکیان دابخە.';
+
+/** A tab and the new-receipt control stand in one row, so they share one shape. */
+const TAB_SHAPE: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 6, height: 40, padding: '0 12px', borderRadius: 10 };
 
 export function SaleTabs({
   state,
@@ -34,12 +38,7 @@ export function SaleTabs({
             data-active={active ? 'true' : 'false'}
             onClick={() => onSwitch(tab.id)}
             style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 6,
-              height: 40,
-              padding: '0 12px',
-              borderRadius: 10,
+              ...TAB_SHAPE,
               cursor: 'pointer',
               fontWeight: 700,
               maxWidth: 180,
@@ -71,12 +70,7 @@ export function SaleTabs({
         title={canNew ? undefined : OPEN_SALES_FULL_TEXT}
         onClick={onNew}
         style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 6,
-          height: 40,
-          padding: '0 12px',
-          borderRadius: 10,
+          ...TAB_SHAPE,
           border: `2px dashed ${canNew ? tone.link : tone.edge}`,
           background: 'transparent',
           color: canNew ? tone.link : tone.faint,
