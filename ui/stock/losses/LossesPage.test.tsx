@@ -67,19 +67,32 @@ describe('the loss editor', () => {
     expect(screen.queryByTestId('line-qty')).toBeNull();
   });
 
-  it.each<[string, string]>([
-    ['F3 pressed twice', 'F3'],
-    ['F2 pressed again while the receipt printer is being chosen', 'F2'],
-  ])('%s saves one loss; the save buttons are busy meanwhile', async (_label, key) => {
-    const asked: ((name: string | null) => void)[] = [];
-    vi.mocked(resolvePrinter).mockImplementation(() => new Promise((settle) => asked.push(settle)));
-    (window as unknown as { desktopBridge?: object }).desktopBridge = { printThermal: async () => true };
-    try {
+  describe('saving with the receipt printer', () => {
+    beforeEach(() => {
+      (window as unknown as { desktopBridge?: object }).desktopBridge = { printThermal: async () => true };
+    });
+    afterEach(() => {
+      vi.mocked(resolvePrinter).mockReset();
+      delete (window as unknown as { desktopBridge?: object }).desktopBridge;
+    });
+
+    /** Opens a new loss with the tea picked and the reason "lost". */
+    async function teaLost() {
       mount();
       fireEvent.click(await screen.findByTestId('add-loss'));
-      await waitFor(() => expect(within(screen.getByTestId('loss-products')).getAllByRole('row')).toHaveLength(2));
-      fireEvent.click(within(screen.getByTestId('loss-products')).getAllByRole('row')[1]);
+      const products = () => within(screen.getByTestId('loss-products')).getAllByRole('row');
+      await waitFor(() => expect(products()).toHaveLength(2));
+      fireEvent.click(products()[1]);
       fireEvent.click(screen.getByTestId('reason-lost'));
+    }
+
+    it.each<[string, string]>([
+      ['F3 pressed twice', 'F3'],
+      ['F2 pressed again while the receipt printer is being chosen', 'F2'],
+    ])('%s saves one loss; the save buttons are busy meanwhile', async (_label, key) => {
+      const asked: ((name: string | null) => void)[] = [];
+      vi.mocked(resolvePrinter).mockImplementation(() => new Promise((settle) => asked.push(settle)));
+      await teaLost();
       fireEvent.keyDown(window, { key });
       fireEvent.keyDown(window, { key });
       for (const answer of asked) answer('rcpt');
@@ -88,20 +101,10 @@ describe('the loss editor', () => {
       await fake.settled();
       expect(fake.stored<unknown[]>('losses')).toHaveLength(2);
       expect(midOf('tea')).toBe('4');
-    } finally {
-      vi.mocked(resolvePrinter).mockReset();
-      delete (window as unknown as { desktopBridge?: object }).desktopBridge;
-    }
-  });
+    });
 
-  it.each(['F3', 'F2'])('%s behind the help sheet saves nothing', async (key) => {
-    (window as unknown as { desktopBridge?: object }).desktopBridge = { printThermal: async () => true };
-    try {
-      mount();
-      fireEvent.click(await screen.findByTestId('add-loss'));
-      await waitFor(() => expect(within(screen.getByTestId('loss-products')).getAllByRole('row')).toHaveLength(2));
-      fireEvent.click(within(screen.getByTestId('loss-products')).getAllByRole('row')[1]);
-      fireEvent.click(screen.getByTestId('reason-lost'));
+    it.each(['F3', 'F2'])('%s behind the help sheet saves nothing', async (key) => {
+      await teaLost();
       fireEvent.click(screen.getByText('تێبینی'));
       fireEvent.keyDown(window, { key });
       await fake.settled();
@@ -109,9 +112,7 @@ describe('the loss editor', () => {
       expect(vi.mocked(resolvePrinter)).not.toHaveBeenCalled();
       expect(fake.stored<unknown[]>('losses')).toHaveLength(1);
       expect(midOf('tea')).toBe('5');
-    } finally {
-      delete (window as unknown as { desktopBridge?: object }).desktopBridge;
-    }
+    });
   });
 
   it('an edit may raise a line up to what is on hand plus what the loss held', async () => {
