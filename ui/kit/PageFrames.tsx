@@ -41,11 +41,29 @@ export function BackButton({ onBack }: { onBack: () => void }) {
   );
 }
 
-export interface PageHeaderProps {
+export interface PageTitleProps {
   icon: IconComponent;
   color: string;
   title: string;
   onBack: () => void;
+}
+
+/** The back button over the page's badge and title, where a page's head starts. */
+export function PageTitle({ icon, color, title, onBack }: PageTitleProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <BackButton onBack={onBack} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <GradientIconBadge icon={icon} colour={color} size={44} />
+        <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800, whiteSpace: 'nowrap', color: tone.ink }}>
+          {title}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export interface PageHeaderProps extends PageTitleProps {
   onTip: () => void;
   children?: ReactNode;
 }
@@ -54,15 +72,7 @@ export function PageHeader({ icon, color, title, onBack, onTip, children }: Page
   return (
     <StickyPageHead>
       <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start', paddingBottom: 8 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <BackButton onBack={onBack} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <GradientIconBadge icon={icon} colour={color} size={44} />
-            <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800, whiteSpace: 'nowrap', color: tone.ink }}>
-              {title}
-            </span>
-          </div>
-        </div>
+        <PageTitle icon={icon} color={color} title={title} onBack={onBack} />
         <div data-testid="page-header-end" style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center' }}>
           {children}
           {pageTipButton(onTip)}

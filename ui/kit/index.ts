@@ -9,6 +9,7 @@ export {
   StickyPageHead,
   BackButton,
   PageHeader,
+  PageTitle,
   HomeTile,
   StatCard,
   CloseButton,

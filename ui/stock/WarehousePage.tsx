@@ -11,8 +11,8 @@ import { useSupplierNames } from '../core/lookups/supplierNames';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
 import { WAREHOUSE_CONFIG, type WarehouseConfig } from './warehouseConfig';
 import { dialogIsOpen } from '../kit/Dialog';
-import { BackButton } from '../kit/PageFrames';
-import { GradientIconBadge, pageTipButton } from '../kit/visualHelpers';
+import { PageTitle } from '../kit/PageFrames';
+import { pageTipButton } from '../kit/visualHelpers';
 import { buttonStyle, layer, tone } from '../kit/theme';
 import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { ProductEditor } from './editor/ProductEditor';
@@ -191,13 +191,7 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
   return (
     <div dir="rtl" data-testid="warehouse-page" style={{ padding: 16, color: tone.ink }}>
       <div style={{ display: 'flex', gap: 14, alignItems: 'flex-start', flexWrap: 'wrap', marginBottom: 14 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <BackButton onBack={onBack} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <GradientIconBadge icon={config.icon} colour={config.color} size={44} />
-            <span style={{ fontSize: 22, fontWeight: 800 }}>{config.title}</span>
-          </div>
-        </div>
+        <PageTitle icon={config.icon} color={config.color} title={config.title} onBack={onBack} />
         <label style={{ display: 'inline-flex', alignItems: 'center', gap: 8, height: 56, minWidth: 260, flex: '0 1 340px', padding: '0 14px', borderRadius: 14, border: `1.5px solid ${tone.field}`, background: tone.surface }}>
           <Search size={20} color={tone.faint} />
           <input

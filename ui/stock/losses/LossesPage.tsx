@@ -7,9 +7,9 @@ import { dinarText } from '../../core/model/money';
 import { formatNumber } from '../../core/model/numbers';
 import { defaultReceiptHeader } from '../../core/records/receiptHeader';
 import { useCollection, useCollectionLoad } from '../../core/store/useCollectionChange';
-import { GradientIconBadge, pageTipButton, smallIconButtonStyle } from '../../kit/visualHelpers';
+import { pageTipButton, smallIconButtonStyle } from '../../kit/visualHelpers';
 import { usePeriod } from '../../customers';
-import { BackButton, DeleteConfirmDialog } from '../../kit/PageFrames';
+import { DeleteConfirmDialog, PageTitle } from '../../kit/PageFrames';
 import { GRADIENTS, SOLID_COLORS, buttonStyle, cardStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
@@ -82,13 +82,7 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
   return (
     <div dir="rtl" data-testid="losses-page" style={{ padding: 16, color: tone.ink }}>
       <div style={{ display: 'flex', gap: 14, alignItems: 'center', flexWrap: 'wrap', marginBottom: 14 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <BackButton onBack={onBack} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <GradientIconBadge icon={PackageX} colour={LOSS_COLOUR} size={44} />
-            <span style={{ fontSize: 22, fontWeight: 800 }}>خەسارە</span>
-          </div>
-        </div>
+        <PageTitle icon={PackageX} color={LOSS_COLOUR} title="خەسارە" onBack={onBack} />
         <div style={{ ...cardStyle(), padding: '12px 18px', minWidth: 170 }}>
           <div style={{ fontSize: 13, color: tone.faint }}>کۆی خەسارە</div>
           <div data-testid="losses-total" style={{ fontSize: 20, fontWeight: 900, color: total > 0 ? LOSS_COLOUR : tone.ink }}>

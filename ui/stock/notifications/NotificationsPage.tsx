@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Bell, CalendarClock, CalendarX, CircleCheck, PackageMinus, PackageX } from 'lucide-react';
 import { formatNumber, numberText } from '../../core/model/numbers';
 import { useSupplierNames } from '../../core/lookups/supplierNames';
-import { GradientIconBadge, pageTipButton, type IconComponent } from '../../kit/visualHelpers';
+import { pageTipButton, type IconComponent } from '../../kit/visualHelpers';
 import { expiryDaysText, formatDayMonthYear } from '../expiry';
-import { BackButton } from '../../kit/PageFrames';
+import { PageTitle } from '../../kit/PageFrames';
 import { PAGE_COLOURS, cardStyle, iconBadgeStyle, tone } from '../../kit/theme';
 import { isOutOfStock } from '../stockItems';
 import { NotificationsHelp } from './NotificationsHelp';
@@ -43,13 +43,7 @@ export function NotificationsPage({ onBack }: { onBack: () => void }) {
   return (
     <div dir="rtl" data-testid="notifications-page" style={{ padding: 16, color: tone.ink }}>
       <div style={{ display: 'flex', gap: 14, alignItems: 'center', flexWrap: 'wrap', marginBottom: 16 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <BackButton onBack={onBack} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <GradientIconBadge icon={Bell} colour={PAGE_COLOURS.notifications} size={44} />
-            <span style={{ fontSize: 22, fontWeight: 800 }}>ئاگادارکردنەوەکان</span>
-          </div>
-        </div>
+        <PageTitle icon={Bell} color={PAGE_COLOURS.notifications} title="ئاگادارکردنەوەکان" onBack={onBack} />
         {low.length > 0 && card(PackageMinus, 'orange', 'کاڵای کەم', low.length, tone.orange, 'card-low')}
         {low.length > 0 && card(PackageX, 'red', 'نەماوە', out, tone.debtRed, 'card-out')}
         {warnings.expiring.length > 0 && card(CalendarClock, 'orange', 'نزیکە بەسەربچێت', soon, tone.orange, 'card-soon')}
