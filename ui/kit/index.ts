@@ -24,7 +24,7 @@ export { DateField } from './widgets/DateField';
 export { PeriodPicker, type PeriodState, type PeriodMode } from './widgets/PeriodPicker';
 export { ListSearchBox } from './widgets/ListSearchBox';
 export { SmallPrinterButton, rememberPrintLanguage, PRINT_LANGUAGE_KEY } from './widgets/SmallPrinterButton';
-export { TableHead, EmptyTableRow } from './widgets/TableParts';
+export { TableHead, EmptyTableRow, ListTable } from './widgets/TableParts';
 export { useGrowingRowCount } from './widgets/useGrowingRowCount';
 export { useSaveOnce } from './widgets/useSaveOnce';
 export { makeJpegThumbnail } from './widgets/makeJpegThumbnail';

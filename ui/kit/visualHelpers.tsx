@@ -1,7 +1,7 @@
 // Style makers and tiny display pieces that give the screens one look for icon buttons, badges,
 // key hints and balance marks, and the pieces help sheets draw simplified screens with.
 import { Lightbulb, Minus, Plus, Wallet } from 'lucide-react';
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import type { ComponentType, CSSProperties, MouseEvent, ReactNode } from 'react';
 import { FONT_STACK, GRADIENTS, HELP_HIGHLIGHT_COLOUR, HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, SOLID_TO_GRADIENT, gradientForColor, shadowForColor, squareButtonStyle, tone } from './theme';
 import { formatNumber } from '../core/model/numbers';
 
@@ -36,6 +36,27 @@ function iconButtonStyle(colour: string, size: number, radius: number): CSSPrope
 
 export function smallIconButtonStyle(colour: string): CSSProperties {
   return iconButtonStyle(colour, 40, 10);
+}
+
+export interface IconButtonProps {
+  icon: IconComponent;
+  /** A palette colour: the button draws its gradient. */
+  colour: string;
+  /** Says what the button does, on hover. */
+  title?: string;
+  testId?: string;
+  onClick?: (e: MouseEvent<HTMLButtonElement>) => void;
+  disabled?: boolean;
+  style?: CSSProperties;
+}
+
+/** The small square button of one icon that list rows and editors act with. */
+export function IconButton({ icon: Icon, colour, title, testId, onClick, disabled, style }: IconButtonProps) {
+  return (
+    <button type="button" title={title} data-testid={testId} disabled={disabled} style={{ ...smallIconButtonStyle(colour), ...style }} onClick={onClick}>
+      <Icon size={16} />
+    </button>
+  );
 }
 
 export function largeIconButtonStyle(colour: string): CSSProperties {

@@ -1,6 +1,6 @@
 // The return editor: what the customer took beside what is coming back, one unit at a time, with
 // the refund and how it splits between the customer's debt and cash.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PackageCheck, Printer, Save, Undo2 } from 'lucide-react';
 import { dateTime12 } from '../core/model/dates';
 import { dinarText, lineAmount, ltrText } from '../core/model/money';
@@ -11,7 +11,7 @@ import { BackButton } from '../kit/PageFrames';
 import { alpha, iconBadgeStyle, inputStyle, squareButtonStyle, tone } from '../kit/theme';
 import type { Receipt, ReceiptLine } from '../core/records/receipt';
 import type { EditorSides } from './returnRecord';
-import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
+import { ListTable } from '../kit/widgets/TableParts';
 import { uiTexts } from '../kit/uiTexts';
 
 const returnTexts = uiTexts.returnsPage;
@@ -52,6 +52,44 @@ function PaneHeading({ icon: Icon, colour, title, count, countTestId }: { icon: 
       <span data-testid={countTestId} style={{ background: colour, color: tone.onFill, borderRadius: 999, padding: '0 9px' }}>
         {numberText(count)}
       </span>
+    </div>
+  );
+}
+
+interface LineTableProps {
+  cell: CSSProperties;
+  heads: readonly string[];
+  lines: readonly ReceiptLine[];
+  /** Shown when there are no lines. */
+  empty: string;
+  rowTestId: string;
+  /** The cells between a line's name and its button. */
+  figures: (line: ReceiptLine) => ReactNode;
+  /** The button that moves one unit of a line to the other side. */
+  action: { testId: string; label: string; colour: string; onClick: (lineId: string) => void };
+}
+
+/** One side of the editor: the lines, each with the button that moves a unit to the other side. */
+function LineTable({ cell, heads, lines, empty, rowTestId, figures, action }: LineTableProps) {
+  const button: CSSProperties = { border: 'none', borderRadius: 999, padding: '6px 14px', background: action.colour, color: tone.onFill, fontFamily: 'inherit', fontWeight: 700, cursor: 'pointer' };
+  return (
+    <div style={{ overflowY: 'auto', flex: 1 }}>
+      <ListTable cell={cell} heads={heads} empty={lines.length === 0 && empty}>
+        {lines.map((line) => (
+          <tr key={line.id} data-testid={rowTestId} data-line-id={line.id}>
+            <td style={{ ...cell, fontWeight: 700 }}>
+              {line.name || '—'}
+              <MachineBadge line={line} />
+            </td>
+            {figures(line)}
+            <td style={{ ...cell, textAlign: 'end' }}>
+              <button data-testid={action.testId} style={button} onClick={() => action.onClick(String(line.id))}>
+                {action.label}
+              </button>
+            </td>
+          </tr>
+        ))}
+      </ListTable>
     </div>
   );
 }
@@ -106,33 +144,20 @@ export function ReturnEditor({ receipt, sides, split, onTake, onGive, busy = fal
           </div>
           <input ref={field} data-testid="return-filter" value={filter} placeholder="گەڕان بە ناو یان بارکۆد" onChange={(e) => setFilter(e.target.value)} style={inputStyle()} />
           <PaneHeading icon={PackageCheck} colour={tone.link} title="ئەو کاڵایانەی بردوویەتی" count={sides.keptCount} countTestId="kept-count" />
-          <div style={{ overflowY: 'auto', flex: 1 }}>
-            <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <TableHead cell={cell} heads={['ناوی کاڵا', returnTexts.colPrice, returnTexts.colQty, '']} />
-              <tbody>
-                {kept.length === 0 && (
-                  <EmptyTableRow cell={cell} colSpan={4}>
-                    هەموو کاڵاکان گەڕێندراونەتەوە
-                  </EmptyTableRow>
-                )}
-                {kept.map((line) => (
-                  <tr key={line.id} data-testid="kept-line" data-line-id={line.id}>
-                    <td style={{ ...cell, fontWeight: 700 }}>
-                      {line.name || '—'}
-                      <MachineBadge line={line} />
-                    </td>
-                    <td style={cell}>{dinarText(formatNumber(line.price) || '0')}</td>
-                    <td style={cell}>{numberText(lineQty(line.qty))}</td>
-                    <td style={{ ...cell, textAlign: 'end' }}>
-                      <button data-testid="take-back" style={{ border: 'none', borderRadius: 999, padding: '6px 14px', background: tone.danger, color: tone.onFill, fontFamily: 'inherit', fontWeight: 700, cursor: 'pointer' }} onClick={() => onTake(String(line.id))}>
-                        گەڕاندنەوە
-                      </button>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <LineTable
+            cell={cell}
+            heads={['ناوی کاڵا', returnTexts.colPrice, returnTexts.colQty, '']}
+            lines={kept}
+            empty="هەموو کاڵاکان گەڕێندراونەتەوە"
+            rowTestId="kept-line"
+            figures={(line) => (
+              <>
+                <td style={cell}>{dinarText(formatNumber(line.price) || '0')}</td>
+                <td style={cell}>{numberText(lineQty(line.qty))}</td>
+              </>
+            )}
+            action={{ testId: 'take-back', label: 'گەڕاندنەوە', colour: tone.danger, onClick: onTake }}
+          />
         </div>
         <div style={{ ...pane, flex: 2 }}>
           <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
@@ -142,33 +167,20 @@ export function ReturnEditor({ receipt, sides, split, onTake, onGive, busy = fal
             <Figure label="کۆی نوێی وەسڵ" value={newTotal} colour={tone.link} wide />
           </div>
           <PaneHeading icon={Undo2} colour={tone.danger} title="ئەو کاڵایانەی دەیانگەڕێنێتەوە" count={sides.backCount} countTestId="back-count" />
-          <div style={{ overflowY: 'auto', flex: 1 }}>
-            <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <TableHead cell={cell} heads={['ناوی کاڵا', returnTexts.colQty, returnTexts.colTotal, '']} />
-              <tbody>
-                {sides.back.length === 0 && (
-                  <EmptyTableRow cell={cell} colSpan={4}>
-                    هێشتا هیچ کاڵایەک نەگەڕێندراوەتەوە
-                  </EmptyTableRow>
-                )}
-                {sides.back.map((line) => (
-                  <tr key={line.id} data-testid="back-line" data-line-id={line.id}>
-                    <td style={{ ...cell, fontWeight: 700 }}>
-                      {line.name || '—'}
-                      <MachineBadge line={line} />
-                    </td>
-                    <td style={{ ...cell, color: tone.danger }}>{ltrText(numberText(lineQty(line.qty)))}</td>
-                    <td style={{ ...cell, color: tone.danger }}>{dinarText(formatNumber(lineAmount(line.price, lineQty(line.qty))) || '0')}</td>
-                    <td style={{ ...cell, textAlign: 'end' }}>
-                      <button data-testid="give-back" style={{ border: 'none', borderRadius: 999, padding: '6px 14px', background: tone.paidGreen, color: tone.onFill, fontFamily: 'inherit', fontWeight: 700, cursor: 'pointer' }} onClick={() => onGive(String(line.id))}>
-                        دەیهێڵێتەوە
-                      </button>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <LineTable
+            cell={cell}
+            heads={['ناوی کاڵا', returnTexts.colQty, returnTexts.colTotal, '']}
+            lines={sides.back}
+            empty="هێشتا هیچ کاڵایەک نەگەڕێندراوەتەوە"
+            rowTestId="back-line"
+            figures={(line) => (
+              <>
+                <td style={{ ...cell, color: tone.danger }}>{ltrText(numberText(lineQty(line.qty)))}</td>
+                <td style={{ ...cell, color: tone.danger }}>{dinarText(formatNumber(lineAmount(line.price, lineQty(line.qty))) || '0')}</td>
+              </>
+            )}
+            action={{ testId: 'give-back', label: 'دەیهێڵێتەوە', colour: tone.paidGreen, onClick: onGive }}
+          />
         </div>
       </div>
     </div>

@@ -35,7 +35,7 @@ import { useReturnScan } from './returnScan';
 import { listedReturns } from './returnsList';
 import { ReturnsListHelp } from './help/ReturnsListHelp';
 import { ReturnWindowHelp } from './help/ReturnWindowHelp';
-import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
+import { ListTable } from '../kit/widgets/TableParts';
 import { uiTexts } from '../kit/uiTexts';
 
 const returnTexts = uiTexts.returnsPage;
@@ -331,54 +331,51 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
             <PeriodPicker p={period} grad="red" />
           </PageHeader>
           <div style={{ ...cardStyle(), marginTop: 12, overflowX: 'auto' }}>
-            <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-              <TableHead cell={cell} heads={[returnTexts.colNumber, returnTexts.colReceipt, returnTexts.customer, 'کاش دراوە', uiTexts.userCol, '']} />
-              <tbody>
-                {rows.length === 0 && (
-                  <EmptyTableRow cell={cell} colSpan={6} padding={30}>
-                    {search.trim() ? 'هیچ گەڕاندنەوەیەک نەدۆزرایەوە' : returnTexts.nothing}
-                  </EmptyTableRow>
-                )}
-                {rows.map((r) => {
-                  const cash = Math.max(0, returnCashBack(r));
-                  return (
-                    <tr key={idOf(r)} data-testid="return-row" data-return-id={idOf(r)}>
-                      <td style={{ ...cell, fontWeight: 800, color: tone.danger }}>
-                        R{displayNumber(r)}
-                        {phoneMadeMark(r)}
-                        {r.cancel === true && <div style={{ fontSize: 12, color: tone.faint, fontWeight: 600 }}>هەڵوەشاندنەوە</div>}
-                      </td>
-                      <td style={{ ...cell, fontWeight: 700, color: tone.link }}>{`S${r.receiptNumber ?? ''}`}</td>
-                      <td style={cell}>{r.customerName || uiTexts.salePage.directSell}</td>
-                      <td style={{ ...cell, fontWeight: 800, color: cash > 0 ? tone.danger : tone.faint }}>{cash > 0 ? dinarText(formatNumber(cash)) : '—'}</td>
-                      <td style={cell}>{whoDid(r)}</td>
-                      <td style={{ ...cell, whiteSpace: 'nowrap' }}>
-                        {canEdit && (
-                          <button
-                            title={returnTexts.edit}
-                            data-testid="return-edit"
-                            style={{ ...buttonStyle('blue'), minHeight: 36, padding: '0 10px' }}
-                            onClick={() => openForEdit(r, receipts)}
-                          >
-                            <Pencil size={16} />
-                          </button>
-                        )}{' '}
-                        {canDelete && (
-                          <button
-                            title="سڕینەوەی گەڕاندنەوە"
-                            data-testid="return-delete"
-                            style={{ ...buttonStyle('red'), minHeight: 36, padding: '0 10px' }}
-                            onClick={() => setConfirmDelete(r)}
-                          >
-                            <Trash2 size={16} />
-                          </button>
-                        )}
-                      </td>
-                    </tr>
-                  );
-                })}
-              </tbody>
-            </table>
+            <ListTable
+              cell={cell}
+              heads={[returnTexts.colNumber, returnTexts.colReceipt, returnTexts.customer, 'کاش دراوە', uiTexts.userCol, '']}
+              emptyPadding={30}
+              empty={rows.length === 0 && (search.trim() ? 'هیچ گەڕاندنەوەیەک نەدۆزرایەوە' : returnTexts.nothing)}
+            >
+              {rows.map((r) => {
+                const cash = Math.max(0, returnCashBack(r));
+                return (
+                  <tr key={idOf(r)} data-testid="return-row" data-return-id={idOf(r)}>
+                    <td style={{ ...cell, fontWeight: 800, color: tone.danger }}>
+                      R{displayNumber(r)}
+                      {phoneMadeMark(r)}
+                      {r.cancel === true && <div style={{ fontSize: 12, color: tone.faint, fontWeight: 600 }}>هەڵوەشاندنەوە</div>}
+                    </td>
+                    <td style={{ ...cell, fontWeight: 700, color: tone.link }}>{`S${r.receiptNumber ?? ''}`}</td>
+                    <td style={cell}>{r.customerName || uiTexts.salePage.directSell}</td>
+                    <td style={{ ...cell, fontWeight: 800, color: cash > 0 ? tone.danger : tone.faint }}>{cash > 0 ? dinarText(formatNumber(cash)) : '—'}</td>
+                    <td style={cell}>{whoDid(r)}</td>
+                    <td style={{ ...cell, whiteSpace: 'nowrap' }}>
+                      {canEdit && (
+                        <button
+                          title={returnTexts.edit}
+                          data-testid="return-edit"
+                          style={{ ...buttonStyle('blue'), minHeight: 36, padding: '0 10px' }}
+                          onClick={() => openForEdit(r, receipts)}
+                        >
+                          <Pencil size={16} />
+                        </button>
+                      )}{' '}
+                      {canDelete && (
+                        <button
+                          title="سڕینەوەی گەڕاندنەوە"
+                          data-testid="return-delete"
+                          style={{ ...buttonStyle('red'), minHeight: 36, padding: '0 10px' }}
+                          onClick={() => setConfirmDelete(r)}
+                        >
+                          <Trash2 size={16} />
+                        </button>
+                      )}
+                    </td>
+                  </tr>
+                );
+              })}
+            </ListTable>
           </div>
         </>
       )}

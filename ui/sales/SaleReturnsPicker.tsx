@@ -20,7 +20,7 @@ import {
   type PickPeriodMode,
   type ReturnPickRow,
 } from './returnPickRows';
-import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
+import { ListTable } from '../kit/widgets/TableParts';
 import { uiTexts } from '../kit/uiTexts';
 import { tone } from '../kit/theme';
 
@@ -127,65 +127,63 @@ export function SaleReturnsPicker({ active, canEdit = false, onClose, onPick, on
           <CloseButton onClick={onClose} />
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 12 }}>
-          <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-            <TableHead cell={cell} heads={[returnTexts.colReceipt, 'ناوی وەسڵ', 'کاڵا', returnTexts.colQty, returnTexts.colPrice, returnTexts.colTotal, 'بەروار', '']} style={{ position: 'sticky', top: 0, background: tone.surface }} />
-            <tbody>
-              {rows.length === 0 && (
-                <EmptyTableRow cell={cell} colSpan={8} padding={30}>
-                  هیچ کاڵایەک نییە
-                </EmptyTableRow>
-              )}
-              {rows.slice(0, shown).map((row, i) => {
-                const editable = isEditablePick(row, canEdit, !!onEdit);
-                const clickable = !row.done || editable;
-                const qty = row.done ? row.sold : row.left;
-                const [day, time] = dayAndTime(typeof row.receipt.date === 'number' ? row.receipt.date : 0);
-                return (
-                  <tr
-                    key={`${row.receipt.id}-${row.line.id}-${i}`}
-                    data-testid="pick-row"
-                    data-receipt-number={String(row.receipt.number)}
-                    data-line-id={String(row.line.id)}
-                    data-done={row.done ? 'true' : 'false'}
-                    onClick={() => click(row)}
-                    style={{ opacity: row.done ? 0.5 : 1, cursor: clickable ? 'pointer' : 'default' }}
-                  >
-                    <td style={{ ...cell, fontWeight: 800, color: tone.link }}>{`S${row.receipt.number}`}</td>
-                    <td style={cell}>
-                      <div>{row.receipt.customerName || uiTexts.salePage.directSell}</div>
-                      {row.debt && <span style={{ background: tone.dangerTintStrong, color: tone.danger, borderRadius: 999, padding: '0 8px', fontSize: 12 }}>قەرز</span>}
-                    </td>
-                    <td style={cell}>
-                      <div style={{ fontWeight: 700 }}>{row.line.name || '—'}</div>
-                      {row.line.unit && <div style={{ fontSize: 12, color: tone.faint }}>{row.line.unit}</div>}
-                    </td>
-                    <td style={cell}>
-                      <div>{numberText(qty)}</div>
-                      {!row.done && row.left < row.sold && <div style={{ fontSize: 12, color: tone.faint }}>{`لە ${numberText(row.sold)}`}</div>}
-                    </td>
-                    <td style={cell}>{dinarText(formatNumber(row.line.price) || '0')}</td>
-                    <td style={cell}>{dinarText(formatNumber(lineAmount(row.line.price, qty)) || '0')}</td>
-                    <td style={cell}>
-                      <div dir="ltr">{day}</div>
-                      <div dir="ltr" style={{ fontSize: 12, color: tone.faint }}>
-                        {time}
-                      </div>
-                    </td>
-                    <td style={cell}>
-                      {row.done ? (
-                        <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-                          {editable && <Pencil size={14} color={tone.link} />}
-                          <span style={{ background: tone.off, color: tone.muted, borderRadius: 999, padding: '0 8px', fontSize: 12 }}>گەڕاوەتەوە</span>
-                        </span>
-                      ) : (
-                        <Undo2 size={18} color={tone.danger} />
-                      )}
-                    </td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
+          <ListTable
+            cell={cell}
+            heads={[returnTexts.colReceipt, 'ناوی وەسڵ', 'کاڵا', returnTexts.colQty, returnTexts.colPrice, returnTexts.colTotal, 'بەروار', '']}
+            headStyle={{ position: 'sticky', top: 0, background: tone.surface }}
+            emptyPadding={30}
+            empty={rows.length === 0 && 'هیچ کاڵایەک نییە'}
+          >
+            {rows.slice(0, shown).map((row, i) => {
+              const editable = isEditablePick(row, canEdit, !!onEdit);
+              const clickable = !row.done || editable;
+              const qty = row.done ? row.sold : row.left;
+              const [day, time] = dayAndTime(typeof row.receipt.date === 'number' ? row.receipt.date : 0);
+              return (
+                <tr
+                  key={`${row.receipt.id}-${row.line.id}-${i}`}
+                  data-testid="pick-row"
+                  data-receipt-number={String(row.receipt.number)}
+                  data-line-id={String(row.line.id)}
+                  data-done={row.done ? 'true' : 'false'}
+                  onClick={() => click(row)}
+                  style={{ opacity: row.done ? 0.5 : 1, cursor: clickable ? 'pointer' : 'default' }}
+                >
+                  <td style={{ ...cell, fontWeight: 800, color: tone.link }}>{`S${row.receipt.number}`}</td>
+                  <td style={cell}>
+                    <div>{row.receipt.customerName || uiTexts.salePage.directSell}</div>
+                    {row.debt && <span style={{ background: tone.dangerTintStrong, color: tone.danger, borderRadius: 999, padding: '0 8px', fontSize: 12 }}>قەرز</span>}
+                  </td>
+                  <td style={cell}>
+                    <div style={{ fontWeight: 700 }}>{row.line.name || '—'}</div>
+                    {row.line.unit && <div style={{ fontSize: 12, color: tone.faint }}>{row.line.unit}</div>}
+                  </td>
+                  <td style={cell}>
+                    <div>{numberText(qty)}</div>
+                    {!row.done && row.left < row.sold && <div style={{ fontSize: 12, color: tone.faint }}>{`لە ${numberText(row.sold)}`}</div>}
+                  </td>
+                  <td style={cell}>{dinarText(formatNumber(row.line.price) || '0')}</td>
+                  <td style={cell}>{dinarText(formatNumber(lineAmount(row.line.price, qty)) || '0')}</td>
+                  <td style={cell}>
+                    <div dir="ltr">{day}</div>
+                    <div dir="ltr" style={{ fontSize: 12, color: tone.faint }}>
+                      {time}
+                    </div>
+                  </td>
+                  <td style={cell}>
+                    {row.done ? (
+                      <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+                        {editable && <Pencil size={14} color={tone.link} />}
+                        <span style={{ background: tone.off, color: tone.muted, borderRadius: 999, padding: '0 8px', fontSize: 12 }}>گەڕاوەتەوە</span>
+                      </span>
+                    ) : (
+                      <Undo2 size={18} color={tone.danger} />
+                    )}
+                  </td>
+                </tr>
+              );
+            })}
+          </ListTable>
           {rows.length > shown && (
             <div style={{ textAlign: 'center', margin: 12 }}>
               <button style={pillButtonStyle(false)} onClick={() => setShown((n) => n + MORE_PICK_ROWS)}>

@@ -22,7 +22,7 @@ import { FIRST_ROWS, MORE_ROWS, hasReturns, isFullyReturned, listedReceipts } fr
 import { SaleReceiptDialog } from './SaleReceiptDialog';
 import { SalesReceiptsHelp } from './help/SalesReceiptsHelp';
 import { usePeriod } from '../customers';
-import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
+import { ListTable } from '../kit/widgets/TableParts';
 import { uiTexts } from '../kit/uiTexts';
 
 export interface SalesReceiptsPageProps {
@@ -91,58 +91,55 @@ export function SalesReceiptsPage({ canDelete = true, canSeeMoney = true, onBack
         <PeriodPicker p={period} grad="teal" />
       </PageHeader>
       <div style={{ ...cardStyle(), marginTop: 12, overflowX: 'auto' }}>
-        <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-          <TableHead cell={cell} heads={heads} />
-          <tbody>
-            {rows.length === 0 && (
-              <EmptyTableRow cell={cell} colSpan={heads.length} padding={30}>
-                {receipts.length === 0 ? 'هیچ وەسڵێک نییە. لە پەڕەی فرۆشتن وەسڵ دروست بکە.' : uiTexts.recipesPage.noResults}
-              </EmptyTableRow>
-            )}
-            {rows.slice(0, shown).map((r) => {
-              const remaining = typeof r.remaining === 'number' ? r.remaining : 0;
-              return (
-                <tr key={idOf(r)} data-testid="receipt-row" data-receipt-id={idOf(r)} style={{ cursor: 'pointer' }} onClick={() => setOpen(r)}>
-                  <td style={{ ...cell, fontWeight: 700 }}>
-                    {r.customerName || uiTexts.recipesPage.directSale}
-                    {hasReturns(r, returns) &&
-                      (isFullyReturned(r, returns) ? (
-                        <span style={{ background: tone.cancelledFill, color: tone.cancelledText, borderRadius: 999, padding: '0 8px', marginInlineStart: 6, fontSize: 12 }}>هەڵوەشێنراوە</span>
-                      ) : (
-                        <span style={{ background: tone.dangerTintStrong, color: tone.danger, borderRadius: 999, padding: '0 8px', marginInlineStart: 6, fontSize: 12 }}>گەراوەی هەیە</span>
-                      ))}
+        <ListTable
+          cell={cell}
+          heads={heads}
+          emptyPadding={30}
+          empty={rows.length === 0 && (receipts.length === 0 ? 'هیچ وەسڵێک نییە. لە پەڕەی فرۆشتن وەسڵ دروست بکە.' : uiTexts.recipesPage.noResults)}
+        >
+          {rows.slice(0, shown).map((r) => {
+            const remaining = typeof r.remaining === 'number' ? r.remaining : 0;
+            return (
+              <tr key={idOf(r)} data-testid="receipt-row" data-receipt-id={idOf(r)} style={{ cursor: 'pointer' }} onClick={() => setOpen(r)}>
+                <td style={{ ...cell, fontWeight: 700 }}>
+                  {r.customerName || uiTexts.recipesPage.directSale}
+                  {hasReturns(r, returns) &&
+                    (isFullyReturned(r, returns) ? (
+                      <span style={{ background: tone.cancelledFill, color: tone.cancelledText, borderRadius: 999, padding: '0 8px', marginInlineStart: 6, fontSize: 12 }}>هەڵوەشێنراوە</span>
+                    ) : (
+                      <span style={{ background: tone.dangerTintStrong, color: tone.danger, borderRadius: 999, padding: '0 8px', marginInlineStart: 6, fontSize: 12 }}>گەراوەی هەیە</span>
+                    ))}
+                </td>
+                <td style={{ ...cell, fontWeight: 800, color: tone.link }}>{`S${r.number ?? ''}`}</td>
+                <td style={cell} dir="ltr">
+                  {dateTime12(typeof r.date === 'number' ? r.date : 0).slice(0, 10)}
+                </td>
+                {canSeeMoney && <td style={cell}>{dinarText(formatNumber(r.paid) || '0')}</td>}
+                {canSeeMoney && <td style={{ ...cell, fontWeight: 800 }}>{dinarText(formatNumber(r.total) || '0')}</td>}
+                {canSeeMoney && (
+                  <td style={cell}>
+                    {remaining > 0 ? <span style={{ color: tone.danger }}>{dinarText(formatNumber(remaining))}</span> : <span style={{ color: tone.paidGreen }}>—</span>}
+                    {r.isDebit === true && <span style={{ background: tone.debtBadgeFill, color: tone.debtBadgeText, borderRadius: 999, padding: '0 6px', marginInlineStart: 6, fontSize: 12 }}>قەرز</span>}
                   </td>
-                  <td style={{ ...cell, fontWeight: 800, color: tone.link }}>{`S${r.number ?? ''}`}</td>
-                  <td style={cell} dir="ltr">
-                    {dateTime12(typeof r.date === 'number' ? r.date : 0).slice(0, 10)}
-                  </td>
-                  {canSeeMoney && <td style={cell}>{dinarText(formatNumber(r.paid) || '0')}</td>}
-                  {canSeeMoney && <td style={{ ...cell, fontWeight: 800 }}>{dinarText(formatNumber(r.total) || '0')}</td>}
-                  {canSeeMoney && (
-                    <td style={cell}>
-                      {remaining > 0 ? <span style={{ color: tone.danger }}>{dinarText(formatNumber(remaining))}</span> : <span style={{ color: tone.paidGreen }}>—</span>}
-                      {r.isDebit === true && <span style={{ background: tone.debtBadgeFill, color: tone.debtBadgeText, borderRadius: 999, padding: '0 6px', marginInlineStart: 6, fontSize: 12 }}>قەرز</span>}
-                    </td>
-                  )}
-                  <td style={cell}>{whoDid(r)}</td>
-                  <td style={{ ...cell, whiteSpace: 'nowrap' }} onClick={(e) => e.stopPropagation()}>
-                    {canDelete && (
-                      <button title={uiTexts.recipesPage.delete} data-testid="receipt-row-delete" style={{ ...buttonStyle('red'), minHeight: 36, padding: '0 10px' }} onClick={() => void startCancel(r)}>
-                        <Trash2 size={16} />
-                      </button>
-                    )}{' '}
-                    <button title={uiTexts.salePage.thermalPrint} data-testid="receipt-row-print" style={{ ...buttonStyle('green'), minHeight: 36, padding: '0 10px' }} onClick={() => print(r)}>
-                      <Printer size={16} />
-                    </button>{' '}
-                    <button title={A4_PRINT_LABEL} data-testid="receipt-row-a4" style={{ ...buttonStyle('blue'), minHeight: 36, padding: '0 10px' }} onClick={() => void printSaleReceiptA4(r, header)}>
-                      <FileText size={16} />
+                )}
+                <td style={cell}>{whoDid(r)}</td>
+                <td style={{ ...cell, whiteSpace: 'nowrap' }} onClick={(e) => e.stopPropagation()}>
+                  {canDelete && (
+                    <button title={uiTexts.recipesPage.delete} data-testid="receipt-row-delete" style={{ ...buttonStyle('red'), minHeight: 36, padding: '0 10px' }} onClick={() => void startCancel(r)}>
+                      <Trash2 size={16} />
                     </button>
-                  </td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
+                  )}{' '}
+                  <button title={uiTexts.salePage.thermalPrint} data-testid="receipt-row-print" style={{ ...buttonStyle('green'), minHeight: 36, padding: '0 10px' }} onClick={() => print(r)}>
+                    <Printer size={16} />
+                  </button>{' '}
+                  <button title={A4_PRINT_LABEL} data-testid="receipt-row-a4" style={{ ...buttonStyle('blue'), minHeight: 36, padding: '0 10px' }} onClick={() => void printSaleReceiptA4(r, header)}>
+                    <FileText size={16} />
+                  </button>
+                </td>
+              </tr>
+            );
+          })}
+        </ListTable>
         {hidden > 0 && (
           <div ref={more} data-testid="receipts-more" style={{ textAlign: 'center', padding: 14, color: tone.faint }}>
             {`… ${formatNumber(hidden)} وەسڵی تر`}

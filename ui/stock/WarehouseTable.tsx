@@ -5,7 +5,7 @@ import { formatNumber } from '../core/model/numbers';
 import type { StockItem } from '../core/records/stockItem';
 import { smallIconButtonStyle } from '../kit/visualHelpers';
 import { SOLID_COLORS, cardStyle, tone } from '../kit/theme';
-import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
+import { ListTable } from '../kit/widgets/TableParts';
 
 export interface WarehouseTableProps {
   rows: readonly StockItem[];
@@ -32,66 +32,66 @@ export function WarehouseTable(props: WarehouseTableProps) {
   const cell = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start' as const };
   return (
     <div style={{ ...cardStyle(), overflowX: 'auto' }}>
-      <table data-testid="warehouse-table" style={{ width: '100%', minWidth: 1080, borderCollapse: 'collapse', color: tone.ink, fontSize: 15 }}>
-        <TableHead cell={cell} heads={heads} style={{ fontWeight: 700, fontSize: 14 }} />
-        <tbody>
-          {rows.length === 0 && (
-            <EmptyTableRow cell={cell} colSpan={heads.length} padding={28}>
-              {props.emptyText}
-            </EmptyTableRow>
-          )}
-          {rows.map((p) => {
-            const from = props.boughtFrom(p);
-            const deleting = props.deletingId === p.id;
-            return (
-              <tr key={p.id} className="x-row" data-product-id={p.id} onDoubleClick={() => canEdit && props.onEdit(p)}>
-                <td style={{ ...cell, fontWeight: 700 }}>{dash(p.name)}</td>
-                <td style={cell}>
-                  <span dir="ltr">{dash(p.mid)}</span>
-                </td>
-                {showCost && <td style={cell}>{dash(formatNumber(p.buyPrice))}</td>}
-                <td style={{ ...cell, fontWeight: 700 }}>{dash(formatNumber(p.sellPrice))}</td>
-                <td style={{ ...cell, color: from ? tone.ink : tone.faint }}>{dash(from)}</td>
-                <td style={cell}>{whoDid(p)}</td>
-                <td style={{ ...cell, whiteSpace: 'nowrap' }}>
-                  <span style={{ display: 'inline-flex', gap: 6 }}>
-                    {canEdit && !deleting && (
-                      <>
-                        <button title="دەستکاری" data-testid="edit-product" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => props.onEdit(p)}>
-                          <Pencil size={16} />
-                        </button>
-                        <button title="سڕینەوە" data-testid="delete-product" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => props.onAskDelete(p)}>
-                          <Trash2 size={16} />
-                        </button>
-                      </>
-                    )}
-                    {canEdit && deleting && (
-                      <>
-                        <button title="بەڵێ، بیسڕەوە" data-testid="confirm-delete-product" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => props.onConfirmDelete(p)}>
-                          <Check size={16} />
-                        </button>
-                        <button title="نەخێر" data-testid="cancel-delete-product" style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={props.onCancelDelete}>
-                          <X size={16} />
-                        </button>
-                      </>
-                    )}
-                    {labels &&
-                      (p.barcode.trim() !== '' ? (
-                        <button title="چاپکردنی بارکۆد" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => props.onBarcode(p)}>
-                          <Barcode size={16} />
-                        </button>
-                      ) : (
-                        <button title="ئەم کاڵایە بارکۆدی نییە" disabled style={{ ...smallIconButtonStyle(tone.greyMuted), opacity: 0.45, cursor: 'default' }}>
-                          <Barcode size={16} />
-                        </button>
-                      ))}
-                  </span>
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
+      <ListTable
+        testId="warehouse-table"
+        style={{ minWidth: 1080, color: tone.ink, fontSize: 15 }}
+        cell={cell}
+        heads={heads}
+        headStyle={{ fontWeight: 700, fontSize: 14 }}
+        emptyPadding={28}
+        empty={rows.length === 0 && props.emptyText}
+      >
+        {rows.map((p) => {
+          const from = props.boughtFrom(p);
+          const deleting = props.deletingId === p.id;
+          return (
+            <tr key={p.id} className="x-row" data-product-id={p.id} onDoubleClick={() => canEdit && props.onEdit(p)}>
+              <td style={{ ...cell, fontWeight: 700 }}>{dash(p.name)}</td>
+              <td style={cell}>
+                <span dir="ltr">{dash(p.mid)}</span>
+              </td>
+              {showCost && <td style={cell}>{dash(formatNumber(p.buyPrice))}</td>}
+              <td style={{ ...cell, fontWeight: 700 }}>{dash(formatNumber(p.sellPrice))}</td>
+              <td style={{ ...cell, color: from ? tone.ink : tone.faint }}>{dash(from)}</td>
+              <td style={cell}>{whoDid(p)}</td>
+              <td style={{ ...cell, whiteSpace: 'nowrap' }}>
+                <span style={{ display: 'inline-flex', gap: 6 }}>
+                  {canEdit && !deleting && (
+                    <>
+                      <button title="دەستکاری" data-testid="edit-product" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => props.onEdit(p)}>
+                        <Pencil size={16} />
+                      </button>
+                      <button title="سڕینەوە" data-testid="delete-product" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => props.onAskDelete(p)}>
+                        <Trash2 size={16} />
+                      </button>
+                    </>
+                  )}
+                  {canEdit && deleting && (
+                    <>
+                      <button title="بەڵێ، بیسڕەوە" data-testid="confirm-delete-product" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => props.onConfirmDelete(p)}>
+                        <Check size={16} />
+                      </button>
+                      <button title="نەخێر" data-testid="cancel-delete-product" style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={props.onCancelDelete}>
+                        <X size={16} />
+                      </button>
+                    </>
+                  )}
+                  {labels &&
+                    (p.barcode.trim() !== '' ? (
+                      <button title="چاپکردنی بارکۆد" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => props.onBarcode(p)}>
+                        <Barcode size={16} />
+                      </button>
+                    ) : (
+                      <button title="ئەم کاڵایە بارکۆدی نییە" disabled style={{ ...smallIconButtonStyle(tone.greyMuted), opacity: 0.45, cursor: 'default' }}>
+                        <Barcode size={16} />
+                      </button>
+                    ))}
+                </span>
+              </td>
+            </tr>
+          );
+        })}
+      </ListTable>
     </div>
   );
 }

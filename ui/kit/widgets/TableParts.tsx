@@ -1,5 +1,5 @@
-// The heading row and the "nothing here" row that the screens' list tables share: faint headings
-// aligned to the start, and one faint centred line across every column.
+// The screens' list tables: faint headings aligned to the start, then the rows, or one faint
+// centred line across every column when there are none.
 import type { CSSProperties, ReactNode } from 'react';
 import { tone } from '../theme';
 
@@ -32,6 +32,37 @@ export interface EmptyTableRowProps {
   /** In place of the cell's own padding. */
   padding?: CSSProperties['padding'];
   children?: ReactNode;
+}
+
+export interface ListTableProps {
+  /** The table's own cell style; headings and the empty line add to it. */
+  cell: CSSProperties;
+  heads: readonly ReactNode[];
+  headStyle?: CSSProperties;
+  /** The line shown in place of rows; give it only when there are none. */
+  empty?: ReactNode;
+  emptyPadding?: CSSProperties['padding'];
+  /** Added to the table's full width and collapsed borders. */
+  style?: CSSProperties;
+  testId?: string;
+  bodyTestId?: string;
+  children?: ReactNode;
+}
+
+export function ListTable({ cell, heads, headStyle, empty, emptyPadding, style, testId, bodyTestId, children }: ListTableProps) {
+  return (
+    <table data-testid={testId} style={{ width: '100%', borderCollapse: 'collapse', ...style }}>
+      <TableHead cell={cell} heads={heads} style={headStyle} />
+      <tbody data-testid={bodyTestId}>
+        {empty !== undefined && empty !== null && empty !== false && (
+          <EmptyTableRow cell={cell} colSpan={heads.length} padding={emptyPadding}>
+            {empty}
+          </EmptyTableRow>
+        )}
+        {children}
+      </tbody>
+    </table>
+  );
 }
 
 export function EmptyTableRow({ cell, colSpan, padding, children }: EmptyTableRowProps) {

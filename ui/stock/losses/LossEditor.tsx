@@ -25,7 +25,7 @@ import { LossesHelp } from './LossesHelp';
 import { lossSession, saveLossSteps } from './lossSteps';
 import { printLossSlip } from './lossSlip';
 import type { StockShortage } from './applyLossStock';
-import { EmptyTableRow, TableHead } from '../../kit/widgets/TableParts';
+import { ListTable } from '../../kit/widgets/TableParts';
 
 export interface LossEditorProps {
   existing?: Loss;
@@ -199,25 +199,17 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
             />
           </label>
           <div style={{ overflowY: 'auto', flex: 1, marginTop: 10 }}>
-            <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 14 }}>
-              <TableHead cell={cell} heads={['ناو', 'لە کۆگا', 'نرخی کڕین']} />
-              <tbody data-testid="loss-products">
-                {listed.length === 0 && (
-                  <EmptyTableRow cell={cell} colSpan={3}>
-                    هیچ کاڵایەک نییە
-                  </EmptyTableRow>
-                )}
-                {listed.slice(0, rowCount).map((p) => (
-                  <tr key={p.id} className="x-row" style={{ cursor: 'pointer' }} onClick={() => addProduct(p)}>
-                    <td style={{ ...cell, fontWeight: 700 }}>{p.name || '—'}</td>
-                    <td style={cell}>
-                      <span dir="ltr">{formatNumber(toNumber(p.mid)) || '0'}</span>
-                    </td>
-                    <td style={cell}>{dinarText(formatNumber(p.buyPrice) || '0')}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+            <ListTable style={{ fontSize: 14 }} cell={cell} heads={['ناو', 'لە کۆگا', 'نرخی کڕین']} bodyTestId="loss-products" empty={listed.length === 0 && 'هیچ کاڵایەک نییە'}>
+              {listed.slice(0, rowCount).map((p) => (
+                <tr key={p.id} className="x-row" style={{ cursor: 'pointer' }} onClick={() => addProduct(p)}>
+                  <td style={{ ...cell, fontWeight: 700 }}>{p.name || '—'}</td>
+                  <td style={cell}>
+                    <span dir="ltr">{formatNumber(toNumber(p.mid)) || '0'}</span>
+                  </td>
+                  <td style={cell}>{dinarText(formatNumber(p.buyPrice) || '0')}</td>
+                </tr>
+              ))}
+            </ListTable>
           </div>
         </div>
         <div style={panel}>
@@ -250,49 +242,41 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
             </div>
           )}
           <div data-tour="loss-cart" style={{ overflowY: 'auto', flex: 1, marginTop: 10 }}>
-            <table style={{ width: '100%', borderCollapse: 'collapse', fontSize: 14 }}>
-              <TableHead cell={cell} heads={['ناو', 'نرخی کڕین', 'عدد', 'کۆ', '']} />
-              <tbody data-testid="loss-lines">
-                {empty && (
-                  <EmptyTableRow cell={cell} colSpan={5}>
-                    هێشتا هیچ کاڵایەک هەڵنەبژێردراوە
-                  </EmptyTableRow>
-                )}
-                {lines.map((l) => {
-                  const over = toNumber(l.qty) > available(l.id) + QTY_EPSILON;
-                  return (
-                    <tr key={l.id} data-testid="loss-line">
-                      <td style={{ ...cell, fontWeight: 700 }}>{l.name || '—'}</td>
-                      <td style={cell}>{dinarText(formatNumber(l.price) || '0')}</td>
-                      <td style={cell}>
-                        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-                          <button data-testid="line-minus" style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={() => apply(stepLine(lines, l.id, -1, available(l.id)))}>
-                            <Minus size={16} />
-                          </button>
-                          <input
-                            data-testid="line-qty"
-                            dir="ltr"
-                            inputMode="decimal"
-                            value={l.qty}
-                            onChange={(e) => setLines(lines.map((x) => (x.id === l.id ? { ...x, qty: cleanDecimal(e.target.value) } : x)))}
-                            style={{ width: 70, height: 36, textAlign: 'center', borderRadius: 8, font: 'inherit', border: `1.5px solid ${over ? LOSS_COLOUR : tone.field}`, color: over ? LOSS_COLOUR : tone.ink, background: tone.surface }}
-                          />
-                          <button data-testid="line-plus" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => apply(stepLine(lines, l.id, 1, available(l.id)))}>
-                            <Plus size={16} />
-                          </button>
-                        </span>
-                      </td>
-                      <td style={cell}>{dinarText(formatNumber(lossLineTotal(l)))}</td>
-                      <td style={cell}>
-                        <button title="لابردن" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setLines(lines.filter((x) => x.id !== l.id))}>
-                          <Trash2 size={16} />
+            <ListTable style={{ fontSize: 14 }} cell={cell} heads={['ناو', 'نرخی کڕین', 'عدد', 'کۆ', '']} bodyTestId="loss-lines" empty={empty && 'هێشتا هیچ کاڵایەک هەڵنەبژێردراوە'}>
+              {lines.map((l) => {
+                const over = toNumber(l.qty) > available(l.id) + QTY_EPSILON;
+                return (
+                  <tr key={l.id} data-testid="loss-line">
+                    <td style={{ ...cell, fontWeight: 700 }}>{l.name || '—'}</td>
+                    <td style={cell}>{dinarText(formatNumber(l.price) || '0')}</td>
+                    <td style={cell}>
+                      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                        <button data-testid="line-minus" style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={() => apply(stepLine(lines, l.id, -1, available(l.id)))}>
+                          <Minus size={16} />
                         </button>
-                      </td>
-                    </tr>
-                  );
-                })}
-              </tbody>
-            </table>
+                        <input
+                          data-testid="line-qty"
+                          dir="ltr"
+                          inputMode="decimal"
+                          value={l.qty}
+                          onChange={(e) => setLines(lines.map((x) => (x.id === l.id ? { ...x, qty: cleanDecimal(e.target.value) } : x)))}
+                          style={{ width: 70, height: 36, textAlign: 'center', borderRadius: 8, font: 'inherit', border: `1.5px solid ${over ? LOSS_COLOUR : tone.field}`, color: over ? LOSS_COLOUR : tone.ink, background: tone.surface }}
+                        />
+                        <button data-testid="line-plus" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => apply(stepLine(lines, l.id, 1, available(l.id)))}>
+                          <Plus size={16} />
+                        </button>
+                      </span>
+                    </td>
+                    <td style={cell}>{dinarText(formatNumber(lossLineTotal(l)))}</td>
+                    <td style={cell}>
+                      <button title="لابردن" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setLines(lines.filter((x) => x.id !== l.id))}>
+                        <Trash2 size={16} />
+                      </button>
+                    </td>
+                  </tr>
+                );
+              })}
+            </ListTable>
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderTop: `1px solid ${tone.line}`, paddingTop: 10, fontSize: 17, fontWeight: 800 }}>
             <span>کۆی خەسارە</span>

@@ -20,7 +20,7 @@ import { lossesTotal, visibleLosses } from './lossLists';
 import type { Loss } from '../../core/records/loss';
 import { printLossSlip } from './lossSlip';
 import { deleteLossSteps } from './lossSteps';
-import { EmptyTableRow, TableHead } from '../../kit/widgets/TableParts';
+import { ListTable } from '../../kit/widgets/TableParts';
 
 export interface LossesPageProps {
   onBack: () => void;
@@ -118,58 +118,57 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
         </div>
       </div>
       <div data-tour="loss-list" style={{ ...cardStyle(), overflowX: 'auto' }}>
-        <table data-testid="losses-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-          <TableHead cell={cell} heads={['ژمارە', 'هۆکار', 'بەروار', 'کۆی خەسارە', uiTexts.userCol, ...(actions ? [''] : [])]} />
-          <tbody>
-            {shown.length === 0 && (
-              <EmptyTableRow cell={cell} colSpan={actions ? 6 : 5} padding={28}>
-                هیچ خەسارەیەک نییە
-              </EmptyTableRow>
-            )}
-            {shown.map((l) => {
-              const r = lossReason(l.reason);
-              const Icon = r.icon;
-              return (
-                <tr key={l.id} data-testid="loss-row" onDoubleClick={() => can.edit && setEditor({ existing: l })}>
-                  <td style={{ ...cell, color: LOSS_COLOUR, fontWeight: 800 }}>
-                    <span dir="ltr">L{l.number}</span>
-                  </td>
-                  <td style={cell}>
-                    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5, borderRadius: 999, padding: '3px 10px', color: tone.onFill, background: GRADIENTS[r.gradient], fontSize: 13, fontWeight: 700 }}>
-                      <Icon size={14} /> {r.label}
+        <ListTable
+          testId="losses-table"
+          style={{ fontSize: 15 }}
+          cell={cell}
+          heads={['ژمارە', 'هۆکار', 'بەروار', 'کۆی خەسارە', uiTexts.userCol, ...(actions ? [''] : [])]}
+          emptyPadding={28}
+          empty={shown.length === 0 && 'هیچ خەسارەیەک نییە'}
+        >
+          {shown.map((l) => {
+            const r = lossReason(l.reason);
+            const Icon = r.icon;
+            return (
+              <tr key={l.id} data-testid="loss-row" onDoubleClick={() => can.edit && setEditor({ existing: l })}>
+                <td style={{ ...cell, color: LOSS_COLOUR, fontWeight: 800 }}>
+                  <span dir="ltr">L{l.number}</span>
+                </td>
+                <td style={cell}>
+                  <span style={{ display: 'inline-flex', alignItems: 'center', gap: 5, borderRadius: 999, padding: '3px 10px', color: tone.onFill, background: GRADIENTS[r.gradient], fontSize: 13, fontWeight: 700 }}>
+                    <Icon size={14} /> {r.label}
+                  </span>
+                </td>
+                <td style={cell}>
+                  <span dir="ltr">{dateTime24(l.date)}</span>
+                </td>
+                <td style={{ ...cell, color: LOSS_COLOUR, fontWeight: 700 }}>{dinarText(formatNumber(l.total) || '0')}</td>
+                <td style={cell}>{l.userName || '—'}</td>
+                {actions && (
+                  <td style={{ ...cell, whiteSpace: 'nowrap' }}>
+                    <span style={{ display: 'inline-flex', gap: 6 }}>
+                      {can.print && (
+                        <button title="چاپکردن" data-testid="print-loss" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => void printLossSlip(l, header)}>
+                          <Printer size={16} />
+                        </button>
+                      )}
+                      {can.edit && (
+                        <>
+                          <button title="دەستکاری" data-testid="edit-loss" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => setEditor({ existing: l })}>
+                            <Pencil size={16} />
+                          </button>
+                          <button title="سڕینەوە" data-testid="delete-loss" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setDeleting(l)}>
+                            <Trash2 size={16} />
+                          </button>
+                        </>
+                      )}
                     </span>
                   </td>
-                  <td style={cell}>
-                    <span dir="ltr">{dateTime24(l.date)}</span>
-                  </td>
-                  <td style={{ ...cell, color: LOSS_COLOUR, fontWeight: 700 }}>{dinarText(formatNumber(l.total) || '0')}</td>
-                  <td style={cell}>{l.userName || '—'}</td>
-                  {actions && (
-                    <td style={{ ...cell, whiteSpace: 'nowrap' }}>
-                      <span style={{ display: 'inline-flex', gap: 6 }}>
-                        {can.print && (
-                          <button title="چاپکردن" data-testid="print-loss" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => void printLossSlip(l, header)}>
-                            <Printer size={16} />
-                          </button>
-                        )}
-                        {can.edit && (
-                          <>
-                            <button title="دەستکاری" data-testid="edit-loss" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => setEditor({ existing: l })}>
-                              <Pencil size={16} />
-                            </button>
-                            <button title="سڕینەوە" data-testid="delete-loss" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setDeleting(l)}>
-                              <Trash2 size={16} />
-                            </button>
-                          </>
-                        )}
-                      </span>
-                    </td>
-                  )}
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
+                )}
+              </tr>
+            );
+          })}
+        </ListTable>
       </div>
       {deleting && (
         <DeleteConfirmDialog

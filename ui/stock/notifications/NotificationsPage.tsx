@@ -11,7 +11,7 @@ import { isOutOfStock } from '../stockItems';
 import { NotificationsHelp } from './NotificationsHelp';
 import { expiryBoughtFrom, isExpired, lowStockByQuantity, productKinds } from './stockWarnings';
 import { useStockWarnings } from './useStockWarnings';
-import { TableHead } from '../../kit/widgets/TableParts';
+import { ListTable } from '../../kit/widgets/TableParts';
 
 
 export function NotificationsPage({ onBack }: { onBack: () => void }) {
@@ -52,52 +52,46 @@ export function NotificationsPage({ onBack }: { onBack: () => void }) {
       </div>
       {warnings.expiring.length > 0 && (
         <div style={{ ...cardStyle(), overflowX: 'auto', marginBottom: 16 }}>
-          <table data-testid="expiry-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            <TableHead cell={cell} heads={['کاڵا', 'بڕی ئێستا', 'لە کێ کڕاوە', 'بەرواری بەسەرچوون', '']} />
-            <tbody>
-              {warnings.expiring.map((e) => {
-                const bad = isExpired(e);
-                return (
-                  <tr key={e.id}>
-                    <td style={{ ...cell, fontWeight: 700 }}>{e.name}</td>
-                    <td style={cell}>
-                      <span dir="ltr">{formatNumber(numberText(e.qty))}</span>
-                    </td>
-                    <td style={cell}>{expiryBoughtFrom(e, products, names) || '—'}</td>
-                    <td style={{ ...cell, color: bad ? tone.debtRed : tone.orange, fontWeight: 700 }}>
-                      <span dir="ltr">{formatDayMonthYear(e.exp)}</span>
-                    </td>
-                    <td style={cell}>{bad ? chip(expiryDaysText(e.days), tone.debtRed, tone.expiredTint) : chip(expiryDaysText(e.days), tone.orange, tone.orangeTint)}</td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
+          <ListTable testId="expiry-table" style={{ fontSize: 15 }} cell={cell} heads={['کاڵا', 'بڕی ئێستا', 'لە کێ کڕاوە', 'بەرواری بەسەرچوون', '']}>
+            {warnings.expiring.map((e) => {
+              const bad = isExpired(e);
+              return (
+                <tr key={e.id}>
+                  <td style={{ ...cell, fontWeight: 700 }}>{e.name}</td>
+                  <td style={cell}>
+                    <span dir="ltr">{formatNumber(numberText(e.qty))}</span>
+                  </td>
+                  <td style={cell}>{expiryBoughtFrom(e, products, names) || '—'}</td>
+                  <td style={{ ...cell, color: bad ? tone.debtRed : tone.orange, fontWeight: 700 }}>
+                    <span dir="ltr">{formatDayMonthYear(e.exp)}</span>
+                  </td>
+                  <td style={cell}>{bad ? chip(expiryDaysText(e.days), tone.debtRed, tone.expiredTint) : chip(expiryDaysText(e.days), tone.orange, tone.orangeTint)}</td>
+                </tr>
+              );
+            })}
+          </ListTable>
         </div>
       )}
       {low.length > 0 && (
         <div style={{ ...cardStyle(), overflowX: 'auto' }}>
-          <table data-testid="low-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            <TableHead cell={cell} heads={['کاڵا', 'جۆر', 'بڕی ئێستا', 'یادکردنەوە لەسەر', '']} />
-            <tbody>
-              {low.map((p) => {
-                const none = isOutOfStock(p);
-                return (
-                  <tr key={p.id}>
-                    <td style={{ ...cell, fontWeight: 700 }}>{p.name}</td>
-                    <td style={cell}>{productKinds(p)}</td>
-                    <td style={{ ...cell, color: none ? tone.debtRed : tone.orange, fontWeight: 700 }}>
-                      <span dir="ltr">{p.mid || '0'}</span>
-                    </td>
-                    <td style={cell}>
-                      <span dir="ltr">{p.reorderAt}</span>
-                    </td>
-                    <td style={cell}>{none ? chip('نەماوە', tone.debtRed, tone.expiredTint) : chip('کەمە', tone.amber, tone.amberFill)}</td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
+          <ListTable testId="low-table" style={{ fontSize: 15 }} cell={cell} heads={['کاڵا', 'جۆر', 'بڕی ئێستا', 'یادکردنەوە لەسەر', '']}>
+            {low.map((p) => {
+              const none = isOutOfStock(p);
+              return (
+                <tr key={p.id}>
+                  <td style={{ ...cell, fontWeight: 700 }}>{p.name}</td>
+                  <td style={cell}>{productKinds(p)}</td>
+                  <td style={{ ...cell, color: none ? tone.debtRed : tone.orange, fontWeight: 700 }}>
+                    <span dir="ltr">{p.mid || '0'}</span>
+                  </td>
+                  <td style={cell}>
+                    <span dir="ltr">{p.reorderAt}</span>
+                  </td>
+                  <td style={cell}>{none ? chip('نەماوە', tone.debtRed, tone.expiredTint) : chip('کەمە', tone.amber, tone.amberFill)}</td>
+                </tr>
+              );
+            })}
+          </ListTable>
         </div>
       )}
       {low.length === 0 && warnings.expiring.length === 0 && (
