@@ -3,7 +3,7 @@ import { Barcode, Check, Pencil, Trash2, X } from 'lucide-react';
 import { whoDid } from '../core/model/actorStamp';
 import { formatNumber } from '../core/model/numbers';
 import type { StockItem } from '../core/records/stockItem';
-import { smallIconButtonStyle } from '../kit/visualHelpers';
+import { IconButton } from '../kit/visualHelpers';
 import { SOLID_COLORS, cardStyle, tone } from '../kit/theme';
 import { ListTable } from '../kit/widgets/TableParts';
 
@@ -58,33 +58,21 @@ export function WarehouseTable(props: WarehouseTableProps) {
                 <span style={{ display: 'inline-flex', gap: 6 }}>
                   {canEdit && !deleting && (
                     <>
-                      <button title="دەستکاری" data-testid="edit-product" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => props.onEdit(p)}>
-                        <Pencil size={16} />
-                      </button>
-                      <button title="سڕینەوە" data-testid="delete-product" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => props.onAskDelete(p)}>
-                        <Trash2 size={16} />
-                      </button>
+                      <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title="دەستکاری" testId="edit-product" onClick={() => props.onEdit(p)} />
+                      <IconButton icon={Trash2} colour={SOLID_COLORS.red} title="سڕینەوە" testId="delete-product" onClick={() => props.onAskDelete(p)} />
                     </>
                   )}
                   {canEdit && deleting && (
                     <>
-                      <button title="بەڵێ، بیسڕەوە" data-testid="confirm-delete-product" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => props.onConfirmDelete(p)}>
-                        <Check size={16} />
-                      </button>
-                      <button title="نەخێر" data-testid="cancel-delete-product" style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={props.onCancelDelete}>
-                        <X size={16} />
-                      </button>
+                      <IconButton icon={Check} colour={SOLID_COLORS.red} title="بەڵێ، بیسڕەوە" testId="confirm-delete-product" onClick={() => props.onConfirmDelete(p)} />
+                      <IconButton icon={X} colour={SOLID_COLORS.grey} title="نەخێر" testId="cancel-delete-product" onClick={props.onCancelDelete} />
                     </>
                   )}
                   {labels &&
                     (p.barcode.trim() !== '' ? (
-                      <button title="چاپکردنی بارکۆد" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => props.onBarcode(p)}>
-                        <Barcode size={16} />
-                      </button>
+                      <IconButton icon={Barcode} colour={SOLID_COLORS.green} title="چاپکردنی بارکۆد" onClick={() => props.onBarcode(p)} />
                     ) : (
-                      <button title="ئەم کاڵایە بارکۆدی نییە" disabled style={{ ...smallIconButtonStyle(tone.greyMuted), opacity: 0.45, cursor: 'default' }}>
-                        <Barcode size={16} />
-                      </button>
+                      <IconButton icon={Barcode} colour={tone.greyMuted} title="ئەم کاڵایە بارکۆدی نییە" disabled style={{ opacity: 0.45, cursor: 'default' }} />
                     ))}
                 </span>
               </td>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Check, Pencil, Tags, Trash2, X } from 'lucide-react';
 import { TitledDialog } from '../../kit/Dialog';
 import { SOLID_COLORS, buttonStyle, inputStyle, tone } from '../../kit/theme';
-import { smallIconButtonStyle } from '../../kit/visualHelpers';
+import { IconButton } from '../../kit/visualHelpers';
 import { stockTexts as tx } from '../stockTexts';
 
 export interface GroupListEditorProps {
@@ -89,12 +89,8 @@ export function GroupListEditor({ title = tx.groupsTitle, groups, onAdd, onRenam
                   }}
                   style={inputStyle()}
                 />
-                <button type="button" title="خەزن" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={rename}>
-                  <Check size={16} />
-                </button>
-                <button type="button" title={tx.no} style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={() => setEditing(null)}>
-                  <X size={16} />
-                </button>
+                <IconButton icon={Check} colour={SOLID_COLORS.green} title="خەزن" onClick={rename} />
+                <IconButton icon={X} colour={SOLID_COLORS.grey} title={tx.no} onClick={() => setEditing(null)} />
               </>
             ) : asking === g ? (
               <>
@@ -118,14 +114,10 @@ export function GroupListEditor({ title = tx.groupsTitle, groups, onAdd, onRenam
               <>
                 <span style={{ flex: 1 }}>{g}</span>
                 {onRename && (
-                  <button type="button" title="دەستکاری" data-testid="group-edit" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => setEditing({ name: g, text: g })}>
-                    <Pencil size={16} />
-                  </button>
+                  <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title="دەستکاری" testId="group-edit" onClick={() => setEditing({ name: g, text: g })} />
                 )}
                 {onDelete && (
-                  <button type="button" title="سڕینەوە" data-testid="group-delete" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setAsking(g)}>
-                    <Trash2 size={16} />
-                  </button>
+                  <IconButton icon={Trash2} colour={SOLID_COLORS.red} title="سڕینەوە" testId="group-delete" onClick={() => setAsking(g)} />
                 )}
               </>
             )}

@@ -3,7 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { Info, Trash2 } from 'lucide-react';
 import { formatNumber, numberText } from '../../core/model/numbers';
 import { parseQuantity, roundQty } from '../../core/model/quantities';
-import { smallIconButtonStyle } from '../../kit/visualHelpers';
+import { IconButton } from '../../kit/visualHelpers';
 import { SOLID_COLORS, layer, tone } from '../../kit/theme';
 import { BASE_UNIT_NAMES, KILO_UNIT, PACK_UNIT_NAMES } from '../stockItems';
 import { newPackUnitId, type PackRow } from '../productEditorRules';
@@ -160,9 +160,7 @@ export function UnitsPanel(p: UnitsPanelProps) {
                   <input data-testid={`pack-qty-${i}`} inputMode="decimal" value={r.qty} onChange={(e) => setRow(r.id, { qty: e.target.value })} style={input()} />
                 </td>
                 <td style={cell}>
-                  <button type="button" title="سڕینەوە" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => p.onRows(rows.filter((x) => x.id !== r.id))}>
-                    <Trash2 size={16} />
-                  </button>
+                  <IconButton icon={Trash2} colour={SOLID_COLORS.red} title="سڕینەوە" onClick={() => p.onRows(rows.filter((x) => x.id !== r.id))} />
                 </td>
               </tr>
             ))}

@@ -9,7 +9,7 @@ import { QTY_EPSILON } from '../../core/model/quantities';
 import { newId } from '../../core/model/recordIds';
 import { type StockItem } from '../../core/records/stockItem';
 import { useCollection } from '../../core/store/useCollectionChange';
-import { GradientIconBadge, keyHintStyle, pageTipButton, smallIconButtonStyle } from '../../kit/visualHelpers';
+import { GradientIconBadge, IconButton, keyHintStyle, pageTipButton } from '../../kit/visualHelpers';
 import { resolvePrinter } from '../../printing';
 import { type ReceiptHeader } from '../../core/records/receiptHeader';
 import { dialogIsOpen } from '../../kit/Dialog';
@@ -251,9 +251,7 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
                     <td style={cell}>{dinarText(formatNumber(l.price) || '0')}</td>
                     <td style={cell}>
                       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-                        <button data-testid="line-minus" style={smallIconButtonStyle(SOLID_COLORS.grey)} onClick={() => apply(stepLine(lines, l.id, -1, available(l.id)))}>
-                          <Minus size={16} />
-                        </button>
+                        <IconButton icon={Minus} colour={SOLID_COLORS.grey} testId="line-minus" onClick={() => apply(stepLine(lines, l.id, -1, available(l.id)))} />
                         <input
                           data-testid="line-qty"
                           dir="ltr"
@@ -262,16 +260,12 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
                           onChange={(e) => setLines(lines.map((x) => (x.id === l.id ? { ...x, qty: cleanDecimal(e.target.value) } : x)))}
                           style={{ width: 70, height: 36, textAlign: 'center', borderRadius: 8, font: 'inherit', border: `1.5px solid ${over ? LOSS_COLOUR : tone.field}`, color: over ? LOSS_COLOUR : tone.ink, background: tone.surface }}
                         />
-                        <button data-testid="line-plus" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => apply(stepLine(lines, l.id, 1, available(l.id)))}>
-                          <Plus size={16} />
-                        </button>
+                        <IconButton icon={Plus} colour={SOLID_COLORS.green} testId="line-plus" onClick={() => apply(stepLine(lines, l.id, 1, available(l.id)))} />
                       </span>
                     </td>
                     <td style={cell}>{dinarText(formatNumber(lossLineTotal(l)))}</td>
                     <td style={cell}>
-                      <button title="لابردن" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setLines(lines.filter((x) => x.id !== l.id))}>
-                        <Trash2 size={16} />
-                      </button>
+                      <IconButton icon={Trash2} colour={SOLID_COLORS.red} title="لابردن" onClick={() => setLines(lines.filter((x) => x.id !== l.id))} />
                     </td>
                   </tr>
                 );

@@ -7,7 +7,7 @@ import { dinarText } from '../../core/model/money';
 import { formatNumber } from '../../core/model/numbers';
 import { defaultReceiptHeader } from '../../core/records/receiptHeader';
 import { useCollection, useCollectionLoad } from '../../core/store/useCollectionChange';
-import { pageTipButton, smallIconButtonStyle } from '../../kit/visualHelpers';
+import { IconButton, pageTipButton } from '../../kit/visualHelpers';
 import { usePeriod } from '../../customers';
 import { DeleteConfirmDialog, PageTitle } from '../../kit/PageFrames';
 import { GRADIENTS, SOLID_COLORS, buttonStyle, cardStyle, tone } from '../../kit/theme';
@@ -148,18 +148,12 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
                   <td style={{ ...cell, whiteSpace: 'nowrap' }}>
                     <span style={{ display: 'inline-flex', gap: 6 }}>
                       {can.print && (
-                        <button title="چاپکردن" data-testid="print-loss" style={smallIconButtonStyle(SOLID_COLORS.green)} onClick={() => void printLossSlip(l, header)}>
-                          <Printer size={16} />
-                        </button>
+                        <IconButton icon={Printer} colour={SOLID_COLORS.green} title="چاپکردن" testId="print-loss" onClick={() => void printLossSlip(l, header)} />
                       )}
                       {can.edit && (
                         <>
-                          <button title="دەستکاری" data-testid="edit-loss" style={smallIconButtonStyle(SOLID_COLORS.blue)} onClick={() => setEditor({ existing: l })}>
-                            <Pencil size={16} />
-                          </button>
-                          <button title="سڕینەوە" data-testid="delete-loss" style={smallIconButtonStyle(SOLID_COLORS.red)} onClick={() => setDeleting(l)}>
-                            <Trash2 size={16} />
-                          </button>
+                          <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title="دەستکاری" testId="edit-loss" onClick={() => setEditor({ existing: l })} />
+                          <IconButton icon={Trash2} colour={SOLID_COLORS.red} title="سڕینەوە" testId="delete-loss" onClick={() => setDeleting(l)} />
                         </>
                       )}
                     </span>
