@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { writeFileAtomic } from '../host/storage/retryingFiles';
 import { startHost, tempHome, type RunningHost } from '../tests/support/host';
+import { makeReceipt } from '../tests/support/records';
 import { medianMs, type BenchResult } from './types';
 
 // The till on a busy shop against a fresh one, in the real host and page:
@@ -41,27 +42,7 @@ function receipts(count: number) {
   return Array.from({ length: count }, (_, k) => {
     const i = count - 1 - k;
     const items = Array.from({ length: 3 + (i % 4) }, (_, j) => ({ id: `p${(i * 7 + j) % 2000}`, name: `کاڵای ${j}`, price: String(1250 + j * 250), qty: String(1 + (j % 3)), cost: '1000' }));
-    const total = items.reduce((s, l) => s + Number(l.price) * Number(l.qty), 0);
-    return {
-      id: `r-${i}`,
-      number: i + 1,
-      date: 1_760_000_000_000 + i * 60_000,
-      customerName: '',
-      phone: '',
-      customerId: null,
-      items,
-      subtotal: total,
-      discount: 0,
-      total,
-      paid: total,
-      remaining: 0,
-      isDebit: false,
-      dueDays: 0,
-      note: '',
-      paidAtSale: total,
-      userId: 'o1',
-      userName: 'Owner',
-    };
+    return makeReceipt({ id: `r-${i}`, number: i + 1, date: 1_760_000_000_000 + i * 60_000, items, userId: 'o1', userName: 'Owner' });
   });
 }
 

@@ -4,14 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { patchFileSystem, realFileSystem } from './fileSystem';
 import { queueFileWrite } from './fileWriteQueue';
 import { readFileRetrying, writeFileAtomic } from './retryingFiles';
-import { endStorageTest, filesIn, fsError, manualClock, tempFolder, type ManualClock } from '../../tests/support/storageTestKit';
+import { endStorageTest, filesIn, folderAndClock, fsError, type ManualClock } from '../../tests/support/storageTestKit';
 
 let dir: string;
 let clock: ManualClock;
-beforeEach(() => {
-  dir = tempFolder();
-  clock = manualClock();
-});
+beforeEach(() => ({ dir, clock } = folderAndClock()));
 afterEach(() => endStorageTest(dir, clock));
 
 /** Makes renames onto `target` fail with `code` while `until(now)` holds; records each attempt's time. */

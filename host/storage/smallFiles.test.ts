@@ -7,14 +7,11 @@ import { listCollections } from './listCollections';
 import { readDataFileQuiet, readDataFileStrict, writeDataFileQuiet } from './quietFiles';
 import { sweepTempFiles } from './sweepTempFiles';
 import { syncRetry } from './syncRetry';
-import { endStorageTest, filesIn, fsError, manualClock, tempFolder, type ManualClock } from '../../tests/support/storageTestKit';
+import { endStorageTest, filesIn, folderAndClock, fsError, type ManualClock } from '../../tests/support/storageTestKit';
 
 let dir: string;
 let clock: ManualClock;
-beforeEach(() => {
-  dir = tempFolder();
-  clock = manualClock();
-});
+beforeEach(() => ({ dir, clock } = folderAndClock()));
 afterEach(() => endStorageTest(dir, clock));
 
 describe('file names', () => {

@@ -40,6 +40,11 @@ export function recordingChannels(data: string, mirror: BackupMirror) {
   return { handlers, pushes };
 }
 
+/** A throw-away folder and a hand-driven clock, for a storage test of the files themselves. */
+export function folderAndClock(): { dir: string; clock: ManualClock } {
+  return { dir: tempFolder(), clock: manualClock() };
+}
+
 /** Undoes a storage test: the injected file-system faults, the hand-driven clock, its folder. */
 export function endStorageTest(folder: string, clock?: ManualClock): void {
   resetFileSystem();
