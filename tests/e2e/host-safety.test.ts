@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import dgram from 'node:dgram';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { hostCommand, hostEnv, repoRoot, startHost, tempHome, waitExit, type RunningHost } from '../support/host';
+import { hostCommand, hostEnv, repoRoot, tempHome, waitExit } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAsked, waitForCart, waitForFile } from './sales-steps';
 
 // What keeps the shop's data and the machine safe around the window: one program per data
@@ -16,16 +17,7 @@ declare const window: Window & typeof globalThis & { desktopBridge: Bridge };
 
 const LOCK_FILE = 'brelno-market.lock';
 
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
-async function start(options: Parameters<typeof startHost>[0] = {}): Promise<RunningHost> {
-  const h = await startHost(options);
-  hosts.push(h);
-  return h;
-}
+const { start } = hostsOfEachTest();
 
 /** Every file of a folder with its bytes. */
 function folderContents(folder: string): Record<string, string> {

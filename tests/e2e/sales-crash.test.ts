@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { describe, expect, it } from 'vitest';
+import { tempHome } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { killEveryProcess, midsOf, openSale, readJson, scan, seededDataDir, signInIfAsked, waitForCart, waitForFile, waitForRows } from './sales-steps';
 
 // A power cut right after a sale: every process of the program dies at once, at moments around the
@@ -8,11 +9,7 @@ import { killEveryProcess, midsOf, openSale, readJson, scan, seededDataDir, sign
 
 const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', mid: '50', buyPrice: '700', sellPrice: '1000' };
 
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
+const hosts = hostsOfEachTest();
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -23,8 +20,7 @@ describe('a hard kill right after a sale', () => {
     // After F5: kills while the receipt is being written, as soon as it is on disk, and a little later.
     const rounds: { afterF5?: number; afterStored?: number }[] = [{ afterF5: 0 }, { afterStored: 0 }, { afterStored: 0 }, { afterStored: 0 }, { afterStored: 5 }, { afterStored: 20 }, { afterF5: 60 }];
     for (const round of rounds) {
-      const host = await startHost({ home, dataDir });
-      hosts.push(host);
+      const host = await hosts.start({ home, dataDir });
       const { page } = host;
       await signInIfAsked(page);
       // What the start before this one left is done first.
@@ -41,11 +37,10 @@ describe('a hard kill right after a sale', () => {
         if (round.afterStored) await sleep(round.afterStored);
       }
       await killEveryProcess(host);
-      hosts = hosts.filter((h) => h !== host);
+      hosts.forget(host);
     }
 
-    const last = await startHost({ home, dataDir });
-    hosts.push(last);
+    const last = await hosts.start({ home, dataDir });
     await signInIfAsked(last.page);
     const sold = readJson<unknown[]>(last, 'receipts').length;
     expect(sold).toBeGreaterThanOrEqual(rounds.filter((r) => r.afterStored !== undefined).length);

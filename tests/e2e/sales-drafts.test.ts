@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { describe, expect, it } from 'vitest';
+import { tempHome, type RunningHost } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, midsOf, openSale, scan, seededDataDir, signIn, signInIfAsked, waitForCart, waitForFile, waitForRows } from './sales-steps';
 
 // Open receipts outlive the screen and the application; a stored sale's stock decrement outlives
@@ -8,11 +9,7 @@ import { byTestId, midsOf, openSale, scan, seededDataDir, signIn, signInIfAsked,
 const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', mid: '50', buyPrice: '700', sellPrice: '1000' };
 const FULL_TEXT = '٨ وەسڵ کراوەیە لە پەڕەی فرۆشتن. سەرەتا یەکێکیان دابخە.';
 
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
+const hosts = hostsOfEachTest();
 
 async function tabs(host: RunningHost): Promise<{ label: string; active: boolean }[]> {
   return host.page.$$eval('[data-testid="sale-tab"]', (els) =>
@@ -24,8 +21,7 @@ describe('open receipts', () => {
   it('holds eight at most, refuses a ninth, and brings all back after a restart', async () => {
     const home = tempHome('brelno-drafts-');
     const dataDir = seededDataDir({ stock: [MILK] });
-    const host = await startHost({ home, dataDir });
-    hosts.push(host);
+    const host = await hosts.start({ home, dataDir });
     const { page } = host;
     await signIn(page);
     await openSale(page);
@@ -52,9 +48,8 @@ describe('open receipts', () => {
     expect(before.findIndex((t) => t.active)).toBe(2);
 
     expect(await host.close()).toBe(0);
-    hosts = [];
-    const again = await startHost({ home, dataDir });
-    hosts.push(again);
+    hosts.forget(host);
+    const again = await hosts.start({ home, dataDir });
     await signIn(again.page);
     await openSale(again.page);
     expect(await tabs(again)).toEqual(before);
@@ -69,8 +64,7 @@ describe('open receipts', () => {
   it('lowers the stock of a sale saved right before a reload, and only once', async () => {
     const home = tempHome('brelno-drafts-');
     const receipt = { id: 'r-kept', number: 1, date: Date.now(), customerName: '', phone: '', customerId: null, items: [{ id: 'milk', name: 'شیر', price: '1000', qty: '4', cost: '700' }], subtotal: 4000, discount: 0, total: 4000, paid: 4000, remaining: 0, isDebit: false, dueDays: 0, note: '', paidAtSale: 4000 };
-    const host = await startHost({ home, dataDir: seededDataDir({ stock: [MILK], receipts: [receipt] }) });
-    hosts.push(host);
+    const host = await hosts.start({ home, dataDir: seededDataDir({ stock: [MILK], receipts: [receipt] }) });
     const { page } = host;
     await signIn(page);
     await openSale(page);

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { describe, expect, it } from 'vitest';
+import { tempHome } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, openSale, scan, seededDataDir, signIn, waitForCart } from './sales-steps';
 
 // The cart takes the height the till leaves it and scrolls: every line can be reached, at every
@@ -17,11 +18,7 @@ const GOODS = Array.from({ length: 30 }, (_, i) => ({
   pinned: i < 12,
 }));
 
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
+const hosts = hostsOfEachTest();
 
 describe('the till’s cart', () => {
   it.each([
@@ -31,8 +28,7 @@ describe('the till’s cart', () => {
     [1920, 1080, 0.9],
   ])('at %i×%i and zoom %s holds thirty lines in a pane that scrolls inside the window', async (width, height, zoom) => {
     const home = tempHome('brelno-layout-');
-    const host = await startHost({ home, dataDir: seededDataDir({ stock: GOODS, ui_settings: { zoom } }), env: { TMPDIR: home } });
-    hosts.push(host);
+    const host = await hosts.start({ home, dataDir: seededDataDir({ stock: GOODS, ui_settings: { zoom } }), env: { TMPDIR: home } });
     const { page } = host;
     await page.setViewportSize({ width, height });
     await signIn(page);

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { tempHome } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 
 // Stock under load: twenty sales saved one right after the other, with returns taken between
@@ -9,11 +10,7 @@ import { byTestId, openSale, scan, seededDataDir, signIn, waitForCart, waitForFi
 const MILK = { id: 'milk', name: 'شیر', barcode: '1110001', mid: '100', buyPrice: '500', sellPrice: '1000' };
 const OIL = { id: 'oil', name: 'ڕۆن', barcode: '2220002', mid: '100', buyPrice: '500', sellPrice: '2000' };
 
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
+const hosts = hostsOfEachTest();
 
 /** Sale i: milk i % 3 + 1 pieces, and one oil on even sales; saved with F5 at once. */
 async function sell(page: Page, i: number): Promise<void> {
@@ -40,8 +37,7 @@ async function returnOne(page: Page, receiptNumber: number, lineId: string): Pro
 
 describe('stock under load', () => {
   it('twenty quick sales with returns between them leave exactly the expected quantities', async () => {
-    const host = await startHost({ home: tempHome('brelno-load-'), dataDir: seededDataDir({ stock: [MILK, OIL] }) });
-    hosts.push(host);
+    const host = await hosts.start({ home: tempHome('brelno-load-'), dataDir: seededDataDir({ stock: [MILK, OIL] }) });
     const { page } = host;
     await signIn(page);
     await openSale(page);

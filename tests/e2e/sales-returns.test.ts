@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { tempHome, type RunningHost } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, midsOf, openPage, openSale, seededDataDir, signIn, waitForFile } from './sales-steps';
 
@@ -28,15 +29,11 @@ let queues: TestQueues;
 beforeAll(() => {
   queues = requireTestQueues();
 });
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
+const hosts = hostsOfEachTest();
 
 async function start(): Promise<RunningHost> {
   const home = tempHome('brelno-returns-');
-  const host = await startHost({
+  const host = await hosts.start({
     home,
     env: { TMPDIR: home },
     dataDir: seededDataDir({
@@ -51,7 +48,6 @@ async function start(): Promise<RunningHost> {
       printer_settings: { printerSmall: queues.receiptQueue, printerBig: '' },
     }),
   });
-  hosts.push(host);
   await signIn(host.page);
   return host;
 }

@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { tempHome, type RunningHost } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { receivedJobs } from '../support/printerStandIn';
 import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, cartLines, midsOf, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
@@ -44,16 +45,11 @@ let queues: TestQueues;
 beforeAll(() => {
   queues = requireTestQueues();
 });
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
+const hosts = hostsOfEachTest();
 
 async function start(collections: Record<string, unknown>): Promise<RunningHost> {
   const home = tempHome('brelno-till-');
-  const host = await startHost({ home, dataDir: seededDataDir(collections), env: { TMPDIR: home } });
-  hosts.push(host);
+  const host = await hosts.start({ home, dataDir: seededDataDir(collections), env: { TMPDIR: home } });
   return host;
 }
 

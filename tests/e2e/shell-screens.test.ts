@@ -1,21 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { describe, expect, it } from 'vitest';
+import { tempHome, type RunningHost } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, seededDataDir, signIn } from './sales-steps';
 import { outsideWindow, reachable } from './screen-steps';
 
 // The first screens on the small screens shops have: a 1366×768 laptop, and the same laptop with
 // the system's text scaled to 125%.
 
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
+const hosts = hostsOfEachTest();
 
 async function start(dataDir = ''): Promise<RunningHost> {
   const home = tempHome('brelno-screens-');
-  const host = await startHost({ home, dataDir, env: { TMPDIR: home } });
-  hosts.push(host);
+  const host = await hosts.start({ home, dataDir, env: { TMPDIR: home } });
   return host;
 }
 

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { tempHome } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 
 // The way into the shop: the first start on a fresh data folder, sign-in, the lock after five
 // misses, an employee's tiles and rights, and browser keys that must not act on the page.
@@ -66,16 +67,7 @@ const OWNER_TILES = [
   'companies', 'supReturns', 'sendMoney', 'receiveMoney', 'bank', 'cost', 'apkInfo', 'report', 'phoneView', 'users', 'settings',
 ];
 
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
-async function start(options: Parameters<typeof startHost>[0] = {}): Promise<RunningHost> {
-  const h = await startHost(options);
-  hosts.push(h);
-  return h;
-}
+const { start, forget } = hostsOfEachTest();
 
 describe('first start and sign-in', () => {
   it('a fresh data folder leads through the wizard and the screen-size dialog to the new owner\'s home, and a restart asks for sign-in', async () => {
@@ -112,7 +104,7 @@ describe('first start and sign-in', () => {
     expect(JSON.parse(host.readFile('expiry_settings')!)).toEqual({ on: false });
 
     await host.close();
-    hosts = [];
+    forget(host);
     const again = await start({ home });
     await again.page.waitForSelector(byTestId('sign-in'));
     expect(await again.page.$(byTestId('wizard'))).toBeNull();

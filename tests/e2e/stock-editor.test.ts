@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { tempHome, type RunningHost } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
 import { reachable } from './screen-steps';
 
@@ -19,11 +20,7 @@ const goods = (stock: Product[]) => stock.filter((p) => !p.isCard);
 const TEA = { id: 'tea', name: 'چای ئەحمەد', barcode: '5000000000001', mid: '4', buyPrice: '3000', sellPrice: '3750' };
 const MILK = { id: 'milk', name: 'شیر', barcode: '5000000000002', mid: '2' };
 
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
+const hosts = hostsOfEachTest();
 
 async function start(collections: Record<string, unknown> = {}): Promise<RunningHost> {
   const home = tempHome('brelno-editor-');
@@ -34,8 +31,7 @@ async function start(collections: Record<string, unknown> = {}): Promise<Running
     page_intros: { seen: ['home', 'warehouse'] },
     ...collections,
   });
-  const host = await startHost({ home, dataDir, env: { TMPDIR: home } });
-  hosts.push(host);
+  const host = await hosts.start({ home, dataDir, env: { TMPDIR: home } });
   await signIn(host.page);
   await openPage(host.page, 'warehouse');
   await host.page.waitForSelector(`${byTestId('warehouse-table')} tbody tr`);

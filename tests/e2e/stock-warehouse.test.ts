@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { tempHome, type RunningHost } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, cartLines, openPage, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 
 // A product's road through the stock side: added in the product editor with two packs and an
@@ -28,11 +29,7 @@ const CODE = '6260000000017';
 const PACKET_CODE = '6260000000024';
 const PACK_CODE = '6260000000031';
 
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
+const hosts = hostsOfEachTest();
 
 async function start(): Promise<RunningHost> {
   const home = tempHome('brelno-stock-');
@@ -42,8 +39,7 @@ async function start(): Promise<RunningHost> {
     expiry_settings: { on: true },
     page_intros: { seen: ['home', 'sale', 'warehouse', 'losses', 'notifications', 'apkInfo'] },
   });
-  const host = await startHost({ home, dataDir, env: { TMPDIR: home } });
-  hosts.push(host);
+  const host = await hosts.start({ home, dataDir, env: { TMPDIR: home } });
   return host;
 }
 

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { describe, expect, it } from 'vitest';
+import { tempHome, type RunningHost } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, cartLines, openSale, scan, seededDataDir, signIn, waitForCart } from './sales-steps';
 
 // A collection file that an older format or a hand edit left in another shape is a failed read:
@@ -8,11 +9,7 @@ import { byTestId, cartLines, openSale, scan, seededDataDir, signIn, waitForCart
 const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', mid: '20', buyPrice: '700', sellPrice: '1000', type: '', group: '' };
 const READ_FAILURE_TITLE = 'ناتوانرێت زانیارییەکان بخوێنرێنەوە.';
 
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
+const hosts = hostsOfEachTest();
 
 /** The text of the notices the page shows now. */
 async function noticesSeen(host: RunningHost): Promise<string> {
@@ -26,8 +23,7 @@ describe('a collection file of the wrong shape', () => {
     // A shop already on the current ledger layout: the receipts are first read in the background
     // after signing in, with the till's other collections.
     const data = { stock: [MILK], ledger_meta: { version: 3, at: 1 }, ledger_counters: { C: 0, S: 0 } };
-    const host = await startHost({ home, dataDir: seededDataDir(data, { receipts: receiptsText }), env: { TMPDIR: home } });
-    hosts.push(host);
+    const host = await hosts.start({ home, dataDir: seededDataDir(data, { receipts: receiptsText }), env: { TMPDIR: home } });
     const { page } = host;
     await signIn(page);
 

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { tempHome, type RunningHost } from '../support/host';
+import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, cartLines, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 
 // The real till behind its help sheet and behind the printer chooser: a scan and F5 do nothing
@@ -9,16 +10,11 @@ import { byTestId, cartLines, openSale, scan, seededDataDir, signIn, waitForCart
 const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', mid: '20', buyPrice: '700', sellPrice: '1000', type: '', group: '' };
 const OIL = { id: 'oil', name: 'ڕۆن', barcode: '4445556', mid: '30', buyPrice: '800', sellPrice: '1000', type: '', group: '' };
 
-let hosts: RunningHost[] = [];
-afterEach(async () => {
-  for (const h of hosts) await h.kill();
-  hosts = [];
-});
+const hosts = hostsOfEachTest();
 
 async function tillWithMilk(collections: Record<string, unknown> = {}): Promise<{ host: RunningHost; page: Page }> {
   const home = tempHome('brelno-overlays-');
-  const host = await startHost({ home, dataDir: seededDataDir({ stock: [MILK, OIL], ...collections }), env: { TMPDIR: home } });
-  hosts.push(host);
+  const host = await hosts.start({ home, dataDir: seededDataDir({ stock: [MILK, OIL], ...collections }), env: { TMPDIR: home } });
   const { page } = host;
   await page.setViewportSize({ width: 1366, height: 768 });
   await signIn(page);
