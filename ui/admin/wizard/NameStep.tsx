@@ -85,6 +85,9 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
       </>
     );
   };
+  // The password and its repeat: hidden, left to right, centred.
+  const passwordField = (label: string, value: string, set: (v: string) => void, testId: string, bad: boolean) =>
+    field(label, value, set, { testId, type: 'password', dir: 'ltr', bad, style: { textAlign: 'center' } });
 
   return (
     <WizardCard
@@ -105,20 +108,8 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
           ژمارەی مۆبایل دەبێت لانیکەم ١٠ ژمارە بێت
         </div>
       )}
-      {field('وشەی نهێنی سیستەم', password, setPassword, {
-        testId: 'wizard-password',
-        type: 'password',
-        dir: 'ltr',
-        bad: tooShort,
-        style: { textAlign: 'center' },
-      })}
-      {field('دووبارەکردنەوەی وشەی نهێنی', repeat, setRepeat, {
-        testId: 'wizard-repeat',
-        type: 'password',
-        dir: 'ltr',
-        bad: different,
-        style: { textAlign: 'center' },
-      })}
+      {passwordField('وشەی نهێنی سیستەم', password, setPassword, 'wizard-password', tooShort)}
+      {passwordField('دووبارەکردنەوەی وشەی نهێنی', repeat, setRepeat, 'wizard-repeat', different)}
       {(tooShort || different) && (
         <div data-testid="wizard-password-hint" style={{ color: tone.danger, fontSize: 13.5, marginTop: 6 }}>
           {tooShort ? 'وشەی نهێنی دەبێت لانیکەم ٤ پیت یان ژمارە بێت' : 'دوو وشە نهێنییەکە وەک یەک نین'}
