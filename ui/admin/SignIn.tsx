@@ -11,6 +11,7 @@ import { readUsers } from './users';
 import { type AppUser } from '../core/records/appUser';
 import { gateUserId, loadOwnerName } from './ownerName';
 import { checkUnderLock, lockText } from './signInLock';
+import { PasswordInput } from './PasswordInput';
 
 installPageStyles();
 
@@ -165,22 +166,16 @@ export function SignIn({ children }: { children?: ReactNode }) {
                 <label style={{ display: 'block', fontWeight: 700, marginBottom: 6 }} htmlFor="sign-in-password">
                   وشەی نهێنی
                 </label>
-                <input
+                <PasswordInput
                   id="sign-in-password"
-                  ref={passwordRef}
-                  data-testid="sign-in-password"
-                  type="password"
-                  dir="ltr"
+                  inputRef={passwordRef}
+                  testId="sign-in-password"
                   value={password}
-                  onChange={(e) => {
-                    setPassword(e.target.value);
+                  onChange={(text) => {
+                    setPassword(text);
                     setMessage('');
                   }}
-                  style={{
-                    ...inputStyle(),
-                    textAlign: 'center',
-                    ...(message ? { borderColor: tone.danger } : {}),
-                  }}
+                  refused={!!message}
                 />
               </>
             )}

@@ -5,8 +5,9 @@ import { Lock, Package, TrendingUp } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber, numberText } from '../core/model/numbers';
 import { lockSecondsLeft, lockText } from '../admin';
+import { PasswordInput } from '../admin/components';
 import { CloseButton } from '../kit/PageFrames';
-import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
+import { buttonStyle, iconBadgeStyle, tone } from '../kit/theme';
 import { Dialog, DialogActions, TitledDialog } from '../kit/Dialog';
 import type { ReceiptLine } from '../core/records/receipt';
 import type { SaleProduct } from './records';
@@ -54,20 +55,17 @@ export function OwnerPasswordDialog({
       </div>
       <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>وشەی نهێنی خاوەن</div>
       <div style={{ textAlign: 'center', color: tone.faint, marginTop: 6 }}>بۆ بینینی ئەم زانیارییە وشەی نهێنی خاوەن بنووسە.</div>
-      <input
-        ref={field}
-        data-testid="owner-password"
-        type="password"
-        dir="ltr"
+      <PasswordInput
+        inputRef={field}
+        testId="owner-password"
         value={text}
-        onChange={(e) => {
-          setText(e.target.value);
+        onChange={(t) => {
+          setText(t);
           setMessage(null);
         }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void confirm();
-        }}
-        style={{ ...inputStyle(), marginTop: 14, textAlign: 'center', ...(wrong ? { borderColor: tone.danger } : {}) }}
+        onEnter={() => void confirm()}
+        refused={wrong}
+        style={{ marginTop: 14 }}
       />
       {wrong && (
         <div data-testid="owner-wrong" style={{ color: tone.danger, marginTop: 6, textAlign: 'center', fontWeight: 700 }}>
