@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { tempHome } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
+import { byTestId, storedHash } from './sales-steps';
 
 // The way into the shop: the first start on a fresh data folder, sign-in, the lock after five
 // misses, an employee's tiles and rights, and browser keys that must not act on the page.
-
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-/** The stored form of a password, made the way the page makes it (a low count keeps it quick). */
-function storedHash(password: string, count = 1000): string {
-  const salt = randomBytes(16);
-  const key = pbkdf2Sync(password, salt, count, 32, 'sha256');
-  return `pbkdf2$${count}$${salt.toString('base64')}$${key.toString('base64')}`;
-}
 
 /** A data folder of a shop that finished its first start, holding the given collections. */
 function seededDataDir(collections: Record<string, unknown>): string {
