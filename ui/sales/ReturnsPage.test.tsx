@@ -65,7 +65,7 @@ describe('the return window while its printer is being chosen', () => {
     ['F3', () => fireEvent.keyDown(window, { key: 'F3' })],
     ['F4 again', () => fireEvent.keyDown(window, { key: 'F4' })],
   ])('%s stores nothing more: the return is stored once, after the choice', async (_case, again) => {
-    let choose: (printer: string | null) => void = () => {};
+    let choose: ((printer: string | null) => void) | null = null;
     printerChooserSlot.current = () => new Promise((resolve) => (choose = resolve));
     (window as unknown as { desktopBridge: unknown }).desktopBridge = { printThermal: async () => true };
     try {
@@ -75,12 +75,13 @@ describe('the return window while its printer is being chosen', () => {
       await screen.findAllByTestId('back-line');
       fireEvent.keyDown(window, { key: 'F4' });
       again();
+      // the chooser is asked only after the printer settings were read
+      await waitFor(() => expect(choose).not.toBeNull());
       await store.settled();
       expect(store.stored('returns')).toEqual([]);
-      await act(async () => choose('Receipts'));
+      await act(async () => choose!('Receipts'));
       await store.settled();
-      // the voucher prints after the write; a loaded machine may take more than the default second
-      await waitFor(() => expect(closed).toBe(1), { timeout: 5000 });
+      await waitFor(() => expect(closed).toBe(1));
       expect(store.stored<{ total: number }[]>('returns')!.map((r) => r.total)).toEqual([1000]);
       expect(printed).toHaveLength(1);
     } finally {
