@@ -9,13 +9,43 @@ export const COMPACT_ROW_LIMIT = 1000;
 
 const storeFrozen = new WeakSet<object>();
 // For a frozen copy of a list made from another: how many rows they share at either end, so the
-// steps after it (the view, the rows to send) need not walk 250,000 rows again to find that.
-const sharedEnds = new WeakMap<object, { base: readonly unknown[]; head: number; tail: number }>();
+// steps after it (the view, the rows to send) need not walk 250,000 rows again to find that. The
+// list it was made from is held weakly: each list of a day of sales would otherwise keep the one
+// before it alive, and so every list of the day.
+const sharedEnds = new WeakMap<object, { base: WeakRef<readonly unknown[]>; head: number; tail: number }>();
+// The frozen list each handed-out list was copied from.
+const handedFrom = new WeakMap<object, readonly unknown[]>();
 
 /** The rows `list` shares with `base` at its start and its end, when its frozen copy worked them out. */
 export function sharedEndsOf(list: readonly unknown[], base: readonly unknown[]): { head: number; tail: number } | null {
   const ends = sharedEnds.get(list);
-  return ends && ends.base === base ? { head: ends.head, tail: ends.tail } : null;
+  return ends && ends.base.deref() === base ? { head: ends.head, tail: ends.tail } : null;
+}
+
+/** The frozen list `list` was copied from with the rows it shared at either end, while that list lives. */
+export function madeFrom(list: readonly unknown[]): { base: readonly unknown[]; head: number; tail: number } | null {
+  const ends = sharedEnds.get(list);
+  const base = ends?.base.deref();
+  return ends && base ? { base, head: ends.head, tail: ends.tail } : null;
+}
+
+/** Notes that `list` holds the rows of the frozen `base` but for its rows from `head` to `length - tail`. */
+export function noteMadeFrom(list: readonly unknown[], base: readonly unknown[], head: number, tail: number): void {
+  if (storeFrozen.has(base)) sharedEnds.set(list, { base: new WeakRef(base), head, tail });
+}
+
+/**
+ * The store's frozen list that `list` holds exactly the rows of: the list itself when frozen, or
+ * the one it was handed out as a copy of, while the copy is unchanged. Null otherwise.
+ */
+export function frozenSourceOf(list: readonly unknown[], fresh = false): readonly unknown[] | null {
+  if (storeFrozen.has(list)) return list;
+  const source = handedFrom.get(list);
+  if (!source || source.length !== list.length) return null;
+  // A copy handed out just now needs no look at its rows.
+  if (fresh) return source;
+  for (let i = 0; i < list.length; i++) if (list[i] !== source[i]) return null;
+  return source;
 }
 
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -35,7 +65,11 @@ export function isStoreFrozen(value: unknown): boolean {
 export function deepFreeze<T>(value: T): T {
   if (value === null || typeof value !== 'object' || storeFrozen.has(value)) return value;
   if (Array.isArray(value)) {
-    for (const item of value) deepFreeze(item);
+    // The rows a list shares with a frozen one it was made from are frozen already.
+    const origin = madeFrom(value);
+    const from = origin ? origin.head : 0;
+    const to = origin ? value.length - origin.tail : value.length;
+    for (let i = from; i < to; i++) deepFreeze(value[i]);
   } else {
     for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
   }
@@ -68,10 +102,12 @@ export function frozenCopy<T>(value: T, shared?: readonly unknown[] | null): T {
         tail++;
       }
     }
-    for (let i = head; i < n - tail; i++) out[i] = frozenCopy(value[i]);
+    // A row at the place it had in a list of the same length is one the store froze already.
+    const sameLength = !!shared && storeFrozen.has(shared) && shared.length === n;
+    for (let i = head; i < n - tail; i++) out[i] = sameLength && value[i] === shared![i] ? value[i] : frozenCopy(value[i]);
     Object.freeze(out);
     storeFrozen.add(out);
-    if (shared && storeFrozen.has(shared)) sharedEnds.set(out, { base: shared, head, tail });
+    if (shared && storeFrozen.has(shared)) sharedEnds.set(out, { base: new WeakRef(shared), head, tail });
     return out as T;
   }
   if (isPlainRecord(value)) {
@@ -92,7 +128,11 @@ export function frozenCopy<T>(value: T, shared?: readonly unknown[] | null): T {
 export function handOut<T>(value: T): T {
   // A frozen list's own slice() takes the slow road in V8 (ten times the time for 250,000 rows);
   // Array.from copies it as fast as a plain list. The store's lists have no holes.
-  if (Array.isArray(value)) return Array.from(value) as T;
+  if (Array.isArray(value)) {
+    const copy = Array.from(value);
+    if (storeFrozen.has(value)) handedFrom.set(copy, value);
+    return copy as T;
+  }
   if (isPlainRecord(value)) return { ...value } as T;
   return value;
 }

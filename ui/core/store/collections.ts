@@ -24,7 +24,7 @@ import { supplierOf, type Supplier } from '../records/supplier';
 import { defaultUiSettings, uiSettingsOf, type UiSettings } from '../records/uiSettings';
 import { reconcileLots } from '../model/stockLots';
 import { textOf } from '../model/numbers';
-import { sharedEndsOf } from './collectionEncoding';
+import { noteMadeFrom, sharedEndsOf } from './collectionEncoding';
 
 /** How an entry reads another collection while working out what a missing file reads as. */
 export type ReadOther = <N extends CollectionName>(name: N) => Promise<CollectionValue<N>>;
@@ -101,13 +101,41 @@ function records<R extends object>(
           while (tail < limit - head && stored[n - 1 - tail] === old[old.length - 1 - tail]) tail++;
         }
         let same = true;
+        const sameLength = n === old.length;
         for (let i = head; same && i < n - tail; i++) {
           const entry = stored[i];
+          // A row at its old place is its own view, as every row of the old list was.
+          if (sameLength && entry === old[i]) continue;
           same = isStoredRecord(entry) && rowView(entry) === entry;
         }
         if (same) {
           list = stored as R[];
           viewOfList.set(stored, list);
+        }
+      }
+      if (list === undefined && base && Array.isArray(base.stored) && Array.isArray(base.view) && base.view !== base.stored && base.view.length === base.stored.length) {
+        // The same over a list whose rows were handed out one for one, some of them changed:
+        // the view keeps the old views at either end.
+        const known = sharedEndsOf(stored, base.stored);
+        const oldView = base.view as R[];
+        if (known) {
+          const n = stored.length;
+          const m = oldView.length;
+          const out: R[] = new Array(n);
+          let whole = true;
+          for (let i = 0; i < known.head; i++) out[i] = oldView[i];
+          for (let i = known.head; whole && i < n - known.tail; i++) {
+            const entry = stored[i];
+            const view = isStoredRecord(entry) ? rowView(entry) : null;
+            if (view === null) whole = false;
+            else out[i] = view;
+          }
+          for (let k = 1; k <= known.tail; k++) out[n - k] = oldView[m - k];
+          if (whole) {
+            list = out;
+            viewOfList.set(stored, list);
+            noteMadeFrom(list, oldView, known.head, known.tail);
+          }
         }
       }
       if (list === undefined) {
@@ -145,7 +173,8 @@ function records<R extends object>(
       for (let i = 0; i < value.length; i++) {
         const given = value[i];
         let row: unknown = given;
-        if (isStoredRecord(given)) {
+        // While no row was handed out other than as stored, every row is its own stored row.
+        if (altered > 0 && isStoredRecord(given)) {
           const own = storedOfRow.get(given);
           if (own) row = own;
           else {

@@ -18,7 +18,7 @@
 //     reads, changes and writes on it, so two changes of one list never overwrite each other;
 //   - after one failed read every write is refused until the page reloads.
 import type { DesktopBridge } from '../../../bridge/methods';
-import { COMPACT_ROW_LIMIT, deepFreeze, encodeCollection, frozenCopy, handOut } from './collectionEncoding';
+import { COMPACT_ROW_LIMIT, deepFreeze, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
 import { collectionEntry, type CollectionName, type CollectionValue } from './collections';
 import { showNotice, WARNING_SIGN } from './noticeService';
 import { rowChanges } from './rowChanges';
@@ -68,6 +68,11 @@ export type ChangeResult<V, R> = V | typeof UNCHANGED | Aborted<R>;
 /** What the change is told besides the value: whether the collection has a file at all. */
 export interface ChangeContext {
   stored: boolean;
+  /**
+   * The store's own frozen value that `current` was copied from (as `current` stood when the
+   * change was called), for figures the store keeps with its lists (see `rowFold`).
+   */
+  held: unknown;
 }
 
 export interface WriteOptions {
@@ -353,7 +358,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   ): Promise<UpdateOutcome<CollectionValue<N>, R>> {
     return writeQueues.run(name, async (): Promise<UpdateOutcome<CollectionValue<N>, R>> => {
       const { value: current, stored } = noDesktopBridge ? { value: await readCollection(name), stored: true } : await readWithContext(name);
-      const next = await change(current, { stored });
+      const held = Array.isArray(current) ? (frozenSourceOf(current, true) ?? current) : current;
+      const next = await change(current, { stored, held });
       if (next === UNCHANGED) return { outcome: 'unchanged', value: current };
       if (isAborted(next)) return { outcome: 'aborted', reason: next.reason as R, value: current };
       return { outcome: 'written', value: handOut(await storeNow(name, next as CollectionValue<N>, current, options)) };

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { createFakeDesktopBridge } from '../../../tests/support/fakeDesktopBridge';
+import { createDataStore } from './createDataStore';
+import { rowFold } from './rowFold';
+import type { Receipt } from '../records/receipt';
+
+// The highest number, counting the rows each fold looked at.
+function counted() {
+  let looked = 0;
+  const fold = rowFold<number>((top, row) => {
+    looked++;
+    return Math.max(top, Number((row as { number?: unknown }).number) || 0);
+  }, 0);
+  return { fold, looked: () => looked };
+}
+
+const receipts = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: `r${to - i}`, number: to - i, items: [] }));
+
+async function storeOf(list: unknown[]) {
+  const host = createFakeDesktopBridge({ 'receipts.json': JSON.stringify(list) });
+  return { host, store: createDataStore(host.bridge) };
+}
+
+describe('a figure kept with the store list', () => {
+  it('looks only at the new rows of a list written in front of one it worked out', async () => {
+    const { store } = await storeOf(receipts(1, 3000));
+    const { fold, looked } = counted();
+    expect(fold(await store.readCollection('receipts'))).toBe(3000);
+    expect(looked()).toBe(3000);
+
+    for (const n of [3001, 3002, 3003]) {
+      await store.updateCollection('receipts', (list, { held }) => {
+        expect(fold(held as readonly unknown[])).toBe(n - 1);
+        return [{ id: `r${n}`, number: n, items: [] } as unknown as Receipt, ...list];
+      });
+    }
+    expect(fold(await store.readCollection('receipts'))).toBe(3003);
+    expect(looked()).toBe(3003);
+  });
+
+  it.each([
+    ['a row taken out', (list: Receipt[]) => list.slice(1)],
+    ['a row put in the middle', (list: Receipt[]) => [...list.slice(0, 10), { id: 'x', number: 9999, items: [] } as unknown as Receipt, ...list.slice(10)]],
+    ['a row changed', (list: Receipt[]) => list.map((r, i) => (i === 500 ? { ...r, number: 8888 } : r))],
+  ])('works the list out again after %s', async (_what, change) => {
+    const { store } = await storeOf(receipts(1, 2000));
+    const { fold } = counted();
+    fold(await store.readCollection('receipts'));
+    await store.updateCollection('receipts', (list) => change(list));
+    const after = await store.readCollection('receipts');
+    expect(fold(after)).toBe(Math.max(...after.map((r) => Number(r.number))));
+  });
+
+  it('hands out after a write in front the rows a fresh read of the file hands out', async () => {
+    const { host, store } = await storeOf(receipts(1, 2000));
+    await store.readCollection('receipts');
+    await store.updateCollection('receipts', (list) => [{ id: 'r2001', number: 2001, items: [] } as unknown as Receipt, ...list.slice(0, 5), { ...list[5], note: 'x' }, ...list.slice(6)]);
+    const after = await store.readCollection('receipts');
+    const fresh = await createDataStore(host.bridge).readCollection('receipts');
+    expect(after).toEqual(fresh);
+    expect([after[0].id, after[6].note]).toEqual(['r2001', 'x']);
+  });
+
+  it('folds a changed copy, or a list the store never held, whole', async () => {
+    const { store } = await storeOf(receipts(1, 2000));
+    const { fold } = counted();
+    const list = await store.readCollection('receipts');
+    expect(fold(list)).toBe(2000);
+    list[7] = { ...list[7], number: 7777 };
+    expect(fold(list)).toBe(7777);
+    expect(fold([{ number: 4 }, { number: 9 }])).toBe(9);
+  });
+});

@@ -1,0 +1,31 @@
+// A figure worked out over every row of a long list (the highest receipt number, say), kept with
+// the store's frozen list it was worked out on. The list a write makes from one whose figure is
+// known, keeping all its rows (a sale put in front of 250,000 receipts), takes that figure and
+// folds in only its new rows.
+import { frozenSourceOf, madeFrom } from './collectionEncoding';
+
+/**
+ * `step` must give the same figure whatever the order of the rows (a maximum, a sum). Lists that
+ * are no store list, or a copy of one that was changed, are folded whole every time.
+ */
+export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T): (list: readonly unknown[]) => T {
+  const known = new WeakMap<object, { figure: T }>();
+  // The list last worked out, held so that the list a write makes from it can still name it.
+  const held: { last: readonly unknown[] | null } = { last: null };
+  const fold = (rows: readonly unknown[], from: number, to: number, figure: T): T => {
+    for (let i = from; i < to; i++) figure = step(figure, rows[i]);
+    return figure;
+  };
+  return (list) => {
+    const frozen = frozenSourceOf(list);
+    if (!frozen) return fold(list, 0, list.length, start);
+    const hit = known.get(frozen);
+    if (hit) return hit.figure;
+    const origin = madeFrom(frozen);
+    const before = origin && origin.head + origin.tail === origin.base.length ? known.get(origin.base) : undefined;
+    const figure = before && origin ? fold(frozen, origin.head, frozen.length - origin.tail, before.figure) : fold(frozen, 0, frozen.length, start);
+    known.set(frozen, { figure });
+    held.last = frozen;
+    return figure;
+  };
+}
