@@ -1,10 +1,11 @@
 // Storing a checked sale: numbered, put in front of "receipts", then printed (or answered with a
 // drawer kick), and its goods queued to leave the stock. One save at a time for the whole page.
 import { stamp } from '../core/model/actorStamp';
-import { readCollection, updateCollection } from '../core/store/dataStore';
+import { abortWrite, readCollection, updateCollection } from '../core/store/dataStore';
 import { showNotice } from '../core/store/noticeService';
 import { newId } from '../core/model/recordIds';
-import { nextNumber } from '../core/model/recordNumbers';
+import { sequenceNumber, type NumberedRecord } from '../core/model/recordNumbers';
+import { rowFold } from '../core/store/rowFold';
 import { createSerialQueue } from '../core/store/serialQueue';
 import { printSaleThermal } from '../printing';
 import { type ReceiptHeader } from '../core/records/receiptHeader';
@@ -44,6 +45,24 @@ export type SaleSaveOutcome =
 const saves = createSerialQueue();
 const savingTabs = new Set<string>();
 
+// 1 + the highest number, kept with the receipts the store holds: a sale in front of a long
+// history looks only at what came since it last looked.
+const highestNumber = rowFold<number>((top, row) => Math.max(top, sequenceNumber(row as NumberedRecord)), 0);
+
+/** The number the next sale takes. */
+export function nextSaleNumber(receipts: readonly Receipt[]): number {
+  return highestNumber(receipts) + 1;
+}
+
+/** Works out the highest receipt number ahead of the first sale (the till calls it at idle). */
+export async function prepareSaleNumbering(): Promise<void> {
+  try {
+    nextSaleNumber(await readCollection('receipts'));
+  } catch {
+    // the store has shown its read-failure notice; the sale will say it too
+  }
+}
+
 async function customerIsStored(customerId: string): Promise<boolean> {
   return (await readCollection('customers')).some((c) => c.id === customerId);
 }
@@ -64,18 +83,19 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
 
   const id = newId();
   const actor = stamp();
-  try {
-    await notePendingSale(id, cart);
-  } catch {
-    // not kept (the store has shown its notice): nothing is stored
-    return { kind: 'failed' };
-  }
+  // The decrement is kept while the receipt is being made; the receipt is sent only once the
+  // decrement is stored.
+  const noted = notePendingSale(id, cart).then(
+    () => true,
+    () => false,
+  );
   let receipt: Receipt | null = null;
+  let notNoted = false;
   try {
-    await updateCollection('receipts', (list) => {
+    await updateCollection('receipts', async (list, { held }) => {
       receipt = buildSaleReceipt({
         id,
-        number: nextNumber(list),
+        number: nextSaleNumber(held as readonly Receipt[]),
         now: Date.now(),
         customerName: request.customerName,
         phone: request.phone,
@@ -85,13 +105,20 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
         products: request.products,
         actor,
       });
-      return [receipt, ...list];
+      const next = [receipt, ...list];
+      if (!(await noted)) {
+        notNoted = true;
+        return abortWrite(null);
+      }
+      return next;
     });
   } catch {
     // the store has shown its notice; nothing printed, the drawer shut, the stock untouched
     void dropPendingSale(id);
     return { kind: 'failed' };
   }
+  // The decrement was not kept (the store has shown its notice): nothing is stored.
+  if (notNoted) return { kind: 'failed' };
   const saved = receipt as unknown as Receipt;
   if (request.mode === 'thermal') void printSaleThermal(saved, request.header, 'kurdish');
   else void openDrawerAfterSave(saved.paid ?? 0);

@@ -1,5 +1,6 @@
 // The save road of the till: the checks, the machine balances, the receipt printer and the store;
 // a stored sale finishes the tab it was asked on.
+import { useEffect } from 'react';
 import { getDesktopBridge } from '../core/store/desktopBridge';
 import { showNotice } from '../core/store/noticeService';
 import type { ReceiptHeader } from '../core/records/receiptHeader';
@@ -9,7 +10,7 @@ import { draftOf } from './openSales';
 import type { SaleProduct } from './records';
 import type { SetSaleDialog } from './saleDialog';
 import { checkSale, hasMachineLines, type SaleCheck } from './saleChecks';
-import { saleIsSaving, saveSaleReceipt, SAVE_UNDER_WAY_NOTICE, type SaleMode } from './saveSale';
+import { prepareSaleNumbering, saleIsSaving, saveSaleReceipt, SAVE_UNDER_WAY_NOTICE, type SaleMode } from './saveSale';
 import type { OpenSales } from './useOpenSales';
 
 export interface SaleSaveDeps {
@@ -22,6 +23,12 @@ export interface SaleSaveDeps {
 }
 
 export function useSaleSave({ open, productsRef, header, setDialog, onDebtPending, onTourSaleAction }: SaleSaveDeps) {
+  // The first sale of the day finds the next receipt number worked out.
+  useEffect(() => {
+    const timer = setTimeout(() => void prepareSaleNumbering(), 1000);
+    return () => clearTimeout(timer);
+  }, []);
+
   const showCheck = (check: SaleCheck): boolean => {
     if (check.kind === 'pass') return true;
     if (check.kind === 'debtCustomer') {
