@@ -226,17 +226,26 @@ export function applyRowEdits(
   let row = 0;
   let shift = 0;
   let kept = 0;
-  const keep = (to: number) => {
-    for (; kept < to; kept++) starts[row++] = index.starts[kept] + shift;
-  };
   edits.forEach((edit, e) => {
-    keep(edit.at);
+    row = shiftedCopy(index.starts, kept, edit.at, starts, row, shift);
     const splice = splices[e];
     const lead = edit.remove === 0 && edit.at >= n && n > 0 ? 1 : 0; // the comma put before appended rows
     for (const s of inserted[e]) starts[row++] = splice.start + shift + lead + s;
     shift += splice.bytes.length - (splice.end - splice.start);
     kept = edit.at + edit.remove;
   });
-  keep(n);
+  shiftedCopy(index.starts, kept, n, starts, row, shift);
   return { bytes: next, index: { starts, end: index.end + shift }, splices, inserted: inserted.map((s) => s.length) };
+}
+
+/**
+ * Copies from[start, end) into `to` at `at`, each moved by `shift`; returns where the copy ends.
+ * (A loop of its own, with nothing captured, that the engine makes fast at once: a sale in front
+ * of 250,000 receipts moves every start.)
+ */
+function shiftedCopy(from: Float64Array, start: number, end: number, to: Float64Array, at: number, shift: number): number {
+  if (end <= start) return at;
+  to.set(from.subarray(start, end), at);
+  if (shift !== 0) for (let i = at, last = at + end - start; i < last; i++) to[i] += shift;
+  return at + end - start;
 }

@@ -50,18 +50,20 @@ export interface SaleStockOutcome<R extends StockRow = StockRow> {
  */
 export function applySaleToStock<R extends StockRow>(rows: readonly R[], receiptId: string, lines: readonly QtyLine[]): SaleStockOutcome<R> {
   const sold = soldBaseQuantities(lines);
-  const touched = rows.filter((row) => row && typeof row === 'object' && lowered(row, sold) > 0);
-  if (touched.some((row) => marksOf(row).includes(receiptId))) {
+  // One look at each product; only the sold ones are looked at again.
+  const touched: number[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (row && typeof row === 'object' && lowered(row, sold) > 0) touched.push(i);
+  }
+  if (touched.some((i) => marksOf(rows[i]).includes(receiptId))) {
     return { rows: rows.slice(), changed: 0, alreadyApplied: true };
   }
-  let changed = 0;
-  const next = rows.map((row) => {
-    if (!row || typeof row !== 'object') return row;
-    const take = lowered(row, sold);
-    if (!(take > 0)) return row;
-    changed++;
-    const mid = numberText(Math.max(0, roundQty(parseQuantity(row.mid) - take)));
-    return { ...row, mid, [SALE_MARKS_FIELD]: [...marksOf(row), receiptId].slice(-SALE_MARKS_KEPT) };
-  });
-  return { rows: next, changed, alreadyApplied: false };
+  const next = rows.slice();
+  for (const i of touched) {
+    const row = rows[i];
+    const mid = numberText(Math.max(0, roundQty(parseQuantity(row.mid) - lowered(row, sold))));
+    next[i] = { ...row, mid, [SALE_MARKS_FIELD]: [...marksOf(row), receiptId].slice(-SALE_MARKS_KEPT) };
+  }
+  return { rows: next, changed: touched.length, alreadyApplied: false };
 }
