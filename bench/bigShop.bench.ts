@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import os from 'node:os';
@@ -33,7 +34,11 @@ const sizeOf = (file: string) => {
 
 function makeShop(receipts: number, products: number): GeneratedShop {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelno-bench-big-'));
-  return writeShop(dir, { receipts, products, receiptPrinter: 'bench-receipt-printer' });
+  const shop = writeShop(dir, { receipts, products, receiptPrinter: 'bench-receipt-printer' });
+  // A shop's files have long been on the disk when its day starts: the generator's hundreds of
+  // megabytes still waiting in the page cache would be written out by the first sync of the day.
+  execFileSync('sync');
+  return shop;
 }
 
 async function signIn(host: RunningHost, shop: GeneratedShop): Promise<void> {
