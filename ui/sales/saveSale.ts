@@ -89,6 +89,8 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
     () => true,
     () => false,
   );
+  // Lets the decrement's write go out to the host before the receipt's work takes the thread.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   let receipt: Receipt | null = null;
   let notNoted = false;
   try {
@@ -105,7 +107,8 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
         products: request.products,
         actor,
       });
-      const next = [receipt, ...list];
+      // concat: spreading 250,000 rows into a new list takes ten times as long
+      const next = [receipt].concat(list);
       if (!(await noted)) {
         notNoted = true;
         return abortWrite(null);

@@ -60,6 +60,18 @@ function overlay(stored: StoredRecord, view: StoredRecord, given: StoredRecord):
 
 type Identity<T> = (value: T) => T;
 
+/** `list.splice(at, remove, ...rows)` for any number of rows. */
+function spliceRows<R>(list: R[], at: number, remove: number, rows: readonly R[]): void {
+  if (rows.length < 10_000) {
+    list.splice(at, remove, ...rows);
+    return;
+  }
+  const rest = list.splice(at + remove);
+  list.length = at;
+  for (const row of rows) list.push(row);
+  for (const row of rest) list.push(row);
+}
+
 /** A list of records, each through `row`; entries that are not records, or that `row` refuses, are left out. */
 function records<R extends object>(
   row: (stored: StoredRecord) => R | null,
@@ -121,16 +133,17 @@ function records<R extends object>(
         if (known) {
           const n = stored.length;
           const m = oldView.length;
-          const out: R[] = new Array(n);
+          const middle: R[] = [];
           let whole = true;
-          for (let i = 0; i < known.head; i++) out[i] = oldView[i];
           for (let i = known.head; whole && i < n - known.tail; i++) {
             const entry = stored[i];
             const view = isStoredRecord(entry) ? rowView(entry) : null;
             if (view === null) whole = false;
-            else out[i] = view;
+            else middle.push(view);
           }
-          for (let k = 1; k <= known.tail; k++) out[n - k] = oldView[m - k];
+          // A fast copy of the old views with the changed stretch put in (never built slot by slot).
+          const out = Array.from(oldView);
+          if (whole) spliceRows(out, known.head, m - known.tail - known.head, middle);
           if (whole) {
             list = out;
             viewOfList.set(stored, list);
