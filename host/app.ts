@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { StartOptions } from './args';
 import { appOrigin, cloudOrigin } from './config';
 import { userDataFolder } from './paths';
-import { createShell, findBrowser, takeInstanceLock } from './shell';
+import { createShell, findBrowser, prepareProgramRunner, takeInstanceLock } from './shell';
 import type { ShellWindow } from './shell/types';
 import { dispatchRequest, joinHandlers } from './channels/registry';
 import { windowChannels } from './channels/window';
@@ -40,6 +40,8 @@ function builtUiFolder(): string {
 
 
 export async function runHost(options: StartOptions): Promise<void> {
+  // Started while the host is small: see programRunner.ts.
+  prepareProgramRunner();
   const userData = userDataFolder();
   mkdirSync(userData, { recursive: true });
 

@@ -44,6 +44,17 @@ if (force || newest(['host', ...shared]) > stamp('dist/host/main.js')) {
     logLevel: 'warning',
     define: { __BRIDGE_PRELOAD__: JSON.stringify(bundlePreload(root)) },
   });
+  // The small process the host starts its programs through, beside the host's bundle.
+  await build({
+    entryPoints: [join(root, 'host/shell/programRunner.ts')],
+    outfile: join(root, 'dist/host/programRunner.js'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    logLevel: 'warning',
+  });
 }
 
 // The page and its printed documents load the fonts from "<page base>/fonts/".

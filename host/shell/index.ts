@@ -8,6 +8,7 @@ export { findBrowser } from './browserPath';
 export { displayFailure, missingDisplay } from './display';
 export { takeInstanceLock } from './singleInstance';
 export { relaunchApp } from './system';
+export { prepareProgramRunner } from './run';
 export type { Shell, ShellWindow, Dialogs } from './types';
 export type { WindowEnd } from './mainWindow';
 

@@ -100,6 +100,23 @@ describe('printing through CUPS', () => {
     expect(job.equals(expected)).toBe(true);
   });
 
+  it('starts its print programs through its small program runner, not from the host', async () => {
+    const children = fs
+      .readdirSync('/proc')
+      .filter((e) => /^\d+$/.test(e))
+      .flatMap((e) => {
+        try {
+          const stat = fs.readFileSync(`/proc/${e}/stat`, 'utf8');
+          const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+          return ppid === host.child.pid ? [fs.readFileSync(`/proc/${e}/cmdline`, 'utf8').split('\0')] : [];
+        } catch {
+          return [];
+        }
+      });
+    expect(children.some((argv) => argv.some((a) => a.endsWith(path.join('dist', 'host', 'programRunner.js'))))).toBe(true);
+    expect(await call('getPrinters')).toEqual(expect.arrayContaining([expect.objectContaining({ name: queues.receiptQueue })]));
+  });
+
   it('a drawer kick arrives as its ten bytes', async () => {
     const seen = jobsSoFar(queues);
     expect(await call('openDrawer', queues.receiptQueue)).toBe(true);
