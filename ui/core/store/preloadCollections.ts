@@ -5,6 +5,9 @@ import type { CollectionName } from './collections';
 
 /** The till's collections, the ones a sale reads first coming first. */
 export const TILL_COLLECTIONS: readonly CollectionName[] = [
+  // F4 reads the receipt printer and notes the sale's decrement before anything else.
+  'printer_settings',
+  'sale_stock_pending',
   'stock',
   'customers',
   'receipts',
