@@ -15,6 +15,6 @@ describe('the till collections read after signing in', () => {
       return [];
     });
     expect(asked).toEqual([...TILL_COLLECTIONS]);
-    expect(asked.slice(0, 3)).toEqual(['stock', 'customers', 'receipts']);
+    expect(asked.slice(0, 5)).toEqual(['printer_settings', 'sale_stock_pending', 'stock', 'customers', 'receipts']);
   });
 });
