@@ -1,4 +1,4 @@
-import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { fork, spawn, type ChildProcess, type ForkOptions } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { collectProgram, type ProgramOutcome } from './collectProgram';
@@ -46,7 +46,9 @@ function startRunner(): Runner | null {
   if (!script) return null;
   let child: ChildProcess;
   try {
-    child = fork(script, [], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'], serialization: 'json', execArgv: [] });
+    // windowsHide reaches the spawn that fork makes (the types leave it out): no console window on Windows.
+    const options: ForkOptions & { windowsHide: boolean } = { stdio: ['ignore', 'ignore', 'inherit', 'ipc'], serialization: 'json', execArgv: [], windowsHide: true };
+    child = fork(script, [], options);
   } catch {
     runnerFailed = true;
     return null;
