@@ -10,7 +10,7 @@ import type { BenchResult } from './types';
 
 // A shop after two years against a young one, on generated shops, in the real host and page:
 // (a) the first F4 of the day (30 s after signing in) to the receipt stored, 250,000 receipts
-//     against 5,000, both with 50,000 products;
+//     against 5,000, both with 50,000 products (medians of three starts);
 // (b) a later F4 to stored at 250,000 receipts, against one append with fsync of the sale's bytes
 //     plus the bridge's round trip for them;
 // (c) the stock write of a 3-line sale (from the receipt stored to the stock stored), 50,000
@@ -21,6 +21,7 @@ import type { BenchResult } from './types';
 const SETTLE_AFTER_SIGN_IN_MS = 30_000;
 const LATER_SALES = 5;
 const STARTS = 3;
+const FIRST_SALES = 3;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -231,11 +232,24 @@ export async function benchBigShop(): Promise<BenchResult[]> {
       }
     };
 
+    // (a) is one sale a start: the median of FIRST_SALES starts of each shop, taken in turns.
+    const firstSmall: number[] = [];
+    const firstBig: number[] = [];
+    for (let i = 0; i < FIRST_SALES - 1; i++) {
+      const one = await firstSale(small, 0);
+      await one.host.kill();
+      firstSmall.push(one.first.receipt);
+      const other = await firstSale(big, 0);
+      await other.host.kill();
+      firstBig.push(other.first.receipt);
+    }
     const s = await firstSale(small, 0);
     await s.host.kill();
+    firstSmall.push(s.first.receipt);
     const t = await firstSale(tiny, 3);
     await t.host.kill();
     const b = await firstSale(big, LATER_SALES);
+    firstBig.push(b.first.receipt);
     let heap = 0;
     let trip = 0;
     let hostBytes = 0;
@@ -263,9 +277,9 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     return [
       {
         name: 'big shop (a): first F4 of the day to the receipt stored, 250,000 receipts against 5,000',
-        ratio: b.first.receipt / s.first.receipt,
+        ratio: median(firstBig) / median(firstSmall),
         goal: 1.5,
-        detail: `${ms(b.first.receipt)} against ${ms(s.first.receipt)} (F4 ${SETTLE_AFTER_SIGN_IN_MS / 1000} s after signing in; receipts ${mb(receiptsBytes)} and ${mb(sizeOf(path.join(small.dir, 'receipts.json')))}, 50,000 products)`,
+        detail: `${ms(median(firstBig))} against ${ms(median(firstSmall))} (medians of ${FIRST_SALES} starts: ${firstBig.map(ms).join(', ')} and ${firstSmall.map(ms).join(', ')}; F4 ${SETTLE_AFTER_SIGN_IN_MS / 1000} s after signing in; receipts ${mb(receiptsBytes)} and ${mb(sizeOf(path.join(small.dir, 'receipts.json')))}, 50,000 products)`,
       },
       {
         name: 'big shop (b): a later F4 to stored at 250,000 receipts, against an append with fsync of the sale plus a bridge round trip of it',

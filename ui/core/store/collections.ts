@@ -141,10 +141,10 @@ function records<R extends object>(
             if (view === null) whole = false;
             else middle.push(view);
           }
-          // A fast copy of the old views with the changed stretch put in (never built slot by slot).
-          const out = Array.from(oldView);
-          if (whole) spliceRows(out, known.head, m - known.tail - known.head, middle);
           if (whole) {
+            // A fast copy of the old views with the changed stretch put in (never built slot by slot).
+            const out = Array.from(oldView);
+            spliceRows(out, known.head, m - known.tail - known.head, middle);
             list = out;
             viewOfList.set(stored, list);
             noteMadeFrom(list, oldView, known.head, known.tail);

@@ -51,16 +51,6 @@ describe('a figure kept with the store list', () => {
     expect(fold(after)).toBe(Math.max(...after.map((r) => Number(r.number))));
   });
 
-  it('hands out after a write in front the rows a fresh read of the file hands out', async () => {
-    const { host, store } = await storeOf(receipts(1, 2000));
-    await store.readCollection('receipts');
-    await store.updateCollection('receipts', (list) => [{ id: 'r2001', number: 2001, items: [] } as unknown as Receipt, ...list.slice(0, 5), { ...list[5], note: 'x' }, ...list.slice(6)]);
-    const after = await store.readCollection('receipts');
-    const fresh = await createDataStore(host.bridge).readCollection('receipts');
-    expect(after).toEqual(fresh);
-    expect([after[0].id, after[6].note]).toEqual(['r2001', 'x']);
-  });
-
   it('folds a changed copy, or a list the store never held, whole', async () => {
     const { store } = await storeOf(receipts(1, 2000));
     const { fold } = counted();
@@ -69,5 +59,20 @@ describe('a figure kept with the store list', () => {
     list[7] = { ...list[7], number: 7777 };
     expect(fold(list)).toBe(7777);
     expect(fold([{ number: 4 }, { number: 9 }])).toBe(9);
+  });
+});
+
+describe('the rows handed out after a write over normalised rows', () => {
+  it.each([
+    ['one row in front and one changed', 2000, (list: Receipt[]) => [{ id: 'r2001', number: 2001, items: [] } as unknown as Receipt, ...list.slice(0, 5), { ...list[5], note: 'x' }, ...list.slice(6)]],
+    ['twelve thousand rows changed in the middle', 14000, (list: Receipt[]) => list.map((r, i) => (i >= 100 && i < 12100 ? { ...r, note: 'x' } : r))],
+  ])('hands out after a write of %s the rows a fresh read of the file hands out', async (_what, count, change) => {
+    const { host, store } = await storeOf(receipts(1, count));
+    await store.readCollection('receipts');
+    await store.updateCollection('receipts', (list) => change(list));
+    const after = await store.readCollection('receipts');
+    const fresh = await createDataStore(host.bridge).readCollection('receipts');
+    expect(after).toEqual(fresh);
+    expect(after.filter((r) => r.note === 'x').length).toBe(count === 2000 ? 1 : 12000);
   });
 });
