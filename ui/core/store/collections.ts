@@ -24,7 +24,7 @@ import { supplierOf, type Supplier } from '../records/supplier';
 import { defaultUiSettings, uiSettingsOf, type UiSettings } from '../records/uiSettings';
 import { reconcileLots } from '../model/stockLots';
 import { textOf } from '../model/numbers';
-import { noteMadeFrom, sharedEndsOf } from './collectionEncoding';
+import { frozenSourceOf, noteMadeFrom, sharedEndsOf } from './collectionEncoding';
 
 /** How an entry reads another collection while working out what a missing file reads as. */
 export type ReadOther = <N extends CollectionName>(name: N) => Promise<CollectionValue<N>>;
@@ -42,6 +42,8 @@ export interface CollectionEntry<V> {
    * back as it was stored, a changed one as its stored row with the writer's changes laid over it.
    */
   toStored(value: V, previous: unknown): unknown;
+  /** Told of each value the store has made from `toStored` and sent, frozen. */
+  written?(stored: unknown): void;
 }
 
 /**
@@ -80,6 +82,8 @@ function records<R extends object>(
   const viewOfRow = new WeakMap<object, R | null>();
   const storedOfRow = new WeakMap<object, StoredRecord>();
   const viewOfList = new WeakMap<object, R[]>();
+  // Lists written through `beforeWrite`, every row of them as it returned it.
+  const settled = new WeakSet<object>();
   // How many rows were ever handed out other than as stored: while none, a write has no rows to
   // map back (the common case of rows this version wrote itself).
   let altered = 0;
@@ -173,6 +177,9 @@ function records<R extends object>(
       const before = options.beforeWrite;
       if (altered === 0 && !before) return value;
       const earlier = Array.isArray(previous) ? (previous as R[]) : [];
+      // Rows handed back untouched from a list this entry wrote went through `before` then.
+      const source = before && altered === 0 && Array.isArray(previous) ? frozenSourceOf(previous) : null;
+      const settledRows = source !== null && settled.has(source) ? source : null;
       let byId: Map<unknown, R> | null = null;
       // The view a changed row was made from: the one at its place, else the one with its id.
       const originOf = (given: StoredRecord, i: number): R | undefined => {
@@ -185,6 +192,10 @@ function records<R extends object>(
       let out: unknown[] | null = null;
       for (let i = 0; i < value.length; i++) {
         const given = value[i];
+        if (settledRows !== null && given === settledRows[i]) {
+          if (out) out.push(given);
+          continue;
+        }
         let row: unknown = given;
         // While no row was handed out other than as stored, every row is its own stored row.
         if (altered > 0 && isStoredRecord(given)) {
@@ -204,6 +215,9 @@ function records<R extends object>(
         }
       }
       return out ?? value;
+    },
+    written(stored) {
+      if (options.beforeWrite && Array.isArray(stored)) settled.add(stored);
     },
   };
 }

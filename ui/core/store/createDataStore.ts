@@ -332,6 +332,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
       const base = lastKnown.get(name);
       stored = frozenCopy(withGivenIds(collectionEntry(name).toStored(value, previous)), Array.isArray(base?.value) ? base.value : null);
       view = viewOf(name, stored, base);
+      collectionEntry(name).written?.(stored);
       written = await send(name, stored, base);
     } catch (error) {
       // The cache still holds what is on disk: nothing above touched it.

@@ -359,6 +359,16 @@ describe('stock writes', () => {
     ]);
   });
 
+  it('reconcile the products read from the file at the first write, and keep them so at the writes after it', async () => {
+    const milk = { id: 'milk', mid: '5', lots: [{ id: 'a', qty: 3, exp: '2026-03-01', at: 1 }, { id: 'b', qty: 4, exp: '2026-02-01', at: 2 }] };
+    await start({ stock: [milk, { id: 'plain', mid: '2' }] });
+    const lotsOnDisk = () => onDisk('stock')[0].lots.map((l: { id: string; qty: number }) => [l.id, l.qty]);
+    for (const mid of ['1', '0']) {
+      await store.updateCollection('stock', (rows) => rows.map((p) => (p.id === 'plain' ? { ...p, mid } : p)));
+      expect([lotsOnDisk(), onDisk('stock')[1].mid]).toEqual([[['a', 3], ['b', 2]], mid]);
+    }
+  });
+
   it('a write to a shop with only the older product lists takes them over into "stock"', async () => {
     await start({ products: [{ id: 'p', name: 'شیر', mid: '4' }] });
     await store.updateCollection('stock', (rows) => rows.map((p) => ({ ...p, mid: '3' })));
