@@ -32,29 +32,16 @@ if (force || newest(['ui', 'vite.config.ts', ...shared]) > stamp('dist/ui/index.
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 if (force || newest(['host', ...shared]) > stamp('dist/host/main.js')) {
+  const forNode = { bundle: true, platform: 'node', format: 'esm', target: 'node20', packages: 'external', logLevel: 'warning' };
   await build({
+    ...forNode,
     entryPoints: [join(root, 'host/main.ts')],
     outfile: join(root, 'dist/host/main.js'),
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
     sourcemap: true,
-    logLevel: 'warning',
     define: { __BRIDGE_PRELOAD__: JSON.stringify(bundlePreload(root)) },
   });
   // The small process the host starts its programs through, beside the host's bundle.
-  await build({
-    entryPoints: [join(root, 'host/shell/programRunner.ts')],
-    outfile: join(root, 'dist/host/programRunner.js'),
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    logLevel: 'warning',
-  });
+  await build({ ...forNode, entryPoints: [join(root, 'host/shell/programRunner.ts')], outfile: join(root, 'dist/host/programRunner.js') });
 }
 
 // The page and its printed documents load the fonts from "<page base>/fonts/".
