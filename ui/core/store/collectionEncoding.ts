@@ -63,15 +63,23 @@ export function isStoreFrozen(value: unknown): boolean {
  * Freezes a value the store owns (a freshly parsed text) in place, all the way down.
  */
 export function deepFreeze<T>(value: T): T {
+  // The rows a list shares with a frozen one it was made from are frozen already. (Only a whole
+  // collection is made from another: the lists inside its rows are frozen the plain way.)
+  const origin = Array.isArray(value) && !storeFrozen.has(value) ? madeFrom(value) : null;
+  if (!origin) return freezeAll(value);
+  const list = value as unknown[];
+  for (let i = origin.head; i < list.length - origin.tail; i++) freezeAll(list[i]);
+  Object.freeze(list);
+  storeFrozen.add(list);
+  return value;
+}
+
+function freezeAll<T>(value: T): T {
   if (value === null || typeof value !== 'object' || storeFrozen.has(value)) return value;
   if (Array.isArray(value)) {
-    // The rows a list shares with a frozen one it was made from are frozen already.
-    const origin = madeFrom(value);
-    const from = origin ? origin.head : 0;
-    const to = origin ? value.length - origin.tail : value.length;
-    for (let i = from; i < to; i++) deepFreeze(value[i]);
+    for (const item of value) freezeAll(item);
   } else {
-    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+    for (const key of Object.keys(value)) freezeAll((value as Record<string, unknown>)[key]);
   }
   Object.freeze(value);
   storeFrozen.add(value);
