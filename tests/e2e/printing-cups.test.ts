@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHost, tempHome, type RunningHost } from '../support/host';
+import { childProcesses, startHost, tempHome, type RunningHost } from '../support/host';
 import { buildThermalSaleReceipt } from '../../ui/printing/thermalSaleReceipt';
 import { buildCostsListHtml } from '../../ui/printing/costsList';
 import {
@@ -101,18 +101,7 @@ describe('printing through CUPS', () => {
   });
 
   it('starts its print programs through its small program runner, not from the host', async () => {
-    const children = fs
-      .readdirSync('/proc')
-      .filter((e) => /^\d+$/.test(e))
-      .flatMap((e) => {
-        try {
-          const stat = fs.readFileSync(`/proc/${e}/stat`, 'utf8');
-          const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-          return ppid === host.child.pid ? [fs.readFileSync(`/proc/${e}/cmdline`, 'utf8').split('\0')] : [];
-        } catch {
-          return [];
-        }
-      });
+    const children = childProcesses(host.child.pid!).map((p) => p.argv);
     expect(children.some((argv) => argv.some((a) => a.endsWith(path.join('dist', 'host', 'programRunner.js'))))).toBe(true);
     expect(await call('getPrinters')).toEqual(expect.arrayContaining([expect.objectContaining({ name: queues.receiptQueue })]));
   });

@@ -127,19 +127,26 @@ async function attachToWindow(child: ChildProcess, portFile: string, output: () 
 }
 
 /** The main window's browser: the host's child started with the app flag. */
-function mainBrowserPid(hostPid: number): number {
+/** The processes the given one started, with their arguments (Linux). */
+export function childProcesses(parentPid: number): { pid: number; argv: string[] }[] {
+  const out: { pid: number; argv: string[] }[] = [];
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     try {
       const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
       const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (ppid !== hostPid) continue;
-      if (readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').some((a) => a.startsWith('--app='))) return Number(entry);
+      if (ppid === parentPid) out.push({ pid: Number(entry), argv: readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0') });
     } catch {
       // a process that just ended
     }
   }
-  throw new Error('no main window browser found');
+  return out;
+}
+
+function mainBrowserPid(hostPid: number): number {
+  const browser = childProcesses(hostPid).find((p) => p.argv.some((a) => a.startsWith('--app=')));
+  if (!browser) throw new Error('no main window browser found');
+  return browser.pid;
 }
 
 export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
