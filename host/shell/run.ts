@@ -14,9 +14,6 @@ export interface RunOptions {
   signal?: AbortSignal;
 }
 
-/** A started program: tells `done` how it ended; `kill` ends it early. */
-type Start = (file: string, args: readonly string[], env: NodeJS.ProcessEnv, input: string | undefined, done: (r: RunResult) => void) => { kill(): void };
-
 // ---------------------------------------------------------------------------------------------
 // The program runner: a small process of its own that starts the programs (see programRunner.ts).
 // Where it is not built beside this file (the tests run the sources), or cannot be started,
@@ -82,7 +79,8 @@ export function prepareProgramRunner(): void {
   startRunner();
 }
 
-const throughRunner: Start = (file, args, env, input, done) => {
+/** Starts the program through the runner (or here, without one); `done` hears how it ended, `kill` ends it early. */
+function throughRunner(file: string, args: readonly string[], env: NodeJS.ProcessEnv, input: string | undefined, done: (r: RunResult) => void): { kill(): void } {
   const r = startRunner();
   if (!r) return collectProgram(file, args, env, input, done);
   const id = nextId++;
@@ -98,7 +96,7 @@ const throughRunner: Start = (file, args, env, input, done) => {
       if (r.waiting.has(id)) r.child.send({ kind: 'kill', id } satisfies RunnerRequest, () => {});
     },
   };
-};
+}
 
 /** Runs a program with an argument list (never through a shell) and collects its output. */
 export function run(file: string, args: readonly string[], options: RunOptions = {}): Promise<RunResult> {
