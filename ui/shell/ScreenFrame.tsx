@@ -10,7 +10,7 @@ import { hasScreen } from './pageTable';
 import { ScreenSizeDialog } from '../kit/ScreenSizeDialog';
 import type {  ThemeName } from '../kit/theme';
 import { PageIntroDialog } from './tour/PageIntroDialog';
-import { PAGE_INTRO_TEXTS, saveSeenIntros } from './tour/pageIntros';
+import { PAGE_INTRO_TEXTS, markIntroSeen } from './tour/pageIntros';
 import { INTRO_CHAIN_START, tourCardFor } from './tour/tourCards';
 import { TourOverlay } from './tour/TourOverlay';
 import { TourSpot } from '../kit/tour/TourSpot';
@@ -118,9 +118,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
           icon={info.icon}
           color={info.color}
           onDone={() => {
-            const next = [...seenIntros!, shown];
-            props.setSeenIntros(next);
-            void saveSeenIntros(next);
+            props.setSeenIntros([...seenIntros!, shown]);
+            void markIntroSeen(shown);
             const chain = INTRO_CHAIN_START[shown];
             // a chain on a page not built yet would wait for its target for ever, holding up the others
             if (tourStep === null && chain && hasScreen(shown)) tourGo(chain);

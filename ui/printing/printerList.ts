@@ -1,0 +1,15 @@
+// The printers installed on this PC, as the host lists them.
+import type { PrinterInfo } from '../../bridge/methods';
+import { getDesktopBridge } from '../core/store/desktopBridge';
+
+export type { PrinterInfo };
+
+/** The installed printers; none without the bridge or when the host cannot list them. */
+export async function loadPrinters(): Promise<PrinterInfo[]> {
+  try {
+    const list = await getDesktopBridge()?.getPrinters?.();
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
