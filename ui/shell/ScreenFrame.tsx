@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { pageHooks } from '../../bridge/pageContract';
 import { AlertDialogHost } from '../kit/AlertDialogHost';
 import { setGlobalNavigate } from '../kit/globalNavigate';
 import { allowedPages, canDo, isOwner, pageInfo, shownPage } from '../kit/pageRegistry';
@@ -16,8 +15,7 @@ import { TourOverlay } from './tour/TourOverlay';
 import { TourSpot } from '../kit/tour/TourSpot';
 import type { AppUser } from '../core/records/appUser';
 import { tone } from '../kit/theme';
-import { readCollection } from '../core/store/dataStore';
-import { preloadCollections } from '../core/store/preloadCollections';
+import { exposePageOpener, preloadTillCollections } from './shellData';
 
 export interface ScreenFrameProps {
   theme: ThemeName;
@@ -45,12 +43,11 @@ export function ScreenFrame(props: ScreenFrameProps) {
 
   // Signed in: the till's collections come in the background, so the first sale need not wait.
   useEffect(() => {
-    void preloadCollections(readCollection);
+    preloadTillCollections();
   }, []);
 
   setGlobalNavigate(openPage);
-  // The same opener for the host's test runs; the page gate still decides what shows.
-  if (typeof window !== 'undefined') window[pageHooks.openPage] = openPage;
+  exposePageOpener(openPage);
 
   useLayoutEffect(() => {
     const toTop = () => {
