@@ -13,3 +13,8 @@ export async function loadPrinters(): Promise<PrinterInfo[]> {
     return [];
   }
 }
+
+/** True where the host prints receipts (the desktop window); elsewhere a receipt is not printed. */
+export function canPrintThermal(): boolean {
+  return typeof getDesktopBridge()?.printThermal === 'function';
+}
