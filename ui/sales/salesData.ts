@@ -1,12 +1,8 @@
-// The stored lists the sales screens show, each followed as it changes.
+// The sales records the sales screens show, each followed as it changes.
 import { readCollection } from '../core/store/dataStore';
 import { useCollection, useCollectionLoad } from '../core/store/useCollectionChange';
-import type { Customer } from '../core/records/customer';
-import type { DebtCollection } from '../core/records/debtCollection';
 import type { Receipt } from '../core/records/receipt';
-import { defaultReceiptHeader, type ReceiptHeader } from '../core/records/receiptHeader';
 import type { SaleReturn } from '../core/records/saleReturn';
-import type { StockItem } from '../core/records/stockItem';
 
 const loadReceipts = () => readCollection('receipts');
 const loadReturns = () => readCollection('returns');
@@ -31,19 +27,3 @@ export function useReturnsOnceRead(): SaleReturn[] | null {
 
 /** The returns as stored now, past what the screen shows. */
 export const readReturns = loadReturns;
-
-export function useReceiptHeader(): ReceiptHeader {
-  return useCollection('recipe_header', defaultReceiptHeader);
-}
-
-export function useCustomers(): Customer[] {
-  return useCollection('customers', []);
-}
-
-export function usePayments(): DebtCollection[] {
-  return useCollection('payments', []);
-}
-
-export function useStockList(): StockItem[] {
-  return useCollection('stock', []);
-}

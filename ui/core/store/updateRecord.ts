@@ -9,5 +9,5 @@ export type RecordName = {
 }[CollectionName];
 
 export async function updateRecord<N extends RecordName>(name: N, fields: Partial<NonNullable<CollectionValue<N>>>): Promise<void> {
-  await updateCollection(name, (current) => ({ ...(current ?? {}), ...fields }) as CollectionValue<N>);
+  await updateCollection(name, (current) => Object.assign({}, current, fields) as CollectionValue<N>);
 }
