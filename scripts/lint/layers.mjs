@@ -37,6 +37,10 @@ const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('tests/')
 const isScreen = (file) =>
   file.startsWith('ui/') && file.endsWith('.tsx') && !isTest(file) && !file.startsWith('ui/core/') && !file.startsWith('ui/kit/');
 
+// The theme's two halves below the kit; everything above the core reads them through ui/kit/theme.
+const THEME_PARTS = new Set(['ui/core/visuals/palette.ts', 'ui/core/visuals/tokens.ts']);
+const THEME = 'ui/kit/theme.ts';
+
 // The notice service only shows dialogs: a screen may ask it directly.
 const SCREEN_MAY_IMPORT_FROM_STORE = new Set(['ui/core/store/noticeService.ts']);
 
@@ -107,6 +111,9 @@ export function layerProblem(from, spec, target) {
   if (!from.startsWith('ui/')) return null;
   if (target.startsWith('host/')) return 'the page never imports the host (host/); share types through bridge/';
 
+  if (THEME_PARTS.has(target) && !from.startsWith('ui/core/') && from !== THEME && !isTest(from)) {
+    return 'screens and the kit take colours, shadows and layers through one path, ui/kit/theme';
+  }
   if (isScreen(from) && (target.startsWith('bridge/') || (target.startsWith('ui/core/store/') && !SCREEN_MAY_IMPORT_FROM_STORE.has(target)))) {
     return "a screen component reads and writes through its subsystem's data functions, never the store or the bridge itself";
   }

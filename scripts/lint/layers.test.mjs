@@ -57,6 +57,12 @@ describe('layers', () => {
     ['ui/stock/WarehousePage.test.tsx', '../core/store/dataStore', 'ui/core/store/dataStore.ts', null],
     ['ui/kit/AlertDialogHost.tsx', '../core/store/noticeService', 'ui/core/store/noticeService.ts', null],
     ['ui/core/startup/startPage.tsx', '../store/dataStore', 'ui/core/store/dataStore.ts', null],
+    // The theme through one path.
+    ['ui/sales/SaleTabs.tsx', '../core/visuals/tokens', 'ui/core/visuals/tokens.ts', 'ui/kit/theme'],
+    ['ui/kit/Dialog.tsx', '../core/visuals/palette', 'ui/core/visuals/palette.ts', 'ui/kit/theme'],
+    ['ui/kit/theme.ts', '../core/visuals/tokens', 'ui/core/visuals/tokens.ts', null],
+    ['ui/core/lookups/lossReasons.ts', '../visuals/palette', 'ui/core/visuals/palette.ts', null],
+    ['ui/sales/SaleTabs.tsx', '../kit/theme', 'ui/kit/theme.ts', null],
   ])('%s importing %s', (from, spec, target, refusal) => {
     const problem = layerProblem(from, spec, target);
     if (refusal === null) expect(problem).toBeNull();

@@ -128,7 +128,7 @@ export function CardsCatalogDialog({ stock, onSave, onPick, manage = false, onCl
                 <img src={logo} alt="" style={{ maxWidth: 24, maxHeight: 24 }} />
               </span>
             ) : (
-              <span style={{ width: 26, height: 26, borderRadius: 8, background: on ? 'rgba(255,255,255,0.25)' : tone.edge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{b.charAt(0)}</span>
+              <span style={{ width: 26, height: 26, borderRadius: 8, background: on ? tone.onFillGlassSoft : tone.edge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{b.charAt(0)}</span>
             )}
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{b}</span>
           </button>

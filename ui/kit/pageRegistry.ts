@@ -21,7 +21,7 @@ import {
   Warehouse,
   Send,
 } from 'lucide-react';
-import { PAGE_COLOURS } from '../core/visuals/palette';
+import { PAGE_COLOURS } from './theme';
 import { uiTexts } from './uiTexts';
 
 /** The registry's pages, in the order of the home tiles and of the users page. */

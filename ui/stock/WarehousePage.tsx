@@ -209,7 +209,7 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
               <div
                 role="listbox"
                 data-testid="group-filter-list"
-                style={{ position: 'absolute', top: '100%', insetInlineStart: 0, zIndex: layer.filter, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}
+                style={{ position: 'absolute', top: '100%', insetInlineStart: 0, zIndex: layer.filter, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: tone.popShadow }}
               >
                 {['', ...groups].map((g) => (
                   <button

@@ -50,7 +50,7 @@ export function NotificationBell({ onOpen, ghost = false }: NotificationBellProp
       {open && (
         <>
           <div style={{ position: 'fixed', inset: 0, zIndex: layer.panelBackdrop }} onClick={toggle} />
-          <div data-testid="bell-panel" dir="rtl" style={{ position: 'absolute', top: '100%', insetInlineEnd: 0, zIndex: layer.panel, width: 360, maxHeight: '70vh', overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 14, boxShadow: '0 14px 40px rgba(0,0,0,0.18)', padding: 10 }}>
+          <div data-testid="bell-panel" dir="rtl" style={{ position: 'absolute', top: '100%', insetInlineEnd: 0, zIndex: layer.panel, width: 360, maxHeight: '70vh', overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 14, boxShadow: tone.panelShadow, padding: 10 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}>
               <b>{TITLE}</b>
               <button data-testid="bell-open-page" onClick={go} style={{ border: `1px solid ${tone.edge}`, borderRadius: 8, background: 'transparent', font: 'inherit', fontSize: 13, padding: '3px 10px', cursor: 'pointer', color: tone.ink }}>
