@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AlertDialogHost } from '../kit/AlertDialogHost';
-import { setGlobalNavigate } from '../kit/globalNavigate';
+import { PageServicesProvider, type PageServices } from '../kit/pageServices';
+import { pageNotices } from '../core/store/noticeService';
 import { allowedPages, canDo, isOwner, pageInfo, shownPage } from '../kit/pageRegistry';
 import type { PageContext } from '../kit/pageEntry';
 import { PageSwitch } from './PageSwitch';
@@ -46,7 +47,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
     preloadTillCollections();
   }, []);
 
-  setGlobalNavigate(openPage);
+  // What the screens under the frame are handed: the root's page opener and the page's notices.
+  const services = useMemo<PageServices>(() => ({ globalNavigate: openPage, notices: pageNotices }), [openPage]);
   exposePageOpener(openPage);
 
   useLayoutEffect(() => {
@@ -100,14 +102,16 @@ export function ScreenFrame(props: ScreenFrameProps) {
         style={{ position: 'relative', height: '100%', overflowY: FIXED_PAGES.has(shown) ? 'hidden' : 'auto' }}
       >
         <PageFade key={shown} fixed={FIXED_PAGES.has(shown)}>
-          <PageSwitch id={shown} ctx={ctx} />
+          <PageServicesProvider value={services}>
+            <PageSwitch id={shown} ctx={ctx} />
+          </PageServicesProvider>
         </PageFade>
       </div>
       {card && <TourSpot {...card} />}
       <TourOverlay />
       {tourStep === 'screen-size' && <ScreenSizeDialog onDone={() => tourGo('sell-card')} />}
       <PrinterChooserHost />
-      <AlertDialogHost />
+      <AlertDialogHost notices={services.notices} />
       {showIntro && info && (
         <PageIntroDialog
           title={info.title}
