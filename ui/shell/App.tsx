@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { setActor, setUserCache } from '../core/model/actorStamp';
+import { pageActor, type ActorStamps } from '../core/model/actorStamp';
 import { addFirstUser, checkUnderLock, hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassword, initialOwnerPassword, clearSignIn, rememberedUserId, readUsers } from '../admin';
 import { type AppUser } from '../core/records/appUser';
 import { installPageStyles } from '../kit/pageStyles';
@@ -47,10 +47,12 @@ export function makeVerifyOwner(users: readonly AppUser[]): (password: string) =
 export interface AppProps {
   /** Reloads the page; the sign-out and the missing-user rule end with it. */
   reload?: () => void;
+  /** The stamps the root keeps up to date with the signed-in user and the users. */
+  actor?: ActorStamps;
 }
 
 /** The app root: users, the signed-in user, the current page and the start-up work. */
-export function App({ reload = reloadPage }: AppProps = {}) {
+export function App({ reload = reloadPage, actor = pageActor }: AppProps = {}) {
   const [users, setUsers] = useState<AppUser[]>([]);
   const [currentUser, setCurrentUser] = useState<AppUser | null>(null);
   const [usersLoaded, setUsersLoaded] = useState(false);
@@ -138,10 +140,10 @@ export function App({ reload = reloadPage }: AppProps = {}) {
         setUsers(list);
         const id = rememberedUserId();
         const me = id === null ? undefined : list.find((u) => u.id === id);
-        setUserCache(list);
+        actor.setUserCache(list);
         if (me) {
           setCurrentUser(me);
-          setActor(me);
+          actor.setActor(me);
         } else {
           clearSignIn();
           reload();
@@ -180,20 +182,20 @@ export function App({ reload = reloadPage }: AppProps = {}) {
       unsubscribe?.();
       started.current = false;
     };
-  }, [reload, rerender]);
+  }, [reload, rerender, actor]);
 
   const saveUsers = useCallback(async (list: AppUser[]) => {
     const upgraded = await upgradeStoredPasswords(list);
     setUsers(upgraded);
     storeUsers(upgraded);
-    setUserCache(upgraded);
+    actor.setUserCache(upgraded);
     const me = currentUserRef.current;
     if (me) {
       const next = upgraded.find((u) => u.id === me.id) ?? null;
       setCurrentUser(next);
-      setActor(next);
+      actor.setActor(next);
     }
-  }, []);
+  }, [actor]);
 
   const signOut = useCallback(() => {
     clearSignIn();
