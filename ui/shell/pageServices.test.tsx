@@ -21,24 +21,14 @@ import type { AppUser } from '../core/records/appUser';
 beforeEach(() => resetPageStore());
 afterEach(cleanup);
 
+const noop = () => undefined;
+// The frame's other props: no tour, no intros, nothing to save.
+const quiet = { theme: 'light', tourStep: null, tourGo: noop, seenIntros: null, setSeenIntros: noop, signOut: noop } as const;
+
 function Root({ user }: { user: AppUser }) {
   const [page, setPage] = useState('sale');
-  return (
-    <ScreenFrame
-      theme="light"
-      users={[user]}
-      currentUser={user}
-      currentPage={page}
-      openPage={setPage}
-      tourStep={null}
-      tourGo={() => undefined}
-      seenIntros={null}
-      setSeenIntros={() => undefined}
-      saveUsers={async () => undefined}
-      signOut={() => undefined}
-      verifyOwner={async () => true}
-    />
-  );
+  const done = async () => undefined;
+  return <ScreenFrame {...quiet} users={[user]} currentUser={user} currentPage={page} openPage={setPage} saveUsers={done} verifyOwner={async () => true} />;
 }
 
 const owner: AppUser = { id: 'o', name: 'Owner', role: 'owner', password: '', pages: [] };
