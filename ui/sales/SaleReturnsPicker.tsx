@@ -9,7 +9,8 @@ import { useReceipts, useReturns } from './salesData';
 import { useStockList } from '../core/lookups/sharedLists';
 import { CloseButton } from '../kit/PageFrames';
 import { DateField } from '../kit/widgets/DateField';
-import { iconBadgeStyle, inputStyle, pillButtonStyle } from '../kit';
+import { iconBadgeStyle, inputStyle } from '../kit/theme';
+import { pillButtonStyle } from '../kit/widgetStyles';
 import { Dialog } from '../kit/Dialog';
 import { type Receipt } from '../core/records/receipt';
 import {
