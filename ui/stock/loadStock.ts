@@ -1,4 +1,5 @@
-// The one-time takeover of the older product lists, and the writes of one product.
+// The warehouse's lists with the one-time takeover of the older product lists, and the writes
+// and reads of one product.
 import { abortWrite, readCollection, UNCHANGED, updateCollection } from '../core/store/dataStore';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
 import type { StockItem } from '../core/records/stockItem';
