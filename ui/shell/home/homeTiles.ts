@@ -44,3 +44,25 @@ export function tileSide(
   const byHeight = (windowHeight - 144 - logo - (rows - 1) * gap) / rows;
   return Math.max(0, Math.min(byWidth, byHeight));
 }
+
+/** A tile at least this wide shows its face at full size: an 86 px badge, a 24 px title, 16 px text. */
+export const FULL_TILE_SIDE = 240;
+export const TILE_TITLE_LINE = 1.3;
+export const TILE_DESC_LINE = 1.45;
+
+export interface TileFace {
+  padding: number;
+  gap: number;
+  badge: number;
+  title: number;
+  desc: number;
+}
+
+/**
+ * What stands on a tile of this side. A smaller tile (a small window or a big zoom) shrinks its
+ * face as a whole, so a title and a description of two lines each still fit whole.
+ */
+export function tileFace(side: number): TileFace {
+  const k = Math.min(1, Math.max(0, side) / FULL_TILE_SIDE);
+  return { padding: 12 * k, gap: 8 * k, badge: Math.round(86 * k), title: 24 * k, desc: 16 * k };
+}
