@@ -71,10 +71,10 @@ export function QuickProducts({
               <div style={{ width: '70%', flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 10, overflow: 'hidden', background: p.image ? tone.photoBack : tone.soft }}>
                 {p.image ? <img src={p.image} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} /> : <Box size={28} color={tone.faint} style={{ maxHeight: '100%' }} />}
               </div>
-              <span data-testid="quick-tile-name" style={{ flexShrink: 0, maxWidth: '100%', fontWeight: 700, fontSize: 13.5, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center', overflowWrap: 'anywhere' }}>
+              <span data-testid="quick-tile-name" style={{ flexShrink: 0, maxWidth: '100%', fontWeight: 700, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center', overflowWrap: 'anywhere' }}>
                 {p.name || '—'}
               </span>
-              <span data-testid="quick-tile-price" style={{ flexShrink: 0, fontSize: 13, lineHeight: 1.4, fontWeight: 800, whiteSpace: 'nowrap', color: inCart ? tone.paidGreen : tone.muted }}>{priceText(p)}</span>
+              <span data-testid="quick-tile-price" style={{ flexShrink: 0, fontSize: 12.5, fontWeight: 800, whiteSpace: 'nowrap', color: inCart ? tone.paidGreen : tone.muted }}>{priceText(p)}</span>
             </button>
           );
         })}

@@ -4,7 +4,7 @@ import { GradientIconBadge } from '../../kit/visualHelpers';
 import { pageRegistry, type PageId, type PageInfo } from '../../kit/pageRegistry';
 import { tone } from '../../kit/theme';
 import { homeTileStyle } from '../../kit/widgetStyles';
-import { TILE_DESC_LINE, TILE_TITLE_LINE, tileFace, tileGrid, tileSide } from './homeTiles';
+import { tileFace, tileGrid, tileSide } from './homeTiles';
 
 export interface HomeTilesProps {
   onOpen: (id: PageId) => void;
@@ -51,8 +51,8 @@ export function HomeTiles({ onOpen, cards = pageRegistry }: HomeTilesProps) {
   const { columns } = tileGrid(n);
   const side = tileSide(n, gridWidth, H, gap, !!logo);
   const face = tileFace(side);
-  const twoLines = (fontSize: number, lineHeight: number) =>
-    ({ fontSize, lineHeight, maxWidth: '100%', flexShrink: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
+  const twoLines = (fontSize: number) =>
+    ({ fontSize, maxWidth: '100%', flexShrink: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
   return (
     <div ref={boxRef} data-testid="home-tiles" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={{ paddingTop: 92, margin: '0 24px' }}>
@@ -96,10 +96,10 @@ export function HomeTiles({ onOpen, cards = pageRegistry }: HomeTilesProps) {
               }}
             >
               <GradientIconBadge icon={p.icon} colour={p.color} size={face.badge} />
-              <span data-testid="home-tile-title" style={{ ...twoLines(face.title, TILE_TITLE_LINE), fontWeight: 700 }}>
+              <span data-testid="home-tile-title" style={{ ...twoLines(face.title), fontWeight: 700 }}>
                 {p.title}
               </span>
-              <span data-testid="home-tile-desc" style={{ ...twoLines(face.desc, TILE_DESC_LINE), color: tone.faint }}>
+              <span data-testid="home-tile-desc" style={{ ...twoLines(face.desc), color: tone.faint }}>
                 {p.desc}
               </span>
             </button>

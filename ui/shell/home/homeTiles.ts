@@ -45,10 +45,8 @@ export function tileSide(
   return Math.max(0, Math.min(byWidth, byHeight));
 }
 
-/** A tile at least this wide shows its face at full size: an 86 px badge, a 24 px title, 16 px text. */
-export const FULL_TILE_SIDE = 240;
-export const TILE_TITLE_LINE = 1.3;
-export const TILE_DESC_LINE = 1.45;
+/** The shop's Kurdish faces draw a line about 2.1 times their size; a little more, to be safe. */
+export const TILE_LINE = 2.2;
 
 export interface TileFace {
   padding: number;
@@ -59,10 +57,17 @@ export interface TileFace {
 }
 
 /**
- * What stands on a tile of this side. A smaller tile (a small window or a big zoom) shrinks its
- * face as a whole, so a title and a description of two lines each still fit whole.
+ * What stands on a tile of this side: at most an 86 px badge, a 24 px title and 16 px text. A
+ * smaller tile (a small window, a big zoom) shrinks its texts with it and gives the badge what is
+ * left, so the title (the longest is under ten of its sizes wide: one line) and a description of
+ * two lines always show whole.
  */
 export function tileFace(side: number): TileFace {
-  const k = Math.min(1, Math.max(0, side) / FULL_TILE_SIDE);
-  return { padding: 12 * k, gap: 8 * k, badge: Math.round(86 * k), title: 24 * k, desc: 16 * k };
+  const s = Math.max(0, side);
+  const padding = Math.min(12, s * 0.04);
+  const gap = Math.min(8, s * 0.027);
+  const title = Math.min(24, s * 0.085);
+  const desc = Math.min(16, s * 0.06);
+  const badge = Math.max(0, Math.min(86, Math.floor(s - 2 * padding - 2 * gap - TILE_LINE * (title + 2 * desc))));
+  return { padding, gap, badge, title, desc };
 }
