@@ -22,11 +22,34 @@ function setNativeValue(input: HTMLInputElement, value: string): void {
   input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
+/** What the tour typed into each field: its sample is shown to the owner, never stored. */
+const typedByTour = new WeakMap<HTMLInputElement, string>();
+
 function fill(input: HTMLInputElement | null | undefined, value: string): void {
   if (!input || !(input instanceof HTMLInputElement) || input.type === 'date') return;
   const v = input.value.trim();
-  if (v === '' || v === '0' || v === '٠') setNativeValue(input, value);
+  if (v === '' || v === '0' || v === '٠') {
+    setNativeValue(input, value);
+    typedByTour.set(input, value);
+  }
 }
+
+const holdsTourText = (input: HTMLInputElement | null | undefined) => !!input && typedByTour.get(input) === input.value;
+
+/**
+ * The product editor's save row. The tour's own sample product is never stored: while the name is
+ * still the one the tour typed, the editor closes without saving. A name the owner typed with
+ * prices the tour typed stays open for the owner to finish; what the owner typed alone is saved.
+ */
+const saveOwnProduct: TourAutoAction = (row) => {
+  const form = row.closest('[data-tour-window]') ?? row.parentElement ?? row;
+  const inputs = Array.from(form.querySelectorAll('input'));
+  if (holdsTourText(form.querySelector<HTMLInputElement>('input[data-tour-in="name"]'))) {
+    return clickEl(row.querySelector('button:not([type="submit"])'));
+  }
+  if (inputs.some(holdsTourText)) return false;
+  return clickFirstButton(row);
+};
 
 const clickSelf: TourAutoAction = (el) => clickEl(el);
 const clickFirstButton: TourAutoAction = (el) => clickEl(el.querySelector('button'));
@@ -50,7 +73,8 @@ export const TOUR_AUTO_ACTIONS: Record<string, TourAutoAction> = {
     const buttons = Array.from(el.children).filter((c) => c.tagName === 'BUTTON');
     return clickEl(buttons[buttons.length - 1]);
   },
-  ...Object.fromEntries(['wh-save', 'recv-pick', 'recv-save', 'send-pick', 'send-save'].map((k) => [k, clickFirstButton])),
+  'wh-save': saveOwnProduct,
+  ...Object.fromEntries(['recv-pick', 'recv-save', 'send-pick', 'send-save'].map((k) => [k, clickFirstButton])),
   'buy-products': clickFirstRow,
   'loss-products': clickFirstRow,
   'loss-save': (el) => {
