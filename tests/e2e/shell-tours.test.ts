@@ -31,28 +31,23 @@ async function pressNext(page: Page, target: string): Promise<string> {
 describe('the sale tour', () => {
   it.each([
     ['without quick products', false, []],
-    ['with a quick product', true, [{ id: 'sugar', qty: '1' }]],
-  ])('%s goes on from the quick products to the search', async (_name, pinned, cart) => {
+    ['with a quick product, which the tour puts in the receipt', true, [{ id: 'sugar', qty: '1' }]],
+  ])('%s walks every card to the end and stores no sale', async (_name, pinned, cart) => {
     const host = await start('quick-products', { stock: [{ ...SUGAR, pinned }] });
     const { page } = host;
     await openPage(page, 'sale');
-    expect(await pressNext(page, 'quick-products')).toBe('2 لە 7');
+    const counts = [await pressNext(page, 'quick-products')];
     await page.waitForSelector(`${byTestId('tour-overlay')}[data-target="products-table"]`);
-    expect(await page.textContent(byTestId('tour-count'))).toBe('3 لە 7');
     expect(await cartLines(page)).toEqual(cart);
-    await waitForFile<{ step: string }>(host, 'tour_state', (s) => s.step === 'products-table');
-  });
-
-  it('in a shop without quick products walks on to its last card and ends, storing no sale', async () => {
-    const host = await start('quick-products', { stock: [SUGAR] });
-    const { page } = host;
-    await openPage(page, 'sale');
-    const counts = [];
-    for (const target of ['quick-products', 'products-table', 'receipt', 'sell-pay', 'page-tip', 'sell-buttons']) counts.push(await pressNext(page, target));
+    for (const target of ['products-table', 'receipt', 'sell-pay', 'page-tip', 'sell-buttons']) counts.push(await pressNext(page, target));
     expect(counts).toEqual(['2 لە 7', '3 لە 7', '4 لە 7', '5 لە 7', '6 لە 7', '7 لە 7']);
     await page.waitForSelector(byTestId('tour-overlay'), { state: 'detached' });
     await waitForFile<{ step: string }>(host, 'tour_state', (s) => s.step === 'done');
+    // what the tour put in the receipt stays there for the owner to sell or take out
+    expect(await cartLines(page)).toEqual(cart);
+    await page.waitForTimeout(500);
     expect(JSON.parse(host.readFile('receipts') ?? '[]')).toEqual([]);
+    expect(readJson<{ id: string; mid: string }[]>(host, 'stock').find((p) => p.id === 'sugar')?.mid).toBe('20');
   });
 });
 
