@@ -44,7 +44,7 @@ export function QuickProducts({
   return (
     // The pane scrolls and the grid inside it keeps its natural height: a grid that is itself the
     // shrunk scroll box lays its rows closer than its square tiles are tall.
-    <div data-tour="quick-products" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+    <div data-tour="quick-products" style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10 }}>
         <button
           data-testid="quick-add"
