@@ -64,6 +64,27 @@ describe('the product editor in the browser', () => {
     expect(goods(JSON.parse(host.readFile('stock')!)).map((p) => p.name)).toEqual(['ماست', TEA.name, MILK.name]);
   });
 
+  // With a full list behind the editor, the later clicks of a quick double click land on a row
+  // once a fast write has closed it; a row's double click opens that product's editor.
+  it.each([0, 20, 60, 120])('a double click on save over a full list, %i ms between its clicks, stores one product and opens nothing', async (gap) => {
+    const many = Array.from({ length: 40 }, (_, i) => ({ id: `p${i}`, name: `کاڵا ${i}`, barcode: `60000000000${String(i).padStart(2, '0')}`, mid: '1' }));
+    const host = await start({ stock: many });
+    const { page } = host;
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await page.click(byTestId('add-product'));
+    await page.fill(byTestId('product-name'), 'ماست');
+    const box = (await page.locator(byTestId('product-save')).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    expect(await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="product-editor"]'), [x, y])).toBe(true);
+    await page.mouse.click(x, y);
+    if (gap) await new Promise((r) => setTimeout(r, gap));
+    await page.mouse.click(x, y, { clickCount: 2 });
+    await waitForFile<Product[]>(host, 'stock', (s) => goods(s).length === 41);
+    await new Promise((r) => setTimeout(r, 800));
+    expect(goods(JSON.parse(host.readFile('stock')!)).filter((p) => p.name === 'ماست')).toHaveLength(1);
+    expect(await page.locator(byTestId('product-editor')).count()).toBe(0);
+  });
+
   it.each([
     ['typed with Enter', async (page: Page) => {
       await page.fill(byTestId('warehouse-search'), 'چای');

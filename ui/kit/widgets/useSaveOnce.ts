@@ -1,9 +1,43 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+// The later clicks of a double click on save arrive after a quick write has closed the dialog, and
+// land on whatever lay behind it (a list row, whose double click opens another editor). For a
+// moment after a save starts, the presses of a click that is the second (or third) of a series
+// reach nothing; a new single click does.
+const LATER_CLICKS_MS = 1000;
+const LATER_CLICK_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick', 'auxclick'] as const;
+let shieldUntil = 0;
+let shieldOn = false;
+
+function swallowLaterClick(event: MouseEvent): void {
+  if (performance.now() > shieldUntil) {
+    dropShield();
+    return;
+  }
+  if (event.type !== 'dblclick' && event.detail < 2) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+function dropShield(): void {
+  if (!shieldOn) return;
+  shieldOn = false;
+  for (const type of LATER_CLICK_EVENTS) window.removeEventListener(type, swallowLaterClick, true);
+}
+
+/** Swallows the rest of a click series that started a save, for `LATER_CLICKS_MS`. */
+export function holdLaterClicks(now: number = performance.now()): void {
+  shieldUntil = now + LATER_CLICKS_MS;
+  if (shieldOn || typeof window === 'undefined') return;
+  shieldOn = true;
+  for (const type of LATER_CLICK_EVENTS) window.addEventListener(type, swallowLaterClick, true);
+}
+
 /**
  * A save button's guard: `run(save)` calls `save` unless an earlier save is still being written,
  * and `busy` stays true until the promise it returned settles. Clicks arrive faster than a render,
- * so the guard is a ref; `busy` is for drawing the button.
+ * so the guard is a ref; `busy` is for drawing the button. Every run also holds back the later
+ * clicks of the same double click (`holdLaterClicks`).
  */
 export function useSaveOnce(): { busy: boolean; run: (save: () => unknown) => void } {
   const [busy, setBusy] = useState(false);
@@ -18,6 +52,7 @@ export function useSaveOnce(): { busy: boolean; run: (save: () => unknown) => vo
   const run = useCallback((save: () => unknown) => {
     if (writing.current) return;
     writing.current = true;
+    holdLaterClicks();
     let pending: unknown;
     try {
       pending = save();
