@@ -1,0 +1,20 @@
+// The message under a number or phone field that refused what was typed: it names the field, so
+// that the user sees which of several fields holds the fault.
+import type { TypedProblem } from '../core/model/typedNumbers';
+
+const REASONS: Record<TypedProblem, string> = {
+  notNumber: 'تەنها ژمارە وەردەگرێت',
+  negative: 'نابێت کەمتر لە سفر بێت',
+  fraction: 'دەبێت ژمارەیەکی تەواو بێت، بێ کەرت',
+  shortPhone: 'دەبێت لانیکەم ١٠ ژمارە بێت',
+};
+
+/** «label» followed by why the typed text was refused. */
+export function fieldProblemText(label: string, problem: TypedProblem): string {
+  return `«${label.trim()}» ${REASONS[problem]}`;
+}
+
+/** Why a quantity of a unit counted in whole pieces was refused. */
+export function wholePieceText(label: string, unit: string): string {
+  return `«${label.trim()}»: «${unit}» بە دانەی تەواو دەژمێردرێت، کەرت وەرناگرێت`;
+}
