@@ -56,6 +56,9 @@ export const salesSections = {
     colCost: 'نرخی کڕین',
     ownerGateTitle: 'وشەی نهێنی خاوەن',
     ownerGateHint: 'بۆ بینینی ئەم زانیارییە وشەی نهێنی خاوەن بنووسە.',
+    // the gate before the till opens the product editor says which of the two it opens
+    ownerGateNewProduct: 'بۆ زیادکردنی کاڵای نوێ بۆ کۆگا وشەی نهێنی خاوەن بنووسە.',
+    ownerGateEditProduct: 'بۆ دەستکاریکردنی ئەم کاڵایە لە کۆگا وشەی نهێنی خاوەن بنووسە.',
     ownerWrong: 'وشەی نهێنی هەڵەیە',
     confirm: 'پشتڕاستکردنەوە',
     minPriceTitle: 'نرخ کەمترە لە کەمترین نرخ',
