@@ -8,6 +8,7 @@ const store = await import('../../tests/support/pageStore');
 const { SaleScreen } = await import('./SaleScreen');
 const { OPEN_SALES_KEY, blankSale } = await import('./openSales');
 const { TOUR_AUTO_ACTIONS } = await import('../shell/tour/tourAutoActions');
+const { AlertDialogHost } = await import('../kit/AlertDialogHost');
 
 const MILK = { id: 'milk', name: 'شیر', barcode: '111', mid: '20', buyPrice: '700', sellPrice: '1000', pinned: true };
 const RICE = { id: 'rice', name: 'برنج', barcode: '222', mid: '10', buyPrice: '700', sellPrice: '2000', unitName: 'کیلۆ' };
@@ -46,6 +47,21 @@ describe('the till with the real screen', () => {
     fireEvent.keyDown(window, { key: 'F5' });
     await waitFor(() => expect(store.stored<unknown[]>('receipts')).toHaveLength(1));
     expect(store.stored<{ isDebit: boolean; customerId: string | null }[]>('receipts')![0]).toMatchObject({ isDebit: false, customerId: null });
+  });
+
+  it.each(['F5', 'F4'])('F5 and then %s at once store one receipt and leave no dialog open once it is stored', async (second) => {
+    localStorage.setItem(OPEN_SALES_KEY, JSON.stringify({ tabs: [{ id: 't1' }], activeTabId: 't1', snapshots: { t1: { ...blankSale(), cart: [line('milk')] } } }));
+    render(<AlertDialogHost />);
+    renderTill();
+    await screen.findAllByTestId('quick-tile');
+    fireEvent.keyDown(window, { key: 'F5' });
+    fireEvent.keyDown(window, { key: second });
+    await waitFor(() => expect(store.stored<unknown[]>('receipts')).toHaveLength(1));
+    await act(() => store.settled());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(store.stored<unknown[]>('receipts')).toHaveLength(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it.each([
