@@ -65,10 +65,11 @@ describe('the till with the real screen', () => {
   });
 
   it.each([
-    ['a piece line keeps the whole part', 'milk', '1.5', '1'],
-    ['a piece line, several digits', 'milk', '12.75', '12'],
-    ['a kilo line keeps the decimals', 'rice', '1.5', '1.5'],
-  ])('typing into a quantity: %s', async (_, id, typed, qty) => {
+    ['a piece line keeps the whole part and says why', 'milk', '1.5', '1', true],
+    ['a piece line, several digits', 'milk', '12.75', '12', true],
+    ['a piece line with a point and nothing after it says nothing', 'milk', '3.', '3', false],
+    ['a kilo line keeps the decimals', 'rice', '1.5', '1.5', false],
+  ])('typing into a quantity: %s', async (_, id, typed, qty, noted) => {
     localStorage.setItem(OPEN_SALES_KEY, JSON.stringify({ tabs: [{ id: 't1' }], activeTabId: 't1', snapshots: { t1: { ...blankSale(), cart: [line(id)] } } }));
     renderTill();
     await screen.findAllByTestId('quick-tile');
@@ -78,7 +79,9 @@ describe('the till with the real screen', () => {
     await user.tripleClick(field);
     await user.keyboard(typed);
     expect(storedSales().snapshots.t1.cart[0].qty).toBe(qty);
+    expect(screen.queryByTestId('qty-whole-note')?.textContent ?? null).toBe(noted ? 'ئەم کاڵایە بە دانەی تەواو دەفرۆشرێت، کەرت وەرناگرێت' : null);
     fireEvent.blur(field);
+    expect(screen.queryByTestId('qty-whole-note')).toBeNull();
     expect((screen.getByTestId('qty-input') as HTMLInputElement).value).toBe(qty);
   });
 

@@ -1,6 +1,7 @@
 // The UI texts of the till: the sale screen and its dialogs, the receipts list and view, returns.
 export const salesSections = {
   salePage: {
+    pieceQtyWhole: 'ئەم کاڵایە بە دانەی تەواو دەفرۆشرێت، کەرت وەرناگرێت',
     noPrice: 'نرخ نییە',
     noPriceTitle: 'نرخی فرۆشتن دانەنراوە',
     noPriceMsg: 'ناتوانرێت بفرۆشرێت — ئەم کاڵایانە نرخی فرۆشتنیان نییە. لە کۆگا نرخیان بۆ دابنێ:',
