@@ -5,7 +5,7 @@ import { useState, type CSSProperties, type InputHTMLAttributes } from 'react';
 import type { TitledDialogProps } from '../kit/Dialog';
 import { digitsOnly, formatNumber } from '../core/model/numbers';
 import { readPhone, readWholeNumber, type TypedNumber } from '../core/model/typedNumbers';
-import { fieldProblemText } from '../kit/fieldMessages';
+import { phoneFieldProblem, wholeNumberProblem } from '../kit/fieldMessages';
 import { inputStyle, tone } from '../kit/theme';
 import type { Customer } from '../core/records/customer';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
@@ -92,9 +92,7 @@ export function useNameAndPhone(initial: { name: string; phone: string }, names:
 
 /** Why a typed phone cannot be stored, or null; a phone left as stored is not judged again. */
 export function typedPhoneProblem(phone: string, stored = ''): string | null {
-  if (phone.trim() === stored.trim()) return null;
-  const read = readPhone(phone);
-  return read.ok ? null : fieldProblemText(tx.phoneLabel, read.problem);
+  return phoneFieldProblem(tx.phoneLabel, phone, stored);
 }
 
 /** The opening debt as typed: a whole amount of dinars, not below 0; blank is 0. */
@@ -145,8 +143,7 @@ export const OPENING_DEBT_NAME = 'قەرزی پێشوو';
 
 /** The message under a refused opening debt, or null. */
 export function openingDebtProblem(text: string): string | null {
-  const read = readOpeningDebt(text);
-  return read.ok ? null : fieldProblemText(OPENING_DEBT_NAME, read.problem);
+  return wholeNumberProblem(OPENING_DEBT_NAME, text);
 }
 
 export function OpeningDebtField({ look, testId, label, value, onChange }: OpeningDebtFieldProps) {

@@ -1,6 +1,6 @@
 // The message under a number or phone field that refused what was typed: it names the field, so
 // that the user sees which of several fields holds the fault.
-import type { TypedProblem } from '../core/model/typedNumbers';
+import { readPhone, readWholeNumber, type TypedProblem } from '../core/model/typedNumbers';
 
 const REASONS: Record<TypedProblem, string> = {
   notNumber: 'تەنها ژمارە وەردەگرێت',
@@ -12,6 +12,22 @@ const REASONS: Record<TypedProblem, string> = {
 /** «label» followed by why the typed text was refused. */
 export function fieldProblemText(label: string, problem: TypedProblem): string {
   return `«${label.trim()}» ${REASONS[problem]}`;
+}
+
+/**
+ * Why a typed phone cannot be stored, or null. A phone left as it was stored is not judged again,
+ * so an old record with a short phone can still be saved.
+ */
+export function phoneFieldProblem(label: string, phone: string, stored = ''): string | null {
+  if (phone.trim() === stored.trim()) return null;
+  const read = readPhone(phone);
+  return read.ok ? null : fieldProblemText(label, read.problem);
+}
+
+/** Why a typed whole amount (a price, an opening debt) cannot be stored, or null. */
+export function wholeNumberProblem(label: string, text: string): string | null {
+  const read = readWholeNumber(text);
+  return read.ok ? null : fieldProblemText(label, read.problem);
 }
 
 /** Why a quantity of a unit counted in whole pieces was refused. */
