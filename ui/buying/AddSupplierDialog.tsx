@@ -2,9 +2,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Truck } from 'lucide-react';
 import { useCollection } from '../core/store/useCollectionChange';
-import { digitsOnly, formatNumber } from '../core/model/numbers';
-import { readPhone, readWholeNumber, storedDigits } from '../core/model/typedNumbers';
-import { phoneFieldProblem, wholeNumberProblem } from '../kit/fieldMessages';
+import { digitsOnly } from '../core/model/numbers';
+import { readPhone, storedDigits } from '../core/model/typedNumbers';
+import { keptWholeText, phoneFieldProblem, wholeNumberField, wholeNumberProblem } from '../kit/fieldMessages';
 import { DialogActions, TitledDialog } from '../kit/Dialog';
 import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
@@ -40,7 +40,7 @@ export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialN
   const nameClash = supplierNameClash(known, name);
   const phoneClash = supplierPhoneClash(known, phone);
   const phoneProblem = phoneFieldProblem(PHONE_LABEL, phone);
-  const debtRead = readWholeNumber(debt);
+  const { shown: debtShown, read: debtRead } = wholeNumberField(debt);
   const debtProblem = wholeNumberProblem(DEBT_NAME, debt);
   const refused = !!nameClash || !!phoneClash || phoneProblem !== null || debtProblem !== null;
   const canSave = name.trim() !== '' && !refused && !busy;
@@ -116,10 +116,9 @@ export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialN
         dir="ltr"
         inputMode="numeric"
         aria-invalid={debtProblem !== null}
-        value={debtRead.ok && debtRead.value !== null ? formatNumber(debtRead.value) : debt}
+        value={debtShown}
         style={field(debtProblem !== null)}
-        // commas are drawn, not kept; a sign or a letter stays to be refused
-        onChange={(e) => setDebt(e.target.value.replace(/[,\u066C]/g, ''))}
+        onChange={(e) => setDebt(keptWholeText(e.target.value))}
       />
       {debtProblem && (
         <div data-testid="debt-problem" style={problem}>

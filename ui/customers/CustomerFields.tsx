@@ -3,9 +3,9 @@
 // with thousands commas, refused (never read otherwise) when it is not a whole amount.
 import { useState, type CSSProperties, type InputHTMLAttributes } from 'react';
 import type { TitledDialogProps } from '../kit/Dialog';
-import { digitsOnly, formatNumber } from '../core/model/numbers';
+import { digitsOnly } from '../core/model/numbers';
 import { readPhone, readWholeNumber, type TypedNumber } from '../core/model/typedNumbers';
-import { phoneFieldProblem, wholeNumberProblem } from '../kit/fieldMessages';
+import { keptWholeText, phoneFieldProblem, wholeNumberField, wholeNumberProblem } from '../kit/fieldMessages';
 import { inputStyle, tone } from '../kit/theme';
 import type { Customer } from '../core/records/customer';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
@@ -148,7 +148,7 @@ export function openingDebtProblem(text: string): string | null {
 
 export function OpeningDebtField({ look, testId, label, value, onChange }: OpeningDebtFieldProps) {
   // "-5000x" is shown and refused as typed: dropping its sign and letters made a debt of +5,000
-  const read = readOpeningDebt(value);
+  const { shown } = wholeNumberField(value);
   const problem = openingDebtProblem(value);
   return (
     <>
@@ -158,8 +158,8 @@ export function OpeningDebtField({ look, testId, label, value, onChange }: Openi
         dir="ltr"
         inputMode="numeric"
         aria-invalid={problem !== null}
-        value={read.ok && read.value !== null ? formatNumber(read.value) : value}
-        onChange={(e) => onChange(e.target.value.replace(/[,\u066C]/g, ''))}
+        value={shown}
+        onChange={(e) => onChange(keptWholeText(e.target.value))}
         style={{ ...inputStyle(), ...(problem ? { borderColor: look.problem.color } : {}) }}
       />
       {problem && (
