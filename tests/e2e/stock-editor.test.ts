@@ -76,9 +76,13 @@ describe('the product editor in the browser', () => {
     const box = (await page.locator(byTestId('product-save')).boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     expect(await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="product-editor"]'), [x, y])).toBe(true);
-    await page.mouse.click(x, y);
+    // a real double click: the browser numbers the second press of the series 2
+    await page.mouse.move(x, y);
+    await page.mouse.down({ clickCount: 1 });
+    await page.mouse.up({ clickCount: 1 });
     if (gap) await new Promise((r) => setTimeout(r, gap));
-    await page.mouse.click(x, y, { clickCount: 2 });
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
     await waitForFile<Product[]>(host, 'stock', (s) => goods(s).length === 41);
     await new Promise((r) => setTimeout(r, 800));
     expect(goods(JSON.parse(host.readFile('stock')!)).filter((p) => p.name === 'ماست')).toHaveLength(1);

@@ -2,15 +2,28 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 // The later clicks of a double click on save arrive after a quick write has closed the dialog, and
 // land on whatever lay behind it (a list row, whose double click opens another editor). For a
-// moment after a save starts, the presses of a click that is the second (or third) of a series
-// reach nothing; a new single click does.
+// moment after a click starts a save, the presses of a click that is the second (or third) of the
+// same series reach nothing; a new single click ends the hold, and a save from a key holds nothing.
 const LATER_CLICKS_MS = 1000;
 const LATER_CLICK_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick', 'auxclick'] as const;
+let lastPressAt = -Infinity;
 let shieldUntil = 0;
 let shieldOn = false;
+let watching = false;
+
+function notePress(event: MouseEvent): void {
+  if (event.detail < 2) lastPressAt = performance.now();
+}
+
+function watchPresses(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('mousedown', notePress, { capture: true, passive: true });
+}
 
 function swallowLaterClick(event: MouseEvent): void {
-  if (performance.now() > shieldUntil) {
+  const fresh = event.type === 'mousedown' && event.detail < 2;
+  if (fresh || performance.now() > shieldUntil) {
     dropShield();
     return;
   }
@@ -25,10 +38,11 @@ function dropShield(): void {
   for (const type of LATER_CLICK_EVENTS) window.removeEventListener(type, swallowLaterClick, true);
 }
 
-/** Swallows the rest of a click series that started a save, for `LATER_CLICKS_MS`. */
+/** After a click that starts a save, swallows the rest of its click series for `LATER_CLICKS_MS`. */
 export function holdLaterClicks(now: number = performance.now()): void {
+  if (typeof window === 'undefined' || now - lastPressAt > LATER_CLICKS_MS) return;
   shieldUntil = now + LATER_CLICKS_MS;
-  if (shieldOn || typeof window === 'undefined') return;
+  if (shieldOn) return;
   shieldOn = true;
   for (const type of LATER_CLICK_EVENTS) window.addEventListener(type, swallowLaterClick, true);
 }
@@ -45,6 +59,7 @@ export function useSaveOnce(): { busy: boolean; run: (save: () => unknown) => vo
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
+    watchPresses();
     return () => {
       alive.current = false;
     };
