@@ -90,6 +90,24 @@ describe('the product editor in the browser', () => {
   });
 
   it.each([
+    ['sell-price', 'abc1,250', '«نرخی فرۆشتن» تەنها ژمارە وەردەگرێت'],
+    ['base-qty', '1.5', '«دانە — عدد»: «دانە» بە دانەی تەواو دەژمێردرێت، کەرت وەرناگرێت'],
+  ])('%s holding %j is refused by name and stores nothing', async (field, text, message) => {
+    const host = await start();
+    const { page } = host;
+    const before = host.readFile('stock');
+    await page.click(byTestId('add-product'));
+    await page.fill(byTestId('product-name'), 'ماست');
+    await page.fill(byTestId(field), text);
+    await page.click(byTestId('product-save'));
+    expect(await page.textContent(byTestId('number-error'))).toBe(message);
+    expect(await page.getAttribute(byTestId(field), 'aria-invalid')).toBe('true');
+    await new Promise((r) => setTimeout(r, 600));
+    expect(host.readFile('stock')).toBe(before);
+    expect(await page.isVisible(byTestId('product-editor'))).toBe(true);
+  });
+
+  it.each([
     ['typed with Enter', async (page: Page) => {
       await page.fill(byTestId('warehouse-search'), 'چای');
       await page.press(byTestId('warehouse-search'), 'Enter');
