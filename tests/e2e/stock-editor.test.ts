@@ -147,6 +147,20 @@ describe('the product editor in the browser', () => {
     expect(goods(stock)[0].lots!.map((l) => [l.qty, l.exp])).toEqual([[6, '2030-12-25']]);
   });
 
+  it('a day typed as eight digits at a person’s pace is day, month and year', async () => {
+    const host = await start();
+    const { page } = host;
+    await page.click(byTestId('add-product'));
+    await page.fill(byTestId('product-name'), 'ماست');
+    await page.fill(byTestId('base-qty'), '6');
+    await page.click(byTestId('expiry-day'));
+    await page.keyboard.type('31122027', { delay: 90 });
+    await page.click(byTestId('product-save'));
+    await page.waitForSelector(byTestId('product-editor'), { state: 'detached' });
+    const stock = await waitForFile<Product[]>(host, 'stock', (s) => goods(s).length === 3);
+    expect(goods(stock)[0].lots!.map((l) => [l.qty, l.exp])).toEqual([[6, '2027-12-31']]);
+  });
+
   it('Escape closes the group filter', async () => {
     const { page } = await start({ stock_groups: ['ناوخۆ'] });
     await page.click(byTestId('group-filter'));

@@ -312,7 +312,7 @@ export function buildProduct(
   out.minSellPrice = storedMoney(draft.minSellPrice);
   out.sellPrice = storedMoney(draft.sellPrice);
   out.reorderAt = storedQuantity(draft.reorderAt);
-  out.barcode = draft.manualBarcode ? draft.barcode.trim() : '';
+  out.barcode = draft.manualBarcode ? toAsciiDigits(draft.barcode.trim()) : '';
   out.pinned = draft.pinned;
   if (draft.sellerId) out.sellerId = draft.sellerId;
   else delete out.sellerId;

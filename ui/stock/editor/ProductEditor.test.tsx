@@ -142,7 +142,7 @@ describe('ProductEditor number fields', () => {
     ]);
   });
 
-  it('stores typed prices as ASCII digits without commas, and a kilo product takes a fraction', () => {
+  it('stores typed prices and the barcode as ASCII digits without commas, and a kilo product takes a fraction', () => {
     const onSave = mount();
     type('product-name', 'برنج');
     fireEvent.click(screen.getByTestId('base-unit'));
@@ -151,9 +151,10 @@ describe('ProductEditor number fields', () => {
     type('sell-price', '1,500');
     type('base-qty', '2.5');
     type('reorder-at', '٠٫٥');
+    type('product-barcode', '٥٠٠٠٠٠٠٠٠٠٠٠٩');
     submit();
     expect(screen.queryByTestId('number-error')).toBeNull();
-    expect(onSave.mock.calls[0][0]).toMatchObject({ buyPrice: '1250', sellPrice: '1500', mid: '2.5', reorderAt: '0.5', unitName: 'کیلۆ' });
+    expect(onSave.mock.calls[0][0]).toMatchObject({ buyPrice: '1250', sellPrice: '1500', mid: '2.5', reorderAt: '0.5', unitName: 'کیلۆ', barcode: '5000000000009' });
   });
 });
 
