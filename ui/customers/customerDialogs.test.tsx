@@ -88,6 +88,18 @@ describe('CustomerProfileDialog', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
+  it('keeps an old short phone saveable as stored, but refuses one typed short', () => {
+    const old = { id: 'o', name: 'کۆن', phone: '0750', cars: [], openingDebt: 0 };
+    const { onChange } = mount({ customer: old, others: [old] });
+    type('profile-name', 'کۆنتر');
+    fireEvent.click(screen.getByTestId('profile-save'));
+    expect(onChange).toHaveBeenLastCalledWith({ ...old, name: 'کۆنتر' });
+    type('profile-phone', '07501');
+    expect(screen.getByTestId('phone-problem').textContent).toBe('«ژمارەی مۆبایل» دەبێت لانیکەم ١٠ ژمارە بێت');
+    fireEvent.click(screen.getByTestId('profile-save'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses another customer’s name', () => {
     const { onChange } = mount();
     type('profile-name', 'شیلان');
