@@ -6,7 +6,7 @@ import { digitsOnly, numberText, textOf, toAsciiDigits, toNumber } from '../core
 import { parseQuantity, productKey, packUnits, roundQty, type PackUnit } from '../core/model/quantities';
 import { normalizeStockItems, type StockItem } from '../core/records/stockItem';
 import { availableLots, initialLots, reconcileLots, type StockLot } from '../core/model/stockLots';
-import { readDecimalNumber, readWholeNumber, storedDigits, type TypedNumber } from '../core/model/typedNumbers';
+import { readDecimalNumber, readPieceCount, readWholeNumber, storedDigits, type TypedNumber } from '../core/model/typedNumbers';
 import { fieldProblemText, wholePieceText } from '../kit/fieldMessages';
 import { KILO_UNIT } from './stockItems';
 
@@ -235,9 +235,8 @@ export function numberFieldErrors(
     if (!r.ok) errors.set(key, fieldProblemText(label, r.problem));
   };
   const quantity = (key: NumberFieldKey, text: string, label: string, unit: string, whole: boolean) => {
-    const r = readDecimalNumber(text);
-    if (!r.ok) errors.set(key, fieldProblemText(label, r.problem));
-    else if (whole && r.value !== null && !Number.isInteger(r.value)) errors.set(key, wholePieceText(label, unit));
+    const r = whole ? readPieceCount(text) : readDecimalNumber(text);
+    if (!r.ok) errors.set(key, r.problem === 'fraction' ? wholePieceText(label, unit) : fieldProblemText(label, r.problem));
   };
   money('buyPrice', draft.buyPrice, labels.buyPrice);
   money('sellPrice', draft.sellPrice, labels.sellPrice);

@@ -28,6 +28,7 @@ import type { StockShortage } from './applyLossStock';
 import { ListTable } from '../../kit/widgets/TableParts';
 import { wholePieceText } from '../../kit/fieldMessages';
 import { KILO_UNIT } from '../stockItems';
+import { readPieceCount } from '../../core/model/typedNumbers';
 
 export interface LossEditorProps {
   existing?: Loss;
@@ -78,7 +79,7 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
   const listed = useMemo(() => lossProducts(products, held, search), [products, held, search]);
   // a product counted in pieces loses whole pieces: 1.5 of them was taken as typed
   const unitOf = (id: string) => byId.get(id)?.unitName || 'دانە';
-  const fractionLines = lines.filter((l) => unitOf(l.id) !== KILO_UNIT && !Number.isInteger(toNumber(l.qty)));
+  const fractionLines = keptLines(lines).filter((l) => unitOf(l.id) !== KILO_UNIT && !readPieceCount(l.qty).ok);
 
   const apply = (outcome: AddOutcome) => {
     if ('shortage' in outcome) {
