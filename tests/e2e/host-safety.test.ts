@@ -4,7 +4,7 @@ import dgram from 'node:dgram';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { hostCommand, hostEnv, repoRoot, tempHome, waitExit } from '../support/host';
+import { childProcesses, hostCommand, hostEnv, repoRoot, tempHome, waitExit } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAsked, waitForCart, waitForFile } from './sales-steps';
 
@@ -12,7 +12,7 @@ import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAske
 // folder, a browser that goes away without the user, the page's reach to the network and to
 // pop-ups, and a start without a display.
 
-type Bridge = { dataWrite(name: string, text: string): Promise<true> };
+type Bridge = { dataWrite(name: string, text: string): Promise<true>; dataRead(name: string): Promise<string | null> };
 declare const window: Window & typeof globalThis & { desktopBridge: Bridge };
 
 const LOCK_FILE = 'brelno-market.lock';
@@ -122,6 +122,45 @@ describe('the browser going away without the user', () => {
     await page.waitForSelector(`${byTestId('receipt-row')}[data-receipt-id="${sale.id}"]`);
 
     expect(await host.close()).toBe(0);
+  });
+});
+
+describe("the window's page crashing while its browser lives on", () => {
+  /** The renderer processes below the main window's browser (they hang below its zygote). */
+  function renderers(browserPid: number): number[] {
+    const found: number[] = [];
+    const walk = (pid: number) => {
+      for (const child of childProcesses(pid)) {
+        // A zygote's child writes its whole command line as one text.
+        if (child.argv.join(' ').includes('--type=renderer')) found.push(child.pid);
+        walk(child.pid);
+      }
+    };
+    walk(browserPid);
+    return found;
+  }
+  const pageCrashLine = "the window's page crashed inside the browser; opening the window again on the stored data";
+
+  it('is opened again on the stored data with the notice each time, and a fourth crash within a minute ends the host with 1', async () => {
+    const host = await start({ dataDir: seededDataDir({}) });
+    await signIn(host.page);
+    await host.page.evaluate(() => window.desktopBridge.dataWrite('customers.json', '[{"id":"c1","name":"ئازاد"}]'));
+    for (let crash = 1; crash <= 3; crash++) {
+      const browser = host.browserPid();
+      const killed = renderers(browser);
+      expect(killed.length).toBeGreaterThan(0);
+      for (const pid of killed) process.kill(pid, 'SIGKILL');
+      const page = await host.reattach();
+      expect(host.child.exitCode).toBeNull();
+      expect(host.output().split(pageCrashLine).length - 1).toBe(crash);
+      await signInIfAsked(page);
+      await page.waitForSelector(`${byTestId('alert-title')}:has-text("بەرنامەکە لەناکاو داخرا و دووبارە کرایەوە")`);
+      await page.click(byTestId('alert-ok'));
+      expect(JSON.parse((await page.evaluate(() => window.desktopBridge.dataRead('customers.json')))!)).toMatchObject([{ id: 'c1', name: 'ئازاد' }]);
+    }
+    for (const pid of renderers(host.browserPid())) process.kill(pid, 'SIGKILL');
+    expect(await waitExit(host.child)).toBe(1);
+    expect(host.output()).toContain('the window crashed 4 times within a minute; stopping');
   });
 });
 
