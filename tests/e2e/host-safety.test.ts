@@ -93,6 +93,24 @@ describe('one data folder, one program', () => {
     await next.page.evaluate(() => window.desktopBridge.dataWrite('stock.json', '[]'));
     expect(next.readFile('stock')).toBe('[]');
   });
+  it.each([
+    ['an older lock without a start, naming a live process of another program', (_pid: number) => ({})],
+    ['a lock naming a live process that started at another time', (pid: number) => ({ procStart: '1', image: readFileSync(`/proc/${pid}/comm`, 'utf8').trim() })],
+  ])('%s (its pid reused after a crash) is taken over by the next start', async (_label, more) => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brelno-shared-'));
+    const other = spawn('sleep', ['120'], { stdio: 'ignore' });
+    try {
+      const bootAt = Math.round(Date.now() - os.uptime() * 1000);
+      const left = { pid: other.pid, host: os.hostname(), user: 'nasik', startedAt: '2026-01-01T08:00:00.000Z', bootAt, token: 'crashed', ...more(other.pid!) };
+      writeFileSync(path.join(dataDir, LOCK_FILE), JSON.stringify(left));
+      const next = await start({ dataDir });
+      expect(JSON.parse(readFileSync(path.join(dataDir, LOCK_FILE), 'utf8'))).toMatchObject({ pid: next.child.pid });
+      await next.page.evaluate(() => window.desktopBridge.dataWrite('stock.json', '[]'));
+      expect(next.readFile('stock')).toBe('[]');
+    } finally {
+      other.kill('SIGKILL');
+    }
+  });
 });
 
 describe('the browser going away without the user', () => {
