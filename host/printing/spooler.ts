@@ -9,14 +9,27 @@ export type Runner = (file: string, args: readonly string[], options?: RunOption
 export interface Spooler {
   /** The installed printers; rejects when the system cannot list them. */
   listPrinters(): Promise<PrinterInfo[]>;
+  /**
+   * Why the printer cannot print now (stopped, offline, refusing jobs), or '' when it can or the
+   * system cannot tell. A job sent to a stopped queue only waits there, to come out later.
+   */
+  printerProblem?(printer: string, signal?: AbortSignal): Promise<string>;
   /** Hands a file of printer bytes to the printer unchanged; `signal` stops the hand-over. */
   sendRaw(printer: string, file: string, documentName: string, signal?: AbortSignal): Promise<SpoolResult>;
+  /**
+   * Waits until the job `sendRaw` handed over has left the queue: ok when it printed, else why
+   * not. When `signal` aborts first (the job's time is up) the job is cancelled, so that it never
+   * comes out later after the cashier was told it did not.
+   */
+  followJob?(printer: string, job: string, signal: AbortSignal): Promise<SpoolResult>;
 }
 
 export interface SpoolResult {
   ok: boolean;
   /** Why the spooler refused the job; empty when it took it. */
   reason: string;
+  /** The spooler's id of the job taken, when it tells one. */
+  job?: string;
 }
 
 export function spoolResult(program: string, r: RunResult): SpoolResult {

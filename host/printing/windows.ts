@@ -85,6 +85,24 @@ export const a4ImagesCommand = [
   `$doc.Print();`,
 ].join('\n');
 
+/** The state of the printer in `$env:BM_PRINTER`: {offline, status} as JSON, nothing when there is no such printer. */
+export const printerStateCommand =
+  utf8Out +
+  ' $p = Get-CimInstance -ClassName Win32_Printer | Where-Object { $_.Name -eq $env:BM_PRINTER } | Select-Object -First 1;' +
+  ' if ($p) { ConvertTo-Json -Compress -InputObject @{ offline = [bool]$p.WorkOffline; status = [int]$p.PrinterStatus } }';
+
+/** Why the printer state says it cannot print: offline (its status 7 too), or stopped (status 6); else ''. */
+export function windowsPrinterProblem(text: string): string {
+  try {
+    const state = JSON.parse(text.trim()) as { offline?: unknown; status?: unknown };
+    if (state.offline === true || state.status === 7) return 'the printer is offline';
+    if (state.status === 6) return 'the printer is stopped';
+  } catch {
+    // no such printer, or no answer: the spooler says it when the job goes
+  }
+  return '';
+}
+
 export function parsePrinterJson(text: string): PrinterInfo[] {
   const trimmed = text.trim();
   if (!trimmed) return [];
@@ -107,6 +125,10 @@ export function windowsSpooler(run: Runner, env: NodeJS.ProcessEnv = process.env
       const r = await run(ps, psArgs(listCommand), { timeoutMs: 30_000 });
       if (!ranCleanly(r)) throw new Error(runFailure('powershell', r));
       return parsePrinterJson(r.stdout);
+    },
+    async printerProblem(printer, signal) {
+      const r = await run(ps, psArgs(printerStateCommand), { env: { ...env, BM_PRINTER: printer }, timeoutMs: 30_000, signal });
+      return ranCleanly(r) ? windowsPrinterProblem(r.stdout) : '';
     },
     async sendRaw(printer, file, documentName, signal) {
       const r = await run(ps, psArgs(rawDocumentCommand(documentName, 'BM_DRAWER_FILE', 'BM_DRAWER_PRINTER')), {
