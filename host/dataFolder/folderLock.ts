@@ -73,8 +73,15 @@ export interface ProcessSources {
 const systemProcessSources: ProcessSources = {
   platform: process.platform,
   readFile: (file) => readFileSync(file, 'utf8'),
+  // One locale for every account, so a start time reads the same whoever wrote the lock.
   run: (file, args) =>
-    execFileSync(file, args, { encoding: 'utf8', timeout: 10_000, windowsHide: true, stdio: ['ignore', 'pipe', 'ignore'] }),
+    execFileSync(file, args, {
+      encoding: 'utf8',
+      timeout: 10_000,
+      windowsHide: true,
+      stdio: ['ignore', 'pipe', 'ignore'],
+      env: { ...process.env, LC_ALL: 'C', LANG: 'C' },
+    }),
 };
 
 /**
