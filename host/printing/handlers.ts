@@ -80,7 +80,7 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
   /** Hands the bytes over and waits, within the job's time, until the job has left the queue. */
   async function sendAndFollow(printer: string, file: string, documentName: string, signal: AbortSignal) {
     const sent = await spooler.sendRaw(printer, file, documentName, signal);
-    signal.throwIfAborted();
+    // Followed also when the time ran out just now: a job taken is then cancelled.
     return sent.ok && sent.job && spooler.followJob ? spooler.followJob(printer, sent.job, signal) : sent;
   }
 
