@@ -1,5 +1,5 @@
 import type { PrinterInfo } from '../../bridge/methods';
-import { runFailure, spoolResult, type Runner, type SpoolResult, type Spooler } from './spooler';
+import { pauseFor, runFailure, spoolResult, type Runner, type SpoolResult, type Spooler } from './spooler';
 
 // CUPS: `lpstat` for the queues and their descriptions, `lp` for jobs. Printer names and files
 // are always single arguments, never part of a command line that a shell reads.
@@ -75,18 +75,6 @@ export function endedUnprinted(text: string, job: string): string {
 /** How often a job's state is asked for while it waits in the queue. */
 export const JOB_POLL_MS = 100;
 
-const pause = (ms: number, signal: AbortSignal) =>
-  new Promise<void>((resolve) => {
-    if (signal.aborted) return resolve();
-    const timer = setTimeout(done, ms);
-    function done() {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    }
-    signal.addEventListener('abort', done);
-  });
-
 export function cupsSpooler(run: Runner): Spooler {
   return {
     async listPrinters(): Promise<PrinterInfo[]> {
@@ -128,7 +116,7 @@ export function cupsSpooler(run: Runner): Spooler {
           const why = ended.error ? '' : endedUnprinted(ended.stdout, job);
           return why ? { ok: false, reason: why } : { ok: true, reason: '' };
         }
-        await pause(JOB_POLL_MS, signal);
+        await pauseFor(JOB_POLL_MS, signal);
       }
     },
   };

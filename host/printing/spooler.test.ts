@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { RunResult } from '../shell/run';
 import { cupsSpooler, endedUnprinted, jobIdOf, lpPdf, parseDescriptions, queueProblem } from './cups';
-import { parsePrinterJson, powershellPath, printerStateCommand, rawDocumentCommand, windowsPrinterProblem, windowsSpooler } from './windows';
+import {
+  cancelJobCommand,
+  jobStateCommand,
+  parsePrinterJson,
+  powershellPath,
+  printerStateCommand,
+  rawDocumentCommand,
+  windowsPrinterProblem,
+  windowsSpooler,
+} from './windows';
 
 function recorder(results: Record<string, Partial<RunResult>>) {
   const calls: { file: string; args: readonly string[]; env?: NodeJS.ProcessEnv }[] = [];
@@ -159,6 +168,36 @@ describe('Windows', () => {
     expect(await windowsSpooler(run, { SystemRoot: 'C:\\Windows' }).printerProblem!(printer)).toBe('the printer is offline');
     expect(calls[0].args[3]).toBe(printerStateCommand);
     expect(calls[0].env).toMatchObject({ BM_PRINTER: printer });
+  });
+
+  /** A Windows spooler whose job state reads 'waiting' for `waits` asks, then 'gone'. */
+  function windowsJobs(waits: number) {
+    const calls: { command: string; env?: NodeJS.ProcessEnv }[] = [];
+    let asked = 0;
+    const run = async (_file: string, args: readonly string[], options: { env?: NodeJS.ProcessEnv } = {}) => {
+      const command = args[3];
+      calls.push({ command, env: options.env });
+      const stdout = command === jobStateCommand ? (asked++ < waits ? 'waiting Printing' : 'gone') : command.includes('BrelnoRawPrinter') ? '17' : '';
+      return { code: 0, stdout, stderr: '' } as RunResult;
+    };
+    return { spooler: windowsSpooler(run, { SystemRoot: 'C:\\Windows' }), calls };
+  }
+
+  it('follows a raw job by the id the spooler gave until it leaves the queue', async () => {
+    const { spooler, calls } = windowsJobs(2);
+    const sent = await spooler.sendRaw('Receipt', 'C:\\t\\r.bin', 'receipt');
+    expect(sent).toEqual({ ok: true, reason: '', job: '17' });
+    expect(await spooler.followJob!('Receipt', '17', new AbortController().signal)).toEqual({ ok: true, reason: '' });
+    expect(calls.filter((c) => c.command === jobStateCommand)).toHaveLength(3);
+    expect(calls.at(-1)!.env).toMatchObject({ BM_PRINTER: 'Receipt', BM_JOB: '17' });
+  });
+
+  it('removes a Windows job still waiting when its time is up', async () => {
+    const { spooler, calls } = windowsJobs(Infinity);
+    const time = new AbortController();
+    setTimeout(() => time.abort(), 50);
+    expect(await spooler.followJob!('Receipt', '17', time.signal)).toEqual({ ok: false, reason: 'the job did not print in time; cancelled' });
+    expect(calls.at(-1)).toEqual({ command: cancelJobCommand, env: expect.objectContaining({ BM_PRINTER: 'Receipt', BM_JOB: '17' }) });
   });
 
   it('passes the printer and the file only through the environment', async () => {

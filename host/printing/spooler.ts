@@ -45,3 +45,17 @@ export function runFailure(program: string, r: RunResult): string {
   if (r.error) return r.error.message;
   return r.stderr.trim() || `${program} exit code ${r.code}`;
 }
+
+/** Waits `ms`, or less when `signal` aborts meanwhile. */
+export function pauseFor(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
