@@ -1,9 +1,12 @@
+import { mkdtempSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
-import { receivedJobs } from '../support/printerStandIn';
-import { addRawQueue, jobsSoFar, jobsWaiting, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { receivedJobs, startPrinterStandIn } from '../support/printerStandIn';
+import { addRawQueue, queueJobs, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 
 // F4 on a receipt printer that cannot print: the sale is stored, the cashier is told the receipt
@@ -51,19 +54,18 @@ async function closedPort(): Promise<number> {
 
 describe('a receipt printer that cannot print', () => {
   it.each([
-    ['stopped at the spooler', async () => addRawQueue(`socket://127.0.0.1:${process.env.BRELNO_TEST_PRINTER_PORT}`, { stopped: true }), 10_000],
-    ['on a network address that does not answer', async () => addRawQueue(`socket://127.0.0.1:${await closedPort()}`), 45_000],
-  ])('%s: F4 stores the sale, the cashier is told, and no job is left to print later', async (_label, makeQueue, noticeWithinMs) => {
-    const queue = await makeQueue();
+    // Nothing is handed to a stopped queue; a job handed to one that does not answer is cancelled when its time is up.
+    ['stopped at the spooler', { stopped: true }, 10_000, 0],
+    ['on a network address that does not answer', {}, 45_000, 2],
+  ])('%s: F4 stores the sale, the cashier is told, and no job is left to print later', async (_label, state, noticeWithinMs, handedOver) => {
+    const queue = addRawQueue(`socket://127.0.0.1:${await closedPort()}`, state);
     try {
       const host = await till(queue.name, true);
-      const seen = jobsSoFar(queues);
       await sellWithF4(host);
       await host.page.waitForSelector(`${byTestId('alert-title')}:has-text("${NOT_PRINTED}")`, { timeout: noticeWithinMs });
       // The kick's time runs out beside the receipt's; each is cancelled as its time is up.
-      await expect.poll(() => jobsWaiting(queue.name), { timeout: 5000 }).toEqual([]);
-      // Neither the receipt nor the drawer kick reached the printer.
-      expect(receivedJobs(queues.printerOut).filter((j) => !seen.has(j.file))).toEqual([]);
+      await expect.poll(() => queueJobs(queue.name), { timeout: 5000 }).toEqual([]);
+      expect(queueJobs(queue.name, 'ever')).toHaveLength(handedOver);
     } finally {
       queue.remove();
     }
@@ -72,14 +74,23 @@ describe('a receipt printer that cannot print', () => {
 
 describe('the cash drawer', () => {
   it('a shop without the drawer switched on gets its receipt and no kick', async () => {
-    const host = await till(queues.receiptQueue, false);
-    const seen = jobsSoFar(queues);
-    await sellWithF4(host);
-    const job = await waitForJob(queues, seen, (b) => b.length > 1000);
-    expect([...job.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
-    // The drawer kick goes out just ahead of a receipt; give a late one time to arrive.
-    await new Promise((r) => setTimeout(r, 1500));
-    expect(receivedJobs(queues.printerOut).filter((j) => !seen.has(j.file)).map((j) => j.bytes.length)).toEqual([job.length]);
-    expect(await host.page.$(byTestId('alert-title'))).toBeNull();
+    // A printer of the test's own, so that only this till's jobs reach it.
+    const out = mkdtempSync(path.join(os.tmpdir(), 'brelno-drawerless-'));
+    const printer = await startPrinterStandIn({ port: 0, outDir: out });
+    const queue = addRawQueue(`socket://127.0.0.1:${printer.port}`);
+    try {
+      const host = await till(queue.name, false);
+      await sellWithF4(host);
+      const job = await waitForJob({ ...queues, printerOut: out }, new Set(), (b) => b.length > 1000);
+      expect([...job.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
+      // The drawer kick goes out just ahead of a receipt; give a late one time to arrive.
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(receivedJobs(out).map((j) => j.bytes.length)).toEqual([job.length]);
+      expect(queueJobs(queue.name, 'ever')).toHaveLength(1);
+      expect(await host.page.$(byTestId('alert-title'))).toBeNull();
+    } finally {
+      queue.remove();
+      await printer.close();
+    }
   });
 });

@@ -68,10 +68,11 @@ export function addRawQueue(uri: string, options: { stopped?: boolean } = {}): {
   };
 }
 
-/** The jobs of a queue that have not left it. */
-export function jobsWaiting(queue: string): string[] {
-  const out = spawnSync('lpstat', ['-o', queue], { encoding: 'utf8', env: { ...process.env, LC_ALL: 'C' } }).stdout ?? '';
-  return out.split('\n').filter((l) => l.trim() !== '').map((l) => l.split(/\s/, 1)[0]);
+/** The ids of a queue's jobs: those that have not left it, or every one it was ever handed. */
+export function queueJobs(queue: string, which: 'waiting' | 'ever' = 'waiting'): string[] {
+  const args = which === 'ever' ? ['-W', 'all', '-o', queue] : ['-o', queue];
+  const out = spawnSync('lpstat', args, { encoding: 'utf8', env: { ...process.env, LC_ALL: 'C' } }).stdout ?? '';
+  return out.split('\n').filter((l) => /^\S/.test(l)).map((l) => l.split(/\s/, 1)[0]);
 }
 
 /** Waits for a job that arrived after `seen` (file names already there) and passes `accept`. */
