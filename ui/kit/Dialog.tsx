@@ -27,6 +27,11 @@ interface OpenDialog {
 const open: OpenDialog[] = [];
 let opened = 0;
 
+/** The box of the dialog on top, the one that takes the keys; null when none is open. */
+export function topDialogBox(): HTMLElement | null {
+  return topDialog()?.box ?? null;
+}
+
 function topDialog(): OpenDialog | undefined {
   let top: OpenDialog | undefined;
   for (const d of open) if (!top || d.layer > top.layer || (d.layer === top.layer && d.order > top.order)) top = d;
@@ -99,7 +104,10 @@ export interface DialogProps {
   maxHeightVh?: number;
   /** A click on the dimmed layer itself, beside the box. */
   onDismiss?: () => void;
-  /** Escape while the focus is inside: only this dialog handles it, nothing under it. */
+  /**
+   * Escape while the focus is inside and this dialog is the top one: only this dialog handles it,
+   * nothing under it. Without it Escape does what a click beside the box does.
+   */
   onEscape?: () => void;
   /** "alertdialog" for the notices and questions. */
   role?: 'dialog' | 'alertdialog';
@@ -158,8 +166,9 @@ export function Dialog({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return undefined;
-    // A dialog that replaces another in one step gets the focus the other gave back.
-    if (!before.current?.isConnected) before.current = document.activeElement;
+    // A dialog that replaces another in one step gets the focus the other gave back; one drawn
+    // with its page gives the focus back to the field the page focused as it was drawn.
+    if (!before.current?.isConnected || before.current === document.body) before.current = document.activeElement;
     const unregister = register({ box: el, layer: z, order: ++opened });
     if (focusOnOpen && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     return () => {
@@ -203,10 +212,13 @@ export function Dialog({
         onKeyDown={(e) => {
           boxProps?.onKeyDown?.(e);
           if (e.key === 'Tab' && !e.defaultPrevented) keepTabInside(e.currentTarget, e);
-          else if (e.key === 'Escape' && onEscape) {
+          else if (e.key === 'Escape' && !e.defaultPrevented && topDialog()?.box === e.currentTarget) {
+            const close = onEscape ?? onDismiss;
+            if (!close) return;
+            e.preventDefault();
             e.stopPropagation();
             e.nativeEvent.stopImmediatePropagation();
-            onEscape();
+            close();
           }
         }}
         style={{
