@@ -5,7 +5,8 @@ import { Lightbulb } from 'lucide-react';
 import type { ReactNode } from 'react';
 
 // Nothing behind an overlay acts: a scan and F5 at the till do nothing while any kind of overlay
-// is open, and both work again once it is closed.
+// is open, and both work again once it is closed. A notice is the one overlay a scan passes: its
+// Enter must not press the notice's button and lose the code.
 
 vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 
@@ -21,7 +22,7 @@ const { PageIntroDialog } = await import('../shell/tour/PageIntroDialog');
 const { CustomerPickerDialog } = await import('../customers/CustomerPickerDialog');
 const { AddSupplierDialog } = await import('../buying/AddSupplierDialog');
 const { CardItemEditor } = await import('../credit/CardItemEditor');
-const { showNotice } = await import('../core/store/noticeService');
+const { askConfirm, showNotice } = await import('../core/store/noticeService');
 const { GroupListEditor } = await import('../stock/editor/GroupListEditor');
 const { LossShortageDialog } = await import('../stock/losses/LossShortageDialog');
 const { ItemsDialog } = await import('./ProductSearch');
@@ -44,7 +45,6 @@ const overlays: [kind: string, draw: () => ReactNode, open?: () => void][] = [
   ['screen-size dialog', () => <ScreenSizeDialog onDone={none} />],
   ['page intro', () => <PageIntroDialog title="x" text="y" icon={Lightbulb} color="#34C759" onDone={none} />],
   ['printer chooser', () => <PrinterChooserHost />, () => void printerChooserSlot.current?.('small')],
-  ['notice', () => <AlertDialogHost />, () => void showNotice('x', 'warn')],
   ['customer picker', () => <CustomerPickerDialog customers={[]} onPick={none} onClose={none} />],
   ['supplier dialog', () => <AddSupplierDialog onClose={none} onSaved={none} />],
   ['card editor', () => <CardItemEditor brand="FTTH" onCancel={none} onSave={none} />],
@@ -84,6 +84,27 @@ describe('a scan and F5 behind an overlay', () => {
     await act(() => store.settled());
     expect(qty()).toBe('1');
     expect(store.stored('receipts')).toEqual([]);
+  });
+
+  it.each([
+    ['notice', () => void showNotice('x', 'error')],
+    ['question', () => void askConfirm('x')],
+  ])('behind a %s F5 saves nothing, and a scan reaches the cart instead of answering it', async (_kind, open) => {
+    const { user, view } = await tillWithMilk();
+    view.rerender(
+      <>
+        <SaleScreen canDebit canPickCustomer verifyOwner={async () => false} onGoHome={none} />
+        <AlertDialogHost />
+      </>,
+    );
+    act(open);
+    await screen.findByTestId('alert-dialog');
+    fireEvent.keyDown(window, { key: 'F5' });
+    await user.keyboard('6291041500213{Enter}');
+    await waitFor(() => expect(qty()).toBe('2'));
+    await act(() => store.settled());
+    expect(store.stored('receipts')).toEqual([]);
+    expect(screen.getByTestId('alert-dialog')).toBeTruthy();
   });
 
   it('with the overlay gone the same scan adds and F5 saves', async () => {
