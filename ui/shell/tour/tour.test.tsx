@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
 vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
 import { stored, resetPageStore } from '../../../tests/support/pageStore';
 import { tourCardFor } from './tourCards';
 import { TourOverlay } from './TourOverlay';
+import { PageIntroDialog } from './PageIntroDialog';
+import { Dialog } from '../../kit/Dialog';
 import { TourSpot } from '../../kit/tour/TourSpot';
 import { resetTourState } from '../../kit/tour/tourState';
 
@@ -171,3 +173,59 @@ describe('tour storage', () => {
 });
 
 
+
+describe('closing a tour card or a page intro', () => {
+  const close = (how: string) =>
+    act(() => {
+      if (how === 'Escape') fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+      else screen.getByTestId('tour-header-close').click();
+    });
+
+  it.each([['Escape'], ['the close button']])('%s ends the tour from its card', async (how) => {
+    const onLater = vi.fn();
+    render(
+      <>
+        <button data-tour="wh-add">+</button>
+        <TourSpot target="wh-add" icon={() => null} color="#007AFF" index={1} total={4} title="t" text="x" onLater={onLater} />
+        <TourOverlay />
+      </>,
+    );
+    await frames();
+    close(how);
+    expect(onLater).toHaveBeenCalledTimes(1);
+  });
+
+  it('Escape behind a dialog is the dialog\'s, not the tour\'s', async () => {
+    const onLater = vi.fn();
+    const onDismiss = vi.fn();
+    render(
+      <>
+        <button data-tour="wh-add">+</button>
+        <TourSpot target="wh-add" icon={() => null} color="#007AFF" index={1} total={4} title="t" text="x" onLater={onLater} />
+        <TourOverlay />
+        <Dialog onDismiss={onDismiss}>box</Dialog>
+      </>,
+    );
+    await frames();
+    close('Escape');
+    expect([onDismiss.mock.calls.length, onLater.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([['Escape'], ['the close button']])('%s closes a page intro and gives the focus back to the page', async (how) => {
+    const onDone = vi.fn();
+    function Page() {
+      const [intro, setIntro] = useState(true);
+      return (
+        <>
+          <input data-testid="search" autoFocus />
+          {intro && <PageIntroDialog title="t" text="x" icon={() => null} color="#007AFF" onDone={() => (onDone(), setIntro(false))} />}
+        </>
+      );
+    }
+    render(<Page />);
+    close(how);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('page-intro')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByTestId('search'));
+  });
+});
