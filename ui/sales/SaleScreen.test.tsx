@@ -117,3 +117,19 @@ describe('the till with the real screen', () => {
     expect(store.stored<{ name: string }[]>('stock')!.filter((p) => p.name === 'کاڵای نوێ')).toHaveLength(1);
   });
 });
+
+describe('the till after a prompt closes', () => {
+  it.each([['Escape'], ['its close button']])('%s on the out-of-stock prompt gives the focus back to the search box', async (how) => {
+    renderTill();
+    await screen.findAllByTestId('quick-tile');
+    const search = screen.getByTestId('sale-search');
+    const user = userEvent.setup({ delay: null });
+    await user.click(search);
+    await user.keyboard('333{Enter}');
+    await screen.findByTestId('out-of-stock-dialog');
+    if (how === 'Escape') await user.keyboard('{Escape}');
+    else await user.click(screen.getByTestId('out-of-stock-close'));
+    expect(screen.queryByTestId('out-of-stock-dialog')).toBeNull();
+    expect(document.activeElement).toBe(search);
+  });
+});
