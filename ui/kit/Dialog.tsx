@@ -35,6 +35,11 @@ export function topDialogBox(): HTMLElement | null {
 function topDialog(): OpenDialog | undefined {
   let top: OpenDialog | undefined;
   for (const d of open) if (!top || d.layer > top.layer || (d.layer === top.layer && d.order > top.order)) top = d;
+  // A dialog drawn inside another's box lies over it, whatever its layer (a question in the return window).
+  for (let inner = top; inner; ) {
+    top = inner;
+    inner = open.find((d) => d !== top && top!.box.contains(d.box));
+  }
   return top;
 }
 

@@ -87,12 +87,12 @@ describe('a scan across a busy page', () => {
     }
     render(<Screen />);
     const code = '6260006947387';
-    [...code.slice(0, 11)].forEach((k, i) => press(k, 1 + i));
+    Array.from(code.slice(0, 11)).forEach((k, i) => press(k, 1 + i));
     // The page freezes for a second: the timer runs only then, ahead of the keys typed meanwhile.
     clock = 1000;
     vi.advanceTimersByTime(100);
     expect(got).toEqual([]);
-    [...code.slice(11)].forEach((k, i) => press(k, 12 + i));
+    Array.from(code.slice(11)).forEach((k, i) => press(k, 12 + i));
     press('Enter', 14);
     expect(got).toEqual([code]);
     vi.advanceTimersByTime(500);
