@@ -26,6 +26,8 @@ interface OpenDialog {
 
 const open: OpenDialog[] = [];
 let opened = 0;
+/** Where the last dialog to close gave the focus back, for a dialog that replaces it. */
+let givenBack: Element | null = null;
 
 /** The box of the dialog on top, the one that takes the keys; null when none is open. */
 export function topDialogBox(): HTMLElement | null {
@@ -171,9 +173,15 @@ export function Dialog({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return undefined;
-    // A dialog that replaces another in one step gets the focus the other gave back; one drawn
-    // with its page gives the focus back to the field the page focused as it was drawn.
-    if (!before.current?.isConnected || before.current === document.body) before.current = document.activeElement;
+    // A dialog that replaces another in one step gets the focus the other gave back, even when
+    // a field of its own has taken it since; one drawn with its page gives the focus back to the
+    // field the page focused as it was drawn.
+    const had = before.current;
+    if (!had?.isConnected || had === document.body) {
+      const active = document.activeElement;
+      const outside = active && active !== document.body && !el.contains(active);
+      before.current = outside ? active : givenBack?.isConnected ? givenBack : active;
+    }
     const unregister = register({ box: el, layer: z, order: ++opened });
     if (focusOnOpen && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     return () => {
@@ -184,6 +192,7 @@ export function Dialog({
       const under = topDialog();
       if (back instanceof HTMLElement && back.isConnected && focusLeftWithUs && (!under || under.box.contains(back))) {
         back.focus({ preventScroll: true });
+        givenBack = back;
       }
     };
   }, [z, focusOnOpen]);
