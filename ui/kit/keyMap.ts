@@ -15,6 +15,33 @@ export function fieldOwnsKeys(target: EventTarget | null): boolean {
   return typeof Element !== 'undefined' && target instanceof Element && target.closest(`[${OWNS_KEYS_ATTRIBUTE}]`) !== null;
 }
 
+/** How much later than asked a timer may run before the page counts as having been busy. */
+export const LATE_TIMER_MS = 50;
+
+/**
+ * A timer for "no key for `ms`", as the scanners use to end a code without an ending key. One
+ * that runs late ran behind a busy page, with keys of the code perhaps still queued behind it:
+ * it waits once more, and `run` is called only after a wait that ran on time. Returns the cancel.
+ */
+export function keyIdleTimer(ms: number, run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const start = () => {
+    const armedAt = performance.now();
+    timer = setTimeout(() => {
+      if (performance.now() - armedAt > ms + LATE_TIMER_MS) start();
+      else {
+        timer = null;
+        run();
+      }
+    }, ms);
+  };
+  start();
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+}
+
 export interface KeyEntry {
   run: (event: KeyboardEvent) => void;
   /**

@@ -1,6 +1,6 @@
 // Scanning goods back in the return editor: fast letters and digits typed outside the text fields.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useEveryKey } from '../kit/keyMap';
+import { keyIdleTimer, useEveryKey } from '../kit/keyMap';
 
 export const RETURN_SCAN_GAP_MS = 60;
 export const RETURN_SCAN_IDLE_MS = 120;
@@ -38,10 +38,10 @@ export function useReturnScan(on: boolean, onCode: (code: string) => void): void
   useLayoutEffect(() => {
     latest.current = onCode;
   });
-  const scan = useRef({ state: emptyReturnScan, timer: null as ReturnType<typeof setTimeout> | null });
+  const scan = useRef({ state: emptyReturnScan, cancel: null as (() => void) | null });
   const stop = () => {
-    if (scan.current.timer !== null) clearTimeout(scan.current.timer);
-    scan.current.timer = null;
+    scan.current.cancel?.();
+    scan.current.cancel = null;
   };
   useEffect(() => {
     if (!on) return undefined;
@@ -59,12 +59,12 @@ export function useReturnScan(on: boolean, onCode: (code: string) => void): void
         return;
       }
       if (e.key === 'Enter') return;
-      scan.current.timer = setTimeout(() => {
-        scan.current.timer = null;
+      scan.current.cancel = keyIdleTimer(RETURN_SCAN_IDLE_MS, () => {
+        scan.current.cancel = null;
         const code = usable(scan.current.state.code);
         scan.current.state = emptyReturnScan;
         if (code) latest.current(code);
-      }, RETURN_SCAN_IDLE_MS);
+      });
     },
     { on, capture: false },
   );

@@ -13,11 +13,6 @@ export const MIN_ENDED_CODE = 4;
 export const MIN_UNENDED_CODE = 6;
 /** Quiet time after the last key before a code without an ending key is taken. */
 export const IDLE_TAKE_MS = 100;
-/**
- * An idle timer that fires this much later than asked ran behind a busy page: keys of the code
- * may still wait in the queue behind it, so it waits once more instead of taking the code.
- */
-export const LATE_TIMER_MS = 50;
 /** After a scan, an Enter or Tab with nothing collected is the scanner's own late ending key. */
 export const SWALLOW_AFTER_SCAN_MS = 300;
 
@@ -115,11 +110,6 @@ export function scannerKey(before: ScannerState, key: ScanKey): ScanStep {
   }
 
   return { state, action: { kind: 'pass' }, reset };
-}
-
-/** Whether an idle timer set at `armedAt` and run at `now` came late enough to wait again. */
-export function idleTimerLate(armedAt: number, now: number): boolean {
-  return now - armedAt > IDLE_TAKE_MS + LATE_TIMER_MS;
 }
 
 /** The idle timer ran out: a long enough fast burst without an ending key is a code. */

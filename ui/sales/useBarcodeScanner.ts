@@ -6,14 +6,13 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import {
   IDLE_TAKE_MS,
-  idleTimerLate,
   initialScannerState,
   scannerIdle,
   scannerKey,
   type ScanStep,
   type ScannerState,
 } from './scannerBurst';
-import { fieldOwnsKeys } from '../kit/keyMap';
+import { fieldOwnsKeys, keyIdleTimer } from '../kit/keyMap';
 
 /** A dialog holds scans; a notice or question (role "alertdialog") does not. */
 function scanDialogOpen(): boolean {
@@ -60,12 +59,11 @@ export function useBarcodeScanner(onCode: (code: string) => void): void {
     let state: ScannerState = initialScannerState();
     let target: Field | null = null;
     let valueBefore = '';
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let armedAt = 0;
+    let cancelTimer: (() => void) | null = null;
 
     const stopTimer = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
+      cancelTimer?.();
+      cancelTimer = null;
     };
 
     const handOver = (step: ScanStep) => {
@@ -77,23 +75,16 @@ export function useBarcodeScanner(onCode: (code: string) => void): void {
       if (step.action.code !== '') latest.current(step.action.code);
     };
 
-    const arm = () => {
-      stopTimer();
-      armedAt = performance.now();
-      timer = setTimeout(onIdle, IDLE_TAKE_MS);
-    };
-
-    function onIdle() {
-      timer = null;
-      const now = performance.now();
-      if (idleTimerLate(armedAt, now)) {
-        arm();
-        return;
-      }
-      const step = scannerIdle(state, now, scanDialogOpen());
+    const onIdle = () => {
+      cancelTimer = null;
+      const step = scannerIdle(state, performance.now(), scanDialogOpen());
       state = step.state;
       handOver(step);
-    }
+    };
+    const arm = () => {
+      stopTimer();
+      cancelTimer = keyIdleTimer(IDLE_TAKE_MS, onIdle);
+    };
 
     const onKey = (event: KeyboardEvent) => {
       if (fieldOwnsKeys(event.target)) {

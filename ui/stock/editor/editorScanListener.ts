@@ -1,6 +1,6 @@
 // The product editor's scanner: a burst of fast keys ends up as a barcode, whichever field had the
 // focus. Installed on the window ahead of the fields while the editor is open.
-import { fieldOwnsKeys } from '../../kit/keyMap';
+import { fieldOwnsKeys, keyIdleTimer } from '../../kit/keyMap';
 
 const KEY_GAP_MS = 30;
 const IDLE_MS = 120;
@@ -30,7 +30,7 @@ export function editorScanListener(onCode: (code: string, focused: Element | nul
   let buffer = '';
   let field: HTMLInputElement | null = null;
   let last = -Infinity;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelTimer: (() => void) | null = null;
 
   const reset = () => {
     buffer = '';
@@ -44,8 +44,8 @@ export function editorScanListener(onCode: (code: string, focused: Element | nul
     onCode(code, document.activeElement);
   };
   const clearTimer = () => {
-    if (timer) clearTimeout(timer);
-    timer = null;
+    cancelTimer?.();
+    cancelTimer = null;
   };
 
   return {
@@ -63,10 +63,10 @@ export function editorScanListener(onCode: (code: string, focused: Element | nul
       if (at - last > KEY_GAP_MS) reset();
       last = at;
       clearTimer();
-      timer = setTimeout(() => {
-        timer = null;
+      cancelTimer = keyIdleTimer(IDLE_MS, () => {
+        cancelTimer = null;
         if (buffer.length >= MIN_CODE) take();
-      }, IDLE_MS);
+      });
       if (e.key === 'Enter') {
         if (buffer.length >= MIN_CODE) {
           e.preventDefault();
