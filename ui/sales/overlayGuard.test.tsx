@@ -30,6 +30,8 @@ const { Dialog } = await import('../kit/Dialog');
 const { useKeyMap } = await import('../kit/keyMap');
 const { useSaleKeys } = await import('./useSaleKeys');
 const { ComingSoonPage } = await import('../shell/ComingSoonPage');
+const { PinnedProductsPicker } = await import('./QuickProducts');
+const { OutOfStockDialog, UnmatchedCodeDialog } = await import('./SaleNoticeDialogs');
 
 const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', buyPrice: '700', sellPrice: '1000', type: '', group: '', mid: '50' };
 const none = () => undefined;
@@ -193,5 +195,19 @@ describe('a page’s keys behind an overlay', () => {
     await waitFor(() => expect(shown()).toBeGreaterThan(before));
     fireEvent.keyDown(document.activeElement ?? document.body, { key });
     expect(acted).not.toHaveBeenCalled();
+  });
+});
+
+describe('Escape on the till’s own dialogs', () => {
+  it.each<[string, (close: () => void) => ReactNode]>([
+    ['pin picker', (close) => <PinnedProductsPicker products={[MILK]} onToggle={none} onClose={close} />],
+    ['out-of-stock prompt', (close) => <OutOfStockDialog product={MILK} onAdd={none} onClose={close} />],
+    ['code that names nothing', (close) => <UnmatchedCodeDialog code="12345678" matches={[]} onAdd={none} onPick={none} onClose={close} />],
+    ['items dialog', (close) => <ItemsDialog products={[]} cart={[]} onPick={none} onClose={close} />],
+  ])('the %s closes on Escape', async (_kind, draw) => {
+    const close = vi.fn();
+    render(<>{draw(close)}</>);
+    await userEvent.setup().keyboard('{Escape}');
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
