@@ -52,7 +52,7 @@ export interface KeyEntry {
   owner?: RefObject<HTMLElement | null>;
   /** Also acts when the focus is in a text field (function keys do; a bare letter would not). */
   inFields?: boolean;
-  /** Whether the key may act now; when false it goes on as if it were not in the table. */
+  /** Whether the key may act now; when false it does nothing here (a function key is still kept from the browser). */
   when?: () => boolean;
 }
 
