@@ -179,6 +179,13 @@ export function TourOverlay() {
         ref={cardRef}
         data-testid="tour-card"
         dir="rtl"
+        // with the focus on the card (over a dialog, which has the page's keys) its Escape is the card's
+        onKeyDown={(e) => {
+          if (e.key !== 'Escape') return;
+          e.stopPropagation();
+          e.preventDefault();
+          c.onLater();
+        }}
         style={{
           position: 'fixed',
           top: layout.cardTop,

@@ -229,3 +229,24 @@ describe('closing a tour card or a page intro', () => {
     expect(document.activeElement).toBe(screen.getByTestId('search'));
   });
 });
+
+describe('a tour card over a dialog', () => {
+  it('Escape with the focus on the card ends the tour and leaves the dialog open', async () => {
+    const onLater = vi.fn();
+    const onDismiss = vi.fn();
+    render(
+      <>
+        <Dialog onDismiss={onDismiss}>
+          <button data-tour="wh-add">+</button>
+        </Dialog>
+        <TourSpot target="wh-add" icon={() => null} color="#007AFF" index={1} total={4} title="t" text="x" onLater={onLater} />
+        <TourOverlay />
+      </>,
+    );
+    await frames();
+    const next = screen.getByTestId('tour-next');
+    next.focus();
+    act(() => void fireEvent.keyDown(next, { key: 'Escape' }));
+    expect([onLater.mock.calls.length, onDismiss.mock.calls.length]).toEqual([1, 0]);
+  });
+});
