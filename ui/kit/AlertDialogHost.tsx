@@ -3,6 +3,7 @@ import { Check, Lightbulb, TriangleAlert } from 'lucide-react';
 import { pageHooks } from '../../bridge/pageContract';
 import { pageNotices, type NoticeKind, type NoticeRequest, type NoticeService } from '../core/store/noticeService';
 import { Dialog, DialogActions, keepTabInside } from './Dialog';
+import { useEveryKey } from './keyMap';
 import { buttonStyle, iconBadgeStyle, tone, type ColorName } from './theme';
 
 const LOOK: Record<NoticeKind, { badge: ColorName; yes: ColorName; icon: typeof Check }> = {
@@ -47,9 +48,9 @@ export function AlertDialogHost({ notices = pageNotices }: { notices?: NoticeSer
   }, []);
 
   // Every key goes to the head request and to nothing else on the page.
-  useEffect(() => {
-    if (!head) return;
-    const onKey = (e: KeyboardEvent) => {
+  useEveryKey(
+    (e) => {
+      if (!head) return;
       e.stopPropagation();
       if (e.key === 'Tab') {
         if (boxRef.current) keepTabInside(boxRef.current, e);
@@ -63,10 +64,9 @@ export function AlertDialogHost({ notices = pageNotices }: { notices?: NoticeSer
         else if (focused === yesRef.current) answer(head, true);
         else if (focused === noRef.current) answer(head, false);
       }
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [head, answer]);
+    },
+    { on: !!head },
+  );
 
   useEffect(() => {
     if (head) yesRef.current?.focus();
