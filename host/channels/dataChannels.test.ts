@@ -105,6 +105,40 @@ describe('collection names and arguments', () => {
     expect(pushes).toEqual([]);
   });
 
+  // Past the size that is checked by parsing: checked by the walk over its bytes.
+  const bigList = (tail: string) => '[' + Array.from({ length: 170_000 }, (_, i) => JSON.stringify({ id: `p${i}`, note: 'کاڵایەکی نموونە' })).join(',') + tail;
+  it.each([
+    ['a cut list', '[{"id":"a"},{"id":'],
+    ['plain words', 'the shop'],
+    ['blanks only', '  \n '],
+    ['a list with a trailing comma', '[1,2,]'],
+    ['a value with more after it', '{"a":1} {"b":2}'],
+    ['a big list cut short', bigList('')],
+    ['a big list with a word after it', bigList('] x')],
+  ])('refuses a text that is no JSON (%s), stores nothing and hands nothing on', async (_label, text) => {
+    fs.writeFileSync(path.join(data, 'stock.json'), '["kept"]');
+    await expect(write('stock.json', text)).rejects.toThrow('the text is not JSON; nothing was stored');
+    expect(onDisk('stock.json')).toBe('["kept"]');
+    expect(pushes).toEqual([]);
+  });
+
+  it('refuses a change of bytes that leaves no JSON, and takes the next good one', async () => {
+    const { gen } = (await write('stock.json', '["kept",1]')) as { gen: string };
+    await expect(write('stock.json', null, { base: gen, splices: [[8, 10, '']] })).rejects.toThrow('the text is not JSON');
+    expect(onDisk('stock.json')).toBe('["kept",1]');
+    await expect(write('stock.json', null, { base: gen, splices: [[8, 9, '2']] })).resolves.toMatchObject({ ok: true });
+    expect(onDisk('stock.json')).toBe('["kept",2]');
+  });
+
+  it.each([
+    ['a byte-order mark', '\uFEFF["a"]'],
+    ['blanks around', ' \n["a"]\n'],
+    ['a big list', bigList(']')],
+  ])('takes a JSON text with %s', async (_label, text) => {
+    await expect(write('stock.json', text)).resolves.toMatchObject({ ok: true });
+    expect(onDisk('stock.json')).toBe(text);
+  });
+
   it('rejects everything before the data folder is resolved', async () => {
     const early = dataChannels({ dataFolder: () => '', files: collectionFilesFor(mirror) });
     await expect(early['data-read'](['stock.json'], caller)).rejects.toThrow('not ready');

@@ -310,3 +310,18 @@ function keyAndColon(b: Uint8Array, p: number, walk: Walk): number {
   if (b[p] !== COLON) return -1;
   return skipBlanks(b, p + 1, walk);
 }
+
+const BOM = [0xef, 0xbb, 0xbf];
+
+/**
+ * Whether the bytes hold one JSON value (blanks around it and a byte-order mark before it
+ * allowed): what a collection file must hold for the next start to read it.
+ */
+export function holdsJsonValue(bytes: Uint8Array): boolean {
+  const walk: Walk = { canonical: true, nextEscape: -2 };
+  let p = bytes[0] === BOM[0] && bytes[1] === BOM[1] && bytes[2] === BOM[2] ? 3 : 0;
+  p = skipBlanks(bytes, p, walk);
+  if (p >= bytes.length) return false;
+  p = skipValue(bytes, p, walk);
+  return p >= 0 && skipBlanks(bytes, p, walk) === bytes.length;
+}
