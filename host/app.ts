@@ -119,7 +119,7 @@ export async function runHost(options: StartOptions): Promise<void> {
   // A journal left by a crash goes into its file before anything reads or copies the folder.
   const replayed = await replayJournals(resolved);
   const startNotices = replayed.map((report) => journalNotice(report, resolved)).filter((text) => text !== null);
-  const folder = options.dataDir ? resolved : moveOutOfOneDrive(resolved, folderEnv);
+  const folder = options.dataDir ? resolved : await moveOutOfOneDrive(resolved, folderLock, folderEnv);
   if (folder !== resolved && !(await holdDataFolder(folderLock, folder, shell.dialogs))) return quit(3);
   dataFolder.set(folder);
   sweepTempFiles(dataFolder.get());
