@@ -145,6 +145,18 @@ describe('collection names and arguments', () => {
     await expect(early['data-write'](['stock.json', '[]'], caller)).rejects.toThrow('not ready');
   });
 
+  it.each([
+    ['an empty file', ''],
+    ['a few blanks', ' \n\t '],
+    ['5 MB of spaces', ' '.repeat(5 << 20)],
+  ])('answers %s with an error: blanks are a failed read, in one reply or in pieces', async (_label, text) => {
+    fs.writeFileSync(path.join(data, 'receipts.json'), text);
+    await expect(read('receipts.json')).rejects.toThrow('"receipts.json" holds only blanks');
+    const inPieces = handlers['data-read'](['receipts.json'], caller, { pieces: 'rows' });
+    await expect(inPieces).rejects.toThrow('holds only blanks');
+    expect(fs.readFileSync(path.join(data, 'receipts.json'), 'utf8')).toBe(text);
+  });
+
   it('reads a missing file as null and a file that is not JSON as it stands', async () => {
     await expect(read('stock.json')).resolves.toEqual({ text: null, gen: '' });
     fs.writeFileSync(path.join(data, 'stock.json'), '[{"broken":');

@@ -134,11 +134,12 @@ export async function stampOf(target: string): Promise<FileStamp | null> {
 
 export const sameStamp = (a: FileStamp, b: FileStamp): boolean => a.mtimeMs === b.mtimeMs && a.size === b.size && a.ino === b.ino;
 
+const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
 function onlyBlanks(bytes: Buffer): boolean {
-  for (let i = 0; i < bytes.length; i++) {
-    const c = bytes[i];
-    if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return false;
-  }
+  // Most files show at their first byte that they are not.
+  if (bytes.length > 0 && !isBlank(bytes[0])) return false;
+  for (let i = 0; i < bytes.length; i++) if (!isBlank(bytes[i])) return false;
   return true;
 }
 
@@ -203,6 +204,9 @@ export async function readCollectionFile(cache: FileCache, target: string, name:
     return { kind: 'missing' };
   }
   state.badRead = onlyBlanks(bytes);
+  // Blanks are no collection, however many (a file left so by a failed copy or a disk fault): a
+  // failed read, so that the page locks its writes and says so.
+  if (state.badRead) throw new Error(`"${name}" holds only blanks (${bytes.length} bytes)`);
   // Only a content known to be the file's whole, settled content gets a token: not one read while
   // the file was being replaced, and not while a write of the page is queued (its content is newer).
   const stable = !queued && before !== null && after !== null && sameStamp(before, after);

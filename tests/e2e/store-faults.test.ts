@@ -1,3 +1,5 @@
+import { closeSync, openSync, statSync, writeSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
@@ -42,4 +44,34 @@ describe('a collection file of the wrong shape', () => {
     expect(host.readFile('receipts')).toBe(receiptsText);
     expect(JSON.parse(host.readFile('stock')!).find((p: { id: string }) => p.id === 'milk')).toEqual(MILK);
   });
+});
+
+describe('a collection file of blanks only', () => {
+  it('1 GB of spaces in receipts.json is a failed read: the notice shows, F5 stores nothing and the file stands', async () => {
+    const home = tempHome('brelno-faults-');
+    const data = { stock: [MILK], ledger_meta: { version: 3, at: 1 }, ledger_counters: { C: 0, S: 0 } };
+    const dataDir = seededDataDir(data);
+    const receipts = path.join(dataDir, 'receipts.json');
+    const spaces = Buffer.alloc(64 << 20, 0x20);
+    const fd = openSync(receipts, 'w');
+    for (let i = 0; i < 16; i++) writeSync(fd, spaces);
+    closeSync(fd);
+    const host = await hosts.start({ home, dataDir, env: { TMPDIR: home } });
+    const { page } = host;
+    await signIn(page);
+
+    const deadline = Date.now() + 30_000;
+    while (!(await noticesSeen(host)).includes(READ_FAILURE_TITLE) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+    expect(await noticesSeen(host)).toContain(READ_FAILURE_TITLE);
+    await page.click(byTestId('alert-ok'));
+
+    await openSale(page);
+    await scan(page, MILK.barcode);
+    await waitForCart(page, [{ id: 'milk', qty: '1' }]);
+    await page.keyboard.press('F5');
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await cartLines(page)).toEqual([{ id: 'milk', qty: '1' }]);
+    expect(statSync(receipts).size).toBe(1 << 30);
+    expect(JSON.parse(host.readFile('stock')!).find((p: { id: string }) => p.id === 'milk')).toEqual(MILK);
+  }, 120_000);
 });
