@@ -3,7 +3,7 @@
 // so a 250 MB file costs 250 MB and a change of three rows copies three rows. For a list in the
 // form JSON.stringify writes, where each row begins, so that a change can name rows by index.
 import { createHash } from 'node:crypto';
-import { scanList, scanRowRun } from './rowScan';
+import { scanListPieces, scanRowRun } from './rowScan';
 
 export interface Bytes {
   readonly pieces: readonly Buffer[];
@@ -42,6 +42,11 @@ const MAX_PIECES = 512;
 export function bytesOf(data: Buffer | string): Bytes {
   const buffer = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
   return { pieces: buffer.length ? [buffer] : [], length: buffer.length };
+}
+
+/** A content read in pieces. */
+export function piecesOf(pieces: Buffer[]): Bytes {
+  return { pieces: pieces.filter((p) => p.length > 0), length: pieces.reduce((n, p) => n + p.length, 0) };
 }
 
 /** One buffer of the whole content (shares memory when it is one piece already). */
@@ -100,8 +105,7 @@ export function hashBytesSync(bytes: Bytes): string {
  * JSON.stringify writes it; null for anything else (the page then writes it whole).
  */
 export function indexRows(bytes: Bytes): RowIndex | null {
-  const whole = joinBytes(bytes);
-  const scan = scanList(whole);
+  const scan = scanListPieces(bytes.pieces);
   if (scan.broken || !scan.canonical || scan.starts.length <= COMPACT_ROW_LIMIT) return null;
   return { starts: Float64Array.from(scan.starts), end: scan.end };
 }

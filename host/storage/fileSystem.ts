@@ -33,7 +33,12 @@ export interface DirEntry {
 
 export interface FileSystem {
   readText(target: string): Promise<string>;
-  readBytes(target: string): Promise<Buffer>;
+  /**
+   * The file's bytes in pieces of at most `readPieceBytes()` each (one piece for a smaller file),
+   * so that a file of any size can be read: one buffer, like a read of the whole file, cannot
+   * take 2 GiB.
+   */
+  readBytes(target: string): Promise<Buffer[]>;
   /** Writes the data and flushes it to the disk before closing. */
   writeSynced(target: string, data: FileData, flag?: 'w' | 'wx'): Promise<void>;
   /** Opens a file for appending, creating it when missing. */
@@ -63,9 +68,44 @@ export interface FileSystem {
 
 const stamp = (s: fs.Stats): FileStamp => ({ mtimeMs: s.mtimeMs, size: s.size, ino: s.ino, isDirectory: s.isDirectory() });
 
+let pieceBytes = 1 << 30;
+
+/** The largest piece a file is read in; tests lower it to see big files in small ones. */
+export const readPieceBytes = (): number => pieceBytes;
+
+export function setReadPieceBytes(bytes: number): () => void {
+  const before = pieceBytes;
+  pieceBytes = bytes;
+  return () => {
+    pieceBytes = before;
+  };
+}
+
 export const realFileSystem: Readonly<FileSystem> = Object.freeze({
   readText: (target: string) => fsp.readFile(target, 'utf8'),
-  readBytes: (target: string) => fsp.readFile(target),
+  async readBytes(target: string) {
+    const handle = await fsp.open(target, 'r');
+    try {
+      const pieces: Buffer[] = [];
+      const size = (await handle.stat()).size;
+      let offset = 0;
+      // What the file holds by its size, then anything written to it meanwhile.
+      for (let want = Math.min(pieceBytes, size); ; want = Math.min(pieceBytes, Math.max(size - offset, 64 << 10))) {
+        const piece = Buffer.allocUnsafe(want);
+        let filled = 0;
+        while (filled < want) {
+          const { bytesRead } = await handle.read(piece, filled, want - filled, offset + filled);
+          if (bytesRead === 0) break;
+          filled += bytesRead;
+        }
+        if (filled > 0) pieces.push(filled === want ? piece : Buffer.from(piece.subarray(0, filled)));
+        offset += filled;
+        if (filled < want || want === 0) return pieces;
+      }
+    } finally {
+      await handle.close();
+    }
+  },
   async writeSynced(target: string, data: FileData, flag: 'w' | 'wx' = 'w') {
     const handle = await fsp.open(target, flag);
     try {

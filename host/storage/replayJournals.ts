@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { logLine } from '../log';
-import { bytesOf, hashBytes, hashBytesSync, type Bytes } from './collectionBytes';
+import { bytesOf, hashBytes, hashBytesSync, piecesOf, type Bytes } from './collectionBytes';
 import { tempNameFor } from './fileNames';
 import { fileNamesIn, fileSystem } from './fileSystem';
 import { damagedTail, encodeDone, JOURNAL_SUFFIX, parseJournal, replayJournal, type ReplayOutcome } from './journal';
@@ -17,9 +17,9 @@ export interface ReplayReport {
   unread?: number;
 }
 
-async function readOrNull(target: string): Promise<Buffer | null> {
+async function readOrNull(target: string): Promise<Bytes | null> {
   try {
-    return await fileSystem.readBytes(target);
+    return piecesOf(await fileSystem.readBytes(target));
   } catch (error) {
     if (errorCode(error) === 'ENOENT') return null;
     throw error;
@@ -60,16 +60,17 @@ async function keepCopy(aside: string, bytes: Buffer): Promise<void> {
  */
 export async function replayJournalOf(target: string): Promise<ReplayReport> {
   const journalPath = target + JOURNAL_SUFFIX;
-  const raw = await fileSystem.readBytes(journalPath);
+  // A journal is folded in long before it grows big: it is one buffer.
+  const raw = Buffer.concat(await fileSystem.readBytes(journalPath));
   const parsed = parseJournal(raw);
   const file = await readOrNull(target);
-  let outcome = replayJournal(file === null ? null : bytesOf(file), parsed);
+  let outcome = replayJournal(file, parsed);
   const report: ReplayReport = { file: path.basename(target), outcome: outcome.kind, applied: 0 };
   const spliceCount = parsed.records.filter((r) => r.kind === 'splice').length;
   if (parsed.torn) {
     const tail = damagedTail(raw, parsed.goodLength);
     // A "done" record past the damage that names the file: the file already holds what it covers.
-    const sha = file === null ? '' : hashBytesSync(bytesOf(file));
+    const sha = file === null ? '' : hashBytesSync(file);
     const holds = tail.done.filter((d) => file !== null && d.sha === sha && d.size === file.length).at(-1);
     if (holds) outcome = { kind: 'current', sha };
     report.outcome = outcome.kind;
