@@ -157,6 +157,17 @@ describe('collection names and arguments', () => {
     expect(fs.readFileSync(path.join(data, 'receipts.json'), 'utf8')).toBe(text);
   });
 
+  it.each([
+    ['a buffer that cannot be had', () => new RangeError('Array buffer allocation failed')],
+    ['a text too long for the engine', () => Object.assign(new Error('Cannot create a string longer than 0x1fffffe8 characters'), { code: 'ERR_STRING_TOO_LONG' })],
+  ])('a read that runs out of memory (%s) says so in its error', async (_label, failure) => {
+    fs.writeFileSync(path.join(data, 'receipts.json'), '[]');
+    patchFileSystem({ readBytes: async () => Promise.reject(failure()) });
+    await expect(read('receipts.json')).rejects.toThrow(/^out of memory reading "receipts.json": /);
+    resetFileSystem();
+    await expect(read('receipts.json')).resolves.toMatchObject({ text: '[]' });
+  });
+
   it('reads a missing file as null and a file that is not JSON as it stands', async () => {
     await expect(read('stock.json')).resolves.toEqual({ text: null, gen: '' });
     fs.writeFileSync(path.join(data, 'stock.json'), '[{"broken":');
