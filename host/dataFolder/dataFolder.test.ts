@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createCollectionFiles } from '../storage/collectionFiles';
 import { folderChannels } from '../channels/folderChannels';
-import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
+import { patchFileSystem, realFileSystem, resetFileSystem, setReadPieceBytes } from '../storage/fileSystem';
 import { fsError, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 import { fakeShell, readFiles, windowsEnv, writeFiles } from '../../tests/support/dataFolderTestKit';
 import { readDataDirConfig } from './folderConfig';
@@ -153,6 +153,19 @@ describe('moveOutOfOneDrive', async () => {
     expect(readFiles(at('C', NAME))).toEqual({ 'stock.json': '["someone else"]' });
   });
 
+  it('copies and verifies files read in pieces byte for byte, a collection of any size', async () => {
+    const receipts = JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: `r${i}`, name: `وەسڵی ${i}` })));
+    writeFiles(oneDrive(), { ...shopFiles, 'receipts.json': receipts });
+    const restore = setReadPieceBytes(100);
+    try {
+      const moved = await move(oneDrive(), env);
+      expect(moved).toBe(at('C', NAME));
+      expect(readFiles(moved)['receipts.json']).toBe(receipts);
+    } finally {
+      restore();
+    }
+  });
+
   it('skips a target another program holds, copying nothing there, and takes the next', async () => {
     writeFiles(oneDrive(), shopFiles);
     fs.mkdirSync(at('C', NAME), { recursive: true });
@@ -175,7 +188,7 @@ describe('moveOutOfOneDrive', async () => {
     patchFileSystem({
       readBytesSync: (target) => {
         const bytes = realFileSystem.readBytesSync(target);
-        return target === at('C', NAME, 'receipts.json') ? Buffer.concat([bytes, Buffer.from(' ')]) : bytes;
+        return target === at('C', NAME, 'receipts.json') ? [...bytes, Buffer.from(' ')] : bytes;
       },
     });
     expect(await move(oneDrive(), env)).toBe(at('Local', NAME));
@@ -356,9 +369,9 @@ describe('folder channels', () => {
     it('copies nothing now when a collection cannot be read, but keeps the mirror', async () => {
       const s = setup({ picks: [at('Backup')] });
       patchFileSystem({
-        readTextSync: (target) => {
+        readBytesSync: (target) => {
           if (target.endsWith('receipts.json')) throw fsError('EACCES');
-          return realFileSystem.readTextSync(target);
+          return realFileSystem.readBytesSync(target);
         },
       });
       expect(await s.call('backup-choose')).toEqual({ dir: at('Backup'), lastAt: 0 });

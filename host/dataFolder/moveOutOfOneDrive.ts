@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { dataFolderName } from '../config';
+import { piecesOf, sameBytes } from '../storage/collectionBytes';
 import { fileSystem } from '../storage/fileSystem';
 import { syncRetry } from '../storage/syncRetry';
 import { writeFileDurableSync } from '../storage/quietFiles';
@@ -40,7 +41,7 @@ function copyInto(oldFolder: string, target: string, copied: string[]): void {
   for (const rel of files) {
     const a = syncRetry(() => fileSystem.readBytesSync(path.join(oldFolder, rel)));
     const b = syncRetry(() => fileSystem.readBytesSync(path.join(target, rel)));
-    if (!a.equals(b)) throw new Error(`copy differs: ${rel}`);
+    if (!sameBytes(piecesOf(a), piecesOf(b))) throw new Error(`copy differs: ${rel}`);
   }
 }
 

@@ -59,8 +59,30 @@ export function textOf(bytes: Bytes): string {
   return joinBytes(bytes).toString('utf8');
 }
 
+/** Whether two contents hold the same bytes, compared piece against piece without joining them. */
 export function sameBytes(a: Bytes, b: Bytes): boolean {
-  return a.length === b.length && joinBytes(a).equals(joinBytes(b));
+  if (a.length !== b.length) return false;
+  let i = 0;
+  let j = 0;
+  let at = 0;
+  let bt = 0;
+  while (i < a.pieces.length && j < b.pieces.length) {
+    const x = a.pieces[i];
+    const y = b.pieces[j];
+    const n = Math.min(x.length - at, y.length - bt);
+    if (!x.subarray(at, at + n).equals(y.subarray(bt, bt + n))) return false;
+    at += n;
+    bt += n;
+    if (at === x.length) {
+      i++;
+      at = 0;
+    }
+    if (bt === y.length) {
+      j++;
+      bt = 0;
+    }
+  }
+  return true;
 }
 
 /** Views of the bytes from start to end (end excluded). */

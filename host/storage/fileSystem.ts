@@ -55,7 +55,8 @@ export interface FileSystem {
   exists(target: string): Promise<boolean>;
 
   readTextSync(target: string): string;
-  readBytesSync(target: string): Buffer;
+  /** The file's bytes in pieces, as `readBytes` reads them. */
+  readBytesSync(target: string): Buffer[];
   writeSyncedSync(target: string, data: FileData, flag?: 'w' | 'wx'): void;
   syncDirSync(folder: string): void;
   renameSync(from: string, to: string): void;
@@ -160,7 +161,28 @@ export const realFileSystem: Readonly<FileSystem> = Object.freeze({
   },
 
   readTextSync: (target: string) => fs.readFileSync(target, 'utf8'),
-  readBytesSync: (target: string) => fs.readFileSync(target),
+  readBytesSync(target: string) {
+    const fd = fs.openSync(target, 'r');
+    try {
+      const pieces: Buffer[] = [];
+      const size = fs.fstatSync(fd).size;
+      let offset = 0;
+      for (let want = Math.min(pieceBytes, size); ; want = Math.min(pieceBytes, Math.max(size - offset, 64 << 10))) {
+        const piece = Buffer.allocUnsafe(want);
+        let filled = 0;
+        while (filled < want) {
+          const read = fs.readSync(fd, piece, filled, want - filled, offset + filled);
+          if (read === 0) break;
+          filled += read;
+        }
+        if (filled > 0) pieces.push(filled === want ? piece : Buffer.from(piece.subarray(0, filled)));
+        offset += filled;
+        if (filled < want || want === 0) return pieces;
+      }
+    } finally {
+      fs.closeSync(fd);
+    }
+  },
   syncDirSync(folder: string) {
     if (process.platform === 'win32') return;
     try {
