@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { askConfirm, showNotice } from '../core/store/noticeService';
+import { askConfirm, createNoticeService, showNotice } from '../core/store/noticeService';
 import { AlertDialogHost } from './AlertDialogHost';
 
 afterEach(cleanup);
@@ -12,6 +12,21 @@ function mount() {
 const key = (k: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key: k });
 
 describe('AlertDialogHost queue', () => {
+  it('shows the requests of the service it is handed, and keeps showing them after an older host goes away', async () => {
+    const notices = createNoticeService();
+    const older = render(<AlertDialogHost notices={notices} />);
+    render(<AlertDialogHost notices={notices} />);
+    older.unmount();
+    let done!: Promise<void>;
+    act(() => {
+      done = notices.showNotice('سڵاو');
+    });
+    expect(screen.getByTestId('alert-title').textContent).toBe('سڵاو');
+    act(() => screen.getByTestId('alert-ok').click());
+    await done;
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
   it('shows one request at a time and settles each caller only when its own request is answered', async () => {
     mount();
     const settled: string[] = [];

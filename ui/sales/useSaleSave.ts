@@ -1,10 +1,9 @@
 // The save road of the till: the checks, the machine balances, the receipt printer and the store;
 // a stored sale finishes the tab it was asked on.
 import { useEffect } from 'react';
-import { getDesktopBridge } from '../core/store/desktopBridge';
 import type { ReceiptHeader } from '../core/records/receiptHeader';
 import { checkMachineBalance } from '../credit';
-import { resolvePrinter } from '../printing';
+import { canPrintThermal, resolvePrinter } from '../printing';
 import { draftOf } from './openSales';
 import type { SaleProduct } from './records';
 import type { SetSaleDialog } from './saleDialog';
@@ -85,7 +84,7 @@ export function useSaleSave({ open, productsRef, header, setDialog, onDebtPendin
   const printAndSave = async () => {
     const tabId = open.salesRef.current.activeTabId;
     if (underWay(tabId)) return;
-    if (typeof getDesktopBridge()?.printThermal === 'function') {
+    if (canPrintThermal()) {
       const printer = await resolvePrinter('small');
       if (!printer) return;
     }
