@@ -50,6 +50,25 @@ describe('AlertDialogHost queue', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
+  it.each([
+    ['at the head of the queue', false],
+    ['while it still waits behind another', true],
+  ])('a notice of something under way closes by itself when that ends, %s', async (_, behind) => {
+    mount();
+    let end!: () => void;
+    const under = new Promise<void>((r) => (end = r));
+    let shown!: Promise<void>;
+    act(() => {
+      if (behind) void showNotice('پێشتر');
+      shown = showNotice('خەزن دەکرێت', 'info', { closeWhen: under });
+      void showNotice('دواتر');
+    });
+    await act(async () => end());
+    await shown;
+    if (behind) act(() => screen.getByTestId('alert-ok').click());
+    expect(screen.getByTestId('alert-title').textContent).toBe('دواتر');
+  });
+
   it('resolves a request once, even when its button is clicked twice before the next is drawn', async () => {
     mount();
     let a!: Promise<boolean>;

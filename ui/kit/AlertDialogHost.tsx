@@ -27,8 +27,19 @@ export function AlertDialogHost({ notices = pageNotices }: { notices?: NoticeSer
   const noRef = useRef<HTMLButtonElement>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);
 
+  const answer = useCallback((request: NoticeRequest, value: boolean) => {
+    if (answered.current.has(request.id)) return;
+    answered.current.add(request.id);
+    setQueue((q) => (q[0]?.id === request.id ? q.slice(1) : q.filter((r) => r.id !== request.id)));
+    request.resolve(value);
+  }, []);
+
   useEffect(() => {
-    const disconnect = notices.setDialogSink((request) => setQueue((q) => [...q, request]));
+    const disconnect = notices.setDialogSink((request) => {
+      setQueue((q) => [...q, request]);
+      const close = () => answer(request, false);
+      request.closeWhen?.then(close, close);
+    });
     // The host shows its folder warnings through this hook while the dialog host is mounted.
     const alert = (text: string) => {
       void notices.showNotice(text, 'warn');
@@ -38,14 +49,7 @@ export function AlertDialogHost({ notices = pageNotices }: { notices?: NoticeSer
       disconnect();
       if (window[pageHooks.alert] === alert) delete window[pageHooks.alert];
     };
-  }, [notices]);
-
-  const answer = useCallback((request: NoticeRequest, value: boolean) => {
-    if (answered.current.has(request.id)) return;
-    answered.current.add(request.id);
-    setQueue((q) => (q[0]?.id === request.id ? q.slice(1) : q.filter((r) => r.id !== request.id)));
-    request.resolve(value);
-  }, []);
+  }, [notices, answer]);
 
   // Every key goes to the head request and to nothing else on the page.
   useEveryKey(

@@ -13,11 +13,17 @@ export interface NoticeRequest {
   ask: boolean;
   yes?: string;
   no?: string;
+  /** A notice that speaks of something under way closes by itself once this settles. */
+  closeWhen?: Promise<unknown>;
   /** Called exactly once by the sink; a question takes the answer, a notice ignores it. */
   resolve: (answer?: boolean) => void;
 }
 
 export type DialogSink = (request: NoticeRequest) => void;
+
+export interface NoticeOptions {
+  closeWhen?: Promise<unknown>;
+}
 
 export interface ConfirmOptions {
   kind?: NoticeKind;
@@ -52,7 +58,7 @@ export function splitNoticeText(text: unknown): { title: string; detail: string 
 }
 
 export interface NoticeService {
-  showNotice(text?: unknown, kind?: NoticeKind | ''): Promise<void>;
+  showNotice(text?: unknown, kind?: NoticeKind | '', options?: NoticeOptions): Promise<void>;
   askConfirm(text?: unknown, options?: ConfirmOptions): Promise<boolean>;
   /**
    * Makes `next` the sink (null removes the current one). The function it returns removes this
@@ -65,7 +71,7 @@ export function createNoticeService(): NoticeService {
   let sink: DialogSink | null = null;
   let counter = 0;
 
-  function showNotice(text?: unknown, kind?: NoticeKind | ''): Promise<void> {
+  function showNotice(text?: unknown, kind?: NoticeKind | '', options: NoticeOptions = {}): Promise<void> {
     const s = asText(text);
     const current = sink;
     if (!current) {
@@ -78,7 +84,15 @@ export function createNoticeService(): NoticeService {
     }
     return new Promise<void>((settle) => {
       const { title, detail } = splitNoticeText(s);
-      current({ id: ++counter, kind: kind || guessNoticeKind(s), title, detail, ask: false, resolve: () => settle() });
+      current({
+        id: ++counter,
+        kind: kind || guessNoticeKind(s),
+        title,
+        detail,
+        ask: false,
+        ...(options.closeWhen ? { closeWhen: options.closeWhen } : {}),
+        resolve: () => settle(),
+      });
     });
   }
 
