@@ -5,3 +5,4 @@ export { initialOwnerPassword } from './settings';
 export { clearSignIn, rememberedUserId } from './signInKeys';
 export { checkUnderLock, lockSecondsLeft, lockText } from './signInLock';
 export { addFirstUser, readUsers } from './users';
+export { clearDemoData, clearDemoDataAndReload, type DemoClearOutcome } from './demo/clearDemoData';
