@@ -6,3 +6,4 @@ export { clearSignIn, rememberedUserId } from './signInKeys';
 export { checkUnderLock, lockSecondsLeft, lockText } from './signInLock';
 export { addFirstUser, readUsers } from './users';
 export { clearDemoData, clearDemoDataAndReload, type DemoClearOutcome } from './demo/clearDemoData';
+export { purgeDemoLeftovers, seedDemoData } from './demo/seedDemoData';

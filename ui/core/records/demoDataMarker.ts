@@ -5,6 +5,8 @@ import type { StoredRecord } from './storedRecord';
 export interface DemoDataMarker {
   seededAt?: unknown;
   clearedAt?: unknown;
+  /** Written before the first demo row: a seed cut short is finished at the next start. */
+  seedingAt?: unknown;
 }
 
 /** The marker as stored; its readers check the field they need. */
