@@ -19,7 +19,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['phoneView', 'phone-view account page'],
   ['users', 'users page and page rights'],
   ['settings', 'settings page'],
-  ['recycleBin', 'recycle bin with restore'],
   ['apkBalance', 'balance page (machine balances, card sales)'],
   ['debit', 'debts list (no navigation entry)'],
   ['whatsapp', 'WhatsApp reminders (no navigation entry)'],
