@@ -96,7 +96,7 @@ export function RecycleBinPage({ onBack }: RecycleBinPageProps) {
             const date = recycleEntryDate(e);
             const ready = canRestore(e);
             return (
-              <tr key={e.id} data-testid="recycle-row" data-kind={e.kind}>
+              <tr key={e.id} data-testid="recycle-row" data-kind={e.kind} data-entry-id={e.id}>
                 <td style={cell}>
                   <span style={{ borderRadius: 999, padding: '3px 10px', color: tone.onFill, background: SOLID_COLORS[RECYCLE_KIND_COLOURS[e.kind]], fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' }}>
                     {recycleKindLabel(e.kind)}
