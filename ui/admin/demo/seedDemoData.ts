@@ -4,7 +4,7 @@ import { DEMO_SEEDED_KEY } from '../../core/catalogues/demo';
 import { readCollection, updateCollection, writeCollection, UNCHANGED, type CollectionName, type CollectionValue, type RecordListName } from '../../core/store/dataStore';
 import { buildDemoShop, type DemoShop } from './buildDemoShop';
 
-/** The order the demo's collections are written in; stock third, so a shop cut short counts as not empty. */
+/** The demo's collections, asked to be written in this order. */
 export const DEMO_WRITE_ORDER: readonly (keyof DemoShop & CollectionName)[] = [
   'stock_types',
   'stock_groups',
@@ -58,7 +58,11 @@ export async function seedDemoData(now: () => number = Date.now): Promise<void> 
     const startedAt = now();
     await writeCollection('demo_data', { seedingAt: startedAt });
     const shop = buildDemoShop(startedAt);
-    for (const name of DEMO_WRITE_ORDER) await writeCollection(name, shop[name] as unknown as CollectionValue<typeof name>);
+    // The marker stands before and after: the collections go out together (each on its own
+    // queue), and one that fails leaves the marker saying the seed is to be finished.
+    const writes = DEMO_WRITE_ORDER.map((name) => writeCollection(name, shop[name] as unknown as CollectionValue<typeof name>));
+    const settled = await Promise.allSettled(writes);
+    if (settled.some((w) => w.status === 'rejected')) return;
     await writeCollection('demo_data', { seededAt: now() });
     markSeeded();
   } catch {
