@@ -1,6 +1,7 @@
 import type { CollectionRead, CollectionRows, DataReadWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, RowChange } from '../methods';
 import type { BindingCall } from '../pageContract';
 import { packBytes, unpackText, UPLOAD_PIECE_BYTES, uploadId, utf8Length } from './pieces';
+import { parseRowsInSlices } from './slices';
 
 // Collection texts can be hundreds of megabytes, and every byte that crosses the DevTools binding
 // costs time; one message above 100 MB closes the pipe. So a big collection crosses in pieces of
@@ -153,7 +154,7 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
 
   // The store's road: rows without texts. Nothing of a collection is kept here.
 
-  /** The rows of pieces in rows mode, each parsed as it comes while the next one crosses. */
+  /** The rows of pieces in rows mode, each parsed as it comes (a slice at a time) while the next one crosses. */
   const readRowPieces = async (first: ReadPiece & { id: string }): Promise<{ rows: unknown[]; changeable: boolean } | null> => {
     const rows: unknown[] = [];
     let piece: ReadPiece = first;
@@ -162,10 +163,7 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
     for (;;) {
       if (!piece || piece.restart) return null;
       const text = await unpackText(piece.data);
-      if (text.length > 0) {
-        const part = JSON.parse('[' + text + ']') as unknown[];
-        for (let i = 0; i < part.length; i++) rows.push(part[i]);
-      }
+      await parseRowsInSlices(text, rows);
       if (piece.last) return { rows, changeable: piece.rows === true };
       piece = await next!;
       index += 1;

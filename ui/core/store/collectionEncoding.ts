@@ -4,6 +4,8 @@
 // change the cache by editing a record in place. Because a frozen row never changes, a row that
 // is the same object as before is known to be unchanged: a write sends only the others.
 
+import { sliceClock } from '../../../bridge/preload/slices';
+
 /** Lists longer than this are written compact; every other value with two-space indentation. */
 export const COMPACT_ROW_LIMIT = 1000;
 
@@ -72,6 +74,22 @@ export function deepFreeze<T>(value: T): T {
   Object.freeze(list);
   storeFrozen.add(list);
   return value;
+}
+
+/**
+ * `deepFreeze` of a list just read, a slice of rows at a time with the page given its turn
+ * between: 250,000 receipts frozen in one go would hold the page for a second. Nobody else holds
+ * the list meanwhile.
+ */
+export async function deepFreezeInSlices<T>(list: T[]): Promise<T[]> {
+  const clock = sliceClock();
+  for (let i = 0; i < list.length; i++) {
+    freezeAll(list[i]);
+    if ((i & 127) === 127 && clock.due()) await clock.next();
+  }
+  Object.freeze(list);
+  storeFrozen.add(list);
+  return list;
 }
 
 function freezeAll<T>(value: T): T {
