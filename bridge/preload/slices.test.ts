@@ -43,6 +43,7 @@ describe('rowEnd', () => {
     ['not a comma inside a row', '{"a":[1,2]},{"b":2}', 0, 11],
     ['not a comma inside a text', '"x,y",3', 0, 5],
     ['an escaped quote keeps the text open', '"a\\",b",3', 0, 7],
+    ['a backslash written twice does not keep the text open', '"a\\\\",3', 0, 5],
     ['a comma past the one asked for', '1,2,3', 2, 3],
     ['none left: the end', '{"a":1}', 0, 7],
   ])('%s', (_label, text, atLeast, end) => {

@@ -54,6 +54,13 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
+/** Whether the quote at `at` is written as \" (after an odd number of backslashes). */
+function escaped(text: string, at: number): boolean {
+  let k = at - 1;
+  while (k >= 0 && text.charCodeAt(k) === BACKSLASH) k--;
+  return (at - 1 - k) % 2 === 1;
+}
+
 /**
  * In a text of JSON values joined by commas (a list's text without its brackets), the first comma
  * between two values at or after `atLeast`, walking from `start`, where a value begins; the
@@ -61,15 +68,16 @@ const CLOSE_BRACKET = 0x5d;
  */
 export function rowEnd(text: string, start: number, atLeast: number): number {
   let depth = 0;
-  let inString = false;
   const n = text.length;
   for (let i = start; i < n; i++) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === BACKSLASH) i++;
-      else if (c === QUOTE) inString = false;
-    } else if (c === QUOTE) inString = true;
-    else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+    if (c === QUOTE) {
+      // Most of a row is texts: jump to the quote that closes this one.
+      let end = text.indexOf('"', i + 1);
+      while (end > 0 && escaped(text, end)) end = text.indexOf('"', end + 1);
+      if (end < 0) return n;
+      i = end;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
     else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
     else if (c === COMMA && depth === 0 && i >= atLeast) return i;
   }

@@ -5,6 +5,7 @@
 import { textOf, toAsciiDigits } from '../core/model/numbers';
 import { packUnits, type PackUnit } from '../core/model/quantities';
 import type { StockItem } from '../core/records/stockItem';
+import { sliceClock } from '../../bridge/preload/slices';
 
 export interface CodeMatch {
   product: StockItem;
@@ -82,14 +83,28 @@ function append(table: Map<string, Holders>, key: string, match: CodeMatch): voi
   else table.set(key, [had as CodeMatch, match]);
 }
 
+function addCodes(own: Map<string, Holders>, units: Map<string, Holders>, p: StockItem): void {
+  if (!p) return;
+  const k = ownCode(p);
+  if (k) append(own, k, { product: p });
+  for (const { key, unit } of packCodes(p)) append(units, key, { product: p, unit });
+}
+
 export function buildCodeParts(products: readonly StockItem[]): CodeParts {
   const own = new Map<string, Holders>();
   const units = new Map<string, Holders>();
-  for (const p of products) {
-    if (!p) continue;
-    const k = ownCode(p);
-    if (k) append(own, k, { product: p });
-    for (const { key, unit } of packCodes(p)) append(units, key, { product: p, unit });
+  for (const p of products) addCodes(own, units, p);
+  return { own: new CodeTable(own, new Map()), units: new CodeTable(units, new Map()) };
+}
+
+/** `buildCodeParts` a slice of rows at a time, with the page given its turn between (50,000 products take about 100 ms). */
+export async function buildCodePartsInSlices(products: readonly StockItem[]): Promise<CodeParts> {
+  const own = new Map<string, Holders>();
+  const units = new Map<string, Holders>();
+  const clock = sliceClock();
+  for (let i = 0; i < products.length; i++) {
+    addCodes(own, units, products[i]);
+    if ((i & 255) === 255 && clock.due()) await clock.next();
   }
   return { own: new CodeTable(own, new Map()), units: new CodeTable(units, new Map()) };
 }

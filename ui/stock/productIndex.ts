@@ -4,7 +4,7 @@
 // quantities, which no search reads), and built afresh only when the order of the rows changed.
 import { textOf, toAsciiDigits } from '../core/model/numbers';
 import type { StockItem } from '../core/records/stockItem';
-import { buildCodeParts, deriveCodeParts, findCode, type CodeMatch, type CodeParts } from './codeIndex';
+import { buildCodeParts, buildCodePartsInSlices, deriveCodeParts, findCode, type CodeMatch, type CodeParts } from './codeIndex';
 
 export type { CodeMatch } from './codeIndex';
 
@@ -230,6 +230,23 @@ class Index implements ProductIndex {
     return this.parts;
   }
 
+  /** The code parts made ahead of the first scan: brought up to date at once when they can be, else built a slice at a time. */
+  async prepareCodes(): Promise<void> {
+    if (this.codes) return;
+    const earlier = this.earlierCodes;
+    const derived = earlier && deriveCodeParts(earlier.codes, earlier.products, this.products);
+    if (derived) {
+      this.codes = derived;
+      this.earlierCodes = null;
+      return;
+    }
+    const built = await buildCodePartsInSlices(this.products);
+    if (!this.codes) {
+      this.codes = built;
+      this.earlierCodes = null;
+    }
+  }
+
   private codeParts(): CodeParts {
     if (!this.codes) {
       const earlier = this.earlierCodes;
@@ -287,6 +304,11 @@ let latest: Index | null = null;
 /** An index of the list on its own, built afresh when first needed. */
 export function freshProductIndex(products: readonly StockItem[]): ProductIndex {
   return new Index(products, null);
+}
+
+/** Makes the list's code look-up ahead of the next scan, without holding the page for long. */
+export function prepareCodeLookup(products: readonly StockItem[]): Promise<void> {
+  return (productIndex(products) as Index).prepareCodes();
 }
 
 /** The index of this very list, made on first use; its parts are built, or brought up to date from the last list's, when first needed. */
