@@ -5,15 +5,38 @@
 /** How long one slice may hold the page's thread, in milliseconds. */
 export const SLICE_MS = 8;
 
+/** After a key or a click, background work waits this long: a scan's keys and its cart line go first. */
+const QUIET_MS = 250;
+
+// (A script context without the page's clock, as in the host's tests, uses the wall clock.)
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+let lastInputAt = Number.NEGATIVE_INFINITY;
+const globals = globalThis as { addEventListener?: (type: string, listener: () => void, options: AddEventListenerOptions) => void };
+if (typeof globals.addEventListener === 'function') {
+  for (const type of ['keydown', 'pointerdown']) globals.addEventListener(type, () => (lastInputAt = now()), { capture: true, passive: true });
+}
+
+type Scheduling = { isInputPending?: () => boolean };
+
 type PostTask = (callback: () => void, options: { priority: 'background' | 'user-visible' }) => Promise<unknown>;
 type Scheduler = { postTask?: PostTask };
 
 /**
  * Lets everything else the page has to do go first: at background priority where the browser
  * has a scheduler (keys, drawing and the screens' own work run before), else after a message
- * turn, which no timer clamps.
+ * turn, which no timer clamps; and while the user is typing or clicking, until they pause.
  */
-export function yieldToPage(): Promise<void> {
+export async function yieldToPage(): Promise<void> {
+  await nextTurn();
+  for (;;) {
+    const quiet = now() - lastInputAt;
+    if (quiet >= QUIET_MS) return;
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS - quiet));
+  }
+}
+
+function nextTurn(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
   if (scheduler && typeof scheduler.postTask === 'function') {
     return scheduler.postTask(() => {}, { priority: 'background' }).then(() => undefined);
@@ -31,14 +54,19 @@ export function yieldToPage(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+function inputPending(): boolean {
+  const scheduling = (globalThis as { navigator?: { scheduling?: Scheduling } }).navigator?.scheduling;
+  return typeof scheduling?.isInputPending === 'function' && scheduling.isInputPending();
+}
+
 /** A clock of slices: `due()` is true once the slice has run its time. */
 export function sliceClock(ms = SLICE_MS): { due(): boolean; next(): Promise<void> } {
-  let started = performance.now();
+  let started = now();
   return {
-    due: () => performance.now() - started >= ms,
+    due: () => now() - started >= ms || inputPending(),
     next: async () => {
       await yieldToPage();
-      started = performance.now();
+      started = now();
     },
   };
 }
