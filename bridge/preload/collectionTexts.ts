@@ -1,6 +1,7 @@
 import type { CollectionRead, CollectionRows, DataReadWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, RowChange } from '../methods';
 import type { BindingCall } from '../pageContract';
 import { packBytes, unpackText, UPLOAD_PIECE_BYTES, uploadId, utf8Length } from './pieces';
+import { fitsInPageMemory, outOfPageMemory } from './pageMemory';
 import { parseRowsInSlices } from './slices';
 
 // Collection texts can be hundreds of megabytes, and every byte that crosses the DevTools binding
@@ -177,8 +178,12 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
       if (reply && reply.same) return { kind: 'same', token: reply.gen };
       if (reply && reply.pieces) {
         const token = reply.gen ?? '';
+        if (!fitsInPageMemory(reply.bytes ?? 0)) throw outOfPageMemory(name, reply.bytes ?? 0);
         if (reply.pieces.mode === 'text') return { kind: 'text', text: await readPieces(reply.pieces), token, rows: false };
-        const read = await readRowPieces(reply.pieces);
+        const read = await readRowPieces(reply.pieces).catch((error: unknown) => {
+          // A string or list past what the engine can make: the same want of memory.
+          throw error instanceof RangeError ? outOfPageMemory(name, reply.bytes ?? 0) : error;
+        });
         // A text that turned out to be no list: read again, as text.
         if (read) return { kind: 'rows', rows: read.rows, token, changeable: read.changeable && token !== '' };
         continue;

@@ -24,6 +24,7 @@ import { showNotice, WARNING_SIGN } from './noticeService';
 import { rowChanges } from './rowChanges';
 import { createKeyedQueue } from './serialQueue';
 import { withGivenIds } from '../model/stableIds';
+import { isOutOfPageMemory } from '../../../bridge/preload/pageMemory';
 import { sliceClock } from '../../../bridge/preload/slices';
 
 export const READ_FAILURE_NOTICE = [
@@ -33,6 +34,14 @@ export const READ_FAILURE_NOTICE = [
   'بۆ پاراستنی داتاکانت، تۆمارکردن ڕاگیراوە.',
   '',
   'تکایە سیستەمەکە دابخە و دووبارە بیکەرەوە. ئەگەر دووبارە بووەوە، پەیوەندی بە Brelno بکە.',
+].join('\n');
+
+export const OUT_OF_MEMORY_NOTICE = [
+  `${WARNING_SIGN} بیرگەی ئەم کۆمپیوتەرە بەش ناکات بۆ خوێندنەوەی هەموو زانیارییەکان.`,
+  '',
+  'بۆ پاراستنی داتاکانت، تۆمارکردن ڕاگیراوە. هیچ زانیارییەک لەدەست نەچووە.',
+  '',
+  'تکایە بەرنامەکانی تر دابخە و سیستەمەکە دووبارە بکەرەوە، یان لەسەر کۆمپیوتەرێکی بیرگە زیاتر بەکاری بهێنە. ئەگەر دووبارە بووەوە، پەیوەندی بە Brelno بکە.',
 ].join('\n');
 
 export const WRITE_FAILED_NOTICE = [
@@ -166,6 +175,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   const writeQueues = createKeyedQueue();
   const listeners = new Set<(name: string) => void>();
   let dataLocked = false;
+  // What a refused write says: why the writes were locked.
+  let lockNotice = READ_FAILURE_NOTICE;
   let lastNoticeAt = 0;
 
   const generation = (name: string) => collectionGeneration.get(name) ?? 0;
@@ -303,7 +314,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     } catch (error) {
       dataLocked = true;
       console.error('[data] read failed — writes locked to protect the shop data:', name, error);
-      throttledNotice(READ_FAILURE_NOTICE);
+      if (isOutOfPageMemory(error)) lockNotice = OUT_OF_MEMORY_NOTICE;
+      throttledNotice(lockNotice);
       throw error;
     }
     if (outcome.found) return { value: handOut(outcome.view) as CollectionValue<N>, stored: true };
@@ -344,7 +356,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   async function storeNow<N extends CollectionName>(name: N, value: CollectionValue<N>, previous: unknown, options?: WriteOptions): Promise<CollectionValue<N>> {
     if (noDesktopBridge) return value;
     if (dataLocked) {
-      throttledNotice(READ_FAILURE_NOTICE);
+      throttledNotice(lockNotice);
       throw new Error(`data locked — refusing to save "${name}"`);
     }
     let stored: unknown;
