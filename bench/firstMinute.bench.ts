@@ -158,19 +158,43 @@ function residentBytes(pid: number): number {
   }
 }
 
-/** Samples the summed resident memory of the host's process tree until stopped; the highest sum seen. */
-function peakResident(host: RunningHost): { stop(): number } {
+/** What a process of the program is, by its arguments. */
+function kindOf(pid: number, host: number): string {
+  if (pid === host) return 'host';
+  try {
+    const argv = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+    const type = argv.find((a) => a.startsWith('--type='));
+    if (type) return type.slice('--type='.length);
+    return argv.some((a) => a.includes('chrom')) ? 'browser' : path.basename(argv[argv.length > 1 ? 1 : 0] ?? 'other');
+  } catch {
+    return 'gone';
+  }
+}
+
+/** Samples the summed resident memory of the host's process tree until stopped: the highest sum seen, and its parts. */
+function peakResident(host: RunningHost): { stop(): { peak: number; parts: string } } {
   let peak = 0;
+  let parts = '';
   const sample = () => {
-    const sum = processTree(host.child.pid!).reduce((n, pid) => n + residentBytes(pid), 0);
-    peak = Math.max(peak, sum);
+    const byKind = new Map<string, number>();
+    let sum = 0;
+    for (const pid of processTree(host.child.pid!)) {
+      const bytes = residentBytes(pid);
+      const kind = kindOf(pid, host.child.pid!);
+      byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
+      sum += bytes;
+    }
+    if (sum > peak) {
+      peak = sum;
+      parts = [...byKind].map(([k, v]) => `${k} ${mb(v)}`).join(', ');
+    }
   };
   const timer = setInterval(sample, 250);
   return {
     stop: () => {
       clearInterval(timer);
       sample();
-      return peak;
+      return { peak, parts };
     },
   };
 }
@@ -192,7 +216,7 @@ export async function benchYearsOfHistory(): Promise<BenchResult[]> {
     const host = await startHost({ home: tempHome('brelno-bench-'), dataDir: million.dir });
     const resident = peakResident(host);
     let heap = 0;
-    let peak = 0;
+    let peak = { peak: 0, parts: '' };
     let sale = { receipt: 0, stock: 0 };
     let listMs = 0;
     try {
@@ -225,9 +249,9 @@ export async function benchYearsOfHistory(): Promise<BenchResult[]> {
       },
       {
         name: "years of history (k): peak resident memory of the program's processes over a start, a sale and the receipts list at 1,000,000 receipts, against the receipts file",
-        ratio: peak / receiptsBytes,
+        ratio: peak.peak / receiptsBytes,
         goal: 3,
-        detail: `peak ${mb(peak)} (host, browsers and renderers summed, sampled every 250 ms over ${ms(run)}), receipts.json ${mb(receiptsBytes)}`,
+        detail: `peak ${mb(peak.peak)} (${peak.parts}; summed, sampled every 250 ms over ${ms(run)}), receipts.json ${mb(receiptsBytes)}`,
       },
     ];
   } finally {

@@ -2,7 +2,7 @@ import type { CollectionRead, CollectionRows, DataReadWireReply, DataWriteExtra,
 import type { BindingCall } from '../pageContract';
 import { packBytes, unpackText, UPLOAD_PIECE_BYTES, uploadId, utf8Length } from './pieces';
 import { fitsInPageMemory, outOfPageMemory } from './pageMemory';
-import { parseRowsInSlices } from './slices';
+import { parseRowsInSlices, yieldToPage } from './slices';
 
 // Collection texts can be hundreds of megabytes, and every byte that crosses the DevTools binding
 // costs time; one message above 100 MB closes the pipe. So a big collection crosses in pieces of
@@ -160,7 +160,9 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
     const rows: unknown[] = [];
     let piece: ReadPiece = first;
     let index = 0;
-    let next: Promise<ReadPiece> | null = piece.last ? null : (call(channels.readPiece, [first.id, 1]) as Promise<ReadPiece>);
+    // The next piece is asked for once the page is free: its arrival is work on the page's thread too.
+    const ask = (at: number) => yieldToPage().then(() => call(channels.readPiece, [first.id, at]) as Promise<ReadPiece>);
+    let next: Promise<ReadPiece> | null = piece.last ? null : ask(1);
     for (;;) {
       if (!piece || piece.restart) return null;
       const text = await unpackText(piece.data);
@@ -168,7 +170,7 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
       if (piece.last) return { rows, changeable: piece.rows === true };
       piece = await next!;
       index += 1;
-      next = piece && !piece.last && !piece.restart ? (call(channels.readPiece, [first.id, index + 1]) as Promise<ReadPiece>) : null;
+      next = piece && !piece.last && !piece.restart ? ask(index + 1) : null;
     }
   };
 

@@ -3,7 +3,7 @@
 // and every key of a scan would wait for them. Between slices the page answers keys and draws.
 
 /** How long one slice may hold the page's thread, in milliseconds. */
-export const SLICE_MS = 8;
+export const SLICE_MS = 5;
 
 /** After a key or a click, background work waits this long: a scan's keys and its cart line go first. */
 const QUIET_MS = 250;
@@ -119,6 +119,8 @@ export function rowEnd(text: string, start: number, atLeast: number): number {
  */
 export async function parseRowsInSlices(text: string, into: unknown[]): Promise<void> {
   const clock = sliceClock();
+  // A piece that arrives while the user types waits like every other slice.
+  await clock.next();
   let from = 0;
   while (from < text.length) {
     const cut = text.length - from <= PARSE_CHARS ? text.length : rowEnd(text, from, from + PARSE_CHARS);
