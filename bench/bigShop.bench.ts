@@ -296,7 +296,7 @@ export async function benchBigShop(): Promise<BenchResult[]> {
       {
         name: 'big shop (c): stock write of a 3-line sale, 50,000 products against 200',
         ratio: stockBig / stockTiny,
-        goal: 1.5,
+        goal: 1.2,
         detail: `receipt stored to stock stored ${ms(stockBig)} against ${ms(stockTiny)} (medians; stock ${mb(sizeOf(path.join(big.dir, 'stock.json')))} and ${(sizeOf(path.join(tiny.dir, 'stock.json')) / 1e3).toFixed(0)} KB)`,
       },
       {
