@@ -162,10 +162,12 @@ function residentBytes(pid: number): number {
 function kindOf(pid: number, host: number): string {
   if (pid === host) return 'host';
   try {
-    const argv = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-    const type = argv.find((a) => a.startsWith('--type='));
-    if (type) return type.slice('--type='.length);
-    return argv.some((a) => a.includes('chrom')) ? 'browser' : path.basename(argv[argv.length > 1 ? 1 : 0] ?? 'other');
+    // Chromium rewrites its children's command lines as one text: look for the type in all of it.
+    const line = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    const type = /--type=([\w-]+)/.exec(line);
+    if (type) return type[1];
+    const argv = line.split('\0');
+    return line.includes('chrom') ? 'browser' : path.basename(argv[argv.length > 2 ? 1 : 0] ?? 'other');
   } catch {
     return 'gone';
   }
