@@ -24,9 +24,13 @@ import { holdDataFolder } from './dataFolder/holdDataFolder';
 import { crashRecovery } from './crashRecovery';
 import { sweepTempFiles } from './storage/sweepTempFiles';
 import { replayJournals } from './storage/replayJournals';
+import { journalNotice } from './storage/storageTexts';
+import { showInPageWhenReady } from './pageNotice';
 import { listCollections } from './storage/listCollections';
 import { createPushHandOff } from './storage/pushHandOff';
 import { createCloudFileHooks } from './storage/cloudHooks';
+import { createCollectionFiles } from './storage/collectionFiles';
+import { storedFileHooks } from './storage/storedHooks';
 import { settleWrites } from './settleWrites';
 import { allowListedUrl } from './identity/allowListedUrl';
 import { machineId } from './identity/machineId';
@@ -80,26 +84,28 @@ export async function runHost(options: StartOptions): Promise<void> {
     cloud.hasCloudAccount,
     (name, rows) => cloud.pushRows(name, rows),
   );
-  const lister = () => listCollections(dataFolder.get());
+  const files = createCollectionFiles(storedFileHooks(mirror, handOffPush));
+  const settle = () => settleWrites(files);
+  const lister = () => listCollections(dataFolder.get(), files.latestText);
   const handlers = joinHandlers(
     windowChannels({
       windowById: (id) => shell.windows().find((w) => w.id === id) ?? null,
       focusedWindow: () => shell.focusedWindow() ?? shell.mainWindow(),
     }),
     identityChannels({ machineId }),
-    dataChannels({ dataFolder: () => dataFolder.get(), mirror, handOffPush }),
-    folderChannels({ shell, dataFolder, mirror, env: folderEnv, lock: folderLock }),
+    dataChannels({ dataFolder: () => dataFolder.get(), files }),
+    folderChannels({ shell, dataFolder, mirror, env: folderEnv, lock: folderLock, files }),
     desktopChannels({ shell }),
     printingHandlers(shell),
     cloudChannels({ cloud, machineId, listCollections: lister }),
   );
-  cloud.attachCloud(createCloudFileHooks({ dataFolder: () => dataFolder.get(), mirror, sendToAll }));
+  cloud.attachCloud(createCloudFileHooks({ dataFolder: () => dataFolder.get(), mirror, files, sendToAll }));
 
   let quitting = false;
   const quit = async (code: number) => {
     if (quitting) return;
     quitting = true;
-    await settleWrites();
+    await settle();
     await host.close().catch(() => {});
     folderLock.release();
     lock.release();
@@ -111,8 +117,9 @@ export async function runHost(options: StartOptions): Promise<void> {
   const resolved = resolveDataFolder({ override: options.dataDir, env: folderEnv });
   if (!(await holdDataFolder(folderLock, resolved, shell.dialogs))) return quit(3);
   // A journal left by a crash goes into its file before anything reads or copies the folder.
-  await replayJournals(resolved);
-  const folder = options.dataDir ? resolved : moveOutOfOneDrive(resolved, folderEnv);
+  const replayed = await replayJournals(resolved);
+  const startNotices = replayed.map((report) => journalNotice(report, resolved)).filter((text) => text !== null);
+  const folder = options.dataDir ? resolved : await moveOutOfOneDrive(resolved, folderLock, folderEnv);
   if (folder !== resolved && !(await holdDataFolder(folderLock, folder, shell.dialogs))) return quit(3);
   dataFolder.set(folder);
   sweepTempFiles(dataFolder.get());
@@ -130,9 +137,10 @@ export async function runHost(options: StartOptions): Promise<void> {
       onClosed: (how) => {
         if (quitting) return;
         if (how === 'user') void quit(0);
-        else void recovery.crashed();
+        else void recovery.crashed(how === 'page-crash' ? 'page' : 'browser');
       },
     });
-  const recovery = crashRecovery({ settle: settleWrites, reopen: openWindow, quit });
-  await openWindow();
+  const recovery = crashRecovery({ settle, reopen: openWindow, quit });
+  const window = await openWindow();
+  if (startNotices.length) void showInPageWhenReady(window, startNotices.join('\n\n'));
 }

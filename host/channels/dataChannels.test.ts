@@ -6,13 +6,13 @@ import type { CollectionRows, DataReadWireReply, DataWriteWireReply, DesktopBrid
 import { bridgeInitScript } from '../../bridge/initScript';
 import type { BackupMirror } from '../dataFolder/mirror';
 import { createCloudFileHooks } from '../storage/cloudHooks';
-import { clearCollectionFiles, foldAllJournals } from '../storage/collectionFiles';
+import type { CollectionFiles } from '../storage/collectionFiles';
 import { joinBytes } from '../storage/collectionBytes';
 import { replayedContent } from '../storage/replayJournals';
 import { mirrorCopiesSettled } from '../dataFolder/mirror';
-import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
+import { patchFileSystem, realFileSystem, resetFileSystem, setReadPieceBytes } from '../storage/fileSystem';
 import { writeDataFileQuiet } from '../storage/quietFiles';
-import { dataRoot, endStorageTest, fsError, manualClock, recordingChannels, type ManualClock } from '../../tests/support/storageTestKit';
+import { collectionFilesFor, dataRoot, endStorageTest, fsError, manualClock, recordingChannels, type ManualClock } from '../../tests/support/storageTestKit';
 import { dataChannels } from './dataChannels';
 
 let root: string;
@@ -20,14 +20,14 @@ let data: string;
 let mirror: BackupMirror;
 let pushes: [string, string][];
 let handlers: ReturnType<typeof dataChannels>;
+let files: CollectionFiles;
 let clock: ManualClock;
 const caller = { windowId: 'main' };
 
 beforeEach(() => {
   ({ root, data, mirror } = dataRoot());
-  ({ handlers, pushes } = recordingChannels(data, mirror));
+  ({ handlers, pushes, files } = recordingChannels(data, mirror));
   clock = manualClock();
-  clearCollectionFiles();
 });
 afterEach(() => endStorageTest(root, clock));
 
@@ -105,10 +105,86 @@ describe('collection names and arguments', () => {
     expect(pushes).toEqual([]);
   });
 
+  // Past the size that is checked by parsing: checked by the walk over its bytes.
+  const bigList = (tail: string) => '[' + Array.from({ length: 170_000 }, (_, i) => JSON.stringify({ id: `p${i}`, note: 'کاڵایەکی نموونە' })).join(',') + tail;
+  it.each([
+    ['a cut list', '[{"id":"a"},{"id":'],
+    ['plain words', 'the shop'],
+    ['blanks only', '  \n '],
+    ['a list with a trailing comma', '[1,2,]'],
+    ['a value with more after it', '{"a":1} {"b":2}'],
+    ['a big list cut short', bigList('')],
+    ['a big list with a word after it', bigList('] x')],
+  ])('refuses a text that is no JSON (%s), stores nothing and hands nothing on', async (_label, text) => {
+    fs.writeFileSync(path.join(data, 'stock.json'), '["kept"]');
+    await expect(write('stock.json', text)).rejects.toThrow('the text is not JSON; nothing was stored');
+    expect(onDisk('stock.json')).toBe('["kept"]');
+    expect(pushes).toEqual([]);
+  });
+
+  it('refuses a change of bytes that leaves no JSON, and takes the next good one', async () => {
+    const { gen } = (await write('stock.json', '["kept",1]')) as { gen: string };
+    await expect(write('stock.json', null, { base: gen, splices: [[8, 10, '']] })).rejects.toThrow('the text is not JSON');
+    expect(onDisk('stock.json')).toBe('["kept",1]');
+    await expect(write('stock.json', null, { base: gen, splices: [[8, 9, '2']] })).resolves.toMatchObject({ ok: true });
+    expect(onDisk('stock.json')).toBe('["kept",2]');
+  });
+
+  it('checks a change of a big list read in pieces piece by piece: a broken one is refused, a good one taken', async () => {
+    const restore = setReadPieceBytes(64 << 10);
+    try {
+      const text = bigList(']');
+      fs.writeFileSync(path.join(data, 'stock.json'), text);
+      const { gen } = (await read('stock.json')) as { gen: string };
+      // Just after a row, as a byte place: the comma there taken out, or a row put in before it.
+      const cut = text.indexOf('},{', 5 << 20) + 1;
+      const at = Buffer.byteLength(text.slice(0, cut));
+      await expect(write('stock.json', null, { base: gen, splices: [[at, at + 1, '']] })).rejects.toThrow('the text is not JSON');
+      expect(onDisk('stock.json')).toBe(text);
+      await expect(write('stock.json', null, { base: gen, splices: [[at, at, ',{"id":"new"}']] })).resolves.toMatchObject({ ok: true });
+      await files.foldAllJournals();
+      expect(onDisk('stock.json')).toBe(text.slice(0, cut) + ',{"id":"new"}' + text.slice(cut));
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ['a byte-order mark', '\uFEFF["a"]'],
+    ['blanks around', ' \n["a"]\n'],
+    ['a big list', bigList(']')],
+  ])('takes a JSON text with %s', async (_label, text) => {
+    await expect(write('stock.json', text)).resolves.toMatchObject({ ok: true });
+    expect(onDisk('stock.json')).toBe(text);
+  });
+
   it('rejects everything before the data folder is resolved', async () => {
-    const early = dataChannels({ dataFolder: () => '', mirror, handOffPush: () => {} });
+    const early = dataChannels({ dataFolder: () => '', files: collectionFilesFor(mirror) });
     await expect(early['data-read'](['stock.json'], caller)).rejects.toThrow('not ready');
     await expect(early['data-write'](['stock.json', '[]'], caller)).rejects.toThrow('not ready');
+  });
+
+  it.each([
+    ['an empty file', ''],
+    ['a few blanks', ' \n\t '],
+    ['5 MB of spaces', ' '.repeat(5 << 20)],
+  ])('answers %s with an error: blanks are a failed read, in one reply or in pieces', async (_label, text) => {
+    fs.writeFileSync(path.join(data, 'receipts.json'), text);
+    await expect(read('receipts.json')).rejects.toThrow('"receipts.json" holds only blanks');
+    const inPieces = handlers['data-read'](['receipts.json'], caller, { pieces: 'rows' });
+    await expect(inPieces).rejects.toThrow('holds only blanks');
+    expect(fs.readFileSync(path.join(data, 'receipts.json'), 'utf8')).toBe(text);
+  });
+
+  it.each([
+    ['a buffer that cannot be had', () => new RangeError('Array buffer allocation failed')],
+    ['a text too long for the engine', () => Object.assign(new Error('Cannot create a string longer than 0x1fffffe8 characters'), { code: 'ERR_STRING_TOO_LONG' })],
+  ])('a read that runs out of memory (%s) says so in its error', async (_label, failure) => {
+    fs.writeFileSync(path.join(data, 'receipts.json'), '[]');
+    patchFileSystem({ readBytes: async () => Promise.reject(failure()) });
+    await expect(read('receipts.json')).rejects.toThrow(/^out of memory reading "receipts.json": /);
+    resetFileSystem();
+    await expect(read('receipts.json')).resolves.toMatchObject({ text: '[]' });
   });
 
   it('reads a missing file as null and a file that is not JSON as it stands', async () => {
@@ -325,7 +401,7 @@ describe('with the page bridge script', () => {
     await bridge.dataWrite('stock.json', big);
     expect(onDisk('stock.json')).toBe(big);
     expect(calls.filter((c) => c.channel === 'data-write-piece').length).toBeGreaterThan(1);
-    clearCollectionFiles();
+    files.clearCollectionFiles();
     await expect(bridge.dataRead('stock.json')).resolves.toBe(big);
     expect(calls.filter((c) => c.channel === 'data-read-piece').length).toBeGreaterThan(0);
     expect(Math.max(...calls.map((c) => c.size))).toBeLessThan(4 << 20);
@@ -353,7 +429,7 @@ describe('with the page bridge script', () => {
     expect(calls.slice(before).reduce((n, c) => n + c.size, 0)).toBeLessThan(2000);
     expect(latest('stock.json')).toBe(JSON.stringify(changed));
     // The change went to the journal; the file follows at the fold.
-    await foldAllJournals();
+    await files.foldAllJournals();
     expect(onDisk('stock.json')).toBe(JSON.stringify(changed));
     // A change of a content the host no longer holds is refused, and the text is written whole.
     await expect(bridge.dataWriteRows('stock.json', token, edits)).resolves.toEqual({ ok: false, stale: true });
@@ -394,7 +470,7 @@ describe('with the page bridge script', () => {
 
     const pulled = rows(3001);
     await new Promise<void>((changed) => {
-      createCloudFileHooks({ dataFolder: () => data, mirror, sendToAll: () => changed() }).onPulled('receipts', pulled);
+      createCloudFileHooks({ dataFolder: () => data, mirror, files, sendToAll: () => changed() }).onPulled('receipts', pulled);
     });
     await expect(bridge.dataRead('receipts.json')).resolves.toBe(pulled);
     const after = pulled.replace('کڕیار 7', 'X');
@@ -406,7 +482,9 @@ describe('with the page bridge script', () => {
     const { bridge, calls } = pageBridge();
     const big = rows(3000);
     await bridge.dataWrite('receipts.json', big);
+    // The file replaced behind the host, which no longer holds the content the page builds on.
     writeDataFileQuiet(data, 'receipts.json', rows(10));
+    files.clearCollectionFiles();
     const next = big.replace('کڕیار 9', 'Y');
     await bridge.dataWrite('receipts.json', next);
     expect(calls.slice(-2).map((c) => c.extra === undefined)).toEqual([false, true]);

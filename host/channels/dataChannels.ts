@@ -1,17 +1,14 @@
 import type { ChannelHandlers, DataReadExtra, DataReadWireReply, DataWriteExtra } from '../../bridge/methods';
-import { mirrorCopyLater, type BackupMirror } from '../dataFolder/mirror';
 import { bytesOf, type RowEdit, type Splice } from '../storage/collectionBytes';
-import { contentText, readCollectionFile, rowsOf, setStoredHooks, writeFromPage, type PageChange } from '../storage/collectionFiles';
+import type { CollectionFiles, PageChange } from '../storage/collectionFiles';
 import { collectionTarget } from '../storage/collectionName';
-import type { PushHandOff, StoredContent } from '../storage/pushHandOff';
+import { contentText, rowsOf } from '../storage/contentCache';
 import { readPiece, startPieces } from '../storage/readPieces';
 import { finishUpload, takePiece } from '../storage/writePieces';
 
 export interface DataChannelDeps {
   dataFolder: () => string;
-  mirror: BackupMirror;
-  /** Hands a stored collection to the cloud client (`createPushHandOff`). */
-  handOffPush: ((name: string, content: StoredContent, folded?: boolean) => void) & Partial<Pick<PushHandOff, 'rows'>>;
+  files: Pick<CollectionFiles, 'readCollectionFile' | 'writeFromPage'>;
 }
 
 /** Up to this many bytes a collection crosses as one text; a bigger one in pieces. */
@@ -49,6 +46,18 @@ function pageChange(text: unknown, extra: unknown): PageChange {
   throw new Error("data-write needs the collection's text, not null");
 }
 
+const MEMORY_CODES = new Set(['ERR_MEMORY_ALLOCATION_FAILED', 'ERR_STRING_TOO_LONG', 'ERR_BUFFER_TOO_LARGE']);
+
+/**
+ * A read that failed because the host's memory could not take the file says so in words the page
+ * knows ("out of memory"), so that the user is told what to do rather than to look for a lock.
+ */
+function readFailure(error: unknown, name: unknown): unknown {
+  const code = (error as NodeJS.ErrnoException)?.code ?? '';
+  if (!(error instanceof RangeError) && !MEMORY_CODES.has(code)) return error;
+  return new Error(`out of memory reading ${JSON.stringify(name)}: ${(error as Error).message}`);
+}
+
 /**
  * "data-read" and "data-write", with generation tokens, reads in pieces and changes by rows; and
  * the two channels of the pieces.
@@ -56,37 +65,33 @@ function pageChange(text: unknown, extra: unknown): PageChange {
 export function dataChannels(
   deps: DataChannelDeps,
 ): Pick<ChannelHandlers, 'data-read' | 'data-write' | 'data-read-piece' | 'data-write-piece'> {
-  setStoredHooks({
-    fileStored: (name, bytes, mirror, folded) => {
-      if (mirror) mirrorCopyLater(deps.mirror, name, bytes);
-      deps.handOffPush(name, bytes, folded);
-    },
-    rowsChanged: (name, runs, complete) => deps.handOffPush.rows?.(name, runs, complete),
-  });
+  const { files } = deps;
   return {
-    'data-read': async (args, _caller, extra): Promise<DataReadWireReply> => {
-      const target = collectionTarget(deps.dataFolder(), args[0]);
-      const { known, pieces } = readExtra(extra);
-      const result = await readCollectionFile(target, args[0] as string, known);
-      if (result.kind === 'same') return { same: true, gen: result.version.gen };
-      if (result.kind === 'missing') return { text: null, gen: '' };
-      const { version } = result;
-      const bytes = version.bytes.length;
-      if (!pieces || bytes <= INLINE_BYTES) {
-        const reply: DataReadWireReply = { text: contentText(version), gen: version.gen, bytes };
-        if (pieces === 'rows' && version.gen) reply.rows = rowsOf(version) !== null;
-        return reply;
-      }
-      const { id, first } = await startPieces(version, pieces === 'rows');
-      return { gen: version.gen, bytes, pieces: { id, ...first } };
-    },
-    'data-read-piece': async (args) => readPiece(args[0] as string, args[1] as number),
+    'data-read': (args, _caller, extra) => read(args, extra).catch((error: unknown) => Promise.reject(readFailure(error, args[0]))),
+    'data-read-piece': async (args) => readPiece(args[0] as string, args[1] as number).catch((error: unknown) => Promise.reject(readFailure(error, 'a piece'))),
     'data-write-piece': async (args) => takePiece(args[0], args[1], args[2]),
     'data-write': async (args, _caller, extra) => {
       const target = collectionTarget(deps.dataFolder(), args[0]);
-      const result = await writeFromPage(target, args[0] as string, pageChange(args[1], extra));
+      const result = await files.writeFromPage(target, args[0] as string, pageChange(args[1], extra));
       if (!result.ok) return result;
       return { ok: true, gen: result.version.gen, bytes: result.version.bytes.length };
     },
   };
+
+  async function read(args: readonly unknown[], extra: unknown): Promise<DataReadWireReply> {
+    const target = collectionTarget(deps.dataFolder(), args[0]);
+    const { known, pieces } = readExtra(extra);
+    const result = await files.readCollectionFile(target, args[0] as string, known);
+    if (result.kind === 'same') return { same: true, gen: result.version.gen };
+    if (result.kind === 'missing') return { text: null, gen: '' };
+    const { version } = result;
+    const bytes = version.bytes.length;
+    if (!pieces || bytes <= INLINE_BYTES) {
+      const reply: DataReadWireReply = { text: contentText(version), gen: version.gen, bytes };
+      if (pieces === 'rows' && version.gen) reply.rows = rowsOf(version) !== null;
+      return reply;
+    }
+    const { id, first } = await startPieces(version, pieces === 'rows');
+    return { gen: version.gen, bytes, pieces: { id, ...first } };
+  }
 }

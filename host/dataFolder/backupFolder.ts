@@ -1,6 +1,5 @@
 import path from 'node:path';
 import type { BackupInfo } from '../../bridge/methods';
-import { foldAllJournals } from '../storage/collectionFiles';
 import { fileSystem } from '../storage/fileSystem';
 import { syncRetry } from '../storage/syncRetry';
 import type { FolderDeps } from './chooseDataFolder';
@@ -12,13 +11,16 @@ import { showFolderWarning } from './folderWarning';
 
 export const backupInfo = (mirror: BackupMirror): BackupInfo => ({ dir: mirror.dir, lastAt: mirror.lastAt });
 
-/** Every file of the data folder ending in ".json" with its text; null when any cannot be read. */
-function readAllJson(folder: string): { name: string; text: string }[] | null {
+/**
+ * Every file of the data folder ending in ".json" with its bytes (in pieces: a collection of any
+ * size, never one text); null when any cannot be read.
+ */
+function readAllJson(folder: string): { name: string; bytes: Buffer[] }[] | null {
   try {
     return fileSystem
       .readdirSync(folder)
       .filter((e) => e.isFile && e.name.endsWith('.json'))
-      .map((e) => ({ name: e.name, text: syncRetry(() => fileSystem.readTextSync(path.join(folder, e.name))) }));
+      .map((e) => ({ name: e.name, bytes: syncRetry(() => fileSystem.readBytesSync(path.join(folder, e.name))) }));
   } catch {
     return null;
   }
@@ -38,10 +40,10 @@ export async function chooseBackupFolder(deps: FolderDeps): Promise<BackupInfo> 
   writeMirrorDirConfig(deps.env.userData, chosen);
   // The files are copied as they stand on disk: every journal goes into its file first, and the
   // copies of earlier writes are made before these.
-  await foldAllJournals();
+  await deps.files.foldAllJournals();
   await mirrorCopiesSettled();
   const files = dataDir ? readAllJson(dataDir) : null;
-  for (const file of files ?? []) mirrorCopy(deps.mirror, file.name, file.text, deps.env.now());
+  for (const file of files ?? []) mirrorCopy(deps.mirror, file.name, file.bytes, deps.env.now());
   return backupInfo(deps.mirror);
 }
 

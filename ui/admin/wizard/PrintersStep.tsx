@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Printer } from 'lucide-react';
-import type { PrinterInfo } from '../../../bridge/methods';
-import { updateCollection } from '../../core/store/dataStore';
-import { getDesktopBridge } from '../../core/store/desktopBridge';
-import { inputStyle, tone } from '../../kit/theme';
+import { Printer, RefreshCw } from 'lucide-react';
+import { loadPrinters, type PrinterInfo } from '../../printing';
+import { buttonStyle, inputStyle, tone } from '../../kit/theme';
+import { uiTexts } from '../../kit/uiTexts';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { MainButton, WizardCard, fieldLabel } from './WizardCard';
+import { savePrinterChoice } from './wizardAnswers';
 
 const ROLES = [
   { field: 'printerSmall', label: 'چاپکەری وەسڵ', testId: 'wizard-printer-small' },
@@ -16,34 +16,26 @@ const ROLES = [
 export function PrintersStep({ onDone }: { onDone: () => void }) {
   const [printers, setPrinters] = useState<PrinterInfo[] | null>(null);
   const [chosen, setChosen] = useState<Record<string, string>>({});
+  // Bumped to look again: a printer may be plugged in or installed while the step is open.
+  const [look, setLook] = useState(0);
   const { busy, run } = useSaveOnce();
   useEffect(() => {
     let alive = true;
-    const get = getDesktopBridge()?.getPrinters;
-    const load = async (): Promise<PrinterInfo[]> => {
-      if (typeof get !== 'function') return [];
-      try {
-        const list = await get();
-        return Array.isArray(list) ? list : [];
-      } catch {
-        return [];
-      }
-    };
-    void load().then((list) => alive && setPrinters(list));
+    void loadPrinters().then((list) => {
+      if (!alive) return;
+      setPrinters(list);
+      // A choice whose printer is gone from the new list is dropped.
+      setChosen((c) => Object.fromEntries(Object.entries(c).filter(([, name]) => list.some((p) => p.name === name))));
+    });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [look]);
   const any = Object.values(chosen).some((v) => v !== '');
   async function go() {
     if (any) {
       try {
-        // Laid over the settings as stored at the write's turn.
-        await updateCollection('printer_settings', (stored) => {
-          const next = { ...stored };
-          for (const r of ROLES) if (chosen[r.field]) next[r.field] = chosen[r.field];
-          return next;
-        });
+        await savePrinterChoice(chosen);
       } catch {
         // ignored: printers can be chosen later in the settings
       }
@@ -78,6 +70,19 @@ export function PrintersStep({ onDone }: { onDone: () => void }) {
           </select>
         </div>
       ))}
+      <button
+        type="button"
+        data-testid="wizard-printers-again"
+        disabled={printers === null}
+        onClick={() => {
+          setPrinters(null);
+          setLook((n) => n + 1);
+        }}
+        style={{ ...buttonStyle('plain', printers !== null), marginTop: 14 }}
+      >
+        <RefreshCw size={16} />
+        {uiTexts.wizard.lookForPrinters}
+      </button>
       <div style={{ color: tone.greyText, marginTop: 14 }}>دواتر دەتوانیت ئەمانە بگۆڕیت لە «ڕێکخستنەکان»، بەشی چاپکەر.</div>
     </WizardCard>
   );

@@ -36,13 +36,19 @@ export const READ_FAILURE_NOTICE = [
   'تکایە سیستەمەکە دابخە و دووبارە بیکەرەوە. ئەگەر دووبارە بووەوە، پەیوەندی بە Brelno بکە.',
 ].join('\n');
 
+/** A read that the memory of the host or of the page could not take: said so, with what to do. */
 export const OUT_OF_MEMORY_NOTICE = [
-  `${WARNING_SIGN} بیرگەی ئەم کۆمپیوتەرە بەش ناکات بۆ خوێندنەوەی هەموو زانیارییەکان.`,
+  `${WARNING_SIGN} بیرگەی کۆمپیوتەرەکە بەشی خوێندنەوەی زانیارییەکان ناکات.`,
   '',
-  'بۆ پاراستنی داتاکانت، تۆمارکردن ڕاگیراوە. هیچ زانیارییەک لەدەست نەچووە.',
+  'فایلەکانی داتا گەورەترن لەو بیرگەیەی (RAM) کە ئێستا بەتاڵە.',
+  'بۆ پاراستنی داتاکانت، تۆمارکردن ڕاگیراوە.',
   '',
-  'تکایە بەرنامەکانی تر دابخە و سیستەمەکە دووبارە بکەرەوە، یان لەسەر کۆمپیوتەرێکی بیرگە زیاتر بەکاری بهێنە. ئەگەر دووبارە بووەوە، پەیوەندی بە Brelno بکە.',
+  'تکایە بەرنامەکانی تر دابخە و سیستەمەکە دووبارە بکەرەوە. ئەگەر دووبارە بووەوە، پەیوەندی بە Brelno بکە.',
 ].join('\n');
+
+/** Whether a failed read ran out of memory: the host says so, the page's engine throws a RangeError. */
+const outOfMemory = (error: unknown): boolean =>
+  error instanceof RangeError || /out of memory|invalid string length|allocation failed/i.test(String((error as Error)?.message ?? error));
 
 export const WRITE_FAILED_NOTICE = [
   `${WARNING_SIGN} تۆمارنەکرا! زانیارییەکە پاشەکەوت نەکرا.`,
@@ -314,7 +320,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     } catch (error) {
       dataLocked = true;
       console.error('[data] read failed — writes locked to protect the shop data:', name, error);
-      if (isOutOfPageMemory(error)) lockNotice = OUT_OF_MEMORY_NOTICE;
+      if (outOfMemory(error) || isOutOfPageMemory(error)) lockNotice = OUT_OF_MEMORY_NOTICE;
       throttledNotice(lockNotice);
       throw error;
     }

@@ -2,17 +2,17 @@
 // product to `onSave`; it never writes the stock itself.
 import { useEffect, useMemo, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { ImagePlus, Info, PackagePlus, Pencil, Plus, Star, UserPlus } from 'lucide-react';
-import { readCollection } from '../../core/store/dataStore';
 import { showNotice } from '../../core/store/noticeService';
 import { parseQuantity } from '../../core/model/quantities';
 import { newId } from '../../core/model/recordIds';
 import { loadStock } from '../../core/lookups/stock';
 import { type StockItem } from '../../core/records/stockItem';
-import { useCollection } from '../../core/store/useCollectionChange';
+import { useSupplierList } from '../../core/lookups/sharedLists';
 import { AddSupplierDialog } from '../../buying/components';
 import { useExpiryOn } from '../expiry';
 import { CloseButton } from '../../kit/PageFrames';
 import { Dialog } from '../../kit/Dialog';
+import { useEveryKey } from '../../kit/keyMap';
 import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../../kit/theme';
 import { setTourFlag } from '../../kit/tour/tourState';
 import { DateField } from '../../kit/widgets/DateField';
@@ -29,14 +29,14 @@ import {
   numberFieldErrors,
   otherBarcodesMap,
   pieceCost,
-  soldBefore,
   totalQuantityText,
   undatedQuantity,
   unitRowErrors,
 } from '../productEditorRules';
 import { stockTexts as tx } from '../stockTexts';
+import { wasProductSold } from '../loadStock';
 import { DropdownPicker } from './DropdownPicker';
-import { editorScanListener } from './editorScanListener';
+import { editorScanListener, type EditorScanListener } from './editorScanListener';
 import { GroupListEditor } from './GroupListEditor';
 import { BarcodeConfirmDialog, PinNoteDialog, UnitsNoteDialog } from './NoteDialogs';
 import { UnitsPanel } from './UnitsPanel';
@@ -87,7 +87,7 @@ export function ProductEditor(props: ProductEditorProps) {
   const expiryOn = useExpiryOn();
 
   // The seller choices follow "companies" as stored.
-  const storedSuppliers = useCollection('companies', []);
+  const storedSuppliers = useSupplierList();
   useEffect(() => dispatch({ type: 'suppliers', list: storedSuppliers }), [storedSuppliers]);
 
   const askConfirm = (code: string) => {
@@ -98,8 +98,8 @@ export function ProductEditor(props: ProductEditorProps) {
   useEffect(() => {
     alive.current = true;
     if (initial) {
-      readCollection('receipts').then(
-        (receipts) => alive.current && dispatch({ type: 'sold', sold: soldBefore(receipts, initial.id) }),
+      wasProductSold(initial.id).then(
+        (sold) => alive.current && dispatch({ type: 'sold', sold }),
         () => alive.current && dispatch({ type: 'sold', sold: true }),
       );
     }
@@ -125,14 +125,10 @@ export function ProductEditor(props: ProductEditorProps) {
     dispatch({ type: 'barcode', code });
     if (needsBarcodeConfirm(code, initial?.barcode, confirmed.current)) askConfirm(code);
   };
-  useEffect(() => {
-    const listener = editorScanListener((code, focused) => scanRef.current(code, focused));
-    window.addEventListener('keydown', listener.onKey, true);
-    return () => {
-      window.removeEventListener('keydown', listener.onKey, true);
-      listener.stop();
-    };
-  }, []);
+  const scanner = useRef<EditorScanListener | null>(null);
+  scanner.current ??= editorScanListener((code, focused) => scanRef.current(code, focused));
+  useEffect(() => () => scanner.current?.stop(), []);
+  useEveryKey((e) => scanner.current?.onKey(e));
 
   const total = totalQuantityText(baseQty, rows);
   const nameTaken = isDuplicateName(name, props.existingNames);
