@@ -13,6 +13,7 @@ import { median, type BenchResult } from './types';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const RESTORES = 3;
+const SETTLE_AFTER_SIGN_IN_MS = 30_000;
 
 async function signIn(host: RunningHost, name: string, password: string): Promise<void> {
   const { page } = host;
@@ -39,10 +40,12 @@ async function restoreTimes(receipts: number): Promise<number[]> {
   const host = await startHost({ home: tempHome('brelno-bench-'), dataDir: dir });
   try {
     await signIn(host, shop.owner.name, shop.owner.password);
+    // the till's collections are read in the background after signing in, as in a shop's day
+    await sleep(SETTLE_AFTER_SIGN_IN_MS);
     const { page } = host;
     await page.evaluate("window.__bxOpenPage('recycleBin')");
     await page.waitForSelector('[data-testid="recycle-row"]', { timeout: 120_000 });
-    await sleep(3000);
+    await sleep(2000);
     const times: number[] = [];
     for (const id of shop.cancelledEntries) {
       const row = `[data-testid="recycle-row"][data-entry-id="${id}"]`;
