@@ -17,7 +17,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['products', 'idle-stock report'],
   ['report', 'period report'],
   ['phoneView', 'phone-view account page'],
-  ['users', 'users page and page rights'],
   ['settings', 'settings page'],
   ['recycleBin', 'recycle bin with restore'],
   ['apkBalance', 'balance page (machine balances, card sales)'],
