@@ -22,4 +22,6 @@ export const startupServices: StartupServices = {
   ensureBalanceIds,
   ensureCompanyBalanceIds,
   seedDefaultCards: () => import('../credit').then((m) => m.seedDefaultCards()),
+  seedDemoData: () => import('../admin').then((m) => m.seedDemoData()),
+  purgeDemoLeftovers: () => import('../admin').then((m) => m.purgeDemoLeftovers()),
 };

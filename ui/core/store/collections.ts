@@ -8,6 +8,7 @@
 // the rows its writer changed.
 import { appUserOf, type AppUser } from '../records/appUser';
 import { customerOf, type Customer } from '../records/customer';
+import { demoDataMarkerOf, type DemoDataMarker } from '../records/demoDataMarker';
 import { debtCollectionOf, type DebtCollection } from '../records/debtCollection';
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
 import { lossOf, type Loss } from '../records/loss';
@@ -297,6 +298,10 @@ export const COLLECTIONS = {
   losses: records<Loss>(lossOf),
   costs: records<StoredRecord>(asStored),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
+  bank_txns: records<StoredRecord>(asStored),
+  mobiles: records<StoredRecord>(asStored),
+  repairs: records<StoredRecord>(asStored),
+  drawer_closes: records<StoredRecord>(asStored),
   system_users: records<AppUser>(appUserOf),
   sale_stock_pending: records<SaleStockPending>(saleStockPendingOf),
   // Every product is written with its lots reconciled to its quantity.
@@ -322,6 +327,7 @@ export const COLLECTIONS = {
   cards_seeded: record<Settings.CardsSeeded>(asStored),
   apk_balance: record<Settings.BalanceStoreRecord>(asStored),
   ledger_meta: record<Settings.LedgerMeta>(asStored),
+  demo_data: record<DemoDataMarker>(demoDataMarkerOf),
   // A data reset empties the counters to an empty list, which counts as none stored.
   ledger_counters: record<Settings.StoredLedgerCounters>(asStored, () => null, { listReadsAsMissing: true }),
 } satisfies Record<string, CollectionEntry<unknown>>;

@@ -6,6 +6,14 @@ export const adminSections = {
     lookForPrinters: 'دووبارە گەڕان بەدوای چاپکەردا',
   },
 
+  demoClear: {
+    /** The bridge of an older host has no snapshot request, and nothing is cleared without one. */
+    needsNewHost: 'ئەم کارە پێویستی بە وەشانی نوێی سیستەمە',
+    snapshotFailed: 'خەزن سەرنەکەوت، هیچ شتێک نەسڕایەوە',
+    undone: 'سڕینەوەی داتای نمونە تەواو نەبوو، هیچ شتێک نەسڕایەوە. کۆپیی داتاکە پێش سڕینەوە لێرەیە:',
+    partly: 'سڕینەوەی داتای نمونە لە نیوەدا وەستا و هەندێک داتا سڕایەوە. کۆپیی داتاکە پێش سڕینەوە لێرەیە:',
+  },
+
   phone: {
     shopCode: 'کۆدی فرۆشگا',
     shopPass: 'وشەی نهێنی',
