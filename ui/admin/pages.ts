@@ -19,5 +19,5 @@ export const adminPages = {
       return { ...backHome(c), ...tourOf(c), users: users.users, currentUser: users.user, onChange: users.saveUsers };
     },
   ),
-  settings: pageEntry(async () => (await import('./settingsPage/SettingsPage')).SettingsPage, (c) => ({ ...backHome(c), onLogout: c.signOut })),
+  settings: pageEntry(async () => (await import('./settingsPage/SettingsPage')).SettingsPage, (c) => ({ onLogout: c.signOut })),
 } satisfies PageTable;

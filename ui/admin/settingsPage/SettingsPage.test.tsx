@@ -24,7 +24,7 @@ function mount(collections: Partial<Record<fake.CollectionName, unknown>>, extra
   });
   (window as { desktopBridge?: unknown }).desktopBridge = host.bridge;
   const onLogout = vi.fn();
-  render(<SettingsPage onBack={() => undefined} onLogout={onLogout} />);
+  render(<SettingsPage onLogout={onLogout} />);
   return { onLogout };
 }
 

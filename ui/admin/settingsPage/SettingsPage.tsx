@@ -35,12 +35,12 @@ const s = uiTexts.settings;
 const p = uiTexts.settingsPage;
 export const UI_VERSION = '1.0.14';
 
+// The app root draws the back button to home above this page.
 export interface SettingsPageProps {
-  onBack: () => void;
   onLogout: () => void;
 }
 
-export function SettingsPage({ onBack, onLogout }: SettingsPageProps) {
+export function SettingsPage({ onLogout }: SettingsPageProps) {
   const [dataPath, setDataPath] = useState('');
   const [backup, setBackup] = useState(NO_BACKUP);
   const [zoom, setZoom] = useState(ZOOM_DEFAULT);
@@ -85,9 +85,6 @@ export function SettingsPage({ onBack, onLogout }: SettingsPageProps) {
 
   return (
     <div data-testid="settings-page" style={{ display: 'flex', flexDirection: 'column', gap: 14, color: tone.ink }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <BackButton onBack={onBack} />
-      </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span style={{ ...iconBadgeStyle('grey', 44), borderRadius: 12 }}>
           <Settings size={22} color={tone.onFill} />
@@ -160,7 +157,7 @@ export function SettingsPage({ onBack, onLogout }: SettingsPageProps) {
           )}
         </SettingsRowCard>
         <SettingsRowCard testId="settings-zoom" icon={ZoomIn} grad="teal" title={s.screenSize} desc={s.screenSizeDesc}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
             <button type="button" aria-label="−" data-testid="settings-zoom-out" disabled={zoom <= ZOOM_MIN} style={buttonStyle('plain', zoom > ZOOM_MIN)} onClick={() => zoomTo(zoom - ZOOM_STEP)}>
               <Minus size={16} />
             </button>
@@ -221,18 +218,19 @@ export function SettingsRowCard({ testId, icon: Icon, grad, title, desc, danger 
   return (
     <div
       data-testid={testId}
-      style={{ ...cardStyle(), padding: 14, display: 'flex', alignItems: 'center', gap: 12, minWidth: 0, ...(danger ? { border: `1px solid ${tone.danger}` } : {}) }}
+      style={{ ...cardStyle(), padding: 14, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, minWidth: 0, ...(danger ? { border: `1px solid ${tone.danger}` } : {}) }}
     >
       <span style={{ width: 44, height: 44, borderRadius: 12, background: SOLID_COLORS[grad], display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         <Icon size={22} color={tone.onFill} />
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={{ flex: '1 1 200px', minWidth: 0 }}>
         <div style={{ fontWeight: 800, fontSize: 16, color: danger ? tone.danger : tone.ink }}>{title}</div>
         <div data-testid="settings-row-desc" style={{ fontSize: 13, color: tone.faint, marginTop: 2 }}>
           {desc}
         </div>
       </div>
-      {children && <div style={{ flexShrink: 0, maxWidth: '60%' }}>{children}</div>}
+      {/* a control wider than the room left goes to a line of its own */}
+      {children && <div style={{ marginInlineStart: 'auto', maxWidth: '100%' }}>{children}</div>}
     </div>
   );
 }
