@@ -9,8 +9,9 @@ export const adminGates = {
   SignIn: () => import('./SignIn'),
 } satisfies ShellGates;
 
-// The owner's pages in the app root's page table, each loaded when it is first shown.
+// The administration pages in the app root's page table, each loaded when it is first shown.
 export const adminPages = {
+  recycleBin: pageEntry(async () => (await import('./recycle/RecycleBinPage')).RecycleBinPage, (c) => backHome(c)),
   users: pageEntry(
     async () => (await import('./users/UsersPage')).UsersPage,
     (c) => {

@@ -3,9 +3,9 @@
 // `notBuiltYet.ts` lists those ids. A new subsystem adds its entries here.
 import type { PageTable } from '../kit/pageEntry';
 import { isPageId } from '../kit/pageRegistry';
+import { adminPages } from '../admin/pages';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
-import { adminPages } from '../admin/pages';
 
 export const pageSources: readonly PageTable[] = [salesPages, stockPages, adminPages];
 
