@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readCollectionFile, tempHome } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
-import { byTestId, openPage, seededDataDir, signIn } from './sales-steps';
+import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
 
 // The owner gives an employee two pages on the users page; the employee then sees those and
 // nothing of the owner's.
@@ -48,5 +50,44 @@ describe('users page with the real host', () => {
       expect(await page.$(byTestId('users-page'))).toBeNull();
       expect(await page.$(byTestId('settings-page'))).toBeNull();
     }
+  });
+});
+
+describe('settings page with the real host', () => {
+  it('the demo clear empties the demo shop after a copy, keeps the cards without prices, and a restart does not seed again', async () => {
+    const dataDir = seededDataDir({ page_intros: { seen: ['home', 'settings'] } });
+    // a shop never seeded nor cleared gets the demo shop
+    rmSync(path.join(dataDir, 'demo_data.json'));
+    const home = tempHome('brelno-settings-');
+    let host = await hosts.start({ home, dataDir, env: { TMPDIR: home } });
+    await signIn(host.page);
+    await waitForFile<{ seededAt?: number }>(host, 'demo_data', (m) => typeof m?.seededAt === 'number', 30_000);
+    const before = readCollectionFile(dataDir, 'receipts') ?? '';
+    expect(JSON.parse(before)).toHaveLength(258);
+    const cardsBefore = JSON.parse(readCollectionFile(dataDir, 'stock')!).filter((p: { isCard?: boolean }) => p.isCard);
+
+    await openPage(host.page, 'settings');
+    await host.page.click(byTestId('settings-demo-clear'));
+    await host.page.click(byTestId('settings-demo-yes'));
+    await waitForFile<{ clearedAt?: number }>(host, 'demo_data', (m) => typeof m?.clearedAt === 'number', 30_000);
+    // the page reloads after the clear
+    await host.page.waitForSelector(byTestId('settings-page'), { state: 'detached' });
+
+    const stock = JSON.parse(readCollectionFile(dataDir, 'stock')!);
+    expect(stock.length).toBe(cardsBefore.length);
+    for (const p of stock) expect([p.isCard, p.buyPrice, p.sellPrice, p.minSellPrice]).toEqual([true, '', '', '']);
+    for (const name of ['receipts', 'customers', 'companies', 'purchases', 'costs', 'losses']) expect(JSON.parse(readCollectionFile(dataDir, name)!), name).toEqual([]);
+
+    const copies = readdirSync(path.join(dataDir, '.brelno-backups')).filter((d) => d.startsWith('before-demo-clear'));
+    expect(copies).toHaveLength(1);
+    expect(readFileSync(path.join(dataDir, '.brelno-backups', copies[0], 'receipts.json'), 'utf8')).toBe(before);
+
+    await host.close();
+    hosts.forget(host);
+    host = await hosts.start({ home, dataDir, env: { TMPDIR: home } });
+    await signIn(host.page);
+    await host.page.waitForTimeout(5000);
+    expect(JSON.parse(readCollectionFile(dataDir, 'receipts')!)).toEqual([]);
+    expect(JSON.parse(readCollectionFile(dataDir, 'demo_data')!).seededAt).toBeUndefined();
   });
 });
