@@ -1,6 +1,7 @@
 import { abortWrite, readCollection, UNCHANGED, updateCollection } from '../core/store/dataStore';
 import type { AppUser } from '../core/records/appUser';
-import { upgradeStoredPasswords } from './passwords';
+import { getDesktopBridge } from '../core/store/desktopBridge';
+import { normalizePassword, upgradeStoredPasswords } from './passwords';
 import { keepsRights } from './users/userRules';
 import { uiTexts } from '../kit/uiTexts';
 
@@ -59,4 +60,15 @@ export async function saveUserList(base: readonly AppUser[], next: readonly AppU
     return keepsRights(current, out, meId) ? out : abortWrite('rights' as const);
   });
   return { ok: result.outcome !== 'aborted', users: result.value };
+}
+
+/** Hands the owner's new password to the cloud account; not awaited, a failure ignored (the host retries). */
+export function sendOwnerPassword(typed: string): void {
+  const send = getDesktopBridge()?.cloudOwnerPassword;
+  if (typeof send !== 'function') return;
+  try {
+    void Promise.resolve(send(normalizePassword(typed))).catch(() => undefined);
+  } catch {
+    // ignored
+  }
 }

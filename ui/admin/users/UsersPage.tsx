@@ -11,6 +11,7 @@ import { PAGE_COLOURS, SOLID_COLORS, alpha, buttonStyle, cardStyle, inputStyle, 
 import { uiTexts } from '../../kit/uiTexts';
 import { setTourFlag } from '../../kit/tour/tourState';
 import { PasswordInput } from '../PasswordInput';
+import { sendOwnerPassword } from '../users';
 import { UserEditorDialog } from './UserEditorDialog';
 import { UsersHelp } from './UsersHelp';
 import { deleteRefusal, listAfterForm, listAfterPassword, passwordChangeRefusal, type UserDraft } from './userRules';
@@ -66,7 +67,9 @@ export function UsersPage({ users, currentUser, onChange, onBack, tourStep = nul
   };
 
   const saveEditor = (draft: UserDraft) => {
-    hand(listAfterForm(users, editor?.user ?? null, draft, newId));
+    const editing = editor?.user ?? null;
+    hand(listAfterForm(users, editing, draft, newId));
+    if (editing?.role === 'owner' && draft.password !== '') sendOwnerPassword(draft.password);
     setEditor(null);
     if (onEditorStep) tourGo('users-table');
   };
@@ -156,6 +159,7 @@ export function UsersPage({ users, currentUser, onChange, onBack, tourStep = nul
           onClose={() => setPasswordFor(null)}
           onSave={(next) => {
             hand(listAfterPassword(users, passwordFor.id, next));
+            if (passwordFor.role === 'owner') sendOwnerPassword(next);
             setPasswordFor(null);
           }}
         />
