@@ -15,6 +15,7 @@ import { verifyPassword } from '../passwords';
 export { isKurdishKeysOn, setKurdishKeys };
 export { setExpiryOn, useExpiryOn } from '../../stock';
 export { clearDemoDataAndReload } from '../demo/clearDemoData';
+import { DEMO_CLEAR_COLLECTIONS, DRAFT_KEYS } from '../demo/clearDemoData';
 
 export const NO_BACKUP: BackupInfo = { dir: '', lastAt: 0 };
 
@@ -131,27 +132,10 @@ export async function saveDrawerOnSave(on: boolean): Promise<void> {
 
 /** Emptied by the reset when they have a file, in this order. */
 export const RESET_COLLECTIONS = [
-  'stock_groups',
-  'customers',
-  'companies',
-  'receipts',
-  'payments',
-  'purchases',
-  'company_payments',
-  'costs',
-  'bank_txns',
-  'returns',
-  'losses',
-  'mobiles',
-  'repairs',
-  'recycle_bin',
-  'drawer_closes',
-  'ledger_counters',
+  ...DEMO_CLEAR_COLLECTIONS,
   // A sale's stock decrement still waiting would be taken again from the emptied stock at the next start.
   'sale_stock_pending',
 ] as const satisfies readonly CollectionName[];
-
-const DRAFT_KEYS = ['market-open-sales', 'market-open-buying', 'market-bulk-draft'];
 
 export type ResetOutcome = { ok: true } | { ok: false; error: string };
 
