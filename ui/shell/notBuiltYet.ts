@@ -17,8 +17,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['products', 'idle-stock report'],
   ['report', 'period report'],
   ['phoneView', 'phone-view account page'],
-  ['users', 'users page and page rights'],
-  ['settings', 'settings page'],
   ['apkBalance', 'balance page (machine balances, card sales)'],
   ['debit', 'debts list (no navigation entry)'],
   ['whatsapp', 'WhatsApp reminders (no navigation entry)'],

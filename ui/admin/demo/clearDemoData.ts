@@ -27,7 +27,7 @@ export const DEMO_CLEAR_COLLECTIONS = [
 ] as const satisfies readonly CollectionName[];
 
 /** Drafts of the sale and buying screens that would bring demo products back. */
-const DRAFT_KEYS = ['market-open-sales', 'market-open-buying', 'market-bulk-draft'];
+export const DRAFT_KEYS = ['market-open-sales', 'market-open-buying', 'market-bulk-draft'];
 
 const CLOUD_WAIT_MS = 45000;
 
