@@ -9,7 +9,8 @@ import { median, type BenchResult } from './types';
 // (a) Restoring one cancelled receipt from a bin of 2,000 entries, in the real host and page, from
 //     the click to the bin stored: 250,000 receipts stored against 5,000 (medians of three).
 // (b) The demo seeding of an empty data folder, from its first write to its last, against writing
-//     the same files with plain atomic writes (temporary file, fsync, rename) in this process.
+//     the same files with plain atomic writes (temporary file, fsync, rename, folder fsync) in this
+//     process.
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const RESTORES = 3;
@@ -118,6 +119,10 @@ async function atomicWrites(dir: string, texts: Record<string, string>): Promise
     await handle.sync();
     await handle.close();
     await fsp.rename(tmp, file);
+    // the rename made durable, as every atomic write of the host does
+    const folder = await fsp.open(dir, 'r');
+    await folder.sync();
+    await folder.close();
   }
   return performance.now() - t0;
 }

@@ -1,7 +1,7 @@
 // Fills a new, empty shop with the demo shop once, and removes demo rows that come back (through
 // the cloud pull) after the demo was cleared.
 import { DEMO_SEEDED_KEY } from '../../core/catalogues/demo';
-import { readCollection, updateCollection, writeCollection, UNCHANGED, type CollectionName, type CollectionValue, type RecordListName } from '../../core/store/dataStore';
+import { noDesktopBridge, readCollection, updateCollection, writeCollection, UNCHANGED, type CollectionName, type CollectionValue, type RecordListName } from '../../core/store/dataStore';
 import { buildDemoShop, type DemoShop } from './buildDemoShop';
 
 /** The demo's collections, asked to be written in this order. */
@@ -50,6 +50,8 @@ async function shouldSeed(): Promise<boolean> {
  * again. Never rejects; the store shows its own notice for a failed read or write.
  */
 export async function seedDemoData(now: () => number = Date.now): Promise<void> {
+  // the demo belongs to the desktop's own data folder, never to a page without it
+  if (noDesktopBridge) return;
   try {
     if (!(await shouldSeed())) {
       markSeeded();
@@ -99,6 +101,7 @@ const idMatches = (value: unknown, pattern: RegExp) => typeof value === 'string'
  * collections already written keep their removals.
  */
 export async function purgeDemoLeftovers(): Promise<number> {
+  if (noDesktopBridge) return 0;
   const marker = await readCollection('demo_data');
   const cleared = isObject(marker) && typeof marker.clearedAt === 'number' && Number.isFinite(marker.clearedAt) ? marker.clearedAt : 0;
   if (cleared === 0) return 0;
