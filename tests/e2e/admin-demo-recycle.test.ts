@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -50,46 +50,6 @@ describe('the demo shop', () => {
     await host.page.waitForTimeout(5000);
     expect(JSON.parse(host.readFile('demo_data')!)).toEqual(marker);
     expect(JSON.parse(host.readFile('receipts')!)).toHaveLength(258);
-  });
-
-  it('is emptied by the settings page demo clear, after a copy of the data folder; cards stay without prices, and a restart does not seed again', async () => {
-    const home = tempHome('brelno-demo-clear-');
-    const dataDir = seededDataDir({ page_intros: { seen: ['home', 'settings'] } });
-    rmSync(path.join(dataDir, 'demo_data.json'));
-    let host = await hosts.start({ home, dataDir, env: { TMPDIR: home } });
-    await signIn(host.page);
-    await waitForFile<Row>(host, 'demo_data', (m) => typeof m?.seededAt === 'number', 30_000);
-    const cards = await waitForFile<Row[]>(host, 'stock', (s) => s.some((p) => p.isCard), 30_000);
-    const receiptsBefore = JSON.parse(host.readFile('receipts')!) as Row[];
-
-    await openPage(host.page, 'settings');
-    await host.page.click(byTestId('settings-demo-clear'));
-    await host.page.waitForSelector(byTestId('settings-demo-dialog'));
-    await host.page.keyboard.press('Escape');
-    await host.page.waitForSelector(byTestId('settings-demo-dialog'), { state: 'detached' });
-    await host.page.click(byTestId('settings-demo-clear'));
-    await host.page.click(byTestId('settings-demo-yes'));
-
-    const marker = await waitForFile<Row>(host, 'demo_data', (m) => typeof m?.clearedAt === 'number', 30_000);
-    const stock = await waitForFile<Row[]>(host, 'stock', (s) => s.every((p) => p.isCard));
-    expect(stock.length).toBe(cards.filter((p) => p.isCard).length);
-    expect(stock.every((p) => p.buyPrice === '' && p.sellPrice === '' && p.minSellPrice === '')).toBe(true);
-    for (const name of ['receipts', 'customers', 'companies', 'purchases', 'payments', 'costs', 'bank_txns', 'returns', 'losses', 'recycle_bin']) {
-      expect(JSON.parse(host.readFile(name)!), name).toEqual([]);
-    }
-    // the copy taken before the clear holds the shop as it was
-    const backups = path.join(dataDir, '.brelno-backups');
-    const [copy] = readdirSync(backups);
-    expect(copy).toMatch(/^before-demo-clear-/);
-    expect(JSON.parse(readFileSync(path.join(backups, copy, 'receipts.json'), 'utf8'))).toEqual(receiptsBefore);
-
-    await host.close();
-    hosts.forget(host);
-    host = await hosts.start({ home, dataDir, env: { TMPDIR: home } });
-    await signIn(host.page);
-    await host.page.waitForTimeout(5000);
-    expect(JSON.parse(host.readFile('demo_data')!)).toEqual(marker);
-    expect(JSON.parse(host.readFile('receipts')!)).toEqual([]);
   });
 });
 

@@ -64,9 +64,14 @@ describe('settings page with the real host', () => {
     await waitForFile<{ seededAt?: number }>(host, 'demo_data', (m) => typeof m?.seededAt === 'number', 30_000);
     const before = readCollectionFile(dataDir, 'receipts') ?? '';
     expect(JSON.parse(before)).toHaveLength(258);
-    const cardsBefore = JSON.parse(readCollectionFile(dataDir, 'stock')!).filter((p: { isCard?: boolean }) => p.isCard);
+    // the default cards are seeded once the demo seeding has settled
+    const cardsBefore = (await waitForFile<{ isCard?: boolean }[]>(host, 'stock', (s) => s.some((p) => p.isCard), 30_000)).filter((p) => p.isCard);
 
     await openPage(host.page, 'settings');
+    await host.page.click(byTestId('settings-demo-clear'));
+    await host.page.waitForSelector(byTestId('settings-demo-dialog'));
+    await host.page.keyboard.press('Escape');
+    await host.page.waitForSelector(byTestId('settings-demo-dialog'), { state: 'detached' });
     await host.page.click(byTestId('settings-demo-clear'));
     await host.page.click(byTestId('settings-demo-yes'));
     await waitForFile<{ clearedAt?: number }>(host, 'demo_data', (m) => typeof m?.clearedAt === 'number', 30_000);
