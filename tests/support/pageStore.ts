@@ -91,6 +91,7 @@ export const isDataLocked: DataStore['isLocked'] = () => store.isLocked();
 export const readCollection: DataStore['readCollection'] = (name) => store.readCollection(name);
 export const writeCollection: DataStore['writeCollection'] = (name, value, options) => store.writeCollection(name, value, options);
 export const updateCollection: DataStore['updateCollection'] = (name, change, options) => store.updateCollection(name, change, options);
+export const prependRows: DataStore['prependRows'] = (name, make, options) => store.prependRows(name, make, options);
 export const onCollectionChanged: DataStore['onCollectionChanged'] = (listener) => store.onCollectionChanged(listener);
 
 resetPageStore();

@@ -1,11 +1,12 @@
 // Storing a checked sale: numbered, put in front of "receipts", then printed (or answered with a
 // drawer kick), and its goods queued to leave the stock. One save at a time for the whole page.
 import { stamp } from '../core/model/actorStamp';
-import { abortWrite, readCollection, updateCollection } from '../core/store/dataStore';
+import { abortWrite, prependRows, readCollection } from '../core/store/dataStore';
 import { showNotice } from '../core/store/noticeService';
 import { newId } from '../core/model/recordIds';
 import { sequenceNumber, type NumberedRecord } from '../core/model/recordNumbers';
 import { rowFold } from '../core/store/rowFold';
+import type { HeldList } from '../core/store/rowChunks';
 import { createSerialQueue } from '../core/store/serialQueue';
 import { printSaleThermal } from '../printing';
 import { type ReceiptHeader } from '../core/records/receiptHeader';
@@ -50,7 +51,7 @@ const savingTabs = new Set<string>();
 const highestNumber = rowFold<number>((top, row) => Math.max(top, sequenceNumber(row as NumberedRecord)), 0);
 
 /** The number the next sale takes. */
-export function nextSaleNumber(receipts: readonly Receipt[]): number {
+export function nextSaleNumber(receipts: HeldList<Receipt>): number {
   return highestNumber(receipts) + 1;
 }
 
@@ -94,10 +95,10 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
   let receipt: Receipt | null = null;
   let notNoted = false;
   try {
-    await updateCollection('receipts', async (list, { held }) => {
+    await prependRows('receipts', async ({ held }) => {
       receipt = buildSaleReceipt({
         id,
-        number: nextSaleNumber(held as readonly Receipt[]),
+        number: nextSaleNumber(held as HeldList<Receipt>),
         now: Date.now(),
         customerName: request.customerName,
         phone: request.phone,
@@ -107,13 +108,11 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
         products: request.products,
         actor,
       });
-      // concat: spreading 250,000 rows into a new list takes ten times as long
-      const next = [receipt].concat(list);
       if (!(await noted)) {
         notNoted = true;
         return abortWrite(null);
       }
-      return next;
+      return [receipt];
     });
   } catch {
     // the store has shown its notice; nothing printed, the drawer shut, the stock untouched

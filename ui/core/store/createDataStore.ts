@@ -19,9 +19,10 @@
 //   - after one failed read every write is refused until the page reloads.
 import type { DesktopBridge } from '../../../bridge/methods';
 import { COMPACT_ROW_LIMIT, deepFreeze, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
-import { collectionEntry, type CollectionName, type CollectionValue } from './collections';
+import { collectionEntry, type CollectionName, type CollectionValue, type RecordListName, type RowOf } from './collections';
 import { showNotice, WARNING_SIGN } from './noticeService';
 import { rowChanges } from './rowChanges';
+import { plainOf, RowChunks } from './rowChunks';
 import { createKeyedQueue } from './serialQueue';
 import { withGivenIds } from '../model/stableIds';
 
@@ -89,6 +90,9 @@ export type UpdateOutcome<V, R = never> =
   | { outcome: 'unchanged'; value: V }
   | { outcome: 'aborted'; reason: R; value: V };
 
+/** How rows put in front of a list ended (without the list: a long one is not copied for it). */
+export type PrependOutcome<R = never> = { outcome: 'written' } | { outcome: 'aborted'; reason: R };
+
 export interface DataStore {
   /** True when the page runs without the bridge's data reader (the phone view). */
   readonly noDesktopBridge: boolean;
@@ -115,14 +119,25 @@ export interface DataStore {
     change: (current: CollectionValue<N>, context: ChangeContext) => ChangeResult<CollectionValue<N>, R> | Promise<ChangeResult<CollectionValue<N>, R>>,
     options?: WriteOptions,
   ): Promise<UpdateOutcome<CollectionValue<N>, R>>;
+  /**
+   * Puts the rows `make` returns in front of a list, at the list's turn on its queue, as
+   * `updateCollection` would with `[...rows, ...current]`. `make` gets the list as the store holds
+   * it (`context.held`, for `rowFold`), not a copy. For a long list written by rows the host gets
+   * only the new rows, and the store keeps every row it held without copying the list.
+   */
+  prependRows<N extends RecordListName, R = never>(
+    name: N,
+    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
+    options?: WriteOptions,
+  ): Promise<PrependOutcome<R>>;
   /** Registers a listener for the name of every collection written here or rewritten by a cloud pull. */
   onCollectionChanged(listener: (name: string) => void): () => void;
 }
 
 interface CacheEntry {
-  /** Deep-frozen, as the file holds it. */
+  /** Deep-frozen, as the file holds it; a long list with rows put in front may be in chunks. */
   value: unknown;
-  /** Deep-frozen: the value as its entry hands it out. */
+  /** Deep-frozen: the value as its entry hands it out (the very `value` when that is in chunks). */
   view: unknown;
   /** The host's token of this content ('' when it gave none): a read of an unchanged file answers "same". */
   token: string;
@@ -132,7 +147,7 @@ interface CacheEntry {
   text?: string;
 }
 
-type ReadOutcome = { found: true; view: unknown } | { found: false };
+type ReadOutcome = { found: true; entry: CacheEntry } | { found: false };
 
 function fileName(name: string): string {
   return `${name}.json`;
@@ -202,7 +217,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
 
   /** The frozen view of a frozen stored value, or a TypeError for a value of the wrong shape. */
   function viewOf(name: CollectionName, stored: unknown, base?: CacheEntry): unknown {
-    const view = collectionEntry(name).view(stored, base && { stored: base.value, view: base.view });
+    const view = collectionEntry(name).view(stored, base && { stored: plainOf(base.value), view: plainOf(base.view) });
     if (view === undefined) throw shapeError(name, stored);
     return deepFreeze(view);
   }
@@ -241,7 +256,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     const entry = await readEntry(name);
     if (!entry) return { found: false };
     if (generation(name) === noted) remember(name, entry);
-    return { found: true, view: entry.view };
+    return { found: true, entry };
   }
 
   function sharedRead(name: CollectionName): Promise<ReadOutcome> {
@@ -271,10 +286,10 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     return collectionEntry(name).missing(readCollection);
   }
 
-  /** The value and whether the collection has a file. */
-  async function readWithContext<N extends CollectionName>(name: N): Promise<{ value: CollectionValue<N>; stored: boolean }> {
+  /** The entry of the collection's content, null for a missing file. */
+  async function heldEntry(name: CollectionName): Promise<CacheEntry | null> {
     const cached = collectionCache.get(name);
-    if (cached) return { value: handOut(cached.view) as CollectionValue<N>, stored: true };
+    if (cached) return cached;
     let outcome: ReadOutcome;
     try {
       outcome = await sharedRead(name);
@@ -284,7 +299,13 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
       throttledNotice(READ_FAILURE_NOTICE);
       throw error;
     }
-    if (outcome.found) return { value: handOut(outcome.view) as CollectionValue<N>, stored: true };
+    return outcome.found ? outcome.entry : null;
+  }
+
+  /** The value and whether the collection has a file. */
+  async function readWithContext<N extends CollectionName>(name: N): Promise<{ value: CollectionValue<N>; stored: boolean }> {
+    const entry = await heldEntry(name);
+    if (entry) return { value: handOut(plainOf(entry.view)) as CollectionValue<N>, stored: true };
     return { value: await collectionEntry(name).missing(readCollection), stored: false };
   }
 
@@ -293,7 +314,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     return (await readWithContext(name)).value;
   }
 
-  const isLongList = (value: unknown): value is readonly unknown[] => Array.isArray(value) && value.length > COMPACT_ROW_LIMIT;
+  const isLongList = (value: unknown): boolean => (Array.isArray(value) || value instanceof RowChunks) && value.length > COMPACT_ROW_LIMIT;
 
   /**
    * Sends a stored value to the host: as the rows that changed against the content the host gave
@@ -307,7 +328,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
       return { token: '', rows: false, text };
     }
     if (base && base.rows && base.token && isLongList(stored) && isLongList(base.value)) {
-      const changes = rowChanges(base.value, stored);
+      const changes = rowChanges(plainOf(base.value) as readonly unknown[], stored as readonly unknown[]);
       if (changes) {
         const reply = await bridge!.dataWriteRows!(file, base.token, changes);
         if (reply.ok) return { token: reply.token, rows: true };
@@ -330,7 +351,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     let written: Omit<CacheEntry, 'value' | 'view'>;
     try {
       const base = lastKnown.get(name);
-      stored = frozenCopy(withGivenIds(collectionEntry(name).toStored(value, previous)), Array.isArray(base?.value) ? base.value : null);
+      const baseList = plainOf(base?.value);
+      stored = frozenCopy(withGivenIds(collectionEntry(name).toStored(value, previous)), Array.isArray(baseList) ? baseList : null);
       view = viewOf(name, stored, base);
       collectionEntry(name).written?.(stored);
       written = await send(name, stored, base);
@@ -357,13 +379,74 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     change: (current: CollectionValue<N>, context: ChangeContext) => ChangeResult<CollectionValue<N>, R> | Promise<ChangeResult<CollectionValue<N>, R>>,
     options?: WriteOptions,
   ): Promise<UpdateOutcome<CollectionValue<N>, R>> {
-    return writeQueues.run(name, async (): Promise<UpdateOutcome<CollectionValue<N>, R>> => {
-      const { value: current, stored } = noDesktopBridge ? { value: await readCollection(name), stored: true } : await readWithContext(name);
-      const held = Array.isArray(current) ? (frozenSourceOf(current, true) ?? current) : current;
-      const next = await change(current, { stored, held });
-      if (next === UNCHANGED) return { outcome: 'unchanged', value: current };
-      if (isAborted(next)) return { outcome: 'aborted', reason: next.reason as R, value: current };
-      return { outcome: 'written', value: handOut(await storeNow(name, next as CollectionValue<N>, current, options)) };
+    return writeQueues.run(name, () => updateNow(name, change, options));
+  }
+
+  /** `updateCollection` at its turn on the queue. */
+  async function updateNow<N extends CollectionName, R = never>(
+    name: N,
+    change: (current: CollectionValue<N>, context: ChangeContext) => ChangeResult<CollectionValue<N>, R> | Promise<ChangeResult<CollectionValue<N>, R>>,
+    options?: WriteOptions,
+  ): Promise<UpdateOutcome<CollectionValue<N>, R>> {
+    const { value: current, stored } = noDesktopBridge ? { value: await readCollection(name), stored: true } : await readWithContext(name);
+    const held = Array.isArray(current) ? (frozenSourceOf(current, true) ?? current) : current;
+    const next = await change(current, { stored, held });
+    if (next === UNCHANGED) return { outcome: 'unchanged', value: current };
+    if (isAborted(next)) return { outcome: 'aborted', reason: next.reason as R, value: current };
+    return { outcome: 'written', value: handOut(await storeNow(name, next as CollectionValue<N>, current, options)) };
+  }
+
+  /** Failures as `storeNow` reports them: logged, the notice shown, rethrown. */
+  function failedWrite(name: string, error: unknown, options?: WriteOptions): never {
+    console.error('[data] write failed:', name, error);
+    throttledNotice(options?.failureNotice ?? WRITE_FAILED_NOTICE);
+    throw error;
+  }
+
+  function prependRows<N extends RecordListName, R = never>(
+    name: N,
+    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
+    options?: WriteOptions,
+  ): Promise<PrependOutcome<R>> {
+    return writeQueues.run(name, async (): Promise<PrependOutcome<R>> => {
+      const entry = noDesktopBridge ? null : await heldEntry(name);
+      const rowsEntry = collectionEntry(name);
+      // Rows put in front of a long list whose rows are all their own views go by rows alone.
+      const byChunks = !!entry && byRows && entry.rows && entry.token !== '' && isLongList(entry.value) && entry.view === entry.value && !rowsEntry.written;
+      if (!byChunks) {
+        const outcome = await updateNow(name, async (current, context) => {
+          const rows = await make(context);
+          return isAborted(rows) ? rows : (rows as unknown[]).concat(current as unknown[]) as CollectionValue<N>;
+        }, options);
+        return outcome.outcome === 'aborted' ? { outcome: 'aborted', reason: outcome.reason } : { outcome: 'written' };
+      }
+      const rows = await make({ stored: true, held: entry.value });
+      if (isAborted(rows)) return { outcome: 'aborted', reason: rows.reason as R };
+      if (dataLocked) {
+        throttledNotice(READ_FAILURE_NOTICE);
+        throw new Error(`data locked — refusing to save "${name}"`);
+      }
+      let value: RowChunks;
+      let token: string;
+      try {
+        const stored = frozenCopy(withGivenIds(rowsEntry.toStored(rows as CollectionValue<N>, []))) as unknown as readonly unknown[];
+        if (rowsEntry.view(stored) !== stored) {
+          // New rows handed out other than as stored: the whole road keeps the views right.
+          await storeNow(name, (stored as unknown[]).concat(handOut(plainOf(entry.view)) as unknown[]) as CollectionValue<N>, plainOf(entry.view), options);
+          return { outcome: 'written' };
+        }
+        const held = entry.value instanceof RowChunks ? entry.value : RowChunks.of(entry.value as readonly unknown[]);
+        value = held.prepend(stored);
+        const text = stored.map((row) => JSON.stringify(row) ?? 'null').join(',');
+        const reply = await bridge!.dataWriteRows!(fileName(name), entry.token, [[0, 0, text]]);
+        token = reply.ok ? reply.token : (await bridge!.dataWriteText!(fileName(name), encodeCollection(value.toArray()))).token;
+      } catch (error) {
+        failedWrite(name, error, options);
+      }
+      invalidate(name);
+      remember(name, { value, view: value, token, rows: token !== '' });
+      tell(name);
+      return { outcome: 'written' };
     });
   }
 
@@ -389,6 +472,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     readCollection,
     writeCollection,
     updateCollection,
+    prependRows,
     onCollectionChanged,
   };
 }

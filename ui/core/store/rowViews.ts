@@ -195,9 +195,12 @@ export function records<R extends object, Read = unknown>(
       }
       return out ?? value;
     },
-    written(stored) {
-      if (options.beforeWrite && Array.isArray(stored)) settled.add(stored);
-    },
+    // Only an entry that changes rows before a write needs to hear of them.
+    written: options.beforeWrite
+      ? (stored) => {
+          if (Array.isArray(stored)) settled.add(stored);
+        }
+      : undefined,
   };
 }
 
