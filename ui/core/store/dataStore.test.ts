@@ -587,7 +587,7 @@ describe('rows put in front of a list', () => {
     expect(onDisk('costs').slice(0, 3).map((r: { n: number }) => r.n)).toEqual([1502, 1501, 1500]);
   });
 
-  it.each([
+  it.each<{ what: string; files: Record<string, string>; base: unknown[]; text: (v: unknown) => string }>([
     { what: 'a short list', files: { 'costs.json': JSON.stringify(rows(3), null, 2) }, base: rows(3), text: (v: unknown) => JSON.stringify(v, null, 2) },
     { what: 'a missing file', files: {}, base: [], text: (v: unknown) => JSON.stringify(v, null, 2) },
     { what: 'a long list written indented', files: { 'costs.json': JSON.stringify(rows(1500), null, 2) }, base: rows(1500), text: (v: unknown) => JSON.stringify(v) },
