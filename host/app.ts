@@ -27,6 +27,8 @@ import { replayJournals } from './storage/replayJournals';
 import { listCollections } from './storage/listCollections';
 import { createPushHandOff } from './storage/pushHandOff';
 import { createCloudFileHooks } from './storage/cloudHooks';
+import { createCollectionFiles } from './storage/collectionFiles';
+import { storedFileHooks } from './storage/storedHooks';
 import { settleWrites } from './settleWrites';
 import { allowListedUrl } from './identity/allowListedUrl';
 import { machineId } from './identity/machineId';
@@ -80,26 +82,28 @@ export async function runHost(options: StartOptions): Promise<void> {
     cloud.hasCloudAccount,
     (name, rows) => cloud.pushRows(name, rows),
   );
-  const lister = () => listCollections(dataFolder.get());
+  const files = createCollectionFiles(storedFileHooks(mirror, handOffPush));
+  const settle = () => settleWrites(files);
+  const lister = () => listCollections(dataFolder.get(), files.latestText);
   const handlers = joinHandlers(
     windowChannels({
       windowById: (id) => shell.windows().find((w) => w.id === id) ?? null,
       focusedWindow: () => shell.focusedWindow() ?? shell.mainWindow(),
     }),
     identityChannels({ machineId }),
-    dataChannels({ dataFolder: () => dataFolder.get(), mirror, handOffPush }),
-    folderChannels({ shell, dataFolder, mirror, env: folderEnv, lock: folderLock }),
+    dataChannels({ dataFolder: () => dataFolder.get(), files }),
+    folderChannels({ shell, dataFolder, mirror, env: folderEnv, lock: folderLock, files }),
     desktopChannels({ shell }),
     printingHandlers(shell),
     cloudChannels({ cloud, machineId, listCollections: lister }),
   );
-  cloud.attachCloud(createCloudFileHooks({ dataFolder: () => dataFolder.get(), mirror, sendToAll }));
+  cloud.attachCloud(createCloudFileHooks({ dataFolder: () => dataFolder.get(), mirror, files, sendToAll }));
 
   let quitting = false;
   const quit = async (code: number) => {
     if (quitting) return;
     quitting = true;
-    await settleWrites();
+    await settle();
     await host.close().catch(() => {});
     folderLock.release();
     lock.release();
@@ -133,6 +137,6 @@ export async function runHost(options: StartOptions): Promise<void> {
         else void recovery.crashed();
       },
     });
-  const recovery = crashRecovery({ settle: settleWrites, reopen: openWindow, quit });
+  const recovery = crashRecovery({ settle, reopen: openWindow, quit });
   await openWindow();
 }

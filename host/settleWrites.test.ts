@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { settleWrites } from './settleWrites';
+import { createCollectionFiles } from './storage/collectionFiles';
 import { patchFileSystem, realFileSystem, resetFileSystem } from './storage/fileSystem';
 import { queueFileWrite } from './storage/fileWriteQueue';
 import { writeFileAtomic } from './storage/retryingFiles';
@@ -22,7 +23,7 @@ describe('quitting with writes in flight', () => {
     });
     const first = queueFileWrite(target, () => writeFileAtomic(target, '[1]'));
     const second = queueFileWrite(target, () => writeFileAtomic(target, '[1,2]'));
-    await settleWrites();
+    await settleWrites(createCollectionFiles());
     expect(readFileSync(target, 'utf8')).toBe('[1,2]');
     await expect(Promise.all([first, second])).resolves.toBeDefined();
   });
@@ -32,8 +33,8 @@ describe('quitting with writes in flight', () => {
     const target = path.join(dir, 'stock.json');
     patchFileSystem({ rename: async () => Promise.reject(Object.assign(new Error('no space'), { code: 'ENOSPC' })) });
     const failed = queueFileWrite(target, () => writeFileAtomic(target, '[1]'));
-    await settleWrites();
+    await settleWrites(createCollectionFiles());
     await expect(failed).rejects.toThrow('no space');
-    await settleWrites();
+    await settleWrites(createCollectionFiles());
   });
 });

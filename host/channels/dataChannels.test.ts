@@ -6,13 +6,13 @@ import type { CollectionRows, DataReadWireReply, DataWriteWireReply, DesktopBrid
 import { bridgeInitScript } from '../../bridge/initScript';
 import type { BackupMirror } from '../dataFolder/mirror';
 import { createCloudFileHooks } from '../storage/cloudHooks';
-import { clearCollectionFiles, foldAllJournals } from '../storage/collectionFiles';
+import type { CollectionFiles } from '../storage/collectionFiles';
 import { joinBytes } from '../storage/collectionBytes';
 import { replayedContent } from '../storage/replayJournals';
 import { mirrorCopiesSettled } from '../dataFolder/mirror';
 import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
 import { writeDataFileQuiet } from '../storage/quietFiles';
-import { dataRoot, endStorageTest, fsError, manualClock, recordingChannels, type ManualClock } from '../../tests/support/storageTestKit';
+import { collectionFilesFor, dataRoot, endStorageTest, fsError, manualClock, recordingChannels, type ManualClock } from '../../tests/support/storageTestKit';
 import { dataChannels } from './dataChannels';
 
 let root: string;
@@ -20,14 +20,14 @@ let data: string;
 let mirror: BackupMirror;
 let pushes: [string, string][];
 let handlers: ReturnType<typeof dataChannels>;
+let files: CollectionFiles;
 let clock: ManualClock;
 const caller = { windowId: 'main' };
 
 beforeEach(() => {
   ({ root, data, mirror } = dataRoot());
-  ({ handlers, pushes } = recordingChannels(data, mirror));
+  ({ handlers, pushes, files } = recordingChannels(data, mirror));
   clock = manualClock();
-  clearCollectionFiles();
 });
 afterEach(() => endStorageTest(root, clock));
 
@@ -106,7 +106,7 @@ describe('collection names and arguments', () => {
   });
 
   it('rejects everything before the data folder is resolved', async () => {
-    const early = dataChannels({ dataFolder: () => '', mirror, handOffPush: () => {} });
+    const early = dataChannels({ dataFolder: () => '', files: collectionFilesFor(mirror) });
     await expect(early['data-read'](['stock.json'], caller)).rejects.toThrow('not ready');
     await expect(early['data-write'](['stock.json', '[]'], caller)).rejects.toThrow('not ready');
   });
@@ -322,7 +322,7 @@ describe('with the page bridge script', () => {
     await bridge.dataWrite('stock.json', big);
     expect(onDisk('stock.json')).toBe(big);
     expect(calls.filter((c) => c.channel === 'data-write-piece').length).toBeGreaterThan(1);
-    clearCollectionFiles();
+    files.clearCollectionFiles();
     await expect(bridge.dataRead('stock.json')).resolves.toBe(big);
     expect(calls.filter((c) => c.channel === 'data-read-piece').length).toBeGreaterThan(0);
     expect(Math.max(...calls.map((c) => c.size))).toBeLessThan(4 << 20);
@@ -350,7 +350,7 @@ describe('with the page bridge script', () => {
     expect(calls.slice(before).reduce((n, c) => n + c.size, 0)).toBeLessThan(2000);
     expect(latest('stock.json')).toBe(JSON.stringify(changed));
     // The change went to the journal; the file follows at the fold.
-    await foldAllJournals();
+    await files.foldAllJournals();
     expect(onDisk('stock.json')).toBe(JSON.stringify(changed));
     // A change of a content the host no longer holds is refused, and the text is written whole.
     await expect(bridge.dataWriteRows('stock.json', token, edits)).resolves.toEqual({ ok: false, stale: true });
@@ -391,7 +391,7 @@ describe('with the page bridge script', () => {
 
     const pulled = rows(3001);
     await new Promise<void>((changed) => {
-      createCloudFileHooks({ dataFolder: () => data, mirror, sendToAll: () => changed() }).onPulled('receipts', pulled);
+      createCloudFileHooks({ dataFolder: () => data, mirror, files, sendToAll: () => changed() }).onPulled('receipts', pulled);
     });
     await expect(bridge.dataRead('receipts.json')).resolves.toBe(pulled);
     const after = pulled.replace('کڕیار 7', 'X');
@@ -403,7 +403,9 @@ describe('with the page bridge script', () => {
     const { bridge, calls } = pageBridge();
     const big = rows(3000);
     await bridge.dataWrite('receipts.json', big);
+    // The file replaced behind the host, which no longer holds the content the page builds on.
     writeDataFileQuiet(data, 'receipts.json', rows(10));
+    files.clearCollectionFiles();
     const next = big.replace('کڕیار 9', 'Y');
     await bridge.dataWrite('receipts.json', next);
     expect(calls.slice(-2).map((c) => c.extra === undefined)).toEqual([false, true]);

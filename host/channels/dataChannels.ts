@@ -1,17 +1,14 @@
 import type { ChannelHandlers, DataReadExtra, DataReadWireReply, DataWriteExtra } from '../../bridge/methods';
-import { mirrorCopyLater, type BackupMirror } from '../dataFolder/mirror';
 import { bytesOf, type RowEdit, type Splice } from '../storage/collectionBytes';
-import { contentText, readCollectionFile, rowsOf, setStoredHooks, writeFromPage, type PageChange } from '../storage/collectionFiles';
+import type { CollectionFiles, PageChange } from '../storage/collectionFiles';
 import { collectionTarget } from '../storage/collectionName';
-import type { PushHandOff, StoredContent } from '../storage/pushHandOff';
+import { contentText, rowsOf } from '../storage/contentCache';
 import { readPiece, startPieces } from '../storage/readPieces';
 import { finishUpload, takePiece } from '../storage/writePieces';
 
 export interface DataChannelDeps {
   dataFolder: () => string;
-  mirror: BackupMirror;
-  /** Hands a stored collection to the cloud client (`createPushHandOff`). */
-  handOffPush: ((name: string, content: StoredContent, folded?: boolean) => void) & Partial<Pick<PushHandOff, 'rows'>>;
+  files: Pick<CollectionFiles, 'readCollectionFile' | 'writeFromPage'>;
 }
 
 /** Up to this many bytes a collection crosses as one text; a bigger one in pieces. */
@@ -56,18 +53,12 @@ function pageChange(text: unknown, extra: unknown): PageChange {
 export function dataChannels(
   deps: DataChannelDeps,
 ): Pick<ChannelHandlers, 'data-read' | 'data-write' | 'data-read-piece' | 'data-write-piece'> {
-  setStoredHooks({
-    fileStored: (name, bytes, mirror, folded) => {
-      if (mirror) mirrorCopyLater(deps.mirror, name, bytes);
-      deps.handOffPush(name, bytes, folded);
-    },
-    rowsChanged: (name, runs, complete) => deps.handOffPush.rows?.(name, runs, complete),
-  });
+  const { files } = deps;
   return {
     'data-read': async (args, _caller, extra): Promise<DataReadWireReply> => {
       const target = collectionTarget(deps.dataFolder(), args[0]);
       const { known, pieces } = readExtra(extra);
-      const result = await readCollectionFile(target, args[0] as string, known);
+      const result = await files.readCollectionFile(target, args[0] as string, known);
       if (result.kind === 'same') return { same: true, gen: result.version.gen };
       if (result.kind === 'missing') return { text: null, gen: '' };
       const { version } = result;
@@ -84,7 +75,7 @@ export function dataChannels(
     'data-write-piece': async (args) => takePiece(args[0], args[1], args[2]),
     'data-write': async (args, _caller, extra) => {
       const target = collectionTarget(deps.dataFolder(), args[0]);
-      const result = await writeFromPage(target, args[0] as string, pageChange(args[1], extra));
+      const result = await files.writeFromPage(target, args[0] as string, pageChange(args[1], extra));
       if (!result.ok) return result;
       return { ok: true, gen: result.version.gen, bytes: result.version.bytes.length };
     },

@@ -2,13 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createCloudFileHooks } from '../storage/cloudHooks';
+import { createCollectionFiles } from '../storage/collectionFiles';
 import { removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 import * as cloud from './offlineClient';
 
 let data: string;
 beforeEach(() => {
   data = tempFolder();
-  cloud.attachCloud(createCloudFileHooks({ dataFolder: () => data, mirror: { dir: '', lastAt: 0 }, sendToAll: () => {}, machineValue: () => 'pc' }));
+  cloud.attachCloud(createCloudFileHooks({ dataFolder: () => data, mirror: { dir: '', lastAt: 0 }, files: createCollectionFiles(), sendToAll: () => {}, machineValue: () => 'pc' }));
 });
 afterEach(() => removeFolder(data));
 

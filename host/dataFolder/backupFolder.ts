@@ -1,6 +1,5 @@
 import path from 'node:path';
 import type { BackupInfo } from '../../bridge/methods';
-import { foldAllJournals } from '../storage/collectionFiles';
 import { fileSystem } from '../storage/fileSystem';
 import { syncRetry } from '../storage/syncRetry';
 import type { FolderDeps } from './chooseDataFolder';
@@ -38,7 +37,7 @@ export async function chooseBackupFolder(deps: FolderDeps): Promise<BackupInfo> 
   writeMirrorDirConfig(deps.env.userData, chosen);
   // The files are copied as they stand on disk: every journal goes into its file first, and the
   // copies of earlier writes are made before these.
-  await foldAllJournals();
+  await deps.files.foldAllJournals();
   await mirrorCopiesSettled();
   const files = dataDir ? readAllJson(dataDir) : null;
   for (const file of files ?? []) mirrorCopy(deps.mirror, file.name, file.text, deps.env.now());

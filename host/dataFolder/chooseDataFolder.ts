@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { dataFolderName } from '../config';
 import type { Shell } from '../shell/types';
-import { foldAllJournals, forgetFolder } from '../storage/collectionFiles';
+import type { CollectionFiles } from '../storage/collectionFiles';
 import { fileSystem } from '../storage/fileSystem';
 import { writeDataDirConfig } from './folderConfig';
 import { holdsJsonFile, prepareWritableFolder } from './folderChecks';
@@ -20,6 +20,8 @@ export interface FolderDeps {
   env: FolderEnv;
   /** The data folder's lock, which moves with the folder. */
   lock: DataFolderLock;
+  /** The collection files, whose journals go into the files before a copy. */
+  files: Pick<CollectionFiles, 'foldAllJournals' | 'forgetFolder'>;
 }
 
 /** Copies the collection files the new folder does not hold yet; throws at the first failure. */
@@ -64,7 +66,7 @@ export async function chooseDataFolder(deps: FolderDeps): Promise<string> {
     }
     try {
       // The files are copied whole, so every journal goes into its file first.
-      await foldAllJournals();
+      await deps.files.foldAllJournals();
       copyCollections(current, chosen);
     } catch {
       attempt.lock.release();
@@ -76,6 +78,6 @@ export async function chooseDataFolder(deps: FolderDeps): Promise<string> {
   }
   deps.dataFolder.set(chosen);
   writeDataDirConfig(deps.env.userData, chosen);
-  if (current && !sameFolder(chosen, current)) forgetFolder(current);
+  if (current && !sameFolder(chosen, current)) deps.files.forgetFolder(current);
   return chosen;
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createCollectionFiles } from '../storage/collectionFiles';
 import { folderChannels } from '../channels/folderChannels';
 import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
 import { fsError, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
@@ -184,7 +185,7 @@ describe('folder channels', () => {
     const mirror = { dir: mirrorDir, lastAt: 0 };
     writeFiles(at('Data'), { 'stock.json': '[1]', 'receipts.json': '[2]', 'market_account.json': '{"sealed":1}', 'notes.txt': 'n' });
     const lock = createDataFolderLock();
-    const handlers = folderChannels({ shell: fake.shell, dataFolder, mirror, env, lock });
+    const handlers = folderChannels({ shell: fake.shell, dataFolder, mirror, env, lock, files: createCollectionFiles() });
     const call = <K extends keyof typeof handlers>(channel: K) => handlers[channel]([], { windowId: 'main' });
     return { ...fake, dataFolder, mirror, lock, call };
   }

@@ -5,7 +5,7 @@ import type { HostEventName } from '../../bridge/methods';
 import type { BackupMirror } from '../dataFolder/mirror';
 import { createCloudFileHooks } from './cloudHooks';
 import { bytesOf } from './collectionBytes';
-import { clearCollectionFiles, writeFromPage } from './collectionFiles';
+import { createCollectionFiles, type CollectionFiles } from './collectionFiles';
 import { patchFileSystem, realFileSystem } from './fileSystem';
 import { dataRoot, endStorageTest, fsError, manualClock, type ManualClock } from '../../tests/support/storageTestKit';
 
@@ -14,17 +14,18 @@ let data: string;
 let mirror: BackupMirror;
 let events: [HostEventName, unknown][];
 let clock: ManualClock;
+let files: CollectionFiles;
 
 beforeEach(() => {
   ({ root, data, mirror } = dataRoot());
   events = [];
   clock = manualClock();
-  clearCollectionFiles();
+  files = createCollectionFiles();
 });
 afterEach(() => endStorageTest(root, clock));
 
 const hooks = (folder = () => data) =>
-  createCloudFileHooks({ dataFolder: folder, mirror, sendToAll: (event, value) => void events.push([event, value]), machineValue: () => 'pc-1' });
+  createCloudFileHooks({ dataFolder: folder, mirror, files, sendToAll: (event, value) => void events.push([event, value]), machineValue: () => 'pc-1' });
 const onDisk = (name: string) => fs.readFileSync(path.join(data, name), 'utf8');
 const dataChanged = () =>
   clock.drive(
@@ -52,7 +53,7 @@ describe('pulled writes', () => {
   it('wait behind a page write that waits between retries, so the pulled text is the one kept', async () => {
     fs.writeFileSync(path.join(data, 'customers.json'), '["old"]');
     lockTextsWith('page');
-    const page = writeFromPage(path.join(data, 'customers.json'), 'customers', { kind: 'whole', bytes: bytesOf('["page"]') });
+    const page = files.writeFromPage(path.join(data, 'customers.json'), 'customers', { kind: 'whole', bytes: bytesOf('["page"]') });
     await clock.untilSleeping();
     const h = hooks();
     expect(h.readLocal('customers')).toBe('["page"]');
@@ -128,7 +129,7 @@ describe('account, state and status', () => {
     const status = { online: false, live: false, pending: 2, lastSyncAt: 5, error: 'timeout' };
     hooks().onStatus(status);
     expect(events).toEqual([['cloud-status', status]]);
-    const failing = createCloudFileHooks({ dataFolder: () => data, mirror, sendToAll: () => { throw new Error('gone'); } });
+    const failing = createCloudFileHooks({ dataFolder: () => data, mirror, files, sendToAll: () => { throw new Error('gone'); } });
     expect(() => failing.onStatus(status)).not.toThrow();
   });
 });

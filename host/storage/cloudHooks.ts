@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { HostEventName, HostEvents, SyncStatus } from '../../bridge/methods';
 import { mirrorCopyLater, type BackupMirror } from '../dataFolder/mirror';
 import { osMachineValue } from '../identity/osMachineValue';
-import { latestText, storePulled } from './collectionFiles';
+import type { CollectionFiles } from './collectionFiles';
 import { safeFileName } from './fileNames';
 import { readDataFileQuiet, readDataFileStrict, writeDataFileQuiet } from './quietFiles';
 import { readSealedAccount, writeSealedAccount } from './sealedAccount';
@@ -25,6 +25,7 @@ export const SYNC_STATE_FILE = 'market_sync.json';
 export interface CloudHookDeps {
   dataFolder: () => string;
   mirror: BackupMirror;
+  files: Pick<CollectionFiles, 'latestText' | 'storePulled'>;
   sendToAll: SendToAll;
   machineValue?: () => string;
 }
@@ -48,14 +49,14 @@ export function createCloudFileHooks(deps: CloudHookDeps): CloudHooks {
     readLocal: (name) => {
       const folder = deps.dataFolder();
       if (!folder) return null;
-      return latestText(path.join(folder, safeFileName(name))) ?? readDataFileStrict(folder, name);
+      return deps.files.latestText(path.join(folder, safeFileName(name))) ?? readDataFileStrict(folder, name);
     },
     // The pulled text takes its turn on the file's queue, so a page write that waits between
     // retries cannot land on top of it afterwards with older content; it ends the file's journal.
     onPulled: (name, text) => {
       const folder = deps.dataFolder();
       if (!folder) return;
-      void storePulled(path.join(folder, safeFileName(name)), name, text)
+      void deps.files.storePulled(path.join(folder, safeFileName(name)), name, text)
         .then(() => mirrorCopyLater(deps.mirror, name, text))
         .then(() => send('data-changed', name));
     },

@@ -6,13 +6,13 @@ import type { DataReadWireReply, ReadPiece } from '../../bridge/methods';
 import { dataChannels } from '../channels/dataChannels';
 import { mirrorCopiesSettled, type BackupMirror } from '../dataFolder/mirror';
 import { textOf, type Bytes } from './collectionBytes';
-import { clearCollectionFiles, foldAllJournals, hasJournal } from './collectionFiles';
+import type { CollectionFiles } from './collectionFiles';
 import { createCloudFileHooks } from './cloudHooks';
 import { patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
 import { listCollections } from './listCollections';
 import { replayJournals } from './replayJournals';
 import { sweepTempFiles } from './sweepTempFiles';
-import { dataRoot, fsError, recordingChannels, removeFolder } from '../../tests/support/storageTestKit';
+import { collectionFilesFor, dataRoot, fsError, recordingChannels, removeFolder } from '../../tests/support/storageTestKit';
 import { fakeShell, windowsEnv } from '../../tests/support/dataFolderTestKit';
 import { folderChannels } from '../channels/folderChannels';
 import { createDataFolderRef } from '../dataFolder/folderEnv';
@@ -23,6 +23,7 @@ let data: string;
 let mirror: BackupMirror;
 let pushes: [string, string][];
 let handlers: ReturnType<typeof dataChannels>;
+let files: CollectionFiles;
 const caller = { windowId: 'main' };
 
 const receipt = (k: number) => ({ id: `r${k}`, number: k, items: [{ id: `p${k % 50}`, name: `کاڵای ${k}`, qty: '1', price: '1250' }], total: 1250 });
@@ -32,14 +33,13 @@ const onDisk = (name: string) => fs.readFileSync(file(name), 'utf8');
 
 beforeEach(() => {
   ({ root, data, mirror } = dataRoot());
-  clearCollectionFiles();
-  ({ handlers, pushes } = recordingChannels(data, mirror));
+  ({ handlers, pushes, files } = recordingChannels(data, mirror));
 });
 afterEach(async () => {
   resetFileSystem();
-  await foldAllJournals();
+  await files.foldAllJournals();
   await mirrorCopiesSettled();
-  clearCollectionFiles();
+  files.clearCollectionFiles();
   removeFolder(root);
 });
 
@@ -69,19 +69,19 @@ describe('a change of rows of a big collection', () => {
     const now = JSON.stringify([receipt(4001), receipt(4000), ...list]);
 
     expect(onDisk('receipts.json')).toBe(before);
-    expect(hasJournal(file('receipts.json'))).toBe(true);
+    expect(files.hasJournal(file('receipts.json'))).toBe(true);
     expect(fs.statSync(file('receipts.json.journal')).size).toBeLessThan(1000);
     // The page, the cloud client's lister and its local reads all see the journal applied.
     await expect(read('receipts.json')).resolves.toMatchObject({ text: now });
-    expect(listCollections(data).find((c) => c.name === 'receipts')?.content).toBe(now);
-    const hooks = createCloudFileHooks({ dataFolder: () => data, mirror, sendToAll: () => {} });
+    expect(listCollections(data, files.latestText).find((c) => c.name === 'receipts')?.content).toBe(now);
+    const hooks = createCloudFileHooks({ dataFolder: () => data, mirror, files, sendToAll: () => {} });
     expect(hooks.readLocal('receipts')).toBe(now);
     // Journals are no collections.
-    expect(listCollections(data).map((c) => c.name)).toEqual(['receipts']);
+    expect(listCollections(data, files.latestText).map((c) => c.name)).toEqual(['receipts']);
     expect(fs.existsSync(path.join(mirror.dir, 'receipts.json'))).toBe(false);
     expect(pushes).toEqual([]);
 
-    await foldAllJournals();
+    await files.foldAllJournals();
     await mirrorCopiesSettled();
     expect(onDisk('receipts.json')).toBe(now);
     expect(fs.existsSync(file('receipts.json.journal'))).toBe(false);
@@ -96,7 +96,7 @@ describe('a change of rows of a big collection', () => {
     let token = gen;
     for (let k = 4000; k < 4005; k++) token = (await sale(token, k)).gen!;
     const expected = JSON.stringify([...receipts(4000, 4005), ...list]);
-    clearCollectionFiles();
+    files.clearCollectionFiles();
     sweepTempFiles(data);
     expect(fs.existsSync(file('receipts.json.journal'))).toBe(true);
     const reports = await replayJournals(data);
@@ -114,7 +114,7 @@ describe('a change of rows of a big collection', () => {
     expect(onDisk('receipts.json')).toBe(whole);
     expect(fs.existsSync(file('receipts.json.journal'))).toBe(false);
     await sale(reply.gen!, 3000);
-    clearCollectionFiles();
+    files.clearCollectionFiles();
     await replayJournals(data);
     expect(onDisk('receipts.json')).toBe(JSON.stringify([receipt(3000), ...receipts(0, 3000)]));
   });
@@ -124,7 +124,8 @@ describe('a change of rows of a big collection', () => {
     const recorder = Object.assign((name: string, content: unknown) => void pushes.push([name, textOf(content as Bytes)]), {
       rows: (name: string, runs: readonly Uint8Array[], complete: boolean) => void told.push([name, runs.map((r) => Buffer.from(r).toString()), complete]),
     });
-    handlers = dataChannels({ dataFolder: () => data, mirror, handOffPush: recorder });
+    files = collectionFilesFor(mirror, recorder);
+    handlers = dataChannels({ dataFolder: () => data, files });
     const { gen } = await readReceipts(4000);
     const first = await sale(gen, 4000);
     await write('receipts.json', null, { base: first.gen, rows: [[10, 2, '']] });
@@ -162,11 +163,11 @@ describe('a change of rows of a big collection', () => {
       },
     });
     // The journal was opened before the patch; open it again through the patch by a new journal.
-    await foldAllJournals();
+    await files.foldAllJournals();
     await expect(sale(first.gen!, 4001)).rejects.toMatchObject({ code: 'ENOSPC' });
     const third = await sale(first.gen!, 4002);
     expect(third.ok).toBe(true);
-    clearCollectionFiles();
+    files.clearCollectionFiles();
     resetFileSystem();
     await replayJournals(data);
     expect(onDisk('receipts.json')).toBe(JSON.stringify([receipt(4002), receipt(4000), ...list]));
@@ -177,13 +178,13 @@ describe('copies of the data folder', () => {
   it('a folder choice and a new mirror folder copy the files with their journals applied', async () => {
     const { list, gen } = await readReceipts(4000);
     await sale((await sale(gen, 4000)).gen!, 4001);
-    expect(hasJournal(file('receipts.json'))).toBe(true);
+    expect(files.hasJournal(file('receipts.json'))).toBe(true);
     const expected = JSON.stringify([receipt(4001), receipt(4000), ...list]);
     const picked = path.join(root, 'E', 'Brelno Market Data');
     fs.mkdirSync(picked, { recursive: true });
     const fake = fakeShell({ picks: [picked, path.join(root, 'Backup')] });
     const lock = createDataFolderLock();
-    const channels = folderChannels({ shell: fake.shell, dataFolder: createDataFolderRef(data), mirror, env: windowsEnv(root), lock });
+    const channels = folderChannels({ shell: fake.shell, dataFolder: createDataFolderRef(data), mirror, env: windowsEnv(root), lock, files });
     expect(await channels['data-choose-folder']([], caller)).toBe(picked);
     expect(fs.readFileSync(path.join(picked, 'receipts.json'), 'utf8')).toBe(expected);
     expect(fs.readdirSync(picked).filter((f) => f.endsWith('.json') || f.includes('journal'))).toEqual(['receipts.json']);

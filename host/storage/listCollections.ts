@@ -1,5 +1,4 @@
 import path from 'node:path';
-import { latestText } from './collectionFiles';
 import { fileNamesIn, fileSystem } from './fileSystem';
 import { syncRetry } from './syncRetry';
 
@@ -14,10 +13,10 @@ export const HOST_FILES: readonly string[] = ['market_account.json', 'market_syn
 
 /**
  * Every collection file directly in the data folder, in directory order, without the host's own
- * files, each as it stands with its journal applied; one that cannot be read is left out, a
+ * files, each as it stands with its journal applied (`latestText`, from the collection files); one that cannot be read is left out, a
  * folder that cannot be listed gives none. (A journal, "<name>.json.journal", is no collection.)
  */
-export function listCollections(folder: string): CollectionFile[] {
+export function listCollections(folder: string, latestText: (target: string) => string | undefined = () => undefined): CollectionFile[] {
   const list: CollectionFile[] = [];
   for (const name of fileNamesIn(folder)) {
     if (!name.endsWith('.json') || HOST_FILES.includes(name)) continue;

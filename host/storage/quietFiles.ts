@@ -3,7 +3,6 @@ import { fileSystem } from './fileSystem';
 import { safeFileName, tempNameFor } from './fileNames';
 import { syncRetry } from './syncRetry';
 import { errorCode } from './transient';
-import { forgetCollection } from './collectionFiles';
 
 // The synchronous file steps of the cloud hooks and the host's own small files: they run in one
 // piece on the host's thread, with the short blocking retry.
@@ -25,11 +24,10 @@ export function writeFileDurableSync(target: string, data: string | Uint8Array):
   }
 }
 
-/** Writes a file of the data folder; the caller is not told of a failure. */
+/** Writes one of the host's own files of the data folder (never a collection); failures are not told. */
 export function writeDataFileQuiet(folder: string, fileName: string, text: string): void {
   if (!folder) return;
   const target = path.join(folder, safeFileName(fileName));
-  forgetCollection(target);
   try {
     writeFileDurableSync(target, text);
   } catch {

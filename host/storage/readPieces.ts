@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { COMPACT_ROW_LIMIT, onCharBoundary, rowEnd, sliceBytes, type RowIndex } from './collectionBytes';
-import type { Version } from './collectionFiles';
+import type { Version } from './contentCache';
 import { scanDone, scanRows, startScan, type ListScan } from './rowScan';
 import type { ReadPiece } from '../../bridge/methods';
 

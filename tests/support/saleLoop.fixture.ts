@@ -4,14 +4,14 @@
 // acknowledged write it says so on stdout ("r <k>" or "s <k>").
 import fs from 'node:fs';
 import path from 'node:path';
-import { clearCollectionFiles, foldAllJournals, readCollectionFile, writeFromPage, type Version } from '../../host/storage/collectionFiles';
+import { createCollectionFiles, type Version } from '../../host/storage/collectionFiles';
 import { saleReceipt, soldProducts, stockRow } from './saleLoopShop';
 
 const folder = process.argv[2];
 const receiptsFile = path.join(folder, 'receipts.json');
 const stockFile = path.join(folder, 'stock.json');
 
-clearCollectionFiles();
+const { foldAllJournals, readCollectionFile, writeFromPage } = createCollectionFiles();
 
 // Straight to the pipe: a kill must not swallow an acknowledgement that was made.
 const say = (line: string) => fs.writeSync(1, line + '\n');

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { dataChannels } from '../../host/channels/dataChannels';
+import { createCollectionFiles, type CollectionFiles } from '../../host/storage/collectionFiles';
+import { storedFileHooks, type HandOffPush } from '../../host/storage/storedHooks';
 import type { BackupMirror } from '../../host/dataFolder/mirror';
 import { setStorageClock } from '../../host/storage/clock';
 import { textOf, type Bytes } from '../../host/storage/collectionBytes';
@@ -29,15 +31,19 @@ export function dataRoot(): { root: string; data: string; mirror: BackupMirror }
   return { root, data, mirror: { dir: path.join(root, 'mirror'), lastAt: 0 } };
 }
 
-/** The page's data channels over `data`, and the collections they hand on to the cloud, as text. */
+/** The host's collection files, with the mirror copy and the cloud hand-off the host gives them. */
+export const collectionFilesFor = (mirror: BackupMirror, handOffPush: HandOffPush = () => {}): CollectionFiles =>
+  createCollectionFiles(storedFileHooks(mirror, handOffPush));
+
+/**
+ * The page's data channels over `data`, their collection files, and the collections they hand on
+ * to the cloud, as text.
+ */
 export function recordingChannels(data: string, mirror: BackupMirror) {
   const pushes: [string, string][] = [];
-  const handlers = dataChannels({
-    dataFolder: () => data,
-    mirror,
-    handOffPush: (name, content) => pushes.push([name, typeof content === 'string' ? content : textOf(content as Bytes)]),
-  });
-  return { handlers, pushes };
+  const files = collectionFilesFor(mirror, (name, content) => pushes.push([name, typeof content === 'string' ? content : textOf(content as Bytes)]));
+  const handlers = dataChannels({ dataFolder: () => data, files });
+  return { handlers, pushes, files };
 }
 
 /** A throw-away folder and a hand-driven clock, for a storage test of the files themselves. */

@@ -1,0 +1,46 @@
+// A file replaced whole, never half written: the content goes into a flushed temporary file
+// beside it, which is renamed over the file; the folder is flushed after. Transient failures (a
+// scanner or a sync client holding the file a moment) are retried for a while.
+import path from 'node:path';
+import { storageClock } from './clock';
+import type { Bytes } from './collectionBytes';
+import { tempNameFor } from './fileNames';
+import { fileSystem } from './fileSystem';
+import { isTransient } from './transient';
+
+const RETRY_FOR_MS = 10_000;
+const PAUSE_MS = 200;
+
+/** A flushed temporary file of the content beside the target; transient failures are retried. */
+export async function writeTemp(target: string, bytes: Bytes): Promise<string> {
+  const start = storageClock.now();
+  for (;;) {
+    const temp = tempNameFor(target);
+    try {
+      await fileSystem.writeSynced(temp, bytes.pieces);
+      return temp;
+    } catch (error) {
+      await fileSystem.unlink(temp).catch(() => {});
+      if (!isTransient(error) || storageClock.now() - start >= RETRY_FOR_MS) throw error;
+      await storageClock.sleep(PAUSE_MS);
+    }
+  }
+}
+
+/** Renames the temporary file over the target and flushes the folder; retried like a write. */
+export async function renameInto(temp: string, target: string): Promise<void> {
+  const start = storageClock.now();
+  for (;;) {
+    try {
+      await fileSystem.rename(temp, target);
+      await fileSystem.syncDir(path.dirname(target));
+      return;
+    } catch (error) {
+      if (!isTransient(error) || storageClock.now() - start >= RETRY_FOR_MS) {
+        await fileSystem.unlink(temp).catch(() => {});
+        throw error;
+      }
+      await storageClock.sleep(PAUSE_MS);
+    }
+  }
+}

@@ -1,0 +1,271 @@
+// The collection files as the host keeps them between requests: the latest content of each file
+// the page read or wrote, with the generation token the page knows it by, and the file's journal.
+// Until a journal is folded in, the host answers every reader from what it holds, which is the
+// file with its journal applied: the page, the cloud client, the folder copies and the mirror
+// never see a file that lags behind.
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { storageClock } from './clock';
+import { bytesOf, COMPACT_ROW_LIMIT, hashBytes, indexRows, joinBytes, textOf, type Bytes, type RowIndex } from './collectionBytes';
+import { fileSystem, type AppendFile, type FileStamp } from './fileSystem';
+import { fileQueueKey, writeQueued } from './fileWriteQueue';
+import type { JournalBase } from './journal';
+import { scanDone, scanRows, startScan } from './rowScan';
+import { errorCode, isTransient } from './transient';
+
+/** One state of a file's content, as the page knows it by its token. */
+export interface Version {
+  readonly bytes: Bytes;
+  /** '' for a content the page cannot build on (read while the file was being replaced). */
+  readonly gen: string;
+  /** The rows, once known; null when the content is no compact list. */
+  index: RowIndex | null | undefined;
+}
+
+/** What the host does once a content is stored in the file itself (mirror copy, cloud hand-off). */
+export interface StoredHooks {
+  /**
+   * The whole file is stored; `mirror` is false for a write made after a failed or blank read of
+   * it; `folded` when it is the journal folded in (its changes were told as rows before).
+   */
+  fileStored(name: string, bytes: Bytes, mirror: boolean, folded?: boolean): void;
+  /**
+   * Rows of a collection were journaled (the file itself is rewritten later): the runs of rows put
+   * in (row texts joined by commas), and whether they tell the whole change (no row went out).
+   */
+  rowsChanged?(name: string, runs: readonly Buffer[], complete: boolean): void;
+}
+
+export const NO_HOOKS: StoredHooks = { fileStored: () => {} };
+
+/** Files below this size are simply rewritten: a journal would not make their writes cheaper. */
+export const JOURNAL_MIN_BYTES = 256 * 1024;
+
+/** An open journal of a file. */
+export interface OpenJournal {
+  path: string;
+  file: AppendFile;
+  /** Bytes of whole records; an append that fails is cut back to this. */
+  length: number;
+  base: JournalBase;
+  lastSeq: number;
+  /** The records since the base, kept to start a new journal on the rewritten file. */
+  frames: { seq: number; frame: Buffer }[];
+  openedAt: number;
+}
+
+export interface FileState {
+  readonly key: string;
+  readonly target: string;
+  /** The name the page gave, for the mirror and the cloud. */
+  name: string;
+  /** What the file together with its journal holds. */
+  durable: Version | null;
+  /** What the last accepted write makes of it; the same as `durable` when none is queued. */
+  latest: Version | null;
+  /** The file as it stood after the host last read or replaced it. */
+  stamp: FileStamp | null;
+  /** SHA-256 of the file on disk, once worked out. */
+  diskSha: Promise<string> | null;
+  journal: OpenJournal | null;
+  /** Set when the journal cannot take records any more; writes are whole until it is gone. */
+  journalBroken: boolean;
+  folding: Promise<void> | null;
+  timer: ReturnType<typeof setTimeout> | null;
+  /** Raised by every whole replacement: a fold made from an older content is dropped. */
+  epoch: number;
+  /** The last read of the file failed or found only blanks. */
+  badRead: boolean;
+  /** A write was made after such a read: the mirror keeps the copy it has. */
+  mirrorHeld: boolean;
+}
+
+/** The held files of one host, and what is done when one of them is stored. */
+export interface FileCache {
+  readonly states: Map<string, FileState>;
+  readonly hooks: StoredHooks;
+}
+
+export const createFileCache = (hooks: StoredHooks): FileCache => ({ states: new Map(), hooks });
+
+const run = randomBytes(4).toString('hex');
+let genCounter = 0;
+export function newGen(): string {
+  genCounter += 1;
+  return `${run}-${Date.now().toString(36)}-${genCounter.toString(36)}`;
+}
+
+export function stateFor(cache: FileCache, target: string, name?: string): FileState {
+  const key = fileQueueKey(target);
+  let state = cache.states.get(key);
+  if (!state) {
+    state = {
+      key,
+      target,
+      name: name ?? path.basename(target),
+      durable: null,
+      latest: null,
+      stamp: null,
+      diskSha: null,
+      journal: null,
+      journalBroken: false,
+      folding: null,
+      timer: null,
+      epoch: 0,
+      badRead: false,
+      mirrorHeld: false,
+    };
+    cache.states.set(key, state);
+  } else if (name) {
+    state.name = name;
+  }
+  return state;
+}
+
+export const heldState = (cache: FileCache, target: string): FileState | undefined => cache.states.get(fileQueueKey(target));
+
+export async function stampOf(target: string): Promise<FileStamp | null> {
+  try {
+    return await fileSystem.stat(target);
+  } catch {
+    return null;
+  }
+}
+
+export const sameStamp = (a: FileStamp, b: FileStamp): boolean => a.mtimeMs === b.mtimeMs && a.size === b.size && a.ino === b.ino;
+
+function onlyBlanks(bytes: Buffer): boolean {
+  for (let i = 0; i < bytes.length; i++) {
+    const c = bytes[i];
+    if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return false;
+  }
+  return true;
+}
+
+const RETRY_FOR_MS = 10_000;
+const PAUSE_MS = 200;
+
+async function readBytesRetrying(target: string): Promise<Buffer | null> {
+  const start = storageClock.now();
+  for (;;) {
+    try {
+      return await fileSystem.readBytes(target);
+    } catch (error) {
+      if (errorCode(error) === 'ENOENT') return null;
+      if (!isTransient(error) || storageClock.now() - start >= RETRY_FOR_MS) throw error;
+      await storageClock.sleep(PAUSE_MS);
+    }
+  }
+}
+
+/** Starts working out the hash of the file as it is on disk (the content just read or stored). */
+export function noteDiskContent(state: FileState, bytes: Bytes, stamp: FileStamp | null): void {
+  state.stamp = stamp;
+  state.diskSha = bytes.length >= JOURNAL_MIN_BYTES ? hashBytes(bytes) : null;
+  // A failed hash is worked out again when a journal needs it.
+  state.diskSha?.catch(() => {
+    state.diskSha = null;
+  });
+}
+
+export type ReadResult = { kind: 'same'; version: Version } | { kind: 'missing' } | { kind: 'found'; version: Version };
+
+/**
+ * The file's content for the page: what the host holds when the file has not changed behind it
+ * (or is ahead of the file, through its journal), else the file read again. `known` is the token
+ * of the content the page holds; it gets "same" when that is still the content.
+ */
+export async function readCollectionFile(cache: FileCache, target: string, name: string, known: string): Promise<ReadResult> {
+  const state = stateFor(cache, target, name);
+  const held = state.durable;
+  if (held && held.gen) {
+    const fresh = state.journal !== null || (state.stamp !== null && sameStampNow(state.stamp, await stampOf(target)));
+    if (fresh) {
+      state.badRead = false;
+      return known && known === held.gen ? { kind: 'same', version: held } : { kind: 'found', version: held };
+    }
+  }
+  let bytes: Buffer | null;
+  let before: FileStamp | null;
+  let after: FileStamp | null;
+  try {
+    before = await stampOf(target);
+    bytes = await readBytesRetrying(target);
+    after = await stampOf(target);
+  } catch (error) {
+    state.badRead = true;
+    throw error;
+  }
+  const queued = writeQueued(target);
+  if (bytes === null) {
+    state.badRead = false;
+    if (!queued) dropVersions(state);
+    return { kind: 'missing' };
+  }
+  state.badRead = onlyBlanks(bytes);
+  // Only a content known to be the file's whole, settled content gets a token: not one read while
+  // the file was being replaced, and not while a write of the page is queued (its content is newer).
+  const stable = !queued && before !== null && after !== null && sameStamp(before, after);
+  const version: Version = { bytes: bytesOf(bytes), gen: stable ? newGen() : '', index: undefined };
+  if (stable) {
+    state.durable = version;
+    state.latest = version;
+    noteDiskContent(state, version.bytes, after);
+  }
+  return { kind: 'found', version };
+}
+
+const sameStampNow = (noted: FileStamp, now: FileStamp | null): boolean => now !== null && sameStamp(noted, now);
+
+function dropVersions(state: FileState): void {
+  state.durable = null;
+  state.latest = null;
+  state.stamp = null;
+  state.diskSha = null;
+}
+
+/** The rows of a version, worked out now when not known yet. */
+export function rowsOf(version: Version): RowIndex | null {
+  if (version.index === undefined) version.index = indexRows(version.bytes);
+  return version.index;
+}
+
+const INDEX_STEP_BYTES = 4 << 20;
+
+/**
+ * Works out the rows of a big list stored whole, a few megabytes at a time between other work,
+ * so that the first change of rows after it need not walk the whole text at once.
+ */
+export function indexLater(version: Version): void {
+  const { pieces, length } = version.bytes;
+  if (version.index !== undefined || length < JOURNAL_MIN_BYTES || pieces.length !== 1 || pieces[0][0] !== 0x5b) return;
+  const whole = pieces[0];
+  const scan = startScan(whole);
+  const step = () => {
+    if (version.index !== undefined) return;
+    scanRows(whole, scan, INDEX_STEP_BYTES);
+    if (!scanDone(scan)) {
+      setImmediate(step);
+      return;
+    }
+    version.index = !scan.broken && scan.canonical && scan.starts.length > COMPACT_ROW_LIMIT ? { starts: Float64Array.from(scan.starts), end: scan.end } : null;
+  };
+  setImmediate(step);
+}
+
+/** The content a reader of the file should see: the file with its journal (and queued writes). */
+export function latestContent(cache: FileCache, target: string): Bytes | undefined {
+  const state = heldState(cache, target);
+  if (!state) return undefined;
+  if (writeQueued(target) && state.latest) return state.latest.bytes;
+  if (state.journal && state.durable) return state.durable.bytes;
+  return undefined;
+}
+
+export function latestText(cache: FileCache, target: string): string | undefined {
+  const bytes = latestContent(cache, target);
+  return bytes === undefined ? undefined : textOf(bytes);
+}
+
+/** For a joined view of a content (tests and small replies). */
+export const contentText = (version: Version): string => joinBytes(version.bytes).toString('utf8');

@@ -1,0 +1,70 @@
+// A write the page sent: a whole content, or a change of rows or bytes of the content it was
+// given last, which becomes a journal record when the file is big.
+import { applyRowEdits, applySplices, EditRefused, onCharBoundary, type Bytes, type RowEdit, type Splice } from './collectionBytes';
+import { newGen, rowsOf, stateFor, type FileCache, type Version } from './contentCache';
+import { queueFileWrite } from './fileWriteQueue';
+import { appendChange, storeWhole, type ToldRows } from './journalLife';
+
+export type WriteResult = { ok: true; version: Version } | { ok: false; stale: true };
+const STALE = { ok: false, stale: true } as const;
+
+/** A change the page describes against the content it was last given. */
+export type PageChange =
+  | { kind: 'whole'; bytes: Bytes }
+  | { kind: 'rows'; base: string; edits: RowEdit[] }
+  | { kind: 'splices'; base: string; splices: Splice[] };
+
+/**
+ * Stores what the page sent: a whole content, or a change of the latest content it was given
+ * (the last one accepted for the file, even while its write is still queued). A change of any
+ * other content, or one that does not fit it, answers stale and stores nothing; the page then
+ * sends the whole content.
+ */
+export async function writeFromPage(cache: FileCache, target: string, name: string, change: PageChange): Promise<WriteResult> {
+  const state = stateFor(cache, target, name);
+  let version: Version;
+  let splices: Splice[] | null = null;
+  const parent = state.latest;
+  let told: ToldRows = { runs: [], complete: false };
+  if (change.kind === 'whole') {
+    version = { bytes: change.bytes, gen: newGen(), index: undefined };
+  } else {
+    if (!parent || !parent.gen || parent.gen !== change.base) return STALE;
+    try {
+      if (change.kind === 'rows') {
+        const index = rowsOf(parent);
+        if (!index) return STALE;
+        const next = applyRowEdits(parent.bytes, index, change.edits);
+        version = { bytes: next.bytes, gen: newGen(), index: next.index };
+        splices = next.splices;
+        told = {
+          runs: change.edits.map((e) => e.rows).filter((r) => r.length > 0),
+          complete: change.edits.every((e, k) => e.remove === 0 || e.remove === next.inserted[k]),
+        };
+      } else {
+        for (const s of change.splices) {
+          if (!onCharBoundary(parent.bytes, s.start) || !onCharBoundary(parent.bytes, s.end)) return STALE;
+        }
+        version = { bytes: applySplices(parent.bytes, change.splices), gen: newGen(), index: undefined };
+        splices = change.splices;
+      }
+    } catch (error) {
+      if (error instanceof EditRefused) return STALE;
+      throw error;
+    }
+  }
+  const mirror = !state.badRead && !state.mirrorHeld;
+  if (!mirror) state.mirrorHeld = true;
+  state.latest = version;
+  const store = async () => {
+    const journaled = splices !== null && parent !== null && (await appendChange(cache, state, parent, version, splices, told));
+    if (!journaled) await storeWhole(cache, state, version);
+  };
+  try {
+    await queueFileWrite(target, store);
+    return { ok: true, version };
+  } catch (error) {
+    if (state.latest === version) state.latest = state.durable;
+    throw error;
+  }
+}
