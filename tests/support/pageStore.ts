@@ -11,7 +11,7 @@ import type { CollectionName } from '../../ui/core/store/collections';
 import { createFakeDesktopBridge, type FakeDesktopBridge } from './fakeDesktopBridge';
 
 export { READ_FAILURE_NOTICE, WRITE_FAILED_NOTICE, UNCHANGED, abortWrite } from '../../ui/core/store/createDataStore';
-export type { UpdateOutcome, ChangeResult, WriteOptions } from '../../ui/core/store/createDataStore';
+export type { UpdateOutcome, PrependOutcome, FirstWrite, ChangeResult, WriteOptions } from '../../ui/core/store/createDataStore';
 export type { CollectionName, CollectionValue, RecordListName, RowOf } from '../../ui/core/store/collections';
 
 let host: FakeDesktopBridge;

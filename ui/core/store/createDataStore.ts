@@ -93,6 +93,17 @@ export type UpdateOutcome<V, R = never> =
 /** How rows put in front of a list ended (without the list: a long one is not copied for it). */
 export type PrependOutcome<R = never> = { outcome: 'written' } | { outcome: 'aborted'; reason: R };
 
+/** A change of another collection that is stored before the rows (a sale's stock decrement before its receipt). */
+export type FirstWrite = { [M in CollectionName]: { name: M; change: (current: CollectionValue<M>) => CollectionValue<M> } }[CollectionName];
+
+export interface PrependOptions extends WriteOptions {
+  /**
+   * Stored, on its collection's queue, before any of the rows; when it fails nothing is written.
+   * Where the host takes rows, both go in one request.
+   */
+  first?: FirstWrite;
+}
+
 export interface DataStore {
   /** True when the page runs without the bridge's data reader (the phone view). */
   readonly noDesktopBridge: boolean;
@@ -128,7 +139,7 @@ export interface DataStore {
   prependRows<N extends RecordListName, R = never>(
     name: N,
     make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
-    options?: WriteOptions,
+    options?: PrependOptions,
   ): Promise<PrependOutcome<R>>;
   /** Registers a listener for the name of every collection written here or rewritten by a cloud pull. */
   onCollectionChanged(listener: (name: string) => void): () => void;
@@ -403,42 +414,95 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     throw error;
   }
 
+  /** Stores `first` on its own queue, as `updateCollection` would (the store has reported a failure). */
+  function storeFirst(first: FirstWrite, options?: WriteOptions): Promise<unknown> {
+    const { name, change } = first as { name: CollectionName; change: (current: unknown) => unknown };
+    return writeQueues.run(name, () => updateNow(name, (current) => change(current) as CollectionValue<CollectionName>, options));
+  }
+
+  /**
+   * `first` and the new rows in front of `name` in one request, on `first`'s queue: the host stores
+   * the rows only once `first` is on the disk. Resolves with the host's answer to the rows.
+   */
+  function storeWithFirst(first: FirstWrite, name: CollectionName, base: string, rowsText: string, options?: WriteOptions) {
+    const { name: firstName, change } = first as { name: CollectionName; change: (current: unknown) => unknown };
+    return writeQueues.run(firstName, async () => {
+      const { value: current } = await readWithContext(firstName);
+      const next = change(current);
+      const entry = collectionEntry(firstName);
+      let stored: unknown;
+      let view: unknown;
+      let reply: Awaited<ReturnType<NonNullable<DesktopBridge['dataWriteRowsAfter']>>>;
+      try {
+        const known = lastKnown.get(firstName);
+        const knownList = plainOf(known?.value);
+        stored = frozenCopy(withGivenIds(entry.toStored(next as CollectionValue<CollectionName>, current)), Array.isArray(knownList) ? knownList : null);
+        view = viewOf(firstName, stored, known);
+        entry.written?.(stored);
+        reply = await bridge!.dataWriteRowsAfter!({ fileName: fileName(firstName), text: encodeCollection(stored) }, fileName(name), base, [[0, 0, rowsText]]);
+      } catch (error) {
+        // Whether `first` reached the disk is not known: the next read asks the host.
+        invalidate(firstName);
+        tell(firstName);
+        return failedWrite(name, error, options);
+      }
+      invalidate(firstName);
+      remember(firstName, { value: stored, view, token: reply.first, rows: reply.first !== '' && isLongList(stored) });
+      tell(firstName);
+      return reply.rows;
+    });
+  }
+
   function prependRows<N extends RecordListName, R = never>(
     name: N,
     make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
-    options?: WriteOptions,
+    options?: PrependOptions,
   ): Promise<PrependOutcome<R>> {
+    const first = options?.first;
     return writeQueues.run(name, async (): Promise<PrependOutcome<R>> => {
       const entry = noDesktopBridge ? null : await heldEntry(name);
       const rowsEntry = collectionEntry(name);
       // Rows put in front of a long list whose rows are all their own views go by rows alone.
       const byChunks = !!entry && byRows && entry.rows && entry.token !== '' && isLongList(entry.value) && entry.view === entry.value && !rowsEntry.written;
-      if (!byChunks) {
-        const outcome = await updateNow(name, async (current, context) => {
-          const rows = await make(context);
-          return isAborted(rows) ? rows : (rows as unknown[]).concat(current as unknown[]) as CollectionValue<N>;
+      const wholeWrite = async (context: ChangeContext | null, given: readonly unknown[] | null): Promise<PrependOutcome<R>> => {
+        const outcome = await updateNow(name, async (current, held) => {
+          const rows = given ?? (await make(context ?? held));
+          if (isAborted(rows)) return rows;
+          if (first) await storeFirst(first, options);
+          return (rows as unknown[]).concat(current as unknown[]) as CollectionValue<N>;
         }, options);
         return outcome.outcome === 'aborted' ? { outcome: 'aborted', reason: outcome.reason } : { outcome: 'written' };
-      }
+      };
+      if (!byChunks) return wholeWrite(null, null);
       const rows = await make({ stored: true, held: entry.value });
       if (isAborted(rows)) return { outcome: 'aborted', reason: rows.reason as R };
       if (dataLocked) {
         throttledNotice(READ_FAILURE_NOTICE);
         throw new Error(`data locked — refusing to save "${name}"`);
       }
-      let value: RowChunks;
+      let stored: readonly unknown[];
+      try {
+        stored = frozenCopy(withGivenIds(rowsEntry.toStored(rows as CollectionValue<N>, []))) as unknown as readonly unknown[];
+      } catch (error) {
+        failedWrite(name, error, options);
+      }
+      // New rows handed out other than as stored: the whole road keeps the views right.
+      if (rowsEntry.view(stored) !== stored) return wholeWrite(null, rows as unknown[]);
+      const held = entry.value instanceof RowChunks ? entry.value : RowChunks.of(entry.value as readonly unknown[]);
+      const value = held.prepend(stored);
+      const text = stored.map((row) => JSON.stringify(row) ?? 'null').join(',');
+      let reply: { ok: true; token: string } | { ok: false; stale: true };
+      if (first && typeof bridge?.dataWriteRowsAfter === 'function') reply = await storeWithFirst(first, name, entry.token, text, options);
+      else {
+        if (first) await storeFirst(first, options);
+        try {
+          reply = await bridge!.dataWriteRows!(fileName(name), entry.token, [[0, 0, text]]);
+        } catch (error) {
+          failedWrite(name, error, options);
+        }
+      }
       let token: string;
       try {
-        const stored = frozenCopy(withGivenIds(rowsEntry.toStored(rows as CollectionValue<N>, []))) as unknown as readonly unknown[];
-        if (rowsEntry.view(stored) !== stored) {
-          // New rows handed out other than as stored: the whole road keeps the views right.
-          await storeNow(name, (stored as unknown[]).concat(handOut(plainOf(entry.view)) as unknown[]) as CollectionValue<N>, plainOf(entry.view), options);
-          return { outcome: 'written' };
-        }
-        const held = entry.value instanceof RowChunks ? entry.value : RowChunks.of(entry.value as readonly unknown[]);
-        value = held.prepend(stored);
-        const text = stored.map((row) => JSON.stringify(row) ?? 'null').join(',');
-        const reply = await bridge!.dataWriteRows!(fileName(name), entry.token, [[0, 0, text]]);
         token = reply.ok ? reply.token : (await bridge!.dataWriteText!(fileName(name), encodeCollection(value.toArray()))).token;
       } catch (error) {
         failedWrite(name, error, options);

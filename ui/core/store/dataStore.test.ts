@@ -619,3 +619,48 @@ describe('rows put in front of a list', () => {
     expect(host.files.get('costs.json')).toBe(JSON.stringify([sale(1), ...rows(1500)]));
   });
 });
+
+describe('a change of another collection stored before the rows', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, n: i }));
+  const note = (id: string): import('./createDataStore').FirstWrite => ({ name: 'sale_stock_pending', change: (list) => [...list, { receiptId: id, lines: [] }] });
+
+  it('goes with the rows of a long list in one request, stored first, and the store holds both after it', async () => {
+    await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
+    await store.readCollection('costs');
+    const paired = vi.spyOn(host.bridge, 'dataWriteRowsAfter');
+    host.calls.length = 0;
+    await store.prependRows('costs', () => [{ id: 'sale', n: -1 }], { first: note('sale') });
+    expect(paired).toHaveBeenCalledTimes(1);
+    // The decrement's file is written before the list's.
+    expect(writes()).toEqual(['sale_stock_pending.json', 'costs.json']);
+    expect(onDisk('sale_stock_pending')).toEqual([{ receiptId: 'sale', lines: [] }]);
+    expect(onDisk('costs')[0]).toEqual({ id: 'sale', n: -1 });
+    host.calls.length = 0;
+    expect(await store.readCollection('sale_stock_pending')).toEqual([{ receiptId: 'sale', lines: [] }]);
+    expect(reads()).toEqual([]);
+  });
+
+  it.each([
+    ['a long list', { 'costs.json': JSON.stringify(rows(1500)) }],
+    ['a short list', { 'costs.json': JSON.stringify(rows(3), null, 2) }],
+  ])('of %s: when it fails, nothing of the rows is stored and the write rejects with its notice', async (_label, files) => {
+    await start({}, files);
+    await store.readCollection('costs');
+    const before = host.files.get('costs.json');
+    host.fail('dataWrite', 'sale_stock_pending.json');
+    await expect(store.prependRows('costs', () => [{ id: 'sale', n: -1 }], { first: note('sale') })).rejects.toThrow();
+    expect(host.files.get('costs.json')).toBe(before);
+    expect(host.files.has('sale_stock_pending.json')).toBe(false);
+    expect(notices).toHaveLength(1);
+    expect((await store.readCollection('costs')).length).toBe(JSON.parse(before!).length);
+  });
+
+  it('stays stored when the host no longer holds the list, which is then written whole', async () => {
+    await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
+    await store.readCollection('costs');
+    host.files.set('costs.json', JSON.stringify(rows(1600)));
+    await store.prependRows('costs', () => [{ id: 'sale', n: -1 }], { first: note('sale') });
+    expect(onDisk('sale_stock_pending')).toEqual([{ receiptId: 'sale', lines: [] }]);
+    expect(host.files.get('costs.json')).toBe(JSON.stringify([{ id: 'sale', n: -1 }, ...rows(1500)]));
+  });
+});

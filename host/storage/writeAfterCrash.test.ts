@@ -1,0 +1,91 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
+import { afterAll, describe, expect, it } from 'vitest';
+import { replayJournals } from './replayJournals';
+import { sweepTempFiles } from './sweepTempFiles';
+import { removeFolder, tempFolder } from '../../tests/support/storageTestKit';
+import { FIRST_SALES, receiptsText } from '../../tests/support/saleLoopShop';
+
+const dir = tempFolder();
+afterAll(() => removeFolder(dir));
+
+const child = path.join(dir, 'decrementFirstLoop.mjs');
+buildSync({
+  entryPoints: [fileURLToPath(new URL('../../tests/support/decrementFirstLoop.fixture.ts', import.meta.url))],
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  outfile: child,
+  logLevel: 'warning',
+});
+
+interface Acks {
+  receipts: number;
+  dropped: number;
+}
+
+/** Starts the loop, kills it at a random moment after its first sale, and tells what it acknowledged. */
+function sellAndKill(folder: string, acks: Acks): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const proc = spawn(process.execPath, [child, folder], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let errors = '';
+    let out = '';
+    let started = false;
+    proc.stderr.on('data', (chunk) => (errors += chunk));
+    proc.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+      out += chunk;
+      const lines = out.split('\n');
+      out = lines.pop()!;
+      for (const line of lines) {
+        const [kind, k] = line.split(' ');
+        if (kind === 'r' && !started) {
+          started = true;
+          setTimeout(() => proc.kill('SIGKILL'), Math.random() * 60);
+        }
+        if (kind === 'r') acks.receipts = Math.max(acks.receipts, Number(k));
+        if (kind === 'd') acks.dropped = Math.max(acks.dropped, Number(k));
+      }
+    });
+    proc.on('close', (_code, signal) => (signal === 'SIGKILL' ? resolve() : reject(new Error(`the loop ended by itself: ${errors}`))));
+  });
+}
+
+describe('a sale’s decrement and receipt in one request, under kills', () => {
+  it('never leaves a receipt whose decrement is not on the disk, whatever moment the kill comes', async () => {
+    const folder = path.join(dir, 'shop');
+    fs.mkdirSync(folder);
+    fs.writeFileSync(path.join(folder, 'receipts.json'), receiptsText(FIRST_SALES));
+    const acks: Acks = { receipts: FIRST_SALES, dropped: FIRST_SALES };
+    let receiptInFlight = 0;
+    let decrementAlone = 0;
+    for (let run = 0; run < 120; run++) {
+      await sellAndKill(folder, acks);
+      await replayJournals(folder);
+      sweepTempFiles(folder);
+      const receipts = fs.readFileSync(path.join(folder, 'receipts.json'), 'utf8');
+      const sold = (JSON.parse(receipts) as { k: number }[])[0].k;
+      expect(sold - acks.receipts).toBeGreaterThanOrEqual(0);
+      expect(sold - acks.receipts).toBeLessThanOrEqual(1);
+      expect(receipts).toBe(receiptsText(sold));
+      const pending = (JSON.parse(fs.readFileSync(path.join(folder, 'sale_stock_pending.json'), 'utf8')) as { receiptId: string }[]).map((p) => p.receiptId);
+      // A receipt on the disk before its request was acknowledged has its decrement beside it. A
+      // decrement may stand without its receipt (the next start drops it), never the other way round.
+      if (sold > acks.receipts) {
+        expect(pending).toEqual([`receipt-${sold}`]);
+        receiptInFlight++;
+      } else {
+        const allowed = acks.dropped >= sold ? [[], [`receipt-${sold + 1}`]] : [[`receipt-${sold}`], [], [`receipt-${sold + 1}`]];
+        expect(allowed).toContainEqual(pending);
+        if (pending[0] === `receipt-${sold + 1}`) decrementAlone++;
+      }
+      acks.receipts = sold;
+      acks.dropped = pending[0] === `receipt-${sold}` ? sold - 1 : sold;
+    }
+    // The kills fell on both sides of the receipt's write.
+    expect(receiptInFlight + decrementAlone).toBeGreaterThan(0);
+    expect(decrementAlone).toBeGreaterThan(0);
+  }, 300_000);
+});
