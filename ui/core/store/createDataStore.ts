@@ -71,7 +71,8 @@ export interface ChangeContext {
   stored: boolean;
   /**
    * The store's own frozen value that `current` was copied from (as `current` stood when the
-   * change was called), for figures the store keeps with its lists (see `rowFold`).
+   * change was called), for figures the store keeps with its lists (see `rowFold`); for
+   * `prependRows` the list as the store holds it, which may be in chunks (`RowChunks`).
    */
   held: unknown;
 }
