@@ -90,13 +90,13 @@ async function dismissNotices(page: Page): Promise<void> {
 }
 
 /** Scans three products, presses F4, and times F4 to the receipt stored and that to the stock stored. */
-async function timeSale(host: RunningHost, shop: GeneratedShop, k: number): Promise<{ receipt: number; stock: number }> {
+async function timeSale(host: RunningHost, shop: GeneratedShop, k: number, scanTimeout = 30_000): Promise<{ receipt: number; stock: number }> {
   const { page } = host;
   const goods = [0, 1, 2].map((j) => shop.sellable[(k * 3 + j) % shop.sellable.length]);
   for (const p of goods) {
     await page.keyboard.type(p.barcode, { delay: 4 });
     await page.keyboard.press('Enter');
-    await page.waitForSelector(`[data-testid="cart-line"][data-line-id="${p.id}"]`, { timeout: 30_000 });
+    await page.waitForSelector(`[data-testid="cart-line"][data-line-id="${p.id}"]`, { timeout: scanTimeout });
     await sleep(350);
   }
   const receipts = stored(shop.dir, 'receipts');
@@ -242,13 +242,14 @@ export async function benchBigShop(): Promise<BenchResult[]> {
       startBig.push(await timeStart(big));
     }
 
-    const firstSale = async (shop: GeneratedShop, later: number) => {
+    // `firstScans`: how long the first sale's scans may wait for the till (a huge shop's first minute).
+    const firstSale = async (shop: GeneratedShop, later: number, firstScans = 30_000) => {
       const host = await startHost({ home: tempHome('brelno-bench-'), dataDir: shop.dir });
       try {
         await signIn(host, shop);
         await openTill(host.page);
         await sleep(SETTLE_AFTER_SIGN_IN_MS);
-        const first = await timeSale(host, shop, 0);
+        const first = await timeSale(host, shop, 0, firstScans);
         const rest: { receipt: number; stock: number }[] = [];
         for (let k = 1; k <= later; k++) rest.push(await timeSale(host, shop, k));
         return { host, first, rest };
@@ -311,18 +312,22 @@ export async function benchBigShop(): Promise<BenchResult[]> {
 
     // (b, huge): later sales at 1,000,000 receipts.
     let huge: { later: number; bytes: number } | null = null;
+    let hugeFailure = '';
     const free = availableMemory();
     if (free >= HUGE_SHOP_FREE_BYTES) {
       const shop = makeShop(1_000_000, 50_000);
       dirs.push(shop.dir);
       try {
-        const run = await firstSale(shop, LATER_SALES);
+        const run = await firstSale(shop, LATER_SALES, 600_000);
         await run.host.kill();
         huge = { later: median(run.rest.map((x) => x.receipt)), bytes: sizeOf(path.join(shop.dir, 'receipts.json')) };
+      } catch (error) {
+        // The other figures of the run still count.
+        hugeFailure = `the sale at 1,000,000 receipts failed: ${(error as Error).message.split('\n')[0]}`;
       } finally {
         fs.rmSync(shop.dir, { recursive: true, force: true });
       }
-    }
+    } else hugeFailure = `not measured: ${(free / 2 ** 30).toFixed(1)} GB of memory available, a shop of 1,000,000 receipts is measured with ${HUGE_SHOP_FREE_BYTES / 2 ** 30} GB`;
     const laterBig = median(b.rest.map((x) => x.receipt));
     const stockBig = median(b.rest.map((x) => x.stock));
     const stockTiny = median(t.rest.map((x) => x.stock));
@@ -350,12 +355,12 @@ export async function benchBigShop(): Promise<BenchResult[]> {
       },
       {
         name: 'big shop (b, huge): a later F4 to stored, 1,000,000 receipts against 5,000',
-        // Not measured without the memory: reported as failing, with the reason.
+        // Not measured (without the memory, or a failed sale): reported as failing, with the reason.
         ratio: huge ? huge.later / laterSmall : Number.POSITIVE_INFINITY,
         goal: 1.2,
         detail: huge
           ? `F4 to stored ${ms(huge.later)} against ${ms(laterSmall)} (medians of ${LATER_SALES}; receipts ${mb(huge.bytes)} and ${mb(smallBytes)})`
-          : `not measured: ${(free / 2 ** 30).toFixed(1)} GB of memory available, a shop of 1,000,000 receipts is measured with ${HUGE_SHOP_FREE_BYTES / 2 ** 30} GB`,
+          : hugeFailure,
       },
       {
         name: "big shop (b, data path): a sale's row written through the bridge into the journal, against an append with fsync plus a bridge round trip",
