@@ -124,6 +124,49 @@ describe('the till', () => {
     await waitForFile<{ id: string; mid: string }[]>(host, 'stock', (s) => s.find((p) => p.id === 'milk')?.mid === '17');
   });
 
+  // The customer dialogs lie over the till, and the car editor over the car picker: a second click
+  // that fell through would add goods, pick or open something else.
+  it.each([0, 40, 120])('double clicks on the quick-add and car saves, %i ms between clicks, store one customer and one car and do nothing else', async (gap) => {
+    const goods = Array.from({ length: 12 }, (_, i) => ({ ...MILK, id: `g${i}`, name: `کاڵا ${i}`, barcode: `62910415003${String(i).padStart(2, '0')}` }));
+    const host = await start({ stock: goods, customers: [] });
+    const { page } = host;
+    const doubleClick = async (testId: string) => {
+      const box = (await page.locator(byTestId(testId)).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down({ clickCount: 1 });
+      await page.mouse.up({ clickCount: 1 });
+      if (gap) await new Promise((r) => setTimeout(r, gap));
+      await page.mouse.down({ clickCount: 2 });
+      await page.mouse.up({ clickCount: 2 });
+    };
+    await signIn(page);
+    await openSale(page);
+    for (const g of goods) await scan(page, g.barcode);
+    const cart = goods.map((g) => ({ id: g.id, qty: '1' }));
+    await waitForCart(page, cart);
+
+    await page.click(byTestId('sale-add-customer'));
+    await page.fill(byTestId('quick-add-name'), 'ڕێبین');
+    await page.fill(byTestId('quick-add-phone'), '07701112233');
+    await doubleClick('quick-add-save');
+    await page.waitForSelector(byTestId('sale-customer-chip'));
+    await waitForFile<unknown[]>(host, 'customers', (c) => c.length === 1);
+    await new Promise((r) => setTimeout(r, 800));
+    expect(await page.locator('[role="dialog"], [role="alertdialog"]').count()).toBe(0);
+
+    await page.click('[title="ئۆتۆمبیلێک هەڵبژێرە بۆ ئەم فرۆشتنە"]');
+    await page.click(byTestId('car-add'));
+    await page.selectOption(byTestId('car-brand'), 'Toyota');
+    await page.fill(byTestId('car-plate1'), '22 a 345');
+    await doubleClick('car-save');
+    await page.waitForSelector(`${byTestId('sale-car-chip')}:has-text("22 A 345")`);
+    await new Promise((r) => setTimeout(r, 800));
+    const stored = JSON.parse(host.readFile('customers')!) as { cars: unknown[] }[];
+    expect(stored.map((c) => c.cars.length)).toEqual([1]);
+    expect(await cartLines(page)).toEqual(cart);
+    expect(await page.locator('[role="dialog"], [role="alertdialog"]').count()).toBe(0);
+  });
+
   it('puts a sale on the debt of a customer added at the till, with a car added in the picker', async () => {
     const host = await start({ stock: [MILK], customers: [] });
     const { page } = host;

@@ -64,6 +64,49 @@ describe('the product editor in the browser', () => {
     expect(goods(JSON.parse(host.readFile('stock')!)).map((p) => p.name)).toEqual(['ماست', TEA.name, MILK.name]);
   });
 
+  // With a full list behind the editor, the later clicks of a quick double click land on a row
+  // once a fast write has closed it; a row's double click opens that product's editor.
+  it.each([0, 20, 60, 120])('a double click on save over a full list, %i ms between its clicks, stores one product and opens nothing', async (gap) => {
+    const many = Array.from({ length: 40 }, (_, i) => ({ id: `p${i}`, name: `کاڵا ${i}`, barcode: `60000000000${String(i).padStart(2, '0')}`, mid: '1' }));
+    const host = await start({ stock: many });
+    const { page } = host;
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await page.click(byTestId('add-product'));
+    await page.fill(byTestId('product-name'), 'ماست');
+    const box = (await page.locator(byTestId('product-save')).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    expect(await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="product-editor"]'), [x, y])).toBe(true);
+    // a real double click: the browser numbers the second press of the series 2
+    await page.mouse.move(x, y);
+    await page.mouse.down({ clickCount: 1 });
+    await page.mouse.up({ clickCount: 1 });
+    if (gap) await new Promise((r) => setTimeout(r, gap));
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+    await waitForFile<Product[]>(host, 'stock', (s) => goods(s).length === 41);
+    await new Promise((r) => setTimeout(r, 800));
+    expect(goods(JSON.parse(host.readFile('stock')!)).filter((p) => p.name === 'ماست')).toHaveLength(1);
+    expect(await page.locator(byTestId('product-editor')).count()).toBe(0);
+  });
+
+  it.each([
+    ['sell-price', 'abc1,250', '«نرخی فرۆشتن» تەنها ژمارە وەردەگرێت'],
+    ['base-qty', '1.5', '«دانە — عدد»: «دانە» بە دانەی تەواو دەژمێردرێت، کەرت وەرناگرێت'],
+  ])('%s holding %j is refused by name and stores nothing', async (field, text, message) => {
+    const host = await start();
+    const { page } = host;
+    const before = host.readFile('stock');
+    await page.click(byTestId('add-product'));
+    await page.fill(byTestId('product-name'), 'ماست');
+    await page.fill(byTestId(field), text);
+    await page.click(byTestId('product-save'));
+    expect(await page.textContent(byTestId('number-error'))).toBe(message);
+    expect(await page.getAttribute(byTestId(field), 'aria-invalid')).toBe('true');
+    await new Promise((r) => setTimeout(r, 600));
+    expect(host.readFile('stock')).toBe(before);
+    expect(await page.isVisible(byTestId('product-editor'))).toBe(true);
+  });
+
   it.each([
     ['typed with Enter', async (page: Page) => {
       await page.fill(byTestId('warehouse-search'), 'چای');
@@ -102,6 +145,20 @@ describe('the product editor in the browser', () => {
     await page.waitForSelector(byTestId('product-editor'), { state: 'detached' });
     const stock = await waitForFile<Product[]>(host, 'stock', (s) => goods(s).length === 3);
     expect(goods(stock)[0].lots!.map((l) => [l.qty, l.exp])).toEqual([[6, '2030-12-25']]);
+  });
+
+  it('a day typed as eight digits at a person’s pace is day, month and year', async () => {
+    const host = await start();
+    const { page } = host;
+    await page.click(byTestId('add-product'));
+    await page.fill(byTestId('product-name'), 'ماست');
+    await page.fill(byTestId('base-qty'), '6');
+    await page.click(byTestId('expiry-day'));
+    await page.keyboard.type('31122027', { delay: 90 });
+    await page.click(byTestId('product-save'));
+    await page.waitForSelector(byTestId('product-editor'), { state: 'detached' });
+    const stock = await waitForFile<Product[]>(host, 'stock', (s) => goods(s).length === 3);
+    expect(goods(stock)[0].lots!.map((l) => [l.qty, l.exp])).toEqual([[6, '2027-12-31']]);
   });
 
   it('Escape closes the group filter', async () => {

@@ -90,6 +90,15 @@ describe('the name step', () => {
     expect((screen.getByTestId('wizard-main') as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it('a phone with letters keeps the button disabled and says why, though it has ten digits', async () => {
+    setBridge(bridgeWith(async () => ({ ok: true, account: null })));
+    mount();
+    await fillName();
+    fireEvent.change(screen.getByTestId('wizard-phone'), { target: { value: '0750abc1234567' } });
+    expect(screen.getByTestId('wizard-phone-hint').textContent).toBe('«ژمارەی مۆبایل» تەنها ژمارە وەردەگرێت');
+    expect((screen.getByTestId('wizard-main') as HTMLButtonElement).disabled).toBe(true);
+  });
+
   it('Arabic-Indic digits and their ASCII repeat count as equal; ten Arabic-Indic phone digits pass', async () => {
     setBridge(bridgeWith(async () => ({ ok: true, account: null })));
     mount();

@@ -39,16 +39,30 @@ describe('AddSupplierDialog', () => {
     expect(fake.writtenNames()).toEqual([]);
   });
 
+  it.each<[string, string, string, string]>([
+    ['an opening debt with a sign and a letter', 'supplier-debt', '-5000x', '«قەرزی پێشوو» تەنها ژمارە وەردەگرێت'],
+    ['a phone short of ten digits', 'supplier-phone', '0750abc', '«ژمارەی مۆبایل» دەبێت لانیکەم ١٠ ژمارە بێت'],
+  ])('refuses %s by name and stores nothing', (_label, field, text, message) => {
+    const onSaved = mount();
+    type('supplier-name', 'نوێ');
+    type(field, text);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId(field).getAttribute('aria-invalid')).toBe('true');
+    fireEvent.keyDown(screen.getByTestId('supplier-name'), { key: 'Enter' });
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(fake.writtenNames()).toEqual([]);
+  });
+
   it('appends the supplier with the next account number, digits only, and hands it over once stored', async () => {
     const onSaved = mount();
     type('supplier-name', ' کۆمپانیای نوێ ');
-    type('supplier-phone', '+٠٧٥٠ 11');
-    type('supplier-debt', '250000');
+    type('supplier-phone', '+٠٧٥٠ 111 2222');
+    type('supplier-debt', '٢٥٠٠٠٠');
     expect((screen.getByTestId('supplier-debt') as HTMLInputElement).value).toBe('250,000');
     fireEvent.click(screen.getByTestId('supplier-save'));
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
     const [supplier, list] = onSaved.mock.calls[0];
-    expect(supplier).toEqual({ id: expect.any(String), name: 'کۆمپانیای نوێ', phone: '075011', openingDebt: 250000, balanceId: 'S-0003' });
+    expect(supplier).toEqual({ id: expect.any(String), name: 'کۆمپانیای نوێ', phone: '07501112222', openingDebt: 250000, balanceId: 'S-0003' });
     expect(list.map((s: { id: string }) => s.id)).toEqual(['s1', 's2', supplier.id]);
     expect(fake.stored<unknown[]>('companies')).toHaveLength(3);
   });

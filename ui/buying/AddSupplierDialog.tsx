@@ -2,7 +2,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Truck } from 'lucide-react';
 import { useCollection } from '../core/store/useCollectionChange';
-import { digitsOnly, formatNumber } from '../core/model/numbers';
+import { digitsOnly } from '../core/model/numbers';
+import { readPhone, storedDigits } from '../core/model/typedNumbers';
+import { keptWholeText, phoneFieldProblem, wholeNumberField, wholeNumberProblem } from '../kit/fieldMessages';
 import { DialogActions, TitledDialog } from '../kit/Dialog';
 import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
@@ -17,6 +19,9 @@ export interface AddSupplierDialogProps {
   tourSide?: boolean;
   initialName?: string;
 }
+
+const PHONE_LABEL = 'ژمارەی مۆبایل';
+const DEBT_NAME = 'قەرزی پێشوو';
 
 export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialName = '' }: AddSupplierDialogProps) {
   const [name, setName] = useState(initialName);
@@ -34,11 +39,16 @@ export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialN
 
   const nameClash = supplierNameClash(known, name);
   const phoneClash = supplierPhoneClash(known, phone);
-  const canSave = name.trim() !== '' && !nameClash && !phoneClash && !busy;
+  const phoneProblem = phoneFieldProblem(PHONE_LABEL, phone);
+  const { shown: debtShown, read: debtRead } = wholeNumberField(debt);
+  const debtProblem = wholeNumberProblem(DEBT_NAME, debt);
+  const refused = !!nameClash || !!phoneClash || phoneProblem !== null || debtProblem !== null;
+  const canSave = name.trim() !== '' && !refused && !busy;
 
   const write = async () => {
+    const read = readPhone(phone);
     try {
-      const added = await addSupplier({ name, phone, openingDebt: debt });
+      const added = await addSupplier({ name, phone: read.ok ? read.value : phone, openingDebt: debtRead.ok ? storedDigits(debtRead) : '' });
       if (added.kind === 'refused') void showNotice(added.refusal, 'error');
       else if (alive.current) onSaved(added.supplier, added.list);
     } catch {
@@ -46,7 +56,7 @@ export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialN
     }
   };
   const save = () => {
-    if (name.trim() === '' || nameClash || phoneClash) return;
+    if (name.trim() === '' || refused) return;
     run(write);
   };
 
@@ -84,25 +94,37 @@ export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialN
         }}
       />
       {nameClash && <div style={problem}>{SUPPLIER_NAME_TAKEN}</div>}
-      <label style={label}>ژمارەی مۆبایل</label>
+      <label style={label}>{PHONE_LABEL}</label>
       <input
         data-testid="supplier-phone"
         dir="ltr"
         inputMode="numeric"
         value={phone}
-        style={field(!!phoneClash)}
+        aria-invalid={!!phoneClash || phoneProblem !== null}
+        style={field(!!phoneClash || phoneProblem !== null)}
         onChange={(e) => setPhone(digitsOnly(e.target.value))}
       />
       {phoneClash && <div style={problem}>{SUPPLIER_PHONE_TAKEN + phoneClash.name}</div>}
+      {!phoneClash && phoneProblem && (
+        <div data-testid="phone-problem" style={problem}>
+          {phoneProblem}
+        </div>
+      )}
       <label style={label}>قەرزی پێشوو (دینار)، ئەگەر قەرزاری ئەو فرۆشیارەی</label>
       <input
         data-testid="supplier-debt"
         dir="ltr"
         inputMode="numeric"
-        value={formatNumber(debt)}
-        style={inputStyle()}
-        onChange={(e) => setDebt(digitsOnly(e.target.value))}
+        aria-invalid={debtProblem !== null}
+        value={debtShown}
+        style={field(debtProblem !== null)}
+        onChange={(e) => setDebt(keptWholeText(e.target.value))}
       />
+      {debtProblem && (
+        <div data-testid="debt-problem" style={problem}>
+          {debtProblem}
+        </div>
+      )}
       <DialogActions style={{ marginTop: 22 }}>
         <button
           data-testid="supplier-save"

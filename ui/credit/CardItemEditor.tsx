@@ -8,6 +8,7 @@ import { DialogActions, TitledDialog } from '../kit/Dialog';
 import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
+import { keptWholeText, wholeNumberField, wholeNumberProblem } from '../kit/fieldMessages';
 import { CardFace } from './CardFace';
 import type { BalanceSeller } from './machineBalances';
 
@@ -29,6 +30,9 @@ export interface CardItemEditorProps {
 }
 
 const digitsOrZero = (v: unknown) => digitsOnly(v) || '0';
+const BUY_LABEL = 'نرخی کڕین';
+const SELL_LABEL = 'نرخی فرۆشتن';
+const COST_LABEL = 'تێچوو';
 
 /** The card item the editor hands back; fields it does not own are not carried over. */
 export function cardItemOf(input: { id: string; brand: string; name: string; buyPrice: string; sellPrice: string; picture: string }, card?: StockItem | null): StockItem {
@@ -65,7 +69,13 @@ export function CardItemEditor({ brand, card, existingNames = [], onSave, onCanc
   const trimmed = name.trim();
   const duplicate = trimmed !== '' && existingNames.some((n) => textOf(n).trim().toLowerCase() === trimmed.toLowerCase());
   const { busy, run } = useSaveOnce();
-  const canSave = trimmed !== '' && !duplicate && !busy;
+  // a price that is not a whole number is refused by name: typing dropped what was not a digit
+  const problems = [
+    apkCosts ? null : wholeNumberProblem(BUY_LABEL, buyPrice),
+    wholeNumberProblem(SELL_LABEL, sellPrice),
+    ...(apkCosts?.machines ?? []).map((m) => wholeNumberProblem(`${COST_LABEL} — ${m.name}`, costs[m.id] ?? '')),
+  ].filter((p): p is string => p !== null);
+  const canSave = trimmed !== '' && !duplicate && problems.length === 0 && !busy;
   const facePlaceholder = formatNumber(digitsOnly(name));
 
   const choose = (f: File | undefined) => {
@@ -76,13 +86,14 @@ export function CardItemEditor({ brand, card, existingNames = [], onSave, onCanc
     reader.readAsDataURL(f);
   };
   const save = () => {
-    if (trimmed === '' || duplicate) return;
+    if (trimmed === '' || duplicate || problems.length > 0) return;
     run(() => {
-      if (apkCosts) apkCosts.onSave(id, costs);
+      if (apkCosts) apkCosts.onSave(id, Object.fromEntries(Object.entries(costs).map(([k, v]) => [k, digitsOnly(v)])));
       return onSave(cardItemOf({ id, brand, name, buyPrice, sellPrice, picture }, card));
     });
   };
   const label = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: tone.muted } as const;
+  const marked = (bad: boolean) => ({ 'aria-invalid': bad, style: { ...inputStyle(), ...(bad ? { borderColor: tone.debtRed } : {}) } });
 
   return (
     <TitledDialog
@@ -119,18 +130,18 @@ export function CardItemEditor({ brand, card, existingNames = [], onSave, onCanc
       <div style={{ display: 'flex', gap: 10 }}>
         {!apkCosts && (
           <div style={{ flex: 1 }}>
-            <label style={label}>نرخی کڕین</label>
-            <input data-testid="card-buy" dir="ltr" inputMode="numeric" value={formatNumber(buyPrice)} onChange={(e) => setBuyPrice(digitsOnly(e.target.value))} style={inputStyle()} />
+            <label style={label}>{BUY_LABEL}</label>
+            <input data-testid="card-buy" dir="ltr" inputMode="numeric" value={wholeNumberField(buyPrice).shown} onChange={(e) => setBuyPrice(keptWholeText(e.target.value))} {...marked(!!wholeNumberProblem(BUY_LABEL, buyPrice))} />
           </div>
         )}
         <div style={{ flex: 1 }}>
-          <label style={label}>نرخی فرۆشتن</label>
-          <input data-testid="card-sell" dir="ltr" inputMode="numeric" value={formatNumber(sellPrice)} onChange={(e) => setSellPrice(digitsOnly(e.target.value))} style={inputStyle()} />
+          <label style={label}>{SELL_LABEL}</label>
+          <input data-testid="card-sell" dir="ltr" inputMode="numeric" value={wholeNumberField(sellPrice).shown} onChange={(e) => setSellPrice(keptWholeText(e.target.value))} {...marked(!!wholeNumberProblem(SELL_LABEL, sellPrice))} />
         </div>
       </div>
       {apkCosts && (
         <>
-          <label style={label}>تێچوو</label>
+          <label style={label}>{COST_LABEL}</label>
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
             {apkCosts.machines.map((m) => (
               <div key={m.id} style={{ display: 'contents' }}>
@@ -139,16 +150,21 @@ export function CardItemEditor({ brand, card, existingNames = [], onSave, onCanc
                   data-testid={`card-cost-${m.id}`}
                   dir="ltr"
                   inputMode="numeric"
-                  value={formatNumber(costs[m.id] ?? '')}
+                  value={wholeNumberField(costs[m.id] ?? '').shown}
                   placeholder={facePlaceholder}
-                  onChange={(e) => setCosts({ ...costs, [m.id]: digitsOnly(e.target.value) })}
-                  style={inputStyle()}
+                  onChange={(e) => setCosts({ ...costs, [m.id]: keptWholeText(e.target.value) })}
+                  {...marked(!!wholeNumberProblem(COST_LABEL, costs[m.id] ?? ''))}
                 />
               </div>
             ))}
           </div>
         </>
       )}
+      {problems.map((p) => (
+        <div key={p} data-testid="number-error" style={{ color: tone.debtRed, fontSize: 13, marginTop: 6 }}>
+          {p}
+        </div>
+      ))}
       <DialogActions style={{ marginTop: 20 }}>
         <button data-testid="card-save" disabled={!canSave} aria-busy={busy} style={{ ...buttonStyle('green', canSave), flex: 1 }} onClick={save}>
           خەزن

@@ -86,6 +86,23 @@ describe('manage mode', () => {
   });
 });
 
+describe('the card editor’s prices', () => {
+  it.each([
+    ['card-sell', '39,5OO', '«نرخی فرۆشتن» تەنها ژمارە وەردەگرێت'],
+    ['card-buy', '-500', '«نرخی کڕین» نابێت کەمتر لە سفر بێت'],
+  ])('%s holding %j is refused by name and not saved', (field, text, message) => {
+    const onSave = vi.fn();
+    render(<CardItemEditor brand="FTTH" onSave={onSave} onCancel={() => {}} />);
+    fireEvent.change(screen.getByTestId('card-name'), { target: { value: 'Fiber 39' } });
+    fireEvent.change(screen.getByTestId(field), { target: { value: text } });
+    expect(screen.getByTestId('number-error').textContent).toBe(message);
+    expect(screen.getByTestId(field).getAttribute('aria-invalid')).toBe('true');
+    expect((screen.getByTestId('card-save') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('card-save'));
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});
+
 describe('the card editor while its card is written', () => {
   it('keeps its save button busy and ignores a second press', async () => {
     let finish: () => void = () => {};

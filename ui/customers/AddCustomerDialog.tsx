@@ -5,7 +5,7 @@ import { UserPlus } from 'lucide-react';
 import { setTourFlag } from '../kit/tour/tourState';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { buttonStyle } from '../kit/theme';
-import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields, OpeningDebtField, useNameAndPhone } from './CustomerFields';
+import { CUSTOMER_DIALOG_FRAME, CUSTOMER_DIALOG_LOOK, NameAndPhoneFields, OpeningDebtField, readOpeningDebt, useNameAndPhone } from './CustomerFields';
 import type { Customer } from '../core/records/customer';
 import type { NewCustomerEntry } from './customerRecord';
 import { customerTexts as tx } from './customerTexts';
@@ -25,7 +25,8 @@ export function AddCustomerDialog({ onClose, onSave, existingNames = [], existin
   const form = useNameAndPhone({ name: initialName, phone: '' }, existingNames, existing);
   const [debt, setDebt] = useState('');
   const { busy, run } = useSaveOnce();
-  const { blocked } = form;
+  const debtRead = readOpeningDebt(debt);
+  const blocked = form.blocked || !debtRead.ok;
   const ready = form.entry.name !== '' && !blocked;
 
   useEffect(() => setTourFlag('cust-modal', ready), [ready]);
@@ -33,8 +34,8 @@ export function AddCustomerDialog({ onClose, onSave, existingNames = [], existin
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (!form.check()) return;
-    run(() => onSave({ ...form.entry, openingDebt: debt ? Number.parseInt(debt, 10) : 0 }));
+    if (!form.check() || !debtRead.ok) return;
+    run(() => onSave({ ...form.entry, openingDebt: debtRead.value ?? 0 }));
   };
 
   const look = CUSTOMER_DIALOG_LOOK;

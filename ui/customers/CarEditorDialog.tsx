@@ -4,6 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { Car } from 'lucide-react';
 import { vehicleMakes, vehicleModels } from '../core/catalogues/vehicles';
 import { newId, randomBarcode } from '../core/model/recordIds';
+import { toAsciiDigits } from '../core/model/numbers';
 import { uiTexts } from '../kit/uiTexts';
 import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
@@ -40,8 +41,11 @@ export function CarEditorDialog({ onSave, onClose }: CarEditorDialogProps) {
   const set = (change: Partial<CarEditorFields>) => setFields((f) => ({ ...f, ...change }));
   const models = fields.brand ? (vehicleModels[fields.brand] ?? []) : [];
 
+  // a car with neither a make nor a plate number is not stored; the editor says so instead of doing nothing
+  const [empty, setEmpty] = useState(false);
   const save = () => {
-    const car = carToSave(fields, mode === 'auto' ? autoCode : typed.trim(), newId());
+    const car = carToSave(fields, mode === 'auto' ? autoCode : toAsciiDigits(typed.trim()), newId());
+    setEmpty(car === null);
     if (car) run(() => onSave(car));
   };
 
@@ -109,6 +113,11 @@ export function CarEditorDialog({ onSave, onClose }: CarEditorDialogProps) {
             }}
             style={{ ...field, marginTop: 8 }}
           />
+        )}
+        {empty && (
+          <div data-testid="car-empty" role="alert" style={{ color: tone.debtRed, fontSize: 13, marginTop: 12 }}>
+            {tx.needMakeOrPlate}
+          </div>
         )}
         <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>
           <button type="button" data-testid="car-save" disabled={busy} aria-busy={busy} style={{ ...buttonStyle('green', !busy), flex: 1 }} onClick={save}>

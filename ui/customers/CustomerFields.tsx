@@ -1,8 +1,11 @@
 // The fields every customer dialog asks for: the name and the phone, each framed in red with the
-// reason under it when another customer has it, and the opening debt shown with thousands commas.
+// reason under it when another customer has it or it is no phone number, and the opening debt shown
+// with thousands commas, refused (never read otherwise) when it is not a whole amount.
 import { useState, type CSSProperties, type InputHTMLAttributes } from 'react';
 import type { TitledDialogProps } from '../kit/Dialog';
-import { digitsOnly, formatNumber } from '../core/model/numbers';
+import { digitsOnly } from '../core/model/numbers';
+import { readPhone, readWholeNumber, type TypedNumber } from '../core/model/typedNumbers';
+import { keptWholeText, phoneFieldProblem, wholeNumberField, wholeNumberProblem } from '../kit/fieldMessages';
 import { inputStyle, tone } from '../kit/theme';
 import type { Customer } from '../core/records/customer';
 import { isDuplicateCustomerName, phoneOwner } from './customerChecks';
@@ -42,6 +45,8 @@ export interface NameAndPhoneFieldsProps {
   nameMissing?: boolean;
   /** The name of the customer who has this phone already. */
   phoneOwnerName: string | null;
+  /** Why the typed phone is no phone number, when it is not. */
+  phoneProblem?: string | null;
   nameInput?: InputHTMLAttributes<HTMLInputElement>;
   phoneInputMode?: 'numeric' | 'tel';
 }
@@ -57,9 +62,12 @@ export function useNameAndPhone(initial: { name: string; phone: string }, names:
   const [nameMissing, setNameMissing] = useState(false);
   const nameTaken = isDuplicateCustomerName(name, names);
   const owner = phoneOwner(phone, others);
-  const blocked = nameTaken || !!owner;
+  // a stored phone kept as it is never stops a save; a typed one is checked as the first start checks it
+  const problem = typedPhoneProblem(phone, initial.phone);
+  const read = readPhone(phone);
+  const blocked = nameTaken || !!owner || problem !== null;
   return {
-    entry: { name: name.trim(), phone: phone.trim() },
+    entry: { name: name.trim(), phone: read.ok ? read.value : phone.trim() },
     blocked,
     /** Whether the entry may be saved; a blank name is marked under the field. */
     check(): boolean {
@@ -77,8 +85,19 @@ export function useNameAndPhone(initial: { name: string; phone: string }, names:
       nameTaken,
       nameMissing,
       phoneOwnerName: owner ? owner.name : null,
+      phoneProblem: problem,
     },
   };
+}
+
+/** Why a typed phone cannot be stored, or null; a phone left as stored is not judged again. */
+export function typedPhoneProblem(phone: string, stored = ''): string | null {
+  return phoneFieldProblem(tx.phoneLabel, phone, stored);
+}
+
+/** The opening debt as typed: a whole amount of dinars, not below 0; blank is 0. */
+export function readOpeningDebt(text: string): TypedNumber {
+  return readWholeNumber(text);
 }
 
 export function NameAndPhoneFields(p: NameAndPhoneFieldsProps) {
@@ -97,9 +116,15 @@ export function NameAndPhoneFields(p: NameAndPhoneFieldsProps) {
         inputMode={p.phoneInputMode ?? 'numeric'}
         value={p.phone}
         onChange={(e) => p.onPhone(digitsOnly(e.target.value))}
-        style={framed(p.phoneOwnerName !== null)}
+        aria-invalid={p.phoneOwnerName !== null || !!p.phoneProblem}
+        style={framed(p.phoneOwnerName !== null || !!p.phoneProblem)}
       />
       {p.phoneOwnerName !== null && <div style={look.problem}>{tx.phoneTaken + p.phoneOwnerName}</div>}
+      {p.phoneOwnerName === null && p.phoneProblem && (
+        <div data-testid="phone-problem" style={look.problem}>
+          {p.phoneProblem}
+        </div>
+      )}
     </>
   );
 }
@@ -108,16 +133,40 @@ export interface OpeningDebtFieldProps {
   look: FieldLook;
   testId: string;
   label: string;
-  /** Digits only. */
+  /** As typed, without thousands commas (they are drawn). */
   value: string;
-  onChange: (digits: string) => void;
+  onChange: (text: string) => void;
+}
+
+/** Names the field in the message of a refused opening debt. */
+export const OPENING_DEBT_NAME = 'قەرزی پێشوو';
+
+/** The message under a refused opening debt, or null. */
+export function openingDebtProblem(text: string): string | null {
+  return wholeNumberProblem(OPENING_DEBT_NAME, text);
 }
 
 export function OpeningDebtField({ look, testId, label, value, onChange }: OpeningDebtFieldProps) {
+  // "-5000x" is shown and refused as typed: dropping its sign and letters made a debt of +5,000
+  const { shown } = wholeNumberField(value);
+  const problem = openingDebtProblem(value);
   return (
     <>
       <label style={look.label}>{label}</label>
-      <input data-testid={testId} dir="ltr" inputMode="numeric" value={formatNumber(value)} onChange={(e) => onChange(digitsOnly(e.target.value))} style={inputStyle()} />
+      <input
+        data-testid={testId}
+        dir="ltr"
+        inputMode="numeric"
+        aria-invalid={problem !== null}
+        value={shown}
+        onChange={(e) => onChange(keptWholeText(e.target.value))}
+        style={{ ...inputStyle(), ...(problem ? { borderColor: look.problem.color } : {}) }}
+      />
+      {problem && (
+        <div data-testid="debt-problem" style={look.problem}>
+          {problem}
+        </div>
+      )}
     </>
   );
 }

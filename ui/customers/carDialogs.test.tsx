@@ -114,13 +114,18 @@ describe('car picker', () => {
     };
     const save = () => fireEvent.click(screen.getByTestId('car-save'));
 
-    it('ignores a save with neither make nor plate number', () => {
+    it('stores nothing with neither make nor plate number, and says what it needs', () => {
       const { add } = openEditor();
       type('car-plate2-city', 'دهۆک');
       type('car-plate1', '   ');
       save();
       expect(add).not.toHaveBeenCalled();
       expect(screen.getByTestId('car-editor-dialog')).toBeTruthy();
+      expect(screen.getByTestId('car-empty').textContent).toBe('جۆری ئۆتۆمبیل یان ژمارەی پلێت بنووسە');
+      type('car-plate1', '12 A');
+      save();
+      expect(add).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('car-empty')).toBeNull();
     });
 
     it('offers models only for a chosen make, and another make clears the model', () => {

@@ -14,4 +14,5 @@ export const carTexts = {
   barcodeManual: 'بابەتەکە بارکۆدی هەیە',
   cancel: uiTexts.liquidPage.modal.cancel,
   chooseCar: 'ئۆتۆمبیلێک هەڵبژێرە بۆ ئەم فرۆشتنە',
+  needMakeOrPlate: 'جۆری ئۆتۆمبیل یان ژمارەی پلێت بنووسە',
 } as const;

@@ -2,5 +2,5 @@
 // the files behind them.
 export { OptionalCarBrandBadge } from './CarBrandBadge';
 export { CarPickerDialog } from './CarPickerDialog';
-export { type FieldLook, NameAndPhoneFields, OpeningDebtField } from './CustomerFields';
+export { type FieldLook, NameAndPhoneFields, OpeningDebtField, readOpeningDebt, typedPhoneProblem } from './CustomerFields';
 export { CustomerPickerDialog } from './CustomerPickerDialog';

@@ -40,12 +40,28 @@ describe('AddCustomerDialog', () => {
   it('hands back the trimmed name, digits of the phone and the opening debt, and raises the tour flag', () => {
     const onSave = mount();
     type('customer-name', '  دلێر  ');
-    type('customer-phone', '+٠٧٥٠ 123');
-    type('customer-debt', '25000');
+    type('customer-phone', '+٠٧٥٠ 123 4567');
+    type('customer-debt', '٢٥٠٠٠');
     expect((screen.getByTestId('customer-debt') as HTMLInputElement).value).toBe('25,000');
     expect(hasTourFlag('cust-modal')).toBe(true);
     fireEvent.click(screen.getByTestId('customer-save'));
-    expect(onSave).toHaveBeenCalledWith({ name: 'دلێر', phone: '0750123', openingDebt: 25000 });
+    expect(onSave).toHaveBeenCalledWith({ name: 'دلێر', phone: '07501234567', openingDebt: 25000 });
+  });
+
+  // a sign or letters in the debt, or a phone too short, were dropped and stored as something else
+  it.each<[string, string, string, string, string]>([
+    ['an opening debt with a sign and a letter', 'customer-debt', '-5000x', 'debt-problem', '«قەرزی پێشوو» تەنها ژمارە وەردەگرێت'],
+    ['a negative opening debt', 'customer-debt', '-5000', 'debt-problem', '«قەرزی پێشوو» نابێت کەمتر لە سفر بێت'],
+    ['a phone with letters, short once they go', 'customer-phone', '0750abc', 'phone-problem', '«ژمارەی مۆبایل» دەبێت لانیکەم ١٠ ژمارە بێت'],
+  ])('refuses %s, naming the field', (_label, field, text, problemId, message) => {
+    const onSave = mount();
+    type('customer-name', 'نوێ');
+    type(field, text);
+    expect(screen.getByTestId(problemId).textContent).toBe(message);
+    expect(screen.getByTestId(field).getAttribute('aria-invalid')).toBe('true');
+    expect((screen.getByTestId('customer-save') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.submit(screen.getByTestId('customer-name').closest('form')!);
+    expect(onSave).not.toHaveBeenCalled();
   });
 
   it('an empty opening debt saves 0', () => {
@@ -70,6 +86,18 @@ describe('CustomerProfileDialog', () => {
     fireEvent.click(screen.getByTestId('profile-save'));
     expect(onChange).toHaveBeenCalledWith(customers[0]);
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it('keeps an old short phone saveable as stored, but refuses one typed short', () => {
+    const old = { id: 'o', name: 'کۆن', phone: '0750', cars: [], openingDebt: 0 };
+    const { onChange } = mount({ customer: old, others: [old] });
+    type('profile-name', 'کۆنتر');
+    fireEvent.click(screen.getByTestId('profile-save'));
+    expect(onChange).toHaveBeenLastCalledWith({ ...old, name: 'کۆنتر' });
+    type('profile-phone', '07501');
+    expect(screen.getByTestId('phone-problem').textContent).toBe('«ژمارەی مۆبایل» دەبێت لانیکەم ١٠ ژمارە بێت');
+    fireEvent.click(screen.getByTestId('profile-save'));
+    expect(onChange).toHaveBeenCalledTimes(1);
   });
 
   it('refuses another customer’s name', () => {

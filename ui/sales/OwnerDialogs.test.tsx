@@ -16,7 +16,7 @@ describe('the owner gate', () => {
   ])('%s', async (_case, verifier, ran, closed, wrongShown) => {
     let action = 0;
     let closes = 0;
-    render(<OwnerPasswordDialog verifier={verifier} onClose={() => closes++} onSuccess={() => action++} />);
+    render(<OwnerPasswordDialog verifier={verifier} purpose="newProduct" onClose={() => closes++} onSuccess={() => action++} />);
     fireEvent.change(screen.getByTestId('owner-password'), { target: { value: '4455' } });
     fireEvent.keyDown(screen.getByTestId('owner-password'), { key: 'Enter' });
     await new Promise((r) => setTimeout(r, 10));
@@ -29,13 +29,23 @@ describe('the owner gate', () => {
   });
 });
 
+describe('the owner gate’s hint', () => {
+  it.each([
+    ['newProduct', 'بۆ زیادکردنی کاڵای نوێ بۆ کۆگا وشەی نهێنی خاوەن بنووسە.'],
+    ['editProduct', 'بۆ دەستکاریکردنی ئەم کاڵایە لە کۆگا وشەی نهێنی خاوەن بنووسە.'],
+  ] as const)('before the editor for %s says what it opens', (purpose, hint) => {
+    render(<OwnerPasswordDialog verifier={async () => true} purpose={purpose} onClose={() => {}} onSuccess={() => {}} />);
+    expect(screen.getByTestId('owner-gate-hint').textContent).toBe(hint);
+  });
+});
+
 describe('the owner gate under the shared sign-in lock', () => {
   it.each([
     ['a lock started at the sign-in', () => localStorage.setItem(SIGN_IN_TRIES_KEY, JSON.stringify({ n: 0, until: Date.now() + LOCK_MS - 1500 }))],
     ['a lock started by the fifth miss at this gate', () => localStorage.setItem(SIGN_IN_TRIES_KEY, JSON.stringify({ n: 4, until: 0 }))],
   ])('%s shows the lock text with the seconds left, not "wrong password"', async (_case, arrange) => {
     arrange();
-    render(<OwnerPasswordDialog verifier={(p) => checkUnderLock(async () => p === '4455').then((r) => r.ok)} onClose={() => {}} onSuccess={() => {}} />);
+    render(<OwnerPasswordDialog purpose="editProduct" verifier={(p) => checkUnderLock(async () => p === '4455').then((r) => r.ok)} onClose={() => {}} onSuccess={() => {}} />);
     fireEvent.change(screen.getByTestId('owner-password'), { target: { value: '1111' } });
     fireEvent.click(screen.getByTestId('owner-confirm'));
     const shown = await screen.findByTestId('owner-wrong');

@@ -11,17 +11,25 @@ import { buttonStyle, iconBadgeStyle, tone } from '../kit/theme';
 import { Dialog, DialogActions, TitledDialog } from '../kit/Dialog';
 import type { ReceiptLine } from '../core/records/receipt';
 import type { SaleProduct } from './records';
+import type { OwnerGatePurpose } from './saleDialog';
 import { profitRows, totalProfit } from './saleProfit';
 import { uiTexts } from '../kit/uiTexts';
 
 const saleTexts = uiTexts.salePage;
 
+const GATE_HINTS: Record<OwnerGatePurpose, string> = {
+  newProduct: saleTexts.ownerGateNewProduct,
+  editProduct: saleTexts.ownerGateEditProduct,
+};
+
 export function OwnerPasswordDialog({
   verifier,
+  purpose,
   onClose,
   onSuccess,
 }: {
   verifier: (password: string) => Promise<boolean>;
+  purpose: OwnerGatePurpose;
   onClose: () => void;
   onSuccess: () => void;
 }) {
@@ -53,8 +61,10 @@ export function OwnerPasswordDialog({
       <div style={{ ...iconBadgeStyle('dark', 60), margin: '0 auto 12px' }}>
         <Lock size={26} color={tone.onFill} />
       </div>
-      <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>وشەی نهێنی خاوەن</div>
-      <div style={{ textAlign: 'center', color: tone.faint, marginTop: 6 }}>بۆ بینینی ئەم زانیارییە وشەی نهێنی خاوەن بنووسە.</div>
+      <div style={{ fontSize: 19, fontWeight: 800, textAlign: 'center' }}>{saleTexts.ownerGateTitle}</div>
+      <div data-testid="owner-gate-hint" style={{ textAlign: 'center', color: tone.faint, marginTop: 6 }}>
+        {GATE_HINTS[purpose]}
+      </div>
       <PasswordInput
         inputRef={field}
         testId="owner-password"

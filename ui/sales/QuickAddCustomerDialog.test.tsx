@@ -43,12 +43,12 @@ describe('adding a customer at the till', () => {
     render(<Till onAdd={onAdd} />);
     expect(saveButton().disabled).toBe(true);
     type('quick-add-name', ' دلێر ');
-    type('quick-add-phone', '+964 ٧٥٠');
-    expect((screen.getByTestId('quick-add-phone') as HTMLInputElement).value).toBe('964750');
+    type('quick-add-phone', '+964 ٧٥٠ 123 4567');
+    expect((screen.getByTestId('quick-add-phone') as HTMLInputElement).value).toBe('9647501234567');
     type('quick-add-debt', '1250000');
     expect((screen.getByTestId('quick-add-debt') as HTMLInputElement).value).toBe('1,250,000');
     fireEvent.click(saveButton());
-    expect(onAdd).toHaveBeenCalledWith({ name: 'دلێر', phone: '964750', openingDebt: 1250000 });
+    expect(onAdd).toHaveBeenCalledWith({ name: 'دلێر', phone: '9647501234567', openingDebt: 1250000 });
     expect((screen.getByTestId('quick-add-debt') as HTMLInputElement).value).toBe('');
   });
 

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { UserPlus } from 'lucide-react';
 import { isDuplicateCustomerName, phoneOwner } from '../customers';
 import { type Customer } from '../core/records/customer';
-import { NameAndPhoneFields, OpeningDebtField, type FieldLook } from '../customers/components';
+import { NameAndPhoneFields, OpeningDebtField, readOpeningDebt, typedPhoneProblem, type FieldLook } from '../customers/components';
+import { readPhone } from '../core/model/typedNumbers';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { buttonStyle, tone } from '../kit/theme';
 import { DialogActions, TitledDialog } from '../kit/Dialog';
@@ -31,11 +32,14 @@ export function QuickAddCustomerDialog({
   const [debt, setDebt] = useState('');
   const nameTaken = isDuplicateCustomerName(name, customers.map((c) => c.name));
   const owner = phoneOwner(phone, customers);
+  const phoneProblem = typedPhoneProblem(phone);
+  const debtRead = readOpeningDebt(debt);
   const { busy, run } = useSaveOnce();
-  const ready = name.trim() !== '' && !nameTaken && !owner && !busy;
+  const ready = name.trim() !== '' && !nameTaken && !owner && !phoneProblem && debtRead.ok && !busy;
   const save = () => {
     if (!ready) return;
-    const stored = onAdd({ name: name.trim(), phone: phone.trim(), openingDebt: debt ? Number.parseInt(debt, 10) : 0 });
+    const read = readPhone(phone);
+    const stored = onAdd({ name: name.trim(), phone: read.ok ? read.value : phone.trim(), openingDebt: debtRead.value ?? 0 });
     setDebt('');
     return stored;
   };
@@ -50,6 +54,7 @@ export function QuickAddCustomerDialog({
         onPhone={onPhone}
         nameTaken={nameTaken}
         phoneOwnerName={owner ? owner.name : null}
+        phoneProblem={phoneProblem}
         nameInput={{ autoFocus: true }}
         phoneInputMode="tel"
       />

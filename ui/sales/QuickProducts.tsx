@@ -9,6 +9,7 @@ import type { ReceiptLine } from '../core/records/receipt';
 import type { SaleProduct } from './records';
 
 const PICK_TITLE = 'کاڵا زیادبکە بۆ سەرەوەی پەڕەی فرۆشتن';
+const TILE = { aspectRatio: '1 / 1', minWidth: 0, borderRadius: 14, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8, boxSizing: 'border-box', fontFamily: 'inherit', cursor: 'pointer', overflow: 'hidden' } as const;
 const priceText = (p: SaleProduct) => (formatNumber(p.sellPrice) ? dinarText(formatNumber(p.sellPrice)) : '—');
 
 /** The pinned products the search text leaves, in product-list order; never cards. */
@@ -40,40 +41,44 @@ export function QuickProducts({
   onOpenPicker: () => void;
 }) {
   const tiles = useMemo(() => quickTiles(products, search), [products, search]);
-  const tile = { aspectRatio: '1 / 1', borderRadius: 14, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8, fontFamily: 'inherit', cursor: 'pointer', overflow: 'hidden' } as const;
   return (
-    <div data-tour="quick-products" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, overflowY: 'auto', alignContent: 'start' }}>
-      <button
-        data-testid="quick-add"
-        title={PICK_TITLE}
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={onOpenPicker}
-        style={{ ...tile, border: `2px dashed ${tone.primary}`, background: 'transparent', color: tone.primary }}
-      >
-        <Plus size={30} />
-        <span style={{ fontWeight: 800 }}>زیادکردن</span>
-      </button>
-      {tiles.map((p) => {
-        const inCart = cart.some((l) => l.id === p.id);
-        return (
-          <button
-            key={p.id}
-            data-testid="quick-tile"
-            className="x-tile"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => onAdd(p)}
-            style={{ ...tile, border: inCart ? `2px solid ${tone.paidGreen}` : `1px solid ${tone.line}`, background: inCart ? tone.greenTint : tone.surface }}
-          >
-            <div style={{ width: '70%', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 10, background: p.image ? tone.photoBack : tone.soft }}>
-              {p.image ? <img src={p.image} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} /> : <Box size={28} color={tone.faint} />}
-            </div>
-            <span style={{ fontWeight: 700, fontSize: 13.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>
-              {p.name || '—'}
-            </span>
-            <span style={{ fontSize: 13, fontWeight: 800, color: inCart ? tone.paidGreen : tone.muted }}>{priceText(p)}</span>
-          </button>
-        );
-      })}
+    // The pane scrolls and the grid inside it keeps its natural height: a grid that is itself the
+    // shrunk scroll box lays its rows closer than its square tiles are tall.
+    <div data-tour="quick-products" style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10 }}>
+        <button
+          data-testid="quick-add"
+          title={PICK_TITLE}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={onOpenPicker}
+          style={{ ...TILE, border: `2px dashed ${tone.primary}`, background: 'transparent', color: tone.primary }}
+        >
+          <Plus size={30} />
+          <span style={{ fontWeight: 800 }}>زیادکردن</span>
+        </button>
+        {tiles.map((p) => {
+          const inCart = cart.some((l) => l.id === p.id);
+          return (
+            <button
+              key={p.id}
+              data-testid="quick-tile"
+              className="x-tile"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => onAdd(p)}
+              style={{ ...TILE, border: inCart ? `2px solid ${tone.paidGreen}` : `1px solid ${tone.line}`, background: inCart ? tone.greenTint : tone.surface }}
+            >
+              {/* the picture gives way first, so the name and the price always show whole */}
+              <div style={{ width: '70%', flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: 10, overflow: 'hidden', background: p.image ? tone.photoBack : tone.soft }}>
+                {p.image ? <img src={p.image} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} /> : <Box size={28} color={tone.faint} style={{ maxHeight: '100%' }} />}
+              </div>
+              <span data-testid="quick-tile-name" style={{ flexShrink: 0, maxWidth: '100%', fontWeight: 700, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center', overflowWrap: 'anywhere' }}>
+                {p.name || '—'}
+              </span>
+              <span data-testid="quick-tile-price" style={{ flexShrink: 0, fontSize: 12.5, fontWeight: 800, whiteSpace: 'nowrap', color: inCart ? tone.paidGreen : tone.muted }}>{priceText(p)}</span>
+            </button>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -16,6 +16,7 @@ const store = await import('../../tests/support/pageStore');
 const { ReturnsPage } = await import('./ReturnsPage');
 const { setPendingReturnPick } = await import('./pendingReturnPick');
 const { printerChooserSlot } = await import('../printing/printerRoles');
+const { AlertDialogHost } = await import('../kit/AlertDialogHost');
 
 const receipt = makeReceipt({ number: 7, date: 1, items: [{ id: 'soap', name: 'Soap', price: '1000', qty: '3', cost: '500' }] });
 
@@ -57,6 +58,25 @@ describe('the return window', () => {
     if (fail) expect(screen.getByTestId('return-editor')).toBeTruthy();
     else expect((printed[0] as { id: string }).id).toBe(stored[0].id);
     expect(store.stored<{ mid: string }[]>('stock')![0].mid).toBe(fail ? '0' : '1');
+  });
+});
+
+describe('a new return with nothing taken back', () => {
+  it.each([
+    ['F3', () => fireEvent.keyDown(window, { key: 'F3' })],
+    ['the save button', () => fireEvent.click(screen.getByTestId('return-save'))],
+  ])('%s says why nothing is stored and keeps the editor', async (_how, press) => {
+    let closed = 0;
+    render(<AlertDialogHost />);
+    openWindow(() => closed++);
+    await screen.findAllByTestId('back-line');
+    fireEvent.click(screen.getByTestId('give-back'));
+    press();
+    expect((await screen.findByRole('alertdialog')).textContent).toContain('هیچ کاڵایەک بۆ گەڕاندنەوە هەڵنەبژێردراوە');
+    await store.settled();
+    expect(closed).toBe(0);
+    expect(screen.getByTestId('return-editor')).toBeTruthy();
+    expect(store.stored('returns')).toEqual([]);
   });
 });
 

@@ -28,7 +28,7 @@ import { takePendingReturnPick } from './pendingReturnPick';
 import { idOf } from './records';
 import { type Receipt } from '../core/records/receipt';
 import { type SaleReturn } from '../core/records/saleReturn';
-import { deleteReturn, RETURN_CONFLICT_NOTICE, RETURN_GONE_NOTICE, saveReturnRecord } from './returnActions';
+import { deleteReturn, NOTHING_PICKED_NOTICE, RETURN_CONFLICT_NOTICE, RETURN_GONE_NOTICE, saveReturnRecord } from './returnActions';
 import { ReturnEditor } from './ReturnEditor';
 import { editorSides, giveOneBack, lineBalances, returnsOfReceipt, takeBackOf, takeOneBack } from './returnRecord';
 import { useReturnScan } from './returnScan';
@@ -222,6 +222,8 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
   const pressSave = () => {
     if (!sides) return;
     if (sides.back.length === 0 && editing?.edited) setConfirmEmpty(true);
+    // a new return with nothing taken back used to close in silence, as if it had been stored
+    else if (sides.back.length === 0) void showNotice(NOTHING_PICKED_NOTICE, 'warn');
     else saveReturn(false);
   };
   const pressPrintSave = () => {

@@ -57,29 +57,49 @@ function UnitCell({ line, product, onUnit }: { line: ReceiptLine; product: SaleP
 
 /**
  * The quantity field. While the cashier types, a piece line shows its whole part and a point typed
- * after it, but no digit after the point: typing "1.5" leaves 1 (as pasting it does), never 15.
+ * after it, but no digit after the point: typing "1.5" leaves 1 (as pasting it does), never 15,
+ * and a note under the field says why until the field is left.
  */
 function QtyField({ line, kilo, onQty, style }: { line: ReceiptLine; kilo: boolean; onQty: SaleCartTableProps['onQty']; style: CSSProperties }) {
   const [typed, setTyped] = useState<string | null>(null);
+  // a fraction typed on a piece line is dropped; the cashier is told why, under the field
+  const [fractionDropped, setFractionDropped] = useState(false);
   // What was typed stays shown only while the line still holds what it gave.
   const shown = typed !== null && typedQty(typed, kilo) === line.qty ? typed : line.qty;
   return (
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
     <input
       data-testid="qty-input"
+      aria-invalid={fractionDropped}
+      title={fractionDropped ? saleTexts.pieceQtyWhole : undefined}
       value={shown}
       inputMode="decimal"
       dir="ltr"
       onFocus={(e) => e.currentTarget.select()}
       onClick={(e) => e.currentTarget.select()}
-      onBlur={() => setTyped(null)}
+      onBlur={() => {
+        setTyped(null);
+        setFractionDropped(false);
+      }}
       onChange={(e) => {
         const clean = cleanDecimal(toAsciiDigits(e.target.value));
         const point = clean.indexOf('.');
         setTyped(!kilo && point >= 0 ? clean.slice(0, point + 1) : null);
+        setFractionDropped(!kilo && point >= 0 && /[1-9]/.test(clean.slice(point + 1)));
         onQty(line.id, e.target.value);
       }}
-      style={style}
+      style={fractionDropped ? { ...style, borderColor: tone.danger } : style}
     />
+      {fractionDropped && (
+        <span
+          role="status"
+          data-testid="qty-whole-note"
+          style={{ position: 'absolute', top: '100%', insetInlineStart: 0, marginTop: 4, zIndex: layer.raised, width: 190, padding: '4px 8px', borderRadius: 8, background: tone.danger, color: tone.onFill, fontSize: 12, fontWeight: 700, whiteSpace: 'normal' }}
+        >
+          {saleTexts.pieceQtyWhole}
+        </span>
+      )}
+    </span>
   );
 }
 

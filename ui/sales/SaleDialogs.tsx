@@ -66,7 +66,7 @@ export function SaleDialogs({ dialog, setDialog, open, lists, productsRef, goods
           onAdd={() => {
             const { product } = dialog;
             closeDialog();
-            stockEdits.requireOwnerForStock(() => setDialog({ kind: 'editor', product }));
+            stockEdits.requireOwnerForStock(() => setDialog({ kind: 'editor', product }), 'editProduct');
           }}
         />
       );
@@ -94,7 +94,7 @@ export function SaleDialogs({ dialog, setDialog, open, lists, productsRef, goods
           onAdd={() => {
             const { code } = dialog;
             closeDialog();
-            stockEdits.requireOwnerForStock(() => setDialog({ kind: 'editor', product: null, barcode: code }));
+            stockEdits.requireOwnerForStock(() => setDialog({ kind: 'editor', product: null, barcode: code }), 'newProduct');
           }}
           onPick={(p, unit) => {
             closeDialog();
@@ -151,7 +151,7 @@ export function SaleDialogs({ dialog, setDialog, open, lists, productsRef, goods
     case 'profit':
       return <SaleProfitDialog cart={draft.cart} products={products} onClose={closeDialog} />;
     case 'owner':
-      return <OwnerPasswordDialog verifier={verifyOwner} onClose={closeDialog} onSuccess={dialog.action} />;
+      return <OwnerPasswordDialog verifier={verifyOwner} purpose={dialog.purpose} onClose={closeDialog} onSuccess={dialog.action} />;
     case 'help':
       return <SaleScreenHelp onClose={closeDialog} />;
     case 'cards':

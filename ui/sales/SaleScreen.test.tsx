@@ -8,6 +8,7 @@ const store = await import('../../tests/support/pageStore');
 const { SaleScreen } = await import('./SaleScreen');
 const { OPEN_SALES_KEY, blankSale } = await import('./openSales');
 const { TOUR_AUTO_ACTIONS } = await import('../shell/tour/tourAutoActions');
+const { AlertDialogHost } = await import('../kit/AlertDialogHost');
 
 const MILK = { id: 'milk', name: 'شیر', barcode: '111', mid: '20', buyPrice: '700', sellPrice: '1000', pinned: true };
 const RICE = { id: 'rice', name: 'برنج', barcode: '222', mid: '10', buyPrice: '700', sellPrice: '2000', unitName: 'کیلۆ' };
@@ -48,11 +49,27 @@ describe('the till with the real screen', () => {
     expect(store.stored<{ isDebit: boolean; customerId: string | null }[]>('receipts')![0]).toMatchObject({ isDebit: false, customerId: null });
   });
 
+  it.each(['F5', 'F4'])('F5 and then %s at once store one receipt and leave no dialog open once it is stored', async (second) => {
+    localStorage.setItem(OPEN_SALES_KEY, JSON.stringify({ tabs: [{ id: 't1' }], activeTabId: 't1', snapshots: { t1: { ...blankSale(), cart: [line('milk')] } } }));
+    render(<AlertDialogHost />);
+    renderTill();
+    await screen.findAllByTestId('quick-tile');
+    fireEvent.keyDown(window, { key: 'F5' });
+    fireEvent.keyDown(window, { key: second });
+    await waitFor(() => expect(store.stored<unknown[]>('receipts')).toHaveLength(1));
+    await act(() => store.settled());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(store.stored<unknown[]>('receipts')).toHaveLength(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it.each([
-    ['a piece line keeps the whole part', 'milk', '1.5', '1'],
-    ['a piece line, several digits', 'milk', '12.75', '12'],
-    ['a kilo line keeps the decimals', 'rice', '1.5', '1.5'],
-  ])('typing into a quantity: %s', async (_, id, typed, qty) => {
+    ['a piece line keeps the whole part and says why', 'milk', '1.5', '1', true],
+    ['a piece line, several digits', 'milk', '12.75', '12', true],
+    ['a piece line with a point and nothing after it says nothing', 'milk', '3.', '3', false],
+    ['a kilo line keeps the decimals', 'rice', '1.5', '1.5', false],
+  ])('typing into a quantity: %s', async (_, id, typed, qty, noted) => {
     localStorage.setItem(OPEN_SALES_KEY, JSON.stringify({ tabs: [{ id: 't1' }], activeTabId: 't1', snapshots: { t1: { ...blankSale(), cart: [line(id)] } } }));
     renderTill();
     await screen.findAllByTestId('quick-tile');
@@ -62,7 +79,9 @@ describe('the till with the real screen', () => {
     await user.tripleClick(field);
     await user.keyboard(typed);
     expect(storedSales().snapshots.t1.cart[0].qty).toBe(qty);
+    expect(screen.queryByTestId('qty-whole-note')?.textContent ?? null).toBe(noted ? 'ئەم کاڵایە بە دانەی تەواو دەفرۆشرێت، کەرت وەرناگرێت' : null);
     fireEvent.blur(field);
+    expect(screen.queryByTestId('qty-whole-note')).toBeNull();
     expect((screen.getByTestId('qty-input') as HTMLInputElement).value).toBe(qty);
   });
 

@@ -91,9 +91,11 @@ export function SaleScreen(props: SaleScreenProps) {
 
   return (
     <div className="quil" dir="rtl" data-testid="sale-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 12, padding: 12, boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
+      {/* One row at every zoom: the tabs give way (they wrap inside their own box), so the F4 and
+          F5 buttons never drop under the others. */}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <BackButton onBack={props.onGoHome} />
-        <div style={{ flex: 1, minWidth: 200 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <SaleTabs
             state={sales}
             activeName={draft.customerName}

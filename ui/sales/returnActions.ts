@@ -31,6 +31,8 @@ import {
 
 /** The edited return was deleted meanwhile (on another device, say). */
 export const RETURN_GONE_NOTICE = 'ئەم گەڕاندنەوەیە لەم ماوەیەدا سڕایەوە، هیچ پاشەکەوت نەکرا.';
+/** A save of a new return with nothing taken back: it would store nothing, so the editor stays. */
+export const NOTHING_PICKED_NOTICE = 'هیچ کاڵایەک بۆ گەڕاندنەوە هەڵنەبژێردراوە، بۆیە هیچ خەزن نەکرا. سەرەتا «گەڕاندنەوە» لە تەنیشت کاڵاکە دابگرە یان بارکۆدەکەی بخوێنەوە.';
 /** Another return of the same lines was saved meanwhile. */
 export const RETURN_CONFLICT_NOTICE = 'پاشەکەوت نەکرا — لەم ماوەیەدا گەڕاندنەوەیەکی تر بۆ ئەم وەسڵە تۆمارکرا. دووبارە سەیری بکەرەوە.';
 

@@ -4,6 +4,9 @@ import type { Customer } from '../core/records/customer';
 import type { SaleProduct } from './records';
 import type { SaleCheck } from './saleChecks';
 
+/** What the owner's password opens: the editor for a new product, or for a stocked one. */
+export type OwnerGatePurpose = 'newProduct' | 'editProduct';
+
 export type SaleDialog =
   | { kind: 'none' }
   | { kind: 'check'; check: Exclude<SaleCheck, { kind: 'pass' } | { kind: 'empty' } | { kind: 'debtCustomer' }> }
@@ -18,7 +21,7 @@ export type SaleDialog =
   | { kind: 'carPicker'; customer: Customer }
   | { kind: 'productInfo'; product: SaleProduct }
   | { kind: 'profit' }
-  | { kind: 'owner'; action: () => void }
+  | { kind: 'owner'; action: () => void; purpose: OwnerGatePurpose }
   | { kind: 'cards' }
   | { kind: 'editor'; product: SaleProduct | null; barcode?: string }
   | { kind: 'help' };

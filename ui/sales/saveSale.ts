@@ -120,9 +120,6 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
   return { kind: 'saved', receipt: saved };
 }
 
-/** Shown when a save is asked for a receipt whose save is still running. */
-export const SAVE_UNDER_WAY_NOTICE = 'ئەم وەسڵە خەزن دەکرێت، کەمێک چاوەڕێ بکە.';
-
 /** Whether the open receipt's sale is being stored now. */
 export function saleIsSaving(tabId: string): boolean {
   return savingTabs.has(tabId);

@@ -2,7 +2,6 @@
 // a stored sale finishes the tab it was asked on.
 import { useEffect } from 'react';
 import { getDesktopBridge } from '../core/store/desktopBridge';
-import { showNotice } from '../core/store/noticeService';
 import type { ReceiptHeader } from '../core/records/receiptHeader';
 import { checkMachineBalance } from '../credit';
 import { resolvePrinter } from '../printing';
@@ -10,7 +9,7 @@ import { draftOf } from './openSales';
 import type { SaleProduct } from './records';
 import type { SetSaleDialog } from './saleDialog';
 import { checkSale, hasMachineLines, type SaleCheck } from './saleChecks';
-import { prepareSaleNumbering, saleIsSaving, saveSaleReceipt, SAVE_UNDER_WAY_NOTICE, type SaleMode } from './saveSale';
+import { prepareSaleNumbering, saleIsSaving, saveSaleReceipt, type SaleMode } from './saveSale';
 import type { OpenSales } from './useOpenSales';
 
 export interface SaleSaveDeps {
@@ -38,12 +37,11 @@ export function useSaleSave({ open, productsRef, header, setDialog, onDebtPendin
     return false;
   };
 
-  /** A second save of a receipt whose save runs is refused with a word, its lines untouched. */
-  const underWay = (tabId: string): boolean => {
-    if (!saleIsSaving(tabId)) return false;
-    void showNotice(SAVE_UNDER_WAY_NOTICE, 'info');
-    return true;
-  };
+  /**
+   * A second save of a receipt whose save runs is ignored, its lines untouched. It shows no notice:
+   * a quick second F5 left a "being saved" notice open long after the save it spoke of had ended.
+   */
+  const underWay = (tabId: string): boolean => saleIsSaving(tabId);
 
   /** Saves the receipt of the tab the save was asked on, whichever tab is shown by then. */
   const requestSave = async (mode: SaleMode, tabId: string) => {

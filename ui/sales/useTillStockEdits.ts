@@ -10,7 +10,7 @@ import { storeProduct } from '../stock';
 import { onHand } from './cart';
 import type { ReceiptLine } from '../core/records/receipt';
 import type { SaleProduct } from './records';
-import type { SetSaleDialog } from './saleDialog';
+import type { OwnerGatePurpose, SetSaleDialog } from './saleDialog';
 import type { OpenSales } from './useOpenSales';
 
 export interface TillStockDeps {
@@ -24,9 +24,9 @@ export interface TillStockDeps {
 export function useTillStockEdits({ open, productsRef, takeProducts, canEditStock, setDialog }: TillStockDeps) {
   const closeDialog = () => setDialog({ kind: 'none' });
 
-  const requireOwnerForStock = (action: () => void) => {
+  const requireOwnerForStock = (action: () => void, purpose: OwnerGatePurpose) => {
     if (canEditStock) action();
-    else setDialog({ kind: 'owner', action });
+    else setDialog({ kind: 'owner', action, purpose });
   };
 
   const writeStock = (change: (rows: readonly StockItem[]) => StockItem[]): Promise<boolean> =>

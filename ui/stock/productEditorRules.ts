@@ -6,6 +6,8 @@ import { digitsOnly, numberText, textOf, toAsciiDigits, toNumber } from '../core
 import { parseQuantity, productKey, packUnits, roundQty, type PackUnit } from '../core/model/quantities';
 import { normalizeStockItems, type StockItem } from '../core/records/stockItem';
 import { availableLots, initialLots, reconcileLots, type StockLot } from '../core/model/stockLots';
+import { readDecimalNumber, readPieceCount, readWholeNumber, storedDigits, type TypedNumber } from '../core/model/typedNumbers';
+import { fieldProblemText, wholePieceText } from '../kit/fieldMessages';
 import { KILO_UNIT } from './stockItems';
 
 export const DUPLICATE_NAME_TEXT = 'ئەم ناوە پێشتر تۆمارکراوە';
@@ -205,6 +207,62 @@ export function fillLotExpiry(product: StockItem, day: string, now: number = Dat
   return product.lots;
 }
 
+/** A number field of the editor: one of the form's own, or a pack row's price or quantity. */
+export type NumberFieldKey = 'buyPrice' | 'sellPrice' | 'minSellPrice' | 'reorderAt' | 'baseQty' | `price:${string}` | `qty:${string}`;
+
+/** The labels the messages name the fields by. */
+export interface NumberFieldLabels {
+  buyPrice: string;
+  sellPrice: string;
+  minSellPrice: string;
+  reorderAt: string;
+  qty: string;
+}
+
+/**
+ * Every number field whose text is not a number it may hold, with the message naming it: prices
+ * are whole dinars, quantities are not below 0, and a unit counted in pieces takes no fraction.
+ * A field is never stored as something it does not say ("abc1,250" is refused, not kept or read as 1250).
+ */
+export function numberFieldErrors(
+  draft: Pick<ProductDraft, 'baseUnit' | 'buyPrice' | 'sellPrice' | 'minSellPrice' | 'reorderAt' | 'baseQty' | 'rows'>,
+  labels: NumberFieldLabels,
+): Map<NumberFieldKey, string> {
+  const errors = new Map<NumberFieldKey, string>();
+  const pieces = draft.baseUnit !== KILO_UNIT;
+  const money = (key: NumberFieldKey, text: string, label: string) => {
+    const r = readWholeNumber(text);
+    if (!r.ok) errors.set(key, fieldProblemText(label, r.problem));
+  };
+  const quantity = (key: NumberFieldKey, text: string, label: string, unit: string, whole: boolean) => {
+    const r = whole ? readPieceCount(text) : readDecimalNumber(text);
+    if (!r.ok) errors.set(key, r.problem === 'fraction' ? wholePieceText(label, unit) : fieldProblemText(label, r.problem));
+  };
+  money('buyPrice', draft.buyPrice, labels.buyPrice);
+  money('sellPrice', draft.sellPrice, labels.sellPrice);
+  money('minSellPrice', draft.minSellPrice, labels.minSellPrice);
+  quantity('reorderAt', draft.reorderAt, labels.reorderAt, draft.baseUnit, pieces);
+  quantity('baseQty', draft.baseQty, `${draft.baseUnit} — ${labels.qty}`, draft.baseUnit, pieces);
+  if (pieces) {
+    for (const r of draft.rows) {
+      if (!rowHasContent(r)) continue;
+      money(`price:${r.id}`, r.price, `${r.name} — ${labels.sellPrice}`);
+      quantity(`qty:${r.id}`, r.qty, `${r.name} — ${labels.qty}`, r.name, true);
+    }
+  }
+  return errors;
+}
+
+function storedMoney(text: string): string {
+  const r: TypedNumber = readWholeNumber(text);
+  return r.ok ? storedDigits(r) : text.trim();
+}
+
+function storedQuantity(text: string): string {
+  const r = readDecimalNumber(text);
+  return r.ok ? (r.value === null ? '' : numberText(r.value)) : text.trim();
+}
+
 /** The editor's state at save time. */
 export interface ProductDraft {
   name: string;
@@ -248,11 +306,12 @@ export function buildProduct(
   out.group = draft.group;
   out.mid = mid;
   out.partNumber = draft.partNumber.trim();
-  out.buyPrice = draft.buyPrice.trim();
-  out.minSellPrice = draft.minSellPrice.trim();
-  out.sellPrice = draft.sellPrice.trim();
-  out.reorderAt = draft.reorderAt.trim();
-  out.barcode = draft.manualBarcode ? draft.barcode.trim() : '';
+  // typed digits of any script are stored as ASCII, without thousands commas
+  out.buyPrice = storedMoney(draft.buyPrice);
+  out.minSellPrice = storedMoney(draft.minSellPrice);
+  out.sellPrice = storedMoney(draft.sellPrice);
+  out.reorderAt = storedQuantity(draft.reorderAt);
+  out.barcode = draft.manualBarcode ? toAsciiDigits(draft.barcode.trim()) : '';
   out.pinned = draft.pinned;
   if (draft.sellerId) out.sellerId = draft.sellerId;
   else delete out.sellerId;

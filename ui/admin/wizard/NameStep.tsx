@@ -1,7 +1,9 @@
 import { useState, type InputHTMLAttributes, type KeyboardEvent } from 'react';
 import { Store } from 'lucide-react';
 import { writeCollection } from '../../core/store/dataStore';
-import { digitsOnly } from '../../core/model/numbers';
+import { digitsOnly, toAsciiDigits } from '../../core/model/numbers';
+import { readPhone } from '../../core/model/typedNumbers';
+import { fieldProblemText } from '../../kit/fieldMessages';
 import { inputStyle, tone } from '../../kit/theme';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { normalizePassword } from '../passwords';
@@ -28,11 +30,14 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
   const { busy: running, run } = useSaveOnce();
 
   const digits = digitsOnly(phone);
+  // letters in the phone were taken and its digits stored as typed: a phone is digits (and blanks), stored in ASCII
+  const phoneRead = readPhone(phone);
+  const phoneLetters = !phoneRead.ok && phoneRead.problem === 'notNumber';
   const p = normalizePassword(password);
   const tooShort = password !== '' && p.length < 4;
   const different = repeat !== '' && normalizePassword(repeat) !== p;
   const complete =
-    shop.trim() !== '' && owner.trim() !== '' && digits.length >= 10 && p.length >= 4 && normalizePassword(repeat) === p;
+    shop.trim() !== '' && owner.trim() !== '' && digits.length >= 10 && phoneRead.ok && p.length >= 4 && normalizePassword(repeat) === p;
 
   function submit() {
     if (complete) run(createShop);
@@ -41,7 +46,7 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
   async function createShop() {
     const s = shop.trim();
     const o = owner.trim();
-    const ph = phone.trim();
+    const ph = toAsciiDigits(phone.trim());
     const reply = await claimShop(s, o, ph, p);
     await setUpOwner(o, p);
     await writeCollection('shop_owner', { name: o, phone: ph, shop: s, welcomeDone: true }).catch(() => undefined);
@@ -103,7 +108,12 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
       {field('ناوی دوکانەکەت', shop, setShop, { testId: 'wizard-shop', placeholder: 'ناوی دوکانەکەت', autoFocus: true })}
       {field('ناوی خۆت', owner, setOwner, { testId: 'wizard-owner', placeholder: 'ناوی خۆت' })}
       {field('ژمارەی مۆبایل', phone, setPhone, { testId: 'wizard-phone', placeholder: '07500000000', dir: 'ltr' })}
-      {phone !== '' && digits.length < 10 && (
+      {phoneLetters && (
+        <div data-testid="wizard-phone-hint" style={{ color: tone.danger, fontSize: 13.5, marginTop: 4 }}>
+          {fieldProblemText('ژمارەی مۆبایل', 'notNumber')}
+        </div>
+      )}
+      {!phoneLetters && phone !== '' && digits.length < 10 && (
         <div data-testid="wizard-phone-hint" style={{ color: tone.danger, fontSize: 13.5, marginTop: 4 }}>
           ژمارەی مۆبایل دەبێت لانیکەم ١٠ ژمارە بێت
         </div>

@@ -62,11 +62,13 @@ export function dayKeyText(key: string): string {
 
 /**
  * The day key of a day typed as day/month/year (separated by "/", "-", "." or blanks; Arabic-Indic
- * and Persian digits allowed; a four-digit year), or null when the text is no such calendar day.
+ * and Persian digits allowed; a four-digit year) or as eight digits DDMMYYYY, or null when the
+ * text is no such calendar day.
  */
 export function parseDayText(text: string): string | null {
   const ascii = toAsciiDigits(text).trim();
-  const m = /^(\d{1,2})\s*[/.\-\s]\s*(\d{1,2})\s*[/.\-\s]\s*(\d{4})$/.exec(ascii);
+  // eight digits typed without separators are day, month and year (31122027)
+  const m = /^(\d{1,2})\s*[/.\-\s]\s*(\d{1,2})\s*[/.\-\s]\s*(\d{4})$/.exec(ascii) ?? /^(\d{2})(\d{2})(\d{4})$/.exec(ascii);
   if (!m) return null;
   const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(2000, 0, 1);

@@ -1,6 +1,7 @@
 // The UI texts of the till: the sale screen and its dialogs, the receipts list and view, returns.
 export const salesSections = {
   salePage: {
+    pieceQtyWhole: 'ئەم کاڵایە بە دانەی تەواو دەفرۆشرێت، کەرت وەرناگرێت',
     noPrice: 'نرخ نییە',
     noPriceTitle: 'نرخی فرۆشتن دانەنراوە',
     noPriceMsg: 'ناتوانرێت بفرۆشرێت — ئەم کاڵایانە نرخی فرۆشتنیان نییە. لە کۆگا نرخیان بۆ دابنێ:',
@@ -56,6 +57,9 @@ export const salesSections = {
     colCost: 'نرخی کڕین',
     ownerGateTitle: 'وشەی نهێنی خاوەن',
     ownerGateHint: 'بۆ بینینی ئەم زانیارییە وشەی نهێنی خاوەن بنووسە.',
+    // the gate before the till opens the product editor says which of the two it opens
+    ownerGateNewProduct: 'بۆ زیادکردنی کاڵای نوێ بۆ کۆگا وشەی نهێنی خاوەن بنووسە.',
+    ownerGateEditProduct: 'بۆ دەستکاریکردنی ئەم کاڵایە لە کۆگا وشەی نهێنی خاوەن بنووسە.',
     ownerWrong: 'وشەی نهێنی هەڵەیە',
     confirm: 'پشتڕاستکردنەوە',
     minPriceTitle: 'نرخ کەمترە لە کەمترین نرخ',

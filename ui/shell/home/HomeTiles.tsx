@@ -4,7 +4,7 @@ import { GradientIconBadge } from '../../kit/visualHelpers';
 import { pageRegistry, type PageId, type PageInfo } from '../../kit/pageRegistry';
 import { tone } from '../../kit/theme';
 import { homeTileStyle } from '../../kit/widgetStyles';
-import { tileGrid, tileSide } from './homeTiles';
+import { tileFace, tileGrid, tileSide } from './homeTiles';
 
 export interface HomeTilesProps {
   onOpen: (id: PageId) => void;
@@ -50,6 +50,9 @@ export function HomeTiles({ onOpen, cards = pageRegistry }: HomeTilesProps) {
   const gap = Math.round(Math.min(16, Math.max(8, W / 120)));
   const { columns } = tileGrid(n);
   const side = tileSide(n, gridWidth, H, gap, !!logo);
+  const face = tileFace(side);
+  const twoLines = (fontSize: number) =>
+    ({ fontSize, maxWidth: '100%', flexShrink: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
   return (
     <div ref={boxRef} data-testid="home-tiles" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={{ paddingTop: 92, margin: '0 24px' }}>
@@ -83,8 +86,8 @@ export function HomeTiles({ onOpen, cards = pageRegistry }: HomeTilesProps) {
                 ...homeTileStyle(),
                 width: side,
                 height: side,
-                gap: 8,
-                padding: 10,
+                gap: face.gap,
+                padding: face.padding,
                 boxSizing: 'border-box',
                 overflow: 'hidden',
                 cursor: 'pointer',
@@ -92,18 +95,11 @@ export function HomeTiles({ onOpen, cards = pageRegistry }: HomeTilesProps) {
                 color: tone.ink,
               }}
             >
-              <GradientIconBadge icon={p.icon} colour={p.color} size={86} />
-              <span style={{ fontSize: 24, fontWeight: 700 }}>{p.title}</span>
-              <span
-                style={{
-                  fontSize: 16,
-                  color: tone.faint,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
+              <GradientIconBadge icon={p.icon} colour={p.color} size={face.badge} />
+              <span data-testid="home-tile-title" style={{ ...twoLines(face.title), fontWeight: 700 }}>
+                {p.title}
+              </span>
+              <span data-testid="home-tile-desc" style={{ ...twoLines(face.desc), color: tone.faint }}>
                 {p.desc}
               </span>
             </button>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { allowedPages, type RightsUser } from '../../kit/pageRegistry';
-import { buildHomeTiles, tileGrid, tileSide } from './homeTiles';
+import { buildHomeTiles, TILE_LINE, tileFace, tileGrid, tileSide } from './homeTiles';
 
 const tiles = (user: RightsUser) => buildHomeTiles(allowedPages(user), user.role === 'owner').map((p) => p.id);
 
@@ -39,5 +39,18 @@ describe('tile grid', () => {
     const withLogo = tileSide(21, 1800, 900, 12, true);
     expect(plain).toBeCloseTo((900 - 144 - 24) / 3);
     expect(withLogo).toBeCloseTo((900 - 144 - (144 + 14) - 24) / 3);
+  });
+});
+
+describe('tile face', () => {
+  it('is at full size on a big tile', () => {
+    expect(tileFace(400)).toEqual({ padding: 12, gap: 8, badge: 86, title: 24, desc: 16 });
+  });
+
+  // the sides the owner's 21 tiles get at 1366×768 and 1920×1080, at 80 %, 100 % and 125 %
+  it.each([141, 179, 201, 225, 254, 322, 90])('on a side of %i px, badge, title and two lines of description fit, the badge a fair part of it', (side) => {
+    const f = tileFace(side);
+    expect(2 * f.padding + 2 * f.gap + f.badge + TILE_LINE * (f.title + 2 * f.desc)).toBeLessThanOrEqual(side);
+    expect(f.badge).toBeGreaterThanOrEqual(Math.min(86, side * 0.3));
   });
 });

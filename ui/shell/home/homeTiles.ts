@@ -44,3 +44,30 @@ export function tileSide(
   const byHeight = (windowHeight - 144 - logo - (rows - 1) * gap) / rows;
   return Math.max(0, Math.min(byWidth, byHeight));
 }
+
+/** The shop's Kurdish faces draw a line about 2.1 times their size; a little more, to be safe. */
+export const TILE_LINE = 2.2;
+
+export interface TileFace {
+  padding: number;
+  gap: number;
+  badge: number;
+  title: number;
+  desc: number;
+}
+
+/**
+ * What stands on a tile of this side: at most an 86 px badge, a 24 px title and 16 px text. A
+ * smaller tile (a small window, a big zoom) shrinks its texts with it and gives the badge what is
+ * left, so the title (the longest is under ten of its sizes wide: one line) and a description of
+ * two lines always show whole.
+ */
+export function tileFace(side: number): TileFace {
+  const s = Math.max(0, side);
+  const padding = Math.min(12, s * 0.04);
+  const gap = Math.min(8, s * 0.027);
+  const title = Math.min(24, s * 0.085);
+  const desc = Math.min(16, s * 0.06);
+  const badge = Math.max(0, Math.min(86, Math.floor(s - 2 * padding - 2 * gap - TILE_LINE * (title + 2 * desc))));
+  return { padding, gap, badge, title, desc };
+}

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
 vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
 import { stored, resetPageStore } from '../../../tests/support/pageStore';
 import { tourCardFor } from './tourCards';
 import { TourOverlay } from './TourOverlay';
+import { TOUR_AUTO_ACTIONS } from './tourAutoActions';
 import { TourSpot } from '../../kit/tour/TourSpot';
 import { resetTourState } from '../../kit/tour/tourState';
 
@@ -44,7 +45,14 @@ function SaleHarness({ start, log }: { start: string; log: string[] }) {
       <button data-tour="page-tip">تێبینی</button>
       <div data-tour="sell-buttons">
         <button>خەزن</button>
-        <button onClick={() => go('done')}>تەبع و خەزن</button>
+        <button
+          onClick={() => {
+            log.push('saved');
+            go('done');
+          }}
+        >
+          تەبع و خەزن
+        </button>
       </div>
       {card && <TourSpot {...card} />}
       <TourOverlay />
@@ -74,9 +82,20 @@ describe('guided tour on marked controls', () => {
     }
     expect(log).toEqual(['products-table', 'receipt', 'sell-pay', 'sell-tip', 'sell-buttons']);
 
-    // The last card has an auto-action: it presses the last button, and the page ends the tour.
+    // The receipt holds the product the tour picked itself: the last card ends the tour and leaves
+    // the receipt unsaved, to the owner.
     act(() => screen.getByTestId('tour-next').click());
-    expect(log.at(-1)).toBe('done');
+    expect(log.slice(-2)).toEqual(['sell-buttons', 'done']);
+  });
+
+  it('with goods the owner picked, the last card presses the last button and the page ends the tour', async () => {
+    const log: string[] = [];
+    render(<SaleHarness start="products-table" log={log} />);
+    for (let i = 0; i < 5; i++) {
+      await frames();
+      act(() => screen.getByTestId('tour-next').click());
+    }
+    expect(log).toEqual(['receipt', 'sell-pay', 'sell-tip', 'sell-buttons', 'saved', 'done']);
   });
 
   it('a target that never appears leaves nothing on screen', async () => {
@@ -157,6 +176,68 @@ describe('guided tour on marked controls', () => {
     expect(tourCardFor('buy-products', 'buying', go)?.target).toBe('buy-products');
     expect(tourCardFor('quick-products', 'home', go)).toBeNull();
     expect(tourCardFor(null, 'sale', go)).toBeNull();
+  });
+});
+
+describe('a tour never stores its own sample', () => {
+  /** A dialog with a name and a price field and a save row of save and cancel. */
+  function SaveDialog({ save, cancel }: { save: () => void; cancel: () => void }) {
+    return (
+      <div data-tour-window="" data-testid="window">
+        <input data-tour-in="name" data-testid="name" defaultValue="" />
+        <input data-tour-in="sell" data-testid="price" defaultValue="" />
+        <div data-testid="row">
+          <button type="submit" onClick={save}>
+            خەزن
+          </button>
+          <button type="button" onClick={cancel}>
+            پاشگەزبوونەوە
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  // The owner types first; the tour's cards then type their sample into what is left empty.
+  it.each([
+    ['the tour’s sample product: the editor closes unsaved', 'wh-save', ['wh-modal', 'wh-barcode'], {}, { clicked: true, saved: 0, cancelled: 1 }],
+    ['the tour’s sample customer: the dialog closes unsaved', 'cust-save', ['cust-modal'], {}, { clicked: true, saved: 0, cancelled: 1 }],
+    ['the owner’s name with the tour’s price: left open, unsaved', 'wh-save', ['wh-modal', 'wh-barcode'], { name: 'شیر' }, { clicked: false, saved: 0, cancelled: 0 }],
+    ['the owner’s own name and price: saved', 'wh-save', ['wh-modal', 'wh-barcode'], { name: 'شیر', price: '750' }, { clicked: true, saved: 1, cancelled: 0 }],
+    ['the tour’s amount of a payment: not saved', 'recv-save', ['recv-amount'], {}, { clicked: false, saved: 0, cancelled: 0 }],
+  ])('%s', (_name, saveTarget, fills, typed: Record<string, string>, expected) => {
+    const save = vi.fn();
+    const cancel = vi.fn();
+    render(<SaveDialog save={save} cancel={cancel} />);
+    for (const [id, text] of Object.entries(typed)) fireEvent.change(screen.getByTestId(id), { target: { value: text } });
+    for (const target of fills) TOUR_AUTO_ACTIONS[target](screen.getByTestId('window'));
+    const clicked = TOUR_AUTO_ACTIONS[saveTarget](screen.getByTestId('row'));
+    expect({ clicked, saved: save.mock.calls.length, cancelled: cancel.mock.calls.length }).toEqual(expected);
+  });
+
+  it.each([
+    ['the tour picked', true, { clicked: false, saved: 0 }],
+    ['the owner picked', false, { clicked: true, saved: 1 }],
+  ])('a loss whose product %s is saved only when the owner picked it', (_name, byTour, expected) => {
+    const save = vi.fn();
+    render(
+      <>
+        <table data-testid="products">
+          <tbody>
+            <tr className="x-row">
+              <td>شیر</td>
+            </tr>
+          </tbody>
+        </table>
+        <div data-testid="save-row">
+          <button onClick={save}>خەزن</button>
+        </div>
+      </>,
+    );
+    if (byTour) TOUR_AUTO_ACTIONS['loss-products'](screen.getByTestId('products'));
+    else fireEvent.click(screen.getByText('شیر'));
+    const clicked = TOUR_AUTO_ACTIONS['loss-save'](screen.getByTestId('save-row'));
+    expect({ clicked, saved: save.mock.calls.length }).toEqual(expected);
   });
 });
 

@@ -60,8 +60,9 @@ export const TOUR_STEPS: readonly TourStepDef[] = [
     title: 'فرۆشتن، یەکەم هەنگاوی فرۆشگاکەت',
     text: 'کلیک لە «فرۆشتن» بکە بۆ ئەوەی یەکەم فرۆشتن تاقی بکەیتەوە.',
   },
-  sale({ step: 'quick-products', target: 'quick-products', index: 2, icon: MousePointerClick, title: 'کاڵاکانی بێ بارکۆد',
-    text: 'ئەو کاڵایانەی بارکۆدیان نییە لێرە دەدۆزرێنەوە. کلیک لە یەکێکیان بکە بۆ ئەوەی بچێتە ناو وەسڵەکە.' }),
+  // A shop without quick products has no tile for the card to click: its next button goes on.
+  sale({ step: 'quick-products', target: 'quick-products', index: 2, icon: MousePointerClick, title: 'کاڵاکانی بێ بارکۆد', next: 'products-table',
+    text: 'ئەو کاڵایانەی بارکۆدیان نییە لێرە دەدۆزرێنەوە. کلیک لە یەکێکیان بکە بۆ ئەوەی بچێتە ناو وەسڵەکە؛ بە «زیادکردن» کاڵا بۆ ئێرە زیاد دەکەیت.' }),
   sale({ step: 'products-table', target: 'products-table', index: 3, icon: ScanBarcode, title: 'هەموو کاڵاکانت', next: 'receipt',
     text: 'ئەمە لیستی هەموو کاڵاکان دەکاتەوە بۆ هەڵبژاردن. کە بارکۆدێک سکان بکەیت، کاڵاکە خۆی دەچێتە ناو وەسڵەکە.' }),
   sale({ step: 'receipt', target: 'receipt', index: 4, icon: Receipt, title: 'وەسڵەکە', next: 'sell-pay',
@@ -80,7 +81,7 @@ export const TOUR_STEPS: readonly TourStepDef[] = [
   wh({ step: 'wh-barcode', target: 'wh-barcode', index: 3, icon: ScanBarcode, title: 'نرخ، عدد و بارکۆد', next: 'wh-save',
     text: 'نرخی کڕین، نرخی فرۆشتن و عدد بنووسە و بارکۆدەکە سکان بکە. بۆ یەکەی تر وەک پاکەت و کارتۆن کلیک لە «+ زیادکردنی یەکە» بکە.' }),
   wh({ step: 'wh-save', target: 'wh-save', index: 4, icon: CircleCheck, title: 'خەزن',
-    text: '«خەزنکردن» کاڵاکە دەخاتە ناو کۆگا.' }),
+    text: '«خەزنکردن» کاڵاکە دەخاتە ناو کۆگا. کاڵای نموونەی ئەم ڕێنماییە خەزن ناکرێت.' }),
 
   buy({ step: 'buy-company-pick', target: 'buy-company-pick', index: 1, icon: Truck, title: 'فرۆشیار هەڵبژێرە',
     text: 'ناوی فرۆشیارەکە بنووسە و لە لیستەکە هەڵیبژێرە.' }),

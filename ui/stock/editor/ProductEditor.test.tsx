@@ -109,6 +109,55 @@ describe('ProductEditor own checks', () => {
   });
 });
 
+describe('ProductEditor number fields', () => {
+  it.each<[string, string, string]>([
+    ['sell-price', 'abc1,250', '«نرخی فرۆشتن» تەنها ژمارە وەردەگرێت'],
+    ['buy-price', '-300', '«نرخی کڕین» نابێت کەمتر لە سفر بێت'],
+    ['min-sell', '250.5', '«کەمترین نرخ» دەبێت ژمارەیەکی تەواو بێت، بێ کەرت'],
+    ['base-qty', '1.5', '«دانە — عدد»: «دانە» بە دانەی تەواو دەژمێردرێت، کەرت وەرناگرێت'],
+    ['reorder-at', '5x', '«یادکردنەوەی کڕین» تەنها ژمارە وەردەگرێت'],
+  ])('%s holding %j is marked, named and not saved', (field, text, message) => {
+    const onSave = mount();
+    type('product-name', 'نوێ');
+    type(field, text);
+    submit();
+    expect(onSave).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('number-error').map((e) => e.textContent)).toEqual([message]);
+    expect(screen.getByTestId(field).getAttribute('aria-invalid')).toBe('true');
+    expect(document.activeElement).toBe(screen.getByTestId(field));
+  });
+
+  it('a pack row’s price and whole packs are checked, naming the row', () => {
+    const onSave = mount();
+    type('product-name', 'نوێ');
+    fireEvent.click(screen.getByTestId('add-unit'));
+    type('pack-count-0', '6');
+    type('pack-price-0', '9OOO');
+    type('pack-qty-0', '2.5');
+    submit();
+    expect(onSave).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('number-error').map((e) => e.textContent)).toEqual([
+      '«پاکەت — نرخی فرۆشتن» تەنها ژمارە وەردەگرێت',
+      '«پاکەت — عدد»: «پاکەت» بە دانەی تەواو دەژمێردرێت، کەرت وەرناگرێت',
+    ]);
+  });
+
+  it('stores typed prices and the barcode as ASCII digits without commas, and a kilo product takes a fraction', () => {
+    const onSave = mount();
+    type('product-name', 'برنج');
+    fireEvent.click(screen.getByTestId('base-unit'));
+    fireEvent.click(screen.getByText('کیلۆ'));
+    type('buy-price', '١٬٢٥٠');
+    type('sell-price', '1,500');
+    type('base-qty', '2.5');
+    type('reorder-at', '٠٫٥');
+    type('product-barcode', '٥٠٠٠٠٠٠٠٠٠٠٠٩');
+    submit();
+    expect(screen.queryByTestId('number-error')).toBeNull();
+    expect(onSave.mock.calls[0][0]).toMatchObject({ buyPrice: '1250', sellPrice: '1500', mid: '2.5', reorderAt: '0.5', unitName: 'کیلۆ', barcode: '5000000000009' });
+  });
+});
+
 describe('ProductEditor saving', () => {
   it('saves a new product with two pack units; its quantity counts the packs', async () => {
     const onSave = mount();

@@ -26,6 +26,7 @@ import {
   duplicateBarcodeOwner,
   isDuplicateName,
   needsBarcodeConfirm,
+  numberFieldErrors,
   otherBarcodesMap,
   pieceCost,
   soldBefore,
@@ -58,6 +59,17 @@ export interface ProductEditorProps {
   startBarcode?: string;
 }
 
+
+const NUMBER_LABELS = { buyPrice: tx.buyCol, sellPrice: tx.sellCol, minSellPrice: tx.minSell, reorderAt: tx.reorderAt, qty: tx.qtyCol };
+
+function FieldProblem({ text }: { text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <div data-testid="number-error" style={{ color: tone.debtRed, fontSize: 13, marginTop: 4 }}>
+      {text}
+    </div>
+  );
+}
 
 export function ProductEditor(props: ProductEditorProps) {
   const { initial, groups, types } = props;
@@ -127,6 +139,7 @@ export function ProductEditor(props: ProductEditorProps) {
   const barcodeOwner = duplicateBarcodeOwner(manual, barcode, props.existingBarcodes ?? []);
   const errors = useMemo(() => unitRowErrors({ manual, barcode, rows: baseUnit === KILO_UNIT ? [] : rows, otherBarcodes: others }), [manual, barcode, rows, baseUnit, others]);
   const refused = nameTaken || !!barcodeOwner || errors.length > 0;
+  const numberErrors = numberFieldErrors(state, NUMBER_LABELS);
   const inUse = editing && (sold !== false || parseQuantity(initial?.mid) !== 0);
   const expiryShown = expiryOn && initial?.isCard !== true && (!editing || undatedQuantity(initial) > 0);
   const ready = name.trim() !== '' && !refused;
@@ -140,6 +153,10 @@ export function ProductEditor(props: ProductEditorProps) {
       return;
     }
     if (refused) return;
+    if (numberErrors.size > 0) {
+      focusFirstBadField();
+      return;
+    }
     if (manual && needsBarcodeConfirm(barcode, initial?.barcode, confirmed.current)) {
       askConfirm(barcode);
       return;
@@ -147,6 +164,8 @@ export function ProductEditor(props: ProductEditorProps) {
     const product = buildProduct(state, initial, { expiryOn, expiryShown, now: Date.now(), newId });
     return props.onSave(product);
   };
+
+  const focusFirstBadField = () => document.querySelector<HTMLElement>('[data-testid="product-editor"] [aria-invalid="true"]')?.focus();
 
   // a second click or Enter while the caller still writes the first would store it twice
   const submit = (e: FormEvent) => {
@@ -165,6 +184,7 @@ export function ProductEditor(props: ProductEditorProps) {
     }
   };
 
+  const marked = (bad: boolean) => ({ 'aria-invalid': bad, style: { ...inputStyle(), ...(bad ? { borderColor: tone.debtRed } : {}) } });
   const label = { display: 'block', fontSize: 14, fontWeight: 700, margin: '12px 0 6px', color: tone.muted } as const;
   const sideButton = (onClick: () => void, text: string, icon: ReactNode, title?: string, testId?: string) => (
     <button type="button" title={title} data-testid={testId} onClick={onClick} style={{ ...buttonStyle('plain'), minHeight: 44, padding: '0 12px', gap: 6 }}>
@@ -233,11 +253,13 @@ export function ProductEditor(props: ProductEditorProps) {
               <div style={{ display: 'flex', gap: 8 }}>
                 <div style={{ flex: 1 }}>
                   <label style={label}>{tx.reorderAt}</label>
-                  <input data-testid="reorder-at" inputMode="decimal" dir="ltr" value={reorderAt} onChange={(e) => set('reorderAt')(e.target.value)} style={inputStyle()} />
+                  <input data-testid="reorder-at" inputMode="decimal" dir="ltr" value={reorderAt} onChange={(e) => set('reorderAt')(e.target.value)} {...marked(numberErrors.has('reorderAt'))} />
+                  <FieldProblem text={numberErrors.get('reorderAt')} />
                 </div>
                 <div style={{ flex: 1 }}>
                   <label style={label}>{tx.minSell}</label>
-                  <input data-testid="min-sell" inputMode="numeric" dir="ltr" value={minSellPrice} onChange={(e) => set('minSellPrice')(e.target.value)} style={inputStyle()} />
+                  <input data-testid="min-sell" inputMode="numeric" dir="ltr" value={minSellPrice} onChange={(e) => set('minSellPrice')(e.target.value)} {...marked(numberErrors.has('minSellPrice'))} />
+                  <FieldProblem text={numberErrors.get('minSellPrice')} />
                 </div>
                 <div style={{ flex: 1 }}>
                   <label style={label}>{tx.partNumber}</label>
@@ -302,6 +324,7 @@ export function ProductEditor(props: ProductEditorProps) {
               total={total}
               barcodeError={barcodeOwner !== null ? BARCODE_TAKEN_TEXT + barcodeOwner : null}
               errors={errors}
+              numberErrors={new Map([...numberErrors].filter(([key]) => key !== 'reorderAt' && key !== 'minSellPrice'))}
               onNote={() => dispatch({ type: 'nested', nested: 'unitsNote' })}
             />
           </div>

@@ -30,6 +30,8 @@ export interface UnitsPanelProps {
   total: string;
   barcodeError: string | null;
   errors: readonly string[];
+  /** The table's number fields that refuse their text, by `NumberFieldKey`, with the message naming each. */
+  numberErrors: ReadonlyMap<string, string>;
   onNote: () => void;
 }
 
@@ -63,6 +65,7 @@ function NamePicker({ value, choices, open, up, onOpen, onPick, testId }: {
 export function UnitsPanel(p: UnitsPanelProps) {
   const { rows } = p;
   const [picking, setPicking] = useState<string | null>(null);
+  const bad = (key: string) => ({ 'aria-invalid': p.numberErrors.has(key), style: input(p.numberErrors.has(key)) });
   const input = (bad = false, ltr = true): CSSProperties => ({
     width: '100%', minWidth: 70, boxSizing: 'border-box', height: 38, borderRadius: 8, border: `1.5px solid ${bad ? tone.debtRed : tone.field}`,
     background: tone.surface, color: tone.ink, font: 'inherit', fontSize: 14, padding: '0 8px', direction: ltr ? 'ltr' : 'rtl',
@@ -117,13 +120,13 @@ export function UnitsPanel(p: UnitsPanelProps) {
               />
             </td>
             <td style={cell}>
-              <input data-tour-in="buy" data-testid="buy-price" inputMode="numeric" value={p.buyPrice} onChange={(e) => p.onBuyPrice(e.target.value)} style={input()} />
+              <input data-tour-in="buy" data-testid="buy-price" inputMode="numeric" value={p.buyPrice} onChange={(e) => p.onBuyPrice(e.target.value)} {...bad('buyPrice')} />
             </td>
             <td style={cell}>
-              <input data-tour-in="sell" data-testid="sell-price" inputMode="numeric" value={p.sellPrice} onChange={(e) => p.onSellPrice(e.target.value)} style={input()} />
+              <input data-tour-in="sell" data-testid="sell-price" inputMode="numeric" value={p.sellPrice} onChange={(e) => p.onSellPrice(e.target.value)} {...bad('sellPrice')} />
             </td>
             <td style={cell}>
-              <input data-tour-in="qty" data-testid="base-qty" inputMode="decimal" value={p.baseQty} onChange={(e) => p.onBaseQty(e.target.value)} style={input()} />
+              <input data-tour-in="qty" data-testid="base-qty" inputMode="decimal" value={p.baseQty} onChange={(e) => p.onBaseQty(e.target.value)} {...bad('baseQty')} />
             </td>
             <td style={cell} />
           </tr>
@@ -154,10 +157,10 @@ export function UnitsPanel(p: UnitsPanelProps) {
                   {formatNumber(numberText(roundQty(p.pieceCost * parseQuantity(r.count)))) || '0'}
                 </td>
                 <td style={cell}>
-                  <input data-testid={`pack-price-${i}`} inputMode="numeric" value={r.price} onChange={(e) => setRow(r.id, { price: e.target.value })} style={input()} />
+                  <input data-testid={`pack-price-${i}`} inputMode="numeric" value={r.price} onChange={(e) => setRow(r.id, { price: e.target.value })} {...bad(`price:${r.id}`)} />
                 </td>
                 <td style={cell}>
-                  <input data-testid={`pack-qty-${i}`} inputMode="decimal" value={r.qty} onChange={(e) => setRow(r.id, { qty: e.target.value })} style={input()} />
+                  <input data-testid={`pack-qty-${i}`} inputMode="decimal" value={r.qty} onChange={(e) => setRow(r.id, { qty: e.target.value })} {...bad(`qty:${r.id}`)} />
                 </td>
                 <td style={cell}>
                   <IconButton icon={Trash2} colour={SOLID_COLORS.red} title="سڕینەوە" onClick={() => p.onRows(rows.filter((x) => x.id !== r.id))} />
@@ -179,6 +182,11 @@ export function UnitsPanel(p: UnitsPanelProps) {
           {p.barcodeError}
         </div>
       )}
+      {[...p.numberErrors].map(([key, text]) => (
+        <div key={key} data-testid="number-error" style={{ color: tone.debtRed, fontSize: 13, marginTop: 6 }}>
+          {text}
+        </div>
+      ))}
       {p.errors.map((e) => (
         <div key={e} data-testid="unit-error" style={{ color: tone.debtRed, fontSize: 13, marginTop: 6 }}>
           {e}

@@ -26,6 +26,9 @@ import { lossSession, saveLossSteps } from './lossSteps';
 import { printLossSlip } from './lossSlip';
 import type { StockShortage } from './applyLossStock';
 import { ListTable } from '../../kit/widgets/TableParts';
+import { wholePieceText } from '../../kit/fieldMessages';
+import { KILO_UNIT } from '../stockItems';
+import { readPieceCount } from '../../core/model/typedNumbers';
 
 export interface LossEditorProps {
   existing?: Loss;
@@ -74,6 +77,9 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
     return p ? lossAvailable(p, held) : held.get(id) ?? 0;
   };
   const listed = useMemo(() => lossProducts(products, held, search), [products, held, search]);
+  // a product counted in pieces loses whole pieces: 1.5 of them was taken as typed
+  const unitOf = (id: string) => byId.get(id)?.unitName || 'دانە';
+  const fractionLines = keptLines(lines).filter((l) => unitOf(l.id) !== KILO_UNIT && !readPieceCount(l.qty).ok);
 
   const apply = (outcome: AddOutcome) => {
     if ('shortage' in outcome) {
@@ -92,6 +98,7 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
       setReasonMissing(true);
       return;
     }
+    if (fractionLines.length > 0) return;
     run(() => storeLoss(mode, kept));
   };
 
@@ -242,9 +249,14 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
             </div>
           )}
           <div data-tour="loss-cart" style={{ overflowY: 'auto', flex: 1, marginTop: 10 }}>
+            {fractionLines.map((l) => (
+              <div key={l.id} data-testid="line-qty-problem" style={{ color: LOSS_COLOUR, fontWeight: 700, margin: '4px 6px' }}>
+                {wholePieceText(`${l.name || '—'} — عدد`, unitOf(l.id))}
+              </div>
+            ))}
             <ListTable style={{ fontSize: 14 }} cell={cell} heads={['ناو', 'نرخی کڕین', 'عدد', 'کۆ', '']} bodyTestId="loss-lines" empty={empty && 'هێشتا هیچ کاڵایەک هەڵنەبژێردراوە'}>
               {lines.map((l) => {
-                const over = toNumber(l.qty) > available(l.id) + QTY_EPSILON;
+                const over = toNumber(l.qty) > available(l.id) + QTY_EPSILON || fractionLines.includes(l);
                 return (
                   <tr key={l.id} data-testid="loss-line">
                     <td style={{ ...cell, fontWeight: 700 }}>{l.name || '—'}</td>
@@ -254,6 +266,7 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
                         <IconButton icon={Minus} colour={SOLID_COLORS.grey} testId="line-minus" onClick={() => apply(stepLine(lines, l.id, -1, available(l.id)))} />
                         <input
                           data-testid="line-qty"
+                          aria-invalid={fractionLines.includes(l)}
                           dir="ltr"
                           inputMode="decimal"
                           value={l.qty}

@@ -56,6 +56,31 @@ describe('the loss editor', () => {
     expect(saved).toMatchObject({ number: 5, reason: 'broken', total: 2500, userName: 'ئاری' });
   });
 
+  it.each([
+    ['a product counted in pieces refuses 1.5 of them, naming the line', {}, '1.5', '«چا — عدد»: «دانە» بە دانەی تەواو دەژمێردرێت، کەرت وەرناگرێت', '5'],
+    ['a kilo product takes 1.5', { unitName: 'کیلۆ' }, '1.5', null, '3.5'],
+  ])('%s', async (_case, unit, typed, message, mid) => {
+    const rows = fake.stored<Record<string, unknown>[]>('stock')!;
+    fake.resetPageStore({ stock: rows.map((r) => (r.id === 'tea' ? { ...r, ...unit } : r)), losses: [] });
+    mount();
+    fireEvent.click(await screen.findByTestId('add-loss'));
+    const products = await screen.findByTestId('loss-products');
+    await waitFor(() => expect(within(products).getAllByRole('row')).toHaveLength(2));
+    fireEvent.click(within(products).getAllByRole('row')[1]);
+    fireEvent.change(screen.getByTestId('line-qty'), { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('reason-broken'));
+    fireEvent.keyDown(window, { key: 'F3' });
+    await fake.settled();
+    if (message === null) {
+      await waitFor(() => expect(screen.queryByTestId('loss-editor')).toBeNull());
+    } else {
+      expect(screen.getByTestId('line-qty-problem').textContent).toBe(message);
+      expect(screen.getByTestId('line-qty').getAttribute('aria-invalid')).toBe('true');
+      expect(fake.stored('losses')).toEqual([]);
+    }
+    expect(midOf('tea')).toBe(mid);
+  });
+
   it('Enter on a search that finds nothing adds nothing and keeps the text to be corrected', async () => {
     mount();
     fireEvent.click(await screen.findByTestId('add-loss'));
