@@ -24,6 +24,8 @@ import { holdDataFolder } from './dataFolder/holdDataFolder';
 import { crashRecovery } from './crashRecovery';
 import { sweepTempFiles } from './storage/sweepTempFiles';
 import { replayJournals } from './storage/replayJournals';
+import { journalNotice } from './storage/storageTexts';
+import { showInPageWhenReady } from './pageNotice';
 import { listCollections } from './storage/listCollections';
 import { createPushHandOff } from './storage/pushHandOff';
 import { createCloudFileHooks } from './storage/cloudHooks';
@@ -115,8 +117,9 @@ export async function runHost(options: StartOptions): Promise<void> {
   const resolved = resolveDataFolder({ override: options.dataDir, env: folderEnv });
   if (!(await holdDataFolder(folderLock, resolved, shell.dialogs))) return quit(3);
   // A journal left by a crash goes into its file before anything reads or copies the folder.
-  await replayJournals(resolved);
-  const folder = options.dataDir ? resolved : moveOutOfOneDrive(resolved, folderEnv);
+  const replayed = await replayJournals(resolved);
+  const startNotices = replayed.map((report) => journalNotice(report, resolved)).filter((text) => text !== null);
+  const folder = options.dataDir ? resolved : await moveOutOfOneDrive(resolved, folderLock, folderEnv);
   if (folder !== resolved && !(await holdDataFolder(folderLock, folder, shell.dialogs))) return quit(3);
   dataFolder.set(folder);
   sweepTempFiles(dataFolder.get());
@@ -138,5 +141,6 @@ export async function runHost(options: StartOptions): Promise<void> {
       },
     });
   const recovery = crashRecovery({ settle, reopen: openWindow, quit });
-  await openWindow();
+  const window = await openWindow();
+  if (startNotices.length) void showInPageWhenReady(window, startNotices.join('\n\n'));
 }

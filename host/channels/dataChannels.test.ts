@@ -105,10 +105,67 @@ describe('collection names and arguments', () => {
     expect(pushes).toEqual([]);
   });
 
+  // Past the size that is checked by parsing: checked by the walk over its bytes.
+  const bigList = (tail: string) => '[' + Array.from({ length: 170_000 }, (_, i) => JSON.stringify({ id: `p${i}`, note: 'کاڵایەکی نموونە' })).join(',') + tail;
+  it.each([
+    ['a cut list', '[{"id":"a"},{"id":'],
+    ['plain words', 'the shop'],
+    ['blanks only', '  \n '],
+    ['a list with a trailing comma', '[1,2,]'],
+    ['a value with more after it', '{"a":1} {"b":2}'],
+    ['a big list cut short', bigList('')],
+    ['a big list with a word after it', bigList('] x')],
+  ])('refuses a text that is no JSON (%s), stores nothing and hands nothing on', async (_label, text) => {
+    fs.writeFileSync(path.join(data, 'stock.json'), '["kept"]');
+    await expect(write('stock.json', text)).rejects.toThrow('the text is not JSON; nothing was stored');
+    expect(onDisk('stock.json')).toBe('["kept"]');
+    expect(pushes).toEqual([]);
+  });
+
+  it('refuses a change of bytes that leaves no JSON, and takes the next good one', async () => {
+    const { gen } = (await write('stock.json', '["kept",1]')) as { gen: string };
+    await expect(write('stock.json', null, { base: gen, splices: [[8, 10, '']] })).rejects.toThrow('the text is not JSON');
+    expect(onDisk('stock.json')).toBe('["kept",1]');
+    await expect(write('stock.json', null, { base: gen, splices: [[8, 9, '2']] })).resolves.toMatchObject({ ok: true });
+    expect(onDisk('stock.json')).toBe('["kept",2]');
+  });
+
+  it.each([
+    ['a byte-order mark', '\uFEFF["a"]'],
+    ['blanks around', ' \n["a"]\n'],
+    ['a big list', bigList(']')],
+  ])('takes a JSON text with %s', async (_label, text) => {
+    await expect(write('stock.json', text)).resolves.toMatchObject({ ok: true });
+    expect(onDisk('stock.json')).toBe(text);
+  });
+
   it('rejects everything before the data folder is resolved', async () => {
     const early = dataChannels({ dataFolder: () => '', files: collectionFilesFor(mirror) });
     await expect(early['data-read'](['stock.json'], caller)).rejects.toThrow('not ready');
     await expect(early['data-write'](['stock.json', '[]'], caller)).rejects.toThrow('not ready');
+  });
+
+  it.each([
+    ['an empty file', ''],
+    ['a few blanks', ' \n\t '],
+    ['5 MB of spaces', ' '.repeat(5 << 20)],
+  ])('answers %s with an error: blanks are a failed read, in one reply or in pieces', async (_label, text) => {
+    fs.writeFileSync(path.join(data, 'receipts.json'), text);
+    await expect(read('receipts.json')).rejects.toThrow('"receipts.json" holds only blanks');
+    const inPieces = handlers['data-read'](['receipts.json'], caller, { pieces: 'rows' });
+    await expect(inPieces).rejects.toThrow('holds only blanks');
+    expect(fs.readFileSync(path.join(data, 'receipts.json'), 'utf8')).toBe(text);
+  });
+
+  it.each([
+    ['a buffer that cannot be had', () => new RangeError('Array buffer allocation failed')],
+    ['a text too long for the engine', () => Object.assign(new Error('Cannot create a string longer than 0x1fffffe8 characters'), { code: 'ERR_STRING_TOO_LONG' })],
+  ])('a read that runs out of memory (%s) says so in its error', async (_label, failure) => {
+    fs.writeFileSync(path.join(data, 'receipts.json'), '[]');
+    patchFileSystem({ readBytes: async () => Promise.reject(failure()) });
+    await expect(read('receipts.json')).rejects.toThrow(/^out of memory reading "receipts.json": /);
+    resetFileSystem();
+    await expect(read('receipts.json')).resolves.toMatchObject({ text: '[]' });
   });
 
   it('reads a missing file as null and a file that is not JSON as it stands', async () => {

@@ -49,6 +49,18 @@ function pageChange(text: unknown, extra: unknown): PageChange {
 
 const writeReply = (result: WriteResult): DataWriteWireReply => (result.ok ? { ok: true, gen: result.version.gen, bytes: result.version.bytes.length } : result);
 
+const MEMORY_CODES = new Set(['ERR_MEMORY_ALLOCATION_FAILED', 'ERR_STRING_TOO_LONG', 'ERR_BUFFER_TOO_LARGE']);
+
+/**
+ * A read that failed because the host's memory could not take the file says so in words the page
+ * knows ("out of memory"), so that the user is told what to do rather than to look for a lock.
+ */
+function readFailure(error: unknown, name: unknown): unknown {
+  const code = (error as NodeJS.ErrnoException)?.code ?? '';
+  if (!(error instanceof RangeError) && !MEMORY_CODES.has(code)) return error;
+  return new Error(`out of memory reading ${JSON.stringify(name)}: ${(error as Error).message}`);
+}
+
 /**
  * "data-read" and "data-write", with generation tokens, reads in pieces and changes by rows; and
  * the two channels of the pieces; and "data-write-after", a small collection's text stored before a
@@ -59,23 +71,8 @@ export function dataChannels(
 ): Pick<ChannelHandlers, 'data-read' | 'data-write' | 'data-read-piece' | 'data-write-piece' | 'data-write-after'> {
   const { files } = deps;
   return {
-    'data-read': async (args, _caller, extra): Promise<DataReadWireReply> => {
-      const target = collectionTarget(deps.dataFolder(), args[0]);
-      const { known, pieces } = readExtra(extra);
-      const result = await files.readCollectionFile(target, args[0] as string, known);
-      if (result.kind === 'same') return { same: true, gen: result.version.gen };
-      if (result.kind === 'missing') return { text: null, gen: '' };
-      const { version } = result;
-      const bytes = version.bytes.length;
-      if (!pieces || bytes <= INLINE_BYTES) {
-        const reply: DataReadWireReply = { text: contentText(version), gen: version.gen, bytes };
-        if (pieces === 'rows' && version.gen) reply.rows = rowsOf(version) !== null;
-        return reply;
-      }
-      const { id, first } = await startPieces(version, pieces === 'rows');
-      return { gen: version.gen, bytes, pieces: { id, ...first } };
-    },
-    'data-read-piece': async (args) => readPiece(args[0] as string, args[1] as number),
+    'data-read': (args, _caller, extra) => read(args, extra).catch((error: unknown) => Promise.reject(readFailure(error, args[0]))),
+    'data-read-piece': async (args) => readPiece(args[0] as string, args[1] as number).catch((error: unknown) => Promise.reject(readFailure(error, 'a piece'))),
     'data-write-piece': async (args) => takePiece(args[0], args[1], args[2]),
     'data-write': async (args, _caller, extra) => {
       const target = collectionTarget(deps.dataFolder(), args[0]);
@@ -92,4 +89,21 @@ export function dataChannels(
       return { first: result.first.gen, rows: writeReply(result.second) };
     },
   };
+
+  async function read(args: readonly unknown[], extra: unknown): Promise<DataReadWireReply> {
+    const target = collectionTarget(deps.dataFolder(), args[0]);
+    const { known, pieces } = readExtra(extra);
+    const result = await files.readCollectionFile(target, args[0] as string, known);
+    if (result.kind === 'same') return { same: true, gen: result.version.gen };
+    if (result.kind === 'missing') return { text: null, gen: '' };
+    const { version } = result;
+    const bytes = version.bytes.length;
+    if (!pieces || bytes <= INLINE_BYTES) {
+      const reply: DataReadWireReply = { text: contentText(version), gen: version.gen, bytes };
+      if (pieces === 'rows' && version.gen) reply.rows = rowsOf(version) !== null;
+      return reply;
+    }
+    const { id, first } = await startPieces(version, pieces === 'rows');
+    return { gen: version.gen, bytes, pieces: { id, ...first } };
+  }
 }

@@ -11,13 +11,16 @@ import { showFolderWarning } from './folderWarning';
 
 export const backupInfo = (mirror: BackupMirror): BackupInfo => ({ dir: mirror.dir, lastAt: mirror.lastAt });
 
-/** Every file of the data folder ending in ".json" with its text; null when any cannot be read. */
-function readAllJson(folder: string): { name: string; text: string }[] | null {
+/**
+ * Every file of the data folder ending in ".json" with its bytes (in pieces: a collection of any
+ * size, never one text); null when any cannot be read.
+ */
+function readAllJson(folder: string): { name: string; bytes: Buffer[] }[] | null {
   try {
     return fileSystem
       .readdirSync(folder)
       .filter((e) => e.isFile && e.name.endsWith('.json'))
-      .map((e) => ({ name: e.name, text: syncRetry(() => fileSystem.readTextSync(path.join(folder, e.name))) }));
+      .map((e) => ({ name: e.name, bytes: syncRetry(() => fileSystem.readBytesSync(path.join(folder, e.name))) }));
   } catch {
     return null;
   }
@@ -40,7 +43,7 @@ export async function chooseBackupFolder(deps: FolderDeps): Promise<BackupInfo> 
   await deps.files.foldAllJournals();
   await mirrorCopiesSettled();
   const files = dataDir ? readAllJson(dataDir) : null;
-  for (const file of files ?? []) mirrorCopy(deps.mirror, file.name, file.text, deps.env.now());
+  for (const file of files ?? []) mirrorCopy(deps.mirror, file.name, file.bytes, deps.env.now());
   return backupInfo(deps.mirror);
 }
 

@@ -3,12 +3,12 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createCollectionFiles } from '../storage/collectionFiles';
 import { folderChannels } from '../channels/folderChannels';
-import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
+import { patchFileSystem, realFileSystem, resetFileSystem, setReadPieceBytes } from '../storage/fileSystem';
 import { fsError, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 import { fakeShell, readFiles, windowsEnv, writeFiles } from '../../tests/support/dataFolderTestKit';
 import { readDataDirConfig } from './folderConfig';
 import { createDataFolderRef, type FolderEnv } from './folderEnv';
-import { createDataFolderLock, LOCK_FILE } from './folderLock';
+import { createDataFolderLock, lockDataFolder, LOCK_FILE, type DataFolderLock } from './folderLock';
 import { folderTexts, inUseChoiceDetail } from './folderTexts';
 import { loadBackupMirror, mirrorCopy } from './mirror';
 import { moveOutOfOneDrive } from './moveOutOfOneDrive';
@@ -95,8 +95,14 @@ describe('isOneDrivePath', () => {
   });
 });
 
-describe('moveOutOfOneDrive', () => {
+describe('moveOutOfOneDrive', async () => {
   const oneDrive = () => at('Users', 'sara', 'OneDrive - Company', 'Shop');
+  let lock: DataFolderLock;
+  beforeEach(() => {
+    lock = createDataFolderLock({ waitMs: 0 });
+  });
+  afterEach(() => lock.release());
+  const move = (folder: string, folderEnv = env) => moveOutOfOneDrive(folder, lock, folderEnv);
   // The folder's own lock stays behind: the moved folder gets a lock of its own.
   const shopFiles = {
     'stock.json': '[1]',
@@ -107,11 +113,14 @@ describe('moveOutOfOneDrive', () => {
     [LOCK_FILE]: '{"pid":1}',
   };
 
-  it('copies a OneDrive data folder to the system drive, verified, configured, with a note left behind', () => {
+  it('copies a OneDrive data folder to the system drive, verified, configured, with a note left behind', async () => {
     writeFiles(oneDrive(), shopFiles);
-    const moved = moveOutOfOneDrive(oneDrive(), env);
+    const moved = await move(oneDrive(), env);
     expect(moved).toBe(at('C', NAME));
-    expect(readFiles(moved)).toEqual({ 'stock.json': '[1]', 'receipts.json': '[{"n":1}]', [path.join('photos', 'p1.jpg')]: 'JPEG' });
+    const { [LOCK_FILE]: movedLock, ...copies } = readFiles(moved);
+    expect(copies).toEqual({ 'stock.json': '[1]', 'receipts.json': '[{"n":1}]', [path.join('photos', 'p1.jpg')]: 'JPEG' });
+    // The moved folder is held by this program from before the first copy.
+    expect(JSON.parse(movedLock)).toMatchObject({ pid: process.pid });
     expect(configText()).toBe(JSON.stringify({ dataDir: moved }, null, 2));
     const note = fs.readFileSync(path.join(oneDrive(), 'ئەم فۆڵدەرە کۆنە - OLD.txt'), 'utf8');
     expect(note).toBe(
@@ -122,9 +131,9 @@ describe('moveOutOfOneDrive', () => {
     expect(old).toEqual(Object.fromEntries(Object.entries(shopFiles).map(([k, v]) => [path.normalize(k), v])));
   });
 
-  it('leaves a OneDrive folder without collection files where it is', () => {
+  it('leaves a OneDrive folder without collection files where it is', async () => {
     writeFiles(oneDrive(), { 'notes.txt': 'x' });
-    expect(moveOutOfOneDrive(oneDrive(), env)).toBe(oneDrive());
+    expect(await move(oneDrive(), env)).toBe(oneDrive());
     expect(fs.existsSync(at('C'))).toBe(false);
     expect(fs.existsSync(at('AppData', 'brelno-config.json'))).toBe(false);
   });
@@ -132,38 +141,62 @@ describe('moveOutOfOneDrive', () => {
   it.each([
     ['is not on Windows', { platform: 'linux' as const }],
     ['is outside OneDrive', {}],
-  ])('leaves a folder that %s', (_label, over) => {
+  ])('leaves a folder that %s', async (_label, over) => {
     writeFiles(at('Shop'), shopFiles);
-    expect(moveOutOfOneDrive(at('Shop'), { ...env, ...over })).toBe(at('Shop'));
+    expect(await move(at('Shop'), { ...env, ...over })).toBe(at('Shop'));
   });
 
-  it('skips a target that already holds collection files and takes the local application folder', () => {
+  it('skips a target that already holds collection files and takes the local application folder', async () => {
     writeFiles(oneDrive(), shopFiles);
     writeFiles(at('C', NAME), { 'stock.json': '["someone else"]' });
-    expect(moveOutOfOneDrive(oneDrive(), env)).toBe(at('Local', NAME));
+    expect(await move(oneDrive(), env)).toBe(at('Local', NAME));
     expect(readFiles(at('C', NAME))).toEqual({ 'stock.json': '["someone else"]' });
   });
 
-  it('takes the user-data folder when LOCALAPPDATA is unset', () => {
-    writeFiles(oneDrive(), shopFiles);
-    const noLocal = windowsEnv(root, { SystemDrive: blocked(), LOCALAPPDATA: undefined });
-    expect(moveOutOfOneDrive(oneDrive(), noLocal)).toBe(at('AppData', NAME));
+  it('copies and verifies files read in pieces byte for byte, a collection of any size', async () => {
+    const receipts = JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: `r${i}`, name: `وەسڵی ${i}` })));
+    writeFiles(oneDrive(), { ...shopFiles, 'receipts.json': receipts });
+    const restore = setReadPieceBytes(100);
+    try {
+      const moved = await move(oneDrive(), env);
+      expect(moved).toBe(at('C', NAME));
+      expect(readFiles(moved)['receipts.json']).toBe(receipts);
+    } finally {
+      restore();
+    }
   });
 
-  it('a copy that differs fails its target, whose copies are deleted, and the next target is used', () => {
+  it('skips a target another program holds, copying nothing there, and takes the next', async () => {
+    writeFiles(oneDrive(), shopFiles);
+    fs.mkdirSync(at('C', NAME), { recursive: true });
+    const other = await lockDataFolder(at('C', NAME), { waitMs: 0 });
+    expect(other.ok).toBe(true);
+    expect(await move(oneDrive(), env)).toBe(at('Local', NAME));
+    expect(Object.keys(readFiles(at('C', NAME)))).toEqual([LOCK_FILE]);
+    expect(readFiles(at('Local', NAME))).toMatchObject({ 'stock.json': '[1]', [LOCK_FILE]: expect.any(String) });
+    if (other.ok) other.lock.release();
+  });
+
+  it('takes the user-data folder when LOCALAPPDATA is unset', async () => {
+    writeFiles(oneDrive(), shopFiles);
+    const noLocal = windowsEnv(root, { SystemDrive: blocked(), LOCALAPPDATA: undefined });
+    expect(await move(oneDrive(), noLocal)).toBe(at('AppData', NAME));
+  });
+
+  it('a copy that differs fails its target, whose copies are deleted, and the next target is used', async () => {
     writeFiles(oneDrive(), shopFiles);
     patchFileSystem({
       readBytesSync: (target) => {
         const bytes = realFileSystem.readBytesSync(target);
-        return target === at('C', NAME, 'receipts.json') ? Buffer.concat([bytes, Buffer.from(' ')]) : bytes;
+        return target === at('C', NAME, 'receipts.json') ? [...bytes, Buffer.from(' ')] : bytes;
       },
     });
-    expect(moveOutOfOneDrive(oneDrive(), env)).toBe(at('Local', NAME));
+    expect(await move(oneDrive(), env)).toBe(at('Local', NAME));
     expect(readFiles(at('C', NAME))).toEqual({});
     expect(fs.existsSync(at('C', NAME, 'photos'))).toBe(true);
   });
 
-  it('stays in place, with nothing copied left behind, when no target works', () => {
+  it('stays in place, with nothing copied left behind, when no target works', async () => {
     writeFiles(oneDrive(), shopFiles);
     patchFileSystem({
       writeSyncedSync: (target, data, flag) => {
@@ -171,7 +204,7 @@ describe('moveOutOfOneDrive', () => {
         realFileSystem.writeSyncedSync(target, data, flag);
       },
     });
-    expect(moveOutOfOneDrive(oneDrive(), env)).toBe(oneDrive());
+    expect(await move(oneDrive(), env)).toBe(oneDrive());
     expect(readFiles(at('C', NAME))).toEqual({});
     expect(readFiles(at('Local', NAME))).toEqual({});
     expect(fs.existsSync(path.join(oneDrive(), 'ئەم فۆڵدەرە کۆنە - OLD.txt'))).toBe(false);
@@ -336,9 +369,9 @@ describe('folder channels', () => {
     it('copies nothing now when a collection cannot be read, but keeps the mirror', async () => {
       const s = setup({ picks: [at('Backup')] });
       patchFileSystem({
-        readTextSync: (target) => {
+        readBytesSync: (target) => {
           if (target.endsWith('receipts.json')) throw fsError('EACCES');
-          return realFileSystem.readTextSync(target);
+          return realFileSystem.readBytesSync(target);
         },
       });
       expect(await s.call('backup-choose')).toEqual({ dir: at('Backup'), lastAt: 0 });

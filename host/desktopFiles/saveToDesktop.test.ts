@@ -165,6 +165,22 @@ describe('save-image', () => {
     expect(desktopFiles()).toEqual([]);
   });
 
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
+  it.each([
+    ['HTML under a PNG head', `data:image/png;base64,${Buffer.from('<script>alert(1)</script>').toString('base64')}`],
+    ['text without a head', 'bm90IGFuIGltYWdl'],
+    ['a PNG signature cut short', `data:image/png;base64,${PNG.subarray(0, 5).toString('base64')}`],
+  ])('refuses %s with an error and writes nothing', async (_label, url) => {
+    await expect(saveImage(url, 'label')).rejects.toThrow('no PNG or JPEG picture');
+    expect(desktopFiles()).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
+  it('takes a JPEG picture', async () => {
+    const saved = await saveImage(`data:image/jpeg;base64,${JPEG.toString('base64')}`, 'photo');
+    expect(fs.readFileSync(saved)).toEqual(JPEG);
+  });
+
   it('replies empty and leaves no part of the file when the disk is full', async () => {
     patchFileSystem({
       writeSynced: async (target, data, flag) => {

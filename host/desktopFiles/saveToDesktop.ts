@@ -49,12 +49,22 @@ export async function savePdf(deps: DesktopDeps, html: unknown, fileName: unknow
   }
 }
 
-/** Saves a PNG data URL on the Desktop, or in a sub-folder of it: its path, or '' on any failure. */
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG_SIGNATURE = Buffer.from([0xff, 0xd8, 0xff]);
+
+const isImage = (bytes: Buffer): boolean =>
+  bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE) || bytes.subarray(0, JPEG_SIGNATURE.length).equals(JPEG_SIGNATURE);
+
+/**
+ * Saves a PNG data URL on the Desktop, or in a sub-folder of it: its path, or '' on any failure.
+ * Bytes that are no PNG or JPEG picture are refused with an error, and nothing is written.
+ */
 export async function saveImage(deps: DesktopDeps, dataUrl: unknown, fileName: unknown, subFolder: unknown): Promise<string> {
+  if (typeof dataUrl !== 'string') return '';
+  const bytes = Buffer.from(dataUrl.replace(/^data:image\/\w+;base64,/, ''), 'base64');
+  if (bytes.length === 0) return '';
+  if (!isImage(bytes)) throw new Error('save-image refused: the data is no PNG or JPEG picture');
   try {
-    if (typeof dataUrl !== 'string') return '';
-    const bytes = Buffer.from(dataUrl.replace(/^data:image\/\w+;base64,/, ''), 'base64');
-    if (bytes.length === 0) return '';
     let folder = (deps.desktop ?? desktopFolder)();
     if (typeof subFolder === 'string' && subFolder) folder = path.join(folder, imageSubFolder(subFolder));
     await fileSystem.mkdir(folder);

@@ -4,7 +4,7 @@
 // form JSON.stringify writes, where each row begins, so that a change can name rows by index.
 import { createHash } from 'node:crypto';
 import { RowIndex, type IndexEdit } from './rowIndex';
-import { scanList, scanRowRun } from './rowScan';
+import { scanListPieces, scanRowRun } from './rowScan';
 
 export { RowIndex } from './rowIndex';
 
@@ -41,6 +41,11 @@ export function bytesOf(data: Buffer | string): Bytes {
   return { pieces: buffer.length ? [buffer] : [], length: buffer.length };
 }
 
+/** A content read in pieces. */
+export function piecesOf(pieces: Buffer[]): Bytes {
+  return { pieces: pieces.filter((p) => p.length > 0), length: pieces.reduce((n, p) => n + p.length, 0) };
+}
+
 /** One buffer of the whole content (shares memory when it is one piece already). */
 export function joinBytes(bytes: Bytes): Buffer {
   if (bytes.pieces.length === 1) return bytes.pieces[0];
@@ -51,8 +56,30 @@ export function textOf(bytes: Bytes): string {
   return joinBytes(bytes).toString('utf8');
 }
 
+/** Whether two contents hold the same bytes, compared piece against piece without joining them. */
 export function sameBytes(a: Bytes, b: Bytes): boolean {
-  return a.length === b.length && joinBytes(a).equals(joinBytes(b));
+  if (a.length !== b.length) return false;
+  let i = 0;
+  let j = 0;
+  let at = 0;
+  let bt = 0;
+  while (i < a.pieces.length && j < b.pieces.length) {
+    const x = a.pieces[i];
+    const y = b.pieces[j];
+    const n = Math.min(x.length - at, y.length - bt);
+    if (!x.subarray(at, at + n).equals(y.subarray(bt, bt + n))) return false;
+    at += n;
+    bt += n;
+    if (at === x.length) {
+      i++;
+      at = 0;
+    }
+    if (bt === y.length) {
+      j++;
+      bt = 0;
+    }
+  }
+  return true;
 }
 
 /** Views of the bytes from start to end (end excluded). */
@@ -97,8 +124,7 @@ export function hashBytesSync(bytes: Bytes): string {
  * JSON.stringify writes it; null for anything else (the page then writes it whole).
  */
 export function indexRows(bytes: Bytes): RowIndex | null {
-  const whole = joinBytes(bytes);
-  const scan = scanList(whole);
+  const scan = scanListPieces(bytes.pieces);
   if (scan.broken || !scan.canonical || scan.starts.length <= COMPACT_ROW_LIMIT) return null;
   return RowIndex.of(scan.starts, scan.end);
 }

@@ -8,7 +8,7 @@ import { mirrorCopiesSettled, type BackupMirror } from '../dataFolder/mirror';
 import { textOf, type Bytes } from './collectionBytes';
 import type { CollectionFiles } from './collectionFiles';
 import { createCloudFileHooks } from './cloudHooks';
-import { patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
+import { patchFileSystem, realFileSystem, resetFileSystem, setReadPieceBytes } from './fileSystem';
 import { listCollections } from './listCollections';
 import { replayJournals } from './replayJournals';
 import { sweepTempFiles } from './sweepTempFiles';
@@ -56,10 +56,24 @@ async function readReceipts(n: number): Promise<{ list: unknown[]; gen: string }
   return { list, gen: reply.gen };
 }
 
+// Files are read in pieces of up to 1 GiB; a small piece shows what a file past that goes through.
+const READ_SIZES = [
+  ['whole', 1 << 30],
+  ['in pieces of 64 KB', 64 << 10],
+] as const;
+function readInPiecesOf(bytes: number): void {
+  let restore = () => {};
+  beforeEach(() => {
+    restore = setReadPieceBytes(bytes);
+  });
+  afterEach(() => restore());
+}
+
 /** A sale: one receipt in front. */
 const sale = (gen: string, k: number) => write('receipts.json', null, { base: gen, rows: [[0, 0, JSON.stringify(receipt(k))]] });
 
-describe('a change of rows of a big collection', () => {
+describe.each(READ_SIZES)('a change of rows of a big collection, the file read %s', (_size, pieceBytes) => {
+  readInPiecesOf(pieceBytes);
   it('is journaled; the file stands until the fold, and every reader sees the change', async () => {
     const { list, gen } = await readReceipts(4000);
     const before = onDisk('receipts.json');
@@ -194,7 +208,8 @@ describe('copies of the data folder', () => {
   });
 });
 
-describe('reads in pieces', () => {
+describe.each(READ_SIZES)('reads in pieces, the file read %s', (_size, pieceBytes) => {
+  readInPiecesOf(pieceBytes);
   it('in text mode, the pieces joined are the file; no piece is more than a few megabytes', async () => {
     const text = JSON.stringify(receipts(0, 120_000));
     fs.writeFileSync(file('receipts.json'), text);

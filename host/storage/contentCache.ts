@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { storageClock } from './clock';
-import { bytesOf, COMPACT_ROW_LIMIT, hashBytes, indexRows, joinBytes, RowIndex, textOf, type Bytes } from './collectionBytes';
+import { COMPACT_ROW_LIMIT, piecesOf, hashBytes, indexRows, joinBytes, RowIndex, textOf, type Bytes } from './collectionBytes';
 import { fileSystem, type AppendFile, type FileStamp } from './fileSystem';
 import { fileQueueKey, writeQueued } from './fileWriteQueue';
 import type { JournalBase } from './journal';
@@ -134,18 +134,19 @@ export async function stampOf(target: string): Promise<FileStamp | null> {
 
 export const sameStamp = (a: FileStamp, b: FileStamp): boolean => a.mtimeMs === b.mtimeMs && a.size === b.size && a.ino === b.ino;
 
-function onlyBlanks(bytes: Buffer): boolean {
-  for (let i = 0; i < bytes.length; i++) {
-    const c = bytes[i];
-    if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return false;
-  }
+const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+function onlyBlanks(pieces: readonly Buffer[]): boolean {
+  // Most files show at their first byte that they are not.
+  if (pieces.length > 0 && !isBlank(pieces[0][0])) return false;
+  for (const piece of pieces) for (let i = 0; i < piece.length; i++) if (!isBlank(piece[i])) return false;
   return true;
 }
 
 const RETRY_FOR_MS = 10_000;
 const PAUSE_MS = 200;
 
-async function readBytesRetrying(target: string): Promise<Buffer | null> {
+async function readBytesRetrying(target: string): Promise<Buffer[] | null> {
   const start = storageClock.now();
   for (;;) {
     try {
@@ -185,28 +186,32 @@ export async function readCollectionFile(cache: FileCache, target: string, name:
       return known && known === held.gen ? { kind: 'same', version: held } : { kind: 'found', version: held };
     }
   }
-  let bytes: Buffer | null;
+  let pieces: Buffer[] | null;
   let before: FileStamp | null;
   let after: FileStamp | null;
   try {
     before = await stampOf(target);
-    bytes = await readBytesRetrying(target);
+    pieces = await readBytesRetrying(target);
     after = await stampOf(target);
   } catch (error) {
     state.badRead = true;
     throw error;
   }
   const queued = writeQueued(target);
-  if (bytes === null) {
+  if (pieces === null) {
     state.badRead = false;
     if (!queued) dropVersions(state);
     return { kind: 'missing' };
   }
-  state.badRead = onlyBlanks(bytes);
+  const bytes = piecesOf(pieces);
+  state.badRead = onlyBlanks(pieces);
+  // Blanks are no collection, however many (a file left so by a failed copy or a disk fault): a
+  // failed read, so that the page locks its writes and says so.
+  if (state.badRead) throw new Error(`"${name}" holds only blanks (${bytes.length} bytes)`);
   // Only a content known to be the file's whole, settled content gets a token: not one read while
   // the file was being replaced, and not while a write of the page is queued (its content is newer).
   const stable = !queued && before !== null && after !== null && sameStamp(before, after);
-  const version: Version = { bytes: bytesOf(bytes), gen: stable ? newGen() : '', index: undefined };
+  const version: Version = { bytes, gen: stable ? newGen() : '', index: undefined };
   if (stable) {
     state.durable = version;
     state.latest = version;

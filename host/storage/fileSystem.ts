@@ -33,7 +33,12 @@ export interface DirEntry {
 
 export interface FileSystem {
   readText(target: string): Promise<string>;
-  readBytes(target: string): Promise<Buffer>;
+  /**
+   * The file's bytes in pieces of at most `readPieceBytes()` each (one piece for a smaller file),
+   * so that a file of any size can be read: one buffer, like a read of the whole file, cannot
+   * take 2 GiB.
+   */
+  readBytes(target: string): Promise<Buffer[]>;
   /** Writes the data and flushes it to the disk before closing. */
   writeSynced(target: string, data: FileData, flag?: 'w' | 'wx'): Promise<void>;
   /** Opens a file for appending, creating it when missing. */
@@ -50,7 +55,8 @@ export interface FileSystem {
   exists(target: string): Promise<boolean>;
 
   readTextSync(target: string): string;
-  readBytesSync(target: string): Buffer;
+  /** The file's bytes in pieces, as `readBytes` reads them. */
+  readBytesSync(target: string): Buffer[];
   writeSyncedSync(target: string, data: FileData, flag?: 'w' | 'wx'): void;
   syncDirSync(folder: string): void;
   renameSync(from: string, to: string): void;
@@ -63,9 +69,44 @@ export interface FileSystem {
 
 const stamp = (s: fs.Stats): FileStamp => ({ mtimeMs: s.mtimeMs, size: s.size, ino: s.ino, isDirectory: s.isDirectory() });
 
+let pieceBytes = 1 << 30;
+
+/** The largest piece a file is read in; tests lower it to see big files in small ones. */
+export const readPieceBytes = (): number => pieceBytes;
+
+export function setReadPieceBytes(bytes: number): () => void {
+  const before = pieceBytes;
+  pieceBytes = bytes;
+  return () => {
+    pieceBytes = before;
+  };
+}
+
 export const realFileSystem: Readonly<FileSystem> = Object.freeze({
   readText: (target: string) => fsp.readFile(target, 'utf8'),
-  readBytes: (target: string) => fsp.readFile(target),
+  async readBytes(target: string) {
+    const handle = await fsp.open(target, 'r');
+    try {
+      const pieces: Buffer[] = [];
+      const size = (await handle.stat()).size;
+      let offset = 0;
+      // What the file holds by its size, then anything written to it meanwhile.
+      for (let want = Math.min(pieceBytes, size); ; want = Math.min(pieceBytes, Math.max(size - offset, 64 << 10))) {
+        const piece = Buffer.allocUnsafe(want);
+        let filled = 0;
+        while (filled < want) {
+          const { bytesRead } = await handle.read(piece, filled, want - filled, offset + filled);
+          if (bytesRead === 0) break;
+          filled += bytesRead;
+        }
+        if (filled > 0) pieces.push(filled === want ? piece : Buffer.from(piece.subarray(0, filled)));
+        offset += filled;
+        if (filled < want || want === 0) return pieces;
+      }
+    } finally {
+      await handle.close();
+    }
+  },
   async writeSynced(target: string, data: FileData, flag: 'w' | 'wx' = 'w') {
     const handle = await fsp.open(target, flag);
     try {
@@ -120,7 +161,28 @@ export const realFileSystem: Readonly<FileSystem> = Object.freeze({
   },
 
   readTextSync: (target: string) => fs.readFileSync(target, 'utf8'),
-  readBytesSync: (target: string) => fs.readFileSync(target),
+  readBytesSync(target: string) {
+    const fd = fs.openSync(target, 'r');
+    try {
+      const pieces: Buffer[] = [];
+      const size = fs.fstatSync(fd).size;
+      let offset = 0;
+      for (let want = Math.min(pieceBytes, size); ; want = Math.min(pieceBytes, Math.max(size - offset, 64 << 10))) {
+        const piece = Buffer.allocUnsafe(want);
+        let filled = 0;
+        while (filled < want) {
+          const read = fs.readSync(fd, piece, filled, want - filled, offset + filled);
+          if (read === 0) break;
+          filled += read;
+        }
+        if (filled > 0) pieces.push(filled === want ? piece : Buffer.from(piece.subarray(0, filled)));
+        offset += filled;
+        if (filled < want || want === 0) return pieces;
+      }
+    } finally {
+      fs.closeSync(fd);
+    }
+  },
   syncDirSync(folder: string) {
     if (process.platform === 'win32') return;
     try {

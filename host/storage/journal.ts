@@ -95,21 +95,30 @@ function toRecord(meta: Record<string, unknown>, payload: Buffer): JournalRecord
   return null;
 }
 
+/** The record framed at `p`: its body and where the next one begins, or null when no frame stands there. */
+function frameAt(bytes: Buffer, p: number): { body: Buffer; sum: string; next: number } | null {
+  const nl = bytes.indexOf(0x0a, p);
+  const line = nl < 0 || nl - p > 64 ? null : /^R (\d{1,12}) ([0-9a-f]{16})$/.exec(bytes.subarray(p, nl).toString('latin1'));
+  if (!line) return null;
+  const length = Number(line[1]);
+  const start = nl + 1;
+  if (start + length + 1 > bytes.length || bytes[start + length] !== 0x0a) return null;
+  return { body: bytes.subarray(start, start + length), sum: line[2], next: start + length + 1 };
+}
+
+function recordOf(body: Buffer, sum: string): JournalRecord | JournalBase | null {
+  if (checksum(body) !== sum) return null;
+  const decoded = decodeBody(body);
+  return decoded && toRecord(decoded.meta, decoded.payload);
+}
+
 /** Reads a journal's bytes up to the first record that is torn or does not check out. */
 export function parseJournal(bytes: Buffer): ParsedJournal {
   const out: ParsedJournal = { base: null, records: [], goodLength: 0, torn: false };
   let p = 0;
   while (p < bytes.length) {
-    const nl = bytes.indexOf(0x0a, p);
-    const line = nl < 0 || nl - p > 64 ? null : /^R (\d{1,12}) ([0-9a-f]{16})$/.exec(bytes.subarray(p, nl).toString('latin1'));
-    if (!line) break;
-    const length = Number(line[1]);
-    const start = nl + 1;
-    if (start + length + 1 > bytes.length || bytes[start + length] !== 0x0a) break;
-    const body = bytes.subarray(start, start + length);
-    if (checksum(body) !== line[2]) break;
-    const decoded = decodeBody(body);
-    const record = decoded && toRecord(decoded.meta, decoded.payload);
+    const frame = frameAt(bytes, p);
+    const record = frame && recordOf(frame.body, frame.sum);
     if (!record) break;
     if (out.base === null) {
       if ('kind' in record) break; // a journal begins with its base
@@ -118,11 +127,55 @@ export function parseJournal(bytes: Buffer): ParsedJournal {
       if (!('kind' in record)) break;
       out.records.push(record);
     }
-    p = start + length + 1;
+    p = frame.next;
     out.goodLength = p;
   }
   out.torn = out.goodLength < bytes.length;
   return out;
+}
+
+/** What stands in a journal after the place where it stops checking out. */
+export interface DamagedTail {
+  /** Changes there: whole records of changes, and each stretch that reads as no record at all. */
+  changes: number;
+  /** The "done" records there that still check out, with how many changes come after each. */
+  done: { sha: string; size: number; changesAfter: number }[];
+}
+
+/**
+ * Walks the journal's bytes from the first one that does not check out (`from`, the parse's
+ * good length), to count what could not be read back: a record whose frame stands but whose
+ * bytes were changed counts as one change, and so does a stretch up to the next frame.
+ */
+export function damagedTail(bytes: Buffer, from: number): DamagedTail {
+  const tail: DamagedTail = { changes: 0, done: [] };
+  const seen = (kind: 'change' | 'done', sha = '', size = 0) => {
+    if (kind === 'done') tail.done.push({ sha, size, changesAfter: 0 });
+    else {
+      tail.changes += 1;
+      for (const d of tail.done) d.changesAfter += 1;
+    }
+  };
+  let p = from;
+  while (p < bytes.length) {
+    // A journal damaged in its first record has lost its base, which is no change.
+    const isBase = p === 0;
+    const frame = frameAt(bytes, p);
+    if (frame) {
+      const record = recordOf(frame.body, frame.sum);
+      if (record && 'kind' in record && record.kind === 'done') seen('done', record.sha, record.size);
+      else if (!isBase && (!record || 'kind' in record)) seen('change');
+      p = frame.next;
+      continue;
+    }
+    if (!isBase) seen('change');
+    // On to the next place where a frame begins.
+    let next = bytes.indexOf('\nR ', p + 1, 'latin1');
+    while (next >= 0 && !frameAt(bytes, next + 1)) next = bytes.indexOf('\nR ', next + 1, 'latin1');
+    if (next < 0) break;
+    p = next + 1;
+  }
+  return tail;
 }
 
 export type ReplayOutcome =

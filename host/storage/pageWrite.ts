@@ -1,9 +1,10 @@
 // A write the page sent: a whole content, or a change of rows or bytes of the content it was
 // given last, which becomes a journal record when the file is big.
-import { applyRowEdits, applySplices, EditRefused, onCharBoundary, type Bytes, type RowEdit, type Splice } from './collectionBytes';
+import { applyRowEdits, applySplices, EditRefused, joinBytes, onCharBoundary, type Bytes, type RowEdit, type Splice } from './collectionBytes';
 import { newGen, rowsOf, stateFor, type FileCache, type Version } from './contentCache';
 import { queueFileWrite } from './fileWriteQueue';
 import { appendChange, storeWhole, type ToldRows } from './journalLife';
+import { holdsJsonValue } from './rowScan';
 
 export type WriteResult = { ok: true; version: Version } | { ok: false; stale: true };
 const STALE = { ok: false, stale: true } as const;
@@ -13,6 +14,20 @@ export type PageChange =
   | { kind: 'whole'; bytes: Bytes }
   | { kind: 'rows'; base: string; edits: RowEdit[] }
   | { kind: 'splices'; base: string; splices: Splice[] };
+
+/** Up to this size a text is checked by parsing it; a bigger one by a walk over its bytes. */
+const PARSE_CHECK_BYTES = 8 << 20;
+
+function isJsonText(bytes: Bytes): boolean {
+  const whole = joinBytes(bytes);
+  if (bytes.length > PARSE_CHECK_BYTES) return holdsJsonValue(whole);
+  try {
+    JSON.parse(whole.toString('utf8').replace(/^\uFEFF/, ''));
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Stores what the page sent: a whole content, or a change of the latest content it was given
@@ -53,6 +68,9 @@ export async function writeFromPage(cache: FileCache, target: string, name: stri
       throw error;
     }
   }
+  // Changed rows are checked as they come (`applyRowEdits`); any other content is checked whole,
+  // since a file that is no JSON could not be read at the next start.
+  if (change.kind !== 'rows' && !isJsonText(version.bytes)) throw new Error(`data-write of "${name}" refused: the text is not JSON; nothing was stored`);
   const mirror = !state.badRead && !state.mirrorHeld;
   if (!mirror) state.mirrorHeld = true;
   state.latest = version;

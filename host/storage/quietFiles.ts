@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { fileSystem } from './fileSystem';
+import { fileSystem, type FileData } from './fileSystem';
 import { safeFileName, tempNameFor } from './fileNames';
 import { syncRetry } from './syncRetry';
 import { errorCode } from './transient';
@@ -8,7 +8,7 @@ import { errorCode } from './transient';
 // piece on the host's thread, with the short blocking retry.
 
 /** Temporary file, flushed to the disk, renamed over the target; throws on a final failure. */
-export function writeFileDurableSync(target: string, data: string | Uint8Array): void {
+export function writeFileDurableSync(target: string, data: FileData): void {
   const temp = tempNameFor(target);
   try {
     syncRetry(() => fileSystem.writeSyncedSync(temp, data));

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { COMPACT_ROW_LIMIT, onCharBoundary, RowIndex, sliceBytes } from './collectionBytes';
 import type { Version } from './contentCache';
-import { scanDone, scanRows, startScan, type ListScan } from './rowScan';
+import { scanDone, scanListPieces, scanRows, startScan, type ListScan } from './rowScan';
 import type { ReadPiece } from '../../bridge/methods';
 
 const gzip = promisify(zlib.gzip);
@@ -130,8 +130,13 @@ export async function startPieces(version: Version, rows: boolean): Promise<{ id
   let whole: Buffer | null = null;
   let byRows = rows && version.index !== null;
   if (byRows && !version.index) {
-    whole = version.bytes.pieces.length === 1 ? version.bytes.pieces[0] : Buffer.concat(version.bytes.pieces as Buffer[]);
-    scan = startScan(whole);
+    if (version.bytes.pieces.length === 1) {
+      whole = version.bytes.pieces[0];
+      scan = startScan(whole);
+    } else {
+      // A content in pieces (a big file, or one changed since) is walked whole now, never joined.
+      scan = scanListPieces(version.bytes.pieces);
+    }
     if (scan.broken) byRows = false;
   }
   const session: Session = {

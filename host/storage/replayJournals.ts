@@ -1,8 +1,9 @@
 import path from 'node:path';
-import { bytesOf, hashBytes, type Bytes } from './collectionBytes';
+import { logLine } from '../log';
+import { bytesOf, hashBytes, hashBytesSync, piecesOf, type Bytes } from './collectionBytes';
 import { tempNameFor } from './fileNames';
 import { fileNamesIn, fileSystem } from './fileSystem';
-import { encodeDone, JOURNAL_SUFFIX, parseJournal, replayJournal, type ReplayOutcome } from './journal';
+import { damagedTail, encodeDone, JOURNAL_SUFFIX, parseJournal, replayJournal, type ReplayOutcome } from './journal';
 import { errorCode } from './transient';
 
 export interface ReplayReport {
@@ -10,13 +11,15 @@ export interface ReplayReport {
   outcome: ReplayOutcome['kind'];
   /** Records applied to the file. */
   applied: number;
-  /** Where a journal that could not be applied was put aside. */
+  /** Where a journal that could not be applied whole was kept aside. */
   keptAs?: string;
+  /** Changes of the journal the file did not get (records that could not be read back, or none applied). */
+  unread?: number;
 }
 
-async function readOrNull(target: string): Promise<Buffer | null> {
+async function readOrNull(target: string): Promise<Bytes | null> {
   try {
-    return await fileSystem.readBytes(target);
+    return piecesOf(await fileSystem.readBytes(target));
   } catch (error) {
     if (errorCode(error) === 'ENOENT') return null;
     throw error;
@@ -31,31 +34,69 @@ export function replayedContent(file: Buffer | null, journal: Buffer | null): By
   return file === null ? null : bytesOf(file);
 }
 
+/** A name beside the journal for a copy of it that is kept, with the time it was set aside. */
+const asideName = (journalPath: string, why: string) => `${journalPath}-${why}-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+
+/** A flushed copy of the journal's bytes beside it, under a name of its own. */
+async function keepCopy(aside: string, bytes: Buffer): Promise<void> {
+  const temp = tempNameFor(aside);
+  try {
+    await fileSystem.writeSynced(temp, bytes);
+    await fileSystem.rename(temp, aside);
+  } catch (error) {
+    await fileSystem.unlink(temp).catch(() => {});
+    throw error;
+  }
+  await fileSystem.syncDir(path.dirname(aside));
+}
+
 /**
  * Brings one collection file up to date with its journal, exactly once: the changes the file
  * lacks are written into it (with the same "done" record a rewrite writes, so a crash during this
  * too leaves a state the next start knows), then the journal goes. A journal that builds on a file
- * that is no longer there or was replaced by other means is kept aside, never applied.
+ * that is no longer there or was replaced by other means is kept aside, never applied. A journal
+ * that stops checking out somewhere (a changed byte, a cut) is copied aside first, whole; the
+ * records before the damage are applied, since each later one builds on the ones before it.
  */
 export async function replayJournalOf(target: string): Promise<ReplayReport> {
   const journalPath = target + JOURNAL_SUFFIX;
-  const raw = await fileSystem.readBytes(journalPath);
+  // A journal is folded in long before it grows big: it is one buffer.
+  const raw = Buffer.concat(await fileSystem.readBytes(journalPath));
   const parsed = parseJournal(raw);
   const file = await readOrNull(target);
-  const outcome = replayJournal(file === null ? null : bytesOf(file), parsed);
+  let outcome = replayJournal(file, parsed);
   const report: ReplayReport = { file: path.basename(target), outcome: outcome.kind, applied: 0 };
+  const spliceCount = parsed.records.filter((r) => r.kind === 'splice').length;
+  if (parsed.torn) {
+    const tail = damagedTail(raw, parsed.goodLength);
+    // A "done" record past the damage that names the file: the file already holds what it covers.
+    const sha = file === null ? '' : hashBytesSync(file);
+    const holds = tail.done.filter((d) => file !== null && d.sha === sha && d.size === file.length).at(-1);
+    if (holds) outcome = { kind: 'current', sha };
+    report.outcome = outcome.kind;
+    report.unread = holds ? holds.changesAfter : outcome.kind === 'foreign' ? spliceCount + tail.changes : tail.changes;
+    if (outcome.kind !== 'foreign') {
+      const aside = asideName(journalPath, 'damaged');
+      await keepCopy(aside, raw);
+      report.keptAs = path.basename(aside);
+      logLine(`[data] ${report.file}: the journal does not read back whole; ${report.unread} change(s) after the damage not applied; kept as ${report.keptAs}`);
+    }
+  }
   if (outcome.kind === 'foreign') {
-    const aside = `${journalPath}-unapplied-${Date.now().toString(36)}`;
+    const aside = asideName(journalPath, 'unapplied');
     await fileSystem.rename(journalPath, aside);
+    await fileSystem.syncDir(path.dirname(target));
     report.keptAs = path.basename(aside);
-    console.error(`[data] ${report.file}: journal not applied (${outcome.reason}); kept as ${report.keptAs}`);
+    report.unread ??= spliceCount;
+    logLine(`[data] ${report.file}: journal not applied (${outcome.reason}); ${report.unread} change(s); kept as ${report.keptAs}`);
     return report;
   }
   if (outcome.kind === 'applied') {
     const sha = await hashBytes(outcome.bytes);
     const journal = await fileSystem.openAppend(journalPath);
     try {
-      // A torn tail was never acknowledged; cut it off so the "done" record can be read back.
+      // What follows the last good record is kept in the copy aside (or was a record torn by a
+      // crash, never acknowledged); cut off here so the "done" record can be read back.
       if (parsed.torn) await journal.truncate(parsed.goodLength);
       await journal.append(encodeDone(outcome.through, sha, outcome.bytes.length));
     } finally {

@@ -310,3 +310,119 @@ function keyAndColon(b: Uint8Array, p: number, walk: Walk): number {
   if (b[p] !== COLON) return -1;
   return skipBlanks(b, p + 1, walk);
 }
+
+const BOM = [0xef, 0xbb, 0xbf];
+
+/**
+ * Whether the bytes hold one JSON value (blanks around it and a byte-order mark before it
+ * allowed): what a collection file must hold for the next start to read it.
+ */
+export function holdsJsonValue(bytes: Uint8Array): boolean {
+  const walk: Walk = { canonical: true, nextEscape: -2 };
+  let p = bytes[0] === BOM[0] && bytes[1] === BOM[1] && bytes[2] === BOM[2] ? 3 : 0;
+  p = skipBlanks(bytes, p, walk);
+  if (p >= bytes.length) return false;
+  p = skipValue(bytes, p, walk);
+  return p >= 0 && skipBlanks(bytes, p, walk) === bytes.length;
+}
+
+/** A row longer than this, in a list held in pieces, is taken for a broken text. */
+const MAX_CROSSING_ROW = 256 << 20;
+
+/**
+ * The whole walk over a list held in pieces (a file read in pieces), with offsets into the whole:
+ * each piece is walked where it lies, and only a row that crosses from one piece into the next
+ * is walked in a small joined copy, so the text is never one buffer.
+ */
+export function scanListPieces(pieces: readonly Uint8Array[]): ListScan {
+  if (pieces.length <= 1) return scanList(pieces[0] ?? new Uint8Array(0));
+  const bases: number[] = [];
+  let total = 0;
+  for (const piece of pieces) {
+    bases.push(total);
+    total += piece.length;
+  }
+  const scan: ListScan = { starts: [], ends: [], end: -1, pos: 0, canonical: true, broken: false, nextEscape: -2 };
+  // The buffer walked now, where it begins in the whole, and whether it is a joined copy.
+  let buf: Uint8Array = pieces[0];
+  let base = 0;
+  let joined = false;
+  const more = () => base + buf.length < total;
+  /** Walks on in the piece that holds the place `g` of the whole. */
+  const pieceAt = (g: number): number => {
+    let k = bases.length - 1;
+    while (k > 0 && bases[k] > g) k--;
+    while (k < pieces.length - 1 && g >= bases[k] + pieces[k].length) k++;
+    buf = pieces[k];
+    base = bases[k];
+    joined = false;
+    scan.nextEscape = -2;
+    return g - base;
+  };
+  /** Walks on in a joined copy of `size` bytes from `g`. */
+  const copyFrom = (g: number, size: number): number => {
+    const end = Math.min(total, g + size);
+    const parts: Uint8Array[] = [];
+    for (let k = 0; k < pieces.length; k++) {
+      const from = Math.max(g - bases[k], 0);
+      const to = Math.min(end - bases[k], pieces[k].length);
+      if (from < to) parts.push(pieces[k].subarray(from, to));
+    }
+    buf = Buffer.concat(parts);
+    base = g;
+    joined = true;
+    scan.nextEscape = -2;
+    return 0;
+  };
+  const blanks = (p: number): number => {
+    for (;;) {
+      p = skipBlanks(buf, p, scan);
+      if (p < buf.length || !more()) return p;
+      p = pieceAt(base + p);
+    }
+  };
+  /** End of the value at p, or -1; it may move the walk into a joined copy. */
+  const value = (p: number): number => {
+    const canonical = scan.canonical;
+    let e = skipValue(buf, p, scan);
+    for (let size = 64 << 10; (e < 0 || e === buf.length) && more(); size *= 2) {
+      // The value may go on in the next piece: walk it again in a copy reaching far enough.
+      if (size > MAX_CROSSING_ROW) return -1;
+      scan.canonical = canonical;
+      p = copyFrom(base + p, size);
+      e = skipValue(buf, p, scan);
+    }
+    return e;
+  };
+  const broken = () => {
+    scan.broken = true;
+    return scan;
+  };
+  let p = blanks(0);
+  if (buf[p] !== OPEN_LIST) return broken();
+  p = blanks(p + 1);
+  if (buf[p] !== CLOSE_LIST) {
+    for (;;) {
+      const start = base + p;
+      // (`value` may move the walk into a copy: `after` is a place of the buffer walked then.)
+      const after = value(p);
+      if (after < 0) return broken();
+      scan.starts.push(start);
+      scan.ends.push(base + after);
+      p = after;
+      if (joined && base + p < total) p = pieceAt(base + p);
+      p = blanks(p);
+      if (buf[p] === COMMA) {
+        p = blanks(p + 1);
+        continue;
+      }
+      if (buf[p] === CLOSE_LIST) break;
+      return broken();
+    }
+  }
+  scan.end = base + p;
+  p = base + p + 1 < total ? blanks(pieceAt(base + p + 1)) : p + 1;
+  if (base + p !== total) return broken();
+  scan.pos = total;
+  return scan;
+}

@@ -12,7 +12,7 @@ import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAske
 // folder, a browser that goes away without the user, the page's reach to the network and to
 // pop-ups, and a start without a display.
 
-type Bridge = { dataWrite(name: string, text: string): Promise<true> };
+type Bridge = { dataWrite(name: string, text: string): Promise<true>; saveImage(dataUrl: string, name: string, folder?: string): Promise<string> };
 declare const window: Window & typeof globalThis & { desktopBridge: Bridge };
 
 const LOCK_FILE = 'brelno-market.lock';
@@ -215,6 +215,22 @@ describe('what the page can reach', () => {
     const second = await linked;
     expect(await second.evaluate(probe)).toEqual({ opener: 'none', bridge: 'undefined' });
     await second.close();
+  });
+});
+
+describe('what the host refuses from the page', () => {
+  it('a collection text that is no JSON and a picture that is no image are refused with an error, and nothing is stored', async () => {
+    const dataDir = seededDataDir({ stock: [] });
+    const host = await start({ dataDir });
+    const before = readFileSync(path.join(dataDir, 'stock.json'), 'utf8');
+    const write = await host.page.evaluate(() => window.desktopBridge.dataWrite('stock.json', '[{"id":"milk",').then(() => 'stored', (e: Error) => e.message));
+    expect(write).toContain('the text is not JSON');
+    expect(readFileSync(path.join(dataDir, 'stock.json'), 'utf8')).toBe(before);
+    const image = await host.page.evaluate(() =>
+      window.desktopBridge.saveImage(`data:image/png;base64,${btoa('<svg onload=alert(1)>')}`, 'label').then((p) => `saved ${p}`, (e: Error) => e.message),
+    );
+    expect(image).toContain('no PNG or JPEG picture');
+    expect(existsSync(path.join(host.home, 'Desktop', 'label.png'))).toBe(false);
   });
 });
 

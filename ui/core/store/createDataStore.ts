@@ -35,6 +35,20 @@ export const READ_FAILURE_NOTICE = [
   'تکایە سیستەمەکە دابخە و دووبارە بیکەرەوە. ئەگەر دووبارە بووەوە، پەیوەندی بە Brelno بکە.',
 ].join('\n');
 
+/** A read that the memory of the host or of the page could not take: said so, with what to do. */
+export const OUT_OF_MEMORY_NOTICE = [
+  `${WARNING_SIGN} بیرگەی کۆمپیوتەرەکە بەشی خوێندنەوەی زانیارییەکان ناکات.`,
+  '',
+  'فایلەکانی داتا گەورەترن لەو بیرگەیەی (RAM) کە ئێستا بەتاڵە.',
+  'بۆ پاراستنی داتاکانت، تۆمارکردن ڕاگیراوە.',
+  '',
+  'تکایە بەرنامەکانی تر دابخە و سیستەمەکە دووبارە بکەرەوە. ئەگەر دووبارە بووەوە، پەیوەندی بە Brelno بکە.',
+].join('\n');
+
+/** Whether a failed read ran out of memory: the host says so, the page's engine throws a RangeError. */
+const outOfMemory = (error: unknown): boolean =>
+  error instanceof RangeError || /out of memory|invalid string length|allocation failed/i.test(String((error as Error)?.message ?? error));
+
 export const WRITE_FAILED_NOTICE = [
   `${WARNING_SIGN} تۆمارنەکرا! زانیارییەکە پاشەکەوت نەکرا.`,
   '',
@@ -192,6 +206,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   const writeQueues = createKeyedQueue();
   const listeners = new Set<(name: string) => void>();
   let dataLocked = false;
+  let lockNotice = READ_FAILURE_NOTICE;
   let lastNoticeAt = 0;
 
   const generation = (name: string) => collectionGeneration.get(name) ?? 0;
@@ -308,7 +323,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     } catch (error) {
       dataLocked = true;
       console.error('[data] read failed — writes locked to protect the shop data:', name, error);
-      throttledNotice(READ_FAILURE_NOTICE);
+      if (outOfMemory(error)) lockNotice = OUT_OF_MEMORY_NOTICE;
+      throttledNotice(lockNotice);
       throw error;
     }
     return outcome.found ? outcome.entry : null;
@@ -355,7 +371,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   async function storeNow<N extends CollectionName>(name: N, value: CollectionValue<N>, previous: unknown, options?: WriteOptions): Promise<CollectionValue<N>> {
     if (noDesktopBridge) return value;
     if (dataLocked) {
-      throttledNotice(READ_FAILURE_NOTICE);
+      throttledNotice(lockNotice);
       throw new Error(`data locked — refusing to save "${name}"`);
     }
     let stored: unknown;

@@ -196,6 +196,21 @@ describe('failures', () => {
     expect(host.files.get(`${name}.json`)).toBe(text);
   });
 
+  it.each([
+    ['the host runs out of memory', () => new Error('out of memory reading "receipts.json": Array buffer allocation failed')],
+    ["the page's engine cannot hold the text", () => new RangeError('Invalid string length')],
+  ])('a read that fails because %s says so, and what to do, instead of blaming a lock; writes stay locked', async (_what, failure) => {
+    await start({ receipts: [] });
+    const fail = async () => Promise.reject(failure());
+    Object.assign(host.bridge, { dataRead: fail, dataReadRows: fail });
+    await expect(store.readCollection('receipts')).rejects.toThrow();
+    expect(store.isDataLocked()).toBe(true);
+    expect(notices.map((n) => n.title)).toEqual([store.OUT_OF_MEMORY_NOTICE.split('\n')[0].replace(/^\S+\s/, '')]);
+    expect(notices[0].detail).toContain('RAM');
+    await expect(store.writeCollection('stock', [])).rejects.toThrow('data locked');
+    expect(writes()).toEqual([]);
+  });
+
   it('a list of counters emptied by a data reset reads as none stored', async () => {
     await start({ ledger_counters: [] });
     expect(await store.readCollection('ledger_counters')).toBeNull();
