@@ -137,7 +137,7 @@ export async function runHost(options: StartOptions): Promise<void> {
       onClosed: (how) => {
         if (quitting) return;
         if (how === 'user') void quit(0);
-        else void recovery.crashed();
+        else void recovery.crashed(how === 'page-crash' ? 'page' : 'browser');
       },
     });
   const recovery = crashRecovery({ settle, reopen: openWindow, quit });

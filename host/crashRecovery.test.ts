@@ -17,7 +17,7 @@ function laterMountedWindow(mountsAfter: number) {
   return { window, shown };
 }
 
-function setup(times: number[], reopen?: () => Promise<ShellWindow>) {
+function setup(times: (number | [number, 'browser' | 'page'])[], reopen?: () => Promise<ShellWindow>) {
   let clock = 0;
   const quits: number[] = [];
   const order: string[] = [];
@@ -30,8 +30,9 @@ function setup(times: number[], reopen?: () => Promise<ShellWindow>) {
   });
   const run = async () => {
     for (const t of times) {
-      clock = t;
-      await recovery.crashed();
+      const [at, what] = typeof t === 'number' ? [t, undefined] : t;
+      clock = at;
+      await recovery.crashed(what);
     }
   };
   return { run, quits, order, win };
@@ -42,6 +43,12 @@ describe('after the browser went away', () => {
     ['three crashes within a minute are each opened again', [0, 10_000, 20_000], [], 3],
     ['a fourth within the minute ends the host with 1', [0, 10_000, 20_000, 30_000], [1], 3],
     ['crashes spread over more than a minute keep being opened again', [0, 30_000, 61_000, 92_000, 123_000], [], 5],
+    [
+      'crashed pages count with closed browsers',
+      [[0, 'page'], [10_000, 'browser'], [20_000, 'page'], [30_000, 'page']] as [number, 'page' | 'browser'][],
+      [1],
+      3,
+    ],
   ])('%s', async (_label, times, quits, reopened) => {
     const s = setup(times);
     await s.run();

@@ -3,8 +3,9 @@ import { showInPageWhenReady } from './pageNotice';
 import type { ShellWindow } from './shell/types';
 
 // The browser going away without the user closing the window is a crash, never a quit: the host
-// says so and opens the window again on the stored data. A browser that keeps dying at once is
-// not restarted for ever.
+// says so and opens the window again on the stored data. So is a page whose renderer died while
+// the browser lives on: it would stay dead. A window that keeps dying at once is not opened
+// again for ever.
 
 export const crashNotice =
   'بەرنامەکە لەناکاو داخرا و دووبارە کرایەوە\n' +
@@ -28,15 +29,20 @@ export function crashRecovery(deps: CrashRecoveryDeps) {
   const now = deps.now ?? Date.now;
   const crashes: number[] = [];
   return {
-    async crashed(): Promise<void> {
+    /** `what` went away: the whole browser, or only the main window's page. */
+    async crashed(what: 'browser' | 'page' = 'browser'): Promise<void> {
       const at = now();
       crashes.push(at);
       while (crashes.length && crashes[0] < at - CRASH_SPAN_MS) crashes.shift();
       if (crashes.length > MAX_CRASHES) {
-        logLine(`the browser closed by itself ${crashes.length} times within a minute; stopping`);
+        logLine(`the window crashed ${crashes.length} times within a minute; stopping`);
         return deps.quit(1);
       }
-      logLine('the browser closed without being asked to (a crash); opening the window again on the stored data');
+      logLine(
+        what === 'page'
+          ? "the window's page crashed inside the browser; opening the window again on the stored data"
+          : 'the browser closed without being asked to (a crash); opening the window again on the stored data',
+      );
       let window: ShellWindow;
       try {
         await deps.settle();

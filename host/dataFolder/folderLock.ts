@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -7,7 +9,9 @@ import { fileSystem } from '../storage/fileSystem';
 // default data folder is shared by every account of the PC: two programs writing the same
 // collections lose each other's changes. So the data folder holds a lock file, created
 // exclusively, naming its owner; a lock left by a process of this machine that is gone is
-// taken over.
+// taken over. A pid is reused: after a crash another program may have the lock's pid, so the
+// lock also names when its process started and what program it runs, and counts as held only
+// while the process with that pid still matches.
 
 export const LOCK_FILE = 'brelno-market.lock';
 const TAKEOVER_FILE = LOCK_FILE + '.takeover';
@@ -29,6 +33,10 @@ export interface LockOwner {
   /** When the machine started, in epoch ms: a lock from before a restart is stale whatever its pid. */
   bootAt: number;
   token: string;
+  /** When the owning process started, as the system tells it; '' in older locks and where the system cannot tell. */
+  procStart: string;
+  /** The owning process's program as the system names it; '' in older locks. */
+  image: string;
 }
 
 export interface FolderLock {
@@ -45,6 +53,69 @@ export interface LockOptions {
   host?: string;
   isAlive?: (pid: number) => boolean;
   bootAt?: number;
+  /** What the system says of a live process; `processFacts` unless a test gives its own. */
+  factsOf?: (pid: number) => ProcessFacts | null;
+}
+
+/** What the system says of a process: when it started and its program ('' where it cannot tell). */
+export interface ProcessFacts {
+  start: string;
+  image: string;
+}
+
+export interface ProcessSources {
+  platform: NodeJS.Platform;
+  readFile(file: string): string;
+  /** Runs a program with an argument list (never a shell) and returns its standard output. */
+  run(file: string, args: string[]): string;
+}
+
+const systemProcessSources: ProcessSources = {
+  platform: process.platform,
+  readFile: (file) => readFileSync(file, 'utf8'),
+  // One locale for every account, so a start time reads the same whoever wrote the lock.
+  run: (file, args) =>
+    execFileSync(file, args, {
+      encoding: 'utf8',
+      timeout: 10_000,
+      windowsHide: true,
+      stdio: ['ignore', 'pipe', 'ignore'],
+      env: { ...process.env, LC_ALL: 'C', LANG: 'C' },
+    }),
+};
+
+/**
+ * The start and program of a process, or null when there is no such process or the system cannot
+ * be asked. Linux: the start in clock ticks after boot and the command name, both from /proc,
+ * readable for every account's processes; macOS: what `ps` says (the start to the second);
+ * Windows: the image name only.
+ */
+export function processFacts(pid: number, sources: ProcessSources = systemProcessSources): ProcessFacts | null {
+  try {
+    if (sources.platform === 'win32') {
+      const line = sources.run('tasklist', ['/FI', `PID eq ${pid}`, '/FO', 'CSV', '/NH']).trim().split(/\r?\n/)[0] ?? '';
+      const image = /^"([^"]*)","(\d+)"/.exec(line);
+      return image && Number(image[2]) === pid ? { start: '', image: image[1].toLowerCase() } : null;
+    }
+    if (sources.platform === 'darwin') {
+      const start = sources.run('ps', ['-p', String(pid), '-o', 'lstart=']).trim();
+      const command = sources.run('ps', ['-p', String(pid), '-o', 'comm=']).trim();
+      return start ? { start, image: path.posix.basename(command) } : null;
+    }
+    const stat = sources.readFile(`/proc/${pid}/stat`);
+    // The command name may hold blanks and brackets: the fields follow its last ')'.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return { start: fields[19] ?? '', image: sources.readFile(`/proc/${pid}/comm`).trim() };
+  } catch {
+    return null;
+  }
+}
+
+let ownFacts: ProcessFacts | null | undefined;
+function thisProcessFacts(factsOf: (pid: number) => ProcessFacts | null): ProcessFacts {
+  if (factsOf !== processFacts) return factsOf(process.pid) ?? { start: '', image: '' };
+  if (ownFacts === undefined) ownFacts = processFacts(process.pid);
+  return ownFacts ?? { start: '', image: '' };
 }
 
 export function machineBootAt(): number {
@@ -80,6 +151,8 @@ function readOwner(file: string): LockOwner | null {
       startedAt: String(value.startedAt ?? ''),
       bootAt: Number(value.bootAt) || 0,
       token: value.token,
+      procStart: typeof value.procStart === 'string' ? value.procStart : '',
+      image: typeof value.image === 'string' ? value.image : '',
     };
   } catch {
     return null;
@@ -135,6 +208,8 @@ export async function lockDataFolder(folder: string, options: LockOptions = {}):
   const host = options.host ?? os.hostname();
   const isAlive = options.isAlive ?? processAlive;
   const bootAt = options.bootAt ?? machineBootAt();
+  const factsOf = options.factsOf ?? processFacts;
+  const self = thisProcessFacts(factsOf);
   const file = path.join(folder, LOCK_FILE);
   const deadline = Date.now() + (options.waitMs ?? 1500);
   const owner: LockOwner = {
@@ -144,10 +219,27 @@ export async function lockDataFolder(folder: string, options: LockOptions = {}):
     startedAt: new Date().toISOString(),
     bootAt,
     token: randomBytes(12).toString('hex'),
+    procStart: self.start,
+    image: self.image,
   };
-  // A process of this machine that is gone: it died, the machine restarted since, or its pid is now ours.
+  // The live process with the lock's pid is the one that wrote it: it started when the lock says
+  // and runs this program (an older lock names no start: its program is compared with ours). What
+  // the system cannot tell counts as a match.
+  const sameProcess = (h: LockOwner) => {
+    const now = factsOf(h.pid);
+    if (!now) return true;
+    if (h.procStart && now.start && h.procStart !== now.start) return false;
+    const image = h.image || self.image;
+    return !image || !now.image || image === now.image;
+  };
+  // A process of this machine that is gone: it died, the machine restarted since, its pid is now
+  // ours, or another program's.
   const gone = (h: LockOwner) =>
-    h.host === host && ((h.pid === process.pid && !ownTokens.has(h.token)) || Math.abs(h.bootAt - bootAt) > SAME_BOOT_MS || !isAlive(h.pid));
+    h.host === host &&
+    ((h.pid === process.pid && !ownTokens.has(h.token)) ||
+      Math.abs(h.bootAt - bootAt) > SAME_BOOT_MS ||
+      !isAlive(h.pid) ||
+      !sameProcess(h));
   for (let staleTries = 0; ; ) {
     try {
       fileSystem.writeSyncedSync(file, JSON.stringify(owner, null, 2), 'wx');

@@ -327,6 +327,56 @@ describe('drawer kick', () => {
   });
 });
 
+describe('a printer that cannot print', () => {
+  const installed = [{ name: 'Receipt', displayName: 'Receipt' }];
+
+  it.each([
+    ['a receipt', 'print-thermal', ['Receipt', '<p>x</p>', 72], 'error printer="Receipt" the printer is stopped (Paused)'],
+    ['a drawer kick', 'open-drawer', ['Receipt'], 'drawer: printer "Receipt": the printer is stopped (Paused)'],
+  ] as const)('%s for a stopped printer replies false and sends nothing, so nothing comes out later', async (_name, channel, args, line) => {
+    const fake = fakeSpooler(installed);
+    const { handlers, log } = setup({ spooler: { ...fake.spooler, printerProblem: async () => 'the printer is stopped (Paused)' } });
+    expect(await handlers[channel]!([...args], caller)).toBe(false);
+    expect(fake.sent).toEqual([]);
+    expect(log.at(-1)).toBe(line);
+  });
+
+  it('a receipt or a kick taken by the spooler but never printed replies false; a printed one true', async () => {
+    const fake = fakeSpooler(installed, { ok: true, reason: '', job: 'Receipt-7' });
+    const outcomes: SpoolResult[] = [
+      { ok: false, reason: 'the job did not print in time; cancelled' },
+      { ok: false, reason: 'the job ended unprinted (job-aborted-by-system)' },
+      { ok: true, reason: '' },
+    ];
+    const followed: string[] = [];
+    const spooler = {
+      ...fake.spooler,
+      printerProblem: async () => '',
+      followJob: async (_printer: string, job: string) => (followed.push(job), outcomes.shift()!),
+    };
+    const { handlers, log } = setup({ spooler });
+    expect(await handlers['print-thermal']!(['Receipt', '<p>x</p>', 72], caller)).toBe(false);
+    expect(log.at(-1)).toBe('done ok=false reason="the job did not print in time; cancelled"');
+    expect(await handlers['open-drawer']!(['Receipt'], caller)).toBe(false);
+    expect(log.at(-1)).toBe('drawer: kick sent to "Receipt" ok=false');
+    expect(await handlers['print-thermal']!(['Receipt', '<p>x</p>', 72], caller)).toBe(true);
+    expect(followed).toEqual(['Receipt-7', 'Receipt-7', 'Receipt-7']);
+  });
+
+  it('a receipt whose job overruns its time while it waits in the queue is given up, and its following stopped', async () => {
+    const fake = fakeSpooler(installed, { ok: true, reason: '', job: 'Receipt-8' });
+    const signals: AbortSignal[] = [];
+    const spooler = {
+      ...fake.spooler,
+      followJob: (_p: string, _j: string, signal: AbortSignal) => (signals.push(signal), new Promise<SpoolResult>(() => {})),
+    };
+    const { handlers, log } = setup({ spooler, timeLimits: { thermal: 40, drawer: 40, a4: 40 } });
+    expect(await handlers['print-thermal']!(['Receipt', '<p>x</p>', 72], caller)).toBe(false);
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+    expect(log.at(-1)).toBe('error timed out after 40 ms');
+  });
+});
+
 describe('printer list', () => {
   it('lists through the focused window, else the main window, else gives nothing', async () => {
     const printers = [{ name: 'A', displayName: 'Shop A' }];

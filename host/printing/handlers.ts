@@ -73,12 +73,32 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
 
   const printersVia = async (window: unknown | null): Promise<PrinterInfo[]> => (window ? spooler.listPrinters() : []);
 
+  /** Why the printer cannot take a job now, or '' (also when the spooler cannot tell). */
+  const problemOf = async (printer: string, signal: AbortSignal): Promise<string> =>
+    spooler.printerProblem ? spooler.printerProblem(printer, signal).catch(() => '') : '';
+
+  /** Hands the bytes over and waits, within the job's time, until the job has left the queue. */
+  async function sendAndFollow(printer: string, file: string, documentName: string, signal: AbortSignal) {
+    const sent = await spooler.sendRaw(printer, file, documentName, signal);
+    // Followed also when the time ran out just now: a job taken is then cancelled.
+    return sent.ok && sent.job && spooler.followJob ? spooler.followJob(printer, sent.job, signal) : sent;
+  }
+
   async function printReceipt(printer: string, html: string, widthMm: number, signal: AbortSignal): Promise<boolean> {
+    // Asked while the receipt is laid out. A stopped queue would keep the job and print it some
+    // time later: nothing is sent to it.
+    const problem = problemOf(printer, signal);
     try {
       const geometry = thermalGeometry(widthMm);
       temp.write(RECEIPT_PAGE_FILE, html);
       const job = { page: deps.receiptPage, sleep: deps.sleep, check: () => signal.throwIfAborted() };
       const laid = await layOutReceipt(job, geometry, html);
+      signal.throwIfAborted();
+      const cannot = await problem;
+      if (cannot) {
+        log(`error printer="${printer}" ${cannot}`);
+        return false;
+      }
       log(`start printer="${printer}" mm=${widthMm} cssH=${laid.cssHeight} rows=${laid.rows}`);
       const bytes = await captureRasterJob(job, geometry, laid.rows);
       if (!bytes) {
@@ -88,7 +108,7 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
       signal.throwIfAborted();
       const file = temp.write(`market-raw-${stamp()}.bin`, bytes);
       try {
-        const sent = await spooler.sendRaw(printer, file, 'receipt', signal);
+        const sent = await sendAndFollow(printer, file, 'receipt', signal);
         signal.throwIfAborted();
         log(`done ok=${sent.ok} reason="${sent.reason}"`);
         return sent.ok;
@@ -116,10 +136,17 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
         log(`drawer: no printer named "${printer}" on this PC`);
         return false;
       }
+      // A kick left waiting in a stopped queue would open the drawer whenever it starts again.
+      const problem = await problemOf(printer, signal);
+      signal.throwIfAborted();
+      if (problem) {
+        log(`drawer: printer "${printer}": ${problem}`);
+        return false;
+      }
       const file = temp.write(`market-drawer-${stamp()}.bin`, DRAWER_KICK);
       let sent;
       try {
-        sent = await spooler.sendRaw(printer, file, 'drawer', signal);
+        sent = await sendAndFollow(printer, file, 'drawer', signal);
       } finally {
         temp.removeLater(file);
       }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { PrinterInfo } from '../../bridge/methods';
-import { ranCleanly, runFailure, spoolResult, type Runner, type SpoolResult, type Spooler } from './spooler';
+import { pauseFor, ranCleanly, runFailure, spoolResult, type Runner, type SpoolResult, type Spooler } from './spooler';
 
 // The Windows spooler through the system's own Windows PowerShell. What a command works on
 // (printer names, file paths) reaches it only through environment variables, so no record text
@@ -40,20 +40,22 @@ export function rawDocumentCommand(documentName: string, fileVar: string, printe
     `  [DllImport("winspool.drv", SetLastError = true)] public static extern bool EndPagePrinter(IntPtr handle);`,
     `  [DllImport("winspool.drv", SetLastError = true)] public static extern bool EndDocPrinter(IntPtr handle);`,
     `  [DllImport("winspool.drv", SetLastError = true)] public static extern bool ClosePrinter(IntPtr handle);`,
-    `  public static void Send(string printer, byte[] data, string docName) {`,
+    `  public static int Send(string printer, byte[] data, string docName) {`,
     `    IntPtr h;`,
     `    if (!OpenPrinter(printer, out h, IntPtr.Zero)) throw new Exception("OpenPrinter failed " + Marshal.GetLastWin32Error());`,
     `    try {`,
     `      DOCINFO info = new DOCINFO(); info.pDocName = docName; info.pDataType = "RAW";`,
-    `      StartDocPrinter(h, 1, info); StartPagePrinter(h);`,
+    `      int job = StartDocPrinter(h, 1, info); StartPagePrinter(h);`,
     `      int written; WritePrinter(h, data, data.Length, out written);`,
     `      EndPagePrinter(h); EndDocPrinter(h);`,
+    `      return job;`,
     `    } finally { ClosePrinter(h); }`,
     `  }`,
     `}`,
     `'@;`,
     `$bytes = [System.IO.File]::ReadAllBytes($env:${fileVar});`,
-    `[BrelnoRawPrinter]::Send($env:${printerVar}, $bytes, '${safeName}');`,
+    // The spooler's job id, so that the job can be followed.
+    `[Console]::Out.Write([BrelnoRawPrinter]::Send($env:${printerVar}, $bytes, '${safeName}'));`,
   ].join('\n');
 }
 
@@ -85,6 +87,35 @@ export const a4ImagesCommand = [
   `$doc.Print();`,
 ].join('\n');
 
+/** The state of the printer in `$env:BM_PRINTER`: {offline, status} as JSON, nothing when there is no such printer. */
+export const printerStateCommand =
+  utf8Out +
+  ' $p = Get-CimInstance -ClassName Win32_Printer | Where-Object { $_.Name -eq $env:BM_PRINTER } | Select-Object -First 1;' +
+  ' if ($p) { ConvertTo-Json -Compress -InputObject @{ offline = [bool]$p.WorkOffline; status = [int]$p.PrinterStatus } }';
+
+/** Why the printer state says it cannot print: offline (its status 7 too), or stopped (status 6); else ''. */
+export function windowsPrinterProblem(text: string): string {
+  try {
+    const state = JSON.parse(text.trim()) as { offline?: unknown; status?: unknown };
+    if (state.offline === true || state.status === 7) return 'the printer is offline';
+    if (state.status === 6) return 'the printer is stopped';
+  } catch {
+    // no such printer, or no answer: the spooler says it when the job goes
+  }
+  return '';
+}
+
+/** The state of job `$env:BM_JOB` of the printer in `$env:BM_PRINTER`: its status words, or 'gone' once it left the queue. */
+export const jobStateCommand =
+  `$j = Get-PrintJob -PrinterName $env:BM_PRINTER -ID ([int]$env:BM_JOB) -ErrorAction SilentlyContinue;` +
+  ` if ($j) { [Console]::Out.Write('waiting ' + [string]$j.JobStatus) } else { [Console]::Out.Write('gone') }`;
+
+/** Takes job `$env:BM_JOB` out of the queue of the printer in `$env:BM_PRINTER`. */
+export const cancelJobCommand = `Remove-PrintJob -PrinterName $env:BM_PRINTER -ID ([int]$env:BM_JOB) -ErrorAction SilentlyContinue`;
+
+/** How often a Windows job's state is asked for (each ask starts PowerShell). */
+export const WINDOWS_JOB_POLL_MS = 500;
+
 export function parsePrinterJson(text: string): PrinterInfo[] {
   const trimmed = text.trim();
   if (!trimmed) return [];
@@ -108,13 +139,33 @@ export function windowsSpooler(run: Runner, env: NodeJS.ProcessEnv = process.env
       if (!ranCleanly(r)) throw new Error(runFailure('powershell', r));
       return parsePrinterJson(r.stdout);
     },
+    async printerProblem(printer, signal) {
+      const r = await run(ps, psArgs(printerStateCommand), { env: { ...env, BM_PRINTER: printer }, timeoutMs: 30_000, signal });
+      return ranCleanly(r) ? windowsPrinterProblem(r.stdout) : '';
+    },
     async sendRaw(printer, file, documentName, signal) {
       const r = await run(ps, psArgs(rawDocumentCommand(documentName, 'BM_DRAWER_FILE', 'BM_DRAWER_PRINTER')), {
         env: { ...env, BM_DRAWER_FILE: file, BM_DRAWER_PRINTER: printer },
         timeoutMs: 60_000,
         signal,
       });
-      return spoolResult('powershell', r);
+      const sent = spoolResult('powershell', r);
+      const job = /^\s*(\d+)\s*$/.exec(r.stdout)?.[1];
+      return sent.ok && job && job !== '0' ? { ...sent, job } : sent;
+    },
+    async followJob(printer, job, signal) {
+      const jobEnv = { ...env, BM_PRINTER: printer, BM_JOB: job };
+      for (;;) {
+        if (signal.aborted) {
+          await run(ps, psArgs(cancelJobCommand), { env: jobEnv, timeoutMs: 30_000 });
+          return { ok: false, reason: 'the job did not print in time; cancelled' };
+        }
+        const state = await run(ps, psArgs(jobStateCommand), { env: jobEnv, timeoutMs: 30_000, signal });
+        if (signal.aborted) continue;
+        // What cannot be asked counts as printed, as the spooler took the job.
+        if (!ranCleanly(state) || !state.stdout.startsWith('waiting')) return { ok: true, reason: '' };
+        await pauseFor(WINDOWS_JOB_POLL_MS, signal);
+      }
     },
   };
 }

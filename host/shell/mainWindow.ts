@@ -25,7 +25,10 @@ export interface MainWindowOptions {
   onExternalLink(url: string): void;
   /** A question the page raised with alert/confirm; the answer is true for OK. */
   onJsDialog(kind: 'alert' | 'confirm' | 'prompt', message: string): Promise<boolean>;
-  /** The window is gone: closed by the user, or with the browser gone without being asked (a crash). */
+  /**
+   * The window is gone: closed by the user, with the browser gone without being asked, or with
+   * its page's renderer dead inside a living browser (both crashes).
+   */
   onClosed(how: WindowEnd): void;
   /** The window, handed over before its page loads. */
   onWindow?(window: MainWindow): void;
@@ -33,9 +36,10 @@ export interface MainWindowOptions {
 
 /**
  * How a main window ended. Closed by the user, the browser says that the page's target is gone
- * before it says anything else; a browser killed or crashed just stops speaking.
+ * before it says anything else; a browser killed or crashed just stops speaking. A page whose
+ * renderer died stays on screen dead while the browser lives on ('page-crash').
  */
-export type WindowEnd = 'user' | 'crash';
+export type WindowEnd = 'user' | 'crash' | 'page-crash';
 
 export interface MainWindow {
   window: ShellWindow;
@@ -279,6 +283,11 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
   };
   context.on('close', () => void finish());
   main.on('close', () => void finish());
+  main.on('crash', () => {
+    if (closed || closingByHost) return;
+    closed = true;
+    options.onClosed('page-crash');
+  });
 
 
   // Permissions other than clipboard writing are refused outright, so no prompt ever shows. The

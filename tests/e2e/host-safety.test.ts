@@ -4,7 +4,7 @@ import dgram from 'node:dgram';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { hostCommand, hostEnv, repoRoot, tempHome, waitExit } from '../support/host';
+import { childProcesses, hostCommand, hostEnv, repoRoot, tempHome, waitExit } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAsked, waitForCart, waitForFile } from './sales-steps';
 
@@ -12,7 +12,7 @@ import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAske
 // folder, a browser that goes away without the user, the page's reach to the network and to
 // pop-ups, and a start without a display.
 
-type Bridge = { dataWrite(name: string, text: string): Promise<true>; saveImage(dataUrl: string, name: string, folder?: string): Promise<string> };
+type Bridge = { dataWrite(name: string, text: string): Promise<true>; dataRead(name: string): Promise<string | null>; saveImage(dataUrl: string, name: string, folder?: string): Promise<string> };
 declare const window: Window & typeof globalThis & { desktopBridge: Bridge };
 
 const LOCK_FILE = 'brelno-market.lock';
@@ -93,6 +93,24 @@ describe('one data folder, one program', () => {
     await next.page.evaluate(() => window.desktopBridge.dataWrite('stock.json', '[]'));
     expect(next.readFile('stock')).toBe('[]');
   });
+  it.each([
+    ['an older lock without a start, naming a live process of another program', (_pid: number) => ({})],
+    ['a lock naming a live process that started at another time', (pid: number) => ({ procStart: '1', image: readFileSync(`/proc/${pid}/comm`, 'utf8').trim() })],
+  ])('%s (its pid reused after a crash) is taken over by the next start', async (_label, more) => {
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brelno-shared-'));
+    const other = spawn('sleep', ['120'], { stdio: 'ignore' });
+    try {
+      const bootAt = Math.round(Date.now() - os.uptime() * 1000);
+      const left = { pid: other.pid, host: os.hostname(), user: 'nasik', startedAt: '2026-01-01T08:00:00.000Z', bootAt, token: 'crashed', ...more(other.pid!) };
+      writeFileSync(path.join(dataDir, LOCK_FILE), JSON.stringify(left));
+      const next = await start({ dataDir });
+      expect(JSON.parse(readFileSync(path.join(dataDir, LOCK_FILE), 'utf8'))).toMatchObject({ pid: next.child.pid });
+      await next.page.evaluate(() => window.desktopBridge.dataWrite('stock.json', '[]'));
+      expect(next.readFile('stock')).toBe('[]');
+    } finally {
+      other.kill('SIGKILL');
+    }
+  });
 });
 
 describe('the browser going away without the user', () => {
@@ -122,6 +140,45 @@ describe('the browser going away without the user', () => {
     await page.waitForSelector(`${byTestId('receipt-row')}[data-receipt-id="${sale.id}"]`);
 
     expect(await host.close()).toBe(0);
+  });
+});
+
+describe("the window's page crashing while its browser lives on", () => {
+  /** The renderer processes below the main window's browser (they hang below its zygote). */
+  function renderers(browserPid: number): number[] {
+    const found: number[] = [];
+    const walk = (pid: number) => {
+      for (const child of childProcesses(pid)) {
+        // A zygote's child writes its whole command line as one text.
+        if (child.argv.join(' ').includes('--type=renderer')) found.push(child.pid);
+        walk(child.pid);
+      }
+    };
+    walk(browserPid);
+    return found;
+  }
+  const pageCrashLine = "the window's page crashed inside the browser; opening the window again on the stored data";
+
+  it('is opened again on the stored data with the notice each time, and a fourth crash within a minute ends the host with 1', async () => {
+    const host = await start({ dataDir: seededDataDir({}) });
+    await signIn(host.page);
+    await host.page.evaluate(() => window.desktopBridge.dataWrite('customers.json', '[{"id":"c1","name":"ئازاد"}]'));
+    for (let crash = 1; crash <= 3; crash++) {
+      const browser = host.browserPid();
+      const killed = renderers(browser);
+      expect(killed.length).toBeGreaterThan(0);
+      for (const pid of killed) process.kill(pid, 'SIGKILL');
+      const page = await host.reattach();
+      expect(host.child.exitCode).toBeNull();
+      expect(host.output().split(pageCrashLine).length - 1).toBe(crash);
+      await signInIfAsked(page);
+      await page.waitForSelector(`${byTestId('alert-title')}:has-text("بەرنامەکە لەناکاو داخرا و دووبارە کرایەوە")`);
+      await page.click(byTestId('alert-ok'));
+      expect(JSON.parse((await page.evaluate(() => window.desktopBridge.dataRead('customers.json')))!)).toMatchObject([{ id: 'c1', name: 'ئازاد' }]);
+    }
+    for (const pid of renderers(host.browserPid())) process.kill(pid, 'SIGKILL');
+    expect(await waitExit(host.child)).toBe(1);
+    expect(host.output()).toContain('the window crashed 4 times within a minute; stopping');
   });
 });
 

@@ -69,7 +69,12 @@ async function scanArabicIndic(page: Page, digits: string): Promise<void> {
 
 describe('the till', () => {
   it('scans, saves with F4 as S1 and S2, prints after the drawer kick and lowers stock and lots', async () => {
-    const host = await start({ stock: [MILK, OIL], printer_settings: { printerSmall: queues.receiptQueue, printerBig: '' } });
+    // A shop with its cash drawer switched on.
+    const host = await start({
+      stock: [MILK, OIL],
+      printer_settings: { printerSmall: queues.receiptQueue, printerBig: '' },
+      ui_settings: { zoom: 0.8, drawerOnSave: true },
+    });
     const { page } = host;
     await signIn(page);
     await openSale(page);

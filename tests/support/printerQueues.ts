@@ -47,6 +47,34 @@ export function requireTestQueues(): TestQueues {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * Adds a raw queue of the test's own (needs root, as the test queues do) to `uri`, stopped when
+ * asked; `remove` takes it and its jobs away again.
+ */
+export function addRawQueue(uri: string, options: { stopped?: boolean } = {}): { name: string; remove(): void } {
+  const name = `brelno-test-fault-${process.pid}-${Math.random().toString(16).slice(2, 8)}`;
+  const ok = (r: ReturnType<typeof spawnSync>, what: string) => {
+    if (r.status !== 0) throw new Error(`${what} failed for the queue ${name}: ${String(r.stderr ?? '')}`);
+  };
+  ok(spawnSync('lpadmin', ['-p', name, '-E', '-v', uri, '-m', 'raw'], { encoding: 'utf8' }), 'lpadmin');
+  ok(spawnSync('cupsaccept', [name], { encoding: 'utf8' }), 'cupsaccept');
+  ok(spawnSync(options.stopped ? 'cupsdisable' : 'cupsenable', [name], { encoding: 'utf8' }), 'cupsenable');
+  return {
+    name,
+    remove: () => {
+      spawnSync('cancel', ['-a', name]);
+      spawnSync('lpadmin', ['-x', name]);
+    },
+  };
+}
+
+/** The ids of a queue's jobs: those that have not left it, or every one it was ever handed. */
+export function queueJobs(queue: string, which: 'waiting' | 'ever' = 'waiting'): string[] {
+  const args = which === 'ever' ? ['-W', 'all', '-o', queue] : ['-o', queue];
+  const out = spawnSync('lpstat', args, { encoding: 'utf8', env: { ...process.env, LC_ALL: 'C' } }).stdout ?? '';
+  return out.split('\n').filter((l) => /^\S/.test(l)).map((l) => l.split(/\s/, 1)[0]);
+}
+
 /** Waits for a job that arrived after `seen` (file names already there) and passes `accept`. */
 export async function waitForJob(
   queues: TestQueues,

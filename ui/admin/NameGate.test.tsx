@@ -179,8 +179,8 @@ describe('the name step', () => {
 });
 
 describe('later steps', () => {
-  async function reach(title: string, claim: () => Promise<ClaimReply> = async () => ({ ok: true, account: null })) {
-    setBridge(bridgeWith(claim));
+  async function reach(title: string, claim: () => Promise<ClaimReply> = async () => ({ ok: true, account: null }), extra: Bridge = {}) {
+    setBridge(bridgeWith(claim, extra));
     mount();
     await fillName();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -244,6 +244,36 @@ describe('later steps', () => {
     await screen.findByTestId('wizard-registered-before');
     expect(cloudFoundUs.mock.calls).toEqual([['instagram']]);
     expect(writtenNames().filter((n) => n === 'found_us')).toHaveLength(1);
+  });
+
+  it('looks again for printers added while the step is open; a choice whose printer is gone is dropped', async () => {
+    const lists = [[], [{ name: 'rcpt', displayName: 'Receipt 80' }], [{ name: 'new', displayName: 'New till printer' }]];
+    const getPrinters = vi.fn(async () => lists[Math.min(getPrinters.mock.calls.length - 1, lists.length - 1)]);
+    await reach('printers', undefined, { getPrinters });
+    const small = () => screen.getByTestId('wizard-printer-small') as HTMLSelectElement;
+    const options = () => [...small().options].map((o) => o.textContent);
+    const lookAgain = async () => {
+      fireEvent.click(screen.getByTestId('wizard-printers-again'));
+      await waitFor(() => expect(small().disabled).toBe(false));
+    };
+    await waitFor(() => expect(small().disabled).toBe(false));
+    expect(options()).toEqual(['هیچ چاپکەرێک نەدۆزرایەوە']);
+    expect(screen.getByTestId('wizard-printers-again').textContent).toBe('دووبارە گەڕان بەدوای چاپکەردا');
+
+    await lookAgain();
+    expect(options()).toEqual(['چاپکەر هەڵبژێرە', 'Receipt 80']);
+    fireEvent.change(small(), { target: { value: 'rcpt' } });
+    expect(screen.getByTestId('wizard-main').textContent).toBe('بەردەوامبە');
+
+    await lookAgain();
+    expect(options()).toEqual(['چاپکەر هەڵبژێرە', 'New till printer']);
+    expect(small().value).toBe('');
+    expect(screen.getByTestId('wizard-main').textContent).toBe('دواتر');
+    fireEvent.change(small(), { target: { value: 'new' } });
+    await press();
+    await screen.findByText('بەرواری بەسەرچوونی کاڵا بەکاردەهێنیت؟');
+    expect(stored('printer_settings')).toMatchObject({ printerSmall: 'new' });
+    expect(getPrinters).toHaveBeenCalledTimes(3);
   });
 
   it('no printer chosen leaves the printer settings untouched', async () => {

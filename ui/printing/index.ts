@@ -4,7 +4,7 @@ export { numberCell, printDate } from './documentValues';
 export { escapeHtml } from './escapeHtml';
 export { resolvePrinter } from './printerRoles';
 export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
-export { printReturnThermal, printSaleThermal } from './thermalDispatch';
+export { cashDrawerSetUp, printReturnThermal, printSaleThermal } from './thermalDispatch';
 export {
   footer,
   itemsTable,

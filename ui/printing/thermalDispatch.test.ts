@@ -29,7 +29,8 @@ function installBridge(extra: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  resetPageStore({ printer_settings: { printerSmall: 'Till', printerBig: '' } });
+  // A shop with its cash drawer switched on.
+  resetPageStore({ printer_settings: { printerSmall: 'Till', printerBig: '' }, ui_settings: { zoom: 0.8, drawerOnSave: true } });
   notices.length = 0;
   calls = [];
   htmls = [];
@@ -66,6 +67,17 @@ describe('receipt-printer dispatch', () => {
     await prints[kind]();
     expect(calls).toEqual([...(kick ? ['drawer Till'] : []), 'print Till 72']);
     expect(notices).toEqual([]);
+  });
+
+  const kicking = ['sale', 'return', 'collection', 'supplierPayment'] as const;
+  it.each([
+    ['no drawer setting stored', () => resetPageStore({ printer_settings: { printerSmall: 'Till', printerBig: '' } })],
+    ['the drawer switched off', () => resetPageStore({ printer_settings: { printerSmall: 'Till', printerBig: '' }, ui_settings: { zoom: 0.8, drawerOnSave: false } })],
+    ['the settings unreadable', () => failReads('ui_settings')],
+  ])('with %s, no print kicks the drawer, and each still prints', async (_label, arrange) => {
+    arrange();
+    for (const kind of kicking) await prints[kind]();
+    expect(calls).toEqual(kicking.map(() => 'print Till 72'));
   });
 
   it.each(Object.keys(reprints) as (keyof typeof reprints)[])('a %s reprint prints without opening the drawer', async (kind) => {

@@ -48,12 +48,26 @@ interface Dispatch {
   resolve?: () => Promise<string | null>;
 }
 
+/**
+ * Whether the shop has a cash drawer on its receipt printer: the drawer switch of the settings.
+ * Without it a kick only makes the printer spit paper or beep. A failed read counts as none.
+ */
+export async function cashDrawerSetUp(): Promise<boolean> {
+  try {
+    return (await readCollection('ui_settings')).drawerOnSave === true;
+  } catch {
+    return false;
+  }
+}
+
 async function dispatch(job: Dispatch): Promise<void> {
   const bridge = getDesktopBridge();
   if (typeof bridge?.printThermal !== 'function') {
     notify(NO_THERMAL_HOST_NOTICE);
     return;
   }
+  // Read while the printer is resolved, so the kick still goes just ahead of the print.
+  const drawer = job.kickDrawer && typeof bridge.openDrawer === 'function' ? cashDrawerSetUp() : Promise.resolve(false);
   let printer: string | null;
   let html: string;
   try {
@@ -69,7 +83,7 @@ async function dispatch(job: Dispatch): Promise<void> {
     if (job.showStepErrors) notify(PRINT_ERROR_NOTICE + errorText(error));
     return;
   }
-  if (job.kickDrawer && typeof bridge.openDrawer === 'function') {
+  if ((await drawer) && typeof bridge.openDrawer === 'function') {
     try {
       void bridge.openDrawer(printer).catch(() => {});
     } catch {

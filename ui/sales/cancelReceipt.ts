@@ -25,7 +25,9 @@ export type CancelOutcome =
 /**
  * After the user confirmed: plan again from fresh reads, put the receipt in the recycle bin, append
  * the cancel return on the returns' own queue (numbered and planned on what is stored at that
- * moment), then bring the goods back into stock.
+ * moment), then bring the goods back into stock. The bin entry goes first, as for every delete;
+ * when no cancel return follows it, it is taken out again, so the bin never offers a receipt
+ * whose restore would do nothing.
  */
 export async function cancelListedReceipt(receipt: Receipt, now: () => number = Date.now): Promise<CancelOutcome> {
   let data: AccountsData;
@@ -63,8 +65,12 @@ export async function cancelListedReceipt(receipt: Receipt, now: () => number = 
       );
       return [...stored, cancel];
     });
-    if (done.outcome === 'aborted') return { kind: 'nothing' };
+    if (done.outcome === 'aborted') {
+      await takeOutOfBin(cancelId);
+      return { kind: 'nothing' };
+    }
   } catch {
+    await takeOutOfBin(cancelId);
     return { kind: 'failed' };
   }
 
@@ -78,4 +84,13 @@ export async function cancelListedReceipt(receipt: Receipt, now: () => number = 
     }
   }
   return { kind: 'cancelled', cancel: made };
+}
+
+/** Removes the bin entry of a cancel that was not recorded; a failure leaves it (the store says so), and its restore finds nothing to undo. */
+async function takeOutOfBin(cancelId: string): Promise<void> {
+  try {
+    await updateCollection('recycle_bin', (bin) => bin.filter((entry) => (entry as { apkCancelId?: unknown }).apkCancelId !== cancelId));
+  } catch {
+    // see above
+  }
 }

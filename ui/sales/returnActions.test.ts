@@ -34,18 +34,20 @@ const mids = () => Object.fromEntries((store.stored<{ id: string; mid: string }[
 const returns = () => store.stored<SaleReturn[]>('returns') ?? [];
 const bin = () => store.stored<{ kind: string; row: { id: string }; apkCancelId?: string }[]>('recycle_bin') ?? [];
 
+const shop = () => ({
+  stock: [
+    { id: 'soap', name: 'Soap', mid: '1' },
+    { id: 'rice', name: 'Rice', mid: '0' },
+    { id: 'card', name: 'Card', mid: '0', isCard: true },
+  ],
+  receipts: [receipt],
+  customers: [{ id: 'c1', name: 'Aso' }],
+  payments: [],
+  returns: [earlier],
+});
+
 beforeEach(() => {
-  store.resetPageStore({
-    stock: [
-      { id: 'soap', name: 'Soap', mid: '1' },
-      { id: 'rice', name: 'Rice', mid: '0' },
-      { id: 'card', name: 'Card', mid: '0', isCard: true },
-    ],
-    receipts: [receipt],
-    customers: [{ id: 'c1', name: 'Aso' }],
-    payments: [],
-    returns: [earlier],
-  });
+  store.resetPageStore(shop());
 });
 
 describe('whole-receipt cancel', () => {
@@ -75,15 +77,18 @@ describe('whole-receipt cancel', () => {
     expect(store.writtenNames()).toEqual([]);
   });
 
+  const kept = { id: 'b0', kind: 'product', deletedAt: 1, row: { id: 'p0' } };
   it.each([
     ['a refused recycle-bin write leaves returns and stock untouched', 'recycle_bin', []],
-    ['a refused returns write leaves the stock untouched', 'returns', ['recycle_bin']],
+    ['a refused returns write leaves the stock untouched and takes its bin entry out again', 'returns', ['recycle_bin', 'recycle_bin']],
   ])('%s', async (_case, failing, writes) => {
+    store.resetPageStore({ ...shop(), recycle_bin: [kept] });
     store.failWrites((name) => name === failing);
     expect((await cancelListedReceipt(receipt)).kind).toBe('failed');
     expect(store.writtenNames()).toEqual(writes);
     expect(returns()).toEqual([earlier]);
     expect(mids().soap).toBe('1');
+    expect(bin()).toEqual([kept]);
   });
 });
 

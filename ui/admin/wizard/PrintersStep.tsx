@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Printer } from 'lucide-react';
+import { Printer, RefreshCw } from 'lucide-react';
 import type { PrinterInfo } from '../../../bridge/methods';
 import { updateCollection } from '../../core/store/dataStore';
 import { getDesktopBridge } from '../../core/store/desktopBridge';
-import { inputStyle, tone } from '../../kit/theme';
+import { buttonStyle, inputStyle, tone } from '../../kit/theme';
+import { uiTexts } from '../../kit/uiTexts';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { MainButton, WizardCard, fieldLabel } from './WizardCard';
 
@@ -16,6 +17,8 @@ const ROLES = [
 export function PrintersStep({ onDone }: { onDone: () => void }) {
   const [printers, setPrinters] = useState<PrinterInfo[] | null>(null);
   const [chosen, setChosen] = useState<Record<string, string>>({});
+  // Bumped to look again: a printer may be plugged in or installed while the step is open.
+  const [look, setLook] = useState(0);
   const { busy, run } = useSaveOnce();
   useEffect(() => {
     let alive = true;
@@ -29,11 +32,16 @@ export function PrintersStep({ onDone }: { onDone: () => void }) {
         return [];
       }
     };
-    void load().then((list) => alive && setPrinters(list));
+    void load().then((list) => {
+      if (!alive) return;
+      setPrinters(list);
+      // A choice whose printer is gone from the new list is dropped.
+      setChosen((c) => Object.fromEntries(Object.entries(c).filter(([, name]) => list.some((p) => p.name === name))));
+    });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [look]);
   const any = Object.values(chosen).some((v) => v !== '');
   async function go() {
     if (any) {
@@ -78,6 +86,19 @@ export function PrintersStep({ onDone }: { onDone: () => void }) {
           </select>
         </div>
       ))}
+      <button
+        type="button"
+        data-testid="wizard-printers-again"
+        disabled={printers === null}
+        onClick={() => {
+          setPrinters(null);
+          setLook((n) => n + 1);
+        }}
+        style={{ ...buttonStyle('plain', printers !== null), marginTop: 14 }}
+      >
+        <RefreshCw size={16} />
+        {uiTexts.wizard.lookForPrinters}
+      </button>
       <div style={{ color: tone.greyText, marginTop: 14 }}>دواتر دەتوانیت ئەمانە بگۆڕیت لە «ڕێکخستنەکان»، بەشی چاپکەر.</div>
     </WizardCard>
   );

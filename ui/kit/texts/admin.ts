@@ -1,6 +1,11 @@
 // The UI texts of administration: the users page and permission texts, the settings page, the
 // phone-view account.
 export const adminSections = {
+  wizard: {
+    /** Looks again for printers added while the printers step is open. */
+    lookForPrinters: 'دووبارە گەڕان بەدوای چاپکەردا',
+  },
+
   phone: {
     shopCode: 'کۆدی فرۆشگا',
     shopPass: 'وشەی نهێنی',
