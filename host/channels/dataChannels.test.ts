@@ -10,7 +10,7 @@ import type { CollectionFiles } from '../storage/collectionFiles';
 import { joinBytes } from '../storage/collectionBytes';
 import { replayedContent } from '../storage/replayJournals';
 import { mirrorCopiesSettled } from '../dataFolder/mirror';
-import { patchFileSystem, realFileSystem, resetFileSystem } from '../storage/fileSystem';
+import { patchFileSystem, realFileSystem, resetFileSystem, setReadPieceBytes } from '../storage/fileSystem';
 import { writeDataFileQuiet } from '../storage/quietFiles';
 import { collectionFilesFor, dataRoot, endStorageTest, fsError, manualClock, recordingChannels, type ManualClock } from '../../tests/support/storageTestKit';
 import { dataChannels } from './dataChannels';
@@ -128,6 +128,25 @@ describe('collection names and arguments', () => {
     expect(onDisk('stock.json')).toBe('["kept",1]');
     await expect(write('stock.json', null, { base: gen, splices: [[8, 9, '2']] })).resolves.toMatchObject({ ok: true });
     expect(onDisk('stock.json')).toBe('["kept",2]');
+  });
+
+  it('checks a change of a big list read in pieces piece by piece: a broken one is refused, a good one taken', async () => {
+    const restore = setReadPieceBytes(64 << 10);
+    try {
+      const text = bigList(']');
+      fs.writeFileSync(path.join(data, 'stock.json'), text);
+      const { gen } = (await read('stock.json')) as { gen: string };
+      // Just after a row, as a byte place: the comma there taken out, or a row put in before it.
+      const cut = text.indexOf('},{', 5 << 20) + 1;
+      const at = Buffer.byteLength(text.slice(0, cut));
+      await expect(write('stock.json', null, { base: gen, splices: [[at, at + 1, '']] })).rejects.toThrow('the text is not JSON');
+      expect(onDisk('stock.json')).toBe(text);
+      await expect(write('stock.json', null, { base: gen, splices: [[at, at, ',{"id":"new"}']] })).resolves.toMatchObject({ ok: true });
+      await files.foldAllJournals();
+      expect(onDisk('stock.json')).toBe(text.slice(0, cut) + ',{"id":"new"}' + text.slice(cut));
+    } finally {
+      restore();
+    }
   });
 
   it.each([

@@ -1,10 +1,10 @@
 // A write the page sent: a whole content, or a change of rows or bytes of the content it was
 // given last, which becomes a journal record when the file is big.
-import { applyRowEdits, applySplices, EditRefused, joinBytes, onCharBoundary, type Bytes, type RowEdit, type Splice } from './collectionBytes';
+import { applyRowEdits, applySplices, EditRefused, headOf, joinBytes, onCharBoundary, type Bytes, type RowEdit, type Splice } from './collectionBytes';
 import { newGen, rowsOf, stateFor, type FileCache, type Version } from './contentCache';
 import { queueFileWrite } from './fileWriteQueue';
 import { appendChange, storeWhole, type ToldRows } from './journalLife';
-import { holdsJsonValue } from './rowScan';
+import { holdsJsonValue, scanListPieces } from './rowScan';
 
 export type WriteResult = { ok: true; version: Version } | { ok: false; stale: true };
 const STALE = { ok: false, stale: true } as const;
@@ -19,6 +19,10 @@ export type PageChange =
 const PARSE_CHECK_BYTES = 8 << 20;
 
 function isJsonText(bytes: Bytes): boolean {
+  // A big list in pieces (a changed file read in pieces) is walked piece by piece, never joined.
+  if (bytes.pieces.length > 1 && bytes.length > PARSE_CHECK_BYTES && headOf(bytes, 64).toString('latin1').trimStart().startsWith('[')) {
+    return !scanListPieces(bytes.pieces).broken;
+  }
   const whole = joinBytes(bytes);
   if (bytes.length > PARSE_CHECK_BYTES) return holdsJsonValue(whole);
   try {

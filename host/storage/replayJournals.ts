@@ -70,7 +70,7 @@ export async function replayJournalOf(target: string): Promise<ReplayReport> {
   if (parsed.torn) {
     const tail = damagedTail(raw, parsed.goodLength);
     // A "done" record past the damage that names the file: the file already holds what it covers.
-    const sha = file === null ? '' : hashBytesSync(file);
+    const sha = file === null || tail.done.length === 0 ? '' : hashBytesSync(file);
     const holds = tail.done.filter((d) => file !== null && d.sha === sha && d.size === file.length).at(-1);
     if (holds) outcome = { kind: 'current', sha };
     report.outcome = outcome.kind;

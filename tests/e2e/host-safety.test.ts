@@ -12,7 +12,11 @@ import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAske
 // folder, a browser that goes away without the user, the page's reach to the network and to
 // pop-ups, and a start without a display.
 
-type Bridge = { dataWrite(name: string, text: string): Promise<true>; dataRead(name: string): Promise<string | null>; saveImage(dataUrl: string, name: string, folder?: string): Promise<string> };
+type Bridge = {
+  dataWrite(name: string, text: string): Promise<true>;
+  dataRead(name: string): Promise<string | null>;
+  saveImage(dataUrl: string, name: string, folder?: string): Promise<string>;
+};
 declare const window: Window & typeof globalThis & { desktopBridge: Bridge };
 
 const LOCK_FILE = 'brelno-market.lock';
