@@ -7,6 +7,7 @@ import { statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { colours } from './colours.mjs';
+import { keys } from './keys.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -152,6 +153,6 @@ const layers = {
 
 export default {
   meta: { name: 'house' },
-  rules: { layers, colours },
+  rules: { layers, colours, keys },
 };
 

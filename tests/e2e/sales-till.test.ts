@@ -213,7 +213,7 @@ describe('the till', () => {
     expect(midsOf(host).milk).toBe('19');
   });
 
-  it('offers near matches for a code that names nothing; behind an open notice neither scans nor keys act', async () => {
+  it('offers near matches for a code that names nothing; behind an open notice no key acts, and a scan reaches the cart', async () => {
     const host = await start({ stock: [MILK, OIL] });
     const { page } = host;
     await signIn(page);
@@ -228,13 +228,15 @@ describe('the till', () => {
     await page.click(byTestId('near-match'));
     await waitForCart(page, [{ id: 'milk', qty: '1' }]);
 
-    // A notice is shown: a scan and F5 do nothing until it is answered.
+    // A notice is shown: F5 does nothing until it is answered, and a scan's Enter does not
+    // answer it: the code reaches the cart behind it.
     await page.evaluate(() => (window as unknown as { __bxAlert(text: string): void }).__bxAlert('ئاگاداری'));
     await page.waitForSelector(byTestId('alert-dialog'));
     await scan(page, OIL.barcode, null);
     await page.keyboard.press('F5');
+    await waitForCart(page, [{ id: 'milk', qty: '1' }, { id: 'oil', qty: '1' }]);
     await new Promise((r) => setTimeout(r, 400));
-    expect(await cartLines(page)).toEqual([{ id: 'milk', qty: '1' }]);
+    expect(await page.isVisible(byTestId('alert-dialog'))).toBe(true);
     expect(JSON.parse(host.readFile('receipts') ?? '[]')).toEqual([]);
     await page.click(byTestId('alert-ok'));
     await page.waitForSelector(byTestId('alert-dialog'), { state: 'detached' });

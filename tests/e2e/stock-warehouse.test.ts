@@ -171,4 +171,40 @@ describe('stock and warehouse', () => {
     await openPage(page, 'home');
     await page.waitForFunction(() => !!document.querySelector('[data-testid="notification-bell"]') && !document.querySelector('[data-testid="bell-count"]'));
   });
+
+  it('takes a fast-typed date as a date, closes the editor and the group list by Escape, and keys then reach the page', async () => {
+    const host = await start();
+    const { page } = host;
+    await signIn(page);
+    await openPage(page, 'warehouse');
+    await waitForNames(page, [TEA.name]);
+
+    // A date typed as fast as a scanner types stays a date, and asks nothing about a barcode.
+    await page.click(byTestId('add-product'));
+    await page.waitForSelector(byTestId('product-editor'));
+    const before = await page.inputValue(byTestId('product-barcode'));
+    await page.click(byTestId('expiry-day'));
+    await page.keyboard.type('31122027', { delay: 5 });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await page.isVisible(byTestId('barcode-confirm'))).toBe(false);
+    expect(await page.inputValue(byTestId('product-barcode'))).toBe(before);
+    expect(await page.inputValue(byTestId('expiry-day'))).toBe('31122027');
+
+    // Escape closes the editor; a scan then goes to the page's search, not to the editor.
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('product-editor'), { state: 'detached' });
+    await page.click(byTestId('warehouse-page'), { position: { x: 5, y: 5 } });
+    await scan(page, TEA.barcode, null);
+    await page.waitForFunction((code) => (document.querySelector('[data-testid="warehouse-search"]') as HTMLInputElement).value === code, TEA.barcode);
+    expect(goods(JSON.parse(host.readFile('stock') ?? '[]') as Product[]).map((p) => p.id)).toEqual(['tea']);
+
+    // The group list: Escape closes it and the focus goes back to its button.
+    await page.click(byTestId('group-filter'));
+    await page.waitForSelector(byTestId('group-filter-list'));
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('group-filter-list'), { state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('group-filter');
+    expect(await page.isVisible(byTestId('warehouse-page'))).toBe(true);
+  });
 });
+

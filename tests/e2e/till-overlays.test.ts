@@ -5,7 +5,8 @@ import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, cartLines, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 
 // The real till behind its help sheet and behind the printer chooser: a scan and F5 do nothing
-// until the overlay is gone. Dialogs fit the window at the largest zoom.
+// until the overlay is gone. Behind a notice F5 waits too, but a scan reaches the cart rather
+// than pressing the notice's button. Dialogs fit the window at the largest zoom.
 
 const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', mid: '20', buyPrice: '700', sellPrice: '1000', type: '', group: '' };
 const OIL = { id: 'oil', name: 'ڕۆن', barcode: '4445556', mid: '30', buyPrice: '800', sellPrice: '1000', type: '', group: '' };
@@ -61,6 +62,22 @@ describe('the till behind an overlay', () => {
     expect(receipts(host)).toEqual([]);
     await page.keyboard.press('F5');
     await waitForFile<unknown[]>(host, 'receipts', (r) => r.length === 1);
+  });
+
+  it('a failed print’s notice takes no scan: the next scan reaches the cart, and F5 waits for the notice', async () => {
+    const { host, page } = await tillWithMilk({ printer_settings: { printerSmall: 'no-such-queue', printerBig: '' } });
+    await page.keyboard.press('F4');
+    await waitForFile<unknown[]>(host, 'receipts', (r) => r.length === 1);
+    await page.waitForSelector(byTestId('alert-ok'));
+    await scanAndSave(page);
+    await waitForCart(page, [{ id: 'oil', qty: '1' }]);
+    expect(await page.isVisible(byTestId('alert-dialog'))).toBe(true);
+    expect(receipts(host)).toHaveLength(1);
+
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('alert-dialog'), { state: 'detached' });
+    await page.keyboard.press('F5');
+    await waitForFile<unknown[]>(host, 'receipts', (r) => r.length === 2);
   });
 
   it('at 130% a sheet taller than the window scrolls inside and keeps its buttons on screen', async () => {

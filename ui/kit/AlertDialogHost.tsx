@@ -3,6 +3,7 @@ import { Check, Lightbulb, TriangleAlert } from 'lucide-react';
 import { pageHooks } from '../../bridge/pageContract';
 import { setDialogSink, showNotice, type NoticeKind, type NoticeRequest } from '../core/store/noticeService';
 import { Dialog, DialogActions, keepTabInside } from './Dialog';
+import { useEveryKey } from './keyMap';
 import { buttonStyle, iconBadgeStyle, tone, type ColorName } from './theme';
 
 const LOOK: Record<NoticeKind, { badge: ColorName; yes: ColorName; icon: typeof Check }> = {
@@ -43,9 +44,9 @@ export function AlertDialogHost() {
   }, []);
 
   // Every key goes to the head request and to nothing else on the page.
-  useEffect(() => {
-    if (!head) return;
-    const onKey = (e: KeyboardEvent) => {
+  useEveryKey(
+    (e) => {
+      if (!head) return;
       e.stopPropagation();
       if (e.key === 'Tab') {
         if (boxRef.current) keepTabInside(boxRef.current, e);
@@ -59,10 +60,9 @@ export function AlertDialogHost() {
         else if (focused === yesRef.current) answer(head, true);
         else if (focused === noRef.current) answer(head, false);
       }
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [head, answer]);
+    },
+    { on: !!head },
+  );
 
   useEffect(() => {
     if (head) yesRef.current?.focus();

@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Dialog, FOCUS_FREE_ATTRIBUTE, dialogIsOpen } from './Dialog';
 import { layer } from '../core/visuals/tokens';
+import { Lightbulb } from 'lucide-react';
+import { DeleteConfirmDialog, ModalDialog, OkDialog } from './PageFrames';
+
+const none = () => undefined;
 
 afterEach(cleanup);
 
@@ -117,5 +121,35 @@ describe('the dialog', () => {
     const order: (keyof typeof layer)[] = ['stickyHead', 'menu', 'dialog', 'window', 'nested', 'sheet', 'warning', 'screenSize', 'chooser', 'tour', 'notice'];
     const values = order.map((n) => layer[n]);
     expect(values).toEqual(values.toSorted((a, b) => a - b));
+  });
+});
+
+describe('Escape on the kit’s dialogs', () => {
+  /** Opens `draw` from a button and tells whether it is still shown after Escape. */
+  function Opener({ draw }: { draw: (close: () => void) => ReactNode }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <button data-testid="opener" onClick={() => setOpen(true)}>
+          open
+        </button>
+        {open && draw(() => setOpen(false))}
+      </>
+    );
+  }
+  it.each<[string, (close: () => void) => ReactNode, boolean]>([
+    ['a dialog closed by a click beside it', (close) => <Dialog onDismiss={close}>x</Dialog>, true],
+    ['the delete question', (close) => <DeleteConfirmDialog title="x" yes="y" no="n" onYes={none} onClose={close} />, true],
+    ['the warning with OK', (close) => <OkDialog text="x" onClose={close} />, true],
+    ['a titled page dialog', (close) => <ModalDialog grad="blue" icon={Lightbulb} title="x" onClose={close} />, true],
+    ['a dialog with no way to dismiss it', () => <Dialog>x</Dialog>, false],
+  ])('%s: closed by Escape: %s, with the focus back on its opener', async (_kind, draw, closes) => {
+    const user = userEvent.setup();
+    render(<Opener draw={draw} />);
+    await user.click(screen.getByTestId('opener'));
+    expect(dialogIsOpen()).toBe(true);
+    await user.keyboard('{Escape}');
+    expect(dialogIsOpen()).toBe(!closes);
+    if (closes) expect(document.activeElement).toBe(screen.getByTestId('opener'));
   });
 });

@@ -26,10 +26,22 @@ interface OpenDialog {
 
 const open: OpenDialog[] = [];
 let opened = 0;
+/** Where the last dialog to close gave the focus back, for a dialog that replaces it. */
+let givenBack: Element | null = null;
+
+/** The box of the dialog on top, the one that takes the keys; null when none is open. */
+export function topDialogBox(): HTMLElement | null {
+  return topDialog()?.box ?? null;
+}
 
 function topDialog(): OpenDialog | undefined {
   let top: OpenDialog | undefined;
   for (const d of open) if (!top || d.layer > top.layer || (d.layer === top.layer && d.order > top.order)) top = d;
+  // A dialog drawn inside another's box lies over it, whatever its layer (a question in the return window).
+  for (let inner = top; inner; ) {
+    top = inner;
+    inner = open.find((d) => d !== top && top!.box.contains(d.box));
+  }
   return top;
 }
 
@@ -99,7 +111,10 @@ export interface DialogProps {
   maxHeightVh?: number;
   /** A click on the dimmed layer itself, beside the box. */
   onDismiss?: () => void;
-  /** Escape while the focus is inside: only this dialog handles it, nothing under it. */
+  /**
+   * Escape while the focus is inside and this dialog is the top one: only this dialog handles it,
+   * nothing under it. Without it Escape does what a click beside the box does.
+   */
   onEscape?: () => void;
   /** "alertdialog" for the notices and questions. */
   role?: 'dialog' | 'alertdialog';
@@ -158,8 +173,15 @@ export function Dialog({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return undefined;
-    // A dialog that replaces another in one step gets the focus the other gave back.
-    if (!before.current?.isConnected) before.current = document.activeElement;
+    // A dialog that replaces another in one step gets the focus the other gave back, even when
+    // a field of its own has taken it since; one drawn with its page gives the focus back to the
+    // field the page focused as it was drawn.
+    const had = before.current;
+    if (!had?.isConnected || had === document.body) {
+      const active = document.activeElement;
+      const outside = active && active !== document.body && !el.contains(active);
+      before.current = outside ? active : givenBack?.isConnected ? givenBack : active;
+    }
     const unregister = register({ box: el, layer: z, order: ++opened });
     if (focusOnOpen && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     return () => {
@@ -170,6 +192,7 @@ export function Dialog({
       const under = topDialog();
       if (back instanceof HTMLElement && back.isConnected && focusLeftWithUs && (!under || under.box.contains(back))) {
         back.focus({ preventScroll: true });
+        givenBack = back;
       }
     };
   }, [z, focusOnOpen]);
@@ -203,10 +226,13 @@ export function Dialog({
         onKeyDown={(e) => {
           boxProps?.onKeyDown?.(e);
           if (e.key === 'Tab' && !e.defaultPrevented) keepTabInside(e.currentTarget, e);
-          else if (e.key === 'Escape' && onEscape) {
+          else if (e.key === 'Escape' && !e.defaultPrevented && topDialog()?.box === e.currentTarget) {
+            const close = onEscape ?? onDismiss;
+            if (!close) return;
+            e.preventDefault();
             e.stopPropagation();
             e.nativeEvent.stopImmediatePropagation();
-            onEscape();
+            close();
           }
         }}
         style={{

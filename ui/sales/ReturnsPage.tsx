@@ -24,6 +24,7 @@ import { PeriodPicker } from '../kit/widgets/PeriodPicker';
 import { SOLID_COLORS, buttonStyle, cardStyle, tone } from '../kit/theme';
 import { Dialog, DialogActions } from '../kit/Dialog';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
+import { overlayOver, useKeyMap } from '../kit/keyMap';
 import { takePendingReturnPick } from './pendingReturnPick';
 import { idOf } from './records';
 import { type Receipt } from '../core/records/receipt';
@@ -230,28 +231,16 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
     if (sides && sides.back.length > 0) saveReturn(true);
   };
 
-  // Nothing acts behind the editor's own windows, its help sheet, a notice, or while a save runs:
-  // the return window is a dialog itself, so the page-wide dialog test cannot tell.
+  // Nothing acts behind the editor's own windows, its help sheet, a notice, or while a save runs.
+  // The keys belong to the editor, which lies in the return window when the till opened it.
   const held = busy || help || confirmEmpty || shortage !== null;
-  const noticeShown = () => document.querySelector('[role="alertdialog"]') !== null;
-  const keys = useRef({ pressSave, pressPrintSave, held });
-  keys.current = { pressSave, pressPrintSave, held };
   const editorOpen = editing !== null;
-  useEffect(() => {
-    if (!editorOpen) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'F3' && e.key !== 'F4') return;
-      e.preventDefault();
-      if (keys.current.held || noticeShown()) return;
-      if (e.key === 'F3') keys.current.pressSave();
-      else keys.current.pressPrintSave();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [editorOpen]);
+  const editorBox = useRef<HTMLDivElement>(null);
+  const editorKey = (run: () => void) => ({ run, owner: editorBox, when: () => !held });
+  useKeyMap({ F3: editorKey(pressSave), F4: editorKey(pressPrintSave) }, { on: editorOpen });
 
   useReturnScan(editorOpen && !held, (code) => {
-    if (noticeShown()) return;
+    if (overlayOver(editorBox.current)) return;
     void loadStock().then((list) => {
       const product = list.find((p) => String(p.barcode ?? '').toLowerCase() === code);
       if (product && editing?.receipt.items.some((l) => String(l.id) === product.id)) take(product.id);
@@ -297,18 +286,20 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
 
   const editor =
     editing && sides ? (
-      <ReturnEditor
-        receipt={editing.receipt}
-        sides={sides}
-        split={split}
-        onTake={take}
-        onGive={give}
-        busy={busy}
-        onSave={pressSave}
-        onPrintSave={pressPrintSave}
-        onBack={closeEditor}
-        onHelp={() => setHelp(true)}
-      />
+      <div ref={editorBox} style={{ display: 'contents' }}>
+        <ReturnEditor
+          receipt={editing.receipt}
+          sides={sides}
+          split={split}
+          onTake={take}
+          onGive={give}
+          busy={busy}
+          onSave={pressSave}
+          onPrintSave={pressPrintSave}
+          onBack={closeEditor}
+          onHelp={() => setHelp(true)}
+        />
+      </div>
     ) : null;
 
   if (isWindow) {

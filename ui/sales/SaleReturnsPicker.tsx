@@ -64,16 +64,7 @@ export function SaleReturnsPicker({ active, canEdit = false, onClose, onPick, on
     return () => clearTimeout(timer);
   }, [active]);
 
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  useEffect(() => {
-    if (!active) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && !document.querySelector('[role="alertdialog"]')) closeRef.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [active]);
+  // Escape closes the picker through its dialog, which takes it only while nothing lies over it.
 
   const rows = returnPickRows(receipts, returns, products, search, { mode, from, to }, today);
   const click = (row: ReturnPickRow) => {

@@ -136,3 +136,43 @@ describe('the till with the real screen', () => {
     expect(store.stored<{ name: string }[]>('stock')!.filter((p) => p.name === 'کاڵای نوێ')).toHaveLength(1);
   });
 });
+
+describe('the till after a prompt closes', () => {
+  it.each([['Escape'], ['its close button']])('%s on the out-of-stock prompt gives the focus back to the search box', async (how) => {
+    renderTill();
+    await screen.findAllByTestId('quick-tile');
+    const search = screen.getByTestId('sale-search');
+    const user = userEvent.setup({ delay: null });
+    await user.click(search);
+    await user.keyboard('333{Enter}');
+    await screen.findByTestId('out-of-stock-dialog');
+    if (how === 'Escape') await user.keyboard('{Escape}');
+    else await user.click(screen.getByTestId('out-of-stock-close'));
+    expect(screen.queryByTestId('out-of-stock-dialog')).toBeNull();
+    expect(document.activeElement).toBe(search);
+  });
+});
+
+describe('the till’s product editor and Escape', () => {
+  it('Escape closes the editor, and the next scan reaches the cart, not the editor’s barcode field', async () => {
+    renderTill();
+    await screen.findAllByTestId('quick-tile');
+    const search = screen.getByTestId('sale-search');
+    const user = userEvent.setup({ delay: null });
+    await user.click(search);
+    await user.keyboard('999888777{Enter}');
+    await user.click(await screen.findByTestId('unmatched-add'));
+    await screen.findByTestId('product-name');
+    // the first Escape closes the question about the 9-digit code, the second the editor
+    expect(screen.getByTestId('barcode-confirm')).toBeTruthy();
+    await user.keyboard('{Escape}');
+    expect([!!screen.queryByTestId('barcode-confirm'), !!screen.queryByTestId('product-editor')]).toEqual([false, true]);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+    expect(document.activeElement).toBe(search);
+    await user.clear(search);
+    await user.keyboard('111{Enter}');
+    await waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(1));
+    expect(store.stored<{ id: string }[]>('stock')!.map((p) => p.id)).toEqual(['milk', 'rice', 'gone']);
+  });
+});

@@ -1,5 +1,6 @@
 // Scanning goods back in the return editor: fast letters and digits typed outside the text fields.
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { keyIdleTimer, useEveryKey } from '../kit/keyMap';
 
 export const RETURN_SCAN_GAP_MS = 60;
 export const RETURN_SCAN_IDLE_MS = 120;
@@ -37,35 +38,34 @@ export function useReturnScan(on: boolean, onCode: (code: string) => void): void
   useLayoutEffect(() => {
     latest.current = onCode;
   });
+  const scan = useRef({ state: emptyReturnScan, cancel: null as (() => void) | null });
+  const stop = () => {
+    scan.current.cancel?.();
+    scan.current.cancel = null;
+  };
   useEffect(() => {
-    if (!on) return;
-    let state = emptyReturnScan;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const stop = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-    };
-    const onKey = (e: KeyboardEvent) => {
+    if (!on) return undefined;
+    scan.current.state = emptyReturnScan;
+    return stop;
+  }, [on]);
+  useEveryKey(
+    (e) => {
       if (typedInField(e.target)) return;
       stop();
-      const step = returnScanKey(state, e.key, e.timeStamp > 0 ? e.timeStamp : performance.now());
-      state = step.state;
+      const step = returnScanKey(scan.current.state, e.key, e.timeStamp > 0 ? e.timeStamp : performance.now());
+      scan.current.state = step.state;
       if (step.ended) {
         latest.current(step.ended);
         return;
       }
       if (e.key === 'Enter') return;
-      timer = setTimeout(() => {
-        timer = null;
-        const code = usable(state.code);
-        state = emptyReturnScan;
+      scan.current.cancel = keyIdleTimer(RETURN_SCAN_IDLE_MS, () => {
+        scan.current.cancel = null;
+        const code = usable(scan.current.state.code);
+        scan.current.state = emptyReturnScan;
         if (code) latest.current(code);
-      }, RETURN_SCAN_IDLE_MS);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      stop();
-    };
-  }, [on]);
+      });
+    },
+    { on, capture: false },
+  );
 }

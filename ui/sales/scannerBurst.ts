@@ -24,7 +24,7 @@ export interface ScanKey {
   meta?: boolean;
   /** The key's target is no text input, text area, editable text or selection list. */
   outside: boolean;
-  /** Whether the page shows a dialog at this moment. */
+  /** Whether the page shows a dialog at this moment (a notice does not count: it never holds a scan). */
   dialogOpen: boolean;
 }
 

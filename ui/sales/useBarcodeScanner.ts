@@ -1,6 +1,8 @@
 // Watches every key of the window, before any element sees it, and hands each scanned code to the
 // latest callback. The keys of a scan leave no trace in the field that had the focus, and the
-// Enter that ends a scan never reaches that field or the screen's own keys.
+// Enter that ends a scan never reaches that field or the screen's own keys. A notice or question
+// does not hold a scan up (the code reaches the till behind it instead of pressing its button),
+// and keys typed into a field that owns them (a date) are never a scan.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import {
   IDLE_TAKE_MS,
@@ -10,7 +12,12 @@ import {
   type ScanStep,
   type ScannerState,
 } from './scannerBurst';
-import { dialogIsOpen } from '../kit/Dialog';
+import { fieldOwnsKeys, keyIdleTimer } from '../kit/keyMap';
+
+/** A dialog holds scans; a notice or question (role "alertdialog") does not. */
+function scanDialogOpen(): boolean {
+  return document.querySelector('[role="dialog"]') !== null;
+}
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -52,11 +59,11 @@ export function useBarcodeScanner(onCode: (code: string) => void): void {
     let state: ScannerState = initialScannerState();
     let target: Field | null = null;
     let valueBefore = '';
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    let cancelTimer: (() => void) | null = null;
 
     const stopTimer = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
+      cancelTimer?.();
+      cancelTimer = null;
     };
 
     const handOver = (step: ScanStep) => {
@@ -69,13 +76,23 @@ export function useBarcodeScanner(onCode: (code: string) => void): void {
     };
 
     const onIdle = () => {
-      timer = null;
-      const step = scannerIdle(state, performance.now(), dialogIsOpen());
+      cancelTimer = null;
+      const step = scannerIdle(state, performance.now(), scanDialogOpen());
       state = step.state;
       handOver(step);
     };
+    const arm = () => {
+      stopTimer();
+      cancelTimer = keyIdleTimer(IDLE_TAKE_MS, onIdle);
+    };
 
     const onKey = (event: KeyboardEvent) => {
+      if (fieldOwnsKeys(event.target)) {
+        state = { ...initialScannerState(), lastScanTime: state.lastScanTime };
+        target = null;
+        stopTimer();
+        return;
+      }
       const step = scannerKey(state, {
         key: event.key,
         time: keyTime(event),
@@ -83,7 +100,7 @@ export function useBarcodeScanner(onCode: (code: string) => void): void {
         alt: event.altKey,
         meta: event.metaKey,
         outside: isOutsideFields(event.target),
-        dialogOpen: event.key === 'Enter' || event.key === 'Tab' ? dialogIsOpen() : false,
+        dialogOpen: event.key === 'Enter' || event.key === 'Tab' ? scanDialogOpen() : false,
       });
       state = step.state;
       // A take hands over the field it started in; any other reset forgets it.
@@ -106,8 +123,7 @@ export function useBarcodeScanner(onCode: (code: string) => void): void {
             target = isTextField(event.target) ? event.target : null;
             valueBefore = target ? target.value : '';
           }
-          stopTimer();
-          timer = setTimeout(onIdle, IDLE_TAKE_MS);
+          arm();
           return;
         default:
           return;

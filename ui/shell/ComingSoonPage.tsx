@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { Hourglass } from 'lucide-react';
-import { dialogIsOpen } from '../kit/Dialog';
+import { useKeyMap } from '../kit/keyMap';
 import { GradientIconBadge } from '../kit/visualHelpers';
 import { BackButton } from '../kit/PageFrames';
 import { pageInfo } from '../kit/pageRegistry';
@@ -12,15 +11,8 @@ export function ComingSoonPage({ id, onBack }: { id: string; onBack: () => void 
   const info = pageInfo(id);
   const icon = info?.icon ?? Hourglass;
   const color = info?.color ?? UNKNOWN_PAGE_COLOUR;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      // An Escape that a dialog over the page left alone (the page intro handles no keys) is not
-      // the page's to act on.
-      if (e.key === 'Escape' && !e.defaultPrevented && !dialogIsOpen()) onBack();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onBack]);
+  // Escape behind a dialog (the page intro) is not the page's to act on.
+  useKeyMap({ Escape: onBack });
   return (
     <div className="quil" data-testid="coming-soon" data-page-id={id} style={{ padding: 24, color: tone.ink }}>
       <BackButton onBack={onBack} />

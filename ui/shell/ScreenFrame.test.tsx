@@ -83,13 +83,15 @@ describe('the placeholder page', () => {
     expect(shown()).toBe(back);
   });
 
-  it('an Escape under its page introduction leaves the page and the introduction where they are', () => {
+  it('an Escape on its page introduction closes the introduction alone: the page stays', async () => {
     render(<Root user={owner} page="customers" seen={[]} />);
     const intro = screen.getByTestId('page-intro').querySelector('[role="dialog"]')!;
     expect(document.activeElement).toBe(intro);
     act(() => void intro.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
     expect(shown()).toBe('customers');
-    expect(screen.getByTestId('page-intro')).toBeTruthy();
+    expect(screen.queryByTestId('page-intro')).toBeNull();
+    await settled();
+    expect(stored('page_intros')).toEqual({ seen: ['customers'] });
   });
 });
 

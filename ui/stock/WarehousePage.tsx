@@ -11,6 +11,8 @@ import { useSupplierNames } from '../core/lookups/supplierNames';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
 import { WAREHOUSE_CONFIG, type WarehouseConfig } from './warehouseConfig';
 import { dialogIsOpen } from '../kit/Dialog';
+import { useEveryKey } from '../kit/keyMap';
+import { Popover } from '../kit/Popover';
 import { PageTitle } from '../kit/PageFrames';
 import { pageTipButton } from '../kit/visualHelpers';
 import { buttonStyle, layer, tone } from '../kit/theme';
@@ -84,31 +86,18 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
   // Keys typed with the focus on no field go to the search, as a scanner would type them; never
   // while a dialog is over the page (its own, or the page introduction, a notice).
   const scan = useRef({ buffer: '', at: 0 });
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
+  useEveryKey(
+    (e) => {
       if (dialogIsOpen() || isField(document.activeElement) || e.key.length !== 1 || e.ctrlKey || e.metaKey || e.altKey) return;
-      const now = performance.now();
-      if (now - scan.current.at > SCAN_GAP_MS) scan.current.buffer = '';
-      scan.current.at = now;
+      // the key's own time: a busy page must not split what was typed in one go
+      const at = e.timeStamp > 0 ? e.timeStamp : performance.now();
+      if (at - scan.current.at > SCAN_GAP_MS) scan.current.buffer = '';
+      scan.current.at = at;
       scan.current.buffer += e.key;
       setSearch(scan.current.buffer);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
-
-  // The group list closes on Escape wherever the focus is; the Escape goes no further.
-  useEffect(() => {
-    if (!filterOpen) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      e.stopPropagation();
-      setFilterOpen(false);
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [filterOpen]);
+    },
+    { capture: false },
+  );
 
   const endWarehouseTour = () => {
     if (tourStep && tourStep.startsWith('wh-')) tourGo('done');
@@ -203,35 +192,31 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
             style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', font: 'inherit', fontSize: 16, color: tone.ink }}
           />
         </label>
-        <div style={{ position: 'relative' }}>
-          <button data-testid="group-filter" style={{ ...buttonStyle('plain'), height: 56 }} onClick={() => setFilterOpen(!filterOpen)}>
-            {groupFilter || tx.allGroups} <ChevronDown size={16} />
-          </button>
-          {filterOpen && (
-            <>
-              <div style={{ position: 'fixed', inset: 0, zIndex: layer.filterBackdrop }} onClick={() => setFilterOpen(false)} />
-              <div
-                role="listbox"
-                data-testid="group-filter-list"
-                style={{ position: 'absolute', top: '100%', insetInlineStart: 0, zIndex: layer.filter, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}
-              >
-                {['', ...groups].map((g) => (
-                  <button
-                    key={g || '*'}
-                    onClick={() => {
-                      setGroupFilter(g);
-                      setFilterOpen(false);
-                    }}
-                    style={{ width: '100%', minHeight: 44, display: 'flex', justifyContent: 'space-between', alignItems: 'center', border: 'none', background: g === groupFilter ? tone.filterPicked : 'transparent', font: 'inherit', color: tone.ink, padding: '0 12px', cursor: 'pointer' }}
-                  >
-                    {g || tx.allGroups}
-                    {g === groupFilter && <Check size={16} color={tone.accent} />}
-                  </button>
-                ))}
-              </div>
-            </>
-          )}
-        </div>
+        <Popover
+          open={filterOpen}
+          onClose={() => setFilterOpen(false)}
+          panelProps={{ role: 'listbox', 'data-testid': 'group-filter-list' }}
+          panelStyle={{ insetInlineStart: 0, marginTop: 0, zIndex: layer.filter, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}
+          button={
+            <button data-testid="group-filter" style={{ ...buttonStyle('plain'), height: 56 }} onClick={() => setFilterOpen(!filterOpen)}>
+              {groupFilter || tx.allGroups} <ChevronDown size={16} />
+            </button>
+          }
+        >
+          {['', ...groups].map((g) => (
+            <button
+              key={g || '*'}
+              onClick={() => {
+                setGroupFilter(g);
+                setFilterOpen(false);
+              }}
+              style={{ width: '100%', minHeight: 44, display: 'flex', justifyContent: 'space-between', alignItems: 'center', border: 'none', background: g === groupFilter ? tone.filterPicked : 'transparent', font: 'inherit', color: tone.ink, padding: '0 12px', cursor: 'pointer' }}
+            >
+              {g || tx.allGroups}
+              {g === groupFilter && <Check size={16} color={tone.accent} />}
+            </button>
+          ))}
+        </Popover>
         <div style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center' }}>
           {can.groups && (
             <button data-testid="edit-groups" style={{ ...buttonStyle('teal'), height: 56 }} onClick={() => setGroupsOpen(true)}>

@@ -191,15 +191,13 @@ export const layer = Object.freeze({
   homeHeader: 40,
   /** The drop-down under a search box. */
   dropdown: 40,
-  /** A list filter's click-away layer and its panel. */
-  filterBackdrop: 40,
+  /** A list filter's panel. */
   filter: 41,
   /** Suggestions and pick lists under a field. */
   suggestions: 50,
   /** The colour and unit picker of the product editor. */
   picker: 60,
-  /** The notification bell's click-away layer and its panel. */
-  panelBackdrop: 70,
+  /** The notification bell's panel. */
   panel: 71,
   /** Drop-down menus of table rows, with their click-away layer. */
   menuBackdrop: 900,

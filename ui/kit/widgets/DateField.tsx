@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Calendar } from 'lucide-react';
 import { dayKeyText, parseDayText } from '../../core/model/dates';
+import { OWNS_KEYS_ATTRIBUTE } from '../keyMap';
 import { SOLID_COLORS, tone } from '../theme';
 
 export interface DateFieldProps {
@@ -81,6 +82,7 @@ export function DateField({ value, onChange, height = 34, fontSize = 14, icon = 
       <input
         ref={text}
         data-testid={testId}
+        {...{ [OWNS_KEYS_ATTRIBUTE]: '' }}
         dir="ltr"
         inputMode="numeric"
         className="x-bare"

@@ -11,7 +11,7 @@ export interface PageIntroDialogProps {
   onDone: () => void;
 }
 
-/** The one-time introduction of a page; it handles no keys. */
+/** The one-time introduction of a page; Escape closes it as its close button does. */
 export function PageIntroDialog({ title, text, icon, color, onDone }: PageIntroDialogProps) {
   return (
     <Dialog
@@ -20,6 +20,7 @@ export function PageIntroDialog({ title, text, icon, color, onDone }: PageIntroD
       width={470}
       testId="page-intro"
       label={title}
+      onEscape={onDone}
       overlayStyle={{ background: tone.tourScrim, animation: 'none' }}
       boxStyle={{ background: tone.tourCard, color: tone.tourInk, borderRadius: 16, boxShadow: tone.tourShadow, padding: 0, border: 'none' }}
     >

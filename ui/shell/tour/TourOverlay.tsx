@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { FOCUS_FREE_ATTRIBUTE } from '../../kit/Dialog';
+import { useKeyMap } from '../../kit/keyMap';
 import { FONT_STACK, gradientForColor, layer, tone } from '../../kit/theme';
 import { TOUR_AUTO_ACTIONS } from './tourAutoActions';
 import { TOUR_BUTTON_STYLE, TourCardHeader } from '../../kit/tour/TourCardHeader';
@@ -45,6 +46,9 @@ export function TourOverlay() {
   const cardRef = useRef<HTMLDivElement>(null);
   const cardNow = useRef(card);
   cardNow.current = card;
+  // Escape ends the tour as the card's close button does; ahead of the page's own Escape, and
+  // never while a dialog takes the keys.
+  useKeyMap({ Escape: () => cardNow.current?.onLater() }, { on: card !== null, capture: true });
 
   useEffect(() => {
     const off = onTourCard(setCard);
@@ -175,6 +179,13 @@ export function TourOverlay() {
         ref={cardRef}
         data-testid="tour-card"
         dir="rtl"
+        // with the focus on the card (over a dialog, which has the page's keys) its Escape is the card's
+        onKeyDown={(e) => {
+          if (e.key !== 'Escape') return;
+          e.stopPropagation();
+          e.preventDefault();
+          c.onLater();
+        }}
         style={{
           position: 'fixed',
           top: layout.cardTop,
@@ -192,7 +203,7 @@ export function TourOverlay() {
       >
         {pointerStyle && <div style={pointerStyle} />}
         <div key={c.target} style={{ animation: 'x-fade 0.3s ease-out' }}>
-          <TourCardHeader icon={c.icon} color={c.color} compact={c.compact} />
+          <TourCardHeader icon={c.icon} color={c.color} compact={c.compact} onClose={c.onLater} />
           <div style={{ padding: c.compact ? '14px 18px 16px' : '18px 22px 20px' }}>
             <div data-testid="tour-title" style={{ fontSize: c.compact ? 17 : 20, fontWeight: 800 }}>
               {c.title}

@@ -6,6 +6,8 @@ vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageS
 import { stored, resetPageStore } from '../../../tests/support/pageStore';
 import { tourCardFor } from './tourCards';
 import { TourOverlay } from './TourOverlay';
+import { PageIntroDialog } from './PageIntroDialog';
+import { Dialog } from '../../kit/Dialog';
 import { TOUR_AUTO_ACTIONS } from './tourAutoActions';
 import { TourSpot } from '../../kit/tour/TourSpot';
 import { resetTourState } from '../../kit/tour/tourState';
@@ -252,3 +254,80 @@ describe('tour storage', () => {
 });
 
 
+
+describe('closing a tour card or a page intro', () => {
+  const close = (how: string) =>
+    act(() => {
+      if (how === 'Escape') fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+      else screen.getByTestId('tour-header-close').click();
+    });
+
+  it.each([['Escape'], ['the close button']])('%s ends the tour from its card', async (how) => {
+    const onLater = vi.fn();
+    render(
+      <>
+        <button data-tour="wh-add">+</button>
+        <TourSpot target="wh-add" icon={() => null} color="#007AFF" index={1} total={4} title="t" text="x" onLater={onLater} />
+        <TourOverlay />
+      </>,
+    );
+    await frames();
+    close(how);
+    expect(onLater).toHaveBeenCalledTimes(1);
+  });
+
+  it('Escape behind a dialog is the dialog\'s, not the tour\'s', async () => {
+    const onLater = vi.fn();
+    const onDismiss = vi.fn();
+    render(
+      <>
+        <button data-tour="wh-add">+</button>
+        <TourSpot target="wh-add" icon={() => null} color="#007AFF" index={1} total={4} title="t" text="x" onLater={onLater} />
+        <TourOverlay />
+        <Dialog onDismiss={onDismiss}>box</Dialog>
+      </>,
+    );
+    await frames();
+    close('Escape');
+    expect([onDismiss.mock.calls.length, onLater.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([['Escape'], ['the close button']])('%s closes a page intro and gives the focus back to the page', async (how) => {
+    const onDone = vi.fn();
+    function Page() {
+      const [intro, setIntro] = useState(true);
+      return (
+        <>
+          <input data-testid="search" autoFocus />
+          {intro && <PageIntroDialog title="t" text="x" icon={() => null} color="#007AFF" onDone={() => (onDone(), setIntro(false))} />}
+        </>
+      );
+    }
+    render(<Page />);
+    close(how);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('page-intro')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByTestId('search'));
+  });
+});
+
+describe('a tour card over a dialog', () => {
+  it('Escape with the focus on the card ends the tour and leaves the dialog open', async () => {
+    const onLater = vi.fn();
+    const onDismiss = vi.fn();
+    render(
+      <>
+        <Dialog onDismiss={onDismiss}>
+          <button data-tour="wh-add">+</button>
+        </Dialog>
+        <TourSpot target="wh-add" icon={() => null} color="#007AFF" index={1} total={4} title="t" text="x" onLater={onLater} />
+        <TourOverlay />
+      </>,
+    );
+    await frames();
+    const next = screen.getByTestId('tour-next');
+    next.focus();
+    act(() => void fireEvent.keyDown(next, { key: 'Escape' }));
+    expect([onLater.mock.calls.length, onDismiss.mock.calls.length]).toEqual([1, 0]);
+  });
+});

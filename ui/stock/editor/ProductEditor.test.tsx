@@ -245,3 +245,30 @@ describe('ProductEditor saving', () => {
     expect(onSave.mock.calls[0][0]).toMatchObject({ id: 'yo', barcode: '555', mid: '148', costExact: 250.4 });
   });
 });
+
+describe('ProductEditor keys', () => {
+  it('a date typed fast into the expiry field stays a date: no barcode, no question', async () => {
+    fake.resetPageStore({ stock, receipts: [], companies: [], expiry_settings: { on: true } });
+    mount();
+    const day = (await screen.findByTestId('expiry-day')) as HTMLInputElement;
+    day.focus();
+    act(() => {
+      for (const k of '31122027') fireEvent.keyDown(day, { key: k });
+      fireEvent.keyDown(day, { key: 'Enter' });
+    });
+    await new Promise((r) => setTimeout(r, 150));
+    expect(screen.queryByTestId('barcode-confirm')).toBeNull();
+    expect((screen.getByTestId('product-barcode') as HTMLInputElement).value).not.toBe('31122027');
+  });
+
+  it('Escape closes the barcode question alone, then the editor', () => {
+    const onClose = vi.fn();
+    mount({ onClose, startBarcode: '98765432' });
+    expect(screen.getByTestId('barcode-confirm')).toBeTruthy();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByTestId('barcode-confirm')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -13,6 +13,7 @@ import { AddSupplierDialog } from '../../buying/components';
 import { useExpiryOn } from '../expiry';
 import { CloseButton } from '../../kit/PageFrames';
 import { Dialog } from '../../kit/Dialog';
+import { useEveryKey } from '../../kit/keyMap';
 import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../../kit/theme';
 import { setTourFlag } from '../../kit/tour/tourState';
 import { DateField } from '../../kit/widgets/DateField';
@@ -36,7 +37,7 @@ import {
 } from '../productEditorRules';
 import { stockTexts as tx } from '../stockTexts';
 import { DropdownPicker } from './DropdownPicker';
-import { editorScanListener } from './editorScanListener';
+import { editorScanListener, type EditorScanListener } from './editorScanListener';
 import { GroupListEditor } from './GroupListEditor';
 import { BarcodeConfirmDialog, PinNoteDialog, UnitsNoteDialog } from './NoteDialogs';
 import { UnitsPanel } from './UnitsPanel';
@@ -125,14 +126,10 @@ export function ProductEditor(props: ProductEditorProps) {
     dispatch({ type: 'barcode', code });
     if (needsBarcodeConfirm(code, initial?.barcode, confirmed.current)) askConfirm(code);
   };
-  useEffect(() => {
-    const listener = editorScanListener((code, focused) => scanRef.current(code, focused));
-    window.addEventListener('keydown', listener.onKey, true);
-    return () => {
-      window.removeEventListener('keydown', listener.onKey, true);
-      listener.stop();
-    };
-  }, []);
+  const scanner = useRef<EditorScanListener | null>(null);
+  scanner.current ??= editorScanListener((code, focused) => scanRef.current(code, focused));
+  useEffect(() => () => scanner.current?.stop(), []);
+  useEveryKey((e) => scanner.current?.onKey(e));
 
   const total = totalQuantityText(baseQty, rows);
   const nameTaken = isDuplicateName(name, props.existingNames);

@@ -1,5 +1,6 @@
 // The product editor's scanner: a burst of fast keys ends up as a barcode, whichever field had the
 // focus. Installed on the window ahead of the fields while the editor is open.
+import { fieldOwnsKeys, keyIdleTimer } from '../../kit/keyMap';
 
 const KEY_GAP_MS = 30;
 const IDLE_MS = 120;
@@ -25,11 +26,11 @@ export function setFieldValue(input: HTMLInputElement, value: string): void {
  * `onCode` gets the code and the element that had the focus when it was taken. The first
  * character of a scan reaches the field as typed and is taken back out when the code is taken.
  */
-export function editorScanListener(onCode: (code: string, focused: Element | null) => void, now: () => number = () => performance.now()): EditorScanListener {
+export function editorScanListener(onCode: (code: string, focused: Element | null) => void): EditorScanListener {
   let buffer = '';
   let field: HTMLInputElement | null = null;
   let last = -Infinity;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelTimer: (() => void) | null = null;
 
   const reset = () => {
     buffer = '';
@@ -43,22 +44,29 @@ export function editorScanListener(onCode: (code: string, focused: Element | nul
     onCode(code, document.activeElement);
   };
   const clearTimer = () => {
-    if (timer) clearTimeout(timer);
-    timer = null;
+    cancelTimer?.();
+    cancelTimer = null;
   };
 
   return {
     onKey(e: KeyboardEvent) {
       // a scanner's Shift for capitals is part of the burst, not a key of its own
       if (MODIFIERS.has(e.key)) return;
-      const at = now();
+      // keys typed into a field that owns them (a date) are typing, however fast
+      if (fieldOwnsKeys(e.target)) {
+        reset();
+        clearTimer();
+        return;
+      }
+      // the key's own time: keys held up by a busy page arrive late together, not far apart
+      const at = e.timeStamp > 0 ? e.timeStamp : performance.now();
       if (at - last > KEY_GAP_MS) reset();
       last = at;
       clearTimer();
-      timer = setTimeout(() => {
-        timer = null;
+      cancelTimer = keyIdleTimer(IDLE_MS, () => {
+        cancelTimer = null;
         if (buffer.length >= MIN_CODE) take();
-      }, IDLE_MS);
+      });
       if (e.key === 'Enter') {
         if (buffer.length >= MIN_CODE) {
           e.preventDefault();

@@ -12,7 +12,7 @@ import { useCollection } from '../../core/store/useCollectionChange';
 import { GradientIconBadge, IconButton, keyHintStyle, pageTipButton } from '../../kit/visualHelpers';
 import { resolvePrinter } from '../../printing';
 import { type ReceiptHeader } from '../../core/records/receiptHeader';
-import { dialogIsOpen } from '../../kit/Dialog';
+import { useKeyMap } from '../../kit/keyMap';
 import { BackButton } from '../../kit/PageFrames';
 import { GRADIENTS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
 import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
@@ -128,21 +128,13 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
     }
   };
 
-  const saveRef = useRef(saveLoss);
-  saveRef.current = saveLoss;
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      const mode: SaveMode | null = e.key === 'F3' ? 'save' : e.key === 'F2' && canPrint ? 'thermal' : null;
-      if (e.key === 'F4' && canPrint) e.preventDefault();
-      if (!mode) return;
-      e.preventDefault();
-      // behind the help sheet, the shortage warning or the printer chooser a key saves nothing
-      if (dialogIsOpen()) return;
-      saveRef.current(mode);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [canPrint]);
+  // behind the help sheet, the shortage warning or the printer chooser a key saves nothing
+  useKeyMap({
+    F3: () => saveLoss('save'),
+    F2: canPrint ? () => saveLoss('thermal') : undefined,
+    // F4 prints elsewhere; here it is only held from the browser
+    F4: canPrint ? () => undefined : undefined,
+  });
 
   const chooseReason = (id: string) => {
     setReason(id);
