@@ -33,6 +33,18 @@ const LEDGER_WITH_STORE = new Set(['index.ts', 'accountNumbers.ts', 'migration.t
 
 const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('tests/') || file.startsWith('bench/');
 
+// A screen component: a React file of a subsystem or of the app root (the kit and the core are the
+// layers below the screens and hold the store's own hooks and frames).
+const isScreen = (file) =>
+  file.startsWith('ui/') && file.endsWith('.tsx') && !isTest(file) && !file.startsWith('ui/core/') && !file.startsWith('ui/kit/');
+
+// The theme's two halves below the kit; everything above the core reads them through ui/kit/theme.
+const THEME_PARTS = new Set(['ui/core/visuals/palette.ts', 'ui/core/visuals/tokens.ts']);
+const THEME = 'ui/kit/theme.ts';
+
+// The notice service only shows dialogs: a screen may ask it directly.
+const SCREEN_MAY_IMPORT_FROM_STORE = new Set(['ui/core/store/noticeService.ts']);
+
 /** A pure model file (its tests are not: they may set up the store). */
 function isPure(file) {
   if (isTest(file)) return false;
@@ -99,6 +111,13 @@ export function layerProblem(from, spec, target) {
   }
   if (!from.startsWith('ui/')) return null;
   if (target.startsWith('host/')) return 'the page never imports the host (host/); share types through bridge/';
+
+  if (THEME_PARTS.has(target) && !from.startsWith('ui/core/') && from !== THEME && !isTest(from)) {
+    return 'screens and the kit take colours, shadows and layers through one path, ui/kit/theme';
+  }
+  if (isScreen(from) && (target.startsWith('bridge/') || (target.startsWith('ui/core/store/') && !SCREEN_MAY_IMPORT_FROM_STORE.has(target)))) {
+    return "a screen component reads and writes through its subsystem's data functions, never the store or the bridge itself";
+  }
 
   const allowedBelow = (t) => t.startsWith('ui/core/') || t.startsWith('bridge/') || (isTest(from) && t.startsWith('tests/'));
   if (isPure(from)) {

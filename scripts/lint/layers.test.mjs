@@ -46,6 +46,23 @@ describe('layers', () => {
     ['ui/sales/saveSale.ts', '../shell/App', 'ui/shell/App.tsx', 'never imports the app root'],
     ['ui/sales/SaleScreen.test.tsx', '../shell/tour/tourAutoActions', 'ui/shell/tour/tourAutoActions.ts', null],
     ['ui/stock/losses/LossesPage.tsx', '../loadStock', 'ui/stock/loadStock.ts', null],
+    // Screens reach the data through their subsystem's data functions.
+    ['ui/stock/WarehousePage.tsx', '../core/store/dataStore', 'ui/core/store/dataStore.ts', 'data functions'],
+    ['ui/stock/editor/ProductEditor.tsx', '../../core/store/useCollectionChange', 'ui/core/store/useCollectionChange.ts', 'data functions'],
+    ['ui/admin/wizard/FoundUsStep.tsx', '../../core/store/desktopBridge', 'ui/core/store/desktopBridge.ts', 'data functions'],
+    ['ui/printing/PrinterChooserHost.tsx', '../../bridge/methods', 'bridge/methods.ts', 'data functions'],
+    ['ui/shell/App.tsx', '../core/store/dataStore', 'ui/core/store/dataStore.ts', 'data functions'],
+    ['ui/stock/WarehousePage.tsx', '../core/store/noticeService', 'ui/core/store/noticeService.ts', null],
+    ['ui/stock/loadStock.ts', '../core/store/dataStore', 'ui/core/store/dataStore.ts', null],
+    ['ui/stock/WarehousePage.test.tsx', '../core/store/dataStore', 'ui/core/store/dataStore.ts', null],
+    ['ui/kit/AlertDialogHost.tsx', '../core/store/noticeService', 'ui/core/store/noticeService.ts', null],
+    ['ui/core/startup/startPage.tsx', '../store/dataStore', 'ui/core/store/dataStore.ts', null],
+    // The theme through one path.
+    ['ui/sales/SaleTabs.tsx', '../core/visuals/tokens', 'ui/core/visuals/tokens.ts', 'ui/kit/theme'],
+    ['ui/kit/Dialog.tsx', '../core/visuals/palette', 'ui/core/visuals/palette.ts', 'ui/kit/theme'],
+    ['ui/kit/theme.ts', '../core/visuals/tokens', 'ui/core/visuals/tokens.ts', null],
+    ['ui/core/lookups/lossReasons.ts', '../visuals/palette', 'ui/core/visuals/palette.ts', null],
+    ['ui/sales/SaleTabs.tsx', '../kit/theme', 'ui/kit/theme.ts', null],
   ])('%s importing %s', (from, spec, target, refusal) => {
     const problem = layerProblem(from, spec, target);
     if (refusal === null) expect(problem).toBeNull();

@@ -1,8 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { UNCHANGED, updateCollection } from '../core/store/dataStore';
-import { getDesktopBridge } from '../core/store/desktopBridge';
 import { installPageStyles } from '../kit/pageStyles';
-import { localOwnerName, localOwnerPhone } from './ownerName';
+import { completeOwnerRecord, wizardCanRun } from './ownerName';
 import type { Registration } from './wizard/registration';
 import { NameStep } from './wizard/NameStep';
 import { DemoStep } from './wizard/DemoStep';
@@ -22,30 +20,13 @@ export function NameGate({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let alive = true;
-    const bridge = getDesktopBridge();
-    if (typeof bridge?.getMachineId !== 'function') {
+    if (!wizardCanRun()) {
       setStep('done');
       return;
     }
-    void (async () => {
-      let next: WizardStep = 'name';
-      const local = localOwnerName();
-      try {
-        // An owner named in this browser before the record existed completes the record.
-        await updateCollection('shop_owner', (owner) => {
-          if (owner?.welcomeDone === true) next = 'done';
-          else if (local) {
-            next = 'done';
-            return { name: local, phone: localOwnerPhone(), welcomeDone: true };
-          }
-          return UNCHANGED;
-        });
-      } catch {
-        // An unreadable record runs the wizard; a record that could not be completed is completed
-        // at the next start, and the owner named here goes on meanwhile.
-      }
-      if (alive) setStep(next);
-    })();
+    void completeOwnerRecord().then((done) => {
+      if (alive) setStep(done ? 'done' : 'name');
+    });
     return () => {
       alive = false;
     };

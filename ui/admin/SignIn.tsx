@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LogIn } from 'lucide-react';
-import { UNCHANGED, updateCollection } from '../core/store/dataStore';
 import { LOGO_URL } from '../kit/assets';
 import { installPageStyles } from '../kit/pageStyles';
 import { normalizePassword, upgradeUserPasswords, verifyPassword } from './passwords';
 import { ReadFailurePanel } from '../kit/ReadFailurePanel';
 import { isSignedInHere, markSignedIn, rememberedUserId } from './signInKeys';
 import { FONT_STACK, PAGE_BG, THEME_KEY, buttonStyle, cardStyle, inputStyle, themeFor, tone } from '../kit/theme';
-import { readUsers } from './users';
+import { addFirstUser, readUsers } from './users';
 import { type AppUser } from '../core/records/appUser';
 import { gateUserId, loadOwnerName } from './ownerName';
 import { checkUnderLock, lockText } from './signInLock';
@@ -57,8 +56,7 @@ export function SignIn({ children }: { children?: ReactNode }) {
       if (list.length === 0) {
         const name = (await loadOwnerName()).trim() || DEFAULT_OWNER_NAME;
         const owner: AppUser = { id: gateUserId(), name, role: 'owner', password: '', pages: [] };
-        // Only into a list still empty at the write's turn.
-        await updateCollection('system_users', (current) => (current.length === 0 ? [owner] : UNCHANGED)).catch(() => undefined);
+        await addFirstUser(owner).catch(() => undefined);
         if (!alive) return;
         signIn(owner);
         return;

@@ -4,4 +4,4 @@ export { hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassw
 export { initialOwnerPassword } from './settings';
 export { clearSignIn, rememberedUserId } from './signInKeys';
 export { checkUnderLock, lockSecondsLeft, lockText } from './signInLock';
-export { readUsers } from './users';
+export { addFirstUser, readUsers } from './users';

@@ -1,4 +1,4 @@
-import { readCollection } from '../core/store/dataStore';
+import { readCollection, UNCHANGED, updateCollection } from '../core/store/dataStore';
 import type { AppUser } from '../core/records/appUser';
 
 export type UsersRead = { ok: true; users: AppUser[] } | { ok: false };
@@ -13,4 +13,9 @@ export async function readUsers(): Promise<UsersRead> {
   } catch {
     return { ok: false };
   }
+}
+
+/** Stores `user` as the only user, into a list still empty at the write's turn. */
+export async function addFirstUser(user: AppUser): Promise<void> {
+  await updateCollection('system_users', (current) => (current.length === 0 ? [user] : UNCHANGED));
 }

@@ -1,7 +1,7 @@
 // Adds one supplier and writes "companies"; the buying screen and the product editor open it.
 import { useEffect, useRef, useState } from 'react';
 import { Truck } from 'lucide-react';
-import { useCollection } from '../core/store/useCollectionChange';
+import { useSupplierList } from '../core/lookups/sharedLists';
 import { digitsOnly } from '../core/model/numbers';
 import { readPhone, storedDigits } from '../core/model/typedNumbers';
 import { keptWholeText, phoneFieldProblem, wholeNumberField, wholeNumberProblem } from '../kit/fieldMessages';
@@ -27,7 +27,7 @@ export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialN
   const [name, setName] = useState(initialName);
   const [phone, setPhone] = useState('');
   const [debt, setDebt] = useState('');
-  const known = useCollection('companies', []);
+  const known = useSupplierList();
   const { busy, run } = useSaveOnce();
   const alive = useRef(true);
   useEffect(() => {

@@ -13,10 +13,10 @@ export function CardFace({ brand, name }: { brand: string; name: string }) {
         background: `linear-gradient(135deg, ${from}, ${to})`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', color: tone.onFill,
       }}
     >
-      <span style={{ position: 'absolute', width: 150, height: 150, borderRadius: '50%', background: 'rgba(255,255,255,0.12)', top: -75, insetInlineEnd: -60 }} />
+      <span style={{ position: 'absolute', width: 150, height: 150, borderRadius: '50%', background: tone.onFillGlassFaint, top: -75, insetInlineEnd: -60 }} />
       <div style={{ height: 26, display: 'flex', alignItems: 'center', position: 'relative' }}>
         {logo ? (
-          <span style={{ background: 'rgba(255,255,255,0.92)', borderRadius: 6, padding: '2px 6px', maxWidth: '70%', height: 26, boxSizing: 'border-box', display: 'inline-flex', alignItems: 'center' }}>
+          <span style={{ background: tone.logoPlate, borderRadius: 6, padding: '2px 6px', maxWidth: '70%', height: 26, boxSizing: 'border-box', display: 'inline-flex', alignItems: 'center' }}>
             <img src={logo} alt={brand} style={{ maxHeight: 22, maxWidth: '100%', objectFit: 'contain' }} />
           </span>
         ) : (
@@ -25,7 +25,7 @@ export function CardFace({ brand, name }: { brand: string; name: string }) {
       </div>
       <div
         style={{
-          position: 'relative', fontSize: 18, fontWeight: 900, textShadow: '0 1px 3px rgba(0,0,0,0.35)', overflow: 'hidden',
+          position: 'relative', fontSize: 18, fontWeight: 900, textShadow: tone.onFillTextShadow, overflow: 'hidden',
           display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', direction: 'ltr', textAlign: 'center',
         }}
       >

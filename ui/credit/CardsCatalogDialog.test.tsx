@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import * as fake from '../../tests/support/pageStore';
 import { normalizeStockItems, type StockItem } from '../core/records/stockItem';
-import { BalanceCardsManager, mergeCardChanges } from './BalanceCardsManager';
+import { BalanceCardsManager } from './BalanceCardsManager';
+import { mergeCardChanges } from './cardStock';
 import { CardItemEditor } from './CardItemEditor';
 import { CardsCatalogDialog } from './CardsCatalogDialog';
 

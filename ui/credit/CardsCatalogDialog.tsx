@@ -2,7 +2,6 @@
 // (brands, cards and each card's cost at each machine) on the balance page.
 import { useEffect, useRef, useState } from 'react';
 import { CreditCard, Pencil, Plus, Smartphone, Trash2 } from 'lucide-react';
-import { readCollection, updateCollection } from '../core/store/dataStore';
 import { dinarText, signedDinarText } from '../core/model/money';
 import { digitsOnly, formatNumber, textOf } from '../core/model/numbers';
 import type { StockItem } from '../core/records/stockItem';
@@ -11,6 +10,7 @@ import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
 import { Dialog } from '../kit/Dialog';
 import { FONT_STACK, SOLID_COLORS, buttonStyle, iconBadgeStyle, inputStyle, layer, tone } from '../kit/theme';
 import { CardFace } from './CardFace';
+import { loadCardBrands, updateCardBrands } from './cardStock';
 import { cardBrandLogo, DEFAULT_CARD_BRANDS } from './cardCatalogue';
 import { CardItemEditor, type CardCosts } from './CardItemEditor';
 import { cardOutOfReach } from './cardPick';
@@ -37,7 +37,7 @@ export function CardsCatalogDialog({ stock, onSave, onPick, manage = false, onCl
 
   useEffect(() => {
     alive.current = true;
-    readCollection('card_brands').then(
+    loadCardBrands().then(
       (list) => {
         if (alive.current && list && list.length > 0) {
           setBrands(list);
@@ -57,10 +57,9 @@ export function CardsCatalogDialog({ stock, onSave, onPick, manage = false, onCl
   const outOfReach = (card: StockItem) => machinePick && cardOutOfReach(machine, card);
 
   const writeBrands = (change: (list: string[]) => string[], select: (list: string[]) => string) => {
-    updateCollection('card_brands', (cur) => change(cur && cur.length > 0 ? cur : brands)).then(
-      (written) => {
+    updateCardBrands(change, brands).then(
+      (list) => {
         if (!alive.current) return;
-        const list = written.value ?? [];
         setBrands(list);
         setBrand(select(list));
       },
@@ -129,7 +128,7 @@ export function CardsCatalogDialog({ stock, onSave, onPick, manage = false, onCl
                 <img src={logo} alt="" style={{ maxWidth: 24, maxHeight: 24 }} />
               </span>
             ) : (
-              <span style={{ width: 26, height: 26, borderRadius: 8, background: on ? 'rgba(255,255,255,0.25)' : tone.edge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{b.charAt(0)}</span>
+              <span style={{ width: 26, height: 26, borderRadius: 8, background: on ? tone.onFillGlassSoft : tone.edge, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{b.charAt(0)}</span>
             )}
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{b}</span>
           </button>

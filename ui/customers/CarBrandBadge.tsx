@@ -1,4 +1,5 @@
 // The square badge of a car make: the make's colour with its initials in a readable colour.
+import { tone } from '../kit/theme';
 import { BADGE_TEXT_ON_DARK, BADGE_TEXT_ON_LIGHT, brandInitials, vehicleBrandColor } from '../core/catalogues/vehicles';
 
 const HEX_PAIR = /^[0-9a-f]{2}$/i;
@@ -26,7 +27,7 @@ export function CarBrandBadge({ brand, size = 42 }: { brand: string; size?: numb
         fontWeight: 800,
         fontSize: Math.round(size * 0.4),
         letterSpacing: 0.5,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.18)',
+        boxShadow: tone.badgeShadow,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { askConfirm, showNotice } from '../core/store/noticeService';
+import { askConfirm, createNoticeService, showNotice } from '../core/store/noticeService';
 import { AlertDialogHost } from './AlertDialogHost';
 
 afterEach(cleanup);
@@ -12,6 +12,21 @@ function mount() {
 const key = (k: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key: k });
 
 describe('AlertDialogHost queue', () => {
+  it('shows the requests of the service it is handed, and keeps showing them after an older host goes away', async () => {
+    const notices = createNoticeService();
+    const older = render(<AlertDialogHost notices={notices} />);
+    render(<AlertDialogHost notices={notices} />);
+    older.unmount();
+    let done!: Promise<void>;
+    act(() => {
+      done = notices.showNotice('سڵاو');
+    });
+    expect(screen.getByTestId('alert-title').textContent).toBe('سڵاو');
+    act(() => screen.getByTestId('alert-ok').click());
+    await done;
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
   it('shows one request at a time and settles each caller only when its own request is answered', async () => {
     mount();
     const settled: string[] = [];
@@ -33,6 +48,25 @@ describe('AlertDialogHost queue', () => {
     await second;
     expect(settled).toEqual(['first', 'second']);
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['at the head of the queue', false],
+    ['while it still waits behind another', true],
+  ])('a notice of something under way closes by itself when that ends, %s', async (_, behind) => {
+    mount();
+    let end!: () => void;
+    const under = new Promise<void>((r) => (end = r));
+    let shown!: Promise<void>;
+    act(() => {
+      if (behind) void showNotice('پێشتر');
+      shown = showNotice('خەزن دەکرێت', 'info', { closeWhen: under });
+      void showNotice('دواتر');
+    });
+    await act(async () => end());
+    await shown;
+    if (behind) act(() => screen.getByTestId('alert-ok').click());
+    expect(screen.getByTestId('alert-title').textContent).toBe('دواتر');
   });
 
   it('resolves a request once, even when its button is clicked twice before the next is drawn', async () => {

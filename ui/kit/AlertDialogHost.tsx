@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Check, Lightbulb, TriangleAlert } from 'lucide-react';
 import { pageHooks } from '../../bridge/pageContract';
-import { setDialogSink, showNotice, type NoticeKind, type NoticeRequest } from '../core/store/noticeService';
+import { pageNotices, type NoticeKind, type NoticeRequest, type NoticeService } from '../core/store/noticeService';
 import { Dialog, DialogActions, keepTabInside } from './Dialog';
 import { useEveryKey } from './keyMap';
 import { buttonStyle, iconBadgeStyle, tone, type ColorName } from './theme';
@@ -15,8 +15,11 @@ const LOOK: Record<NoticeKind, { badge: ColorName; yes: ColorName; icon: typeof 
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
-/** The one place where notices and questions appear: a queue shown head first, one at a time. */
-export function AlertDialogHost() {
+/**
+ * The one place where notices and questions appear: a queue shown head first, one at a time. It
+ * shows the requests of the service the app root hands it (the page's, unless told otherwise).
+ */
+export function AlertDialogHost({ notices = pageNotices }: { notices?: NoticeService }) {
   const [queue, setQueue] = useState<NoticeRequest[]>([]);
   const head = queue[0];
   const answered = useRef(new Set<number>());
@@ -24,24 +27,29 @@ export function AlertDialogHost() {
   const noRef = useRef<HTMLButtonElement>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    setDialogSink((request) => setQueue((q) => [...q, request]));
-    // The host shows its folder warnings through this hook while the dialog host is mounted.
-    window[pageHooks.alert] = (text: string) => {
-      void showNotice(text, 'warn');
-    };
-    return () => {
-      setDialogSink(null);
-      delete window[pageHooks.alert];
-    };
-  }, []);
-
   const answer = useCallback((request: NoticeRequest, value: boolean) => {
     if (answered.current.has(request.id)) return;
     answered.current.add(request.id);
     setQueue((q) => (q[0]?.id === request.id ? q.slice(1) : q.filter((r) => r.id !== request.id)));
     request.resolve(value);
   }, []);
+
+  useEffect(() => {
+    const disconnect = notices.setDialogSink((request) => {
+      setQueue((q) => [...q, request]);
+      const close = () => answer(request, false);
+      request.closeWhen?.then(close, close);
+    });
+    // The host shows its folder warnings through this hook while the dialog host is mounted.
+    const alert = (text: string) => {
+      void notices.showNotice(text, 'warn');
+    };
+    window[pageHooks.alert] = alert;
+    return () => {
+      disconnect();
+      if (window[pageHooks.alert] === alert) delete window[pageHooks.alert];
+    };
+  }, [notices, answer]);
 
   // Every key goes to the head request and to nothing else on the page.
   useEveryKey(

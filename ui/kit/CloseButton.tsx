@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { tone } from '../core/visuals/tokens';
+import { tone } from './theme';
 
 /** The 36 px bordered X that closes a dialog or a sheet. */
 export function CloseButton({ onClick }: { onClick: () => void }) {

@@ -6,8 +6,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type MutableRefObject, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { CloseButton } from './CloseButton';
-import { FONT_STACK, GRADIENTS, MODAL_OVERLAY_STYLE, iconBadgeStyle, modalBoxStyle, type ColorName } from './theme';
-import { layer as LAYERS, tone, type LayerName } from '../core/visuals/tokens';
+import { FONT_STACK, GRADIENTS, MODAL_OVERLAY_STYLE, iconBadgeStyle, layer as LAYERS, modalBoxStyle, tone, type ColorName, type LayerName } from './theme';
 import type { IconComponent } from './visualHelpers';
 
 /** Whether the page shows a dialog, behind which no scan and no function key may act. */

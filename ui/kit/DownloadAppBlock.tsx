@@ -1,5 +1,5 @@
 import { APP_ICON_SMALL_URL, APP_STORE_BADGE_URL, GOOGLE_PLAY_BADGE_URL } from './assets';
-import { tone } from '../core/visuals/tokens';
+import { tone } from './theme';
 
 export interface DownloadAppBlockProps {
   muted?: string;

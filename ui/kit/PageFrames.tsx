@@ -3,9 +3,8 @@ import { ArrowRight, Trash2, TriangleAlert } from 'lucide-react';
 import { GradientIconBadge, pageTipButton, type IconComponent } from './visualHelpers';
 import { CloseButton } from './CloseButton';
 import { Dialog, DialogActions, DialogHeader } from './Dialog';
-import { buttonStyle, cardStyle, fillLook, iconBadgeStyle, type ColorName } from './theme';
+import { buttonStyle, cardStyle, fillLook, iconBadgeStyle, layer, tone, type ColorName } from './theme';
 import { homeTileStyle } from './widgetStyles';
-import { layer, tone } from '../core/visuals/tokens';
 import { uiTexts } from './uiTexts';
 
 export { CloseButton };

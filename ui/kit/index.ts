@@ -32,5 +32,5 @@ export { tileButtonStyle, chipButtonStyle, pillButtonStyle, hotkeyBadgeStyle } f
 export { TourSpot } from './tour/TourSpot';
 export { TourCardHeader, TOUR_BUTTON_STYLE } from './tour/TourCardHeader';
 export { setTourFlag, setTourStep, loadTourStep } from './tour/tourState';
-export { globalNavigate } from './globalNavigate';
+export { PageServicesProvider, usePageServices, useGlobalNavigate, type PageServices } from './pageServices';
 export { ScreenSizeDialog, defaultZoom } from './ScreenSizeDialog';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { allowedPages, canDo, grantablePages, pageInfo, pageRegistry, shownPage, type RightsUser } from './pageRegistry';
+import { allowedPages, canDo, grantablePages, PAGE_IDS, pageInfo, pageRegistry, shownPage, type RightsUser } from './pageRegistry';
+import { uiTexts } from './uiTexts';
 
 const owner: RightsUser = { id: 'o', role: 'owner', pages: [] };
 const employee = (pages: string[] | undefined, perms?: Record<string, unknown>): RightsUser => ({
@@ -21,15 +22,25 @@ describe('page registry', () => {
     expect(grantablePages).not.toContain('settings');
   });
 
-  it.each([
-    ['sale', '#34C759', 'فرۆشتن', 'فرۆشتنی کاڵا، وەسڵ و وەرگرتنەوەی قەرز'],
-    ['returns', '#DC2626', 'گەڕاندنەوە', 'گەڕاندنەوەی کاڵا بۆ وەسڵێکی فرۆشراو'],
-    ['users', '#2563EB', 'بەکارهێنەران', 'بەڕێوەبردنی بەکارهێنەرانی سیستەم'],
-    ['phoneView', '#16A34A', 'بینینی داتاکەت لە مۆبایل', 'داتای فرۆشگاکەت لە مۆبایلەکەت ببینە'],
-    ['products', '#7C3AED', 'وردەکاری کاڵاکان', 'پارەی بەندکراو و ئەو کاڵایانەی پێویستە بکڕدرێن'],
-  ])('pageInfo(%s) has colour %s and its dictionary texts', (id, color, title, desc) => {
-    expect(pageInfo(id)).toMatchObject({ id, color, title, desc });
+  // Each page is one tile and one heading: a user tells them apart by title, picture and colour.
+  it('gives every page a title, a one-line description, a colour and an icon, no title twice', () => {
+    const pages = PAGE_IDS.map((id) => pageInfo(id)).filter((p) => p !== undefined);
+    expect(pages.length).toBeGreaterThan(pageRegistry.length);
+    for (const p of pages) {
+      expect(p.title.trim(), p.id).not.toBe('');
+      expect(p.desc.trim(), p.id).not.toBe('');
+      expect(p.color, p.id).toMatch(/^#[0-9A-F]{6}$/i);
+      expect(p.icon, p.id).toBeTruthy();
+    }
+    expect(new Set(pages.map((p) => p.title)).size).toBe(pages.length);
   });
+
+  it.each(['sale', 'recipes', 'warehouse', 'buying', 'cost', 'report', 'companies', 'settings'] as const)(
+    'titles and describes the main page %s as the dictionary does',
+    (id) => {
+      expect(pageInfo(id)).toMatchObject({ title: uiTexts.nav[id], desc: uiTexts.desc[id] });
+    },
+  );
 
   it('knows no page "home"', () => {
     expect(pageInfo('home')).toBeUndefined();

@@ -21,12 +21,13 @@ import {
   Warehouse,
   Send,
 } from 'lucide-react';
-import { PAGE_COLOURS } from '../core/visuals/palette';
+import { PAGE_COLOURS } from './theme';
 import { uiTexts } from './uiTexts';
 
 /** The registry's pages, in the order of the home tiles and of the users page. */
 const REGISTRY_ORDER = [
   'sale',
+  // the sales receipts list
   'recipes',
   'returns',
   'losses',
@@ -57,6 +58,8 @@ const REGISTRY_ORDER = [
 export const PAGE_IDS = [
   'home',
   ...REGISTRY_ORDER,
+  // Hubs of the home screen: labels and shelf tags; the balance machines and card sales; the
+  // product details and the stock notifications.
   'apkLabels',
   'apkBalance',
   'apkInfo',

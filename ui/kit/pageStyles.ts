@@ -2,7 +2,7 @@
 // rules of the `quil` scope.
 // It goes into a <style> element rather than a bundled CSS file, so that the font addresses stay
 // relative to the page itself ("<page base>/fonts/...") as the build lays them out.
-import { installThemeVariables } from '../core/visuals/tokens';
+import { installThemeVariables } from './theme';
 
 const FONT_FACES = `
 @font-face { font-family: 'Nums'; src: url('./fonts/Nums-Regular.woff2') format('woff2'); font-weight: 100 600; font-display: swap;
@@ -37,7 +37,7 @@ input::placeholder, textarea::placeholder { opacity: 0.55; }
 .quil .x-tbl { width: 100%; table-layout: fixed; border-collapse: collapse; }
 .quil .x-tbl thead th { position: sticky; top: 0; background: var(--table-head); color: var(--on-fill); font-weight: 700; white-space: nowrap; padding: 10px 8px; z-index: 1; }
 .quil .x-tbl tbody td { border-bottom: 1px solid var(--table-rule); padding: 9px 8px; }
-.quil .x-tbl tbody tr:nth-child(even) td { background: rgba(23,32,63,0.025); }
+.quil .x-tbl tbody tr:nth-child(even) td { background: var(--table-stripe); }
 .quil .x-tbl td:not(:has(*)) { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .quil .x-tbl tbody td [style*="font-size"] { font-size: 1.06em; }
 .quil .x-tbl.x-tall tbody td { padding: 14px 8px; }

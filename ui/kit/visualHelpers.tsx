@@ -9,7 +9,7 @@ export { HELP_HIGHLIGHT_COLOUR, HELP_MOCK_COLOURS, HELP_MOCK_GRADIENTS, SOLID_TO
 
 export type IconComponent = ComponentType<{ size?: number | string; color?: string; strokeWidth?: number | string }>;
 
-const SOFT_SHADOW = '0 4px 12px rgba(23,32,63,0.14)';
+const SOFT_SHADOW = tone.softShadow;
 
 function fillFor(colour: string): string {
   const name = SOLID_TO_GRADIENT[String(colour).toUpperCase()];
@@ -80,7 +80,7 @@ export function keyHintStyle(on: boolean): CSSProperties {
     fontWeight: 700,
     borderRadius: 6,
     padding: '1px 6px',
-    background: on ? 'rgba(255,255,255,0.28)' : 'rgba(255,255,255,0.12)',
+    background: on ? tone.onFillGlass : tone.onFillGlassFaint,
     color: on ? tone.onFill : tone.offText,
   };
 }

@@ -73,7 +73,7 @@ export function hotkeyBadgeStyle(inverted = false): CSSProperties {
     padding: '1px 6px',
   };
   return inverted
-    ? { ...base, background: 'rgba(255,255,255,0.25)', color: tone.onFill, border: 'none' }
+    ? { ...base, background: tone.onFillGlassSoft, color: tone.onFill, border: 'none' }
     : { ...base, background: tone.surface2, color: tone.textMuted, border: `1px solid ${tone.border}` };
 }
 

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Printer } from 'lucide-react';
-import type { PrinterInfo } from '../../bridge/methods';
-import { getDesktopBridge } from '../core/store/desktopBridge';
 import { Dialog, DialogActions } from '../kit/Dialog';
 import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
 import { printerChooserSlot, PRINTER_ROLE_TITLES, type PrinterRole } from './printerRoles';
+import { loadPrinters, type PrinterInfo } from './printerList';
 
 // Asks which installed printer serves a role. Mounted once by the app root; one request at a
 // time, and a newer request takes the dialog over (the older one then gets no choice).
@@ -12,15 +11,6 @@ import { printerChooserSlot, PRINTER_ROLE_TITLES, type PrinterRole } from './pri
 interface OpenRequest {
   role: PrinterRole;
   answer: (name: string | null) => void;
-}
-
-async function loadPrinters(): Promise<PrinterInfo[]> {
-  try {
-    const list = await getDesktopBridge()?.getPrinters?.();
-    return Array.isArray(list) ? list : [];
-  } catch {
-    return [];
-  }
 }
 
 export function PrinterChooserHost() {

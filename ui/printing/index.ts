@@ -3,6 +3,7 @@
 export { numberCell, printDate } from './documentValues';
 export { escapeHtml } from './escapeHtml';
 export { resolvePrinter } from './printerRoles';
+export { canPrintThermal, loadPrinters, type PrinterInfo } from './printerList';
 export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
 export { cashDrawerSetUp, printReturnThermal, printSaleThermal } from './thermalDispatch';
 export {

@@ -113,7 +113,7 @@ export function ProductSearch({ text, onText, onEnter, products, cart, onPick }:
             overflowY: 'auto',
             background: tone.surface,
             borderRadius: 12,
-            boxShadow: '0 12px 30px rgba(0,0,0,0.18)',
+            boxShadow: tone.menuShadow,
           }}
         >
           <ProductRows products={products} cart={cart} text={text} limit={limit} onPick={onPick} />

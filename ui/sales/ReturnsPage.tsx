@@ -3,8 +3,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pencil, Trash2, Undo2 } from 'lucide-react';
 import { whoDid } from '../core/model/actorStamp';
-import { readCollection } from '../core/store/dataStore';
-import { getDesktopBridge } from '../core/store/desktopBridge';
 import { splitRefund } from '../core/ledger/splitRefund';
 import { returnCashBack } from '../core/ledger/customerLedger';
 import { dinarText } from '../core/model/money';
@@ -13,11 +11,9 @@ import { formatNumber, toAsciiDigits } from '../core/model/numbers';
 import { phoneMadeMark } from '../core/visuals/phoneMadeMark';
 import { lineQty, roundQty } from '../core/model/quantities';
 import { displayNumber } from '../core/model/recordNumbers';
-import { defaultReceiptHeader } from '../core/records/receiptHeader';
 import { loadStock } from '../core/lookups/stock';
-import { useCollection, useCollectionLoad } from '../core/store/useCollectionChange';
 import { usePeriod } from '../customers';
-import { resolvePrinter, printReturnThermal } from '../printing';
+import { canPrintThermal, resolvePrinter, printReturnThermal } from '../printing';
 import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
 import { ListSearchBox } from '../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../kit/widgets/PeriodPicker';
@@ -27,6 +23,8 @@ import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { overlayOver, useKeyMap } from '../kit/keyMap';
 import { takePendingReturnPick } from './pendingReturnPick';
 import { idOf } from './records';
+import { readReturns, useReceiptsOnceRead, useReturnsOnceRead } from './salesData';
+import { useCustomerList, usePaymentList, useReceiptHeader, useStockList } from '../core/lookups/sharedLists';
 import { type Receipt } from '../core/records/receipt';
 import { type SaleReturn } from '../core/records/saleReturn';
 import { deleteReturn, NOTHING_PICKED_NOTICE, RETURN_CONFLICT_NOTICE, RETURN_GONE_NOTICE, saveReturnRecord } from './returnActions';
@@ -87,15 +85,15 @@ const NO_RETURNS: SaleReturn[] = [];
 export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = '', onBack, onWinClose, winEditId }: ReturnsPageProps) {
   const isWindow = !!onWinClose;
   // Null until first read: the return window acts once what it needs is loaded.
-  const [storedReceipts] = useCollectionLoad<Receipt[] | null>(['receipts'], () => readCollection('receipts'), null);
-  const [storedReturns] = useCollectionLoad<SaleReturn[] | null>(['returns'], () => readCollection('returns'), null);
+  const storedReceipts = useReceiptsOnceRead();
+  const storedReturns = useReturnsOnceRead();
   const receipts = storedReceipts ?? NO_RECEIPTS;
   const returns = storedReturns ?? NO_RETURNS;
   const loaded = { receipts: storedReceipts !== null, returns: storedReturns !== null };
-  const customers = useCollection('customers', []);
-  const payments = useCollection('payments', []);
-  const header = useCollection('recipe_header', defaultReceiptHeader);
-  const products = useCollection('stock', []);
+  const customers = useCustomerList();
+  const payments = usePaymentList();
+  const header = useReceiptHeader();
+  const products = useStockList();
   const [search, setSearch] = useState('');
   const [editing, setEditing] = useState<Editing | null>(null);
   const [confirmDelete, setConfirmDelete] = useState<SaleReturn | null>(null);
@@ -144,7 +142,7 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
     const pick = takePendingReturnPick();
     const line = pick && pick.receiptNumber === receipt.number ? receipt.items.find((l) => String(l.id) === pick.lineId) : undefined;
     if (!line) return;
-    void readCollection('returns').then(
+    void readReturns().then(
       (fresh) => {
         const back = returnsOfReceipt(fresh, receipt.id).reduce(
           (s, r) => s + (Array.isArray(r.items) ? r.items : []).filter((i) => String(i.id) === String(line.id)).reduce((a, i) => a + lineQty(i.qty), 0),
@@ -190,7 +188,7 @@ export function ReturnsPage({ canDelete = true, canEdit = true, initialNumber = 
   };
 
   const storeReturn = async ({ receipt, edited, takeBack }: Editing, print: boolean) => {
-    if (print && typeof getDesktopBridge()?.printThermal === 'function') {
+    if (print && canPrintThermal()) {
       const printer = await resolvePrinter('small');
       if (!printer) return;
     }

@@ -5,10 +5,12 @@ import { Pencil, Undo2 } from 'lucide-react';
 import { addDays, dateKeyAt } from '../core/model/dates';
 import { dinarText, lineAmount } from '../core/model/money';
 import { formatNumber, numberText } from '../core/model/numbers';
-import { useCollection } from '../core/store/useCollectionChange';
+import { useReceipts, useReturns } from './salesData';
+import { useStockList } from '../core/lookups/sharedLists';
 import { CloseButton } from '../kit/PageFrames';
 import { DateField } from '../kit/widgets/DateField';
-import { iconBadgeStyle, inputStyle, pillButtonStyle } from '../kit';
+import { iconBadgeStyle, inputStyle } from '../kit/theme';
+import { pillButtonStyle } from '../kit/widgetStyles';
 import { Dialog } from '../kit/Dialog';
 import { type Receipt } from '../core/records/receipt';
 import {
@@ -44,9 +46,9 @@ function dayAndTime(ms: number): [string, string] {
 
 export function SaleReturnsPicker({ active, canEdit = false, onClose, onPick, onEdit }: SaleReturnsPickerProps) {
   const today = dateKeyAt();
-  const receipts = useCollection('receipts', []);
-  const returns = useCollection('returns', []);
-  const products = useCollection('stock', []);
+  const receipts = useReceipts();
+  const returns = useReturns();
+  const products = useStockList();
   const [search, setSearch] = useState('');
   const [mode, setMode] = useState<PickPeriodMode>('today');
   const [from, setFrom] = useState(() => addDays(today, -30));

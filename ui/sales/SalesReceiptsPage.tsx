@@ -6,8 +6,8 @@ import { whoDid } from '../core/model/actorStamp';
 import { dateTime12 } from '../core/model/dates';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
-import { defaultReceiptHeader } from '../core/records/receiptHeader';
-import { useCollection } from '../core/store/useCollectionChange';
+import { useReceipts, useReturns } from './salesData';
+import { useReceiptHeader } from '../core/lookups/sharedLists';
 import { A4_PRINT_LABEL, printSaleReceiptA4, printSaleThermal } from '../printing';
 import { PageHeader } from '../kit/PageFrames';
 import { ListSearchBox } from '../kit/widgets/ListSearchBox';
@@ -34,9 +34,9 @@ export interface SalesReceiptsPageProps {
 type CancelState = { kind: 'none' } | { kind: 'allBack'; receipt: Receipt } | { kind: 'confirm'; receipt: Receipt; plan: CancelPlan };
 
 export function SalesReceiptsPage({ canDelete = true, canSeeMoney = true, onBack }: SalesReceiptsPageProps) {
-  const receipts = useCollection('receipts', []);
-  const returns = useCollection('returns', []);
-  const header = useCollection('recipe_header', defaultReceiptHeader);
+  const receipts = useReceipts();
+  const returns = useReturns();
+  const header = useReceiptHeader();
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState(FIRST_ROWS);
   const [open, setOpen] = useState<Receipt | null>(null);

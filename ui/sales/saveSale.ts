@@ -44,7 +44,8 @@ export type SaleSaveOutcome =
 
 // Sales are stored one at a time, in the order they were asked for.
 const saves = createSerialQueue();
-const savingTabs = new Set<string>();
+// The save running for each open receipt; a second save of it waits for nothing and is refused.
+const savingTabs = new Map<string, Promise<unknown>>();
 
 // 1 + the highest number, kept with the receipts the store holds: a sale in front of a long
 // history looks only at what came since it last looked.
@@ -120,15 +121,26 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
   return { kind: 'saved', receipt: saved };
 }
 
+/** Shown when a save is asked for a receipt whose save is still running; it closes with that save. */
+export const SAVE_UNDER_WAY_NOTICE = 'ئەم وەسڵە خەزن دەکرێت، کەمێک چاوەڕێ بکە.';
+
 /** Whether the open receipt's sale is being stored now. */
 export function saleIsSaving(tabId: string): boolean {
   return savingTabs.has(tabId);
 }
 
+/** Settles when the open receipt's running save has ended (at once when none runs). */
+export function saleSaveEnded(tabId: string): Promise<unknown> {
+  return savingTabs.get(tabId) ?? Promise.resolve();
+}
+
 /** Stores the sale; resolves once it is stored (or refused), never rejects. */
 export function saveSaleReceipt(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
   if (savingTabs.has(request.tabId)) return Promise.resolve({ kind: 'busy' });
-  savingTabs.add(request.tabId);
-  const run = saves.run(() => storeSale(request)).catch((): SaleSaveOutcome => ({ kind: 'failed' }));
-  return run.finally(() => savingTabs.delete(request.tabId));
+  const run = saves
+    .run(() => storeSale(request))
+    .catch((): SaleSaveOutcome => ({ kind: 'failed' }))
+    .finally(() => savingTabs.delete(request.tabId));
+  savingTabs.set(request.tabId, run);
+  return run;
 }

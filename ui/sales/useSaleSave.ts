@@ -1,15 +1,15 @@
 // The save road of the till: the checks, the machine balances, the receipt printer and the store;
 // a stored sale finishes the tab it was asked on.
 import { useEffect } from 'react';
-import { getDesktopBridge } from '../core/store/desktopBridge';
 import type { ReceiptHeader } from '../core/records/receiptHeader';
+import { showNotice } from '../core/store/noticeService';
 import { checkMachineBalance } from '../credit';
-import { resolvePrinter } from '../printing';
+import { canPrintThermal, resolvePrinter } from '../printing';
 import { draftOf } from './openSales';
 import type { SaleProduct } from './records';
 import type { SetSaleDialog } from './saleDialog';
 import { checkSale, hasMachineLines, type SaleCheck } from './saleChecks';
-import { prepareSaleNumbering, saleIsSaving, saveSaleReceipt, type SaleMode } from './saveSale';
+import { prepareSaleNumbering, saleIsSaving, saleSaveEnded, saveSaleReceipt, SAVE_UNDER_WAY_NOTICE, type SaleMode } from './saveSale';
 import type { OpenSales } from './useOpenSales';
 
 export interface SaleSaveDeps {
@@ -38,10 +38,14 @@ export function useSaleSave({ open, productsRef, header, setDialog, onDebtPendin
   };
 
   /**
-   * A second save of a receipt whose save runs is ignored, its lines untouched. It shows no notice:
-   * a quick second F5 left a "being saved" notice open long after the save it spoke of had ended.
+   * A second save of a receipt whose save runs is refused with a word, its lines untouched. The
+   * word closes by itself when that save ends: it spoke of a save that was over once it had.
    */
-  const underWay = (tabId: string): boolean => saleIsSaving(tabId);
+  const underWay = (tabId: string): boolean => {
+    if (!saleIsSaving(tabId)) return false;
+    void showNotice(SAVE_UNDER_WAY_NOTICE, 'info', { closeWhen: saleSaveEnded(tabId) });
+    return true;
+  };
 
   /** Saves the receipt of the tab the save was asked on, whichever tab is shown by then. */
   const requestSave = async (mode: SaleMode, tabId: string) => {
@@ -85,7 +89,7 @@ export function useSaleSave({ open, productsRef, header, setDialog, onDebtPendin
   const printAndSave = async () => {
     const tabId = open.salesRef.current.activeTabId;
     if (underWay(tabId)) return;
-    if (typeof getDesktopBridge()?.printThermal === 'function') {
+    if (canPrintThermal()) {
       const printer = await resolvePrinter('small');
       if (!printer) return;
     }

@@ -7,6 +7,7 @@ vi.mock('../core/store/dataStore', async () => ({
 }));
 import { failReads, resetPageStore, stored, writtenNames } from '../../tests/support/pageStore';
 import { App, makeVerifyOwner } from './App';
+import { createActorStamps } from '../core/model/actorStamp';
 import { hashPassword, verifyPassword, initialOwnerPassword } from '../admin';
 import { pageEntry } from '../kit/pageEntry';
 import type { RightsUser } from '../kit/pageRegistry';
@@ -82,6 +83,16 @@ describe('users at start', () => {
     await screen.findByTestId('home');
     expect(localStorage.getItem('market-theme')).toBe('light');
     expect(document.documentElement.getAttribute('data-theme')).toBe('light');
+  });
+
+  it('stamps records with the signed-in user through the stamps it is handed, and names users by their current name', async () => {
+    resetPageStore({ system_users: [{ ...owner, name: 'ئاری' }] });
+    localStorage.setItem('market-current-user-id', 'o');
+    const actor = createActorStamps();
+    render(<App actor={actor} />);
+    await screen.findByTestId('home');
+    expect(actor.stamp()).toEqual({ userId: 'o', userName: 'ئاری' });
+    expect(actor.whoDid({ userId: 'o', userName: 'old name' })).toBe('ئاری');
   });
 });
 

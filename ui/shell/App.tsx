@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { readCollection, UNCHANGED, updateCollection, writeCollection } from '../core/store/dataStore';
-import { getDesktopBridge } from '../core/store/desktopBridge';
-import { setActor, setUserCache } from '../core/model/actorStamp';
-import { scheduleAppSeriesMarker } from '../core/store/appSeries';
-import { checkUnderLock, hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassword, initialOwnerPassword, clearSignIn, rememberedUserId, readUsers } from '../admin';
+import { pageActor, type ActorStamps } from '../core/model/actorStamp';
+import { addFirstUser, checkUnderLock, hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassword, initialOwnerPassword, clearSignIn, rememberedUserId, readUsers } from '../admin';
 import { type AppUser } from '../core/records/appUser';
 import { installPageStyles } from '../kit/pageStyles';
 import { ReadFailurePanel } from '../kit/ReadFailurePanel';
-import { runSerially } from '../core/store/serialQueue';
 import { ScreenFrame } from './ScreenFrame';
 import { startupServices } from './startupWork';
+import { applyStoredZoom, cloudIdleWait, onCloudDataChanged, queueRepair, scheduleAppSeriesMarker, storeUsers } from './shellData';
 import { replayPendingSaleStock } from '../sales';
 import { THEME_KEY, initialTheme, tone, type ThemeName } from '../kit/theme';
 import { loadSeenIntros } from './tour/pageIntros';
@@ -50,10 +47,12 @@ export function makeVerifyOwner(users: readonly AppUser[]): (password: string) =
 export interface AppProps {
   /** Reloads the page; the sign-out and the missing-user rule end with it. */
   reload?: () => void;
+  /** The stamps the root keeps up to date with the signed-in user and the users. */
+  actor?: ActorStamps;
 }
 
 /** The app root: users, the signed-in user, the current page and the start-up work. */
-export function App({ reload = reloadPage }: AppProps = {}) {
+export function App({ reload = reloadPage, actor = pageActor }: AppProps = {}) {
   const [users, setUsers] = useState<AppUser[]>([]);
   const [currentUser, setCurrentUser] = useState<AppUser | null>(null);
   const [usersLoaded, setUsersLoaded] = useState(false);
@@ -81,7 +80,6 @@ export function App({ reload = reloadPage }: AppProps = {}) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const bridge = getDesktopBridge();
     const s = startupServices;
 
     // 0. Stock decrements of sales that a previous page load stored and did not finish.
@@ -104,7 +102,7 @@ export function App({ reload = reloadPage }: AppProps = {}) {
     // 2. Demo leftovers, once the cloud client is idle.
     const purgeTimer = setTimeout(() => {
       void (async () => {
-        const idle = typeof bridge?.cloudIdle === 'function' ? bridge.cloudIdle : null;
+        const idle = cloudIdleWait();
         if (idle) await idle(60000).catch(() => undefined);
         try {
           const removed = (await s.purgeDemoLeftovers?.()) ?? 0;
@@ -137,15 +135,15 @@ export function App({ reload = reloadPage }: AppProps = {}) {
         if (list.length === 0) {
           list = [await defaultOwner()];
           const owner = list[0];
-          void updateCollection('system_users', (current) => (current.length === 0 ? [owner] : UNCHANGED)).catch(() => undefined);
+          void addFirstUser(owner).catch(() => undefined);
         }
         setUsers(list);
         const id = rememberedUserId();
         const me = id === null ? undefined : list.find((u) => u.id === id);
-        setUserCache(list);
+        actor.setUserCache(list);
         if (me) {
           setCurrentUser(me);
-          setActor(me);
+          actor.setActor(me);
         } else {
           clearSignIn();
           reload();
@@ -158,78 +156,46 @@ export function App({ reload = reloadPage }: AppProps = {}) {
     })();
 
     // 7. Zoom.
-    void (async () => {
-      if (typeof bridge?.setZoom !== 'function') return;
-      try {
-        await bridge.setZoom((await readCollection('ui_settings')).zoom);
-      } catch {
-        // ignored
-      }
-    })();
+    void applyStoredZoom();
 
     // 9. Start-up repairs, queued before any answer to a cloud change.
-    void runSerially(async () => {
+    void queueRepair(async () => {
       await s.ensureBalanceIds?.();
       await s.ensureCompanyBalanceIds?.();
       await s.applyPhoneRecords?.('payments');
       await s.applyPhoneRecords?.('purchases');
-    })
-      .catch(() => undefined)
-      .then(rerender);
+    }).then(rerender);
 
     // 8. Cloud changes.
-    let unsubscribe: (() => void) | undefined;
-    if (typeof bridge?.onDataChanged === 'function') {
-      unsubscribe = bridge.onDataChanged((raw) => {
-        const name = String(raw).replace(/\.json$/i, '');
-        let job: (() => Promise<unknown>) | undefined;
-        if (name === 'payments' || name === 'purchases') job = s.applyPhoneRecords && (() => s.applyPhoneRecords!(name));
-        else if (name === 'customers') job = s.ensureBalanceIds;
-        else if (name === 'companies') job = s.ensureCompanyBalanceIds;
-        if (job) {
-          const j = job;
-          void runSerially(() => j())
-            .catch(() => undefined)
-            .then(rerender);
-        } else rerender();
-      });
-    }
+    const unsubscribe = onCloudDataChanged((name) => {
+      let job: (() => Promise<unknown>) | undefined;
+      if (name === 'payments' || name === 'purchases') job = s.applyPhoneRecords && (() => s.applyPhoneRecords!(name));
+      else if (name === 'customers') job = s.ensureBalanceIds;
+      else if (name === 'companies') job = s.ensureCompanyBalanceIds;
+      if (job) {
+        const j = job;
+        void queueRepair(() => j()).then(rerender);
+      } else rerender();
+    });
     return () => {
       clearTimeout(purgeTimer);
       unsubscribe?.();
       started.current = false;
     };
-  }, [reload, rerender]);
+  }, [reload, rerender, actor]);
 
   const saveUsers = useCallback(async (list: AppUser[]) => {
     const upgraded = await upgradeStoredPasswords(list);
     setUsers(upgraded);
-    void writeCollection('system_users', upgraded).catch(() => undefined);
-    const push = getDesktopBridge()?.cloudPushUsers;
-    if (typeof push === 'function') {
-      try {
-        void push(
-          upgraded.map((u) => ({
-            id: u.id,
-            name: u.name,
-            role: u.role,
-            pages: u.pages ?? [],
-            perms: u.perms ?? {},
-            password: u.password,
-          })),
-        ).catch(() => undefined);
-      } catch {
-        // ignored
-      }
-    }
-    setUserCache(upgraded);
+    storeUsers(upgraded);
+    actor.setUserCache(upgraded);
     const me = currentUserRef.current;
     if (me) {
       const next = upgraded.find((u) => u.id === me.id) ?? null;
       setCurrentUser(next);
-      setActor(next);
+      actor.setActor(next);
     }
-  }, []);
+  }, [actor]);
 
   const signOut = useCallback(() => {
     clearSignIn();

@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { pageHooks } from '../../bridge/pageContract';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AlertDialogHost } from '../kit/AlertDialogHost';
-import { setGlobalNavigate } from '../kit/globalNavigate';
+import { PageServicesProvider, type PageServices } from '../kit/pageServices';
+import { pageNotices } from '../core/store/noticeService';
 import { allowedPages, canDo, isOwner, pageInfo, shownPage } from '../kit/pageRegistry';
 import type { PageContext } from '../kit/pageEntry';
 import { PageSwitch } from './PageSwitch';
@@ -10,14 +10,13 @@ import { hasScreen } from './pageTable';
 import { ScreenSizeDialog } from '../kit/ScreenSizeDialog';
 import type {  ThemeName } from '../kit/theme';
 import { PageIntroDialog } from './tour/PageIntroDialog';
-import { PAGE_INTRO_TEXTS, saveSeenIntros } from './tour/pageIntros';
+import { PAGE_INTRO_TEXTS, markIntroSeen } from './tour/pageIntros';
 import { INTRO_CHAIN_START, tourCardFor } from './tour/tourCards';
 import { TourOverlay } from './tour/TourOverlay';
 import { TourSpot } from '../kit/tour/TourSpot';
 import type { AppUser } from '../core/records/appUser';
 import { tone } from '../kit/theme';
-import { readCollection } from '../core/store/dataStore';
-import { preloadCollections } from '../core/store/preloadCollections';
+import { exposePageOpener, preloadTillCollections } from './shellData';
 
 export interface ScreenFrameProps {
   theme: ThemeName;
@@ -45,12 +44,12 @@ export function ScreenFrame(props: ScreenFrameProps) {
 
   // Signed in: the till's collections come in the background, so the first sale need not wait.
   useEffect(() => {
-    void preloadCollections(readCollection);
+    preloadTillCollections();
   }, []);
 
-  setGlobalNavigate(openPage);
-  // The same opener for the host's test runs; the page gate still decides what shows.
-  if (typeof window !== 'undefined') window[pageHooks.openPage] = openPage;
+  // What the screens under the frame are handed: the root's page opener and the page's notices.
+  const services = useMemo<PageServices>(() => ({ globalNavigate: openPage, notices: pageNotices }), [openPage]);
+  exposePageOpener(openPage);
 
   useLayoutEffect(() => {
     const toTop = () => {
@@ -103,14 +102,16 @@ export function ScreenFrame(props: ScreenFrameProps) {
         style={{ position: 'relative', height: '100%', overflowY: FIXED_PAGES.has(shown) ? 'hidden' : 'auto' }}
       >
         <PageFade key={shown} fixed={FIXED_PAGES.has(shown)}>
-          <PageSwitch id={shown} ctx={ctx} />
+          <PageServicesProvider value={services}>
+            <PageSwitch id={shown} ctx={ctx} />
+          </PageServicesProvider>
         </PageFade>
       </div>
       {card && <TourSpot {...card} />}
       <TourOverlay />
       {tourStep === 'screen-size' && <ScreenSizeDialog onDone={() => tourGo('sell-card')} />}
       <PrinterChooserHost />
-      <AlertDialogHost />
+      <AlertDialogHost notices={services.notices} />
       {showIntro && info && (
         <PageIntroDialog
           title={info.title}
@@ -118,9 +119,8 @@ export function ScreenFrame(props: ScreenFrameProps) {
           icon={info.icon}
           color={info.color}
           onDone={() => {
-            const next = [...seenIntros!, shown];
-            props.setSeenIntros(next);
-            void saveSeenIntros(next);
+            props.setSeenIntros([...seenIntros!, shown]);
+            void markIntroSeen(shown);
             const chain = INTRO_CHAIN_START[shown];
             // a chain on a page not built yet would wait for its target for ever, holding up the others
             if (tourStep === null && chain && hasScreen(shown)) tourGo(chain);

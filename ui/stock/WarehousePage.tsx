@@ -3,12 +3,10 @@
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { Check, ChevronDown, Plus, Search, Tags } from 'lucide-react';
 import { stamp } from '../core/model/actorStamp';
-import { updateCollection } from '../core/store/dataStore';
 import { showNotice } from '../core/store/noticeService';
 import { toAsciiDigits } from '../core/model/numbers';
 import type { StockItem } from '../core/records/stockItem';
 import { useSupplierNames } from '../core/lookups/supplierNames';
-import { useCollectionLoad } from '../core/store/useCollectionChange';
 import { WAREHOUSE_CONFIG, type WarehouseConfig } from './warehouseConfig';
 import { dialogIsOpen } from '../kit/Dialog';
 import { useEveryKey } from '../kit/keyMap';
@@ -19,9 +17,9 @@ import { buttonStyle, layer, tone } from '../kit/theme';
 import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { ProductEditor } from './editor/ProductEditor';
 import { GroupListEditor } from './editor/GroupListEditor';
-import { loadStockWithTakeover, storeProduct } from './loadStock';
+import { deleteProduct as deleteStoredProduct, storeProduct, useWarehouseLists } from './loadStock';
 import { productIndex } from './productIndex';
-import { addBrandGroup, addTypeGroup, deleteBrandGroup, loadBrandGroupsWithTakeover, loadTypeGroupsWithDefaults, renameBrandGroup } from './stockGroups';
+import { addBrandGroup, addTypeGroup, deleteBrandGroup, renameBrandGroup } from './stockGroups';
 import { stockTexts as tx } from './stockTexts';
 import { WarehouseHelp } from './WarehouseHelp';
 import { WarehouseTable } from './WarehouseTable';
@@ -57,9 +55,7 @@ function isField(el: Element | null): boolean {
 export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, tourStep = null, tourGo = () => undefined, openAddSignal = 0 }: WarehousePageProps) {
   const can = { add: perms.add !== false, edit: perms.edit !== false, cost: perms.cost !== false, groups: perms.groups !== false };
   // The page's lists are always what the store holds: after every write they are read again.
-  const [products, reloadProducts] = useCollectionLoad([config.itemsKey], loadStockWithTakeover, []);
-  const [groups, reloadGroups] = useCollectionLoad([config.groupsKey], loadBrandGroupsWithTakeover, []);
-  const [types] = useCollectionLoad([config.typesKey], loadTypeGroupsWithDefaults, []);
+  const { products, reloadProducts, groups, reloadGroups, types } = useWarehouseLists(config);
   const [search, setSearch] = useState('');
   const [groupFilter, setGroupFilter] = useState('');
   const [filterOpen, setFilterOpen] = useState(false);
@@ -126,7 +122,7 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
   const deleteProduct = async (product: StockItem) => {
     setDeletingId(null);
     try {
-      await updateCollection('stock', (rows) => rows.filter((r) => r.id !== product.id));
+      await deleteStoredProduct(product.id);
     } catch {
       reload();
     }
@@ -196,7 +192,7 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
           open={filterOpen}
           onClose={() => setFilterOpen(false)}
           panelProps={{ role: 'listbox', 'data-testid': 'group-filter-list' }}
-          panelStyle={{ insetInlineStart: 0, marginTop: 0, zIndex: layer.filter, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}
+          panelStyle={{ insetInlineStart: 0, marginTop: 0, zIndex: layer.filter, minWidth: 240, maxHeight: 360, overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: tone.popShadow }}
           button={
             <button data-testid="group-filter" style={{ ...buttonStyle('plain'), height: 56 }} onClick={() => setFilterOpen(!filterOpen)}>
               {groupFilter || tx.allGroups} <ChevronDown size={16} />

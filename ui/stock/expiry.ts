@@ -1,4 +1,5 @@
-import { readCollection, writeCollection } from '../core/store/dataStore';
+import { readCollection } from '../core/store/dataStore';
+import { updateRecord } from '../core/store/updateRecord';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
 import { DAY_MS, dateKeyAt } from '../core/model/dates';
 import { availableLots, type LotHolder } from '../core/model/stockLots';
@@ -30,7 +31,7 @@ export async function loadExpiryOn(): Promise<boolean> {
 }
 
 export function setExpiryOn(on: boolean): Promise<void> {
-  return writeCollection('expiry_settings', { on });
+  return updateRecord('expiry_settings', { on });
 }
 
 export function useExpiryOn(): boolean {

@@ -1,7 +1,11 @@
-// The one-time takeover of the older product lists, and the writes of one product.
-import { abortWrite, UNCHANGED, updateCollection } from '../core/store/dataStore';
+// The warehouse's lists with the one-time takeover of the older product lists, and the writes
+// and reads of one product.
+import { abortWrite, readCollection, UNCHANGED, updateCollection } from '../core/store/dataStore';
+import { useCollectionLoad } from '../core/store/useCollectionChange';
 import type { StockItem } from '../core/records/stockItem';
-import { productClash } from './productEditorRules';
+import { productClash, soldBefore } from './productEditorRules';
+import { loadBrandGroupsWithTakeover, loadTypeGroupsWithDefaults } from './stockGroups';
+import type { WarehouseConfig } from './warehouseConfig';
 
 export { loadStock } from '../core/lookups/stock';
 
@@ -36,4 +40,25 @@ export async function storeProduct(product: StockItem): Promise<ProductStoreResu
     return refusal !== null ? abortWrite(refusal) : upsertFirst(current, product);
   });
   return done.outcome === 'aborted' ? { ok: false, refusal: done.reason } : { ok: true, rows: done.value };
+}
+
+/** Removes the product with this id from "stock", on a fresh read. */
+export async function deleteProduct(id: StockItem['id']): Promise<void> {
+  await updateCollection('stock', (rows) => rows.filter((r) => r.id !== id));
+}
+
+/** Whether any stored receipt sells the product; rejects when the receipts cannot be read. */
+export async function wasProductSold(productId: string): Promise<boolean> {
+  return soldBefore(await readCollection('receipts'), productId);
+}
+
+/**
+ * The warehouse's products, brand groups and types, each read again after every write of its
+ * collection, with the older lists taken over on the first opening.
+ */
+export function useWarehouseLists(config: WarehouseConfig) {
+  const [products, reloadProducts] = useCollectionLoad([config.itemsKey], loadStockWithTakeover, []);
+  const [groups, reloadGroups] = useCollectionLoad([config.groupsKey], loadBrandGroupsWithTakeover, []);
+  const [types] = useCollectionLoad([config.typesKey], loadTypeGroupsWithDefaults, []);
+  return { products, reloadProducts, groups, reloadGroups, types };
 }

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Megaphone } from 'lucide-react';
-import { writeCollection } from '../../core/store/dataStore';
-import { getDesktopBridge } from '../../core/store/desktopBridge';
 import { MainButton, WizardCard, choiceStyle } from './WizardCard';
+import { saveFoundUs } from './wizardAnswers';
 import { SOCIAL_BRAND_COLOURS, tone } from '../../kit/theme';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 
@@ -42,15 +41,7 @@ export function FoundUsStep({ onDone }: { onDone: () => void }) {
   const { busy, run } = useSaveOnce();
   async function go() {
     if (!picked) return;
-    await writeCollection('found_us', { source: picked, at: Date.now() }).catch(() => undefined);
-    const foundUs = getDesktopBridge()?.cloudFoundUs;
-    if (typeof foundUs === 'function') {
-      try {
-        void foundUs(picked).catch(() => undefined);
-      } catch {
-        // ignored
-      }
-    }
+    await saveFoundUs(picked);
     onDone();
   }
   return (

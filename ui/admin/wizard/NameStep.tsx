@@ -1,6 +1,5 @@
 import { useState, type InputHTMLAttributes, type KeyboardEvent } from 'react';
 import { Store } from 'lucide-react';
-import { writeCollection } from '../../core/store/dataStore';
 import { digitsOnly, toAsciiDigits } from '../../core/model/numbers';
 import { readPhone } from '../../core/model/typedNumbers';
 import { fieldProblemText } from '../../kit/fieldMessages';
@@ -8,7 +7,7 @@ import { inputStyle, tone } from '../../kit/theme';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { normalizePassword } from '../passwords';
 import { OWNER_NAME_KEY, OWNER_PHONE_KEY } from '../ownerName';
-import { claimShop, setUpOwner } from './ownerAccount';
+import { claimShop, saveShopOwner, setUpOwner } from './ownerAccount';
 import type { Registration } from './registration';
 import { MainButton, WizardCard, fieldLabel } from './WizardCard';
 
@@ -49,7 +48,7 @@ export function NameStep({ onDone }: { onDone: (r: Registration) => void }) {
     const ph = toAsciiDigits(phone.trim());
     const reply = await claimShop(s, o, ph, p);
     await setUpOwner(o, p);
-    await writeCollection('shop_owner', { name: o, phone: ph, shop: s, welcomeDone: true }).catch(() => undefined);
+    await saveShopOwner(s, o, ph).catch(() => undefined);
     setLocal(OWNER_NAME_KEY, o);
     if (ph) setLocal(OWNER_PHONE_KEY, ph);
     // Without internet (or on any other failure) the shop stays unregistered: the phone-view page

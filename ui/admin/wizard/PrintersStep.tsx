@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Printer, RefreshCw } from 'lucide-react';
-import type { PrinterInfo } from '../../../bridge/methods';
-import { updateCollection } from '../../core/store/dataStore';
-import { getDesktopBridge } from '../../core/store/desktopBridge';
+import { loadPrinters, type PrinterInfo } from '../../printing';
 import { buttonStyle, inputStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { MainButton, WizardCard, fieldLabel } from './WizardCard';
+import { savePrinterChoice } from './wizardAnswers';
 
 const ROLES = [
   { field: 'printerSmall', label: 'چاپکەری وەسڵ', testId: 'wizard-printer-small' },
@@ -22,17 +21,7 @@ export function PrintersStep({ onDone }: { onDone: () => void }) {
   const { busy, run } = useSaveOnce();
   useEffect(() => {
     let alive = true;
-    const get = getDesktopBridge()?.getPrinters;
-    const load = async (): Promise<PrinterInfo[]> => {
-      if (typeof get !== 'function') return [];
-      try {
-        const list = await get();
-        return Array.isArray(list) ? list : [];
-      } catch {
-        return [];
-      }
-    };
-    void load().then((list) => {
+    void loadPrinters().then((list) => {
       if (!alive) return;
       setPrinters(list);
       // A choice whose printer is gone from the new list is dropped.
@@ -46,12 +35,7 @@ export function PrintersStep({ onDone }: { onDone: () => void }) {
   async function go() {
     if (any) {
       try {
-        // Laid over the settings as stored at the write's turn.
-        await updateCollection('printer_settings', (stored) => {
-          const next = { ...stored };
-          for (const r of ROLES) if (chosen[r.field]) next[r.field] = chosen[r.field];
-          return next;
-        });
+        await savePrinterChoice(chosen);
       } catch {
         // ignored: printers can be chosen later in the settings
       }

@@ -51,7 +51,7 @@ export function WizardCard({
           flexDirection: 'column',
           background: tone.surface,
           borderRadius: 20,
-          boxShadow: '0 10px 40px rgba(23,32,63,0.12)',
+          boxShadow: tone.wizardShadow,
           padding: 28,
           boxSizing: 'border-box',
           textAlign: 'center',

@@ -1,6 +1,7 @@
 import type { ClaimReply } from '../../../bridge/methods';
 import { updateCollection } from '../../core/store/dataStore';
 import { getDesktopBridge } from '../../core/store/desktopBridge';
+import { updateRecord } from '../../core/store/updateRecord';
 import { hashPassword, normalizePassword } from '../passwords';
 import { markSignedIn } from '../signInKeys';
 import type { AppUser } from '../../core/records/appUser';
@@ -36,4 +37,9 @@ export async function setUpOwner(owner: string, password: string): Promise<void>
   } catch {
     // the wizard goes on; the sign-in gate applies its own rules
   }
+}
+
+/** Records the shop and its owner as the wizard's first step took them; the wizard is then done. */
+export function saveShopOwner(shop: string, name: string, phone: string): Promise<void> {
+  return updateRecord('shop_owner', { name, phone, shop, welcomeDone: true });
 }

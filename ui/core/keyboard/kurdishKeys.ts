@@ -2,7 +2,8 @@
 // right-to-left text fields become their Sorani forms, the hamza key gives "و" after a non-joiner,
 // and a kasra or fatha typed after a letter turns that letter into its Sorani form.
 
-import { readCollection, writeCollection } from '../store/dataStore';
+import { readCollection } from '../store/dataStore';
+import { updateRecord } from '../store/updateRecord';
 
 /** Typed letter -> inserted letter. */
 export const KURDISH_LETTERS: Readonly<Record<string, string>> = Object.freeze({
@@ -125,7 +126,7 @@ export function isKurdishKeysOn(): boolean {
 export async function setKurdishKeys(on: boolean): Promise<void> {
   switchOn = on === true;
   try {
-    await writeCollection('kurdish_keys', { on: switchOn });
+    await updateRecord('kurdish_keys', { on: switchOn });
   } catch {
     // the switch stays as set for this page load
   }

@@ -1,6 +1,7 @@
 // Why goods were written off: the `reason` of a loss holds one of these ids.
 import { CalendarX, Droplets, PackageX, SearchX, type LucideIcon } from 'lucide-react';
 import { readCollection } from '../store/dataStore';
+import { useCollectionLoad } from '../store/useCollectionChange';
 import type { Loss } from '../records/loss';
 import { PAGE_COLOURS } from '../visuals/palette';
 
@@ -30,4 +31,10 @@ export function lossReason(id: unknown): LossReason {
 /** The "losses" list (empty when missing); a failed read rejects. */
 export function loadLosses(): Promise<Loss[]> {
   return readCollection('losses');
+}
+
+/** The "losses" list, read again after every write of it, with the reload for after a change. */
+export function useLosses(): [Loss[], () => void] {
+  const [losses, reload] = useCollectionLoad(['losses'], loadLosses, []);
+  return [losses, reload];
 }

@@ -14,7 +14,9 @@ export interface Purchase {
   paid?: unknown;
   remaining?: unknown;
   items?: unknown;
+  /** Set on a supplier-return row. */
   supReturn?: unknown;
+  /** Set on a purchase of machine balance. */
   apkBal?: unknown;
   series?: unknown;
 }

@@ -18,9 +18,11 @@ export interface ReceiptLine {
   qty: string;
   /** Cost of one unit of the line, whole dinars as digits. */
   cost?: string;
+  /** A pack line's product id, unit name and base units in one such unit. */
   pid?: string;
   unit?: string;
   per?: number;
+  /** A card sold through a balance machine: the machine's seller id and name. */
   apkMachine?: string;
   apkMachineName?: string;
 }

@@ -9,25 +9,36 @@ import { isStoredRecord, sameRow, type StoredRecord } from './storedRecord';
 export interface StockItem {
   id: string;
   name: string;
+  /** A product type, one of "stock_types". */
   type: string;
+  /** A brand or group, one of "stock_groups". */
   group: string;
+  /** The quantity on hand in base units, a decimal text; the lots divide it into batches. */
   mid: string;
   partNumber: string;
+  /** Cost per base unit, whole dinars as digits (`costExact` holds it to six decimals). */
   buyPrice: string;
+  /** The lowest price the till may sell at, digits. */
   minSellPrice: string;
   sellPrice: string;
   barcode: string;
+  /** The reorder level: the product is low when this is above 0 and `mid` is at or below it. */
   reorderAt: string;
+  /** Shown as a quick-product tile on the sale screen. */
   pinned: boolean;
+  /** A top-up card: unlimited at the till, never counted in stock, never holding lots. */
   isCard: boolean;
   cardBrand?: string;
   image?: string;
+  /** The supplier the product is bought from. */
   sellerId?: string;
   userId?: string;
   userName?: string;
   lots?: StockLot[];
   units?: PackUnit[];
+  /** The base unit's name: "کیلۆ" for goods sold by the kilo; absent means "دانە". */
   unitName?: string;
+  /** The cost per base unit to six decimals, true while it rounds to `buyPrice`. */
   costExact?: number;
 }
 

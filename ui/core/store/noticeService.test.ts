@@ -191,3 +191,42 @@ describe('without a sink', () => {
     await expect(service.askConfirm('دڵنیایت؟')).resolves.toBe(want);
   });
 });
+
+describe('services and their sinks', () => {
+  it('a sink removed after another was connected leaves the newer one in place', async () => {
+    const older = queueSink();
+    const newer = queueSink();
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    const disconnectOlder = service.setDialogSink(older.sink);
+    const disconnectNewer = service.setDialogSink(newer.sink);
+    disconnectOlder();
+    void service.showNotice('یەکەم');
+    expect(newer.queue.map((r) => r.title)).toEqual(['یەکەم']);
+    disconnectNewer();
+    await service.showNotice('دووەم');
+    expect(alert).toHaveBeenCalledWith('دووەم');
+    expect(older.queue).toEqual([]);
+  });
+
+  it('each service keeps its own sink and counts its own requests', () => {
+    const a = service.createNoticeService();
+    const b = service.createNoticeService();
+    const qa = queueSink();
+    const qb = queueSink();
+    a.setDialogSink(qa.sink);
+    b.setDialogSink(qb.sink);
+    void a.showNotice('a1');
+    void b.askConfirm('b1');
+    void a.showNotice('a2');
+    expect(qa.queue.map((r) => [r.id, r.title])).toEqual([[1, 'a1'], [2, 'a2']]);
+    expect(qb.queue.map((r) => [r.id, r.title, r.ask])).toEqual([[1, 'b1', true]]);
+  });
+
+  it('the page functions are those of the page service', () => {
+    const q = queueSink();
+    service.pageNotices.setDialogSink(q.sink);
+    void service.showNotice('سڵاو');
+    expect(q.queue.map((r) => r.title)).toEqual(['سڵاو']);
+  });
+});

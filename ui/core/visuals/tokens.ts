@@ -120,6 +120,22 @@ const FIXED = {
   tableHead: '#2B2F36',
   rowAdded: '#E8F7EC',
   liftShadow: '0 10px 24px rgba(23,32,63,0.18)',
+  /** Small coloured badges and icon tiles, and the wizard's card. */
+  softShadow: '0 4px 12px rgba(23,32,63,0.14)',
+  badgeShadow: '0 2px 6px rgba(0,0,0,0.18)',
+  wizardShadow: '0 10px 40px rgba(23,32,63,0.12)',
+  /** Pop-overs under a button (pickers, the warehouse's group filter) and the notification panel. */
+  popShadow: '0 10px 30px rgba(0,0,0,0.15)',
+  panelShadow: '0 14px 40px rgba(0,0,0,0.18)',
+  /** The every-other-row tint of the data tables. */
+  tableStripe: 'rgba(23,32,63,0.025)',
+  /** White seen through on a coloured fill: a chosen chip, a raised one, a faint one. */
+  onFillGlass: 'rgba(255,255,255,0.28)',
+  onFillGlassSoft: 'rgba(255,255,255,0.25)',
+  onFillGlassFaint: 'rgba(255,255,255,0.12)',
+  /** A top-up card's face: the plate behind the operator's logo and the shade under its text. */
+  logoPlate: 'rgba(255,255,255,0.92)',
+  onFillTextShadow: '0 1px 3px rgba(0,0,0,0.35)',
   // The guided tour's cards and page introductions are light in every theme.
   tourCard: '#FFFFFF',
   tourInk: '#14171C',
@@ -130,6 +146,10 @@ const FIXED = {
   tourShadow: '0 18px 50px rgba(0,0,0,0.25)',
   tourRing: 'rgba(26,115,232,0.35)',
   tourRingFaint: 'rgba(26,115,232,0.12)',
+  /** The tour card's header: its badge's blue shadow, its icon's shadow and its counter's plate. */
+  tourBadgeShadow: '0 6px 16px rgba(26,115,232,0.3)',
+  tourIconShadow: '0 8px 20px rgba(0,0,0,0.15)',
+  tourPlate: 'rgba(255,255,255,0.94)',
 } as const;
 
 export type ToneName = PaletteName | keyof typeof PAIRS | keyof typeof FIXED;

@@ -1,5 +1,7 @@
 // The UI texts of suppliers and buying: the suppliers page, supplier statement and payments, the
 // buying screen.
+import { debtPaymentTexts } from './debtPayments';
+
 export const buyingSections = {
   companiesPage: {
     title: 'فرۆشیارەکان',
@@ -33,25 +35,13 @@ export const buyingSections = {
   sendMoneyPage: {
     title: 'دانەوەی قەرز',
     pay: 'دانی پارە',
-    listSearchPlaceholder: 'گەڕان بە ناو یان ژمارەی وەسڵ...',
+    ...debtPaymentTexts,
     empty: 'هیچ پارەیەک نەدراوە',
     searchTitle: 'فرۆشیارێک هەڵبژێرە',
     searchPlaceholder: 'گەڕان بە ناوی فرۆشیار...',
     noDebtors: 'هیچ قەرزێکمان بۆ فرۆشیار نییە',
     payTitle: 'دانەوەی قەرز بۆ',
-    totalDebt: 'کۆی قەرز',
-    date: 'بەروار',
     amountToPay: 'بڕی پارەی دراو',
-    remainingAfter: 'قەرزی ماوە دوای ئەم پارەیە',
-    close: 'داخستن',
-    save: 'خەزن',
-    print: 'PDF',
-    edit: 'دەستکاری',
-    delete: 'سڕینەوە',
-    confirmDeleteTitle: 'سڕینەوەی وەسڵ',
-    confirmDeleteMsg: 'دڵنیایت لە سڕینەوەی ئەم وەسڵە؟',
-    yes: 'بەڵێ، بیسڕەوە',
-    no: 'نەخێر',
     col: {
       number: 'ژمارەی وەسڵ',
       company: 'فرۆشیار',

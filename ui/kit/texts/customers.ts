@@ -1,5 +1,7 @@
 // The UI texts of customers and debts: the customer pages and dialogs, statements, debt
 // collections, reminders.
+import { debtPaymentTexts } from './debtPayments';
+
 export const customersSections = {
   iraqCities: [
     'هەولێر',
@@ -93,26 +95,14 @@ export const customersSections = {
   receiveMoneyPage: {
     title: 'وەرگرتنەوەی قەرز',
     receive: 'وەرگرتنی پارە',
-    listSearchPlaceholder: 'گەڕان بە ناو یان ژمارەی وەسڵ...',
+    ...debtPaymentTexts,
     empty: 'هیچ پارەیەک وەرنەگیراوە',
     directSale: 'فرۆشتنی نەقد',
     searchTitle: 'کڕیارێک هەڵبژێرە',
     searchPlaceholder: 'گەڕان بە ناو یان ژمارە...',
     noDebtors: 'هیچ کڕیارێکی قەرزدار نییە',
     payTitle: 'وەرگرتنەوەی قەرز لە',
-    totalDebt: 'کۆی قەرز',
-    date: 'بەروار',
     amountToPay: 'بڕی پارەی وەرگیراو',
-    remainingAfter: 'قەرزی ماوە دوای ئەم پارەیە',
-    close: 'داخستن',
-    save: 'خەزن',
-    print: 'PDF',
-    edit: 'دەستکاری',
-    delete: 'سڕینەوە',
-    confirmDeleteTitle: 'سڕینەوەی وەسڵ',
-    confirmDeleteMsg: 'دڵنیایت لە سڕینەوەی ئەم وەسڵە؟',
-    yes: 'بەڵێ، بیسڕەوە',
-    no: 'نەخێر',
     col: { number: 'ژمارەی وەسڵ', name: 'کڕیار', date: 'بەروار', paid: 'پارەی دراو', remaining: 'پارەی ماوە' },
   },
 

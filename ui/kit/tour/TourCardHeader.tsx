@@ -15,7 +15,7 @@ export const TOUR_BUTTON_STYLE: CSSProperties = {
   fontFamily: 'inherit',
   fontSize: 15,
   cursor: 'pointer',
-  boxShadow: '0 6px 16px rgba(26,115,232,0.3)',
+  boxShadow: tone.tourBadgeShadow,
 };
 
 export interface TourCardHeaderProps {
@@ -27,7 +27,7 @@ export interface TourCardHeaderProps {
 
 export function TourCardHeader({ icon: Icon, color, onClose, compact = false }: TourCardHeaderProps) {
   const s = compact ? 0.68 : 1;
-  const side: CSSProperties = { width: 54 * s, height: 54 * s, borderRadius: 12 * s, background: 'rgba(255,255,255,0.28)' };
+  const side: CSSProperties = { width: 54 * s, height: 54 * s, borderRadius: 12 * s, background: tone.onFillGlass };
   return (
     <div
       style={{
@@ -48,7 +48,7 @@ export function TourCardHeader({ icon: Icon, color, onClose, compact = false }: 
           height: 92 * s,
           borderRadius: 18 * s,
           background: tone.tourCard,
-          boxShadow: '0 8px 20px rgba(0,0,0,0.15)',
+          boxShadow: tone.tourIconShadow,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -70,7 +70,7 @@ export function TourCardHeader({ icon: Icon, color, onClose, compact = false }: 
             height: 36,
             borderRadius: 8,
             border: 'none',
-            background: 'rgba(255,255,255,0.94)',
+            background: tone.tourPlate,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

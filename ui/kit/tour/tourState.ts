@@ -1,6 +1,7 @@
 // The guided tour's page-wide state: the stored step, the readiness flags and the current card.
 import type { IconComponent } from '../visualHelpers';
-import { readCollection, writeCollection } from '../../core/store/dataStore';
+import { readCollection } from '../../core/store/dataStore';
+import { updateRecord } from '../../core/store/updateRecord';
 
 export interface TourCard {
   target: string;
@@ -27,7 +28,7 @@ export async function loadTourStep(): Promise<string | null> {
 
 export async function setTourStep(step: string): Promise<void> {
   try {
-    await writeCollection('tour_state', { step });
+    await updateRecord('tour_state', { step });
   } catch {
     // a lost step only means the tour resumes from an earlier card
   }

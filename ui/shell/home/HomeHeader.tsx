@@ -1,10 +1,9 @@
 import { Bell, LogOut, Store, Trash2, User } from 'lucide-react';
-import { readCollection } from '../../core/store/dataStore';
-import { useCollectionLoad } from '../../core/store/useCollectionChange';
 import { FONT_STACK, GRADIENTS, layer, tone } from '../../kit/theme';
 import { chipButtonStyle } from '../../kit/widgetStyles';
 import { notificationBell } from './notificationBellMount';
 import { uiTexts } from '../../kit/uiTexts';
+import { useShopName } from './homeData';
 
 export interface HomeHeaderProps {
   userName: string;
@@ -13,22 +12,8 @@ export interface HomeHeaderProps {
   onSwitch: () => void;
 }
 
-const FALLBACK_NAME = 'Brelno Market';
-
-/** The shop's name: the owner record's, else the receipt header's title, else "Brelno Market". */
-export async function loadShopName(): Promise<string> {
-  try {
-    const shop = (await readCollection('shop_owner'))?.shop;
-    if (shop !== undefined && shop !== null && shop !== '') return String(shop).trim() || FALLBACK_NAME;
-    const header = await readCollection('recipe_header');
-    return header.title.trim() || FALLBACK_NAME;
-  } catch {
-    return FALLBACK_NAME;
-  }
-}
-
 export function HomeHeader({ userName, onBell, onBin, onSwitch }: HomeHeaderProps) {
-  const [shopName] = useCollectionLoad(['shop_owner', 'recipe_header'], loadShopName, FALLBACK_NAME);
+  const shopName = useShopName();
   const Bellish = notificationBell();
   const divider = <span style={{ width: 1, height: 30, background: tone.line }} />;
   const chip = chipButtonStyle();

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useCollection } from '../../core/store/useCollectionChange';
 import { GradientIconBadge } from '../../kit/visualHelpers';
 import { pageRegistry, type PageId, type PageInfo } from '../../kit/pageRegistry';
 import { tone } from '../../kit/theme';
 import { homeTileStyle } from '../../kit/widgetStyles';
 import { tileFace, tileGrid, tileSide } from './homeTiles';
+import { useShopLogo } from './homeData';
 
 export interface HomeTilesProps {
   onOpen: (id: PageId) => void;
@@ -33,11 +33,6 @@ function useBoxSize(ref: React.RefObject<HTMLDivElement | null>) {
     };
   }, [ref]);
   return size;
-}
-
-function useShopLogo(): string {
-  const branding = useCollection('system_branding', null);
-  return typeof branding?.logoDataUrl === 'string' ? branding.logoDataUrl : '';
 }
 
 /** The grid of big square tiles, sized so that all of them fit the window without scrolling. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { allowedPages, type RightsUser } from '../../kit/pageRegistry';
-import { buildHomeTiles, TILE_LINE, tileFace, tileGrid, tileSide } from './homeTiles';
+import { AROUND_TILES_HEIGHT, buildHomeTiles, logoBandHeight, TILE_LINE, tileFace, tileGrid, tileSide } from './homeTiles';
 
 const tiles = (user: RightsUser) => buildHomeTiles(allowedPages(user), user.role === 'owner').map((p) => p.id);
 
@@ -34,11 +34,40 @@ describe('tile grid', () => {
     expect(tileGrid(n)).toEqual({ columns, rows });
   });
 
-  it('a logo shrinks the tiles so logo and grid fit the height', () => {
-    const plain = tileSide(21, 1800, 900, 12, false);
-    const withLogo = tileSide(21, 1800, 900, 12, true);
-    expect(plain).toBeCloseTo((900 - 144 - 24) / 3);
-    expect(withLogo).toBeCloseTo((900 - 144 - (144 + 14) - 24) / 3);
+  // Each case: tiles, the grid's width and the window's height.
+  const WINDOWS: [number, number, number][] = [
+    [21, 1800, 900],
+    [21, 1200, 1000],
+    [15, 1366, 700],
+    [4, 900, 1080],
+    [1, 1800, 900],
+  ];
+  const grid = (n: number, width: number, height: number, logo: boolean) => {
+    const side = tileSide(n, width, height, GAP, logo);
+    const { columns, rows } = tileGrid(n);
+    const room = height - AROUND_TILES_HEIGHT - (logo ? logoBandHeight(height) : 0);
+    return { side, width: columns * side + (columns - 1) * GAP, height: rows * side + (rows - 1) * GAP, room };
+  };
+  const GAP = 12;
+
+  it.each(WINDOWS.flatMap(([n, w, h]) => [[n, w, h, false], [n, w, h, true]] as const))(
+    '%i tiles, %i wide, %i high (logo: %s): every tile shows without scrolling, as big as fits',
+    (n, w, h, logo) => {
+      const g = grid(n, w, h, logo);
+      expect(g.width).toBeLessThanOrEqual(w + 1e-9);
+      expect(g.height).toBeLessThanOrEqual(g.room + 1e-9);
+      // one of the two sides is filled: a bigger tile would not fit
+      expect(Math.max(g.width / w, g.height / g.room)).toBeCloseTo(1, 9);
+    },
+  );
+
+  it('a logo never makes the tiles bigger, and smaller where the height bounds them', () => {
+    for (const [n, w, h] of WINDOWS) expect(grid(n, w, h, true).side).toBeLessThanOrEqual(grid(n, w, h, false).side);
+    expect(grid(21, 1800, 900, true).side).toBeLessThan(grid(21, 1800, 900, false).side);
+  });
+
+  it('a window too small for any tile gives tiles of no size, never a negative one', () => {
+    expect(tileSide(21, 100, 120, GAP, true)).toBe(0);
   });
 });
 

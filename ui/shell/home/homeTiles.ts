@@ -30,6 +30,14 @@ export function tileGrid(n: number): { columns: number; rows: number } {
   return { columns, rows: Math.max(1, Math.ceil(n / columns)) };
 }
 
+/** The window's height that is not the grid's: the space above it under the header, and below it. */
+export const AROUND_TILES_HEIGHT = 144;
+
+/** The height the shop's logo takes above the grid (at most 16 % of the window and its margin). */
+export function logoBandHeight(windowHeight: number): number {
+  return windowHeight * 0.16 + 14;
+}
+
 /** Side of a square tile that lets the whole grid fit the window. */
 export function tileSide(
   n: number,
@@ -40,8 +48,8 @@ export function tileSide(
 ): number {
   const { columns, rows } = tileGrid(n);
   const byWidth = (gridWidth - (columns - 1) * gap) / columns;
-  const logo = withLogo ? windowHeight * 0.16 + 14 : 0;
-  const byHeight = (windowHeight - 144 - logo - (rows - 1) * gap) / rows;
+  const logo = withLogo ? logoBandHeight(windowHeight) : 0;
+  const byHeight = (windowHeight - AROUND_TILES_HEIGHT - logo - (rows - 1) * gap) / rows;
   return Math.max(0, Math.min(byWidth, byHeight));
 }
 

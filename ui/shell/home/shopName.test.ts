@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
 import { failReads, resetPageStore } from '../../../tests/support/pageStore';
-import { loadShopName } from './HomeHeader';
+import { loadShopName } from './homeData';
 
 beforeEach(() => resetPageStore());
 

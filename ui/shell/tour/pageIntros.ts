@@ -1,4 +1,4 @@
-import { readCollection, writeCollection } from '../../core/store/dataStore';
+import { readCollection, UNCHANGED, updateCollection } from '../../core/store/dataStore';
 import { loadTourStep } from '../../kit/tour/tourState';
 
 /** Intros show only in shops that stored a tour step; null turns them off for the page load. */
@@ -12,9 +12,13 @@ export async function loadSeenIntros(): Promise<string[] | null> {
   }
 }
 
-export async function saveSeenIntros(list: string[]): Promise<void> {
+/** Adds a page to the stored list of dismissed intros, keeping what is stored there already. */
+export async function markIntroSeen(id: string): Promise<void> {
   try {
-    await writeCollection('page_intros', { seen: list });
+    await updateCollection('page_intros', (current) => {
+      const seen = Array.isArray(current?.seen) ? current.seen : [];
+      return seen.includes(id) ? UNCHANGED : { ...current, seen: [...seen, id] };
+    });
   } catch {
     // the intro may show once more after a reload
   }

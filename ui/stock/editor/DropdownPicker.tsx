@@ -28,7 +28,7 @@ export function DropdownPicker({ value, options, onChange, testId }: DropdownPic
       panelProps={{ role: 'listbox' }}
       panelStyle={{
         insetInlineStart: 0, insetInlineEnd: 0, zIndex: layer.suggestions, maxHeight: 300,
-        overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)',
+        overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: tone.popShadow,
       }}
       button={
         <button

@@ -2,13 +2,12 @@
 // product to `onSave`; it never writes the stock itself.
 import { useEffect, useMemo, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { ImagePlus, Info, PackagePlus, Pencil, Plus, Star, UserPlus } from 'lucide-react';
-import { readCollection } from '../../core/store/dataStore';
 import { showNotice } from '../../core/store/noticeService';
 import { parseQuantity } from '../../core/model/quantities';
 import { newId } from '../../core/model/recordIds';
 import { loadStock } from '../../core/lookups/stock';
 import { type StockItem } from '../../core/records/stockItem';
-import { useCollection } from '../../core/store/useCollectionChange';
+import { useSupplierList } from '../../core/lookups/sharedLists';
 import { AddSupplierDialog } from '../../buying/components';
 import { useExpiryOn } from '../expiry';
 import { CloseButton } from '../../kit/PageFrames';
@@ -30,12 +29,12 @@ import {
   numberFieldErrors,
   otherBarcodesMap,
   pieceCost,
-  soldBefore,
   totalQuantityText,
   undatedQuantity,
   unitRowErrors,
 } from '../productEditorRules';
 import { stockTexts as tx } from '../stockTexts';
+import { wasProductSold } from '../loadStock';
 import { DropdownPicker } from './DropdownPicker';
 import { editorScanListener, type EditorScanListener } from './editorScanListener';
 import { GroupListEditor } from './GroupListEditor';
@@ -88,7 +87,7 @@ export function ProductEditor(props: ProductEditorProps) {
   const expiryOn = useExpiryOn();
 
   // The seller choices follow "companies" as stored.
-  const storedSuppliers = useCollection('companies', []);
+  const storedSuppliers = useSupplierList();
   useEffect(() => dispatch({ type: 'suppliers', list: storedSuppliers }), [storedSuppliers]);
 
   const askConfirm = (code: string) => {
@@ -99,8 +98,8 @@ export function ProductEditor(props: ProductEditorProps) {
   useEffect(() => {
     alive.current = true;
     if (initial) {
-      readCollection('receipts').then(
-        (receipts) => alive.current && dispatch({ type: 'sold', sold: soldBefore(receipts, initial.id) }),
+      wasProductSold(initial.id).then(
+        (sold) => alive.current && dispatch({ type: 'sold', sold }),
         () => alive.current && dispatch({ type: 'sold', sold: true }),
       );
     }

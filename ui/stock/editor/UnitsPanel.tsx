@@ -45,7 +45,7 @@ function NamePicker({ value, choices, open, up, onOpen, onPick, testId }: {
         {value}
       </button>
       {open && (
-        <div style={{ position: 'absolute', [up ? 'bottom' : 'top']: '100%', insetInlineStart: 0, width: 330, zIndex: layer.picker, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 8, background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: '0 10px 30px rgba(0,0,0,0.15)' }}>
+        <div style={{ position: 'absolute', [up ? 'bottom' : 'top']: '100%', insetInlineStart: 0, width: 330, zIndex: layer.picker, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 6, padding: 8, background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 10, boxShadow: tone.popShadow }}>
           {choices.map((c) => (
             <button
               key={c}

@@ -1,16 +1,15 @@
 // The loss editor: products on one side, the loss's lines, reason and total on the other.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Minus, PackageX, Plus, Printer, Save, Search, Trash2 } from 'lucide-react';
-import { getDesktopBridge } from '../../core/store/desktopBridge';
 import { LOSS_COLOUR, lossReasons } from '../../core/lookups/lossReasons';
 import { dinarText } from '../../core/model/money';
 import { cleanDecimal, formatNumber, toNumber } from '../../core/model/numbers';
 import { QTY_EPSILON } from '../../core/model/quantities';
 import { newId } from '../../core/model/recordIds';
 import { type StockItem } from '../../core/records/stockItem';
-import { useCollection } from '../../core/store/useCollectionChange';
+import { useStockList } from '../../core/lookups/sharedLists';
 import { GradientIconBadge, IconButton, keyHintStyle, pageTipButton } from '../../kit/visualHelpers';
-import { resolvePrinter } from '../../printing';
+import { canPrintThermal, resolvePrinter } from '../../printing';
 import { type ReceiptHeader } from '../../core/records/receiptHeader';
 import { useKeyMap } from '../../kit/keyMap';
 import { BackButton } from '../../kit/PageFrames';
@@ -45,7 +44,7 @@ type SaveMode = 'save' | 'thermal';
 export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourStep = null, tourGo = () => undefined }: LossEditorProps) {
   const session = useRef(lossSession(existing, newId));
   const [applied, setApplied] = useState<LossLine[]>(session.current.applied);
-  const products = useCollection('stock', []);
+  const products = useStockList();
   const [search, setSearch] = useState('');
   const [lines, setLines] = useState<LossLine[]>(() => (existing?.items ? existing.items.map((l) => ({ ...l })) : []));
   const [reason, setReason] = useState<string>(existing?.reason ?? '');
@@ -103,7 +102,7 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
   };
 
   const storeLoss = async (mode: SaveMode, kept: LossLine[]) => {
-    if (mode === 'thermal' && typeof getDesktopBridge()?.printThermal === 'function') {
+    if (mode === 'thermal' && canPrintThermal()) {
       let printer: string | null = null;
       try {
         printer = await resolvePrinter('small');

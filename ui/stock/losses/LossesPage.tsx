@@ -2,11 +2,10 @@
 import { useState } from 'react';
 import { PackageX, Pencil, Plus, Printer, Search, Trash2 } from 'lucide-react';
 import { dateTime24 } from '../../core/model/dates';
-import { LOSS_COLOUR, loadLosses, lossReason } from '../../core/lookups/lossReasons';
+import { LOSS_COLOUR, lossReason, useLosses } from '../../core/lookups/lossReasons';
 import { dinarText } from '../../core/model/money';
 import { formatNumber } from '../../core/model/numbers';
-import { defaultReceiptHeader } from '../../core/records/receiptHeader';
-import { useCollection, useCollectionLoad } from '../../core/store/useCollectionChange';
+import { useReceiptHeader } from '../../core/lookups/sharedLists';
 import { IconButton, pageTipButton } from '../../kit/visualHelpers';
 import { usePeriod } from '../../customers';
 import { DeleteConfirmDialog, PageTitle } from '../../kit/PageFrames';
@@ -33,8 +32,8 @@ type Editor = { existing?: Loss } | null;
 
 export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () => undefined }: LossesPageProps) {
   const can = { add: perms.add !== false, edit: perms.edit !== false, print: perms.print !== false };
-  const [losses, load] = useCollectionLoad(['losses'], loadLosses, []);
-  const header = useCollection('recipe_header', defaultReceiptHeader);
+  const [losses, load] = useLosses();
+  const header = useReceiptHeader();
   const [search, setSearch] = useState('');
   const [editor, setEditor] = useState<Editor>(null);
   const [deleting, setDeleting] = useState<Loss | null>(null);

@@ -33,7 +33,7 @@ export function NotificationBell({ onOpen, ghost = false }: NotificationBellProp
       open={open}
       onClose={() => setOpen(false)}
       panelProps={{ 'data-testid': 'bell-panel', dir: 'rtl' }}
-      panelStyle={{ insetInlineEnd: 0, marginTop: 0, zIndex: layer.panel, width: 360, maxHeight: '70vh', overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 14, boxShadow: '0 14px 40px rgba(0,0,0,0.18)', padding: 10 }}
+      panelStyle={{ insetInlineEnd: 0, marginTop: 0, zIndex: layer.panel, width: 360, maxHeight: '70vh', overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.edge}`, borderRadius: 14, boxShadow: tone.panelShadow, padding: 10 }}
       button={
         <button
           data-testid="notification-bell"
