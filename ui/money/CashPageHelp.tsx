@@ -21,7 +21,7 @@ function Figure({ label, value, colour }: { label: string; value: string; colour
   return (
     <span style={{ display: 'inline-flex', flexDirection: 'column', gap: 4, padding: '12px 16px', borderRadius: 12, background: HELP_MOCK_COLOURS.paper, borderInlineStart: `5px solid ${colour}` }}>
       <span style={{ color: HELP_MOCK_COLOURS.muted, fontSize: 13 }}>{label}</span>
-      <span dir="ltr" style={{ fontWeight: 900, fontSize: 18, color: colour }}>
+      <span style={{ fontWeight: 900, fontSize: 18, color: colour }}>
         {value}
       </span>
     </span>
