@@ -194,7 +194,8 @@ export function CashPage({ onBack }: CashPageProps) {
   );
 }
 
-function CashRow({ row, cell, onEdit, onDelete }: { row: CashPageRow; cell: CSSProperties; onEdit: (d: CashDraft) => void; onDelete: (t: BankTxn) => void }) {
+/** One line of the movement table; hand movements carry their edit and delete buttons. */
+export function CashRow({ row, cell, onEdit, onDelete }: { row: CashPageRow; cell: CSSProperties; onEdit: (d: CashDraft) => void; onDelete: (t: BankTxn) => void }) {
   const into = row.dir === 'in';
   const [day, ...time] = dateTime12(row.date).split(' ');
   const txn = row.txn;
