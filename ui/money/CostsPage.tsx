@@ -41,6 +41,9 @@ export interface CostsPageProps {
   tourGo?: (step: string) => void;
 }
 
+// an old row without an id cannot be found again to change it
+const hasId = (r: { id?: unknown }) => typeof r.id === 'string' && r.id !== '';
+
 const ADD_STEPS = ['cost-name', 'cost-amount', 'cost-ready', 'cost-save'];
 
 type Open = { kind: 'add' } | { kind: 'edit'; row: Cost } | { kind: 'delete'; row: Cost } | { kind: 'report' } | { kind: 'help' } | null;
@@ -156,8 +159,8 @@ export function CostsPage({ onBack, perms = {}, tourStep = null, tourGo = () => 
                   </td>
                 </tr>
               )}
-              {listed.map((r) => (
-                <tr key={r.id} data-testid="cost-row" data-derived={r.apkComm ? 'yes' : undefined}>
+              {listed.map((r, i) => (
+                <tr key={r.id || `no-id-${i}`} data-testid="cost-row" data-derived={r.apkComm ? 'yes' : undefined}>
                   <td style={{ ...cell, fontWeight: 700 }}>
                     {textOf(r.name)}
                     {phoneMadeMark(r)} {r.apkComm && <BalanceBadge />}
@@ -172,7 +175,7 @@ export function CostsPage({ onBack, perms = {}, tourStep = null, tourGo = () => 
                   </td>
                   <td style={cell}>{whoDid(r)}</td>
                   <td style={{ ...cell, whiteSpace: 'nowrap', ...(can.edit ? {} : { padding: 0, width: 0 }) }}>
-                    {can.edit && !r.apkComm && (
+                    {can.edit && !r.apkComm && hasId(r) && (
                       <span style={{ display: 'inline-flex', gap: 6 }}>
                         <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="cost-edit" onClick={() => setOpen({ kind: 'edit', row: r })} />
                         <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="cost-delete" onClick={() => setOpen({ kind: 'delete', row: r })} />

@@ -117,7 +117,7 @@ export function cashPageRows(
       return sellerIds.has(textOf(p.companyId)) ? { ...row, apkBal: true } : row;
     });
   }
-  for (const c of l.costs) add(c, () => ({ id: `c-${c.id}`, dir: 'out', amount: amountOf(c), kind: T.kindCost, note: textOf(c.name) }));
+  l.costs.forEach((c, i) => add(c, () => ({ id: `c-${c.id ?? `#${i}`}`, dir: 'out', amount: amountOf(c), kind: T.kindCost, note: textOf(c.name) })));
   for (const r of l.returns) {
     const back = returnCash(r);
     if (back > 0) add(r, () => ({ id: `rt-${r.id}`, dir: 'out', amount: back, kind: T.kindReturn, note: `R${displayNumber(r)}، S${textOf(r.receiptNumber)}` }));
