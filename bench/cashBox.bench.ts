@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Window } from 'happy-dom';
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -9,6 +8,7 @@ import { writeShop } from '../tests/support/shopGenerator';
 import { timeInPeriod } from '../ui/customers/usePeriod';
 import { cashOnHand, cashPageRows, hasAnyCashRow, periodTotals, type CashLists } from '../ui/money/cashFigures';
 import { CashRow } from '../ui/money/CashPage';
+import { installDom } from './dom';
 import { medianMs, type BenchResult } from './types';
 
 // The cash box page after a sale on a shop with a long history (the shop generator: 250,000
@@ -18,15 +18,6 @@ import { medianMs, type BenchResult } from './types';
 
 const LISTS = ['receipts', 'payments', 'purchases', 'company_payments', 'costs', 'returns', 'bank_txns'] as const;
 const SHOWN_ROWS = 60;
-
-function installDom(): () => void {
-  const window = new Window({ url: 'https://app.shop.invalid/' });
-  const g = globalThis as Record<string, unknown>;
-  const saved = { window: g.window, document: g.document, navigator: g.navigator };
-  g.window = window;
-  g.document = window.document;
-  return () => Object.assign(g, saved);
-}
 
 export async function benchCashBox(): Promise<BenchResult[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelno-bench-cash-'));

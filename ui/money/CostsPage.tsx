@@ -9,8 +9,9 @@ import { asNumber, formatNumber, textOf } from '../core/model/numbers';
 import type { Cost, CostTemplate } from '../core/records/cost';
 import { phoneMadeMark } from '../core/visuals/phoneMadeMark';
 import { usePeriod } from '../customers';
-import { BackButton, DeleteConfirmDialog, StickyPageHead } from '../kit/PageFrames';
-import { BalanceBadge, GradientIconBadge, IconButton, pageTipButton } from '../kit/visualHelpers';
+import { DeleteConfirmDialog } from '../kit/PageFrames';
+import { MoneyPageHead } from './MoneyParts';
+import { BalanceBadge, IconButton, pageTipButton } from '../kit/visualHelpers';
 import { PAGE_COLOURS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../kit/theme';
 import { costsTexts as T } from '../kit/texts/costs';
 import { uiTexts } from '../kit/uiTexts';
@@ -89,55 +90,46 @@ export function CostsPage({ onBack, perms = {}, tourStep = null, tourGo = () => 
 
   return (
     <div dir="rtl" data-testid="costs-page" style={{ padding: 16, color: tone.ink }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', gap: 14, alignItems: 'center', flexWrap: 'wrap', paddingBottom: 12 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={Wallet} colour={PAGE_COLOURS.cost} size={42} />
-          <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800 }}>
-            {T.title}
-          </span>
-          <div style={{ display: 'flex', gap: 10, alignItems: 'center', flexWrap: 'wrap', marginInlineStart: 'auto' }}>
-            {can.list && (
-              <>
-                <div style={{ ...cardStyle(), padding: '12px 18px', minWidth: 170 }}>
-                  <div style={{ fontSize: 13, color: tone.faint }}>{T.total}</div>
-                  <div data-testid="costs-total" style={{ fontSize: 20, fontWeight: 900, color: tone.danger, whiteSpace: 'nowrap' }}>
-                    {dinarText(formatNumber(total) || '0')}
-                  </div>
-                </div>
-                <PeriodPicker p={period} grad="red" />
-                <button
-                  type="button"
-                  data-tour="cost-report"
-                  data-testid="costs-report"
-                  style={{ ...squareButtonStyle('red'), width: 120 }}
-                  onClick={() => {
-                    if (tourStep === 'cost-report') tourGo('done');
-                    setOpen({ kind: 'report' });
-                  }}
-                >
-                  <ReceiptText size={26} /> {T.monthReport}
-                </button>
-              </>
-            )}
-            {can.add && (
-              <button
-                type="button"
-                data-tour="cost-add"
-                data-testid="costs-add"
-                style={{ ...squareButtonStyle('blue'), width: 120 }}
-                onClick={() => {
-                  if (tourStep === 'cost-add') tourGo('cost-name');
-                  setOpen({ kind: 'add' });
-                }}
-              >
-                <Plus size={26} /> {T.add}
-              </button>
-            )}
-            {pageTipButton(() => setOpen({ kind: 'help' }))}
-          </div>
-        </div>
-      </StickyPageHead>
+      <MoneyPageHead onBack={onBack} icon={Wallet} colour={PAGE_COLOURS.cost} title={T.title} badge={42}>
+        {can.list && (
+          <>
+            <div style={{ ...cardStyle(), padding: '12px 18px', minWidth: 170 }}>
+              <div style={{ fontSize: 13, color: tone.faint }}>{T.total}</div>
+              <div data-testid="costs-total" style={{ fontSize: 20, fontWeight: 900, color: tone.danger, whiteSpace: 'nowrap' }}>
+                {dinarText(formatNumber(total) || '0')}
+              </div>
+            </div>
+            <PeriodPicker p={period} grad="red" />
+            <button
+              type="button"
+              data-tour="cost-report"
+              data-testid="costs-report"
+              style={{ ...squareButtonStyle('red'), width: 120 }}
+              onClick={() => {
+                if (tourStep === 'cost-report') tourGo('done');
+                setOpen({ kind: 'report' });
+              }}
+            >
+              <ReceiptText size={26} /> {T.monthReport}
+            </button>
+          </>
+        )}
+        {can.add && (
+          <button
+            type="button"
+            data-tour="cost-add"
+            data-testid="costs-add"
+            style={{ ...squareButtonStyle('blue'), width: 120 }}
+            onClick={() => {
+              if (tourStep === 'cost-add') tourGo('cost-name');
+              setOpen({ kind: 'add' });
+            }}
+          >
+            <Plus size={26} /> {T.add}
+          </button>
+        )}
+        {pageTipButton(() => setOpen({ kind: 'help' }))}
+      </MoneyPageHead>
 
       {can.list && (
         <div data-tour="cost-list" style={{ ...cardStyle(), overflowX: 'auto' }}>
