@@ -5,8 +5,9 @@ import type { PageTable } from '../kit/pageEntry';
 import { isPageId } from '../kit/pageRegistry';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
+import { moneyPages } from '../money/pages';
 
-export const pageSources: readonly PageTable[] = [salesPages, stockPages];
+export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
 
