@@ -7,7 +7,7 @@ import { displayNumber, SUPPLIER_RETURN_LABEL, supplierReturnNumber } from '../.
 import type { ReceiptHeader } from '../../core/records/receiptHeader';
 import { uiTexts } from '../../kit/uiTexts';
 import { escapeHtml, type PrintLine } from '../../printing';
-import { REPORT_TABLE_CSS, goodsLine, moneyHtml, withAlpha10 } from './reportTables';
+import { REPORT_TABLE_CSS, goodsLine, moneyHtml, signedMoneyHtml, withAlpha10 } from './reportTables';
 import { BLUE, GREEN, RED, footerHtml, moment12, personCell, standaloneDocument } from './standaloneFrame';
 
 const ORANGE = '#EA580C';
@@ -65,7 +65,7 @@ type Row = { kind: 0; row: StatementPurchase } | { kind: 1; row: StatementSuppli
 const numberChip = (text: string, colour: string) => `<span class="rt-chip" style="color:${colour};background:${withAlpha10(colour)}">${escapeHtml(text)}</span>`;
 const kindMark = (label: string, colour: string) => `<span class="rt-kind"><span class="rt-dot" style="background:${colour}"></span>${escapeHtml(label)}</span>`;
 const money = (amount: unknown, cls = '') => `<td class="rt-money${cls ? ` ${cls}` : ''}">${moneyHtml(amount)}</td>`;
-const minus = (amount: number, cls: string) => `<td class="rt-money ${cls}">\u2212${moneyHtml(amount)}</td>`;
+const minus = (amount: number, cls: string) => `<td class="rt-money${cls ? ` ${cls}` : ''}">${signedMoneyHtml(-amount)}</td>`;
 const dash = (cls = 'rt-faint') => `<td class="${cls}">—</td>`;
 const date = (ms: unknown) => `<td class="rt-date">${escapeHtml(dateTime24(asNumber(ms)))}</td>`;
 
