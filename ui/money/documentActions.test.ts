@@ -86,3 +86,36 @@ describe('printing the reports', () => {
     expect(notices).toEqual(['چاپی گەورە هێشتا لەم ئامێرەدا ئامادە نییە', 'چاپی گەورە تەنها لە ئەپی لاپتۆپدا کاردەکات']);
   });
 });
+
+describe('the 72 mm debtors list', () => {
+  it('goes to the receipt printer at 72 mm, largest debt first', async () => {
+    const sent: { printer: string; html: string; width: unknown }[] = [];
+    Object.assign((window as unknown as { desktopBridge: object }).desktopBridge, {
+      printThermal: async (printer: string, html: string, width: unknown) => (sent.push({ printer, html, width }), true),
+    });
+    fake.resetPageStore({
+      recipe_header: {},
+      printer_settings: { printerSmall: 'Till', printerBig: '' },
+      customers: [{ id: 'a', name: 'Small' }, { id: 'b', name: 'Big' }],
+      receipts: [
+        { id: 'r1', customerId: 'a', date: 1, total: 100, paid: 0 },
+        { id: 'r2', customerId: 'b', date: 2, total: 900, paid: 0 },
+      ],
+      payments: [],
+      returns: [],
+    });
+    await actions.printDebtorsSlip();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ printer: 'Till', width: 72 });
+    expect(sent[0].html.indexOf('Big')).toBeLessThan(sent[0].html.indexOf('Small'));
+    expect(notices).toEqual([]);
+  });
+
+  it('says so where the host has no receipt printing, and when the print failed', async () => {
+    await actions.printDebtorsSlip();
+    Object.assign((window as unknown as { desktopBridge: object }).desktopBridge, { printThermal: async () => false });
+    fake.resetPageStore({ printer_settings: { printerSmall: 'Till', printerBig: '' } });
+    await actions.printDebtorsSlip();
+    expect(notices).toEqual(['چاپی بچووک هێشتا لەم ئامێرەدا ئامادە نییە', 'چاپکردن سەرنەکەوت، پرینتەرەکە بپشکنە']);
+  });
+});

@@ -6,9 +6,11 @@ import { loadAccounts } from '../core/lookups/loadAccounts';
 import type { CarFields } from '../core/model/carLabels';
 import type { ReceiptHeader } from '../core/records/receiptHeader';
 import { readCollection } from '../core/store/dataStore';
+import { getDesktopBridge } from '../core/store/desktopBridge';
+import { showNotice } from '../core/store/noticeService';
 import { saveDocumentPdf, savePdfToDesktop } from '../core/store/documentSaving';
 import { displayNumber } from '../core/model/recordNumbers';
-import { printHtmlA4 } from '../printing';
+import { printHtmlA4, resolvePrinter } from '../printing';
 import { buildCustomerStatementA4, type CustomerStatementOptions, type StatementCustomer, type StatementReceipt } from './documents/customerStatement';
 import {
   buildCollectionReceiptA4,
@@ -16,7 +18,8 @@ import {
   type CollectionForReceipt,
   type SupplierPaymentForReceipt,
 } from './documents/debtReceipts';
-import { buildDebtorsReportHtml } from './documents/debtorsReport';
+import { buildDebtorsReportHtml, debtorEntries } from './documents/debtorsReport';
+import { buildDebtorsSlipHtml } from './documents/debtorsSlip';
 import { buildServiceHistoryA4, type HistoryVisit } from './documents/serviceHistory';
 import { buildStockListHtml, stockListIsLandscape, type StockListColumn } from './documents/stockList';
 import {
@@ -31,6 +34,8 @@ import type { KitPayment } from './documents/a4ReportKit';
 type Header = Partial<ReceiptHeader> | null | undefined;
 
 export const DEBTORS_NO_A4_NOTICE = 'چاپی گەورە هێشتا لەم ئامێرەدا ئامادە نییە';
+export const DEBTORS_NO_THERMAL_NOTICE = 'چاپی بچووک هێشتا لەم ئامێرەدا ئامادە نییە';
+export const THERMAL_FAILED_NOTICE = 'چاپکردن سەرنەکەوت، پرینتەرەکە بپشکنە';
 
 /** The shop's header over the defaults (the store merges and cleans it). */
 const readHeader = () => readCollection('recipe_header');
@@ -63,6 +68,29 @@ export function printDebtorsReportA4(): Promise<void> {
 
 export function saveDebtorsReportPdf(): Promise<void> {
   return quietly(async () => savePdfToDesktop(await debtorsReport(), 'راپۆرتی-قەرزەکان'));
+}
+
+/** The debtors, largest debt first, on the receipt printer; no cash drawer goes with it. */
+export async function printDebtorsSlip(): Promise<void> {
+  const bridge = getDesktopBridge();
+  if (typeof bridge?.printThermal !== 'function') {
+    void showNotice(DEBTORS_NO_THERMAL_NOTICE);
+    return;
+  }
+  const printer = await resolvePrinter('small').catch(() => null);
+  if (!printer) return;
+  let html: string;
+  try {
+    const [header, lists] = await Promise.all([readHeader(), loadAccounts()]);
+    html = buildDebtorsSlipHtml(debtorEntries(lists.accounts), header);
+  } catch {
+    return;
+  }
+  try {
+    if ((await bridge.printThermal(printer, html, 72)) !== true) void showNotice(THERMAL_FAILED_NOTICE);
+  } catch {
+    void showNotice(THERMAL_FAILED_NOTICE);
+  }
 }
 
 /**

@@ -15,9 +15,11 @@ export { buildDebtorsReportHtml, debtorEntries, debtorsReportEntries, type Debto
 export { buildCustomerStatementA4, type CustomerStatementOptions } from './documents/customerStatement';
 export { buildSupplierReportA4, type SupplierStatementStart } from './documents/supplierStatement';
 export { buildServiceHistoryA4 } from './documents/serviceHistory';
+export { buildDebtorsSlipHtml } from './documents/debtorsSlip';
 export { buildCollectionReceiptA4, buildDebtReceiptA4, buildSupplierPaymentReceiptA4 } from './documents/debtReceipts';
 export {
   printDebtorsReportA4,
+  printDebtorsSlip,
   printStockListA4,
   saveCollectionReceiptPdf,
   saveCustomerStatementPdf,

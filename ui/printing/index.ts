@@ -1,7 +1,7 @@
 // The entry of printing: what the rest of the page uses of it. Import from here, never from the
 // files behind it.
 export { numberCell, printDate } from './documentValues';
-export { escapeHtml } from './escapeHtml';
+export { escapeHtml, imageSource } from './escapeHtml';
 export { printFontFaces } from './printFonts';
 export { shopHeaderHtml } from './shopHeaderHtml';
 export { A4_PRINT_FAILED_NOTICE, NO_A4_HOST_NOTICE, printHtmlA4 } from './printHtmlA4';

@@ -5,6 +5,7 @@ import { buildCustomerStatementA4 } from './customerStatement';
 import { buildCollectionReceiptA4, buildSupplierPaymentReceiptA4 } from './debtReceipts';
 import { buildDebtorsReportHtml, debtorsReportEntries, type DebtorEntry } from './debtorsReport';
 import { buildServiceHistoryA4 } from './serviceHistory';
+import { buildDebtorsSlipHtml } from './debtorsSlip';
 import { buildStockListHtml, type StockListColumn } from './stockList';
 import { buildSupplierReportA4 } from './supplierStatement';
 
@@ -256,5 +257,23 @@ describe('service history', () => {
     expect(html.match(/<table class="pt">/g)).toHaveLength(1);
     expect(html.match(/class="h-note"/g)).toHaveLength(1);
     expect(t).toContain('12 KRD 12 KRD');
+  });
+});
+
+describe('72 mm debtors list', () => {
+  const d = (name: string, phone: string, remaining: number): DebtorEntry => ({ name, phone, remaining, lastPayment: null, earliestDue: null });
+
+  it('rounds each debt, carries the currency word only in the total, and prints phones in ASCII digits', () => {
+    const html = buildDebtorsSlipHtml([d(NASTY, '٠٧٥٠', 1500.6), d('Bakr', '', 250)], { ...header, phone1: '٠٧٧٠' }, NOW);
+    const t = text(html);
+    expect(t).toContain(`کڕیار قەرز ${'A&lt;b&gt;&amp;&quot;'} 0750 1,501 Bakr 250 کۆی قەرز (2) 1,751 دینار`);
+    expect(t.match(/دینار/g)).toHaveLength(1);
+    expect(t).toContain('Shop 0770 ڕاپۆرتی قەرز 2026-06-15');
+    expect(html).not.toContain('@page');
+    expect(html).not.toContain('@font-face');
+  });
+
+  it('with nobody owing shows one dash row and a zero total', () => {
+    expect(text(buildDebtorsSlipHtml([], header, NOW))).toContain('کڕیار قەرز — کۆی قەرز (0) 0 دینار');
   });
 });
