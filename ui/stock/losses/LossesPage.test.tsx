@@ -173,6 +173,19 @@ describe('the loss editor', () => {
       expect(fake.stored<unknown[]>('losses')).toHaveLength(2);
     });
 
+    it('F4 pressed twice while the big printer is being chosen saves one loss', async () => {
+      const asked: ((name: string | null) => void)[] = [];
+      vi.mocked(resolvePrinter).mockImplementation(() => new Promise((settle) => asked.push(settle)));
+      await teaLost();
+      fireEvent.keyDown(window, { key: 'F4' });
+      fireEvent.keyDown(window, { key: 'F4' });
+      for (const answer of asked) answer('Office');
+      await waitFor(() => expect(screen.queryByTestId('loss-editor')).toBeNull());
+      await fake.settled();
+      expect(fake.stored<unknown[]>('losses')).toHaveLength(2);
+      expect(midOf('tea')).toBe('4');
+    });
+
     it('a cancelled printer choice saves nothing, and without the print right F4 does nothing', async () => {
       vi.mocked(resolvePrinter).mockResolvedValue(null);
       await teaLost();
