@@ -1,6 +1,6 @@
 // The entry of printing: what the rest of the page uses of it. Import from here, never from the
 // files behind it.
-export { numberCell, printDate } from './documentValues';
+export { lineFigures, numberCell, printDate } from './documentValues';
 export { escapeHtml, imageSource } from './escapeHtml';
 export { printFontFaces } from './printFonts';
 export { shopHeaderHtml } from './shopHeaderHtml';

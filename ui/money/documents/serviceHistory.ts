@@ -4,22 +4,12 @@ import { carLabel, carPlateText } from '../../core/model/carLabels';
 import { asNumber } from '../../core/model/numbers';
 import type { ReceiptHeader } from '../../core/records/receiptHeader';
 import { uiTexts } from '../../kit/uiTexts';
-import { escapeHtml, type PrintLine } from '../../printing';
+import { escapeHtml, type PrintReceipt } from '../../printing';
 import { PRODUCT_TABLE_CSS, moneyHtml, productTableHtml } from './reportTables';
 import { footerHtml, moment12, personCell, standaloneDocument } from './standaloneFrame';
 
-export interface HistoryVisit {
-  number?: unknown;
-  date?: unknown;
-  isDebit?: unknown;
-  items?: PrintLine[];
-  subtotal?: unknown;
-  discount?: unknown;
-  total?: unknown;
-  paid?: unknown;
-  remaining?: unknown;
-  note?: unknown;
-}
+/** A visit is a receipt of the car's customer. */
+export type HistoryVisit = PrintReceipt;
 
 type Car = Parameters<typeof carLabel>[0];
 

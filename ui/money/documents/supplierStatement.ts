@@ -6,8 +6,8 @@ import { asNumber, toAsciiDigits } from '../../core/model/numbers';
 import { displayNumber, SUPPLIER_RETURN_LABEL, supplierReturnNumber } from '../../core/model/recordNumbers';
 import type { ReceiptHeader } from '../../core/records/receiptHeader';
 import { uiTexts } from '../../kit/uiTexts';
-import { escapeHtml, type PrintLine } from '../../printing';
-import { REPORT_TABLE_CSS, goodsLine, moneyHtml, signedMoneyHtml, withAlpha10 } from './reportTables';
+import { escapeHtml, lineFigures, type PrintLine } from '../../printing';
+import { REPORT_TABLE_CSS, moneyHtml, signedMoneyHtml, withAlpha10 } from './reportTables';
 import { BLUE, GREEN, RED, footerHtml, moment12, personCell, standaloneDocument } from './standaloneFrame';
 
 const ORANGE = '#EA580C';
@@ -101,8 +101,8 @@ function timelineRow(e: Row): string {
 function goodsBlock(p: StatementPurchase): string {
   const rows = (p.items ?? [])
     .map((line) => {
-      const g = goodsLine(line);
-      return `<tr><td class="rt-name">${escapeHtml(g.name)}</td>${money(g.price)}<td>${escapeHtml(toAsciiDigits(g.qty) || '0')}</td>${money(g.amount)}</tr>`;
+      const g = lineFigures(line);
+      return `<tr><td class="rt-name">${escapeHtml(g.name)}</td>${money(g.unitPrice)}<td>${escapeHtml(toAsciiDigits(g.qty) || '0')}</td>${money(g.lineTotal)}</tr>`;
     })
     .join('');
   return (
