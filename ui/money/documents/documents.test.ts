@@ -189,6 +189,11 @@ describe('supplier statement', () => {
     expect(buildSupplierReportA4(supplier, [], [], header, { startDebt: -5 }, NOW).match(/class="u-box"/g)).toHaveLength(4);
   });
 
+  it('keeps the minus of totals that returns made negative', () => {
+    const t = text(buildSupplierReportA4(supplier, [{ number: 1, date: NOW, total: -700, paid: -700, remaining: 0, supReturn: true, supMode: 'cash' }], [], header, null, NOW));
+    expect(t).toContain('کۆی کڕاو \u2212700 دینار کۆی دراو \u2212700 دینار');
+  });
+
   it('lists newest first, marks returns by mode and lists the goods of purchases only', () => {
     const rows = [
       { number: 1, date: NOW - 3 * DAY_MS, total: 1000, paid: 1200, remaining: 0, items: [{ name: 'Tea', price: '500', qty: '2' }] },

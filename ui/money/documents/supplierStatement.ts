@@ -65,6 +65,7 @@ type Row = { kind: 0; row: StatementPurchase } | { kind: 1; row: StatementSuppli
 const numberChip = (text: string, colour: string) => `<span class="rt-chip" style="color:${colour};background:${withAlpha10(colour)}">${escapeHtml(text)}</span>`;
 const kindMark = (label: string, colour: string) => `<span class="rt-kind"><span class="rt-dot" style="background:${colour}"></span>${escapeHtml(label)}</span>`;
 const money = (amount: unknown, cls = '') => `<td class="rt-money${cls ? ` ${cls}` : ''}">${moneyHtml(amount)}</td>`;
+const signed = (amount: unknown, cls = '') => `<td class="rt-money${cls ? ` ${cls}` : ''}">${signedMoneyHtml(amount)}</td>`;
 const minus = (amount: number, cls: string) => `<td class="rt-money${cls ? ` ${cls}` : ''}">${signedMoneyHtml(-amount)}</td>`;
 const dash = (cls = 'rt-faint') => `<td class="${cls}">—</td>`;
 const date = (ms: unknown) => `<td class="rt-date">${escapeHtml(dateTime24(asNumber(ms)))}</td>`;
@@ -93,7 +94,7 @@ function timelineRow(e: Row): string {
   const status = left > 0 ? RED : GREEN;
   return (
     `<tr><td>${kindMark(uiTexts.companyReportPage.buyAction, status)}</td><td>${numberChip(`B${displayNumber(r)}`, BLUE)}</td>${date(r.date)}` +
-    `${money(r.total)}${money(r.paid, 'rt-good')}${money(left, left > 0 ? 'rt-bad' : 'rt-good')}` +
+    `${signed(r.total)}${signed(r.paid, 'rt-good')}${money(left, left > 0 ? 'rt-bad' : 'rt-good')}` +
     `<td><span class="rt-pill" style="background:${status}">${escapeHtml(left > 0 ? uiTexts.carReportPage.statusDebt : uiTexts.carReportPage.statusPaid)}</span></td></tr>`
   );
 }
@@ -107,7 +108,7 @@ function goodsBlock(p: StatementPurchase): string {
     .join('');
   return (
     `<div class="u-buy s-in"><div class="u-buy-head">${numberChip(`B${displayNumber(p)}`, BLUE)}` +
-    `<span class="u-buy-date">${escapeHtml(dateTime24(asNumber(p.date)))}</span><span class="u-buy-total">${moneyHtml(p.total)}</span></div>` +
+    `<span class="u-buy-date">${escapeHtml(dateTime24(asNumber(p.date)))}</span><span class="u-buy-total">${signedMoneyHtml(p.total)}</span></div>` +
     '<table class="rt"><colgroup><col style="width:46%"><col><col style="width:12%"><col></colgroup>' +
     `<thead><tr><th>ناو</th><th>نرخ</th><th>عدد</th><th>کۆ</th></tr></thead><tbody>${rows}</tbody></table></div>`
   );
@@ -140,8 +141,9 @@ export function buildSupplierReportA4(
     `<div class="u-box"><div class="u-box-l">${escapeHtml(label)}</div><div class="u-box-v${cls ? ` ${cls}` : ''}">${value}</div></div>`;
   const boxes =
     `<div class="u-boxes s-in">` +
-    box(c.totalBought, moneyHtml(bought)) +
-    box(c.totalPaid, moneyHtml(paid), 'u-good') +
+    // returns can outweigh the purchases of a range: a negative sum keeps its minus
+    box(c.totalBought, signedMoneyHtml(bought)) +
+    box(c.totalPaid, signedMoneyHtml(paid), 'u-good') +
     box(c.totalRemaining, moneyHtml(remaining), 'u-bad') +
     box(t.purchasesCount, String(rows.length)) +
     (startDebt > 0 ? box(start?.startLabel || 'قەرزی پێشوو', moneyHtml(startDebt)) : '') +
