@@ -4,9 +4,10 @@
 import type { PageTable } from '../kit/pageEntry';
 import { isPageId } from '../kit/pageRegistry';
 import { salesPages } from '../sales/pages';
+import { moneyPages } from '../money/pages';
 import { stockPages } from '../stock/pages';
 
-export const pageSources: readonly PageTable[] = [salesPages, stockPages];
+export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
 
