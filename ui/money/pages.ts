@@ -2,5 +2,9 @@
 import { pageEntry, type PageTable } from '../kit/pageEntry';
 
 export const moneyPages = {
+  products: pageEntry(
+    async () => (await import('./IdleStockReport')).IdleStockReport,
+    (c) => ({ onBack: () => c.open('apkInfo') }),
+  ),
   percent: pageEntry(async () => (await import('./PartnerSharesPage')).PartnerSharesPage, () => ({})),
 } satisfies PageTable;
