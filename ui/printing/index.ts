@@ -2,6 +2,10 @@
 // files behind it.
 export { numberCell, printDate } from './documentValues';
 export { escapeHtml } from './escapeHtml';
+export { printFontFaces } from './printFonts';
+export { shopHeaderHtml } from './shopHeaderHtml';
+export { A4_PRINT_FAILED_NOTICE, NO_A4_HOST_NOTICE, printHtmlA4 } from './printHtmlA4';
+export type { PrintCollection, PrintLine, PrintPurchase, PrintReceipt, PrintReturn, PrintSupplierPayment } from './printRecords';
 export { resolvePrinter } from './printerRoles';
 export { canPrintThermal, loadPrinters, type PrinterInfo } from './printerList';
 export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
