@@ -23,7 +23,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['debit', 'debts list (no navigation entry)'],
   ['whatsapp', 'WhatsApp reminders (no navigation entry)'],
   ['serviceHistory', 'car service history (no navigation entry)'],
-  ['dashboard', 'dashboard (no navigation entry)'],
   ['balance', 'prepaid balance hub, packages (no navigation entry)'],
   ['balancepage', 'prepaid balance hub, balance (no navigation entry)'],
   ['packages', 'operator packages (no navigation entry)'],

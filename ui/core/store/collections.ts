@@ -325,6 +325,7 @@ export const COLLECTIONS = {
   ledger_meta: record<Settings.LedgerMeta>(asStored),
   // A data reset empties the counters to an empty list, which counts as none stored.
   ledger_counters: record<Settings.StoredLedgerCounters>(asStored, () => null, { listReadsAsMissing: true }),
+  bank_txns: records<StoredRecord>(asStored),
   partner_shares: records<PartnerShare>(partnerShareOf),
   partner_config: record<PartnerConfig, PartnerConfig>(partnerConfigOf, defaultPartnerConfig),
 } satisfies Record<string, CollectionEntry<unknown>>;
