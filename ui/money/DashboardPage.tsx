@@ -29,7 +29,9 @@ export function DashboardPage({ onBack }: { onBack: () => void }) {
 
   return (
     <div dir="rtl" data-testid="dashboard-page" style={{ padding: 16, color: tone.ink, display: 'flex', flexDirection: 'column', gap: 14, minHeight: '100vh', boxSizing: 'border-box' }}>
-      <PageTitle icon={LayoutDashboard} color={PAGE_COLOURS.report} title={uiTexts.nav.dashboard} onBack={onBack} />
+      <div style={{ alignSelf: 'flex-start' }}>
+        <PageTitle icon={LayoutDashboard} color={PAGE_COLOURS.report} title={uiTexts.nav.dashboard} onBack={onBack} />
+      </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(230px, 1fr))', gap: 12 }}>
         <KpiCard icon={TrendingUp} label={T.monthSales} value={view.thisMonth.sales} prev={view.lastMonth.sales} color={DASHBOARD_COLOURS.sales} />
         {/* a loss shows as a loss, with its sign */}
