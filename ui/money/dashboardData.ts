@@ -5,7 +5,7 @@ import { customerLedger, totalOwed } from '../core/ledger';
 import { readCollection, type CollectionName, type CollectionValue } from '../core/store/dataStore';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
 import { buyPrices } from './goodsCost';
-import { cashOnHand } from './cashOnHand';
+import { cashOnHand, type CashLists } from './cashFigures';
 import { dashboardFigures, type DashboardFigures } from './dashboardFigures';
 
 /** Every collection a change of which redraws the dashboard. */
@@ -66,14 +66,7 @@ export interface DashboardView extends DashboardFigures {
 export function dashboardView(lists: DashboardLists, now: number): DashboardView {
   const figures = dashboardFigures({ receipts: lists.receipts, returns: lists.returns, costs: lists.costs, prices: buyPrices(lists.stock) }, now);
   const debts = totalOwed(customerLedger(lists.customers, lists.receipts, lists.payments, lists.returns));
-  const cash = cashOnHand({
-    receipts: lists.receipts,
-    payments: lists.payments,
-    bankTxns: lists.bank_txns,
-    purchases: lists.purchases,
-    companyPayments: lists.company_payments,
-    costs: lists.costs,
-    returns: lists.returns,
-  });
+  // the costs are stored rows the cash sum reads as costs
+  const cash = cashOnHand(lists as unknown as CashLists);
   return { ...figures, debts, cash };
 }

@@ -7,6 +7,8 @@
 // out and passed back to a write untouched is written as it was stored, so a write changes only
 // the rows its writer changed.
 import { appUserOf, type AppUser } from '../records/appUser';
+import { bankTxnOf, type BankTxn } from '../records/bankTxn';
+import { costOf, costTemplateOf, type CostTemplate } from '../records/cost';
 import { customerOf, type Customer } from '../records/customer';
 import { debtCollectionOf, type DebtCollection } from '../records/debtCollection';
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
@@ -296,7 +298,11 @@ export const COLLECTIONS = {
   company_payments: records<SupplierPayment>(supplierPaymentOf),
   purchases: records<Purchase>(purchaseOf),
   losses: records<Loss>(lossOf),
-  costs: records<StoredRecord>(asStored),
+  // Rows are read as `Cost` (./records/cost); the table keeps them as plain records, which the
+  // store's own tests write freely.
+  costs: records<StoredRecord>(costOf),
+  cost_templates: records<CostTemplate>(costTemplateOf),
+  bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
   system_users: records<AppUser>(appUserOf),
   sale_stock_pending: records<SaleStockPending>(saleStockPendingOf),
@@ -325,7 +331,6 @@ export const COLLECTIONS = {
   ledger_meta: record<Settings.LedgerMeta>(asStored),
   // A data reset empties the counters to an empty list, which counts as none stored.
   ledger_counters: record<Settings.StoredLedgerCounters>(asStored, () => null, { listReadsAsMissing: true }),
-  bank_txns: records<StoredRecord>(asStored),
   partner_shares: records<PartnerShare>(partnerShareOf),
   partner_config: record<PartnerConfig, PartnerConfig>(partnerConfigOf, defaultPartnerConfig),
 } satisfies Record<string, CollectionEntry<unknown>>;
