@@ -19,7 +19,7 @@ describe('the day of a cost', () => {
 });
 
 describe('balance commissions as costs', () => {
-  const purchase = (id: string, apkBal: unknown, extra = {}): Purchase => ({ id, number: 7, date: 100, companyName: 'ئاسیا', apkBal, userName: 'Jorv', ...extra });
+  const purchase = (id: string, apkBal: unknown, extra = {}) => ({ id, number: 7, date: 100, companyName: 'ئاسیا', apkBal, userName: 'Jorv', ...extra }) as Purchase;
   it('gives one read-only row per commission above 0, rounded to a whole dinar', () => {
     const rows = balanceCommissionCosts([
       purchase('a', { amount: 100_000, comm: 1_250.5 }),
