@@ -77,7 +77,7 @@ describe("the partners' shares, idle stock and dashboard", () => {
     const { page } = host;
     await signIn(page);
     await openPage(page, 'apkInfo');
-    await openPage(page, 'products');
+    await page.click(`${byTestId('hub-tile-products')} button`);
     await page.waitForSelector(byTestId('idle-row'));
     // the tea sold today; the oil last sold 40 days ago
     const rows = await texts(page, 'idle-row');
@@ -90,6 +90,8 @@ describe("the partners' shares, idle stock and dashboard", () => {
     await page.keyboard.press('Escape');
     await page.waitForSelector('[role="dialog"]', { state: 'detached' });
     expect(await page.$(byTestId('idle-stock-page'))).not.toBeNull();
+    await page.click(byTestId('back-button'));
+    await page.waitForSelector(byTestId('details-hub'));
 
     await openPage(page, 'dashboard');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="kpi-value"]').length === 5);
