@@ -56,6 +56,8 @@ describe('page gate in the frame', () => {
     ['cashier asks for the report', { ...owner, id: 'e', role: 'employee', pages: ['sale'] }, 'report', 'home'],
     ['employee whose list names settings', { ...owner, id: 'e', role: 'employee', pages: ['settings', 'sale'] }, 'settings', 'home'],
     ['employee whose list names the cash box', { ...owner, id: 'e', role: 'employee', pages: ['bank'] }, 'bank', 'home'],
+    ['employee whose list names the dashboard', { ...owner, id: 'e', role: 'employee', pages: ['dashboard', 'sale'] }, 'dashboard', 'home'],
+    ['owner opens the dashboard', owner, 'dashboard', 'dashboard'],
     ['employee asks for label without it', { ...owner, id: 'e', role: 'employee', pages: [] }, 'label', 'label'],
   ])('%s', (_n, user, asked, expected) => {
     render(<Root user={user} page={asked} seen={null} />);
