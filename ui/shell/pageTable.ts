@@ -4,8 +4,8 @@
 import type { PageTable } from '../kit/pageEntry';
 import { isPageId } from '../kit/pageRegistry';
 import { salesPages } from '../sales/pages';
-import { stockPages } from '../stock/pages';
 import { moneyPages } from '../money/pages';
+import { stockPages } from '../stock/pages';
 
 export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages];
 
