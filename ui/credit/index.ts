@@ -1,4 +1,5 @@
 // The entry of mobile credit: what the rest of the page uses of it. Import from here, never from
 // the files behind it.
+export { useBalanceSellers } from './machineBalances';
 export { checkMachineBalance } from './machineBalances';
 export { seedDefaultCards } from './seedDefaultCards';

@@ -15,7 +15,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['bank', 'cash box'],
   ['cost', 'costs page'],
   ['products', 'idle-stock report'],
-  ['report', 'period report'],
   ['phoneView', 'phone-view account page'],
   ['users', 'users page and page rights'],
   ['settings', 'settings page'],

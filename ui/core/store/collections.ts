@@ -7,6 +7,7 @@
 // out and passed back to a write untouched is written as it was stored, so a write changes only
 // the rows its writer changed.
 import { appUserOf, type AppUser } from '../records/appUser';
+import { bankTxnOf, type BankTxn } from '../records/bankTxn';
 import { customerOf, type Customer } from '../records/customer';
 import { debtCollectionOf, type DebtCollection } from '../records/debtCollection';
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
@@ -296,6 +297,7 @@ export const COLLECTIONS = {
   purchases: records<Purchase>(purchaseOf),
   losses: records<Loss>(lossOf),
   costs: records<StoredRecord>(asStored),
+  bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
   system_users: records<AppUser>(appUserOf),
   sale_stock_pending: records<SaleStockPending>(saleStockPendingOf),
