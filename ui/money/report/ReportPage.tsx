@@ -28,9 +28,9 @@ const S = uiTexts.reportScreen;
 
 function FigureCard({ label, value, red, testId }: { label: string; value: string; red: boolean; testId: string }) {
   return (
-    <div data-testid={testId} style={{ ...cardStyle(), padding: '12px 14px', minWidth: 0 }}>
+    <div data-testid={testId} style={{ ...cardStyle(), padding: '8px 12px', minWidth: 0 }}>
       <div style={{ fontSize: 13, color: tone.faint, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
-      <div data-testid="figure-amount" style={{ fontSize: 'clamp(16px, 1.5vw, 22px)', fontWeight: 900, marginTop: 4, whiteSpace: 'nowrap', color: red ? tone.debtRed : tone.ink }}>
+      <div data-testid="figure-amount" style={{ fontSize: 'clamp(15px, 1.3vw, 20px)', fontWeight: 900, marginTop: 2, whiteSpace: 'nowrap', color: red ? tone.debtRed : tone.ink }}>
         {dinarText(value)}
       </div>
     </div>
@@ -97,7 +97,7 @@ export function ReportPage({ onBack }: ReportPageProps) {
   );
 
   return (
-    <div dir="rtl" data-testid="report-page" style={{ padding: 16, color: tone.ink, display: 'flex', flexDirection: 'column', gap: 12, minHeight: '100%', boxSizing: 'border-box' }}>
+    <div dir="rtl" data-testid="report-page" style={{ padding: 16, color: tone.ink, display: 'flex', flexDirection: 'column', gap: 10, minHeight: '100%', boxSizing: 'border-box' }}>
       <PageHeader icon={BarChart3} color={PAGE_COLOURS.report} title={P.title} onBack={onBack} onTip={() => setHelp(true)}>
         <PeriodPicker p={period} grad="indigo" />
         <button
@@ -130,7 +130,7 @@ export function ReportPage({ onBack }: ReportPageProps) {
             </span>
           }
         >
-          <div style={{ flex: 1, minHeight: 260 }}>
+          <div style={{ flex: 1, minHeight: 240 }}>
             <MoneyInCostsChart data={points} inLabel={S.chartIn} outLabel={P.totalCost} />
           </div>
         </Panel>
