@@ -1,6 +1,11 @@
 // The money pages in the app root's page table; each loads when it is first shown.
-import { backHome, pageEntry, type PageTable } from '../kit/pageEntry';
+import { backHome, pageEntry, type PageTable, tourOf } from '../kit/pageEntry';
 
 export const moneyPages = {
+  bank: pageEntry(async () => (await import('./CashPage')).CashPage, (c) => backHome(c)),
+  cost: pageEntry(
+    async () => (await import('./CostsPage')).CostsPage,
+    (c) => ({ ...backHome(c), ...tourOf(c), perms: { add: c.can('costAdd'), list: c.can('costList'), edit: c.can('costEdit') } }),
+  ),
   report: pageEntry(async () => (await import('./report/ReportPage')).ReportPage, (c) => ({ ...backHome(c) })),
 } satisfies PageTable;

@@ -9,7 +9,8 @@ export type { PrintCollection, PrintLine, PrintPurchase, PrintReceipt, PrintRetu
 export { resolvePrinter } from './printerRoles';
 export { canPrintThermal, loadPrinters, type PrinterInfo } from './printerList';
 export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
-export { cashDrawerSetUp, printReturnThermal, printSaleThermal } from './thermalDispatch';
+export { cashDrawerSetUp, printCostsThermal, printReturnThermal, printSaleThermal } from './thermalDispatch';
+export { buildCostsListHtml } from './costsList';
 export {
   footer,
   itemsTable,

@@ -8,6 +8,7 @@
 // the rows its writer changed.
 import { appUserOf, type AppUser } from '../records/appUser';
 import { bankTxnOf, type BankTxn } from '../records/bankTxn';
+import { costOf, costTemplateOf, type CostTemplate } from '../records/cost';
 import { customerOf, type Customer } from '../records/customer';
 import { debtCollectionOf, type DebtCollection } from '../records/debtCollection';
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
@@ -296,7 +297,10 @@ export const COLLECTIONS = {
   company_payments: records<SupplierPayment>(supplierPaymentOf),
   purchases: records<Purchase>(purchaseOf),
   losses: records<Loss>(lossOf),
-  costs: records<StoredRecord>(asStored),
+  // Rows are read as `Cost` (./records/cost); the table keeps them as plain records, which the
+  // store's own tests write freely.
+  costs: records<StoredRecord>(costOf),
+  cost_templates: records<CostTemplate>(costTemplateOf),
   bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
   system_users: records<AppUser>(appUserOf),

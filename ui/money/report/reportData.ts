@@ -10,22 +10,24 @@ import { PDF_FAILED_NOTICE, savePdfToDesktop } from '../../core/store/documentSa
 import { showNotice } from '../../core/store/noticeService';
 import { useCollection, useCollectionLoad } from '../../core/store/useCollectionChange';
 import { uiTexts } from '../../kit/uiTexts';
-import { balanceCommissionCosts, type CommissionCost } from '../balanceCommissionCosts';
+import { balanceCommissionCosts, type CostRow } from '../costFigures';
 import { buildMonthlyActivityReportHtml } from '../documents/monthlyActivityReport';
 import { buyPriceIndex, goodsCostOf, periodReceipts, periodRows, type ReportFigures, type ReportLists } from './reportFigures';
 import type { ReportSpan } from './reportPeriod';
+import type { Cost } from '../../core/records/cost';
 
 export interface ReportData {
   lists: ReportLists;
   /** The derived commission rows of every balance purchase, named as the report groups them. */
-  commission: CommissionCost[];
+  commission: CostRow[];
 }
 
 export function useReportData(): ReportData {
   const receipts = useCollection('receipts', []);
   const returns = useCollection('returns', []);
   const payments = useCollection('payments', []);
-  const costs = useCollection('costs', []);
+  // the table keeps cost rows as plain records; they are read as costs
+  const costs = useCollection('costs', []) as Cost[];
   const purchases = useCollection('purchases', []);
   const company_payments = useCollection('company_payments', []);
   const companies = useCollection('companies', []);
@@ -44,7 +46,7 @@ export function useReportData(): ReportData {
 export { useBalanceSellers } from '../../credit';
 
 /** The monthly activity report of the period, built and saved as a PDF on the Desktop; the save says how it went. */
-export async function saveMonthlyReportPdf(l: ReportLists, commission: readonly CommissionCost[], span: ReportSpan, f: ReportFigures): Promise<void> {
+export async function saveMonthlyReportPdf(l: ReportLists, commission: readonly CostRow[], span: ReportSpan, f: ReportFigures): Promise<void> {
   let html: string;
   try {
     const stored = await readCollection('recipe_header');
