@@ -33,7 +33,7 @@ const sizeOf = (file: string) => {
   }
 };
 
-function makeShop(receipts: number, products: number): GeneratedShop {
+export function makeShop(receipts: number, products: number): GeneratedShop {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelno-bench-big-'));
   const shop = writeShop(dir, { receipts, products, receiptPrinter: 'bench-receipt-printer' });
   // A shop's files have long been on the disk when its day starts: the generator's hundreds of
@@ -42,7 +42,7 @@ function makeShop(receipts: number, products: number): GeneratedShop {
   return shop;
 }
 
-async function signIn(host: RunningHost, shop: GeneratedShop): Promise<void> {
+export async function signIn(host: RunningHost, shop: GeneratedShop): Promise<void> {
   const { page } = host;
   await page.waitForSelector('[data-testid="sign-in-submit"]:not([disabled])', { timeout: 120_000 });
   await page.selectOption('[data-testid="sign-in-user"]', { label: shop.owner.name });
@@ -51,13 +51,13 @@ async function signIn(host: RunningHost, shop: GeneratedShop): Promise<void> {
   await page.waitForSelector('[data-testid="home-tiles"]', { timeout: 120_000 });
 }
 
-async function openTill(page: Page): Promise<void> {
+export async function openTill(page: Page): Promise<void> {
   await page.evaluate("window.__bxOpenPage('sale')");
   await page.waitForSelector('[data-testid="sale-screen"]', { timeout: 120_000 });
 }
 
 /** Resolves when a file of the data folder or its journal changes after now; `bigger` for a file to grow. */
-function stored(dir: string, name: string): { at: Promise<number>; stop(): void } {
+export function stored(dir: string, name: string): { at: Promise<number>; stop(): void } {
   const file = path.join(dir, `${name}.json`);
   const journal = file + '.journal';
   const before = { file: sizeOf(file), mtime: fs.statSync(file).mtimeMs, journal: sizeOf(journal) };
@@ -76,7 +76,7 @@ function stored(dir: string, name: string): { at: Promise<number>; stop(): void 
   return { at, stop: () => watcher.close() };
 }
 
-async function dismissNotices(page: Page): Promise<void> {
+export async function dismissNotices(page: Page): Promise<void> {
   for (let i = 0; i < 3; i++) {
     const ok = await page.$('[data-testid="alert-ok"]');
     if (!ok) return;
@@ -86,7 +86,7 @@ async function dismissNotices(page: Page): Promise<void> {
 }
 
 /** Scans three products, presses F4, and times F4 to the receipt stored and that to the stock stored. */
-async function timeSale(host: RunningHost, shop: GeneratedShop, k: number): Promise<{ receipt: number; stock: number }> {
+export async function timeSale(host: RunningHost, shop: GeneratedShop, k: number): Promise<{ receipt: number; stock: number }> {
   const { page } = host;
   const goods = [0, 1, 2].map((j) => shop.sellable[(k * 3 + j) % shop.sellable.length]);
   for (const p of goods) {
@@ -114,7 +114,7 @@ async function timeSale(host: RunningHost, shop: GeneratedShop, k: number): Prom
 }
 
 /** From the host's start to the sign-in screen, with nothing else running. */
-async function timeStart(shop: GeneratedShop): Promise<number> {
+export async function timeStart(shop: GeneratedShop): Promise<number> {
   const t0 = performance.now();
   const host = await startHost({ home: tempHome('brelno-bench-'), dataDir: shop.dir });
   try {
@@ -191,7 +191,7 @@ function hostPeak(host: RunningHost): number {
   }
 }
 
-async function heapUsed(page: Page): Promise<number> {
+export async function heapUsed(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('HeapProfiler.collectGarbage');
@@ -296,7 +296,7 @@ export async function benchBigShop(): Promise<BenchResult[]> {
       {
         name: 'big shop (c): stock write of a 3-line sale, 50,000 products against 200',
         ratio: stockBig / stockTiny,
-        goal: 1.5,
+        goal: 1.2,
         detail: `receipt stored to stock stored ${ms(stockBig)} against ${ms(stockTiny)} (medians; stock ${mb(sizeOf(path.join(big.dir, 'stock.json')))} and ${(sizeOf(path.join(tiny.dir, 'stock.json')) / 1e3).toFixed(0)} KB)`,
       },
       {

@@ -1,6 +1,8 @@
 import type { CollectionRead, CollectionRows, DataReadWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, RowChange } from '../methods';
 import type { BindingCall } from '../pageContract';
 import { packBytes, unpackText, UPLOAD_PIECE_BYTES, uploadId, utf8Length } from './pieces';
+import { fitsInPageMemory, outOfPageMemory } from './pageMemory';
+import { parseRowsInSlices, yieldToPage } from './slices';
 
 // Collection texts can be hundreds of megabytes, and every byte that crosses the DevTools binding
 // costs time; one message above 100 MB closes the pipe. So a big collection crosses in pieces of
@@ -153,23 +155,22 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
 
   // The store's road: rows without texts. Nothing of a collection is kept here.
 
-  /** The rows of pieces in rows mode, each parsed as it comes while the next one crosses. */
+  /** The rows of pieces in rows mode, each parsed as it comes (a slice at a time) while the next one crosses. */
   const readRowPieces = async (first: ReadPiece & { id: string }): Promise<{ rows: unknown[]; changeable: boolean } | null> => {
     const rows: unknown[] = [];
     let piece: ReadPiece = first;
     let index = 0;
-    let next: Promise<ReadPiece> | null = piece.last ? null : (call(channels.readPiece, [first.id, 1]) as Promise<ReadPiece>);
+    // The next piece is asked for once the page is free: its arrival is work on the page's thread too.
+    const ask = (at: number) => yieldToPage().then(() => call(channels.readPiece, [first.id, at]) as Promise<ReadPiece>);
+    let next: Promise<ReadPiece> | null = piece.last ? null : ask(1);
     for (;;) {
       if (!piece || piece.restart) return null;
       const text = await unpackText(piece.data);
-      if (text.length > 0) {
-        const part = JSON.parse('[' + text + ']') as unknown[];
-        for (let i = 0; i < part.length; i++) rows.push(part[i]);
-      }
+      await parseRowsInSlices(text, rows);
       if (piece.last) return { rows, changeable: piece.rows === true };
       piece = await next!;
       index += 1;
-      next = piece && !piece.last && !piece.restart ? (call(channels.readPiece, [first.id, index + 1]) as Promise<ReadPiece>) : null;
+      next = piece && !piece.last && !piece.restart ? ask(index + 1) : null;
     }
   };
 
@@ -179,8 +180,12 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
       if (reply && reply.same) return { kind: 'same', token: reply.gen };
       if (reply && reply.pieces) {
         const token = reply.gen ?? '';
+        if (!fitsInPageMemory(reply.bytes ?? 0)) throw outOfPageMemory(name, reply.bytes ?? 0);
         if (reply.pieces.mode === 'text') return { kind: 'text', text: await readPieces(reply.pieces), token, rows: false };
-        const read = await readRowPieces(reply.pieces);
+        const read = await readRowPieces(reply.pieces).catch((error: unknown) => {
+          // A string or list past what the engine can make: the same want of memory.
+          throw error instanceof RangeError ? outOfPageMemory(name, reply.bytes ?? 0) : error;
+        });
         // A text that turned out to be no list: read again, as text.
         if (read) return { kind: 'rows', rows: read.rows, token, changeable: read.changeable && token !== '' };
         continue;

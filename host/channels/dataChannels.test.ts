@@ -368,6 +368,9 @@ describe('with the page bridge script', () => {
       crypto,
       atob,
       btoa,
+      // and for parsing in slices that give the page its turn
+      performance,
+      setTimeout,
       __host: async (channel: string, args: unknown[], extra: unknown) => {
         // Structured copies both ways, as the binding makes them.
         const reply = structuredClone(await table[channel](structuredClone(args), caller, structuredClone(extra)));

@@ -1,4 +1,4 @@
-// The money pages in the app root's page table; each loads when it is first shown.
+// The money and reports pages in the app root's page table; each loads when it is first shown.
 import { backHome, pageEntry, type PageTable, tourOf } from '../kit/pageEntry';
 
 export const moneyPages = {
@@ -8,4 +8,10 @@ export const moneyPages = {
     (c) => ({ ...backHome(c), ...tourOf(c), perms: { add: c.can('costAdd'), list: c.can('costList'), edit: c.can('costEdit') } }),
   ),
   report: pageEntry(async () => (await import('./report/ReportPage')).ReportPage, (c) => ({ ...backHome(c) })),
+  products: pageEntry(
+    async () => (await import('./IdleStockReport')).IdleStockReport,
+    (c) => ({ onBack: () => c.open('apkInfo') }),
+  ),
+  dashboard: pageEntry(async () => (await import('./DashboardPage')).DashboardPage, backHome),
+  percent: pageEntry(async () => (await import('./PartnerSharesPage')).PartnerSharesPage, () => ({})),
 } satisfies PageTable;

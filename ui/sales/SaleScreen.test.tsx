@@ -85,6 +85,20 @@ describe('the till with the real screen', () => {
     expect((screen.getByTestId('qty-input') as HTMLInputElement).value).toBe(qty);
   });
 
+  it('scans made while the product list is still being read go into the cart once it is in, as codes the shop knows', async () => {
+    store.resetPageStore({ customers: [ASO], stock: [MILK, { ...RICE, barcode: '2222' }, { ...GONE, barcode: '5555' }], receipts: [], payments: [], returns: [] });
+    const release = store.pageHost().hold('dataRead');
+    renderTill();
+    const user = userEvent.setup({ delay: null });
+    await user.keyboard('2222{Enter}');
+    await user.keyboard('9999{Enter}');
+    expect(screen.queryAllByTestId('cart-line')).toHaveLength(0);
+    release();
+    await waitFor(() => expect(screen.getAllByTestId('cart-line').map((l) => l.getAttribute('data-line-id'))).toEqual(['rice']));
+    // A code no product has is still offered as a new product, once the list says so.
+    expect(screen.getByTestId('unmatched-code').textContent).toBe('9999');
+  });
+
   it('a product picked in the items dialog with nothing on hand shows the out-of-stock dialog', async () => {
     renderTill();
     await screen.findAllByTestId('quick-tile');

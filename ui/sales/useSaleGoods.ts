@@ -1,6 +1,6 @@
 // Goods into the shown receipt: from a scan, the search box (its live match and Enter), a tile,
 // the items dialog or a near match, with the out-of-stock and expired-batch dialogs on the way.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PackUnit } from '../core/model/quantities';
 import type { StockItem } from '../core/records/stockItem';
 import type { Customer } from '../core/records/customer';
@@ -16,13 +16,15 @@ import type { OpenSales } from './useOpenSales';
 export interface SaleGoodsDeps {
   open: OpenSales;
   productsRef: { current: SaleProduct[] };
+  /** False until the till has its product list: a scan before it waits for it. */
+  productsLoaded: boolean;
   customers: readonly Customer[];
   setDialog: SetSaleDialog;
   pickCustomer: (customer: Customer, car?: SaleCar | null) => void;
   onTourProductAdded?: () => void;
 }
 
-export function useSaleGoods({ open, productsRef, customers, setDialog, pickCustomer, onTourProductAdded }: SaleGoodsDeps) {
+export function useSaleGoods({ open, productsRef, productsLoaded, customers, setDialog, pickCustomer, onTourProductAdded }: SaleGoodsDeps) {
   const [search, setSearch] = useState('');
   const expiryOn = useExpiryOn();
 
@@ -53,7 +55,14 @@ export function useSaleGoods({ open, productsRef, customers, setDialog, pickCust
     takeStep(addPackToCart(currentCart(), p, unit, expiry()));
   };
 
+  // Scans made while the product list is still being read (right after signing in on a big
+  // shop): looked up once it is in, instead of being taken for codes no product has.
+  const heldScans = useRef<string[]>([]);
   const onScan = (code: string) => {
+    if (!productsLoaded) {
+      heldScans.current.push(code);
+      return;
+    }
     const list = productsRef.current;
     const index = productIndex(list as StockItem[]);
     const found = lookupScannedCode(list, code, (c) => index.findByCode(c) as { product: SaleProduct; unit?: PackUnit } | null);
@@ -62,6 +71,13 @@ export function useSaleGoods({ open, productsRef, customers, setDialog, pickCust
     else if (found.kind === 'unmatched') setDialog({ kind: 'unmatched', code: found.code });
   };
   useBarcodeScanner(onScan);
+  useEffect(() => {
+    if (!productsLoaded || heldScans.current.length === 0) return;
+    const codes = heldScans.current;
+    heldScans.current = [];
+    for (const code of codes) onScan(code);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [productsLoaded]);
 
   // The live match of the search box, 150 ms after the text last changed.
   useEffect(() => {

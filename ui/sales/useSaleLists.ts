@@ -6,7 +6,7 @@ import { loadStock } from '../core/lookups/stock';
 import { type StockItem } from '../core/records/stockItem';
 import { defaultReceiptHeader } from '../core/records/receiptHeader';
 import { useCollection, useCollectionLoad } from '../core/store/useCollectionChange';
-import { productIndex, DEFAULT_TYPE_GROUPS } from '../stock';
+import { prepareCodeLookup, DEFAULT_TYPE_GROUPS } from '../stock';
 import type { SaleProduct } from './records';
 
 const loadCustomers = () => readCollection('customers');
@@ -27,10 +27,10 @@ export function useSaleLists(productsRef: RefObject<SaleProduct[]>, onProducts: 
   useLayoutEffect(() => {
     if (products === NO_PRODUCTS) return undefined;
     productsRef.current = products;
-    // The code lookup of this list is built now, ahead of the next scan.
-    const ahead = setTimeout(() => productIndex(products as StockItem[]).findByCode('0'), 0);
+    // The code lookup of this list is made now, ahead of the next scan.
+    void prepareCodeLookup(products as StockItem[]);
     onProducts(products);
-    return () => clearTimeout(ahead);
+    return undefined;
   }, [products, productsRef, onProducts]);
 
   const takeProducts = useCallback(
@@ -41,7 +41,7 @@ export function useSaleLists(productsRef: RefObject<SaleProduct[]>, onProducts: 
     [productsRef, setProducts],
   );
 
-  return { products, customers, setCustomers, header, groups, setGroups, types, setTypes, takeProducts };
+  return { products, productsLoaded: products !== NO_PRODUCTS, customers, setCustomers, header, groups, setGroups, types, setTypes, takeProducts };
 }
 
 export type SaleLists = ReturnType<typeof useSaleLists>;

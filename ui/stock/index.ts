@@ -2,6 +2,6 @@
 // from the files behind it.
 export { dueExpiryOf, formatDayMonthYear, setExpiryOn, useExpiryOn } from './expiry';
 export { storeProduct, upsertFirst } from './loadStock';
-export { productIndex } from './productIndex';
+export { prepareCodeLookup, productIndex } from './productIndex';
 export { addTypeGroup, DEFAULT_TYPE_GROUPS } from './stockGroups';
 export { WAREHOUSE_CONFIG } from './warehouseConfig';

@@ -3,19 +3,15 @@
 // from the index of the list before it, redoing only the rows that changed (a sale changes a few
 // quantities, which no search reads), and built afresh only when the order of the rows changed.
 import { textOf, toAsciiDigits } from '../core/model/numbers';
-import { packUnits, type PackUnit } from '../core/model/quantities';
 import type { StockItem } from '../core/records/stockItem';
+import { buildCodeParts, buildCodePartsInSlices, deriveCodeParts, findCode, type CodeMatch, type CodeParts } from './codeIndex';
+
+export type { CodeMatch } from './codeIndex';
 
 /** The products a search shows, produced lazily in stored order: only the rows drawn are worked out. */
 export interface SearchResult {
   /** The first `n` matching products. */
   take(n: number): StockItem[];
-}
-
-export interface CodeMatch {
-  product: StockItem;
-  /** The packaging unit whose barcode matched; absent when it was the product's own barcode. */
-  unit?: PackUnit;
 }
 
 export interface ProductIndex {
@@ -29,10 +25,6 @@ export interface ProductIndex {
 /** The search text as the warehouse compares it: digits folded, trimmed, lower case. */
 export function searchKey(text: unknown): string {
   return toAsciiDigits(textOf(text)).trim().toLowerCase();
-}
-
-function codeKey(code: unknown): string {
-  return toAsciiDigits(textOf(code).trim()).toLowerCase();
 }
 
 /** Whether the product matches the folded query: name as stored (any case), barcode or part number folded. */
@@ -53,13 +45,6 @@ function gramsOf(p: StockItem): Set<string> {
 }
 
 const sameSearchFields = (a: StockItem, b: StockItem) => a.name === b.name && a.barcode === b.barcode && a.partNumber === b.partNumber;
-
-function unitCodes(p: StockItem): string {
-  return packUnits(p)
-    .map((u) => codeKey(u.barcode))
-    .join('\n');
-}
-const sameCodes = (a: StockItem, b: StockItem) => a.barcode === b.barcode && (a.units === b.units || unitCodes(a) === unitCodes(b));
 
 const listedOf = (products: readonly StockItem[]) => products.filter((p) => p && p.isCard !== true);
 
@@ -214,59 +199,6 @@ function deriveSearchParts(base: SearchParts, listed: readonly StockItem[]): Sea
   return { listed, grams: editGrams(base.grams, out, into), orders, placeOf, byId };
 }
 
-/** Code -> the first product holding it as its own barcode, and the first product and pack holding it. */
-interface CodeParts {
-  own: Map<string, StockItem>;
-  units: Map<string, CodeMatch>;
-}
-
-function buildCodeParts(products: readonly StockItem[]): CodeParts {
-  const own = new Map<string, StockItem>();
-  const units = new Map<string, CodeMatch>();
-  for (const p of products) {
-    if (!p) continue;
-    const k = codeKey(p.barcode);
-    if (k && !own.has(k)) own.set(k, p);
-    for (const u of packUnits(p)) {
-      const uk = codeKey(u.barcode);
-      if (uk && !units.has(uk)) units.set(uk, { product: p, unit: u });
-    }
-  }
-  return { own, units };
-}
-
-/**
- * The code parts of the new list from those of the list before it, when it has the same products
- * in the same places with the same codes (a sale): only the changed rows' entries are replaced,
- * so that a scan finds the row as it is now. Null otherwise.
- */
-function deriveCodeParts(base: CodeParts, before: readonly StockItem[], after: readonly StockItem[]): CodeParts | null {
-  if (before.length !== after.length) return null;
-  const changed: number[] = [];
-  for (let i = 0; i < after.length; i++) {
-    const a = before[i];
-    const b = after[i];
-    if (a === b) continue;
-    if (!a || !b || a.id !== b.id || !sameCodes(a, b)) return null;
-    changed.push(i);
-  }
-  if (changed.length === 0) return base;
-  if (changed.length > TOO_MANY(after.length)) return null;
-  const own = new Map(base.own);
-  const units = new Map(base.units);
-  for (const i of changed) {
-    const [old, now] = [before[i], after[i]];
-    const k = codeKey(now.barcode);
-    if (k && own.get(k) === old) own.set(k, now);
-    const packs = packUnits(now);
-    packUnits(old).forEach((u, n) => {
-      const uk = codeKey(u.barcode);
-      if (uk && units.get(uk)?.product === old) units.set(uk, { product: now, unit: packs[n] });
-    });
-  }
-  return { own, units };
-}
-
 class Index implements ProductIndex {
   private shown: StockItem[] | null = null;
   private parts: SearchParts | null = null;
@@ -296,6 +228,23 @@ class Index implements ProductIndex {
       this.parts = (earlier && deriveSearchParts(earlier, this.listed())) ?? buildSearchParts(this.listed());
     }
     return this.parts;
+  }
+
+  /** The code parts made ahead of the first scan: brought up to date at once when they can be, else built a slice at a time. */
+  async prepareCodes(): Promise<void> {
+    if (this.codes) return;
+    const earlier = this.earlierCodes;
+    const derived = earlier && deriveCodeParts(earlier.codes, earlier.products, this.products);
+    if (derived) {
+      this.codes = derived;
+      this.earlierCodes = null;
+      return;
+    }
+    const built = await buildCodePartsInSlices(this.products);
+    if (!this.codes) {
+      this.codes = built;
+      this.earlierCodes = null;
+    }
   }
 
   private codeParts(): CodeParts {
@@ -344,12 +293,7 @@ class Index implements ProductIndex {
   }
 
   findByCode(code: string): CodeMatch | null {
-    const k = codeKey(code);
-    if (!k) return null;
-    const codes = this.codeParts();
-    const product = codes.own.get(k);
-    if (product) return { product };
-    return codes.units.get(k) ?? null;
+    return findCode(this.codeParts(), code);
   }
 }
 
@@ -360,6 +304,11 @@ let latest: Index | null = null;
 /** An index of the list on its own, built afresh when first needed. */
 export function freshProductIndex(products: readonly StockItem[]): ProductIndex {
   return new Index(products, null);
+}
+
+/** Makes the list's code look-up ahead of the next scan, without holding the page for long. */
+export function prepareCodeLookup(products: readonly StockItem[]): Promise<void> {
+  return (productIndex(products) as Index).prepareCodes();
 }
 
 /** The index of this very list, made on first use; its parts are built, or brought up to date from the last list's, when first needed. */

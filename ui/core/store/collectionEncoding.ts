@@ -4,6 +4,8 @@
 // change the cache by editing a record in place. Because a frozen row never changes, a row that
 // is the same object as before is known to be unchanged: a write sends only the others.
 
+import { sliceClock } from '../../../bridge/preload/slices';
+
 /** Lists longer than this are written compact; every other value with two-space indentation. */
 export const COMPACT_ROW_LIMIT = 1000;
 
@@ -68,21 +70,41 @@ export function deepFreeze<T>(value: T): T {
   const origin = Array.isArray(value) && !storeFrozen.has(value) ? madeFrom(value) : null;
   if (!origin) return freezeAll(value);
   const list = value as unknown[];
-  for (let i = origin.head; i < list.length - origin.tail; i++) freezeAll(list[i]);
+  for (let i = origin.head; i < list.length - origin.tail; i++) freezeAll(list[i], 1);
   Object.freeze(list);
   storeFrozen.add(list);
   return value;
 }
 
-function freezeAll<T>(value: T): T {
+/**
+ * `deepFreeze` of a list just read, a slice of rows at a time with the page given its turn
+ * between: 250,000 receipts frozen in one go would hold the page for a second. Nobody else holds
+ * the list meanwhile.
+ */
+export async function deepFreezeInSlices<T>(list: T[]): Promise<T[]> {
+  const clock = sliceClock();
+  for (let i = 0; i < list.length; i++) {
+    freezeAll(list[i], 1);
+    if ((i & 127) === 127 && clock.due()) await clock.next();
+  }
+  Object.freeze(list);
+  storeFrozen.add(list);
+  return list;
+}
+
+// Only a collection and its rows are noted as frozen by the store, not every object inside the
+// rows: a note is an entry of a weak table, and 250,000 receipts hold two million objects, whose
+// entries cost memory, time at every collection of garbage, and a pause of a third of a second
+// each time the table doubles. A row's insides are frozen with it all the same.
+function freezeAll<T>(value: T, noted = 2): T {
   if (value === null || typeof value !== 'object' || storeFrozen.has(value)) return value;
   if (Array.isArray(value)) {
-    for (const item of value) freezeAll(item);
+    for (const item of value) freezeAll(item, noted - 1);
   } else {
-    for (const key of Object.keys(value)) freezeAll((value as Record<string, unknown>)[key]);
+    for (const key of Object.keys(value)) freezeAll((value as Record<string, unknown>)[key], noted - 1);
   }
   Object.freeze(value);
-  storeFrozen.add(value);
+  if (noted > 0) storeFrozen.add(value);
   return value;
 }
 

@@ -13,6 +13,7 @@ import { customerOf, type Customer } from '../records/customer';
 import { debtCollectionOf, type DebtCollection } from '../records/debtCollection';
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
 import { lossOf, type Loss } from '../records/loss';
+import { partnerConfigOf, partnerShareOf, defaultPartnerConfig, type PartnerConfig, type PartnerShare } from '../records/partnerShare';
 import { purchaseOf, type Purchase } from '../records/purchase';
 import { receiptOf, type Receipt } from '../records/receipt';
 import { receiptHeaderOf, defaultReceiptHeader, type ReceiptHeader } from '../records/receiptHeader';
@@ -330,6 +331,8 @@ export const COLLECTIONS = {
   ledger_meta: record<Settings.LedgerMeta>(asStored),
   // A data reset empties the counters to an empty list, which counts as none stored.
   ledger_counters: record<Settings.StoredLedgerCounters>(asStored, () => null, { listReadsAsMissing: true }),
+  partner_shares: records<PartnerShare>(partnerShareOf),
+  partner_config: record<PartnerConfig, PartnerConfig>(partnerConfigOf, defaultPartnerConfig),
 } satisfies Record<string, CollectionEntry<unknown>>;
 
 function printerSettingsOf(stored: StoredRecord): Settings.PrinterSettings {

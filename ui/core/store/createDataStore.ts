@@ -18,12 +18,14 @@
 //     reads, changes and writes on it, so two changes of one list never overwrite each other;
 //   - after one failed read every write is refused until the page reloads.
 import type { DesktopBridge } from '../../../bridge/methods';
-import { COMPACT_ROW_LIMIT, deepFreeze, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
+import { COMPACT_ROW_LIMIT, deepFreeze, deepFreezeInSlices, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
 import { collectionEntry, type CollectionName, type CollectionValue } from './collections';
 import { showNotice, WARNING_SIGN } from './noticeService';
 import { rowChanges } from './rowChanges';
 import { createKeyedQueue } from './serialQueue';
 import { withGivenIds } from '../model/stableIds';
+import { isOutOfPageMemory } from '../../../bridge/preload/pageMemory';
+import { sliceClock } from '../../../bridge/preload/slices';
 
 export const READ_FAILURE_NOTICE = [
   `${WARNING_SIGN} ناتوانرێت زانیارییەکان بخوێنرێنەوە.`,
@@ -179,6 +181,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   const writeQueues = createKeyedQueue();
   const listeners = new Set<(name: string) => void>();
   let dataLocked = false;
+  // What a refused write says: why the writes were locked.
   let lockNotice = READ_FAILURE_NOTICE;
   let lastNoticeAt = 0;
 
@@ -222,6 +225,27 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     return deepFreeze(view);
   }
 
+  /**
+   * The frozen view of a list just read, its rows' views worked out and frozen a slice at a time
+   * first, so that the whole list's view only finds them made.
+   */
+  async function viewAfterRead(name: CollectionName, stored: unknown): Promise<unknown> {
+    if (Array.isArray(stored) && stored.length > COMPACT_ROW_LIMIT) {
+      const entry = collectionEntry(name);
+      const clock = sliceClock();
+      for (let at = 0; at < stored.length; at += 500) {
+        deepFreeze(entry.view(stored.slice(at, at + 500)));
+        if (clock.due()) await clock.next();
+      }
+    }
+    return viewOf(name, stored);
+  }
+
+  /** A read's rows or text as the frozen value the store keeps. */
+  function frozenRead(name: CollectionName, read: { kind: 'rows'; rows: unknown[] } | { kind: 'text'; text: string }): Promise<unknown> {
+    return read.kind === 'rows' ? deepFreezeInSlices(read.rows) : Promise.resolve(deepFreeze(parseText(name, read.text)));
+  }
+
   /** The entry of a content read: the known one when it is the same, else parsed and frozen. */
   async function readEntry(name: CollectionName): Promise<CacheEntry | null> {
     const known = lastKnown.get(name);
@@ -230,9 +254,9 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
       if (read.kind === 'same' && known && known.token === read.token) return known;
       if (read.kind === 'same') return readEntryAfresh(name);
       if (read.kind === 'missing') return null;
-      const value = deepFreeze(read.kind === 'rows' ? read.rows : parseText(name, read.text));
+      const value = await frozenRead(name, read);
       const rows = read.kind === 'rows' ? read.changeable : read.rows;
-      return { value, view: viewOf(name, value), token: read.token, rows };
+      return { value, view: await viewAfterRead(name, value), token: read.token, rows };
     }
     const text = await bridge!.dataRead!(fileName(name));
     if (text === null || text === undefined) return null;
@@ -247,8 +271,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     const read = await bridge!.dataReadRows!(fileName(name), '');
     if (read.kind === 'missing') return null;
     if (read.kind === 'same') throw new Error(`"${name}" came back as the same without a content named`);
-    const value = deepFreeze(read.kind === 'rows' ? read.rows : parseText(name, read.text));
-    return { value, view: viewOf(name, value), token: read.token, rows: read.kind === 'rows' ? read.changeable : read.rows };
+    const value = await frozenRead(name, read);
+    return { value, view: await viewAfterRead(name, value), token: read.token, rows: read.kind === 'rows' ? read.changeable : read.rows };
   }
 
   async function readFromHost(name: CollectionName): Promise<ReadOutcome> {
@@ -296,7 +320,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     } catch (error) {
       dataLocked = true;
       console.error('[data] read failed — writes locked to protect the shop data:', name, error);
-      if (outOfMemory(error)) lockNotice = OUT_OF_MEMORY_NOTICE;
+      if (outOfMemory(error) || isOutOfPageMemory(error)) lockNotice = OUT_OF_MEMORY_NOTICE;
       throttledNotice(lockNotice);
       throw error;
     }

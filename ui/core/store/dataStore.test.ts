@@ -176,6 +176,24 @@ describe('failures', () => {
     );
   });
 
+  it('a collection too big for the page’s memory says so, not the read-failure notice, and so does every refused write', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await start({ stock: [] });
+    const { outOfPageMemory } = await import('../../../bridge/preload/pageMemory');
+    host.bridge.dataReadRows = async (file) => {
+      throw outOfPageMemory(file, 2_100_000_000);
+    };
+    await expect(store.readCollection('receipts')).rejects.toThrow('does not fit');
+    expect(store.isDataLocked()).toBe(true);
+    const memoryTitle = store.OUT_OF_MEMORY_NOTICE.split('\n')[0].replace(/^\S+\s/, '');
+    // Past the notices' gap, a refused write (a sale's F4) says it again.
+    vi.setSystemTime(Date.now() + 11_000);
+    await expect(store.writeCollection('stock', [])).rejects.toThrow('data locked');
+    await flush();
+    expect(notices.map((n) => n.title)).toEqual([memoryTitle, memoryTitle]);
+    expect(writes()).toEqual([]);
+  });
+
   // A file of blanks is what a write cut short by a power cut can leave; read as an empty list, the
   // next write would store a near-empty collection and the mirror would copy it over the backup.
   it.each([

@@ -39,6 +39,8 @@ type PaletteName = keyof typeof light;
 
 /** Colours that differ between the themes beyond the palette, as [light, dark]. */
 const PAIRS = {
+  /** A partner's box once the share is taken. */
+  shareTaken: ['#F0FDF4', '#0d2a16'],
   /** The amber note box of the delete question. */
   warnFill: ['#FEF3C7', '#3A2A08'],
   /** Rows of the data tables. */

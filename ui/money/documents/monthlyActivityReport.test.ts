@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultReceiptHeader } from '../../core/records/receiptHeader';
-import { buildMonthlyActivityReportHtml, signedNumberText, type MonthlyActivityReportInput } from './monthlyActivityReport';
+import { minusSigned } from '../signedMoney';
+import { buildMonthlyActivityReportHtml, type MonthlyActivityReportInput } from './monthlyActivityReport';
 
 const T = new Date(2026, 2, 10, 9, 30).getTime();
 const NASTY = 'A<b>&"';
@@ -41,7 +42,7 @@ function classes(html: string): string[][] {
   return [...body.matchAll(/<tr>([\s\S]*?)<\/tr>/g)].map((m) => [...m[1].matchAll(/<td( class="([^"]*)")?>/g)].map((c) => c[2] ?? ''));
 }
 
-describe('signedNumberText', () => {
+describe('the signed number form of the table', () => {
   it.each([
     [-2500.5, '\u22122,500'],
     [-0.4, '0'],
@@ -49,7 +50,7 @@ describe('signedNumberText', () => {
     [undefined, '0'],
     ['', '0'],
   ])('%j reads %j', (value, expected) => {
-    expect(signedNumberText(value)).toBe(expected);
+    expect(minusSigned(value)).toBe(expected);
   });
 });
 

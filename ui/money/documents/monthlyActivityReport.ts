@@ -2,10 +2,11 @@
 // loss and supplier payment of a period in one A4 table, in time order, under the period's totals.
 import { dateTime24 } from '../../core/model/dates';
 import { LOSS_COLOUR, lossReason } from '../../core/lookups/lossReasons';
-import { asNumber, formatNumber, roundHalfUp, textOf } from '../../core/model/numbers';
+import { asNumber, textOf } from '../../core/model/numbers';
 import { SUPPLIER_RETURN_LABEL, displayNumber, supplierReturnNumber } from '../../core/model/recordNumbers';
 import type { ReceiptHeader } from '../../core/records/receiptHeader';
 import { a4ReportKit } from './a4ReportKit';
+import { minusSigned } from '../signedMoney';
 import { signedMoneyHtml, withAlpha10 } from './reportTables';
 
 type Row = Record<string, unknown>;
@@ -29,13 +30,6 @@ const BLUE = '#2563EB';
 const GREEN = '#16A34A';
 const RED = '#DC2626';
 const ORANGE = '#EA580C';
-
-/** The table's money: a minus (U+2212) below 0, the whole dinars with commas, no currency word. */
-export function signedNumberText(value: unknown): string {
-  const n = roundHalfUp(asNumber(value));
-  const digits = formatNumber(Math.abs(n)) || '0';
-  return n < 0 ? `\u2212${digits}` : digits;
-}
 
 type Tone = 'good' | 'bad' | 'plain';
 interface Cell {
@@ -178,7 +172,7 @@ export function buildMonthlyActivityReportHtml(a: MonthlyActivityReportInput): s
   const kit = a4ReportKit(a.header);
   const esc = kit.esc;
   const money = (cell: Cell | null) =>
-    cell === null ? FAINT : `<td class="rt-money${cell.tone === 'good' ? ' rt-good' : cell.tone === 'bad' ? ' rt-bad' : ''}">${esc(signedNumberText(cell.value))}</td>`;
+    cell === null ? FAINT : `<td class="rt-money${cell.tone === 'good' ? ' rt-good' : cell.tone === 'bad' ? ' rt-bad' : ''}">${esc(minusSigned(cell.value))}</td>`;
   const lines = tableLines(a);
   const rows = lines.map(
     (l) =>

@@ -16,7 +16,7 @@ import { ReportPageHelp } from './ReportPageHelp';
 import { useBalanceSellers, useReportData, saveMonthlyReportPdf } from './reportData';
 import { costShares, dailyMoneyPoints, periodReceipts, periodRows, reportFigures, topSellers } from './reportFigures';
 import { reportSpan } from './reportPeriod';
-import { signedNumberText as lossText } from '../documents/monthlyActivityReport';
+import { minusSigned as lossText } from '../signedMoney';
 
 export interface ReportPageProps {
   t?: Theme;

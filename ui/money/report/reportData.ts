@@ -10,9 +10,10 @@ import { PDF_FAILED_NOTICE, savePdfToDesktop } from '../../core/store/documentSa
 import { showNotice } from '../../core/store/noticeService';
 import { useCollection, useCollectionLoad } from '../../core/store/useCollectionChange';
 import { uiTexts } from '../../kit/uiTexts';
+import { buyPrices, goodsCost } from '../goodsCost';
 import { balanceCommissionCosts, type CostRow } from '../costFigures';
 import { buildMonthlyActivityReportHtml } from '../documents/monthlyActivityReport';
-import { buyPriceIndex, goodsCostOf, periodReceipts, periodRows, type ReportFigures, type ReportLists } from './reportFigures';
+import { periodReceipts, periodRows, type ReportFigures, type ReportLists } from './reportFigures';
 import type { ReportSpan } from './reportPeriod';
 import type { Cost } from '../../core/records/cost';
 
@@ -51,7 +52,7 @@ export async function saveMonthlyReportPdf(l: ReportLists, commission: readonly 
   try {
     const stored = await readCollection('recipe_header');
     const header = { ...defaultReceiptHeader(), ...stored };
-    const buyPrices = buyPriceIndex(l.stock);
+    const prices = buyPrices(l.stock);
     html = buildMonthlyActivityReportHtml({
       header,
       monthLabel: span.label,
@@ -63,7 +64,7 @@ export async function saveMonthlyReportPdf(l: ReportLists, commission: readonly 
       losses: periodRows(l.losses, span),
       returns: periodRows(l.returns, span),
       totals: { sales: f.totalSales, profit: f.totalProfit, net: f.netProfit },
-      goodsCost: (lines) => goodsCostOf(Array.isArray(lines) ? lines : [], buyPrices),
+      goodsCost: (lines) => goodsCost(lines, prices),
     });
   } catch {
     // nothing was saved: say so rather than leave the button silent

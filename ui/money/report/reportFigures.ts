@@ -11,6 +11,7 @@ import type { SaleReturn } from '../../core/records/saleReturn';
 import type { StockItem } from '../../core/records/stockItem';
 import type { Supplier } from '../../core/records/supplier';
 import { SOLID_COLORS, tone } from '../../kit/theme';
+import { buyPrices, goodsCost } from '../goodsCost';
 import { cashOnHand, returnCash, type CashLists } from '../cashFigures';
 import { dayKeyLabel, type ReportSpan } from './reportPeriod';
 
@@ -43,24 +44,6 @@ const wholeOf = (value: unknown) => {
   const digits = digitsOnly(value);
   return digits ? Number(digits) : 0;
 };
-
-/** Product id -> the integer of its buy price, the cost of a sold line that stored none. */
-export function buyPriceIndex(stock: readonly StockItem[]): Map<string, number> {
-  const out = new Map<string, number>();
-  for (const p of stock) out.set(textOf(p.id), wholeOf(p.buyPrice));
-  return out;
-}
-
-/** Each line at its own stored cost, else the product's current buy price, else 0, rounded per line. */
-export function goodsCostOf(lines: readonly Partial<ReceiptLine>[] | undefined, buyPrices: ReadonlyMap<string, number>): number {
-  if (!Array.isArray(lines)) return 0;
-  let sum = 0;
-  for (const line of lines) {
-    const cost = line.cost !== undefined && line.cost !== null ? wholeOf(line.cost) : (buyPrices.get(textOf(line.id)) ?? 0);
-    sum += roundHalfUp(cost * toNumber(line.qty));
-  }
-  return sum;
-}
 
 /** The period's sales receipts: opening-debt rows never count as sales. */
 export function periodReceipts(receipts: readonly Receipt[], span: ReportSpan): Receipt[] {
@@ -116,14 +99,14 @@ function allTimeFigures(l: ReportLists) {
 
 /** The cards of the period; `commissionRows` are the derived costs of every balance purchase. */
 export function reportFigures(l: ReportLists, commissionRows: readonly ReportCost[], span: ReportSpan): ReportFigures {
-  const buyPrices = buyPriceIndex(l.stock);
+  const prices = buyPrices(l.stock);
   const receipts = periodReceipts(l.receipts, span);
   const returns = periodRows(l.returns, span);
   const totalSales = sumOf(receipts, (r) => asNumber(r.total)) - sumOf(returns, (r) => asNumber(r.total));
   const directSales = Math.max(0, sumOf(receipts, paidAtSaleOf) - sumOf(returns, returnCash));
   const commission = sumOf(periodRows(commissionRows, span), (c) => asNumber(c.amount));
   const totalCosts = sumOf(periodRows(l.costs, span), (c) => asNumber(c.amount)) + commission;
-  const profitOf = (r: { total?: unknown; items?: ReceiptLine[] }) => asNumber(r.total) - goodsCostOf(r.items, buyPrices);
+  const profitOf = (r: { total?: unknown; items?: ReceiptLine[] }) => asNumber(r.total) - goodsCost(r.items, prices);
   const totalProfit = sumOf(receipts, profitOf) - sumOf(returns, profitOf);
   const losses = sumOf(periodRows(l.losses, span), (x) => asNumber(x.total));
   return {

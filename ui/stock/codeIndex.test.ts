@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { normalizeStockItems, type StockItem } from '../core/records/stockItem';
+import { buildCodeParts, codeKey, deriveCodeParts, findCode, type CodeParts } from './codeIndex';
+
+type Row = Record<string, unknown>;
+
+// Few codes among many products, so that codes repeat: a product's own barcode, another's pack,
+// two packs of one product, Arabic-Indic digits.
+const CODES = ['1001', '1002', '١٠٠٣', '1004', 'ab-5', '1006', '1007', '1008'];
+
+function product(i: number, code: string, packs: string[] = []): Row {
+  return { id: `p${i}`, name: `کاڵا ${i}`, barcode: code, mid: '10', units: packs.map((b, j) => ({ id: `u${i}-${j}`, name: 'کارتۆن', count: 6 + j, barcode: b })) };
+}
+
+/** Every code the two lists hold (as typed and folded), and some they do not. */
+function codesOf(lists: readonly StockItem[][]): string[] {
+  const out = new Set<string>(['', 'none', ' 1001 ', 'AB-5']);
+  for (const list of lists) {
+    for (const p of list) {
+      out.add(String(p.barcode ?? ''));
+      for (const u of p.units ?? []) out.add(String(u.barcode ?? ''));
+    }
+  }
+  return [...out];
+}
+
+function answers(parts: CodeParts, codes: readonly string[]) {
+  return codes.map((code) => {
+    const hit = findCode(parts, code);
+    return `${code}: ${hit ? `${hit.product.id} ${hit.product.mid} ${hit.unit?.id ?? '-'}` : 'none'}`;
+  });
+}
+
+/** Brings the look-up along a chain of lists, checking each against one built afresh. */
+function follow(start: Row[], steps: readonly [string, (rows: Row[]) => Row[]][]) {
+  let rows = start;
+  let list = normalizeStockItems(rows);
+  let parts = buildCodeParts(list);
+  for (const [label, change] of steps) {
+    const nextRows = change(rows);
+    // Rows a change left alone stay the same objects, as in the store's lists.
+    const byRow = new Map(rows.map((r, i) => [r, list[i]]));
+    const next = nextRows.map((r) => byRow.get(r) ?? normalizeStockItems([r])[0]);
+    const derived = deriveCodeParts(parts, list, next) ?? buildCodeParts(next);
+    const codes = codesOf([list, next]);
+    expect([label, answers(derived, codes)]).toEqual([label, answers(buildCodeParts(next), codes)]);
+    [rows, list, parts] = [nextRows, next, derived];
+  }
+}
+
+describe('the barcode look-up after a change of the list', () => {
+  const start = [
+    product(0, '1001'),
+    product(1, '1002', ['1001', '1004']),
+    product(2, '1001'),
+    product(3, '', ['1004', '1004']),
+    product(4, '١٠٠٣'),
+    product(5, 'AB-5', ['1006']),
+    product(6, '1007'),
+  ];
+
+  it.each<[string, (rows: Row[]) => Row[]]>([
+    ['a sale lowers quantities', (rows) => rows.map((r, i) => (i % 2 ? { ...r, mid: '3' } : r))],
+    ['the first of two holders of a code gives it up', (rows) => rows.map((r, i) => (i === 0 ? { ...r, barcode: '5555' } : r))],
+    ['the barcode moved to a product further down', (rows) => rows.map((r, i) => (i === 6 ? { ...r, barcode: '1002' } : i === 1 ? { ...r, barcode: '' } : r))],
+    ['a pack barcode changed', (rows) => rows.map((r, i) => (i === 1 ? product(1, '1002', ['1008', '1004']) : r))],
+    ['a pack dropped, leaving a product’s second pack of the code', (rows) => rows.map((r, i) => (i === 3 ? product(3, '', ['1004']) : r))],
+    ['a new product put first takes a repeated code', (rows) => [product(9, '1001', ['١٠٠٣']), ...rows]],
+    ['a product added at the end', (rows) => [...rows, product(10, '1007', ['1002'])]],
+    ['a product deleted', (rows) => rows.filter((_, i) => i !== 0)],
+    ['two products swapped', (rows) => [rows[2], rows[1], rows[0], ...rows.slice(3)]],
+    ['a unit of count 1 is no pack', (rows) => rows.map((r, i) => (i === 4 ? { ...r, units: [{ id: 'one', name: 'دانە', count: 1, barcode: '1008' }] } : r))],
+  ])('%s', (label, change) => {
+    follow(start, [[label, change]]);
+  });
+
+  it('follows a long day of mixed changes as a rebuild would', () => {
+    // A seeded walk: sales, barcode and pack edits, adds and deletes, one after another.
+    let seed = 11;
+    const rand = (n: number) => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed % n;
+    };
+    const code = () => (rand(5) === 0 ? '' : CODES[rand(CODES.length)]);
+    let made = 40;
+    const start = Array.from({ length: 40 }, (_, i) => product(i, code(), rand(3) ? [] : [code()]));
+    const steps: [string, (rows: Row[]) => Row[]][] = Array.from({ length: 300 }, (_, k) => {
+      const kind = rand(6);
+      const at = rand(1000);
+      return [
+        `step ${k}, kind ${kind}`,
+        (rows: Row[]) => {
+          const i = at % Math.max(1, rows.length);
+          if (kind === 0) return rows.map((r, j) => (j === i || j === (i * 7) % rows.length ? { ...r, mid: String(at) } : r));
+          if (kind === 1) return rows.map((r, j) => (j === i ? { ...r, barcode: code() } : r));
+          if (kind === 2) return rows.map((r, j) => (j === i ? { ...r, units: [{ id: 'x', name: 'کارتۆن', count: 12, barcode: code() }] } : r));
+          if (kind === 3) return [...rows.slice(0, i), product(made++, code(), [code()]), ...rows.slice(i)];
+          if (kind === 4 && rows.length > 5) return rows.filter((_, j) => j !== i);
+          return rows.map((r, j) => (j === i ? { ...r, units: [] } : r));
+        },
+      ];
+    });
+    follow(start, steps);
+  });
+
+  it('finds the row as the newest list holds it', () => {
+    const before = normalizeStockItems([product(0, '1001'), product(1, '1002', ['1004'])]);
+    const after = [before[0], { ...before[1], mid: '4' }];
+    const parts = deriveCodeParts(buildCodeParts(before), before, after)!;
+    expect(findCode(parts, '1002')!.product).toBe(after[1]);
+    expect(findCode(parts, '1004')!.product).toBe(after[1]);
+    expect(findCode(parts, '1001')!.product).toBe(before[0]);
+  });
+
+  it('leaves the look-up of the earlier list as it was', () => {
+    const before = normalizeStockItems([product(0, '1001'), product(1, '1002')]);
+    const parts = buildCodeParts(before);
+    const after = [before[0], { ...before[1], barcode: '1001' }, ...normalizeStockItems([product(2, '1002')])];
+    deriveCodeParts(parts, before, after);
+    expect(findCode(parts, '1002')!.product).toBe(before[1]);
+    expect(findCode(parts, '1001')!.product).toBe(before[0]);
+  });
+
+  it('stays right past the point where its changes are folded into a new base', () => {
+    // 2,000 products, each given a new barcode in turn: the changes outgrow the small table.
+    const start = Array.from({ length: 2000 }, (_, i) => product(i, String(100_000 + i)));
+    const steps: [string, (rows: Row[]) => Row[]][] = Array.from({ length: 400 }, (_, k) => [
+      `edit ${k}`,
+      (rows: Row[]) => rows.map((r, j) => (j === (k * 13) % 2000 ? { ...r, barcode: String(900_000 + k) } : r)),
+    ]);
+    follow(start, steps);
+  });
+});
+
+describe('codeKey', () => {
+  it.each([
+    [' AB-5 ', 'ab-5'],
+    ['١٠٠٣', '1003'],
+    [1004, '1004'],
+    [null, ''],
+  ])('%j reads as %j', (code, key) => {
+    expect(codeKey(code)).toBe(key);
+  });
+});

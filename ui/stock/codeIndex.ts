@@ -1,0 +1,208 @@
+// The barcode look-up of a product list, kept up to date by the rows a write changed. A sale
+// brings a new list in which a few rows are new objects: rebuilding the look-up over 50,000
+// products (or copying its maps) would cost the next scan about 15 ms, so each list's look-up
+// shares its tables with the one before and holds only its own changes on top of them.
+import { textOf, toAsciiDigits } from '../core/model/numbers';
+import { packUnits, type PackUnit } from '../core/model/quantities';
+import type { StockItem } from '../core/records/stockItem';
+import { sliceClock } from '../../bridge/preload/slices';
+
+export interface CodeMatch {
+  product: StockItem;
+  /** The packaging unit whose barcode matched; absent when it was the product's own barcode. */
+  unit?: PackUnit;
+}
+
+/** A code as the look-up compares codes: trimmed, digits folded to ASCII, lower case. */
+export function codeKey(code: unknown): string {
+  return toAsciiDigits(textOf(code).trim()).toLowerCase();
+}
+
+/** The holders of one code in list order (the first one wins): one, or several when codes repeat. */
+type Holders = CodeMatch | readonly CodeMatch[];
+
+const NONE: readonly CodeMatch[] = Object.freeze([]);
+
+const asList = (h: Holders | undefined): readonly CodeMatch[] => (h === undefined ? NONE : Array.isArray(h) ? h : [h as CodeMatch]);
+const first = (h: Holders | undefined): CodeMatch | null => (h === undefined ? null : Array.isArray(h) ? (h[0] ?? null) : (h as CodeMatch));
+
+/**
+ * A code table shared between the look-ups of successive lists: a base that is never changed once
+ * made, and a small table of the entries this version changed (an empty list for a code no
+ * longer held). Folded into a new base once the changes grow, so a day of sales costs a copy now
+ * and then, not at every sale.
+ */
+class CodeTable {
+  constructor(
+    private readonly base: ReadonlyMap<string, Holders>,
+    private readonly over: ReadonlyMap<string, Holders>,
+  ) {}
+
+  get(key: string): Holders | undefined {
+    const own = this.over.get(key);
+    return own !== undefined ? own : this.base.get(key);
+  }
+
+  with(changes: ReadonlyMap<string, Holders>): CodeTable {
+    if (changes.size === 0) return this;
+    const over = new Map(this.over);
+    for (const [k, v] of changes) over.set(k, v);
+    if (over.size <= 512 + this.base.size / 16) return new CodeTable(this.base, over);
+    const base = new Map(this.base);
+    for (const [k, v] of over) {
+      if (asList(v).length === 0) base.delete(k);
+      else base.set(k, v);
+    }
+    return new CodeTable(base, new Map());
+  }
+}
+
+/** The codes a product is found by: its own barcode, and each pack's (the first pack of a code). */
+function ownCode(p: StockItem): string {
+  return codeKey(p.barcode);
+}
+
+function packCodes(p: StockItem): { key: string; unit: PackUnit }[] {
+  const out: { key: string; unit: PackUnit }[] = [];
+  for (const unit of packUnits(p)) {
+    const key = codeKey(unit.barcode);
+    if (key && !out.some((c) => c.key === key)) out.push({ key, unit });
+  }
+  return out;
+}
+
+export interface CodeParts {
+  own: CodeTable;
+  units: CodeTable;
+}
+
+function append(table: Map<string, Holders>, key: string, match: CodeMatch): void {
+  const had = table.get(key);
+  if (had === undefined) table.set(key, match);
+  else if (Array.isArray(had)) (had as CodeMatch[]).push(match);
+  else table.set(key, [had as CodeMatch, match]);
+}
+
+function addCodes(own: Map<string, Holders>, units: Map<string, Holders>, p: StockItem): void {
+  if (!p) return;
+  const k = ownCode(p);
+  if (k) append(own, k, { product: p });
+  for (const { key, unit } of packCodes(p)) append(units, key, { product: p, unit });
+}
+
+export function buildCodeParts(products: readonly StockItem[]): CodeParts {
+  const own = new Map<string, Holders>();
+  const units = new Map<string, Holders>();
+  for (const p of products) addCodes(own, units, p);
+  return { own: new CodeTable(own, new Map()), units: new CodeTable(units, new Map()) };
+}
+
+/** `buildCodeParts` a slice of rows at a time, with the page given its turn between (50,000 products take about 100 ms). */
+export async function buildCodePartsInSlices(products: readonly StockItem[]): Promise<CodeParts> {
+  const own = new Map<string, Holders>();
+  const units = new Map<string, Holders>();
+  const clock = sliceClock();
+  for (let i = 0; i < products.length; i++) {
+    addCodes(own, units, products[i]);
+    if ((i & 255) === 255 && clock.due()) await clock.next();
+  }
+  return { own: new CodeTable(own, new Map()), units: new CodeTable(units, new Map()) };
+}
+
+/** The first product whose own barcode is the code, else the first product and pack holding it. */
+export function findCode(parts: CodeParts, code: string): CodeMatch | null {
+  const k = codeKey(code);
+  if (!k) return null;
+  return first(parts.own.get(k)) ?? first(parts.units.get(k));
+}
+
+const tooMany = (n: number) => 16 + n / 4;
+
+/** The rows of `before` that `after` no longer holds and the rows new in it, by identity; null when too many. */
+function changedRows(before: readonly StockItem[], after: readonly StockItem[]): { gone: StockItem[]; came: StockItem[] } | null {
+  const n = before.length;
+  const m = after.length;
+  const limit = Math.min(n, m);
+  let head = 0;
+  let tail = 0;
+  while (head < limit && before[head] === after[head]) head++;
+  while (tail < limit - head && before[n - 1 - tail] === after[m - 1 - tail]) tail++;
+  const most = tooMany(m);
+  if (n === m) {
+    // A sale: a few rows replaced in their places.
+    const gone: StockItem[] = [];
+    const came: StockItem[] = [];
+    for (let i = head; i < n - tail && gone.length <= most; i++) {
+      if (before[i] === after[i]) continue;
+      gone.push(before[i]);
+      came.push(after[i]);
+    }
+    if (gone.length <= most) return { gone, came };
+  }
+  const was = before.slice(head, n - tail);
+  const now = after.slice(head, m - tail);
+  if (Math.abs(was.length - now.length) > most) return null;
+  const nowSet = new Set(now);
+  const wasSet = new Set(was);
+  const gone = was.filter((r) => !nowSet.has(r));
+  const came = now.filter((r) => !wasSet.has(r));
+  return gone.length + came.length > 2 * most ? null : { gone, came };
+}
+
+/** Where rows stand in a list: by a walk for the first few asked, then by a map of the whole list. */
+function placesIn(list: readonly StockItem[]): (row: StockItem) => number {
+  let asked = 0;
+  let map: Map<StockItem, number> | null = null;
+  return (row) => {
+    if (map) return map.get(row) ?? -1;
+    if (++asked <= 8) return list.indexOf(row);
+    map = new Map();
+    for (let i = list.length - 1; i >= 0; i--) map.set(list[i], i);
+    return map.get(row) ?? -1;
+  };
+}
+
+/**
+ * The code parts of `after` from those of `before`: the entries of the codes the changed rows
+ * held or hold are worked out again, the rest is shared. Null when building afresh is the way.
+ */
+export function deriveCodeParts(base: CodeParts, before: readonly StockItem[], after: readonly StockItem[]): CodeParts | null {
+  const rows = changedRows(before, after);
+  if (!rows) return null;
+  const { gone, came } = rows;
+  if (gone.length === 0 && came.length === 0) return base;
+  const placeOf = placesIn(after);
+  const edit = (table: CodeTable, codesOf: (p: StockItem) => { key: string; unit?: PackUnit }[]): CodeTable => {
+    const changes = new Map<string, Holders>();
+    const holders = (key: string) => asList(changes.has(key) ? changes.get(key) : table.get(key));
+    const goneSet = new Set(gone);
+    for (const p of gone) {
+      if (!p) continue;
+      for (const { key } of codesOf(p)) changes.set(key, holders(key).filter((h) => !goneSet.has(h.product)));
+    }
+    for (const p of came) {
+      if (!p) continue;
+      for (const { key, unit } of codesOf(p)) {
+        const match: CodeMatch = unit ? { product: p, unit } : { product: p };
+        const list = holders(key);
+        if (list.length === 0) {
+          changes.set(key, match);
+          continue;
+        }
+        const at = placeOf(p);
+        const next = list.slice();
+        let i = 0;
+        while (i < next.length && placeOf(next[i].product) < at) i++;
+        next.splice(i, 0, match);
+        changes.set(key, next);
+      }
+    }
+    for (const [key, list] of changes) if (Array.isArray(list) && list.length === 1) changes.set(key, list[0]);
+    return table.with(changes);
+  };
+  const own = edit(base.own, (p) => {
+    const key = ownCode(p);
+    return key ? [{ key }] : [];
+  });
+  return { own, units: edit(base.units, packCodes) };
+}
