@@ -18,6 +18,10 @@ export interface ShopSize {
   seed?: number;
   /** The receipt printer's queue name in the printer settings ('' for none). */
   receiptPrinter?: string;
+  /** At least this many debt payments: past those of the debt sales, more spread over the history. */
+  payments?: number;
+  /** Running costs (rent, power, wages...) on each of this many days before the newest receipt. */
+  costDays?: number;
 }
 
 export interface GeneratedShop {
@@ -256,6 +260,14 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
     };
   };
   bytes.receipts = writeList(path.join(dir, 'receipts.json'), count, receiptRow);
+  // More payments, newest first like the rest, from customers across the whole history.
+  const ownPayments = payments.length;
+  for (let k = ownPayments; k < (size.payments ?? 0); k++) {
+    const who = customers[Math.floor(rnd() * customers.length)];
+    const date = NOW - DAY - Math.round(((k + 0.5) / (size.payments ?? 1)) * span);
+    payments.push({ id: uuid(rnd), number: 0, date, customerId: who.id, customerName: who.name, phone: who.phone, amount: 1000 * (1 + Math.floor(rnd() * 20)), note: '', userId: 'o1', userName: SHOP_OWNER.name });
+  }
+  if (payments.length > ownPayments) payments.sort((a, b) => (b as { date: number }).date - (a as { date: number }).date);
   // Returns were pushed newest first along with their receipts; number them oldest first.
   returns.forEach((row, k) => ((row as { number: number }).number = returns.length - k));
   payments.reverse().forEach((row, k) => ((row as { number: number }).number = k + 1));
@@ -285,6 +297,18 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
   put('companies', suppliers);
   put('purchases', purchases);
   put('company_payments', []);
+  const costNames = ['کرێی دوکان', 'کارەبا', 'مۆلیدە', 'مووچە', 'ئاو', 'ئینتەرنێت'];
+  put(
+    'costs',
+    Array.from({ length: (size.costDays ?? 0) * 2 }, (_, k) => ({
+      id: `c${k}`,
+      date: NOW - DAY - Math.floor(k / 2) * DAY - (k % 2) * 3_600_000,
+      name: costNames[k % costNames.length],
+      amount: 1000 * (5 + Math.floor(rnd() * 50)),
+      userId: 'o1',
+      userName: SHOP_OWNER.name,
+    })),
+  );
   put('apk_balance', { sellers: {} });
 
   const sellable = products
