@@ -3,7 +3,8 @@
 import { customerLedger, paidAtSaleOf, totalOwed } from '../../core/ledger';
 import { isOpeningDebtRow, supplierDebts } from '../../core/lookups/accountLoaders';
 import { DAY_MS, dateKey } from '../../core/model/dates';
-import { asNumber, digitsOnly, roundHalfUp, textOf, toNumber } from '../../core/model/numbers';
+import { moneyValue } from '../../core/model/money';
+import { asNumber, roundHalfUp, textOf, toNumber } from '../../core/model/numbers';
 import type { Customer } from '../../core/records/customer';
 import type { Loss } from '../../core/records/loss';
 import type { Receipt, ReceiptLine } from '../../core/records/receipt';
@@ -40,10 +41,14 @@ const inSpan = (span: ReportSpan, row: { date?: unknown }) => {
   return span.start <= d && d < span.end;
 };
 const sumOf = <T>(rows: readonly T[], of: (row: T) => number) => rows.reduce((s, r) => s + of(r), 0);
-const wholeOf = (value: unknown) => {
-  const digits = digitsOnly(value);
-  return digits ? Number(digits) : 0;
-};
+const wholeOf = moneyValue;
+
+// The buy prices of the stock list last seen: a period change does not index the products again.
+let lastPrices: { stock: readonly StockItem[]; prices: Map<string, number> } | null = null;
+function pricesOf(stock: readonly StockItem[]): Map<string, number> {
+  if (lastPrices?.stock !== stock) lastPrices = { stock, prices: buyPrices(stock) };
+  return lastPrices.prices;
+}
 
 /** The period's sales receipts: opening-debt rows never count as sales. */
 export function periodReceipts(receipts: readonly Receipt[], span: ReportSpan): Receipt[] {
@@ -99,7 +104,7 @@ function allTimeFigures(l: ReportLists) {
 
 /** The cards of the period; `commissionRows` are the derived costs of every balance purchase. */
 export function reportFigures(l: ReportLists, commissionRows: readonly ReportCost[], span: ReportSpan): ReportFigures {
-  const prices = buyPrices(l.stock);
+  const prices = pricesOf(l.stock);
   const receipts = periodReceipts(l.receipts, span);
   const returns = periodRows(l.returns, span);
   const totalSales = sumOf(receipts, (r) => asNumber(r.total)) - sumOf(returns, (r) => asNumber(r.total));
