@@ -42,6 +42,20 @@ describe('the period report page', () => {
     expect(screen.getByTestId('report-second-row').children).toHaveLength(8);
   });
 
+  it('adds the machines and their commission in a fifth column once there are balance sellers', async () => {
+    fake.resetPageStore({
+      apk_balance: { sellers: { s1: { open: 5000 } } },
+      companies: [{ id: 's1', name: 'مەکینە', phone: '', openingDebt: 0 }],
+      purchases: [{ id: 'b1', number: 3, date: now, companyId: 's1', companyName: 'مەکینە', total: 100_000, paid: 100_000, remaining: 0, apkBal: { amount: 100_000, comm: 2500 } }],
+    });
+    render(<ReportPage onBack={() => undefined} />);
+    await waitFor(() => expect(screen.getByTestId('report-second-row').children).toHaveLength(10));
+    expect(amount('card-machines')).toBe('105,000');
+    expect(amount('card-commission')).toBe('2,500');
+    expect(amount('card-costs')).toBe('2,500');
+    expect(amount('card-cash')).toBe('-100,000');
+  });
+
   it('says there were no sales and draws no ring for an empty period', async () => {
     fake.resetPageStore({});
     render(<ReportPage onBack={() => undefined} />);
