@@ -72,7 +72,7 @@ export function MoneyInCostsChart({ data, inLabel, outLabel }: MoneyInCostsChart
   const shown = hover !== null && hover < data.length ? data[hover] : null;
   const tipY = shown ? Math.min(g.y(shown.came), g.y(shown.costs)) - 14 : 0;
   return (
-    <div ref={ref} data-testid="money-chart" onMouseMove={onMove} onMouseLeave={() => setHover(null)} style={{ position: 'relative', width: '100%', height: '100%', minHeight: 140, overflow: 'hidden' }}>
+    <div ref={ref} data-testid="money-chart" onMouseMove={onMove} onMouseLeave={() => setHover(null)} style={{ position: 'relative', width: '100%', height: '100%', minHeight: 140 }}>
       {/* laid over its box, so that the drawing never widens the box it measures */}
       <svg width={g.w} height={g.h} viewBox={`0 0 ${g.w} ${g.h}`} style={{ position: 'absolute', top: 0, left: 0, display: 'block', direction: 'ltr' }}>
         <defs>
