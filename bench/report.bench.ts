@@ -39,7 +39,7 @@ function openReport(l: ReportLists, choice: ReportPeriodChoice, now: number): st
 export async function benchPeriodReport(): Promise<BenchResult[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelno-bench-report-'));
   try {
-    writeShop(dir, { receipts: 250_000, products: 20_000, payments: 30_000, costDays: 365 });
+    writeShop(dir, { receipts: 250_000, products: 20_000, payments: 30_000, moneyDays: 365 });
     const receiptsText = fs.readFileSync(path.join(dir, 'receipts.json'), 'utf8');
     const parseMs = await medianMs(3, () => JSON.parse(receiptsText));
     const l = {

@@ -15,9 +15,10 @@ import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-
 const hosts = hostsOfEachTest();
 const now = Date.now();
 
-async function start(): Promise<RunningHost> {
+async function start(more: Record<string, unknown> = {}): Promise<RunningHost> {
   const home = tempHome('brelno-cash-');
   const dataDir = seededDataDir({
+    ...more,
     receipts: [{ id: 'r1', number: 7, date: now - 60_000, customerName: '', items: [], subtotal: 60_000, discount: 0, total: 60_000, paid: 60_000, paidAtSale: 60_000, note: '', phone: '' }],
     costs: [{ id: 'c1', date: now - 30_000, name: 'کارەبا', amount: 10_000 }],
     page_intros: { seen: ['home', 'bank', 'cost'] },
@@ -106,5 +107,28 @@ describe('the cash box', () => {
     await openPage(page, 'bank');
     await waitForCash(page, '250,000');
     expect(await cashOnHand(page)).toContain('-250,000');
+  });
+
+  it('walks the costs tour with the next buttons: the owner’s own cost is saved, and the tour ends at the month report', async () => {
+    const host = await start({ tour_state: { step: 'cost-list' } });
+    const { page } = host;
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await signIn(page);
+    await openPage(page, 'cost');
+    const counts: string[] = [];
+    for (const target of ['cost-list', 'cost-add', 'cost-name', 'cost-amount', 'cost-ready', 'cost-save', 'cost-report']) {
+      await page.waitForSelector(`${byTestId('tour-overlay')}[data-target="${target}"]`);
+      counts.push((await page.textContent(byTestId('tour-count'))) ?? '');
+      if (target === 'cost-name') {
+        await page.fill(byTestId('cost-name'), 'کرێی دوکان');
+        await page.fill(byTestId('cost-amount'), '250000');
+      }
+      await page.click(byTestId('tour-next'));
+    }
+    expect(counts).toEqual(['1 لە 7', '2 لە 7', '3 لە 7', '4 لە 7', '5 لە 7', '6 لە 7', '7 لە 7']);
+    await waitForFile<{ step: string }>(host, 'tour_state', (s) => s.step === 'done');
+    await page.waitForSelector(byTestId('tour-overlay'), { state: 'detached' });
+    const costs = await waitForFile<{ name: string; amount: number }[]>(host, 'costs', (l) => l.length === 2);
+    expect(costs[0]).toMatchObject({ name: 'کرێی دوکان', amount: 250_000 });
   });
 });

@@ -4,9 +4,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Check, Plus, Wallet, X } from 'lucide-react';
 import { addDays, dateKey } from '../core/model/dates';
 import { dinarText } from '../core/model/money';
-import { digitsOnly, formatNumber } from '../core/model/numbers';
+import { formatNumber } from '../core/model/numbers';
+import { AmountField, SaveCloseActions } from './MoneyParts';
 import type { CostTemplate } from '../core/records/cost';
-import { DialogActions, TitledDialog } from '../kit/Dialog';
+import { TitledDialog } from '../kit/Dialog';
 import { buttonStyle, chipButtonStyle, inputStyle, tone } from '../kit';
 import { costsTexts as T } from '../kit/texts/costs';
 import { DateField } from '../kit/widgets/DateField';
@@ -121,24 +122,7 @@ export function AddCostDialog({ templates, onKeepTemplate, onDeleteTemplate, onA
         </label>
       </div>
       <div data-tour="cost-amount" style={{ display: 'flex', gap: 14, flexWrap: 'wrap', marginTop: 14, alignItems: 'flex-end' }}>
-        <label style={{ flex: '1 1 220px', fontWeight: 700 }}>
-          {T.amountLabel}
-          <input
-            ref={amountRef}
-            data-testid="cost-amount"
-            dir="ltr"
-            inputMode="numeric"
-            value={formatNumber(amount)}
-            onChange={(e) => setAmount(digitsOnly(e.target.value))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                save();
-              }
-            }}
-            style={{ ...inputStyle(), display: 'block', width: '100%', marginTop: 6, fontSize: 20, fontWeight: 800, textAlign: 'center' }}
-          />
-        </label>
+        <AmountField label={T.amountLabel} value={amount} onChange={setAmount} onEnter={save} testId="cost-amount" inputRef={amountRef} style={{ flex: '1 1 220px' }} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6, fontWeight: 700 }}>
           {T.dayLabel}
           <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center' }}>
@@ -161,14 +145,7 @@ export function AddCostDialog({ templates, onKeepTemplate, onDeleteTemplate, onA
         </span>
         {T.keepReady}
       </button>
-      <DialogActions style={{ marginTop: 18 }}>
-        <button type="button" data-tour="cost-save" data-testid="cost-save" aria-disabled={!canSave} style={{ ...buttonStyle('blue', canSave), flex: 1 }} onClick={save}>
-          {T.save}
-        </button>
-        <button type="button" style={buttonStyle('plain')} onClick={onClose}>
-          {T.close}
-        </button>
-      </DialogActions>
+      <SaveCloseActions canSave={canSave} onSave={save} onClose={onClose} saveLabel={T.save} closeLabel={T.close} saveTestId="cost-save" saveTour="cost-save" />
     </TitledDialog>
   );
 }

@@ -1,6 +1,6 @@
 // The cash box: how much cash should be in the till now, what came in and went out in a period,
 // and every money movement of the shop in one table; hand movements are added, edited and deleted here.
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ArrowDown, ArrowUp, FileText, Landmark, Pencil, Trash2, Wallet } from 'lucide-react';
 import { whoDid } from '../core/model/actorStamp';
 import { dateTime12 } from '../core/model/dates';
@@ -8,8 +8,9 @@ import { dinarText, signedDinarText } from '../core/model/money';
 import { formatNumber, formatSignedInt } from '../core/model/numbers';
 import { usePeriod } from '../customers';
 import { useBalanceSellers } from '../credit';
-import { BackButton, DeleteConfirmDialog, StickyPageHead } from '../kit/PageFrames';
-import { BalanceBadge, GradientIconBadge, IconButton, pageTipButton } from '../kit/visualHelpers';
+import { DeleteConfirmDialog } from '../kit/PageFrames';
+import { MoneyPageHead } from './MoneyParts';
+import { BalanceBadge, IconButton, pageTipButton, type IconComponent } from '../kit/visualHelpers';
 import { PAGE_COLOURS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../kit/theme';
 import { cashBoxTexts as T } from '../kit/texts/cashBox';
 import { PeriodPicker } from '../kit/widgets/PeriodPicker';
@@ -80,75 +81,39 @@ export function CashPage({ onBack }: CashPageProps) {
   };
 
   const cashRed = cash < 0;
-  const card: CSSProperties = { ...cardStyle(), padding: '14px 18px', display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 0', minWidth: 0, borderInlineStart: '5px solid' };
-  const cardValue: CSSProperties = { fontSize: 'clamp(18px, 1.8vw, 26px)', fontWeight: 900, whiteSpace: 'nowrap' };
   const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   const shown = rows.slice(0, shownCount);
 
   return (
     <div dir="rtl" data-testid="cash-page" style={{ padding: 16, color: tone.ink }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', gap: 14, alignItems: 'center', flexWrap: 'wrap', paddingBottom: 12 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={Landmark} colour={PAGE_COLOURS.bank} size={44} />
-          <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800 }}>
-            {T.title}
-          </span>
-          <div style={{ display: 'flex', gap: 10, alignItems: 'center', flexWrap: 'wrap', marginInlineStart: 'auto' }}>
-            <PeriodPicker p={period} grad="teal" />
-            <button type="button" data-testid="cash-deposit" style={squareButtonStyle('green')} onClick={() => setDraft({ type: 'in', amount: '', note: '' })}>
-              <ArrowDown size={26} /> {T.deposit}
-            </button>
-            <button type="button" data-testid="cash-withdraw" style={squareButtonStyle('red')} onClick={() => setDraft({ type: 'out', amount: '', note: '' })}>
-              <ArrowUp size={26} /> {T.withdraw}
-            </button>
-            <button type="button" data-testid="cash-report" style={squareButtonStyle('teal')} onClick={() => setReport(true)}>
-              <FileText size={26} /> {T.report}
-            </button>
-            {pageTipButton(() => setHelp(true))}
-          </div>
-        </div>
-      </StickyPageHead>
+      <MoneyPageHead onBack={onBack} icon={Landmark} colour={PAGE_COLOURS.bank} title={T.title}>
+        <PeriodPicker p={period} grad="teal" />
+        <button type="button" data-testid="cash-deposit" style={squareButtonStyle('green')} onClick={() => setDraft({ type: 'in', amount: '', note: '' })}>
+          <ArrowDown size={26} /> {T.deposit}
+        </button>
+        <button type="button" data-testid="cash-withdraw" style={squareButtonStyle('red')} onClick={() => setDraft({ type: 'out', amount: '', note: '' })}>
+          <ArrowUp size={26} /> {T.withdraw}
+        </button>
+        <button type="button" data-testid="cash-report" style={squareButtonStyle('teal')} onClick={() => setReport(true)}>
+          <FileText size={26} /> {T.report}
+        </button>
+        {pageTipButton(() => setHelp(true))}
+      </MoneyPageHead>
 
       <div style={{ display: 'flex', gap: 12, marginBottom: 14, flexWrap: 'wrap' }}>
-        <div style={{ ...card, flex: '1.5 1 0', borderInlineStartColor: cashRed ? SOLID_COLORS.red : SOLID_COLORS.teal }}>
-          <Wallet size={30} color={cashRed ? SOLID_COLORS.red : SOLID_COLORS.teal} />
-          <div style={{ minWidth: 0 }}>
-            <div style={{ color: tone.faint, fontSize: 14 }}>{T.cashOnHand}</div>
-            <div data-testid="cash-on-hand" style={{ ...cardValue, color: cashRed ? SOLID_COLORS.red : tone.ink }}>
-              {dinarText(formatSignedInt(cash))}
-            </div>
-            <div style={{ color: tone.faint, fontSize: 12 }}>{T.cashOnHandSub}</div>
-          </div>
-        </div>
-        <div style={{ ...card, borderInlineStartColor: tone.paidGreen }}>
-          <ArrowDown size={26} color={tone.paidGreen} />
-          <div style={{ minWidth: 0 }}>
-            <div style={{ color: tone.faint, fontSize: 14 }}>{T.moneyIn}</div>
-            <div data-testid="cash-money-in" style={{ ...cardValue, color: tone.paidGreen }}>
-              {dinarText(formatNumber(moneyIn) || '0')}
-            </div>
-          </div>
-        </div>
-        <div style={{ ...card, borderInlineStartColor: tone.danger }}>
-          <ArrowUp size={26} color={tone.danger} />
-          <div style={{ minWidth: 0 }}>
-            <div style={{ color: tone.faint, fontSize: 14 }}>{T.moneyOut}</div>
-            <div data-testid="cash-money-out" style={{ ...cardValue, color: tone.danger }}>
-              {dinarText(formatNumber(moneyOut) || '0')}
-            </div>
-          </div>
-        </div>
+        <FigureCard icon={Wallet} label={T.cashOnHand} testId="cash-on-hand" grow={1.5} stripe={cashRed ? SOLID_COLORS.red : SOLID_COLORS.teal} colour={cashRed ? SOLID_COLORS.red : tone.ink} sub={T.cashOnHandSub}>
+          {dinarText(formatSignedInt(cash))}
+        </FigureCard>
+        <FigureCard icon={ArrowDown} label={T.moneyIn} testId="cash-money-in" stripe={tone.paidGreen} colour={tone.paidGreen}>
+          {dinarText(formatNumber(moneyIn) || '0')}
+        </FigureCard>
+        <FigureCard icon={ArrowUp} label={T.moneyOut} testId="cash-money-out" stripe={tone.danger} colour={tone.danger}>
+          {dinarText(formatNumber(moneyOut) || '0')}
+        </FigureCard>
         {machines !== null && (
-          <div style={{ ...card, borderInlineStartColor: machines < 0 ? SOLID_COLORS.red : SOLID_COLORS.purple }}>
-            <Wallet size={26} color={machines < 0 ? SOLID_COLORS.red : SOLID_COLORS.purple} />
-            <div style={{ minWidth: 0 }}>
-              <div style={{ color: tone.faint, fontSize: 14 }}>{T.machines}</div>
-              <div data-testid="cash-machines" style={{ ...cardValue, color: machines < 0 ? SOLID_COLORS.red : SOLID_COLORS.purple }}>
-                {signedDinarText(machines)}
-              </div>
-            </div>
-          </div>
+          <FigureCard icon={Wallet} label={T.machines} testId="cash-machines" stripe={machines < 0 ? SOLID_COLORS.red : SOLID_COLORS.purple} colour={machines < 0 ? SOLID_COLORS.red : SOLID_COLORS.purple}>
+            {signedDinarText(machines)}
+          </FigureCard>
         )}
       </div>
 
@@ -194,7 +159,36 @@ export function CashPage({ onBack }: CashPageProps) {
   );
 }
 
-function CashRow({ row, cell, onEdit, onDelete }: { row: CashPageRow; cell: CSSProperties; onEdit: (d: CashDraft) => void; onDelete: (t: BankTxn) => void }) {
+interface FigureCardProps {
+  icon: IconComponent;
+  label: string;
+  testId: string;
+  /** The side stripe and the icon. */
+  stripe: string;
+  /** The value. */
+  colour: string;
+  sub?: string;
+  grow?: number;
+  children: ReactNode;
+}
+
+function FigureCard({ icon: Icon, label, testId, stripe, colour, sub, grow = 1, children }: FigureCardProps) {
+  return (
+    <div style={{ ...cardStyle(), padding: '14px 18px', display: 'flex', alignItems: 'center', gap: 12, flex: `${grow} 1 0`, minWidth: 0, borderInlineStart: `5px solid ${stripe}` }}>
+      <Icon size={28} color={stripe} />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ color: tone.faint, fontSize: 14 }}>{label}</div>
+        <div data-testid={testId} style={{ fontSize: 'clamp(18px, 1.8vw, 26px)', fontWeight: 900, whiteSpace: 'nowrap', color: colour }}>
+          {children}
+        </div>
+        {sub && <div style={{ color: tone.faint, fontSize: 12 }}>{sub}</div>}
+      </div>
+    </div>
+  );
+}
+
+/** One line of the movement table; hand movements carry their edit and delete buttons. */
+export function CashRow({ row, cell, onEdit, onDelete }: { row: CashPageRow; cell: CSSProperties; onEdit: (d: CashDraft) => void; onDelete: (t: BankTxn) => void }) {
   const into = row.dir === 'in';
   const [day, ...time] = dateTime12(row.date).split(' ');
   const txn = row.txn;

@@ -21,7 +21,7 @@ function Figure({ label, value, colour }: { label: string; value: string; colour
   return (
     <span style={{ display: 'inline-flex', flexDirection: 'column', gap: 4, padding: '12px 16px', borderRadius: 12, background: HELP_MOCK_COLOURS.paper, borderInlineStart: `5px solid ${colour}` }}>
       <span style={{ color: HELP_MOCK_COLOURS.muted, fontSize: 13 }}>{label}</span>
-      <span dir="ltr" style={{ fontWeight: 900, fontSize: 18, color: colour }}>
+      <span style={{ fontWeight: 900, fontSize: 18, color: colour }}>
         {value}
       </span>
     </span>
@@ -52,6 +52,20 @@ const pill = (text: string, into: boolean) => (
   <span style={{ color: into ? HELP_MOCK_COLOURS.green : HELP_MOCK_COLOURS.red, fontWeight: 800 }}>{text}</span>
 );
 
+/** The step of a hand movement: the head with its button lit, beside the dialog filled in. */
+function handStep(lit: 'in' | 'out', head: string, text: string, amount: string, note: string): HelpStep {
+  return {
+    head,
+    text,
+    draw: (
+      <span style={{ display: 'inline-flex', gap: 14, alignItems: 'center' }}>
+        <MockHead lit={lit} />
+        <MockDialog title={head} amount={amount} note={note} grad={lit === 'in' ? 'green' : 'red'} />
+      </span>
+    ),
+  };
+}
+
 const steps: HelpStep[] = [
   {
     head: 'پارەی قاسە',
@@ -65,26 +79,8 @@ const steps: HelpStep[] = [
     ),
   },
   { head: 'بەروار', text: 'خشتەکە بۆ مانگێک، ڕۆژێک یان ماوەیەک پیشان دەدات. بە تیرەکان مانگەکە دەگۆڕیت.', draw: <MockHead lit="period" /> },
-  {
-    head: 'خستنە ناو',
-    text: 'ئەگەر بە دەست پارە دەخەیتە ناو قاسە، وەک پارەی سەرەتای ڕۆژ، بڕەکە و تێبینییەک بنووسە و خەزنی بکە.',
-    draw: (
-      <span style={{ display: 'inline-flex', gap: 14, alignItems: 'center' }}>
-        <MockHead lit="in" />
-        <MockDialog title="خستنە ناو" amount="500,000" note="پارەی سەرەتای ڕۆژ" grad="green" />
-      </span>
-    ),
-  },
-  {
-    head: 'دەرهێنان',
-    text: 'ئەگەر پارە لە قاسە دەردەهێنیت، وەک بردنی پارە بۆ ماڵ یان بانک، بڕەکە و تێبینییەک بنووسە و خەزنی بکە.',
-    draw: (
-      <span style={{ display: 'inline-flex', gap: 14, alignItems: 'center' }}>
-        <MockHead lit="out" />
-        <MockDialog title="دەرهێنان" amount="1,000,000" note="بردنی پارە بۆ بانک" grad="red" />
-      </span>
-    ),
-  },
+  handStep('in', 'خستنە ناو', 'ئەگەر بە دەست پارە دەخەیتە ناو قاسە، وەک پارەی سەرەتای ڕۆژ، بڕەکە و تێبینییەک بنووسە و خەزنی بکە.', '500,000', 'پارەی سەرەتای ڕۆژ'),
+  handStep('out', 'دەرهێنان', 'ئەگەر پارە لە قاسە دەردەهێنیت، وەک بردنی پارە بۆ ماڵ یان بانک، بڕەکە و تێبینییەک بنووسە و خەزنی بکە.', '1,000,000', 'بردنی پارە بۆ بانک'),
   { head: 'ڕاپۆرت', text: 'مانگێک، ڕۆژێک یان ماوەیەک هەڵبژێرە و ڕاپۆرتی هەموو هاتوو و ڕۆیشتووەکان چاپ بکە (A4) یان بیکە PDF.', draw: <MockHead lit="report" /> },
   {
     head: 'خشتەی مامەڵەکان',

@@ -2,9 +2,10 @@
 // that comes before a withdrawal takes the till below zero.
 import { ArrowDown, ArrowUp, TriangleAlert } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { digitsOnly, formatNumber, formatSignedInt } from '../core/model/numbers';
+import { formatSignedInt } from '../core/model/numbers';
 import { Dialog, DialogActions, DialogHeader } from '../kit/Dialog';
 import { buttonStyle, iconBadgeStyle, inputStyle, tone } from '../kit/theme';
+import { AmountField, SaveCloseActions } from './MoneyParts';
 import { cashBoxTexts as T } from '../kit/texts/cashBox';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { draftAmount, type CashDraft } from './cashData';
@@ -47,19 +48,7 @@ export function CashTxnDialog({ draft, onChange, onSave, onClose }: CashTxnDialo
         {side('in', T.deposit)}
         {side('out', T.withdraw)}
       </div>
-      <label style={{ display: 'block', fontWeight: 700, marginBottom: 6 }}>
-        {T.amountLabel}
-        <input
-          ref={amountRef}
-          data-testid="cash-amount"
-          dir="ltr"
-          inputMode="numeric"
-          value={formatNumber(draft.amount)}
-          onChange={(e) => onChange({ ...draft, amount: digitsOnly(e.target.value) })}
-          onKeyDown={enter}
-          style={{ ...inputStyle(), display: 'block', width: '100%', marginTop: 6, fontSize: 26, fontWeight: 800, textAlign: 'center', height: 58 }}
-        />
-      </label>
+      <AmountField label={T.amountLabel} value={draft.amount} onChange={(amount) => onChange({ ...draft, amount })} onEnter={save} testId="cash-amount" inputRef={amountRef} fontSize={26} />
       <label style={{ display: 'block', fontWeight: 700, margin: '14px 0 20px' }}>
         {T.noteLabel}
         <input
@@ -70,14 +59,7 @@ export function CashTxnDialog({ draft, onChange, onSave, onClose }: CashTxnDialo
           style={{ ...inputStyle(), display: 'block', width: '100%', marginTop: 6 }}
         />
       </label>
-      <DialogActions>
-        <button type="button" data-testid="cash-save" style={{ ...buttonStyle('blue', canSave), flex: 1 }} aria-disabled={!canSave} onClick={save}>
-          {T.save}
-        </button>
-        <button type="button" data-testid="cash-close" style={buttonStyle('plain')} onClick={onClose}>
-          {T.close}
-        </button>
-      </DialogActions>
+      <SaveCloseActions canSave={canSave} onSave={save} onClose={onClose} saveLabel={T.save} closeLabel={T.close} saveTestId="cash-save" />
     </Dialog>
   );
 }

@@ -4,6 +4,7 @@ import { ChevronLeft, ChevronRight, FileText, Pencil, Printer, ReceiptText } fro
 import { dateKey } from '../core/model/dates';
 import { dinarText } from '../core/model/money';
 import { asNumber, digitsOnly, formatNumber, textOf } from '../core/model/numbers';
+import { AmountField, SaveCloseActions } from './MoneyParts';
 import type { Cost } from '../core/records/cost';
 import { DialogActions, TitledDialog } from '../kit/Dialog';
 import { buttonStyle, inputStyle, tone } from '../kit/theme';
@@ -34,30 +35,12 @@ export function EditCostDialog({ row, onSave, onClose }: { row: Cost; onSave: (e
         {T.nameLabel}
         <input ref={nameRef} data-testid="edit-cost-name" value={edit.name} onChange={(e) => setEdit({ ...edit, name: e.target.value })} onKeyDown={enter} style={{ ...inputStyle(), display: 'block', width: '100%', marginTop: 6 }} />
       </label>
-      <label style={{ display: 'block', fontWeight: 700, marginTop: 14 }}>
-        {T.amountLabel}
-        <input
-          data-testid="edit-cost-amount"
-          dir="ltr"
-          inputMode="numeric"
-          value={formatNumber(edit.amount)}
-          onChange={(e) => setEdit({ ...edit, amount: digitsOnly(e.target.value) })}
-          onKeyDown={enter}
-          style={{ ...inputStyle(), display: 'block', width: '100%', marginTop: 6, textAlign: 'center', fontWeight: 800 }}
-        />
-      </label>
+      <AmountField label={T.amountLabel} value={edit.amount} onChange={(amount) => setEdit({ ...edit, amount })} onEnter={save} testId="edit-cost-amount" style={{ marginTop: 14 }} />
       <div style={{ fontWeight: 700, marginTop: 14, display: 'flex', alignItems: 'center', gap: 10 }} onKeyDown={enter}>
         {T.dayLabel}
         <DateField value={edit.day} max={today} onChange={(k) => setEdit({ ...edit, day: k })} height={44} testId="edit-cost-day" />
       </div>
-      <DialogActions style={{ marginTop: 18 }}>
-        <button type="button" data-testid="edit-cost-save" aria-disabled={!canSave} style={{ ...buttonStyle('blue', canSave), flex: 1 }} onClick={save}>
-          {T.save}
-        </button>
-        <button type="button" style={buttonStyle('plain')} onClick={onClose}>
-          {T.close}
-        </button>
-      </DialogActions>
+      <SaveCloseActions canSave={canSave} onSave={save} onClose={onClose} saveLabel={T.save} closeLabel={T.close} saveTestId="edit-cost-save" />
     </TitledDialog>
   );
 }

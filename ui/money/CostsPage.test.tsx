@@ -90,6 +90,17 @@ describe('the costs page', () => {
     expect(savePdf.mock.calls[0][0]).toContain('کۆمیشنی باڵانس');
   });
 
+  it('shows an old cost without an id but offers no change that could hit another row', async () => {
+    fake.resetPageStore({ costs: [{ date: now, name: 'کۆن', amount: 1_000 }, { id: 'c1', date: now, name: 'کارەبا', amount: 60_000 }] });
+    mount();
+    await waitFor(() => expect(screen.getAllByTestId('cost-row')).toHaveLength(2));
+    expect(screen.getAllByTestId('cost-delete')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('cost-delete'));
+    fireEvent.click(screen.getByTestId('delete-yes'));
+    await fake.settled();
+    expect(fake.stored('costs')).toEqual([{ date: now, name: 'کۆن', amount: 1_000 }]);
+  });
+
   it('deletes a cost into the recycle bin', async () => {
     mount();
     await waitFor(() => expect(screen.getAllByTestId('cost-delete')).toHaveLength(1));

@@ -9,8 +9,9 @@ import { asNumber, formatNumber, textOf } from '../core/model/numbers';
 import type { Cost, CostTemplate } from '../core/records/cost';
 import { phoneMadeMark } from '../core/visuals/phoneMadeMark';
 import { usePeriod } from '../customers';
-import { BackButton, DeleteConfirmDialog, StickyPageHead } from '../kit/PageFrames';
-import { BalanceBadge, GradientIconBadge, IconButton, pageTipButton } from '../kit/visualHelpers';
+import { DeleteConfirmDialog } from '../kit/PageFrames';
+import { MoneyPageHead } from './MoneyParts';
+import { BalanceBadge, IconButton, pageTipButton } from '../kit/visualHelpers';
 import { PAGE_COLOURS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../kit/theme';
 import { costsTexts as T } from '../kit/texts/costs';
 import { uiTexts } from '../kit/uiTexts';
@@ -40,6 +41,9 @@ export interface CostsPageProps {
   tourStep?: string | null;
   tourGo?: (step: string) => void;
 }
+
+// an old row without an id cannot be found again to change it
+const hasId = (r: { id?: unknown }) => typeof r.id === 'string' && r.id !== '';
 
 const ADD_STEPS = ['cost-name', 'cost-amount', 'cost-ready', 'cost-save'];
 
@@ -86,55 +90,46 @@ export function CostsPage({ onBack, perms = {}, tourStep = null, tourGo = () => 
 
   return (
     <div dir="rtl" data-testid="costs-page" style={{ padding: 16, color: tone.ink }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', gap: 14, alignItems: 'center', flexWrap: 'wrap', paddingBottom: 12 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={Wallet} colour={PAGE_COLOURS.cost} size={42} />
-          <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800 }}>
-            {T.title}
-          </span>
-          <div style={{ display: 'flex', gap: 10, alignItems: 'center', flexWrap: 'wrap', marginInlineStart: 'auto' }}>
-            {can.list && (
-              <>
-                <div style={{ ...cardStyle(), padding: '12px 18px', minWidth: 170 }}>
-                  <div style={{ fontSize: 13, color: tone.faint }}>{T.total}</div>
-                  <div data-testid="costs-total" style={{ fontSize: 20, fontWeight: 900, color: tone.danger, whiteSpace: 'nowrap' }}>
-                    {dinarText(formatNumber(total) || '0')}
-                  </div>
-                </div>
-                <PeriodPicker p={period} grad="red" />
-                <button
-                  type="button"
-                  data-tour="cost-report"
-                  data-testid="costs-report"
-                  style={{ ...squareButtonStyle('red'), width: 120 }}
-                  onClick={() => {
-                    if (tourStep === 'cost-report') tourGo('done');
-                    setOpen({ kind: 'report' });
-                  }}
-                >
-                  <ReceiptText size={26} /> {T.monthReport}
-                </button>
-              </>
-            )}
-            {can.add && (
-              <button
-                type="button"
-                data-tour="cost-add"
-                data-testid="costs-add"
-                style={{ ...squareButtonStyle('blue'), width: 120 }}
-                onClick={() => {
-                  if (tourStep === 'cost-add') tourGo('cost-name');
-                  setOpen({ kind: 'add' });
-                }}
-              >
-                <Plus size={26} /> {T.add}
-              </button>
-            )}
-            {pageTipButton(() => setOpen({ kind: 'help' }))}
-          </div>
-        </div>
-      </StickyPageHead>
+      <MoneyPageHead onBack={onBack} icon={Wallet} colour={PAGE_COLOURS.cost} title={T.title} badge={42}>
+        {can.list && (
+          <>
+            <div style={{ ...cardStyle(), padding: '12px 18px', minWidth: 170 }}>
+              <div style={{ fontSize: 13, color: tone.faint }}>{T.total}</div>
+              <div data-testid="costs-total" style={{ fontSize: 20, fontWeight: 900, color: tone.danger, whiteSpace: 'nowrap' }}>
+                {dinarText(formatNumber(total) || '0')}
+              </div>
+            </div>
+            <PeriodPicker p={period} grad="red" />
+            <button
+              type="button"
+              data-tour="cost-report"
+              data-testid="costs-report"
+              style={{ ...squareButtonStyle('red'), width: 120 }}
+              onClick={() => {
+                if (tourStep === 'cost-report') tourGo('done');
+                setOpen({ kind: 'report' });
+              }}
+            >
+              <ReceiptText size={26} /> {T.monthReport}
+            </button>
+          </>
+        )}
+        {can.add && (
+          <button
+            type="button"
+            data-tour="cost-add"
+            data-testid="costs-add"
+            style={{ ...squareButtonStyle('blue'), width: 120 }}
+            onClick={() => {
+              if (tourStep === 'cost-add') tourGo('cost-name');
+              setOpen({ kind: 'add' });
+            }}
+          >
+            <Plus size={26} /> {T.add}
+          </button>
+        )}
+        {pageTipButton(() => setOpen({ kind: 'help' }))}
+      </MoneyPageHead>
 
       {can.list && (
         <div data-tour="cost-list" style={{ ...cardStyle(), overflowX: 'auto' }}>
@@ -156,8 +151,8 @@ export function CostsPage({ onBack, perms = {}, tourStep = null, tourGo = () => 
                   </td>
                 </tr>
               )}
-              {listed.map((r) => (
-                <tr key={r.id} data-testid="cost-row" data-derived={r.apkComm ? 'yes' : undefined}>
+              {listed.map((r, i) => (
+                <tr key={r.id || `no-id-${i}`} data-testid="cost-row" data-derived={r.apkComm ? 'yes' : undefined}>
                   <td style={{ ...cell, fontWeight: 700 }}>
                     {textOf(r.name)}
                     {phoneMadeMark(r)} {r.apkComm && <BalanceBadge />}
@@ -172,7 +167,7 @@ export function CostsPage({ onBack, perms = {}, tourStep = null, tourGo = () => 
                   </td>
                   <td style={cell}>{whoDid(r)}</td>
                   <td style={{ ...cell, whiteSpace: 'nowrap', ...(can.edit ? {} : { padding: 0, width: 0 }) }}>
-                    {can.edit && !r.apkComm && (
+                    {can.edit && !r.apkComm && hasId(r) && (
                       <span style={{ display: 'inline-flex', gap: 6 }}>
                         <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="cost-edit" onClick={() => setOpen({ kind: 'edit', row: r })} />
                         <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="cost-delete" onClick={() => setOpen({ kind: 'delete', row: r })} />

@@ -11,7 +11,7 @@ function Strip({ lit }: { lit: 'total' | 'report' }) {
       <span style={{ display: 'inline-flex', gap: 10, alignItems: 'center', ...helpHighlight(lit === 'total') }}>
         <span style={{ display: 'inline-flex', flexDirection: 'column', padding: '10px 14px', borderRadius: 12, background: HELP_MOCK_COLOURS.paper }}>
           <span style={{ color: HELP_MOCK_COLOURS.muted, fontSize: 12.5 }}>کۆی خەرجی</span>
-          <b dir="ltr" style={{ color: HELP_MOCK_COLOURS.red }}>
+          <b style={{ color: HELP_MOCK_COLOURS.red }}>
             651,000 دینار
           </b>
         </span>

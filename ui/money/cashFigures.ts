@@ -87,41 +87,44 @@ export function cashPageRows(
   sellerIds: ReadonlySet<string> = new Set(),
 ): CashPageRow[] {
   const out: CashPageRow[] = [];
-  const add = (record: { date?: unknown; userId?: unknown; userName?: unknown }, row: Omit<CashPageRow, 'date' | 'by'>) => {
+  // the period is tested first: a row is built only for what the table shows
+  const add = (record: { date?: unknown; userId?: unknown; userName?: unknown }, row: () => Omit<CashPageRow, 'date' | 'by'>) => {
     const date = dateOf(record);
-    if (keep(date)) out.push({ ...row, date, by: whoDid(record) });
+    if (keep(date)) out.push({ ...row(), date, by: whoDid(record) });
   };
   for (const r of l.receipts) {
     const cash = saleCash(r);
-    if (cash > 0) add(r, { id: `s-${r.id}`, dir: 'in', amount: cash, kind: T.kindSale, note: withName(`S${textOf(r.number)}`, r.customerName) });
+    if (cash > 0) add(r, () => ({ id: `s-${r.id}`, dir: 'in', amount: cash, kind: T.kindSale, note: withName(`S${textOf(r.number)}`, r.customerName) }));
   }
   for (const p of l.payments) {
-    add(p, { id: `cp-${p.id}`, dir: 'in', amount: amountOf(p), kind: T.kindCollect, note: withName(`R${displayNumber(p)}`, p.customerName) });
+    add(p, () => ({ id: `cp-${p.id}`, dir: 'in', amount: amountOf(p), kind: T.kindCollect, note: withName(`R${displayNumber(p)}`, p.customerName) }));
   }
   for (const p of l.purchases) {
     const paid = asNumber(p.paid);
     if (p.supReturn && paid < 0) {
-      add(p, { id: `sr-${p.id}`, dir: 'in', amount: -paid, kind: SUPPLIER_RETURN_LABEL, note: withName(supplierReturnNumber(p), p.companyName) });
+      add(p, () => ({ id: `sr-${p.id}`, dir: 'in', amount: -paid, kind: SUPPLIER_RETURN_LABEL, note: withName(supplierReturnNumber(p), p.companyName) }));
     }
   }
   for (const p of l.purchases) {
     const paid = asNumber(p.paid);
     if (paid > 0) {
-      add(p, { id: `b-${p.id}`, dir: 'out', amount: paid, kind: p.apkBal ? T.kindBalanceBuy : T.kindBuy, note: withName(`B${displayNumber(p)}`, p.companyName) });
+      add(p, () => ({ id: `b-${p.id}`, dir: 'out', amount: paid, kind: p.apkBal ? T.kindBalanceBuy : T.kindBuy, note: withName(`B${displayNumber(p)}`, p.companyName) }));
     }
   }
   for (const p of l.company_payments) {
-    const row = { id: `sp-${p.id}`, dir: 'out' as const, amount: amountOf(p), kind: T.kindSend, note: withName(`P${displayNumber(p)}`, p.companyName) };
-    add(p, sellerIds.has(textOf(p.companyId)) ? { ...row, apkBal: true } : row);
+    add(p, () => {
+      const row = { id: `sp-${p.id}`, dir: 'out' as const, amount: amountOf(p), kind: T.kindSend, note: withName(`P${displayNumber(p)}`, p.companyName) };
+      return sellerIds.has(textOf(p.companyId)) ? { ...row, apkBal: true } : row;
+    });
   }
-  for (const c of l.costs) add(c, { id: `c-${c.id}`, dir: 'out', amount: amountOf(c), kind: T.kindCost, note: textOf(c.name) });
+  l.costs.forEach((c, i) => add(c, () => ({ id: `c-${c.id ?? `#${i}`}`, dir: 'out', amount: amountOf(c), kind: T.kindCost, note: textOf(c.name) })));
   for (const r of l.returns) {
     const back = returnCash(r);
-    if (back > 0) add(r, { id: `rt-${r.id}`, dir: 'out', amount: back, kind: T.kindReturn, note: `R${displayNumber(r)}، S${textOf(r.receiptNumber)}` });
+    if (back > 0) add(r, () => ({ id: `rt-${r.id}`, dir: 'out', amount: back, kind: T.kindReturn, note: `R${displayNumber(r)}، S${textOf(r.receiptNumber)}` }));
   }
   for (const t of l.bank_txns) {
     const dir = t.type === 'in' ? 'in' : 'out';
-    add(t, { id: t.id, dir, amount: amountOf(t), kind: dir === 'in' ? T.deposit : T.withdraw, note: textOf(t.note), txn: t });
+    add(t, () => ({ id: t.id, dir, amount: amountOf(t), kind: dir === 'in' ? T.deposit : T.withdraw, note: textOf(t.note), txn: t }));
   }
   // a stable sort: one date keeps the sources' order
   return out.sort((a, b) => b.date - a.date);

@@ -26,10 +26,6 @@ export interface CostTemplate {
   amount: number;
 }
 
-export function costOf(row: StoredRecord): Cost {
-  return withFields<Cost>(row, { id: stableId(row) });
-}
-
 export function costTemplateOf(row: StoredRecord): CostTemplate {
   return withFields<CostTemplate>(row, { id: stableId(row) });
 }

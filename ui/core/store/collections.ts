@@ -4,7 +4,7 @@
 // entry hands out and writes back its rows is in `rowViews.ts`.
 import { appUserOf, type AppUser } from '../records/appUser';
 import { bankTxnOf, type BankTxn } from '../records/bankTxn';
-import { costOf, costTemplateOf, type CostTemplate } from '../records/cost';
+import { costTemplateOf, type CostTemplate } from '../records/cost';
 import { customerOf, type Customer } from '../records/customer';
 import { debtCollectionOf, type DebtCollection } from '../records/debtCollection';
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
@@ -58,9 +58,9 @@ export const COLLECTIONS = {
   company_payments: records<SupplierPayment>(supplierPaymentOf),
   purchases: records<Purchase>(purchaseOf),
   losses: records<Loss>(lossOf),
-  // Rows are read as `Cost` (./records/cost); the table keeps them as plain records, which the
-  // store's own tests write freely.
-  costs: records<StoredRecord>(costOf),
+  // Read as `Cost` (records/cost.ts) by their screens; kept as stored, an old row without an id
+  // stays without one (it cannot be edited or deleted).
+  costs: records<StoredRecord>(asStored),
   cost_templates: records<CostTemplate>(costTemplateOf),
   bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
