@@ -10,3 +10,22 @@ export {
   signedMoneyHtml,
   withAlpha10,
 } from './documents/reportTables';
+export { buildStockListHtml, stockListIsLandscape, type StockListColumn } from './documents/stockList';
+export { buildDebtorsReportHtml, debtorEntries, debtorsReportEntries, type DebtorEntry } from './documents/debtorsReport';
+export { buildCustomerStatementA4, type CustomerStatementOptions } from './documents/customerStatement';
+export { buildSupplierReportA4, type SupplierStatementStart } from './documents/supplierStatement';
+export { buildServiceHistoryA4 } from './documents/serviceHistory';
+export { buildDebtorsSlipHtml } from './documents/debtorsSlip';
+export { buildCollectionReceiptA4, buildDebtReceiptA4, buildSupplierPaymentReceiptA4 } from './documents/debtReceipts';
+export {
+  printDebtorsReportA4,
+  printDebtorsSlip,
+  printStockListA4,
+  saveCollectionReceiptPdf,
+  saveCustomerStatementPdf,
+  saveDebtorsReportPdf,
+  saveServiceHistoryPdf,
+  saveStockListPdf,
+  saveSupplierPaymentPdf,
+  saveSupplierReportPdf,
+} from './documentActions';

@@ -6,6 +6,7 @@ import { asNumber } from '../../core/model/numbers';
 import { headerAccent, type ReceiptHeader } from '../../core/records/receiptHeader';
 import {
   escapeHtml,
+  lineFigures,
   printFontFaces,
   shopHeaderHtml,
   type PrintCollection,
@@ -13,7 +14,7 @@ import {
   type PrintReceipt,
   type PrintReturn,
 } from '../../printing';
-import { LATIN_FACE, MONEY_CSS, REPORT_TABLE_CSS, goodsLine, moneyHtml } from './reportTables';
+import { LATIN_FACE, MONEY_CSS, REPORT_TABLE_CSS, moneyHtml } from './reportTables';
 
 export interface CardKind {
   title: string;
@@ -129,10 +130,10 @@ export function a4ReportKit(header: Partial<ReceiptHeader> | null | undefined): 
     if (list.length === 0) return '';
     const rows = list
       .map((line) => {
-        const g = goodsLine(line);
+        const g = lineFigures(line);
         return (
           `<tr><td class="k-n">${esc(g.name)}</td><td class="k-l">${esc(g.qty === '' ? '0' : g.qty)}</td>` +
-          `<td class="k-l">${money(g.price)}</td><td class="k-l">${money(g.amount)}</td></tr>`
+          `<td class="k-l">${money(g.unitPrice)}</td><td class="k-l">${money(g.lineTotal)}</td></tr>`
         );
       })
       .join('');

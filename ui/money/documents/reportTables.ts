@@ -1,9 +1,8 @@
 // Pieces shared by the A4 reports beside the kit: the look of transaction tables, the product
 // table with its own look, the money form and the pale tint of a colour for number chips.
-import { lineAmount, moneyValue } from '../../core/model/money';
 import { formatNumber, toNumber } from '../../core/model/numbers';
 import { uiTexts } from '../../kit/uiTexts';
-import { escapeHtml, type PrintLine } from '../../printing';
+import { escapeHtml, lineFigures, type PrintLine } from '../../printing';
 
 /** Numbers, dates, phones and codes inside the right-to-left page are set in this face. */
 export const LATIN_FACE = 'Arial,"Helvetica Neue",sans-serif';
@@ -37,17 +36,6 @@ export const MONEY_CSS =
   '.money{unicode-bidi:isolate;direction:rtl;white-space:nowrap}' +
   '.money-word{color:#6B7280;font-weight:600}' +
   '.money-minus{unicode-bidi:isolate;direction:ltr}';
-
-/** A goods line's price (the digits of its price text) and amount (price × quantity, rounded). */
-export function goodsLine(line: PrintLine | null | undefined): { name: string; qty: string; price: number; amount: number } {
-  const qty = line?.qty === null || line?.qty === undefined ? '' : String(line.qty);
-  return {
-    name: line?.name === null || line?.name === undefined ? '' : String(line.name),
-    qty,
-    price: moneyValue(line?.price),
-    amount: lineAmount(line?.price, toNumber(line?.qty)),
-  };
-}
 
 /** "#rrggbb" at alpha 26/255, the background of number chips whose text is the full colour. */
 export function withAlpha10(colour: string): string {
@@ -91,11 +79,11 @@ export function productTableHtml(lines: readonly PrintLine[] | null | undefined)
   const t = uiTexts.salePage;
   const rows = (Array.isArray(lines) ? lines : [])
     .map((line, i) => {
-      const g = goodsLine(line);
+      const g = lineFigures(line);
       return (
         `<tr${i % 2 === 1 ? ' class="pt-alt"' : ''}><td class="pt-n">${escapeHtml(g.name)}</td>` +
-        `<td class="pt-p">${moneyHtml(g.price)}</td><td class="pt-q">${escapeHtml(g.qty)}</td>` +
-        `<td class="pt-t">${moneyHtml(g.amount)}</td></tr>`
+        `<td class="pt-p">${moneyHtml(g.unitPrice)}</td><td class="pt-q">${escapeHtml(g.qty)}</td>` +
+        `<td class="pt-t">${moneyHtml(g.lineTotal)}</td></tr>`
       );
     })
     .join('');
