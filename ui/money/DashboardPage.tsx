@@ -28,7 +28,7 @@ export function DashboardPage({ onBack }: { onBack: () => void }) {
   const [monthHolder, monthHeight] = useFillHeight(160);
 
   return (
-    <div dir="rtl" data-testid="dashboard-page" style={{ padding: 16, color: tone.ink, display: 'flex', flexDirection: 'column', gap: 14, minHeight: '100vh', boxSizing: 'border-box' }}>
+    <div dir="rtl" data-testid="dashboard-page" style={{ padding: 16, color: tone.ink, display: 'flex', flexDirection: 'column', gap: 14, height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
       <div style={{ alignSelf: 'flex-start' }}>
         <PageTitle icon={LayoutDashboard} color={PAGE_COLOURS.report} title={uiTexts.nav.dashboard} onBack={onBack} />
       </div>
@@ -40,7 +40,8 @@ export function DashboardPage({ onBack }: { onBack: () => void }) {
         <KpiCard icon={HandCoins} label={T.debts} value={view.debts} color={DASHBOARD_COLOURS.debts} />
         <KpiCard icon={Wallet} label={T.cash} value={view.cash} color={DASHBOARD_COLOURS.cash} signed />
       </div>
-      <div style={{ display: 'flex', gap: 12, flex: 1, flexWrap: 'wrap', minHeight: 280 }}>
+      {/* the charts take the rest of the window, and the page scrolls when that is too little */}
+      <div style={{ display: 'flex', gap: 12, flex: '1 0 300px', flexWrap: 'wrap' }}>
         <div data-testid="daily-chart" style={{ ...cardStyle(), flex: '1 1 420px', minWidth: 0, padding: 16, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, flexWrap: 'wrap' }}>
             <div>
