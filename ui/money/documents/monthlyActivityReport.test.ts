@@ -1,3 +1,4 @@
+import { visibleText } from '../../../tests/support/htmlText';
 import { describe, expect, it } from 'vitest';
 import { defaultReceiptHeader } from '../../core/records/receiptHeader';
 import { minusSigned } from '../signedMoney';
@@ -6,13 +7,7 @@ import { buildMonthlyActivityReportHtml, type MonthlyActivityReportInput } from 
 const T = new Date(2026, 2, 10, 9, 30).getTime();
 const NASTY = 'A<b>&"';
 
-/** The visible text of an HTML fragment, blanks squeezed. */
-const text = (html: string) =>
-  html
-    .replace(/<style>[\s\S]*?<\/style>/g, '')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+const text = visibleText;
 
 function report(over: Partial<MonthlyActivityReportInput> = {}): string {
   return buildMonthlyActivityReportHtml({
