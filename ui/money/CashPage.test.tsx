@@ -38,6 +38,17 @@ describe('the cash box page', () => {
     expect(screen.getByTestId('cash-money-out').textContent).toContain('10,000');
   });
 
+  it.each([
+    ['no record at all', {}, 'هیچ مامەڵەیەک نییە. لە سەرەوە مامەڵەیەک زیاد بکە.', '0'],
+    ['records of another month only, still counted in cash', { bank_txns: [{ id: 'x', date: new Date(2020, 0, 5).getTime(), type: 'out', amount: 2_000, note: '' }] }, 'هیچ مامەڵەیەک نییە لەم ماوەیەدا', '-2,000'],
+  ])('with %s says so in the table', async (_case, collections, text, cash) => {
+    fake.resetPageStore(collections);
+    mount();
+    await waitFor(() => expect(screen.getByTestId('cash-empty').textContent).toBe(text));
+    expect(cashText()).toContain(cash);
+    expect(screen.getByTestId('cash-money-in').textContent).toContain('0');
+  });
+
   it('saves a deposit with typed Arabic-Indic digits and a trimmed note, under the signed-in user, once for a double click', async () => {
     mount();
     await waitFor(() => expect(cashText()).toContain('150,000'));
