@@ -7,6 +7,7 @@ export const moneyPages = {
     async () => (await import('./CostsPage')).CostsPage,
     (c) => ({ ...backHome(c), ...tourOf(c), perms: { add: c.can('costAdd'), list: c.can('costList'), edit: c.can('costEdit') } }),
   ),
+  report: pageEntry(async () => (await import('./report/ReportPage')).ReportPage, (c) => ({ ...backHome(c) })),
   products: pageEntry(
     async () => (await import('./IdleStockReport')).IdleStockReport,
     (c) => ({ onBack: () => c.open('apkInfo') }),

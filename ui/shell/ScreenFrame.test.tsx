@@ -65,16 +65,16 @@ describe('page gate in the frame', () => {
   });
 
   it('a page not built yet shows the placeholder, never a working stub', () => {
-    render(<Root user={owner} page="report" seen={null} />);
-    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe('report');
+    render(<Root user={owner} page="customers" seen={null} />);
+    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe('customers');
     expect(screen.getByTestId('coming-soon').textContent).toContain('ئەم بەشە بەم زووانە ئامادە دەبێت');
   });
 });
 
 describe('the placeholder page', () => {
   it.each<[string, string, 'button' | 'Escape']>([
-    ['report', 'home', 'button'],
-    ['report', 'home', 'Escape'],
+    ['customers', 'home', 'button'],
+    ['customers', 'home', 'Escape'],
     ['label', 'apkLabels', 'Escape'],
     ['label', 'apkLabels', 'button'],
   ])('%s goes back to %s by its %s', (page, back, how) => {

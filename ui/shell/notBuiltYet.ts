@@ -12,7 +12,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['supReturns', 'supplier returns'],
   ['sendMoney', 'supplier debt payments'],
   ['receiveMoney', 'customer debt payments'],
-  ['report', 'period report'],
   ['phoneView', 'phone-view account page'],
   ['users', 'users page and page rights'],
   ['settings', 'settings page'],

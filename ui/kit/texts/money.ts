@@ -73,12 +73,31 @@ export const moneySections = {
   reportPage: {
     title: 'ڕاپۆرت',
     totalSales: 'کۆی فرۆشتن',
-    customerDebt: 'قەرزی کڕیارەکان',
-    moneyReceived: 'پارەی وەرگیراو',
+    customerDebt: 'قەرزی کڕیاران (ئێستا)',
+    moneyReceived: 'وەرگرتنەوەی قەرز',
     companyDebt: 'قەرزی فرۆشیارەکان',
     totalCost: 'کۆی خەرجی',
     totalProfit: 'کۆی قازانج',
-    netProfit: 'قازانجی پاک',
+    netProfit: 'قازانج دوای خەرجی',
+  },
+
+  // The period report's other words: its cards, panels and button.
+  reportScreen: {
+    directSales: 'کۆی فرۆشتنی ڕاستەوخۆ',
+    debtSales: 'کۆی فرۆشتنی قەرز',
+    cash: 'پارەی نەقد لە قاسە',
+    stockAtBuy: 'کۆی نرخی کاڵا لە کۆگا',
+    stockAtSell: 'کۆی نرخی فرۆشتنی کاڵا لە کۆگا',
+    losses: 'خەسارە',
+    machines: 'باڵانسی مەکینەکان',
+    commission: 'کۆمیشنی باڵانس',
+    chartTitle: 'پارەی وەرگیراو و خەرجی',
+    chartInLegend: 'کۆی پارەی وەرگیراو',
+    chartIn: 'پارەی وەرگیراو',
+    topTitle: 'زۆرترین کاڵای فرۆشراو',
+    topNone: 'هیچ فرۆشتنێک نییە لەم ماوەیەدا',
+    reportButton: 'ڕاپۆرت',
+    monthlyFileName: 'راپۆرتی-مانگانە',
   },
 
   costPage: {

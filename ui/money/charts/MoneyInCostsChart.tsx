@@ -73,7 +73,8 @@ export function MoneyInCostsChart({ data, inLabel, outLabel }: MoneyInCostsChart
   const tipY = shown ? Math.min(g.y(shown.came), g.y(shown.costs)) - 14 : 0;
   return (
     <div ref={ref} data-testid="money-chart" onMouseMove={onMove} onMouseLeave={() => setHover(null)} style={{ position: 'relative', width: '100%', height: '100%', minHeight: 140 }}>
-      <svg width={g.w} height={g.h} viewBox={`0 0 ${g.w} ${g.h}`} style={{ display: 'block', direction: 'ltr' }}>
+      {/* laid over its box, so that the drawing never widens the box it measures */}
+      <svg width={g.w} height={g.h} viewBox={`0 0 ${g.w} ${g.h}`} style={{ position: 'absolute', top: 0, left: 0, display: 'block', direction: 'ltr' }}>
         <defs>
           <linearGradient id={`${ids}in`} x1="0" y1="0" x2="0" y2="1">
             <stop offset="0" stopColor={CHART_IN_COLOUR} stopOpacity={0.26} />

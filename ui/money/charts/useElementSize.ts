@@ -7,9 +7,11 @@ export function useElementSize<E extends HTMLElement>(initial: { width: number; 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // the layout size in CSS pixels: under the page's zoom a client rect counts screen pixels
     const measure = () => {
-      const r = el.getBoundingClientRect();
-      if (r.width > 0 || r.height > 0) setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      if (width > 0 || height > 0) setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
     };
     measure();
     if (typeof ResizeObserver !== 'function') return;

@@ -10,7 +10,7 @@ export function useFillHeight<E extends HTMLElement = HTMLDivElement>(min: numbe
     setHeight(min);
     const el = ref.current;
     if (!el) return;
-    const measure = () => setHeight(Math.max(min, Math.round(el.getBoundingClientRect().height) - LABEL_ROW));
+    const measure = () => setHeight(Math.max(min, el.clientHeight - LABEL_ROW));
     measure();
     if (typeof ResizeObserver !== 'function') return;
     const watcher = new ResizeObserver(measure);

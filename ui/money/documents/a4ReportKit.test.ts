@@ -1,3 +1,4 @@
+import { visibleText } from '../../../tests/support/htmlText';
 import { describe, expect, it } from 'vitest';
 import { defaultReceiptHeader } from '../../core/records/receiptHeader';
 import { a4ReportKit } from './a4ReportKit';
@@ -7,13 +8,7 @@ const kit = a4ReportKit({ ...defaultReceiptHeader(), title: 'Shop & Co', accentC
 const NASTY = 'A<b>&"';
 const ESCAPED = 'A&lt;b&gt;&amp;&quot;';
 
-/** The visible text of an HTML fragment, blanks squeezed. */
-const text = (html: string) =>
-  html
-    .replace(/<style>[\s\S]*?<\/style>/g, '')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+const text = visibleText;
 
 describe('escaping and money', () => {
   it.each([
