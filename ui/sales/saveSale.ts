@@ -10,10 +10,9 @@ import type { HeldList } from '../core/store/rowChunks';
 import { createSerialQueue } from '../core/store/serialQueue';
 import { printSaleThermal } from '../printing';
 import { type ReceiptHeader } from '../core/records/receiptHeader';
-import { buildSaleReceipt } from './buildReceipt';
+import { buildSaleReceipt, type SaleReceiptInput } from './buildReceipt';
 import { openDrawerAfterSave } from './openDrawerAfterSave';
-import type { SaleProduct } from './records';
-import { type Receipt, type ReceiptLine } from '../core/records/receipt';
+import { type Receipt } from '../core/records/receipt';
 import { dropPendingSale, pendingSaleNote, pendingSaleNotKept, queueSaleStock } from './saleStockQueue';
 
 export type SaleMode = 'save' | 'thermal';
@@ -22,16 +21,11 @@ export type SaleMode = 'save' | 'thermal';
 export const DEBT_CUSTOMER_MISSING_NOTICE =
   'کڕیارەکە تۆمار نەکراوە — فرۆشتنی بە قەرز تەنها بۆ کڕیارێکی تۆمارکراو دەکرێت. کڕیارەکە دووبارە هەڵبژێرە یان زیادی بکە.';
 
-export interface SaleSaveRequest {
+/** What the open receipt gives its sale; the save adds the number, id, time and actor. */
+export interface SaleSaveRequest extends Pick<SaleReceiptInput, 'customerName' | 'phone' | 'selectedCustomerId' | 'debit' | 'cart' | 'products'> {
   /** The open receipt the sale comes from; a second save of it while one runs is ignored. */
   tabId: string;
   mode: SaleMode;
-  customerName: string;
-  phone: string;
-  selectedCustomerId: string | null;
-  debit: boolean;
-  cart: readonly ReceiptLine[];
-  products: readonly SaleProduct[];
   header: Partial<ReceiptHeader>;
 }
 
