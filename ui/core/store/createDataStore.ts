@@ -59,6 +59,8 @@ export const WRITE_FAILED_NOTICE = [
 ].join('\n');
 
 const NOTICE_GAP_MS = 10_000;
+/** The newest rows a list not held yet is read by for rows put in front of it. */
+const HEAD_ROWS = 500;
 const BYTE_ORDER_MARK = '\uFEFF';
 
 /** What a change returns to leave the collection as it is. */
@@ -151,7 +153,9 @@ export interface DataStore {
    * Puts the rows `make` returns in front of a list, at the list's turn on its queue, as
    * `updateCollection` would with `[...rows, ...current]`. `make` gets the list as the store holds
    * it (`context.held`, for `rowFold`), not a copy. For a long list written by rows the host gets
-   * only the new rows, and the store keeps every row it held without copying the list.
+   * only the new rows, and the store keeps every row it held without copying the list. A long
+   * list not held yet is not waited for: `make` gets its newest rows (it comes first), and is
+   * called again with the whole list when those rows could not go in front of it.
    */
   prependRows<N extends RecordListName, R = never>(
     name: N,
@@ -345,11 +349,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     try {
       outcome = await sharedRead(name);
     } catch (error) {
-      dataLocked = true;
-      console.error('[data] read failed — writes locked to protect the shop data:', name, error);
-      if (outOfMemory(error) || isOutOfPageMemory(error)) lockNotice = OUT_OF_MEMORY_NOTICE;
-      throttledNotice(lockNotice);
-      throw error;
+      failedRead(name, error);
     }
     return outcome.found ? outcome.entry : null;
   }
@@ -494,6 +494,69 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     });
   }
 
+  /** Failures of a read as `heldEntry` reports them: writes locked, the notice shown, rethrown. */
+  function failedRead(name: string, error: unknown): never {
+    dataLocked = true;
+    console.error('[data] read failed — writes locked to protect the shop data:', name, error);
+    if (outOfMemory(error) || isOutOfPageMemory(error)) lockNotice = OUT_OF_MEMORY_NOTICE;
+    throttledNotice(lockNotice);
+    throw error;
+  }
+
+  /**
+   * Rows put in front of a long list that is not held yet (the first sale while the history is
+   * still read in the background): `make` gets the list's newest rows fresh from the host, and the
+   * rows go in front of the content they are the head of. Nothing of the list is kept: the next
+   * read asks the host, which has the rows. Null when the list must be held whole for it (short,
+   * not changeable by rows, or changed meanwhile): nothing is written then but, perhaps, `first`,
+   * which a second store leaves as it is.
+   */
+  async function prependToHead<N extends RecordListName, R = never>(
+    name: N,
+    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
+    options?: PrependOptions,
+  ): Promise<PrependOutcome<R> | null> {
+    let head: Awaited<ReturnType<NonNullable<DesktopBridge['dataReadHead']>>>;
+    try {
+      head = await bridge!.dataReadHead!(fileName(name), HEAD_ROWS);
+    } catch (error) {
+      failedRead(name, error);
+    }
+    if (head.kind !== 'head' || !head.token || head.count <= COMPACT_ROW_LIMIT) return null;
+    const rowsEntry = collectionEntry(name);
+    const newest = deepFreeze(head.rows);
+    if (rowsEntry.view(newest) !== newest) return null;
+    const rows = await make({ stored: true, held: newest });
+    if (isAborted(rows)) return { outcome: 'aborted', reason: rows.reason as R };
+    if (dataLocked) {
+      throttledNotice(lockNotice);
+      throw new Error(`data locked — refusing to save "${name}"`);
+    }
+    let stored: readonly unknown[];
+    try {
+      stored = frozenCopy(withGivenIds(rowsEntry.toStored(rows as CollectionValue<N>, []))) as unknown as readonly unknown[];
+    } catch (error) {
+      failedWrite(name, error, options);
+    }
+    if (rowsEntry.view(stored) !== stored) return null;
+    const text = stored.map((row) => JSON.stringify(row) ?? 'null').join(',');
+    const first = options?.first;
+    let reply: { ok: true; token: string } | { ok: false; stale: true };
+    if (first && typeof bridge?.dataWriteRowsAfter === 'function') reply = await storeWithFirst(first, name, head.token, text, options);
+    else {
+      if (first) await storeFirst(first, options);
+      try {
+        reply = await bridge!.dataWriteRows!(fileName(name), head.token, [[0, 0, text]]);
+      } catch (error) {
+        failedWrite(name, error, options);
+      }
+    }
+    invalidate(name);
+    if (!reply.ok) return null;
+    tell(name);
+    return { outcome: 'written' };
+  }
+
   function prependRows<N extends RecordListName, R = never>(
     name: N,
     make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
@@ -501,8 +564,12 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   ): Promise<PrependOutcome<R>> {
     const first = options?.first;
     return writeQueues.run(name, async (): Promise<PrependOutcome<R>> => {
-      const entry = noDesktopBridge ? null : await heldEntry(name);
       const rowsEntry = collectionEntry(name);
+      if (!noDesktopBridge && byRows && !collectionCache.has(name) && typeof bridge?.dataReadHead === 'function' && !rowsEntry.written) {
+        const done = await prependToHead(name, make, options);
+        if (done) return done;
+      }
+      const entry = noDesktopBridge ? null : await heldEntry(name);
       // Rows put in front of a long list whose rows are all their own views go by rows alone.
       const byChunks = !!entry && byRows && entry.rows && entry.token !== '' && isLongList(entry.value) && entry.view === entry.value && !rowsEntry.written;
       const wholeWrite = async (context: ChangeContext | null, given: readonly unknown[] | null): Promise<PrependOutcome<R>> => {
