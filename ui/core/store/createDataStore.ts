@@ -503,6 +503,39 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     throw error;
   }
 
+  /** The rows `make` returns, as stored, frozen; or its abort. Refused when writes are locked. */
+  async function frontRows<N extends RecordListName, R>(
+    name: N,
+    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
+    held: unknown,
+    options?: WriteOptions,
+  ): Promise<{ rows: RowOf<N>[]; stored: readonly unknown[] } | Aborted<R>> {
+    const rows = await make({ stored: true, held });
+    if (isAborted(rows)) return rows;
+    if (dataLocked) {
+      throttledNotice(lockNotice);
+      throw new Error(`data locked — refusing to save "${name}"`);
+    }
+    try {
+      return { rows, stored: frozenCopy(withGivenIds(collectionEntry(name).toStored(rows as CollectionValue<N>, []))) as unknown as readonly unknown[] };
+    } catch (error) {
+      failedWrite(name, error, options);
+    }
+  }
+
+  /** Rows' texts put in front of the content `base` names, `first` stored before them. */
+  async function sendFrontRows(name: CollectionName, base: string, stored: readonly unknown[], options?: PrependOptions) {
+    const text = stored.map((row) => JSON.stringify(row) ?? 'null').join(',');
+    const first = options?.first;
+    if (first && typeof bridge?.dataWriteRowsAfter === 'function') return storeWithFirst(first, name, base, text, options);
+    if (first) await storeFirst(first, options);
+    try {
+      return await bridge!.dataWriteRows!(fileName(name), base, [[0, 0, text]]);
+    } catch (error) {
+      return failedWrite(name, error, options);
+    }
+  }
+
   /**
    * Rows put in front of a long list that is not held yet (the first sale while the history is
    * still read in the background): `make` gets the list's newest rows fresh from the host, and the
@@ -526,31 +559,10 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     const rowsEntry = collectionEntry(name);
     const newest = deepFreeze(head.rows);
     if (rowsEntry.view(newest) !== newest) return null;
-    const rows = await make({ stored: true, held: newest });
-    if (isAborted(rows)) return { outcome: 'aborted', reason: rows.reason as R };
-    if (dataLocked) {
-      throttledNotice(lockNotice);
-      throw new Error(`data locked — refusing to save "${name}"`);
-    }
-    let stored: readonly unknown[];
-    try {
-      stored = frozenCopy(withGivenIds(rowsEntry.toStored(rows as CollectionValue<N>, []))) as unknown as readonly unknown[];
-    } catch (error) {
-      failedWrite(name, error, options);
-    }
-    if (rowsEntry.view(stored) !== stored) return null;
-    const text = stored.map((row) => JSON.stringify(row) ?? 'null').join(',');
-    const first = options?.first;
-    let reply: { ok: true; token: string } | { ok: false; stale: true };
-    if (first && typeof bridge?.dataWriteRowsAfter === 'function') reply = await storeWithFirst(first, name, head.token, text, options);
-    else {
-      if (first) await storeFirst(first, options);
-      try {
-        reply = await bridge!.dataWriteRows!(fileName(name), head.token, [[0, 0, text]]);
-      } catch (error) {
-        failedWrite(name, error, options);
-      }
-    }
+    const made = await frontRows(name, make, newest, options);
+    if (isAborted(made)) return { outcome: 'aborted', reason: made.reason };
+    if (rowsEntry.view(made.stored) !== made.stored) return null;
+    const reply = await sendFrontRows(name, head.token, made.stored, options);
     invalidate(name);
     if (!reply.ok) return null;
     tell(name);
@@ -582,33 +594,13 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
         return outcome.outcome === 'aborted' ? { outcome: 'aborted', reason: outcome.reason } : { outcome: 'written' };
       };
       if (!byChunks) return wholeWrite(null, null);
-      const rows = await make({ stored: true, held: entry.value });
-      if (isAborted(rows)) return { outcome: 'aborted', reason: rows.reason as R };
-      if (dataLocked) {
-        throttledNotice(READ_FAILURE_NOTICE);
-        throw new Error(`data locked — refusing to save "${name}"`);
-      }
-      let stored: readonly unknown[];
-      try {
-        stored = frozenCopy(withGivenIds(rowsEntry.toStored(rows as CollectionValue<N>, []))) as unknown as readonly unknown[];
-      } catch (error) {
-        failedWrite(name, error, options);
-      }
+      const made = await frontRows(name, make, entry.value, options);
+      if (isAborted(made)) return { outcome: 'aborted', reason: made.reason };
       // New rows handed out other than as stored: the whole road keeps the views right.
-      if (rowsEntry.view(stored) !== stored) return wholeWrite(null, rows as unknown[]);
+      if (rowsEntry.view(made.stored) !== made.stored) return wholeWrite(null, made.rows);
       const held = entry.value instanceof RowChunks ? entry.value : RowChunks.of(entry.value as readonly unknown[]);
-      const value = held.prepend(stored);
-      const text = stored.map((row) => JSON.stringify(row) ?? 'null').join(',');
-      let reply: { ok: true; token: string } | { ok: false; stale: true };
-      if (first && typeof bridge?.dataWriteRowsAfter === 'function') reply = await storeWithFirst(first, name, entry.token, text, options);
-      else {
-        if (first) await storeFirst(first, options);
-        try {
-          reply = await bridge!.dataWriteRows!(fileName(name), entry.token, [[0, 0, text]]);
-        } catch (error) {
-          failedWrite(name, error, options);
-        }
-      }
+      const value = held.prepend(made.stored);
+      const reply = await sendFrontRows(name, entry.token, made.stored, options);
       let token: string;
       try {
         token = reply.ok ? reply.token : (await bridge!.dataWriteText!(fileName(name), encodeCollection(value.toArray()))).token;
