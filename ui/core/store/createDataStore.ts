@@ -82,6 +82,9 @@ function isAborted(value: unknown): value is Aborted<unknown> {
   return value !== null && typeof value === 'object' && (value as { [ABORTED]?: unknown })[ABORTED] === true;
 }
 
+/** The rows `make` of `prependRows` puts in front, its abort, or `WHOLE_LIST`. */
+export type FrontRows<N extends RecordListName, R> = RowOf<N>[] | Aborted<R> | typeof WHOLE_LIST;
+
 export type ChangeResult<V, R> = V | typeof UNCHANGED | Aborted<R>;
 
 /** What the change is told besides the value: whether the collection has a file at all. */
@@ -93,7 +96,12 @@ export interface ChangeContext {
    * `prependRows` the list as the store holds it, which may be in chunks (`RowChunks`).
    */
   held: unknown;
+  /** For `prependRows` on a long list not held yet: `held` is only its newest rows, newest first. */
+  newestOnly?: true;
 }
+
+/** What `make` of `prependRows` returns when the newest rows do not tell it enough: it is called again with the whole list. */
+export const WHOLE_LIST: unique symbol = Symbol('whole list');
 
 export interface WriteOptions {
   /** Shown instead of the plain "not saved" notice when the write fails. */
@@ -159,7 +167,7 @@ export interface DataStore {
    */
   prependRows<N extends RecordListName, R = never>(
     name: N,
-    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
+    make: (context: ChangeContext) => FrontRows<N, R> | Promise<FrontRows<N, R>>,
     options?: PrependOptions,
   ): Promise<PrependOutcome<R>>;
   /** Registers a listener for the name of every collection written here or rewritten by a cloud pull. */
@@ -506,12 +514,12 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   /** The rows `make` returns, as stored, frozen; or its abort. Refused when writes are locked. */
   async function frontRows<N extends RecordListName, R>(
     name: N,
-    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
-    held: unknown,
+    make: (context: ChangeContext) => FrontRows<N, R> | Promise<FrontRows<N, R>>,
+    context: ChangeContext,
     options?: WriteOptions,
-  ): Promise<{ rows: RowOf<N>[]; stored: readonly unknown[] } | Aborted<R>> {
-    const rows = await make({ stored: true, held });
-    if (isAborted(rows)) return rows;
+  ): Promise<{ rows: RowOf<N>[]; stored: readonly unknown[] } | Aborted<R> | typeof WHOLE_LIST> {
+    const rows = await make(context);
+    if (rows === WHOLE_LIST || isAborted(rows)) return rows;
     if (dataLocked) {
       throttledNotice(lockNotice);
       throw new Error(`data locked — refusing to save "${name}"`);
@@ -546,7 +554,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
    */
   async function prependToHead<N extends RecordListName, R = never>(
     name: N,
-    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
+    make: (context: ChangeContext) => FrontRows<N, R> | Promise<FrontRows<N, R>>,
     options?: PrependOptions,
   ): Promise<PrependOutcome<R> | null> {
     let head: Awaited<ReturnType<NonNullable<DesktopBridge['dataReadHead']>>>;
@@ -559,7 +567,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     const rowsEntry = collectionEntry(name);
     const newest = deepFreeze(head.rows);
     if (rowsEntry.view(newest) !== newest) return null;
-    const made = await frontRows(name, make, newest, options);
+    const made = await frontRows(name, make, { stored: true, held: newest, newestOnly: true }, options);
+    if (made === WHOLE_LIST) return null;
     if (isAborted(made)) return { outcome: 'aborted', reason: made.reason };
     if (rowsEntry.view(made.stored) !== made.stored) return null;
     const reply = await sendFrontRows(name, head.token, made.stored, options);
@@ -571,7 +580,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
 
   function prependRows<N extends RecordListName, R = never>(
     name: N,
-    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
+    make: (context: ChangeContext) => FrontRows<N, R> | Promise<FrontRows<N, R>>,
     options?: PrependOptions,
   ): Promise<PrependOutcome<R>> {
     const first = options?.first;
@@ -587,6 +596,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
       const wholeWrite = async (context: ChangeContext | null, given: readonly unknown[] | null): Promise<PrependOutcome<R>> => {
         const outcome = await updateNow(name, async (current, held) => {
           const rows = given ?? (await make(context ?? held));
+          if (rows === WHOLE_LIST) throw new Error(`the whole of "${name}" did not do for its new rows`);
           if (isAborted(rows)) return rows;
           if (first) await storeFirst(first, options);
           return (rows as unknown[]).concat(current as unknown[]) as CollectionValue<N>;
@@ -594,7 +604,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
         return outcome.outcome === 'aborted' ? { outcome: 'aborted', reason: outcome.reason } : { outcome: 'written' };
       };
       if (!byChunks) return wholeWrite(null, null);
-      const made = await frontRows(name, make, entry.value, options);
+      const made = await frontRows(name, make, { stored: true, held: entry.value }, options);
+      if (made === WHOLE_LIST) throw new Error(`the whole of "${name}" did not do for its new rows`);
       if (isAborted(made)) return { outcome: 'aborted', reason: made.reason };
       // New rows handed out other than as stored: the whole road keeps the views right.
       if (rowsEntry.view(made.stored) !== made.stored) return wholeWrite(null, made.rows);
