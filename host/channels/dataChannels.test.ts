@@ -29,7 +29,11 @@ beforeEach(() => {
   ({ handlers, pushes, files } = recordingChannels(data, mirror));
   clock = manualClock();
 });
-afterEach(() => endStorageTest(root, clock));
+afterEach(async () => {
+  // A write's mirror copy runs on after its reply: the folder goes only once it has ended.
+  await mirrorCopiesSettled();
+  endStorageTest(root, clock);
+});
 
 const read = (name: unknown, known = '') => clock.drive(Promise.resolve(handlers['data-read']([name], caller, { known }))) as Promise<DataReadWireReply>;
 const write = (name: unknown, text: unknown, extra?: unknown) =>

@@ -109,6 +109,14 @@ describe('save-pdf', () => {
     expect(fs.readdirSync(temp)).toEqual([]);
   });
 
+  it('keeps the page rule of the document: portrait stays portrait, landscape landscape', async () => {
+    const page = (size: string) => `<html><head><style>@page{size:${size};margin:10mm}</style></head><body>x</body></html>`;
+    await savePdf(page('A4 portrait'), 'statement');
+    await savePdf(page('A4'), 'receipt');
+    await savePdf(page('A4 landscape'), 'stock');
+    expect(rendered.map((r) => r.options.landscape)).toEqual([false, false, true]);
+  });
+
   it('writes its page through no link planted under the page name', async () => {
     const victim = path.join(root, 'victim.txt');
     fs.writeFileSync(victim, 'keep');

@@ -5,6 +5,7 @@ import { printFolder } from '../printing';
 import { fileSystem } from '../storage/fileSystem';
 import { errorCode } from '../storage/transient';
 import { freePath, imageBaseName, imageSubFolder, pdfBaseName } from './desktopNames';
+import { pageOrientationOf } from './pageRule';
 
 export interface DesktopDeps {
   shell: Shell;
@@ -25,7 +26,10 @@ async function writeNew(target: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
-/** Saves an HTML document as an A4 landscape PDF on the Desktop: its path, or '' on any failure. */
+/**
+ * Saves an HTML document as an A4 PDF on the Desktop: its path, or '' on any failure. The pages
+ * take the orientation of the document's own page rule; a document without one is laid landscape.
+ */
 export async function savePdf(deps: DesktopDeps, html: unknown, fileName: unknown): Promise<string> {
   const now = deps.now ?? Date.now;
   let page = '';
@@ -35,7 +39,8 @@ export async function savePdf(deps: DesktopDeps, html: unknown, fileName: unknow
     // Never through a name someone else left there.
     await fileSystem.unlink(page).catch(() => {});
     await fileSystem.writeSynced(page, html, 'wx');
-    const pdf = await deps.shell.renderPdf(html, { landscape: true, settleMs: 450 });
+    const landscape = pageOrientationOf(html) !== 'portrait';
+    const pdf = await deps.shell.renderPdf(html, { landscape, settleMs: 450 });
     const desktop = (deps.desktop ?? desktopFolder)();
     await fileSystem.mkdir(desktop);
     const target = await freePath(desktop, pdfBaseName(fileName), '.pdf', 1);

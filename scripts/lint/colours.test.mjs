@@ -16,6 +16,8 @@ describe('colours', () => {
     ['ui/credit/cardCatalogue.ts', '#5B2A86', false],
     ['ui/printing/thermalFrame.ts', '#000', false],
     ['ui/printing/PrinterChooserHost.tsx', '#fff', true],
+    ['ui/money/documents/a4ReportKit.ts', '#DC2626', false],
+    ['ui/money/CashBoxPage.tsx', '#DC2626', true],
     ['ui/sales/SaleTabs.test.tsx', '#DC2626', false],
     ['host/app.ts', '#fff', false],
   ])('%s with %s refused: %s', (file, text, refused) => {

@@ -1,11 +1,16 @@
 // The entry of printing: what the rest of the page uses of it. Import from here, never from the
 // files behind it.
-export { numberCell, printDate } from './documentValues';
-export { escapeHtml } from './escapeHtml';
+export { lineFigures, numberCell, printDate } from './documentValues';
+export { escapeHtml, imageSource } from './escapeHtml';
+export { printFontFaces } from './printFonts';
+export { shopHeaderHtml } from './shopHeaderHtml';
+export { A4_PRINT_FAILED_NOTICE, NO_A4_HOST_NOTICE, printHtmlA4 } from './printHtmlA4';
+export type { PrintCollection, PrintLine, PrintPurchase, PrintReceipt, PrintReturn, PrintSupplierPayment } from './printRecords';
 export { resolvePrinter } from './printerRoles';
-export { canPrintThermal, loadPrinters, type PrinterInfo } from './printerList';
+export { canPrintA4, canPrintThermal, loadPrinters, type PrinterInfo } from './printerList';
 export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
-export { cashDrawerSetUp, printReturnThermal, printSaleThermal } from './thermalDispatch';
+export { cashDrawerSetUp, printCostsThermal, printReturnThermal, printSaleThermal } from './thermalDispatch';
+export { buildCostsListHtml } from './costsList';
 export {
   footer,
   itemsTable,

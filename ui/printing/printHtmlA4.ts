@@ -13,10 +13,10 @@ export const A4_PRINT_FAILED_NOTICE = 'چاپکردن سەرنەکەوت، چا�
  * Prints the document that `build` makes once the printer is known; every failure is shown as a
  * notice. Never rejects.
  */
-export async function printHtmlA4(build: () => Promise<string> | string, landscape = false): Promise<void> {
+export async function printHtmlA4(build: () => Promise<string> | string, landscape = false, noHostNotice = NO_A4_HOST_NOTICE): Promise<void> {
   const bridge = getDesktopBridge();
   if (typeof bridge?.printA4 !== 'function') {
-    void showNotice(NO_A4_HOST_NOTICE);
+    void showNotice(noHostNotice);
     return;
   }
   const printer = await resolvePrinter('big');

@@ -18,3 +18,8 @@ export async function loadPrinters(): Promise<PrinterInfo[]> {
 export function canPrintThermal(): boolean {
   return typeof getDesktopBridge()?.printThermal === 'function';
 }
+
+/** True where the host prints A4 documents on a named printer; elsewhere they are saved as PDF. */
+export function canPrintA4(): boolean {
+  return typeof getDesktopBridge()?.printA4 === 'function';
+}

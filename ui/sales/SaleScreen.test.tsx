@@ -58,9 +58,9 @@ describe('the till with the real screen', () => {
     fireEvent.keyDown(window, { key: second });
     await waitFor(() => expect(store.stored<unknown[]>('receipts')).toHaveLength(1));
     await act(() => store.settled());
-    await new Promise((r) => setTimeout(r, 50));
+    // The "being saved" word, if the second key brought one, closes by itself soon after.
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull(), { timeout: 4000 });
     expect(store.stored<unknown[]>('receipts')).toHaveLength(1);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

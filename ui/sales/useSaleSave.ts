@@ -12,6 +12,9 @@ import { checkSale, hasMachineLines, type SaleCheck } from './saleChecks';
 import { prepareSaleNumbering, saleIsSaving, saleSaveEnded, saveSaleReceipt, SAVE_UNDER_WAY_NOTICE, type SaleMode } from './saveSale';
 import type { OpenSales } from './useOpenSales';
 
+/** A save is often over in a few ms: its "being saved" word stays this long so it can be read. */
+const UNDER_WAY_NOTICE_MS = 1500;
+
 export interface SaleSaveDeps {
   open: OpenSales;
   productsRef: { current: SaleProduct[] };
@@ -43,7 +46,8 @@ export function useSaleSave({ open, productsRef, header, setDialog, onDebtPendin
    */
   const underWay = (tabId: string): boolean => {
     if (!saleIsSaving(tabId)) return false;
-    void showNotice(SAVE_UNDER_WAY_NOTICE, 'info', { closeWhen: saleSaveEnded(tabId) });
+    const readable = new Promise((r) => setTimeout(r, UNDER_WAY_NOTICE_MS));
+    void showNotice(SAVE_UNDER_WAY_NOTICE, 'info', { closeWhen: Promise.all([saleSaveEnded(tabId), readable]) });
     return true;
   };
 

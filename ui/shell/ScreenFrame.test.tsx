@@ -56,6 +56,8 @@ describe('page gate in the frame', () => {
     ['cashier asks for the report', { ...owner, id: 'e', role: 'employee', pages: ['sale'] }, 'report', 'home'],
     ['employee whose list names settings', { ...owner, id: 'e', role: 'employee', pages: ['settings', 'sale'] }, 'settings', 'home'],
     ['employee whose list names the cash box', { ...owner, id: 'e', role: 'employee', pages: ['bank'] }, 'bank', 'home'],
+    ['employee whose list names the dashboard', { ...owner, id: 'e', role: 'employee', pages: ['dashboard', 'sale'] }, 'dashboard', 'home'],
+    ['owner opens the dashboard', owner, 'dashboard', 'dashboard'],
     ['employee asks for label without it', { ...owner, id: 'e', role: 'employee', pages: [] }, 'label', 'label'],
   ])('%s', (_n, user, asked, expected) => {
     render(<Root user={user} page={asked} seen={null} />);
@@ -63,24 +65,31 @@ describe('page gate in the frame', () => {
   });
 
   it('a page not built yet shows the placeholder, never a working stub', () => {
-    render(<Root user={owner} page="report" seen={null} />);
-    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe('report');
+    render(<Root user={owner} page="customers" seen={null} />);
+    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe('customers');
     expect(screen.getByTestId('coming-soon').textContent).toContain('ئەم بەشە بەم زووانە ئامادە دەبێت');
   });
 });
 
 describe('the placeholder page', () => {
   it.each<[string, string, 'button' | 'Escape']>([
-    ['report', 'home', 'button'],
-    ['report', 'home', 'Escape'],
+    ['customers', 'home', 'button'],
+    ['customers', 'home', 'Escape'],
     ['label', 'apkLabels', 'Escape'],
-    ['products', 'apkInfo', 'button'],
+    ['label', 'apkLabels', 'button'],
   ])('%s goes back to %s by its %s', (page, back, how) => {
     render(<Root user={owner} page={page} seen={null} />);
     expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe(page);
     if (how === 'button') act(() => screen.getByTestId('back-button').click());
     else act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
     expect(shown()).toBe(back);
+  });
+
+  it('the idle-stock report, reached from the details hub, goes back to it', async () => {
+    render(<Root user={owner} page="products" seen={null} />);
+    await screen.findByTestId('idle-stock-page');
+    act(() => screen.getByTestId('back-button').click());
+    expect(shown()).toBe('apkInfo');
   });
 
   it('an Escape on its page introduction closes the introduction alone: the page stays', async () => {

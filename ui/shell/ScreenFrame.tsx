@@ -33,7 +33,7 @@ export interface ScreenFrameProps {
   verifyOwner: (password: string) => Promise<boolean>;
 }
 
-const FIXED_PAGES = new Set(['sale', 'home', 'report']);
+const FIXED_PAGES = new Set(['sale', 'home', 'report', 'dashboard']);
 
 /** The signed-in frame: one page, then the hosts every screen relies on. */
 export function ScreenFrame(props: ScreenFrameProps) {

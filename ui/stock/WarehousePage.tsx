@@ -1,7 +1,7 @@
 // The warehouse page: every product but top-up cards, found by name, barcode or part number, added
 // and edited through the product editor, and the brand groups kept.
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
-import { Check, ChevronDown, Plus, Search, Tags } from 'lucide-react';
+import { Check, ChevronDown, Plus, Printer, Search, Tags } from 'lucide-react';
 import { stamp } from '../core/model/actorStamp';
 import { showNotice } from '../core/store/noticeService';
 import { toAsciiDigits } from '../core/model/numbers';
@@ -23,6 +23,8 @@ import { addBrandGroup, addTypeGroup, deleteBrandGroup, renameBrandGroup } from 
 import { stockTexts as tx } from './stockTexts';
 import { WarehouseHelp } from './WarehouseHelp';
 import { WarehouseTable } from './WarehouseTable';
+import { StockListPrintDialog } from './StockListPrintDialog';
+import { DEFAULT_STOCK_LIST_KEYS } from './stockListColumns';
 
 export interface WarehousePerms {
   add?: boolean;
@@ -53,7 +55,7 @@ function isField(el: Element | null): boolean {
 }
 
 export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, tourStep = null, tourGo = () => undefined, openAddSignal = 0 }: WarehousePageProps) {
-  const can = { add: perms.add !== false, edit: perms.edit !== false, cost: perms.cost !== false, groups: perms.groups !== false };
+  const can = { add: perms.add !== false, edit: perms.edit !== false, cost: perms.cost !== false, print: perms.print !== false, groups: perms.groups !== false };
   // The page's lists are always what the store holds: after every write they are read again.
   const { products, reloadProducts, groups, reloadGroups, types } = useWarehouseLists(config);
   const [search, setSearch] = useState('');
@@ -62,6 +64,9 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
   const [editor, setEditor] = useState<Editor>(null);
   const [groupsOpen, setGroupsOpen] = useState(false);
   const [help, setHelp] = useState(false);
+  const [printOpen, setPrintOpen] = useState(false);
+  const [printColumns, setPrintColumns] = useState<Set<string>>(() => new Set(DEFAULT_STOCK_LIST_KEYS));
+  const [printGroups, setPrintGroups] = useState<Set<string>>(() => new Set());
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const rowCount = useGrowingRowCount(60);
   const names = useSupplierNames();
@@ -75,6 +80,11 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
   useEffect(() => {
     if (openAddSignal) setEditor({ kind: 'add' });
   }, [openAddSignal]);
+
+  // every reload of the groups chooses all of them again for printing
+  useEffect(() => {
+    setPrintGroups(new Set(groups));
+  }, [groups]);
 
   const index = productIndex(products);
   const visible = useMemo(() => index.search(search, groupFilter).take(rowCount), [index, search, groupFilter, rowCount]);
@@ -219,6 +229,11 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
               <Tags size={18} /> {tx.editBrandGroups}
             </button>
           )}
+          {can.print && (
+            <button data-testid="print-stock" style={{ ...buttonStyle('orange'), height: 56 }} onClick={() => setPrintOpen(true)}>
+              <Printer size={18} /> {tx.print}
+            </button>
+          )}
           {can.add && (
             <button data-testid="add-product" data-tour="wh-add" style={{ ...buttonStyle('blue'), height: 56 }} onClick={openAdd}>
               <Plus size={18} /> {tx.addProduct}
@@ -262,6 +277,19 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
           onRename={(from, to) => groupOp(() => renameBrandGroup(from, to))}
           onDelete={(n) => groupOp(() => deleteBrandGroup(n))}
           onClose={() => setGroupsOpen(false)}
+        />
+      )}
+      {printOpen && (
+        <StockListPrintDialog
+          products={products}
+          groups={groups}
+          midLabel={config.midLabel}
+          canCost={can.cost}
+          ticked={printColumns}
+          onTicked={setPrintColumns}
+          chosenGroups={printGroups}
+          onChosenGroups={setPrintGroups}
+          onClose={() => setPrintOpen(false)}
         />
       )}
       {help && <WarehouseHelp onClose={() => setHelp(false)} />}

@@ -12,7 +12,12 @@ export const PDI = '\u2069';
 export const CURRENCY_WORD = 'دینار';
 
 /** The value of a money text: the integer of its digits, 0 when no digit is left. */
+const PLAIN_DIGITS = /^\d{1,15}$/;
+
 export function moneyValue(value: unknown): number {
+  // the common stored forms, a digit text or a whole number, read without the digit scan
+  if (typeof value === 'string' && PLAIN_DIGITS.test(value)) return Number(value);
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
   const d = digitsOnly(value);
   return d ? Number.parseInt(d, 10) : 0;
 }

@@ -3,10 +3,13 @@
 // takes its types from this table, so a wrong name or a drifted field does not compile. How an
 // entry hands out and writes back its rows is in `rowViews.ts`.
 import { appUserOf, type AppUser } from '../records/appUser';
+import { bankTxnOf, type BankTxn } from '../records/bankTxn';
+import { costTemplateOf, type CostTemplate } from '../records/cost';
 import { customerOf, type Customer } from '../records/customer';
 import { debtCollectionOf, type DebtCollection } from '../records/debtCollection';
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
 import { lossOf, type Loss } from '../records/loss';
+import { partnerConfigOf, partnerShareOf, defaultPartnerConfig, type PartnerConfig, type PartnerShare } from '../records/partnerShare';
 import { purchaseOf, type Purchase } from '../records/purchase';
 import { receiptOf, type Receipt } from '../records/receipt';
 import { receiptHeaderOf, defaultReceiptHeader, type ReceiptHeader } from '../records/receiptHeader';
@@ -55,7 +58,11 @@ export const COLLECTIONS = {
   company_payments: records<SupplierPayment>(supplierPaymentOf),
   purchases: records<Purchase>(purchaseOf),
   losses: records<Loss>(lossOf),
+  // Read as `Cost` (records/cost.ts) by their screens; kept as stored, an old row without an id
+  // stays without one (it cannot be edited or deleted).
   costs: records<StoredRecord>(asStored),
+  cost_templates: records<CostTemplate>(costTemplateOf),
+  bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
   system_users: records<AppUser>(appUserOf),
   sale_stock_pending: records<SaleStockPending>(saleStockPendingOf),
@@ -84,6 +91,8 @@ export const COLLECTIONS = {
   ledger_meta: record<Settings.LedgerMeta>(asStored),
   // A data reset empties the counters to an empty list, which counts as none stored.
   ledger_counters: record<Settings.StoredLedgerCounters>(asStored, () => null, { listReadsAsMissing: true }),
+  partner_shares: records<PartnerShare>(partnerShareOf),
+  partner_config: record<PartnerConfig, PartnerConfig>(partnerConfigOf, defaultPartnerConfig),
 } satisfies Record<string, CollectionEntry<unknown, ReadOther>>;
 
 function printerSettingsOf(stored: StoredRecord): Settings.PrinterSettings {

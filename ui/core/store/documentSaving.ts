@@ -39,7 +39,7 @@ export async function savePdfToDesktop(html: string, fileName: string): Promise<
   return path;
 }
 
-/** The same as `savePdfToDesktop`: the host lays every PDF out itself, so the orientation stays here. */
+/** The same as `savePdfToDesktop`: the host lays the PDF out as the document's own page rule asks. */
 export function saveDocumentPdf(html: string, fileName: string, _orientation: PageOrientation = 'portrait'): Promise<string> {
   return savePdfToDesktop(html, fileName);
 }

@@ -295,3 +295,12 @@ export const UNKNOWN_PAGE_COLOUR = '#8E8E93';
 
 /** The networks' own brand colours, as the first-start wizard's logos show them. */
 export const SOCIAL_BRAND_COLOURS = { instagram: '#D62976', tiktok: '#111827', facebook: '#1877F2' } as const;
+
+/** The three partners of the share page, in partner order: their stripes, amounts and buttons. */
+export const PARTNER_COLOURS = ['#2563EB', '#16A34A', '#7C3AED'] as const;
+
+/** The share page's head square. */
+export const PARTNER_PAGE_COLOUR = '#FF9500';
+
+/** The dashboard's figure cards and charts; a signed negative figure is drawn in `loss`. */
+export const DASHBOARD_COLOURS = { sales: '#2F6BFF', profit: '#16A34A', cost: '#DC2626', debts: '#D97706', cash: '#0D9488', loss: '#DC2626' } as const;

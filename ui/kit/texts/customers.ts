@@ -47,13 +47,13 @@ export const customersSections = {
 
   carReportPage: {
     print: 'PDF',
-    totalBought: 'کۆی کڕین',
-    totalPaid: 'کۆی پارەی دراو',
-    totalRemaining: 'کۆی پارەی ماوە',
+    totalBought: 'کۆی کڕاو',
+    totalPaid: 'کۆی دراو',
+    totalRemaining: 'کۆی قەرزی ماوە',
     statusPaid: 'بەتەواوی دراوە',
     statusDebt: 'قەرز',
     generatedAt: 'دروستکراوە لە',
-    productsLabel: 'کاڵاکان',
+    productsLabel: 'بەرهەمە کڕدراوەکان',
   },
 
   customerReportPage: {
@@ -64,21 +64,21 @@ export const customersSections = {
     paymentAction: 'وەرگرتنەوەی قەرز',
     paidThis: 'پارەی دراو',
     debtAfter: 'قەرزی دوای',
-    timelineEmpty: 'هیچ مامەڵەیەک نییە',
+    timelineEmpty: 'هیچ مامەڵەیەک نییە بۆ ئەم کڕیارە.',
     noCustomers: 'هیچ کڕیارێک نییە',
     search: 'گەڕان بە ناو یان ژمارە...',
   },
 
   debtReportPage: {
     button: 'ڕاپۆرتی قەرز',
-    title: 'ڕاپۆرتی قەرزی کڕیارەکان',
-    empty: 'هیچ کڕیارێکی قەرزدار نییە',
+    title: 'ڕاپۆرتی کڕیارە قەرزدارەکان',
+    empty: 'هیچ کڕیارێکی قەرزدار نییە.',
     today: 'ئەمڕۆ',
     overdueSuffix: 'ڕۆژ دواکەوتووە',
     leftSuffix: 'ڕۆژی ماوە',
     debtorsSuffix: 'کڕیاری قەرزدار',
-    total: 'کۆی قەرز',
-    col: { name: 'ناو', phone: 'ژمارەی مۆبایل', debt: 'قەرز', days: 'کاتی دانەوە', reminder: 'یادکردنەوە' },
+    total: 'کۆی گشتی قەرز',
+    col: { name: 'ناوی کڕیار', phone: 'ژمارەی مۆبایل', debt: 'بڕی قەرز', days: 'دوایین پارەدان', reminder: 'ڕۆژی یادکردنەوە' },
   },
 
   debitPage: {

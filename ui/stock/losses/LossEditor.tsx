@@ -1,6 +1,6 @@
 // The loss editor: products on one side, the loss's lines, reason and total on the other.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Minus, PackageX, Plus, Printer, Save, Search, Trash2 } from 'lucide-react';
+import { FileText, Minus, PackageX, Plus, Printer, Save, Search, Trash2 } from 'lucide-react';
 import { LOSS_COLOUR, lossReasons } from '../../core/lookups/lossReasons';
 import { dinarText } from '../../core/model/money';
 import { cleanDecimal, formatNumber, toNumber } from '../../core/model/numbers';
@@ -9,7 +9,7 @@ import { newId } from '../../core/model/recordIds';
 import { type StockItem } from '../../core/records/stockItem';
 import { useStockList } from '../../core/lookups/sharedLists';
 import { GradientIconBadge, IconButton, keyHintStyle, pageTipButton } from '../../kit/visualHelpers';
-import { canPrintThermal, resolvePrinter } from '../../printing';
+import { canPrintA4, canPrintThermal, resolvePrinter } from '../../printing';
 import { type ReceiptHeader } from '../../core/records/receiptHeader';
 import { useKeyMap } from '../../kit/keyMap';
 import { BackButton } from '../../kit/PageFrames';
@@ -23,6 +23,7 @@ import { LossShortageDialog } from './LossShortageDialog';
 import { LossesHelp } from './LossesHelp';
 import { lossSession, saveLossSteps } from './lossSteps';
 import { printLossSlip } from './lossSlip';
+import { printLossA4 } from './lossVoucher';
 import type { StockShortage } from './applyLossStock';
 import { ListTable } from '../../kit/widgets/TableParts';
 import { wholePieceText } from '../../kit/fieldMessages';
@@ -39,7 +40,7 @@ export interface LossEditorProps {
   tourGo?: (step: string) => void;
 }
 
-type SaveMode = 'save' | 'thermal';
+type SaveMode = 'save' | 'thermal' | 'a4';
 
 export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourStep = null, tourGo = () => undefined }: LossEditorProps) {
   const session = useRef(lossSession(existing, newId));
@@ -102,10 +103,12 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
   };
 
   const storeLoss = async (mode: SaveMode, kept: LossLine[]) => {
-    if (mode === 'thermal' && canPrintThermal()) {
+    // the printer is chosen before anything is stored: a cancelled choice saves nothing
+    const role = mode === 'thermal' && canPrintThermal() ? 'small' : mode === 'a4' && canPrintA4() ? 'big' : null;
+    if (role) {
       let printer: string | null = null;
       try {
-        printer = await resolvePrinter('small');
+        printer = await resolvePrinter(role);
       } catch {
         printer = null;
       }
@@ -119,6 +122,7 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
         return;
       }
       if (mode === 'thermal') void printLossSlip(outcome.saved, header);
+      if (mode === 'a4') void printLossA4(outcome.saved, header);
       if (tourStep === 'loss-save') tourGo('done');
       onSaved(outcome.saved);
     } catch {
@@ -131,8 +135,7 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
   useKeyMap({
     F3: () => saveLoss('save'),
     F2: canPrint ? () => saveLoss('thermal') : undefined,
-    // F4 prints elsewhere; here it is only held from the browser
-    F4: canPrint ? () => undefined : undefined,
+    F4: canPrint ? () => saveLoss('a4') : undefined,
   });
 
   const chooseReason = (id: string) => {
@@ -165,6 +168,11 @@ export function LossEditor({ existing, header, canPrint, onBack, onSaved, tourSt
         </div>
         <div data-tour="loss-save" style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center' }}>
           {pageTipButton(() => setTip(true))}
+          {canPrint && (
+            <button data-testid="loss-save-a4" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle('orange', !empty && !saving)} onClick={() => saveLoss('a4')}>
+              <FileText size={22} /> چاپی A4 <span style={keyHintStyle(!empty && !saving)}>F4</span>
+            </button>
+          )}
           {canPrint && (
             <button data-testid="loss-save-print" disabled={empty || saving} aria-busy={saving} style={squareButtonStyle('green', !empty && !saving)} onClick={() => saveLoss('thermal')}>
               <Printer size={22} /> تەبع و خەزن <span style={keyHintStyle(!empty && !saving)}>F2</span>

@@ -140,6 +140,83 @@ describe('the loss editor', () => {
     });
   });
 
+  describe('saving with the A4 voucher', () => {
+    let printed: { printer: string; html: string; landscape: unknown }[];
+    beforeEach(() => {
+      printed = [];
+      (window as unknown as { desktopBridge?: object }).desktopBridge = {
+        printA4: async (printer: string, html: string, landscape: unknown) => (printed.push({ printer, html, landscape }), true),
+      };
+    });
+    afterEach(() => {
+      vi.mocked(resolvePrinter).mockReset();
+      delete (window as unknown as { desktopBridge?: object }).desktopBridge;
+    });
+
+    async function teaLost(perms = {}) {
+      mount(perms);
+      fireEvent.click(await screen.findByTestId('add-loss'));
+      const products = () => within(screen.getByTestId('loss-products')).getAllByRole('row');
+      await waitFor(() => expect(products()).toHaveLength(2));
+      fireEvent.click(products()[1]);
+      fireEvent.click(screen.getByTestId('reason-lost'));
+    }
+
+    it('F4 asks for the big printer, saves, then prints the voucher upright', async () => {
+      vi.mocked(resolvePrinter).mockResolvedValue('Office');
+      await teaLost();
+      fireEvent.keyDown(window, { key: 'F4' });
+      await waitFor(() => expect(printed).toHaveLength(1));
+      expect(vi.mocked(resolvePrinter).mock.calls[0]).toEqual(['big']);
+      expect(printed[0]).toMatchObject({ printer: 'Office', landscape: false });
+      expect(printed[0].html).toContain('<title>خەسارە L5</title>');
+      expect(fake.stored<unknown[]>('losses')).toHaveLength(2);
+    });
+
+    it('F4 pressed twice while the big printer is being chosen saves one loss', async () => {
+      const asked: ((name: string | null) => void)[] = [];
+      vi.mocked(resolvePrinter).mockImplementation(() => new Promise((settle) => asked.push(settle)));
+      await teaLost();
+      fireEvent.keyDown(window, { key: 'F4' });
+      fireEvent.keyDown(window, { key: 'F4' });
+      for (const answer of asked) answer('Office');
+      await waitFor(() => expect(screen.queryByTestId('loss-editor')).toBeNull());
+      await fake.settled();
+      expect(fake.stored<unknown[]>('losses')).toHaveLength(2);
+      expect(midOf('tea')).toBe('4');
+    });
+
+    it('a cancelled printer choice saves nothing, and without the print right F4 does nothing', async () => {
+      vi.mocked(resolvePrinter).mockResolvedValue(null);
+      await teaLost();
+      fireEvent.click(screen.getByTestId('loss-save-a4'));
+      await fake.settled();
+      expect(fake.stored<unknown[]>('losses')).toHaveLength(1);
+      cleanup();
+      await teaLost({ print: false });
+      expect(screen.queryByTestId('loss-save-a4')).toBeNull();
+      fireEvent.keyDown(window, { key: 'F4' });
+      await fake.settled();
+      expect(fake.stored<unknown[]>('losses')).toHaveLength(1);
+      expect(printed).toEqual([]);
+    });
+  });
+
+  it('the row\'s A4 button prints the listed loss on the big printer', async () => {
+    const printed: string[] = [];
+    (window as unknown as { desktopBridge?: object }).desktopBridge = { printA4: async (_p: string, html: string) => (printed.push(html), true) };
+    vi.mocked(resolvePrinter).mockResolvedValue('Office');
+    try {
+      mount();
+      fireEvent.click(await screen.findByTestId('print-loss-a4'));
+      await waitFor(() => expect(printed).toHaveLength(1));
+      expect(printed[0]).toContain('<title>خەسارە L4</title>');
+    } finally {
+      vi.mocked(resolvePrinter).mockReset();
+      delete (window as unknown as { desktopBridge?: object }).desktopBridge;
+    }
+  });
+
   it('an edit may raise a line up to what is on hand plus what the loss held', async () => {
     mount();
     fireEvent.doubleClick(await screen.findByTestId('loss-row'));

@@ -1,6 +1,6 @@
 // The losses of a period: totalled, found by number, product or reason, printed, edited, deleted.
 import { useState } from 'react';
-import { PackageX, Pencil, Plus, Printer, Search, Trash2 } from 'lucide-react';
+import { FileText, PackageX, Pencil, Plus, Printer, Search, Trash2 } from 'lucide-react';
 import { dateTime24 } from '../../core/model/dates';
 import { LOSS_COLOUR, lossReason, useLosses } from '../../core/lookups/lossReasons';
 import { dinarText } from '../../core/model/money';
@@ -18,6 +18,7 @@ import { LossesHelp } from './LossesHelp';
 import { lossesTotal, visibleLosses } from './lossLists';
 import type { Loss } from '../../core/records/loss';
 import { printLossSlip } from './lossSlip';
+import { printLossA4 } from './lossVoucher';
 import { deleteLossSteps } from './lossSteps';
 import { ListTable } from '../../kit/widgets/TableParts';
 
@@ -147,7 +148,10 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
                   <td style={{ ...cell, whiteSpace: 'nowrap' }}>
                     <span style={{ display: 'inline-flex', gap: 6 }}>
                       {can.print && (
-                        <IconButton icon={Printer} colour={SOLID_COLORS.green} title="چاپکردن" testId="print-loss" onClick={() => void printLossSlip(l, header)} />
+                        <>
+                          <IconButton icon={Printer} colour={SOLID_COLORS.green} title="چاپکردن" testId="print-loss" onClick={() => void printLossSlip(l, header)} />
+                          <IconButton icon={FileText} colour={SOLID_COLORS.orange} title="چاپی A4" testId="print-loss-a4" onClick={() => void printLossA4(l, header)} />
+                        </>
                       )}
                       {can.edit && (
                         <>
