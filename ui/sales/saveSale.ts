@@ -1,7 +1,7 @@
 // Storing a checked sale: numbered, put in front of "receipts", then printed (or answered with a
 // drawer kick), and its goods queued to leave the stock. One save at a time for the whole page.
 import { stamp } from '../core/model/actorStamp';
-import { prependRows, readCollection } from '../core/store/dataStore';
+import { prependRows, readCollection, WHOLE_LIST } from '../core/store/dataStore';
 import { showNotice } from '../core/store/noticeService';
 import { newId } from '../core/model/recordIds';
 import { sequenceNumber, type NumberedRecord } from '../core/model/recordNumbers';
@@ -84,10 +84,13 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
     // The decrement is stored before the receipt, in the same request where the host takes it.
     await prependRows(
       'receipts',
-      ({ held }) => {
+      ({ held, newestOnly }) => {
+        const number = nextSaleNumber(held as HeldList<Receipt>);
+        // Newest receipts that are all outside the count (series A) do not tell the highest number.
+        if (newestOnly && number === 1) return WHOLE_LIST;
         receipt = buildSaleReceipt({
           id,
-          number: nextSaleNumber(held as HeldList<Receipt>),
+          number,
           now: Date.now(),
           customerName: request.customerName,
           phone: request.phone,
