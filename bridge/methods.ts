@@ -154,6 +154,13 @@ export type CollectionRead =
   /** The rows of a list, parsed piece by piece as they came (the file's text never exists here). */
   | { kind: 'rows'; rows: unknown[]; token: string; changeable: boolean };
 
+/**
+ * The newest rows of a long list as the store reads them through `dataReadHead`: its first rows
+ * (a list kept newest first), the token of the whole content they are the head of, and how many
+ * rows it holds. `whole` when the host cannot change the list by rows: read it whole then.
+ */
+export type CollectionHead = { kind: 'missing' } | { kind: 'whole' } | { kind: 'head'; rows: unknown[]; token: string; count: number };
+
 /** A change of rows of a list: `remove` rows at `at` give way to `rows`, row texts joined by commas. */
 export type RowChange = [at: number, remove: number, rows: string];
 
@@ -164,6 +171,8 @@ export type RowChange = [at: number, remove: number, rows: string];
  */
 export interface CollectionRows {
   dataReadRows(fileName: string, known: string): Promise<CollectionRead>;
+  /** Up to `count` first rows of a long list, without the rest crossing. */
+  dataReadHead(fileName: string, count: number): Promise<CollectionHead>;
   /** The whole text; resolves with the token of the content written. */
   dataWriteText(fileName: string, text: string): Promise<{ token: string }>;
   /** Changes against the content of `base`; `stale` when the host holds another (write the text then). */
@@ -194,7 +203,9 @@ export type DesktopBridge = RequestMethods & BridgeSubscriptions & Partial<Colle
 export type DataReadWireReply =
   | { same: true; gen: string }
   | { text: string | null; gen: string; bytes?: number; rows?: boolean }
-  | { gen: string; bytes: number; pieces: ReadPiece & { id: string; mode: 'text' | 'rows' } };
+  | { gen: string; bytes: number; pieces: ReadPiece & { id: string; mode: 'text' | 'rows' } }
+  /** A read of the head: the first rows' texts joined by commas, null when the list cannot be changed by rows. */
+  | { gen: string; head: string | null; count: number };
 
 /**
  * One piece of a read. In text mode the pieces joined are the file's text. In rows mode each
@@ -214,6 +225,8 @@ export interface DataReadExtra {
   known?: string;
   /** Big collections may come in pieces; in rows mode the pieces hold whole rows. */
   pieces?: 'text' | 'rows';
+  /** Only this many first rows of a long list are wanted (see `CollectionHead`). */
+  head?: number;
 }
 
 /**

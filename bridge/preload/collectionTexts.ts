@@ -1,4 +1,4 @@
-import type { CollectionRead, CollectionRows, DataReadWireReply, DataWriteAfterWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, RowChange } from '../methods';
+import type { CollectionHead, CollectionRead, CollectionRows, DataReadWireReply, DataWriteAfterWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, RowChange } from '../methods';
 import type { BindingCall } from '../pageContract';
 import { packBytes, unpackText, UPLOAD_PIECE_BYTES, uploadId, utf8Length } from './pieces';
 import { fitsInPageMemory, outOfPageMemory } from './pageMemory';
@@ -197,6 +197,13 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
     throw new Error(`${name} changed its form while it was read`);
   };
 
+  const dataReadHead = async (name: string, count: number): Promise<CollectionHead> => {
+    const reply = (await call(channels.read, [name], { known: '', head: count })) as { gen?: string; head?: string | null; count?: number; text?: string | null } | null;
+    if (!reply || (reply.text === null && reply.head === undefined)) return { kind: 'missing' };
+    if (typeof reply.head !== 'string' || !reply.gen || typeof reply.count !== 'number') return { kind: 'whole' };
+    return { kind: 'head', rows: reply.head === '' ? [] : (JSON.parse(`[${reply.head}]`) as unknown[]), token: reply.gen, count: reply.count };
+  };
+
   const dataWriteText = async (name: string, text: string): Promise<{ token: string }> => {
     if (typeof text !== 'string') throw new TypeError('a collection is written as its text');
     const reply = await writeWhole(name, text);
@@ -225,6 +232,6 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
     return { first: reply?.first ?? '', rows: rows && rows.ok && rows.gen ? { ok: true, token: rows.gen } : { ok: false, stale: true } };
   };
 
-  const rows: CollectionRows = { dataReadRows, dataWriteText, dataWriteRows, dataWriteRowsAfter };
+  const rows: CollectionRows = { dataReadRows, dataReadHead, dataWriteText, dataWriteRows, dataWriteRowsAfter };
   return { dataRead, dataWrite, ...rows };
 }

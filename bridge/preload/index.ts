@@ -104,6 +104,7 @@ export function installPreload(config: PreloadConfig): void {
   bridge.dataRead = data.dataRead;
   bridge.dataWrite = data.dataWrite;
   bridge.dataReadRows = data.dataReadRows;
+  bridge.dataReadHead = data.dataReadHead;
   bridge.dataWriteText = data.dataWriteText;
   bridge.dataWriteRows = data.dataWriteRows;
   bridge.dataWriteRowsAfter = data.dataWriteRowsAfter;

@@ -470,6 +470,37 @@ describe('with the page bridge script', () => {
     });
   });
 
+  describe('the newest rows of a long list', () => {
+    it('cross alone, under the token of the whole content, and a sale goes in front of them by that token', async () => {
+      const { bridge, calls } = pageBridge();
+      const list = products(50_000);
+      fs.writeFileSync(path.join(data, 'receipts.json'), JSON.stringify(list));
+      const head = await bridge.dataReadHead('receipts.json', 3);
+      expect(head).toEqual({ kind: 'head', rows: list.slice(0, 3), token: expect.any(String), count: 50_000 });
+      expect(calls.map((c) => c.channel)).toEqual(['data-read']);
+      expect(calls[0].size).toBeLessThan(1000);
+      const token = (head as { token: string }).token;
+      const receipt = { id: 'sale', number: 1 };
+      const reply = await bridge.dataWriteRowsAfter({ fileName: 'sale_stock_pending.json', text: '[]' }, 'receipts.json', token, [[0, 0, JSON.stringify(receipt)]]);
+      expect(reply.rows).toMatchObject({ ok: true });
+      expect(latest('receipts.json')).toBe(JSON.stringify([receipt, ...list]));
+      const after = await bridge.dataReadRows('receipts.json', '');
+      expect(after).toMatchObject({ kind: 'rows', token: (reply.rows as { token: string }).token });
+      expect((after as { rows: unknown[] }).rows).toEqual([receipt, ...list]);
+    });
+
+    it.each([
+      ['a short list', JSON.stringify(products(3)), { kind: 'whole' }],
+      ['a long list written indented', JSON.stringify(products(2000), null, 2), { kind: 'whole' }],
+      ['a text that is no list', JSON.stringify({ a: 1 }), { kind: 'whole' }],
+      ['a missing file', null, { kind: 'missing' }],
+    ])('of %s are not given', async (_what, text, answer) => {
+      const { bridge } = pageBridge();
+      if (text !== null) fs.writeFileSync(path.join(data, 'receipts.json'), text);
+      await expect(bridge.dataReadHead('receipts.json', 3)).resolves.toEqual(answer);
+    });
+  });
+
   it('reads a big list as rows, and a change of three rows far apart sends those rows only', async () => {
     const { bridge, calls } = pageBridge();
     const list = products(50_000);

@@ -1,5 +1,5 @@
 import type { ChannelHandlers, DataReadExtra, DataReadWireReply, DataWriteExtra, DataWriteWireReply } from '../../bridge/methods';
-import { bytesOf, type RowEdit, type Splice } from '../storage/collectionBytes';
+import { bytesOf, COMPACT_ROW_LIMIT, sliceBytes, type RowEdit, type Splice } from '../storage/collectionBytes';
 import type { CollectionFiles, PageChange, WriteResult } from '../storage/collectionFiles';
 import { collectionTarget } from '../storage/collectionName';
 import { contentText, rowsOf } from '../storage/contentCache';
@@ -15,11 +15,15 @@ export interface DataChannelDeps {
 /** Up to this many bytes a collection crosses as one text; a bigger one in pieces. */
 export const INLINE_BYTES = 1 << 20;
 
-function readExtra(extra: unknown): { known: string; pieces: 'text' | 'rows' | null } {
+/** The most first rows one head read gives. */
+export const HEAD_ROWS_MAX = 5000;
+
+function readExtra(extra: unknown): { known: string; pieces: 'text' | 'rows' | null; head: number | null } {
   const e = (extra ?? {}) as DataReadExtra;
   const known = typeof e.known === 'string' ? e.known : '';
   const pieces = e.pieces === 'text' || e.pieces === 'rows' ? e.pieces : null;
-  return { known, pieces };
+  const head = Number.isSafeInteger(e.head) && (e.head as number) > 0 ? Math.min(e.head as number, HEAD_ROWS_MAX) : null;
+  return { known, pieces, head };
 }
 
 const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
@@ -92,7 +96,8 @@ export function dataChannels(
 
   async function read(args: readonly unknown[], extra: unknown): Promise<DataReadWireReply> {
     const target = collectionTarget(deps.dataFolder(), args[0]);
-    const { known, pieces } = readExtra(extra);
+    const { known, pieces, head } = readExtra(extra);
+    if (head !== null) return readHead(target, args[0] as string, head);
     const result = await files.readCollectionFile(target, args[0] as string, known);
     if (result.kind === 'same') return { same: true, gen: result.version.gen };
     if (result.kind === 'missing') return { text: null, gen: '' };
@@ -105,5 +110,22 @@ export function dataChannels(
     }
     const { id, first } = await startPieces(version, pieces === 'rows');
     return { gen: version.gen, bytes, pieces: { id, ...first } };
+  }
+
+  /**
+   * The first rows of a long list that can be changed by rows, from the content the host holds,
+   * under the token of that whole content; a short list or one that is no compact list answers
+   * no head (the page reads it whole).
+   */
+  async function readHead(target: string, name: string, head: number): Promise<DataReadWireReply> {
+    const result = await files.readCollectionFile(target, name, '');
+    if (result.kind === 'missing') return { text: null, gen: '' };
+    if (result.kind === 'same') return { gen: '', head: null, count: 0 };
+    const { version } = result;
+    const index = version.gen ? rowsOf(version) : null;
+    if (!index || index.count <= COMPACT_ROW_LIMIT) return { gen: version.gen, head: null, count: index?.count ?? 0 };
+    const last = Math.min(head, index.count) - 1;
+    const text = Buffer.concat(sliceBytes(version.bytes, index.start(0), index.rowEnd(last))).toString('utf8');
+    return { gen: version.gen, head: text, count: index.count };
   }
 }

@@ -1,7 +1,7 @@
 // A small in-memory host behind `window.desktopBridge`, for tests of code that reads and writes
 // collections. The data store picks the bridge up when it loads, so install this first, then
 // `vi.resetModules()` and import the store (and whatever uses it) afresh.
-import type { CollectionRead, DesktopBridge, RowChange } from '../../bridge/methods';
+import type { CollectionHead, CollectionRead, DesktopBridge, RowChange } from '../../bridge/methods';
 
 type Channel = 'dataRead' | 'dataWrite';
 
@@ -21,6 +21,11 @@ export interface FakeDesktopBridge {
   emitDataChanged(name: string): void;
   /** Calls of other bridge methods, as [method, args]. */
   otherCalls: Array<[string, unknown[]]>;
+  /**
+   * The host's read of a long list's first rows, over the same files, for a test to put on the
+   * bridge. It fails as reads fail but is not held with them (it does not wait for a whole read).
+   */
+  dataReadHead(file: string, count: number): Promise<CollectionHead>;
 }
 
 /** A fake host holding the given files, for a store made over it; the window is left alone. */
@@ -123,6 +128,13 @@ export function createFakeDesktopBridge(
     files,
     calls,
     otherCalls,
+    async dataReadHead(file, count) {
+      if (failing.dataRead.has(file) || failing.dataRead.has('*')) throw new Error(`dataRead failed: ${file}`);
+      const text = files.get(file);
+      if (text === undefined) return { kind: 'missing' };
+      const rows = rowsOf(text);
+      return rows ? { kind: 'head', rows: rows.slice(0, count), token: tokenOf(file, text), count: rows.length } : { kind: 'whole' };
+    },
     fail(channel, file) {
       failing[channel].add(file);
     },

@@ -10,7 +10,7 @@ import { createDataStore, type DataStore } from '../../ui/core/store/createDataS
 import type { CollectionName } from '../../ui/core/store/collections';
 import { createFakeDesktopBridge, type FakeDesktopBridge } from './fakeDesktopBridge';
 
-export { READ_FAILURE_NOTICE, WRITE_FAILED_NOTICE, UNCHANGED, abortWrite } from '../../ui/core/store/createDataStore';
+export { READ_FAILURE_NOTICE, WRITE_FAILED_NOTICE, UNCHANGED, WHOLE_LIST, abortWrite } from '../../ui/core/store/createDataStore';
 export type { UpdateOutcome, PrependOutcome, FirstWrite, ChangeResult, WriteOptions } from '../../ui/core/store/createDataStore';
 export type { CollectionName, CollectionValue, RecordListName, RowOf } from '../../ui/core/store/collections';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as fake from '../../tests/support/pageStore';
-import { setDialogSink, type NoticeRequest } from '../core/store/noticeService';
+import { captureNotices } from '../../tests/support/noticeCapture';
 import { CashReportDialog } from './CashReportDialog';
 
 vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
@@ -10,11 +10,7 @@ const notices: string[] = [];
 const savePdf = vi.fn<(html: string, name: string) => Promise<string>>();
 
 beforeEach(() => {
-  notices.length = 0;
-  setDialogSink((r: NoticeRequest) => {
-    notices.push(`${r.title}\n${r.detail}`);
-    r.resolve();
-  });
+  captureNotices(notices);
   savePdf.mockReset();
   (window as unknown as { desktopBridge: unknown }).desktopBridge = { savePdf };
   fake.resetPageStore({ bank_txns: [{ id: 'd', date: Date.now(), type: 'in', amount: 5_000, note: 'A<b>&"' }] });

@@ -210,3 +210,33 @@ describe('the stock queue', () => {
     expect(mids()).toEqual({ soap: '15', rice: '5', card: '0' });
   });
 });
+
+describe('the first sale while the receipts are still being read', () => {
+  // Receipts as the till stores them, so that the store hands them out as they are.
+  const row = { date: 1, customerName: '', phone: '', note: '', subtotal: 0, discount: 0, total: 0, items: [] };
+  const counted = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, number: n - i, ...row }));
+  const seriesA = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `a${i}`, number: n - i, series: 'A', ...row }));
+
+  it.each([
+    ['takes the next number from the newest receipts without waiting', [...seriesA(3), ...counted(1500)], 1501, false],
+    ['waits for the whole history when the newest receipts are all series A', [...seriesA(600), ...counted(1000)], 1001, true],
+  ])('%s', async (_what, history, number, waits) => {
+    const fake = store.resetPageStore({ stock: stock(), sale_stock_pending: [] }, { 'receipts.json': JSON.stringify(history) });
+    fake.bridge.dataReadHead = fake.dataReadHead;
+    await store.readCollection('sale_stock_pending');
+    const release = fake.hold('dataRead');
+    const background = store.readCollection('receipts');
+    const save = saveSaleReceipt(request([line('soap', '1')]));
+    const early = await Promise.race([save.then(() => true), new Promise((r) => setTimeout(() => r(false), 300))]);
+    expect(early).toBe(!waits);
+    release();
+    await background;
+    expect((await save).kind).toBe('saved');
+    const receipts = JSON.parse(fake.files.get('receipts.json')!) as Receipt[];
+    expect(receipts.length).toBe(history.length + 1);
+    expect(receipts[0].number).toBe(number);
+    expect(receipts.slice(1)).toEqual(history);
+    await queue.saleStockIdle();
+    expect(mids().soap).toBe('19');
+  });
+});

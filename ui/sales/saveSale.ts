@@ -1,7 +1,7 @@
 // Storing a checked sale: numbered, put in front of "receipts", then printed (or answered with a
 // drawer kick), and its goods queued to leave the stock. One save at a time for the whole page.
 import { stamp } from '../core/model/actorStamp';
-import { prependRows, readCollection } from '../core/store/dataStore';
+import { prependRows, readCollection, WHOLE_LIST } from '../core/store/dataStore';
 import { showNotice } from '../core/store/noticeService';
 import { newId } from '../core/model/recordIds';
 import { sequenceNumber, type NumberedRecord } from '../core/model/recordNumbers';
@@ -10,10 +10,9 @@ import type { HeldList } from '../core/store/rowChunks';
 import { createSerialQueue } from '../core/store/serialQueue';
 import { printSaleThermal } from '../printing';
 import { type ReceiptHeader } from '../core/records/receiptHeader';
-import { buildSaleReceipt } from './buildReceipt';
+import { buildSaleReceipt, type SaleReceiptInput } from './buildReceipt';
 import { openDrawerAfterSave } from './openDrawerAfterSave';
-import type { SaleProduct } from './records';
-import { type Receipt, type ReceiptLine } from '../core/records/receipt';
+import { type Receipt } from '../core/records/receipt';
 import { dropPendingSale, pendingSaleNote, pendingSaleNotKept, queueSaleStock } from './saleStockQueue';
 
 export type SaleMode = 'save' | 'thermal';
@@ -22,16 +21,11 @@ export type SaleMode = 'save' | 'thermal';
 export const DEBT_CUSTOMER_MISSING_NOTICE =
   'کڕیارەکە تۆمار نەکراوە — فرۆشتنی بە قەرز تەنها بۆ کڕیارێکی تۆمارکراو دەکرێت. کڕیارەکە دووبارە هەڵبژێرە یان زیادی بکە.';
 
-export interface SaleSaveRequest {
+/** What the open receipt gives its sale; the save adds the number, id, time and actor. */
+export interface SaleSaveRequest extends Pick<SaleReceiptInput, 'customerName' | 'phone' | 'selectedCustomerId' | 'debit' | 'cart' | 'products'> {
   /** The open receipt the sale comes from; a second save of it while one runs is ignored. */
   tabId: string;
   mode: SaleMode;
-  customerName: string;
-  phone: string;
-  selectedCustomerId: string | null;
-  debit: boolean;
-  cart: readonly ReceiptLine[];
-  products: readonly SaleProduct[];
   header: Partial<ReceiptHeader>;
 }
 
@@ -90,10 +84,13 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
     // The decrement is stored before the receipt, in the same request where the host takes it.
     await prependRows(
       'receipts',
-      ({ held }) => {
+      ({ held, newestOnly }) => {
+        const number = nextSaleNumber(held as HeldList<Receipt>);
+        // Newest receipts that are all outside the count (series A) do not tell the highest number.
+        if (newestOnly && number === 1) return WHOLE_LIST;
         receipt = buildSaleReceipt({
           id,
-          number: nextSaleNumber(held as HeldList<Receipt>),
+          number,
           now: Date.now(),
           customerName: request.customerName,
           phone: request.phone,

@@ -59,6 +59,8 @@ export const WRITE_FAILED_NOTICE = [
 ].join('\n');
 
 const NOTICE_GAP_MS = 10_000;
+/** The newest rows a list not held yet is read by for rows put in front of it. */
+const HEAD_ROWS = 500;
 const BYTE_ORDER_MARK = '\uFEFF';
 
 /** What a change returns to leave the collection as it is. */
@@ -80,6 +82,9 @@ function isAborted(value: unknown): value is Aborted<unknown> {
   return value !== null && typeof value === 'object' && (value as { [ABORTED]?: unknown })[ABORTED] === true;
 }
 
+/** The rows `make` of `prependRows` puts in front, its abort, or `WHOLE_LIST`. */
+export type FrontRows<N extends RecordListName, R> = RowOf<N>[] | Aborted<R> | typeof WHOLE_LIST;
+
 export type ChangeResult<V, R> = V | typeof UNCHANGED | Aborted<R>;
 
 /** What the change is told besides the value: whether the collection has a file at all. */
@@ -91,7 +96,12 @@ export interface ChangeContext {
    * `prependRows` the list as the store holds it, which may be in chunks (`RowChunks`).
    */
   held: unknown;
+  /** For `prependRows` on a long list not held yet: `held` is only its newest rows, newest first. */
+  newestOnly?: true;
 }
+
+/** What `make` of `prependRows` returns when the newest rows do not tell it enough: it is called again with the whole list. */
+export const WHOLE_LIST: unique symbol = Symbol('whole list');
 
 export interface WriteOptions {
   /** Shown instead of the plain "not saved" notice when the write fails. */
@@ -151,11 +161,13 @@ export interface DataStore {
    * Puts the rows `make` returns in front of a list, at the list's turn on its queue, as
    * `updateCollection` would with `[...rows, ...current]`. `make` gets the list as the store holds
    * it (`context.held`, for `rowFold`), not a copy. For a long list written by rows the host gets
-   * only the new rows, and the store keeps every row it held without copying the list.
+   * only the new rows, and the store keeps every row it held without copying the list. A long
+   * list not held yet is not waited for: `make` gets its newest rows (it comes first), and is
+   * called again with the whole list when those rows could not go in front of it.
    */
   prependRows<N extends RecordListName, R = never>(
     name: N,
-    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
+    make: (context: ChangeContext) => FrontRows<N, R> | Promise<FrontRows<N, R>>,
     options?: PrependOptions,
   ): Promise<PrependOutcome<R>>;
   /** Registers a listener for the name of every collection written here or rewritten by a cloud pull. */
@@ -345,11 +357,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     try {
       outcome = await sharedRead(name);
     } catch (error) {
-      dataLocked = true;
-      console.error('[data] read failed — writes locked to protect the shop data:', name, error);
-      if (outOfMemory(error) || isOutOfPageMemory(error)) lockNotice = OUT_OF_MEMORY_NOTICE;
-      throttledNotice(lockNotice);
-      throw error;
+      failedRead(name, error);
     }
     return outcome.found ? outcome.entry : null;
   }
@@ -494,20 +502,101 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     });
   }
 
+  /** Failures of a read as `heldEntry` reports them: writes locked, the notice shown, rethrown. */
+  function failedRead(name: string, error: unknown): never {
+    dataLocked = true;
+    console.error('[data] read failed — writes locked to protect the shop data:', name, error);
+    if (outOfMemory(error) || isOutOfPageMemory(error)) lockNotice = OUT_OF_MEMORY_NOTICE;
+    throttledNotice(lockNotice);
+    throw error;
+  }
+
+  /** The rows `make` returns, as stored, frozen; or its abort. Refused when writes are locked. */
+  async function frontRows<N extends RecordListName, R>(
+    name: N,
+    make: (context: ChangeContext) => FrontRows<N, R> | Promise<FrontRows<N, R>>,
+    context: ChangeContext,
+    options?: WriteOptions,
+  ): Promise<{ rows: RowOf<N>[]; stored: readonly unknown[] } | Aborted<R> | typeof WHOLE_LIST> {
+    const rows = await make(context);
+    if (rows === WHOLE_LIST || isAborted(rows)) return rows;
+    if (dataLocked) {
+      throttledNotice(lockNotice);
+      throw new Error(`data locked — refusing to save "${name}"`);
+    }
+    try {
+      return { rows, stored: frozenCopy(withGivenIds(collectionEntry(name).toStored(rows as CollectionValue<N>, []))) as unknown as readonly unknown[] };
+    } catch (error) {
+      failedWrite(name, error, options);
+    }
+  }
+
+  /** Rows' texts put in front of the content `base` names, `first` stored before them. */
+  async function sendFrontRows(name: CollectionName, base: string, stored: readonly unknown[], options?: PrependOptions) {
+    const text = stored.map((row) => JSON.stringify(row) ?? 'null').join(',');
+    const first = options?.first;
+    if (first && typeof bridge?.dataWriteRowsAfter === 'function') return storeWithFirst(first, name, base, text, options);
+    if (first) await storeFirst(first, options);
+    try {
+      return await bridge!.dataWriteRows!(fileName(name), base, [[0, 0, text]]);
+    } catch (error) {
+      return failedWrite(name, error, options);
+    }
+  }
+
+  /**
+   * Rows put in front of a long list that is not held yet (the first sale while the history is
+   * still read in the background): `make` gets the list's newest rows fresh from the host, and the
+   * rows go in front of the content they are the head of. Nothing of the list is kept: the next
+   * read asks the host, which has the rows. Null when the list must be held whole for it (short,
+   * not changeable by rows, or changed meanwhile): nothing is written then but, perhaps, `first`,
+   * which a second store leaves as it is.
+   */
+  async function prependToHead<N extends RecordListName, R = never>(
+    name: N,
+    make: (context: ChangeContext) => FrontRows<N, R> | Promise<FrontRows<N, R>>,
+    options?: PrependOptions,
+  ): Promise<PrependOutcome<R> | null> {
+    let head: Awaited<ReturnType<NonNullable<DesktopBridge['dataReadHead']>>>;
+    try {
+      head = await bridge!.dataReadHead!(fileName(name), HEAD_ROWS);
+    } catch (error) {
+      failedRead(name, error);
+    }
+    if (head.kind !== 'head' || !head.token || head.count <= COMPACT_ROW_LIMIT) return null;
+    const rowsEntry = collectionEntry(name);
+    const newest = deepFreeze(head.rows);
+    if (rowsEntry.view(newest) !== newest) return null;
+    const made = await frontRows(name, make, { stored: true, held: newest, newestOnly: true }, options);
+    if (made === WHOLE_LIST) return null;
+    if (isAborted(made)) return { outcome: 'aborted', reason: made.reason };
+    if (rowsEntry.view(made.stored) !== made.stored) return null;
+    const reply = await sendFrontRows(name, head.token, made.stored, options);
+    invalidate(name);
+    if (!reply.ok) return null;
+    tell(name);
+    return { outcome: 'written' };
+  }
+
   function prependRows<N extends RecordListName, R = never>(
     name: N,
-    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
+    make: (context: ChangeContext) => FrontRows<N, R> | Promise<FrontRows<N, R>>,
     options?: PrependOptions,
   ): Promise<PrependOutcome<R>> {
     const first = options?.first;
     return writeQueues.run(name, async (): Promise<PrependOutcome<R>> => {
-      const entry = noDesktopBridge ? null : await heldEntry(name);
       const rowsEntry = collectionEntry(name);
+      if (!noDesktopBridge && byRows && !collectionCache.has(name) && typeof bridge?.dataReadHead === 'function' && !rowsEntry.written) {
+        const done = await prependToHead(name, make, options);
+        if (done) return done;
+      }
+      const entry = noDesktopBridge ? null : await heldEntry(name);
       // Rows put in front of a long list whose rows are all their own views go by rows alone.
       const byChunks = !!entry && byRows && entry.rows && entry.token !== '' && isLongList(entry.value) && entry.view === entry.value && !rowsEntry.written;
       const wholeWrite = async (context: ChangeContext | null, given: readonly unknown[] | null): Promise<PrependOutcome<R>> => {
         const outcome = await updateNow(name, async (current, held) => {
           const rows = given ?? (await make(context ?? held));
+          if (rows === WHOLE_LIST) throw new Error(`the whole of "${name}" did not do for its new rows`);
           if (isAborted(rows)) return rows;
           if (first) await storeFirst(first, options);
           return (rows as unknown[]).concat(current as unknown[]) as CollectionValue<N>;
@@ -515,33 +604,14 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
         return outcome.outcome === 'aborted' ? { outcome: 'aborted', reason: outcome.reason } : { outcome: 'written' };
       };
       if (!byChunks) return wholeWrite(null, null);
-      const rows = await make({ stored: true, held: entry.value });
-      if (isAborted(rows)) return { outcome: 'aborted', reason: rows.reason as R };
-      if (dataLocked) {
-        throttledNotice(READ_FAILURE_NOTICE);
-        throw new Error(`data locked — refusing to save "${name}"`);
-      }
-      let stored: readonly unknown[];
-      try {
-        stored = frozenCopy(withGivenIds(rowsEntry.toStored(rows as CollectionValue<N>, []))) as unknown as readonly unknown[];
-      } catch (error) {
-        failedWrite(name, error, options);
-      }
+      const made = await frontRows(name, make, { stored: true, held: entry.value }, options);
+      if (made === WHOLE_LIST) throw new Error(`the whole of "${name}" did not do for its new rows`);
+      if (isAborted(made)) return { outcome: 'aborted', reason: made.reason };
       // New rows handed out other than as stored: the whole road keeps the views right.
-      if (rowsEntry.view(stored) !== stored) return wholeWrite(null, rows as unknown[]);
+      if (rowsEntry.view(made.stored) !== made.stored) return wholeWrite(null, made.rows);
       const held = entry.value instanceof RowChunks ? entry.value : RowChunks.of(entry.value as readonly unknown[]);
-      const value = held.prepend(stored);
-      const text = stored.map((row) => JSON.stringify(row) ?? 'null').join(',');
-      let reply: { ok: true; token: string } | { ok: false; stale: true };
-      if (first && typeof bridge?.dataWriteRowsAfter === 'function') reply = await storeWithFirst(first, name, entry.token, text, options);
-      else {
-        if (first) await storeFirst(first, options);
-        try {
-          reply = await bridge!.dataWriteRows!(fileName(name), entry.token, [[0, 0, text]]);
-        } catch (error) {
-          failedWrite(name, error, options);
-        }
-      }
+      const value = held.prepend(made.stored);
+      const reply = await sendFrontRows(name, entry.token, made.stored, options);
       let token: string;
       try {
         token = reply.ok ? reply.token : (await bridge!.dataWriteText!(fileName(name), encodeCollection(value.toArray()))).token;

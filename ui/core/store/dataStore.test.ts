@@ -654,6 +654,103 @@ describe('rows put in front of a list', () => {
   });
 });
 
+describe('rows put in front of a long list not read yet', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, n: n - i }));
+  const note = (id: string): import('./createDataStore').FirstWrite => ({
+    name: 'sale_stock_pending',
+    change: (list) => [...list.filter((p) => p.receiptId !== id), { receiptId: id, lines: [] }],
+  });
+  const newestPlusOne = ({ held }: { held: unknown }) => [{ id: 'sale', n: (held as { n: number }[])[0].n + 1 }];
+
+  /** A fresh page over a long list whose whole read is held, as while the history crosses after sign-in. */
+  async function startReading(files: Record<string, string>) {
+    await start({ sale_stock_pending: [] }, files);
+    host.bridge.dataReadHead = host.dataReadHead;
+    // The decrements' list is read before the history, as the till reads them.
+    await store.readCollection('sale_stock_pending');
+    const release = host.hold('dataRead');
+    const background = store.readCollection('costs');
+    background.catch(() => undefined);
+    await flush();
+    return { release, background };
+  }
+
+  it('go in front of its newest rows while the whole read is still under way, the decrement first, and a later read sees them', async () => {
+    const { release, background } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    let given: readonly unknown[] = [];
+    host.calls.length = 0;
+    const sale = store.prependRows('costs', (context) => {
+      given = context.held as readonly unknown[];
+      return newestPlusOne(context);
+    }, { first: note('sale') });
+    expect(await sale).toEqual({ outcome: 'written' });
+    expect(given.length).toBe(500);
+    expect(given[0]).toEqual({ id: 'r0', n: 1500 });
+    expect(writes()).toEqual(['sale_stock_pending.json', 'costs.json']);
+    expect(onDisk('sale_stock_pending')).toEqual([{ receiptId: 'sale', lines: [] }]);
+    expect(host.files.get('costs.json')).toBe(JSON.stringify([{ id: 'sale', n: 1501 }, ...rows(1500)]));
+    release();
+    await background;
+    const after = await store.readCollection('costs');
+    expect(after.length).toBe(1501);
+    expect(after[0]).toEqual({ id: 'sale', n: 1501 });
+    // The next one goes on the list now held.
+    await store.prependRows('costs', newestPlusOne);
+    expect(onDisk('costs').slice(0, 2)).toEqual([{ id: 'sale', n: 1502 }, { id: 'sale', n: 1501 }]);
+  });
+
+  it('changed by someone else between its head and the write are made again on the whole list, the decrement stored once', async () => {
+    const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    host.bridge.dataReadHead = async (file, count) => {
+      const head = await host.dataReadHead(file, count);
+      // A cloud pull lands meanwhile.
+      host.files.set(file, JSON.stringify(rows(1600)));
+      return head;
+    };
+    const made: number[] = [];
+    const sale = store.prependRows('costs', (context) => {
+      const [row] = newestPlusOne(context);
+      made.push(row.n);
+      return [row];
+    }, { first: note('sale') });
+    await flush();
+    release();
+    expect(await sale).toEqual({ outcome: 'written' });
+    expect(made).toEqual([1501, 1601]);
+    expect(host.files.get('costs.json')).toBe(JSON.stringify([{ id: 'sale', n: 1601 }, ...rows(1600)]));
+    expect(onDisk('sale_stock_pending')).toEqual([{ receiptId: 'sale', lines: [] }]);
+  });
+
+  it.each([
+    ['a short list', JSON.stringify(rows(3), null, 2), (v: unknown) => JSON.stringify(v, null, 2)],
+    ['a long list written indented', JSON.stringify(rows(1500), null, 2), (v: unknown) => JSON.stringify(v)],
+  ])('of %s wait for the whole list, as before', async (_what, text, written) => {
+    const { release } = await startReading({ 'costs.json': text });
+    const sale = store.prependRows('costs', newestPlusOne);
+    let done = false;
+    void sale.then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    release();
+    await sale;
+    const base = JSON.parse(text) as { n: number }[];
+    expect(host.files.get('costs.json')).toBe(written([{ id: 'sale', n: base[0].n + 1 }, ...base]));
+  });
+
+  it('whose newest rows cannot be read lock writes with the read-failure notice and store nothing', async () => {
+    const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    const before = host.files.get('costs.json');
+    host.fail('dataRead', 'costs.json');
+    await expect(store.prependRows('costs', newestPlusOne, { first: note('sale') })).rejects.toThrow('dataRead failed');
+    expect(store.isDataLocked()).toBe(true);
+    expect(notices.map((n) => n.title)).toEqual([READ_FAILURE_TITLE]);
+    release();
+    await expect(store.writeCollection('stock', [])).rejects.toThrow('data locked');
+    expect(host.files.get('costs.json')).toBe(before);
+    expect(onDisk('sale_stock_pending')).toEqual([]);
+  });
+});
+
 describe('a change of another collection stored before the rows', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, n: i }));
   const note = (id: string): import('./createDataStore').FirstWrite => ({ name: 'sale_stock_pending', change: (list) => [...list, { receiptId: id, lines: [] }] });

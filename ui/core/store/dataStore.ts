@@ -3,7 +3,7 @@
 import { getDesktopBridge } from './desktopBridge';
 import { createDataStore } from './createDataStore';
 
-export { OUT_OF_MEMORY_NOTICE, READ_FAILURE_NOTICE, WRITE_FAILED_NOTICE, UNCHANGED, abortWrite, type UpdateOutcome, type PrependOutcome, type FirstWrite, type ChangeResult, type WriteOptions } from './createDataStore';
+export { OUT_OF_MEMORY_NOTICE, READ_FAILURE_NOTICE, WRITE_FAILED_NOTICE, UNCHANGED, WHOLE_LIST, abortWrite, type UpdateOutcome, type PrependOutcome, type FirstWrite, type ChangeResult, type WriteOptions } from './createDataStore';
 export type { CollectionName, CollectionValue, RecordListName, RowOf } from './collections';
 
 const store = createDataStore(getDesktopBridge());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as fake from '../../../tests/support/pageStore';
 import { PDF_FAILED_NOTICE } from '../../core/store/documentSaving';
-import { setDialogSink, type NoticeRequest } from '../../core/store/noticeService';
+import { captureNotices } from '../../../tests/support/noticeCapture';
 import { ReportPage } from './ReportPage';
 
 vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
@@ -14,11 +14,7 @@ const now = Date.now() - 60_000;
 const amount = (id: string) => (screen.getByTestId(id).querySelector('[data-testid="figure-amount"]')?.textContent ?? '').replace(/[^0-9,\u2212-]/g, '');
 
 beforeEach(() => {
-  notices.length = 0;
-  setDialogSink((r: NoticeRequest) => {
-    notices.push(`${r.title}\n${r.detail}`);
-    r.resolve();
-  });
+  captureNotices(notices);
   savePdf.mockReset();
   (window as unknown as { desktopBridge: unknown }).desktopBridge = { savePdf };
   fake.resetPageStore({
