@@ -51,6 +51,7 @@ export interface BridgeRequests {
   backupChoose: { channel: 'backup-choose'; args: []; reply: BackupInfo };
   backupClear: { channel: 'backup-clear'; args: []; reply: BackupInfo };
   backupOpen: { channel: 'backup-open'; args: []; reply: string };
+  dataSnapshot: { channel: 'data-snapshot'; args: [label: string]; reply: { dir: string; files: number } };
   dataRead: { channel: 'data-read'; args: [fileName: string]; reply: string | null };
   dataWrite: { channel: 'data-write'; args: [fileName: string, text: string]; reply: true };
   getPrinters: { channel: 'get-printers'; args: []; reply: PrinterInfo[] };
@@ -93,6 +94,7 @@ export const bridgeChannels: { [M in BridgeMethod]: BridgeRequests[M]['channel']
   backupChoose: 'backup-choose',
   backupClear: 'backup-clear',
   backupOpen: 'backup-open',
+  dataSnapshot: 'data-snapshot',
   dataRead: 'data-read',
   dataWrite: 'data-write',
   getPrinters: 'get-printers',

@@ -22,6 +22,11 @@ export interface ShopSize {
   payments?: number;
   /** Days of running costs (three a day) and hand cash movements, back from the last sale (default: none). */
   moneyDays?: number;
+  /**
+   * Entries of the recycle bin: the newest receipts cancelled (their cancel returns stored, the
+   * receipts in the bin), then deleted costs up to the number given.
+   */
+  recycleBin?: { entries: number; cancelledReceipts: number };
 }
 
 export interface GeneratedShop {
@@ -33,6 +38,8 @@ export interface GeneratedShop {
   customer: { id: string; name: string; phone: string };
   /** Number of the newest receipt. */
   lastReceiptNumber: number;
+  /** Ids of the bin's entries of cancelled receipts. */
+  cancelledEntries: string[];
   bytes: Record<string, number>;
 }
 
@@ -238,7 +245,7 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
       const total = Number(line.price);
       returns.push({ id: uuid(r), number: 0, date: date + DAY, receiptId: id, receiptNumber: number, customerName: who?.name ?? '', phone: who?.phone ?? '', items: [{ ...line, qty: '1' }], total, debtCut: who ? Math.min(total, subtotal - paid) : 0, cashBack: who ? Math.max(0, total - (subtotal - paid)) : total, userId: 'o1', userName: SHOP_OWNER.name });
     }
-    return {
+    const receipt = {
       id,
       number,
       date,
@@ -258,7 +265,10 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
       userId: user.id,
       userName: user.name,
     };
+    if (k < (size.recycleBin?.cancelledReceipts ?? 0)) binReceipts.push(receipt);
+    return receipt;
   };
+  const binReceipts: { id: string; number: number; date: number; items: { id: string; pid?: string; qty: string; price: string }[]; total: number }[] = [];
   bytes.receipts = writeList(path.join(dir, 'receipts.json'), count, receiptRow);
   // Returns were pushed newest first along with their receipts; number them oldest first.
   returns.forEach((row, k) => ((row as { number: number }).number = returns.length - k));
@@ -282,6 +292,28 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
     const s = suppliers[i % suppliers.length];
     return { id: `b${i}`, number: i + 1, date: NOW - (i + 2) * DAY, companyId: s.id, companyName: s.name, total, paid: total, remaining: 0, items: [], userId: 'o1', userName: SHOP_OWNER.name };
   });
+
+  const bin: unknown[] = [];
+  const cancelledEntries: string[] = [];
+  for (const r of binReceipts) {
+    const cancelId = `cancel-${r.id}`;
+    // the goods of an undone cancel leave the stock again, so there is enough of them
+    for (const l of r.items) {
+      const p = products.find((x) => x.id === (l.pid ?? l.id));
+      if (p) {
+        p.mid = '100000';
+        delete (p as { lots?: unknown }).lots;
+      }
+    }
+    returns.unshift({ id: cancelId, number: returns.length + 1, date: r.date + 60_000, receiptId: r.id, receiptNumber: r.number, customerName: '', phone: '', cancel: true, items: r.items, total: r.total, debtCut: 0, cashBack: r.total, userId: 'o1', userName: SHOP_OWNER.name });
+    cancelledEntries.push(`bin-${r.id}`);
+    bin.push({ id: `bin-${r.id}`, kind: 'receipt', deletedAt: NOW - bin.length * 60_000, userId: 'o1', userName: SHOP_OWNER.name, row: r, apkCancelId: cancelId });
+  }
+  while (bin.length < (size.recycleBin?.entries ?? 0)) {
+    const i = bin.length;
+    bin.push({ id: `bin-cost-${i}`, kind: 'cost', deletedAt: NOW - i * 60_000, userId: 'o1', userName: SHOP_OWNER.name, row: { id: `cost-${i}`, date: NOW - i * DAY, name: pick(rnd, NOTES) || 'کارەبا', amount: 1000 * (1 + (i % 90)) } });
+  }
+  if (size.recycleBin) put('recycle_bin', bin);
 
   put('shop_owner', { name: SHOP_OWNER.name, phone: '07501112233', shop: 'مارکێتی نموونە', welcomeDone: true });
   put('system_users', users);
@@ -330,7 +362,7 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
     .filter((p) => !p.lots && Number(p.mid) > 50)
     .slice(0, 40)
     .map((p) => ({ id: p.id, barcode: p.barcode, name: p.name, mid: p.mid }));
-  return { dir, owner: SHOP_OWNER, sellable, customer: customers[1], lastReceiptNumber: count, bytes };
+  return { dir, owner: SHOP_OWNER, sellable, customer: customers[1], lastReceiptNumber: count, cancelledEntries, bytes };
 }
 
 // Receipts over a few given products, for tests that sell those products on a long history.

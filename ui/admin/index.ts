@@ -4,4 +4,6 @@ export { hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassw
 export { initialOwnerPassword } from './settings';
 export { clearSignIn, rememberedUserId } from './signInKeys';
 export { checkUnderLock, lockSecondsLeft, lockText } from './signInLock';
-export { addFirstUser, readUsers } from './users';
+export { addFirstUser, readUsers, saveUserList, usersRefusedText } from './users';
+export { clearDemoData, clearDemoDataAndReload, type DemoClearOutcome } from './demo/clearDemoData';
+export { purgeDemoLeftovers, seedDemoData } from './demo/seedDemoData';

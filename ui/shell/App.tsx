@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { pageActor, type ActorStamps } from '../core/model/actorStamp';
-import { addFirstUser, checkUnderLock, hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassword, initialOwnerPassword, clearSignIn, rememberedUserId, readUsers } from '../admin';
+import { addFirstUser, checkUnderLock, hashPassword, upgradeStoredPasswords, upgradeUserPasswords, verifyPassword, initialOwnerPassword, clearSignIn, rememberedUserId, readUsers, saveUserList, usersRefusedText } from '../admin';
 import { type AppUser } from '../core/records/appUser';
 import { installPageStyles } from '../kit/pageStyles';
 import { ReadFailurePanel } from '../kit/ReadFailurePanel';
 import { ScreenFrame } from './ScreenFrame';
 import { startupServices } from './startupWork';
-import { applyStoredZoom, cloudIdleWait, onCloudDataChanged, queueRepair, scheduleAppSeriesMarker, storeUsers } from './shellData';
+import { applyStoredZoom, cloudIdleWait, onCloudDataChanged, queueRepair, scheduleAppSeriesMarker, pushUsersToCloud } from './shellData';
 import { replayPendingSaleStock } from '../sales';
 import { THEME_KEY, initialTheme, tone, type ThemeName } from '../kit/theme';
 import { loadSeenIntros } from './tour/pageIntros';
@@ -184,10 +184,22 @@ export function App({ reload = reloadPage, actor = pageActor }: AppProps = {}) {
     };
   }, [reload, rerender, actor]);
 
+  const usersRef = useRef<AppUser[]>(users);
+  usersRef.current = users;
+  // The change is laid over the stored list at its turn; a change that would leave nobody with
+  // rights is refused with the reason, and a failed write keeps the list in memory.
   const saveUsers = useCallback(async (list: AppUser[]) => {
-    const upgraded = await upgradeStoredPasswords(list);
+    let upgraded: AppUser[];
+    try {
+      const saved = await saveUserList(usersRef.current, list, currentUserRef.current?.id ?? null);
+      if (!saved.ok) throw new Error(usersRefusedText);
+      upgraded = saved.users;
+      pushUsersToCloud(upgraded);
+    } catch (e) {
+      if (e instanceof Error && e.message === usersRefusedText) throw e;
+      upgraded = await upgradeStoredPasswords(list);
+    }
     setUsers(upgraded);
-    storeUsers(upgraded);
     actor.setUserCache(upgraded);
     const me = currentUserRef.current;
     if (me) {

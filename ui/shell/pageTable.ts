@@ -3,11 +3,12 @@
 // `notBuiltYet.ts` lists those ids. A new subsystem adds its entries here.
 import type { PageTable } from '../kit/pageEntry';
 import { isPageId } from '../kit/pageRegistry';
+import { adminPages } from '../admin/pages';
 import { moneyPages } from '../money/pages';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
 
-export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages];
+export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages, adminPages];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
 

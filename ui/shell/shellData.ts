@@ -3,7 +3,7 @@ import { pageHooks } from '../../bridge/pageContract';
 import type { AppUser } from '../core/records/appUser';
 import type { StockItem } from '../core/records/stockItem';
 import { getDesktopBridge } from '../core/store/desktopBridge';
-import { readCollection, updateCollection } from '../core/store/dataStore';
+import { readCollection } from '../core/store/dataStore';
 import { preloadCollections } from '../core/store/preloadCollections';
 import { runSerially } from '../core/store/serialQueue';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
@@ -65,12 +65,8 @@ export function queueRepair(job: () => Promise<unknown>): Promise<void> {
   );
 }
 
-/**
- * Stores the users page's list and hands it to the cloud. The page edits the whole list and gives
- * it back whole, so it replaces the stored list, at its turn after the other writes of it.
- */
-export function storeUsers(users: readonly AppUser[]): void {
-  void updateCollection('system_users', () => [...users]).catch(() => undefined);
+/** Hands the stored users to the cloud; its host request sends whether a password is set, never the password. */
+export function pushUsersToCloud(users: readonly AppUser[]): void {
   const push = getDesktopBridge()?.cloudPushUsers;
   if (typeof push !== 'function') return;
   try {

@@ -2,6 +2,7 @@
 // subsystem's own function; an entry stays empty until its module exists, and the root then skips
 // that step (the README lists which).
 import { ensureBalanceIds, ensureCompanyBalanceIds } from '../core/ledger/accountNumbers';
+import { purgeDemoLeftovers, seedDemoData } from '../admin';
 
 export interface StartupServices {
   /** Seeds the demo shop into an empty shop; never rejects. */
@@ -22,4 +23,6 @@ export const startupServices: StartupServices = {
   ensureBalanceIds,
   ensureCompanyBalanceIds,
   seedDefaultCards: () => import('../credit').then((m) => m.seedDefaultCards()),
+  seedDemoData,
+  purgeDemoLeftovers,
 };

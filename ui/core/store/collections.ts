@@ -6,6 +6,7 @@ import { appUserOf, type AppUser } from '../records/appUser';
 import { bankTxnOf, type BankTxn } from '../records/bankTxn';
 import { costTemplateOf, type CostTemplate } from '../records/cost';
 import { customerOf, type Customer } from '../records/customer';
+import { demoDataMarkerOf, type DemoDataMarker } from '../records/demoDataMarker';
 import { debtCollectionOf, type DebtCollection } from '../records/debtCollection';
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
 import { lossOf, type Loss } from '../records/loss';
@@ -64,6 +65,9 @@ export const COLLECTIONS = {
   cost_templates: records<CostTemplate>(costTemplateOf),
   bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
+  mobiles: records<StoredRecord>(asStored),
+  repairs: records<StoredRecord>(asStored),
+  drawer_closes: records<StoredRecord>(asStored),
   system_users: records<AppUser>(appUserOf),
   sale_stock_pending: records<SaleStockPending>(saleStockPendingOf),
   // Every product is written with its lots reconciled to its quantity.
@@ -89,6 +93,7 @@ export const COLLECTIONS = {
   cards_seeded: record<Settings.CardsSeeded>(asStored),
   apk_balance: record<Settings.BalanceStoreRecord>(asStored),
   ledger_meta: record<Settings.LedgerMeta>(asStored),
+  demo_data: record<DemoDataMarker>(demoDataMarkerOf),
   // A data reset empties the counters to an empty list, which counts as none stored.
   ledger_counters: record<Settings.StoredLedgerCounters>(asStored, () => null, { listReadsAsMissing: true }),
   partner_shares: records<PartnerShare>(partnerShareOf),

@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
+
+const store = await import('../../../tests/support/pageStore');
+const { insertByDate, nextFreeNumber } = await import('./restore');
+const { restoreAndClear, visibleEntries, recycleCounts, recycleEntryNumber, recycleEntryName } = await import('./recycleBin');
+import type { RecycleBinEntry } from '../../core/records/recycleBinEntry';
+
+type Row = Record<string, any>;
+const line = (id: string, qty: string, more: Row = {}) => ({ id, name: id, price: '1000', qty, cost: '600', ...more });
+const product = (id: string, mid: string, more: Row = {}) => ({ id, name: `name-${id}`, mid, buyPrice: '600', sellPrice: '1000', ...more });
+const entry = (kind: RecycleBinEntry['kind'], row: Row, more: Row = {}): RecycleBinEntry => ({ id: `e-${kind}`, kind, deletedAt: 1, row, ...more }) as RecycleBinEntry;
+
+const mids = () => Object.fromEntries(store.stored<Row[]>('stock')!.map((p) => [p.id, p.mid]));
+const binIds = () => (store.stored<Row[]>('recycle_bin') ?? []).map((e) => e.id);
+
+async function restoreFrom(files: Record<string, unknown>, e: RecycleBinEntry) {
+  store.resetPageStore({ recycle_bin: [e], ...files });
+  return restoreAndClear(e);
+}
+
+describe('list helpers', () => {
+  it.each([
+    ['between newer and older', [{ date: 30 }, { date: 10 }], { date: 20 }, [30, 20, 10]],
+    ['at the end when none is older', [{ date: 30 }, { date: 20 }], { date: 5 }, [30, 20, 5]],
+    ['in front when all are older', [{ date: 3 }], { date: 9 }, [9, 3]],
+    ['a missing date counts as 0', [{ date: 3 }, {}], { date: 1 }, [3, 1, undefined]],
+  ])('insertByDate puts the row %s', (_what, list, row, dates) => {
+    expect(insertByDate(list as Row[], row as Row).map((r) => r.date)).toEqual(dates);
+  });
+
+  it.each([
+    ['a free number stays', [{ number: 1 }, { number: 3 }], 2, 2],
+    ['a taken number becomes 1 + the highest', [{ number: 2 }, { number: 7 }, {}], 2, 8],
+  ])('nextFreeNumber: %s', (_what, list, n, want) => {
+    expect(nextFreeNumber(list, n)).toBe(want);
+  });
+
+  const bin = [
+    entry('receipt', { number: 262, customerName: '' }, { id: 'a' }),
+    entry('cost', { name: 'کارەبا', amount: 5 }, { id: 'b', userName: 'Jorv' }),
+    entry('bankTxn', { type: 'out', note: 'x', amount: 5 }, { id: 'c' }),
+  ];
+  it.each([
+    ['s262 in lower case', 'all', 's262', ['a']],
+    ['262 in Arabic-Indic digits', 'all', '٢٦٢', ['a']],
+    ['the deleting user', 'all', 'jorv', ['b']],
+    ['within the chosen kind only', 'cost', 's262', []],
+    ['the kind filter alone', 'bankTxn', '  ', ['c']],
+  ])('search finds %s', (_what, filter, query, ids) => {
+    expect(visibleEntries(bin, filter as never, query).map((e) => e.id)).toEqual(ids);
+  });
+
+  it('counts the whole bin whatever is searched, and names rows as the table shows them', () => {
+    expect(recycleCounts(bin)).toMatchObject({ all: 3, receipt: 1, cost: 1, bankTxn: 1, loss: 0 });
+    expect(bin.map(recycleEntryNumber)).toEqual(['S262', '—', '—']);
+    expect(bin.map(recycleEntryName)).toEqual(['فرۆشتنی نەقد', 'کارەبا', 'دەرهێنان — x']);
+  });
+});
+
+describe('restoring an entry', () => {
+  beforeEach(() => store.resetPageStore());
+
+  it('puts a cost back by date and only then takes the entry out of the bin', async () => {
+    const cost = { id: 'k2', date: 20, name: 'rent', amount: 5000 };
+    expect(await restoreFrom({ costs: [{ id: 'k3', date: 30 }, { id: 'k1', date: 10 }] }, entry('cost', cost))).toBeNull();
+    expect(store.stored<Row[]>('costs')!.map((c) => c.id)).toEqual(['k3', 'k2', 'k1']);
+    expect(store.writtenNames()).toEqual(['costs', 'recycle_bin']);
+    expect(binIds()).toEqual([]);
+  });
+
+  it('keeps the entry when the restore write fails', async () => {
+    store.resetPageStore({ recycle_bin: [entry('cost', { id: 'k2', date: 2 })], costs: [] });
+    store.failWrites((name) => name === 'costs');
+    await expect(restoreAndClear(entry('cost', { id: 'k2', date: 2 }))).rejects.toThrow();
+    expect(binIds()).toEqual(['e-cost']);
+  });
+
+  it('only clears the entry when its row is already back', async () => {
+    expect(await restoreFrom({ costs: [{ id: 'k2', date: 2 }] }, entry('cost', { id: 'k2', date: 2 }))).toBeNull();
+    expect(store.writtenNames()).toEqual(['recycle_bin']);
+  });
+
+  it('takes a restored loss out of stock again, or refuses naming what is short', async () => {
+    const loss = { id: 'L1', number: 1, date: 5, reason: 'broken', items: [line('p1', '2'), line('p2', '1')], total: 1800 };
+    expect(await restoreFrom({ stock: [product('p1', '5'), product('p2', '1')], losses: [] }, entry('loss', loss))).toBeNull();
+    expect(mids()).toEqual({ p1: '3', p2: '0' });
+    expect(store.stored<Row[]>('losses')!.map((l) => l.id)).toEqual(['L1']);
+
+    const refused = await restoreFrom({ stock: [product('p1', '1'), product('p2', '1')], losses: [] }, entry('loss', loss));
+    expect(refused).toBe('ناتوانرێت بگەڕێندرێتەوە، ئەم کاڵایانە لە کۆگا بەس نین:\nname-p1: لە کۆگا 1 ماوە، 2 پێویستە');
+    expect(mids()).toEqual({ p1: '1', p2: '1' });
+    expect(binIds()).toEqual(['e-loss']);
+  });
+
+  describe('a cancelled receipt', () => {
+    const cancel = { id: 'x1', number: 4, date: 9, receiptId: 'r1', cancel: true, items: [line('p1', '2'), line('p2', '1'), line('card', '1', { apkMachine: 'm1', cost: '5000' })], total: 1 };
+    const receiptEntry = entry('receipt', { id: 'r1', number: 9, date: 8, items: cancel.items }, { apkCancelId: 'x1' });
+
+    it('is undone: the cancel return goes first, then the goods leave stock, cards untouched', async () => {
+      const noCard = { ...cancel, items: cancel.items.slice(0, 2) };
+      const files = { returns: [noCard], stock: [product('p1', '2.0000004'), product('p2', '3'), product('card', '0', { isCard: true })] };
+      expect(await restoreFrom(files, receiptEntry)).toBeNull();
+      expect(store.writtenNames()).toEqual(['returns', 'stock', 'recycle_bin']);
+      expect(store.stored<Row[]>('returns')).toEqual([]);
+      expect(mids()).toEqual({ p1: '0', p2: '2', card: '0' });
+    });
+
+    it('is refused with one line per short product, nothing written', async () => {
+      const refused = await restoreFrom({ returns: [cancel], stock: [product('p1', '1'), product('p2', '0')] }, receiptEntry);
+      expect(refused).toBe(
+        'ناتوانرێت بگەڕێندرێتەوە، ئەم کاڵایانە لە کۆگا بەس نین:\nname-p1: لە کۆگا 1 ماوە، 2 پێویستە\nname-p2: لە کۆگا 0 ماوە، 1 پێویستە',
+      );
+      expect(store.writtenNames()).toEqual([]);
+    });
+
+    it('is refused when the card machine lacks the balance, though cards are never tested for stock', async () => {
+      const refused = await restoreFrom({ returns: [cancel], stock: [product('p1', '5'), product('p2', '5')] }, receiptEntry);
+      expect(refused).toMatch(/^ناتوانرێت بگەڕێندرێتەوە، باڵانسی مەکینە بەس نییە:\n/);
+      expect(store.writtenNames()).toEqual([]);
+    });
+
+    it('only leaves the bin when the cancel return is gone already', async () => {
+      expect(await restoreFrom({ returns: [], stock: [product('p1', '0')] }, receiptEntry)).toBeNull();
+      expect(store.writtenNames()).toEqual(['recycle_bin']);
+    });
+  });
+
+  describe('a return', () => {
+    const receipt = { id: 'r1', number: 12, date: 1, items: [line('l1', '3')] };
+    const ret = (id: string, qty: string) => ({ id, number: 1, date: 5, receiptId: 'r1', receiptNumber: 3, items: [line('l1', qty)] });
+
+    it('whose receipt is gone is refused with the receipt number', async () => {
+      expect(await restoreFrom({ receipts: [], returns: [] }, entry('return', ret('t1', '1')))).toBe('سەرەتا وەسڵی S3 بگەڕێنەوە — ئەم گەڕاندنەوەیە هی ئەو وەسڵەیە.');
+    });
+
+    it.each([
+      ['refused when the other returns hold 2 of 3', '2', 'ناتوانرێت بگەڕێندرێتەوە — l1 لەم وەسڵەدا پێشتر گەڕێندراوەتەوە.'],
+      ['restored when they hold 1 of 3', '1', null],
+    ])('of 2 pieces is %s', async (_what, held, want) => {
+      const files = { receipts: [receipt], returns: [ret('t0', held)], stock: [product('l1', '4')] };
+      expect(await restoreFrom(files, entry('return', ret('t1', '2')))).toBe(want);
+      if (want === null) {
+        expect(mids()).toEqual({ l1: '6' });
+        // the receipt came back under another number: the return follows it, and its own number is taken
+        expect(store.stored<Row[]>('returns')!.find((r) => r.id === 't1')).toMatchObject({ receiptNumber: 12, number: 2 });
+      }
+    });
+  });
+
+  it('gives a purchase back to stock at the mean cost and renumbers it past every purchase', async () => {
+    const purchase = { id: 'b1', number: 2, date: 5, items: [line('p1', '4', { price: '1500' })], total: 6000 };
+    const files = { purchases: [{ id: 'b9', number: 2, date: 1 }, { id: 'br', number: 7, date: 1, isReturn: true }], stock: [product('p1', '4', { buyPrice: '1000' })] };
+    expect(await restoreFrom(files, entry('purchase', purchase))).toBeNull();
+    const p1 = store.stored<Row[]>('stock')![0];
+    expect(p1).toMatchObject({ mid: '8', buyPrice: '1250' });
+    expect(store.stored<Row[]>('purchases')!.find((r) => r.id === 'b1')!.number).toBe(8);
+  });
+
+  it('keeps a supplier return in the bin and says why', async () => {
+    const refused = await restoreFrom({ purchases: [] }, entry('supReturn', { id: 's1', number: 1, total: -5 }));
+    expect(refused).toMatch(/هێشتا ناگەڕێندرێتەوە/);
+    expect(binIds()).toEqual(['e-supReturn']);
+  });
+});
