@@ -11,14 +11,18 @@ import type { BenchResult } from './types';
 // A shop after two years against a young one, on generated shops, in the real host and page:
 // (a) the first F4 of the day (30 s after signing in) to the receipt stored, 250,000 receipts
 //     against 5,000, both with 50,000 products (medians of three starts);
+// (a, at once) the same with the sale rung up as soon as the till shows: three scans, then F4;
 // (b) a later F4 to stored at 250,000 receipts, against one append with fsync of the sale's bytes
-//     plus the bridge's round trip for them;
+//     plus the bridge's round trip for them; and at 1,000,000 receipts against 5,000, where the
+//     machine has the memory for such a shop;
 // (c) the stock write of a 3-line sale (from the receipt stored to the stock stored), 50,000
 //     products against 200;
 // (d) start to the sign-in screen, 250,000 receipts against 5,000;
 // (e) the page's heap after the receipts list opened at 250,000 receipts, against the file size.
 
 const SETTLE_AFTER_SIGN_IN_MS = 30_000;
+/** A shop of a million receipts makes processes of several GB: measured only with this much free. */
+const HUGE_SHOP_FREE_BYTES = 10 * 2 ** 30;
 const LATER_SALES = 5;
 const STARTS = 3;
 const FIRST_SALES = 3;
@@ -86,13 +90,13 @@ export async function dismissNotices(page: Page): Promise<void> {
 }
 
 /** Scans three products, presses F4, and times F4 to the receipt stored and that to the stock stored. */
-export async function timeSale(host: RunningHost, shop: GeneratedShop, k: number): Promise<{ receipt: number; stock: number }> {
+export async function timeSale(host: RunningHost, shop: GeneratedShop, k: number, scanTimeout = 30_000): Promise<{ receipt: number; stock: number }> {
   const { page } = host;
   const goods = [0, 1, 2].map((j) => shop.sellable[(k * 3 + j) % shop.sellable.length]);
   for (const p of goods) {
     await page.keyboard.type(p.barcode, { delay: 4 });
     await page.keyboard.press('Enter');
-    await page.waitForSelector(`[data-testid="cart-line"][data-line-id="${p.id}"]`, { timeout: 30_000 });
+    await page.waitForSelector(`[data-testid="cart-line"][data-line-id="${p.id}"]`, { timeout: scanTimeout });
     await sleep(350);
   }
   const receipts = stored(shop.dir, 'receipts');
@@ -110,6 +114,28 @@ export async function timeSale(host: RunningHost, shop: GeneratedShop, k: number
     await page.waitForSelector('[data-testid="alert-ok"]', { timeout: 15_000 }).catch(() => null);
     await dismissNotices(page);
     await sleep(1500);
+  }
+}
+
+/** The memory the system could hand out now (Linux), in bytes; 0 where it cannot be told. */
+function availableMemory(): number {
+  try {
+    const kb = /MemAvailable:\s+(\d+) kB/.exec(fs.readFileSync('/proc/meminfo', 'utf8'));
+    return kb ? Number(kb[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** A start whose first sale is rung up as soon as the till shows: three scans, then F4. */
+async function saleAtOnce(shop: GeneratedShop, k: number): Promise<number> {
+  const host = await startHost({ home: tempHome('brelno-bench-'), dataDir: shop.dir });
+  try {
+    await signIn(host, shop);
+    await openTill(host.page);
+    return (await timeSale(host, shop, k)).receipt;
+  } finally {
+    await host.kill();
   }
 }
 
@@ -216,13 +242,14 @@ export async function benchBigShop(): Promise<BenchResult[]> {
       startBig.push(await timeStart(big));
     }
 
-    const firstSale = async (shop: GeneratedShop, later: number) => {
+    // `firstScans`: how long the first sale's scans may wait for the till (a huge shop's first minute).
+    const firstSale = async (shop: GeneratedShop, later: number, firstScans = 30_000) => {
       const host = await startHost({ home: tempHome('brelno-bench-'), dataDir: shop.dir });
       try {
         await signIn(host, shop);
         await openTill(host.page);
         await sleep(SETTLE_AFTER_SIGN_IN_MS);
-        const first = await timeSale(host, shop, 0);
+        const first = await timeSale(host, shop, 0, firstScans);
         const rest: { receipt: number; stock: number }[] = [];
         for (let k = 1; k <= later; k++) rest.push(await timeSale(host, shop, k));
         return { host, first, rest };
@@ -243,9 +270,18 @@ export async function benchBigShop(): Promise<BenchResult[]> {
       await other.host.kill();
       firstBig.push(other.first.receipt);
     }
-    const s = await firstSale(small, 0);
+    const s = await firstSale(small, LATER_SALES);
     await s.host.kill();
     firstSmall.push(s.first.receipt);
+    const laterSmall = median(s.rest.map((x) => x.receipt));
+
+    // (a, at once): the shops in turns, each a start of its own.
+    const atOnceSmall: number[] = [];
+    const atOnceBig: number[] = [];
+    for (let i = 0; i < STARTS; i++) {
+      atOnceSmall.push(await saleAtOnce(small, 10 + i));
+      atOnceBig.push(await saleAtOnce(big, 10 + i));
+    }
     const t = await firstSale(tiny, 3);
     await t.host.kill();
     const b = await firstSale(big, LATER_SALES);
@@ -268,6 +304,30 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     const append = await appendMs(Buffer.alloc(1100, 0x61));
 
     const receiptsBytes = sizeOf(path.join(big.dir, 'receipts.json'));
+    const smallBytes = sizeOf(path.join(small.dir, 'receipts.json'));
+    const stockBytes = { big: sizeOf(path.join(big.dir, 'stock.json')), tiny: sizeOf(path.join(tiny.dir, 'stock.json')) };
+    // The big shops go before the huge one is made.
+    fs.rmSync(big.dir, { recursive: true, force: true });
+    fs.rmSync(tiny.dir, { recursive: true, force: true });
+
+    // (b, huge): later sales at 1,000,000 receipts.
+    let huge: { later: number; bytes: number } | null = null;
+    let hugeFailure = '';
+    const free = availableMemory();
+    if (free >= HUGE_SHOP_FREE_BYTES) {
+      const shop = makeShop(1_000_000, 50_000);
+      dirs.push(shop.dir);
+      try {
+        const run = await firstSale(shop, LATER_SALES, 600_000);
+        await run.host.kill();
+        huge = { later: median(run.rest.map((x) => x.receipt)), bytes: sizeOf(path.join(shop.dir, 'receipts.json')) };
+      } catch (error) {
+        // The other figures of the run still count.
+        hugeFailure = `the sale at 1,000,000 receipts failed: ${(error as Error).message.split('\n')[0]}`;
+      } finally {
+        fs.rmSync(shop.dir, { recursive: true, force: true });
+      }
+    } else hugeFailure = `not measured: ${(free / 2 ** 30).toFixed(1)} GB of memory available, a shop of 1,000,000 receipts is measured with ${HUGE_SHOP_FREE_BYTES / 2 ** 30} GB`;
     const laterBig = median(b.rest.map((x) => x.receipt));
     const stockBig = median(b.rest.map((x) => x.stock));
     const stockTiny = median(t.rest.map((x) => x.stock));
@@ -278,14 +338,29 @@ export async function benchBigShop(): Promise<BenchResult[]> {
       {
         name: 'big shop (a): first F4 of the day to the receipt stored, 250,000 receipts against 5,000',
         ratio: median(firstBig) / median(firstSmall),
+        goal: 1.2,
+        detail: `${ms(median(firstBig))} against ${ms(median(firstSmall))} (medians of ${FIRST_SALES} starts: ${firstBig.map(ms).join(', ')} and ${firstSmall.map(ms).join(', ')}; F4 ${SETTLE_AFTER_SIGN_IN_MS / 1000} s after signing in; receipts ${mb(receiptsBytes)} and ${mb(smallBytes)}, 50,000 products)`,
+      },
+      {
+        name: 'big shop (a, at once): first F4 of the day rung up as soon as the till shows (three scans, then F4), 250,000 receipts against 5,000',
+        ratio: median(atOnceBig) / median(atOnceSmall),
         goal: 1.5,
-        detail: `${ms(median(firstBig))} against ${ms(median(firstSmall))} (medians of ${FIRST_SALES} starts: ${firstBig.map(ms).join(', ')} and ${firstSmall.map(ms).join(', ')}; F4 ${SETTLE_AFTER_SIGN_IN_MS / 1000} s after signing in; receipts ${mb(receiptsBytes)} and ${mb(sizeOf(path.join(small.dir, 'receipts.json')))}, 50,000 products)`,
+        detail: `F4 to stored ${ms(median(atOnceBig))} against ${ms(median(atOnceSmall))} (medians of ${STARTS} starts: ${atOnceBig.map(ms).join(', ')} and ${atOnceSmall.map(ms).join(', ')})`,
       },
       {
         name: 'big shop (b): a later F4 to stored at 250,000 receipts, against an append with fsync of the sale plus a bridge round trip of it',
         ratio: laterBig / (append + trip),
-        goal: 3,
+        goal: 2,
         detail: `F4 to stored ${ms(laterBig)} (median of ${LATER_SALES}); append with fsync of 1.1 KB ${append.toFixed(2)} ms, bridge round trip of 1.1 KB ${trip.toFixed(1)} ms`,
+      },
+      {
+        name: 'big shop (b, huge): a later F4 to stored, 1,000,000 receipts against 5,000',
+        // Not measured (without the memory, or a failed sale): reported as failing, with the reason.
+        ratio: huge ? huge.later / laterSmall : Number.POSITIVE_INFINITY,
+        goal: 1.2,
+        detail: huge
+          ? `F4 to stored ${ms(huge.later)} against ${ms(laterSmall)} (medians of ${LATER_SALES}; receipts ${mb(huge.bytes)} and ${mb(smallBytes)})`
+          : hugeFailure,
       },
       {
         name: "big shop (b, data path): a sale's row written through the bridge into the journal, against an append with fsync plus a bridge round trip",
@@ -297,7 +372,7 @@ export async function benchBigShop(): Promise<BenchResult[]> {
         name: 'big shop (c): stock write of a 3-line sale, 50,000 products against 200',
         ratio: stockBig / stockTiny,
         goal: 1.2,
-        detail: `receipt stored to stock stored ${ms(stockBig)} against ${ms(stockTiny)} (medians; stock ${mb(sizeOf(path.join(big.dir, 'stock.json')))} and ${(sizeOf(path.join(tiny.dir, 'stock.json')) / 1e3).toFixed(0)} KB)`,
+        detail: `receipt stored to stock stored ${ms(stockBig)} against ${ms(stockTiny)} (medians; stock ${mb(stockBytes.big)} and ${(stockBytes.tiny / 1e3).toFixed(0)} KB)`,
       },
       {
         name: 'big shop (d): start to the sign-in screen, 250,000 receipts against 5,000',

@@ -1,10 +1,10 @@
-import { Window } from 'happy-dom';
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { normalizeStockItems, type StockItem } from '../ui/core/records/stockItem';
 import { freshProductIndex, productIndex } from '../ui/stock/productIndex';
 import { WarehouseTable } from '../ui/stock/WarehouseTable';
+import { installDom } from './dom';
 import { medianMs, type BenchResult } from './types';
 
 // The warehouse search on a big shop against a small one: typing a three-letter name search until
@@ -28,15 +28,6 @@ function makeStock(count: number): StockItem[] {
       units: [{ id: `u${i}`, name: 'کارتۆن', count: 12, barcode: String(7_260_000_000_000 + i * 7919), price: '' }],
     })),
   );
-}
-
-function installDom(): () => void {
-  const window = new Window({ url: 'https://app.shop.invalid/' });
-  const g = globalThis as Record<string, unknown>;
-  const saved = { window: g.window, document: g.document, navigator: g.navigator };
-  g.window = window;
-  g.document = window.document;
-  return () => Object.assign(g, saved);
 }
 
 function drawRows(container: Element, rows: readonly StockItem[]): void {

@@ -168,6 +168,17 @@ export interface CollectionRows {
   dataWriteText(fileName: string, text: string): Promise<{ token: string }>;
   /** Changes against the content of `base`; `stale` when the host holds another (write the text then). */
   dataWriteRows(fileName: string, base: string, changes: RowChange[]): Promise<{ ok: true; token: string } | { ok: false; stale: true }>;
+  /**
+   * `first` (a small collection's whole text) stored and synced, then the changes of rows as
+   * `dataWriteRows` makes them, in one request: the host begins the second only once the first is
+   * on the disk, and stores nothing of it when the first fails. `first` is the token of its text.
+   */
+  dataWriteRowsAfter(
+    first: { fileName: string; text: string },
+    fileName: string,
+    base: string,
+    changes: RowChange[],
+  ): Promise<{ first: string; rows: { ok: true; token: string } | { ok: false; stale: true } }>;
 }
 
 /** The object the page finds as `window.desktopBridge`. */
@@ -223,11 +234,20 @@ export const wireChannels = {
   readPiece: 'data-read-piece',
   /** [upload id, piece index, base64 of gzip] -> true; the write then names the upload */
   writePiece: 'data-write-piece',
+  /** [first file name, its text, file name] with `DataWriteExtra` rows -> DataWriteAfterWireReply */
+  writeAfter: 'data-write-after',
 } as const;
+
+/** The reply of "data-write-after": the token of the first file's text, and the rows write's reply. */
+export interface DataWriteAfterWireReply {
+  first: string;
+  rows: DataWriteWireReply;
+}
 
 interface WireOnlyChannels {
   'data-read-piece': (args: unknown[], caller: CallerInfo) => Promise<ReadPiece>;
   'data-write-piece': (args: unknown[], caller: CallerInfo) => Promise<true>;
+  'data-write-after': (args: unknown[], caller: CallerInfo, extra?: unknown) => Promise<DataWriteAfterWireReply>;
 }
 
 interface WireReplies {

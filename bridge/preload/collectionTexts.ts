@@ -1,4 +1,4 @@
-import type { CollectionRead, CollectionRows, DataReadWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, RowChange } from '../methods';
+import type { CollectionRead, CollectionRows, DataReadWireReply, DataWriteAfterWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, RowChange } from '../methods';
 import type { BindingCall } from '../pageContract';
 import { packBytes, unpackText, UPLOAD_PIECE_BYTES, uploadId, utf8Length } from './pieces';
 import { fitsInPageMemory, outOfPageMemory } from './pageMemory';
@@ -51,6 +51,7 @@ export interface CollectionChannels {
   write: string;
   readPiece: string;
   writePiece: string;
+  writeAfter: string;
 }
 
 interface Known {
@@ -213,6 +214,17 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
     return { ok: false, stale: true };
   };
 
-  const rows: CollectionRows = { dataReadRows, dataWriteText, dataWriteRows };
+  const dataWriteRowsAfter: CollectionRows['dataWriteRowsAfter'] = async (first, name, base, changes) => {
+    if (typeof first?.text !== 'string' || first.text.length > INLINE_CHARS) throw new TypeError('the first collection of a paired write is a short text');
+    let size = 0;
+    for (const c of changes) size += c[2].length;
+    // Rows too many for one request: the host stores the first alone, the page then writes the text.
+    const extra: DataWriteExtra | undefined = base && size <= INLINE_CHARS ? { base, rows: changes } : undefined;
+    const reply = (await call(channels.writeAfter, [first.fileName, first.text, name], extra)) as DataWriteAfterWireReply | null;
+    const rows = reply?.rows as WriteReply | undefined;
+    return { first: reply?.first ?? '', rows: rows && rows.ok && rows.gen ? { ok: true, token: rows.gen } : { ok: false, stale: true } };
+  };
+
+  const rows: CollectionRows = { dataReadRows, dataWriteText, dataWriteRows, dataWriteRowsAfter };
   return { dataRead, dataWrite, ...rows };
 }

@@ -99,12 +99,14 @@ export function installPreload(config: PreloadConfig): void {
     write: config.channels.dataWrite,
     readPiece: wireChannels.readPiece,
     writePiece: wireChannels.writePiece,
+    writeAfter: wireChannels.writeAfter,
   });
   bridge.dataRead = data.dataRead;
   bridge.dataWrite = data.dataWrite;
   bridge.dataReadRows = data.dataReadRows;
   bridge.dataWriteText = data.dataWriteText;
   bridge.dataWriteRows = data.dataWriteRows;
+  bridge.dataWriteRowsAfter = data.dataWriteRowsAfter;
   for (const [method, event] of Object.entries(config.events)) {
     bridge[method] = (listener: (value: unknown) => void) => {
       const wrapper = (value: unknown) => listener(value);

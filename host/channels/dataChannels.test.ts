@@ -29,7 +29,11 @@ beforeEach(() => {
   ({ handlers, pushes, files } = recordingChannels(data, mirror));
   clock = manualClock();
 });
-afterEach(() => endStorageTest(root, clock));
+afterEach(async () => {
+  // A write's mirror copy runs on after its reply: the folder goes only once it has ended.
+  await mirrorCopiesSettled();
+  endStorageTest(root, clock);
+});
 
 const read = (name: unknown, known = '') => clock.drive(Promise.resolve(handlers['data-read']([name], caller, { known }))) as Promise<DataReadWireReply>;
 const write = (name: unknown, text: unknown, extra?: unknown) =>
@@ -405,6 +409,65 @@ describe('with the page bridge script', () => {
     await expect(bridge.dataRead('stock.json')).resolves.toBe(big);
     expect(calls.filter((c) => c.channel === 'data-read-piece').length).toBeGreaterThan(0);
     expect(Math.max(...calls.map((c) => c.size))).toBeLessThan(4 << 20);
+  });
+
+  describe('a decrement and a receipt in one request', () => {
+    const pendingText = JSON.stringify([{ receiptId: 'sale', lines: [] }], null, 2);
+    const receipt = { id: 'sale', number: 50_001 };
+    async function readList() {
+      const { bridge, calls } = pageBridge();
+      const list = products(50_000);
+      fs.writeFileSync(path.join(data, 'receipts.json'), JSON.stringify(list));
+      const read = await bridge.dataReadRows('receipts.json', '');
+      return { bridge, calls, list, token: (read as { token: string }).token };
+    }
+
+    it('stores the decrement, then the receipt, and answers the tokens of both', async () => {
+      const { bridge, calls, list, token } = await readList();
+      const order: string[] = [];
+      patchFileSystem({
+        writeSynced: async (target: string, payload: string | Buffer) => {
+          // The data folder's own files (not the backup mirror's copies).
+          if (path.dirname(target) === data) order.push(path.basename(target).split('.')[0]);
+          return realFileSystem.writeSynced(target, payload);
+        },
+        openAppend: async (target: string) => {
+          order.push(path.basename(target));
+          return realFileSystem.openAppend(target);
+        },
+      });
+      const before = calls.length;
+      const reply = await bridge.dataWriteRowsAfter({ fileName: 'sale_stock_pending.json', text: pendingText }, 'receipts.json', token, [[0, 0, JSON.stringify(receipt)]]);
+      resetFileSystem();
+      expect(calls.slice(before).map((c) => c.channel)).toEqual(['data-write-after']);
+      expect(order).toEqual(['sale_stock_pending', 'receipts.json.journal']);
+      expect(onDisk('sale_stock_pending.json')).toBe(pendingText);
+      expect(latest('receipts.json')).toBe(JSON.stringify([receipt, ...list]));
+      expect(reply.rows).toMatchObject({ ok: true });
+      await expect(bridge.dataReadRows('receipts.json', (reply.rows as { token: string }).token)).resolves.toMatchObject({ kind: 'same' });
+      await expect(bridge.dataReadRows('sale_stock_pending.json', reply.first)).resolves.toMatchObject({ kind: 'same' });
+    });
+
+    it('stores nothing of the receipt when the decrement cannot be stored', async () => {
+      const { bridge, list, token } = await readList();
+      patchFileSystem({ writeSynced: async () => Promise.reject(fsError('ENOSPC')) });
+      await expect(bridge.dataWriteRowsAfter({ fileName: 'sale_stock_pending.json', text: pendingText }, 'receipts.json', token, [[0, 0, JSON.stringify(receipt)]])).rejects.toThrow();
+      resetFileSystem();
+      expect(fs.existsSync(path.join(data, 'sale_stock_pending.json'))).toBe(false);
+      expect(fs.existsSync(path.join(data, 'receipts.json.journal'))).toBe(false);
+      expect(latest('receipts.json') ?? onDisk('receipts.json')).toBe(JSON.stringify(list));
+    });
+
+    it.each([
+      ['a content the host no longer holds', (token: string) => token + 'x', JSON.stringify(receipt)],
+      ['rows that are no JSON', (token: string) => token, '{"id":'],
+    ])('refused rows (%s) leave the decrement stored and the receipts as they were', async (_label, baseOf, rows) => {
+      const { bridge, list, token } = await readList();
+      const reply = await bridge.dataWriteRowsAfter({ fileName: 'sale_stock_pending.json', text: pendingText }, 'receipts.json', baseOf(token), [[0, 0, rows]]);
+      expect(reply.rows).toEqual({ ok: false, stale: true });
+      expect(latest('receipts.json') ?? onDisk('receipts.json')).toBe(JSON.stringify(list));
+      expect(onDisk('sale_stock_pending.json')).toBe(pendingText);
+    });
   });
 
   it('reads a big list as rows, and a change of three rows far apart sends those rows only', async () => {

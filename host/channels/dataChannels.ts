@@ -1,9 +1,10 @@
-import type { ChannelHandlers, DataReadExtra, DataReadWireReply, DataWriteExtra } from '../../bridge/methods';
+import type { ChannelHandlers, DataReadExtra, DataReadWireReply, DataWriteExtra, DataWriteWireReply } from '../../bridge/methods';
 import { bytesOf, type RowEdit, type Splice } from '../storage/collectionBytes';
-import type { CollectionFiles, PageChange } from '../storage/collectionFiles';
+import type { CollectionFiles, PageChange, WriteResult } from '../storage/collectionFiles';
 import { collectionTarget } from '../storage/collectionName';
 import { contentText, rowsOf } from '../storage/contentCache';
 import { readPiece, startPieces } from '../storage/readPieces';
+import { writeAfter } from '../storage/writeAfter';
 import { finishUpload, takePiece } from '../storage/writePieces';
 
 export interface DataChannelDeps {
@@ -46,6 +47,8 @@ function pageChange(text: unknown, extra: unknown): PageChange {
   throw new Error("data-write needs the collection's text, not null");
 }
 
+const writeReply = (result: WriteResult): DataWriteWireReply => (result.ok ? { ok: true, gen: result.version.gen, bytes: result.version.bytes.length } : result);
+
 const MEMORY_CODES = new Set(['ERR_MEMORY_ALLOCATION_FAILED', 'ERR_STRING_TOO_LONG', 'ERR_BUFFER_TOO_LARGE']);
 
 /**
@@ -60,11 +63,12 @@ function readFailure(error: unknown, name: unknown): unknown {
 
 /**
  * "data-read" and "data-write", with generation tokens, reads in pieces and changes by rows; and
- * the two channels of the pieces.
+ * the two channels of the pieces; and "data-write-after", a small collection's text stored before a
+ * change of another (a sale's stock decrement before its receipt).
  */
 export function dataChannels(
   deps: DataChannelDeps,
-): Pick<ChannelHandlers, 'data-read' | 'data-write' | 'data-read-piece' | 'data-write-piece'> {
+): Pick<ChannelHandlers, 'data-read' | 'data-write' | 'data-read-piece' | 'data-write-piece' | 'data-write-after'> {
   const { files } = deps;
   return {
     'data-read': (args, _caller, extra) => read(args, extra).catch((error: unknown) => Promise.reject(readFailure(error, args[0]))),
@@ -73,8 +77,16 @@ export function dataChannels(
     'data-write': async (args, _caller, extra) => {
       const target = collectionTarget(deps.dataFolder(), args[0]);
       const result = await files.writeFromPage(target, args[0] as string, pageChange(args[1], extra));
-      if (!result.ok) return result;
-      return { ok: true, gen: result.version.gen, bytes: result.version.bytes.length };
+      return writeReply(result);
+    },
+    'data-write-after': async (args, _caller, extra) => {
+      if (typeof args[1] !== 'string') throw new Error('data-write-after needs the first collection\'s text');
+      const first = { target: collectionTarget(deps.dataFolder(), args[0]), name: args[0] as string, change: pageChange(args[1], undefined) };
+      // Both are checked before anything is stored.
+      const target = collectionTarget(deps.dataFolder(), args[2]);
+      const second = extra === undefined || extra === null ? null : { target, name: args[2] as string, change: pageChange(null, extra) };
+      const result = await writeAfter(files, first, second);
+      return { first: result.first.gen, rows: writeReply(result.second) };
     },
   };
 

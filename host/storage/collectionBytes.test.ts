@@ -34,7 +34,7 @@ describe('a list changed by rows', () => {
     const out = applyRowEdits(bytes, index, wire);
     expect(joinBytes(out.bytes).toString()).toBe(want);
     const rescanned = scanList(Buffer.from(want));
-    expect(Array.from(out.index.starts)).toEqual(rescanned.starts);
+    expect(out.index.starts()).toEqual(rescanned.starts);
     expect(out.index.end).toBe(rescanned.end);
     // The splices, made on the old bytes, give the same text (what the journal replays).
     expect(joinBytes(applySplices(bytes, out.splices)).toString()).toBe(want);
@@ -59,6 +59,43 @@ describe('a list changed by rows', () => {
     ['a list cut to 1000 rows', [{ at: 0, remove: 200, rows: Buffer.alloc(0) }]],
   ])('refuses %s', (_label, edits) => {
     expect(() => applyRowEdits(bytes, index, edits)).toThrow(EditRefused);
+  });
+});
+
+describe('the rows of a long list changed many times', () => {
+  // Long enough for the index to hold its rows in several parts, edited where those parts meet.
+  const base = list(5000);
+  const checked = (rows: unknown[], out: { bytes: ReturnType<typeof bytesOf>; index: NonNullable<ReturnType<typeof indexRows>> }) => {
+    const want = text(rows);
+    expect(joinBytes(out.bytes).toString()).toBe(want);
+    const rescanned = scanList(Buffer.from(want));
+    expect(out.index.starts()).toEqual(rescanned.starts);
+    expect(out.index.end).toBe(rescanned.end);
+  };
+
+  it.each([
+    ['rows changed on either side of each thousand', [999, 1001, 1023, 1025, 2047, 2049, 4999].map((at) => ({ at, remove: 1, rows: [{ ...rowOf(at), qty: 'x'.repeat(at % 40) }] }))],
+    ['a stretch taken out across several thousands', [{ at: 900, remove: 2300, rows: [] }]],
+    ['a stretch replaced by one row, and the last row taken out', [{ at: 10, remove: 1500, rows: [rowOf(9999)] }, { at: 4999, remove: 1, rows: [] }]],
+    ['many rows put in the middle', [{ at: 1024, remove: 0, rows: list(3000).map((r) => ({ ...r, id: 'new' })) }]],
+  ])('%s', (_label, edits) => {
+    const wire: RowEdit[] = edits.map((e) => ({ at: e.at, remove: e.remove, rows: rowsText(e.rows) }));
+    checked(edited(base, edits), applyRowEdits(bytesOf(text(base)), indexRows(bytesOf(text(base)))!, wire));
+  });
+
+  it('a day of sales put in front, each building on the one before, keeps every row where it is', () => {
+    let rows: unknown[] = base;
+    let out = { bytes: bytesOf(text(base)), index: indexRows(bytesOf(text(base)))! };
+    for (let k = 0; k < 2500; k++) {
+      const sale = { id: `s${k}`, items: 'y'.repeat(k % 17) };
+      const next = applyRowEdits(out.bytes, out.index, [{ at: 0, remove: 0, rows: rowsText([sale]) }]);
+      out = { bytes: next.bytes, index: next.index };
+      rows = [sale, ...rows];
+      if (k % 500 === 499) checked(rows, out);
+    }
+    // A change far behind them still finds its row.
+    const last = applyRowEdits(out.bytes, out.index, [{ at: 6000, remove: 1, rows: rowsText([{ changed: true }]) }]);
+    checked(edited(rows, [{ at: 6000, remove: 1, rows: [{ changed: true }] }]), last);
   });
 });
 

@@ -3,17 +3,14 @@
 // so a 250 MB file costs 250 MB and a change of three rows copies three rows. For a list in the
 // form JSON.stringify writes, where each row begins, so that a change can name rows by index.
 import { createHash } from 'node:crypto';
+import { RowIndex, type IndexEdit } from './rowIndex';
 import { scanListPieces, scanRowRun } from './rowScan';
+
+export { RowIndex } from './rowIndex';
 
 export interface Bytes {
   readonly pieces: readonly Buffer[];
   readonly length: number;
-}
-
-/** Rows of a compact list: where each begins, and where the closing bracket is. */
-export interface RowIndex {
-  readonly starts: Float64Array;
-  readonly end: number;
 }
 
 /** One change of a list: `remove` rows at `at` replaced by the rows of `rows` (row texts joined by commas). */
@@ -129,12 +126,7 @@ export function hashBytesSync(bytes: Bytes): string {
 export function indexRows(bytes: Bytes): RowIndex | null {
   const scan = scanListPieces(bytes.pieces);
   if (scan.broken || !scan.canonical || scan.starts.length <= COMPACT_ROW_LIMIT) return null;
-  return { starts: Float64Array.from(scan.starts), end: scan.end };
-}
-
-/** End (exclusive) of row k: just before the comma that follows it, or before the closing bracket. */
-export function rowEnd(index: RowIndex, k: number): number {
-  return k + 1 < index.starts.length ? index.starts[k + 1] - 1 : index.end;
+  return RowIndex.of(scan.starts, scan.end);
 }
 
 /** Joins runs of small pieces, and everything once there are too many. */
@@ -215,7 +207,7 @@ export function applyRowEdits(
   index: RowIndex,
   edits: readonly RowEdit[],
 ): { bytes: Bytes; index: RowIndex; splices: Splice[]; inserted: number[] } {
-  const n = index.starts.length;
+  const n = index.count;
   const inserted: number[][] = [];
   let count = n;
   let last = -1;
@@ -236,42 +228,27 @@ export function applyRowEdits(
   // The splices: rows replaced in place; rows taken out with one of their commas; rows put in
   // with one more comma.
   const splices: Splice[] = edits.map(({ at, remove, rows }) => {
-    if (remove > 0 && rows.length > 0) return { start: index.starts[at], end: rowEnd(index, at + remove - 1), bytes: rows };
+    if (remove > 0 && rows.length > 0) return { start: index.start(at), end: index.rowEnd(at + remove - 1), bytes: rows };
     if (remove > 0) {
-      if (at + remove < n) return { start: index.starts[at], end: index.starts[at + remove], bytes: EMPTY };
-      return { start: at > 0 ? rowEnd(index, at - 1) : index.starts[0], end: index.end, bytes: EMPTY };
+      if (at + remove < n) return { start: index.start(at), end: index.start(at + remove), bytes: EMPTY };
+      return { start: at > 0 ? index.rowEnd(at - 1) : index.start(0), end: index.end, bytes: EMPTY };
     }
-    if (at < n) return { start: index.starts[at], end: index.starts[at], bytes: Buffer.concat([rows, COMMA]) };
+    if (at < n) return { start: index.start(at), end: index.start(at), bytes: Buffer.concat([rows, COMMA]) };
     if (n > 0) return { start: index.end, end: index.end, bytes: Buffer.concat([COMMA, rows]) };
     return { start: 1, end: 1, bytes: rows };
   });
   const next = applySplices(bytes, splices);
 
-  // Where the rows begin afterwards.
-  const starts = new Float64Array(count);
-  let row = 0;
+  // Where the rows begin afterwards: the rows put in, at their places in the new bytes; the index
+  // moves the rest.
   let shift = 0;
-  let kept = 0;
-  edits.forEach((edit, e) => {
-    row = shiftedCopy(index.starts, kept, edit.at, starts, row, shift);
+  const indexEdits: IndexEdit[] = edits.map((edit, e) => {
     const splice = splices[e];
     const lead = edit.remove === 0 && edit.at >= n && n > 0 ? 1 : 0; // the comma put before appended rows
-    for (const s of inserted[e]) starts[row++] = splice.start + shift + lead + s;
-    shift += splice.bytes.length - (splice.end - splice.start);
-    kept = edit.at + edit.remove;
+    const delta = splice.bytes.length - (splice.end - splice.start);
+    const starts = inserted[e].map((s) => splice.start + shift + lead + s);
+    shift += delta;
+    return { at: edit.at, remove: edit.remove, starts, delta };
   });
-  shiftedCopy(index.starts, kept, n, starts, row, shift);
-  return { bytes: next, index: { starts, end: index.end + shift }, splices, inserted: inserted.map((s) => s.length) };
-}
-
-/**
- * Copies from[start, end) into `to` at `at`, each moved by `shift`; returns where the copy ends.
- * (A loop of its own, with nothing captured, that the engine makes fast at once: a sale in front
- * of 250,000 receipts moves every start.)
- */
-function shiftedCopy(from: Float64Array, start: number, end: number, to: Float64Array, at: number, shift: number): number {
-  if (end <= start) return at;
-  to.set(from.subarray(start, end), at);
-  if (shift !== 0) for (let i = at, last = at + end - start; i < last; i++) to[i] += shift;
-  return at + end - start;
+  return { bytes: next, index: index.edited(indexEdits), splices, inserted: inserted.map((s) => s.length) };
 }

@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { storageClock } from './clock';
-import { COMPACT_ROW_LIMIT, piecesOf, hashBytes, indexRows, joinBytes, textOf, type Bytes, type RowIndex } from './collectionBytes';
+import { COMPACT_ROW_LIMIT, piecesOf, hashBytes, indexRows, joinBytes, RowIndex, textOf, type Bytes } from './collectionBytes';
 import { fileSystem, type AppendFile, type FileStamp } from './fileSystem';
 import { fileQueueKey, writeQueued } from './fileWriteQueue';
 import type { JournalBase } from './journal';
@@ -253,7 +253,7 @@ export function indexLater(version: Version): void {
       setImmediate(step);
       return;
     }
-    version.index = !scan.broken && scan.canonical && scan.starts.length > COMPACT_ROW_LIMIT ? { starts: Float64Array.from(scan.starts), end: scan.end } : null;
+    version.index = !scan.broken && scan.canonical && scan.starts.length > COMPACT_ROW_LIMIT ? RowIndex.of(scan.starts, scan.end) : null;
   };
   setImmediate(step);
 }

@@ -1,27 +1,16 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { buildSync } from 'esbuild';
 import { afterAll, describe, expect, it } from 'vitest';
 import { replayJournals } from './replayJournals';
 import { sweepTempFiles } from './sweepTempFiles';
 import { removeFolder, tempFolder } from '../../tests/support/storageTestKit';
+import { bundledLoop, runUntilKilled } from '../../tests/support/killedLoop';
 import { FIRST_SALES, receiptsText, stockText, writeSaleLoopShop } from '../../tests/support/saleLoopShop';
 
 const dir = tempFolder();
 afterAll(() => removeFolder(dir));
 
-// The sale loop runs as plain JavaScript, so that each of the many starts is quick.
-const child = path.join(dir, 'saleLoop.mjs');
-buildSync({
-  entryPoints: [fileURLToPath(new URL('../../tests/support/saleLoop.fixture.ts', import.meta.url))],
-  bundle: true,
-  platform: 'node',
-  format: 'esm',
-  outfile: child,
-  logLevel: 'warning',
-});
+const child = bundledLoop(new URL('../../tests/support/saleLoop.fixture.ts', import.meta.url), dir);
 
 interface Acks {
   receipts: number;
@@ -30,28 +19,9 @@ interface Acks {
 
 /** Starts the sale loop, kills it at a random moment after its first sale, and tells what it acknowledged. */
 function sellAndKill(folder: string, acks: Acks): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const proc = spawn(process.execPath, [child, folder], { stdio: ['ignore', 'pipe', 'pipe'] });
-    let errors = '';
-    let out = '';
-    proc.stderr.on('data', (chunk) => (errors += chunk));
-    let started = false;
-    proc.stdout.setEncoding('utf8').on('data', (chunk: string) => {
-      out += chunk;
-      const lines = out.split('\n');
-      out = lines.pop()!;
-      for (const line of lines) {
-        const [kind, k] = line.split(' ');
-        // Once the first sale is acknowledged (its journal is open), a random moment of the loop.
-        if (kind === 'r' && !started) {
-          started = true;
-          setTimeout(() => proc.kill('SIGKILL'), Math.random() * 100);
-        }
-        if (kind === 'r') acks.receipts = Math.max(acks.receipts, Number(k));
-        if (kind === 's') acks.stock = Math.max(acks.stock, Number(k));
-      }
-    });
-    proc.on('close', (_code, signal) => (signal === 'SIGKILL' ? resolve() : reject(new Error(`the sale loop ended by itself: ${errors}`))));
+  return runUntilKilled(child, folder, 100, (kind, k) => {
+    if (kind === 'r') acks.receipts = Math.max(acks.receipts, k);
+    if (kind === 's') acks.stock = Math.max(acks.stock, k);
   });
 }
 

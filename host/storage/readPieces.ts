@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { COMPACT_ROW_LIMIT, onCharBoundary, rowEnd, sliceBytes, type RowIndex } from './collectionBytes';
+import { COMPACT_ROW_LIMIT, onCharBoundary, RowIndex, sliceBytes } from './collectionBytes';
 import type { Version } from './contentCache';
 import { scanDone, scanListPieces, scanRows, startScan, type ListScan } from './rowScan';
 import type { ReadPiece } from '../../bridge/methods';
@@ -57,9 +57,9 @@ function cut(session: Session): { parts: Buffer[]; last: boolean; broken?: boole
   let endOf: (k: number) => number;
   let done: boolean;
   if (index) {
-    count = index.starts.length;
-    startOf = (k) => index.starts[k];
-    endOf = (k) => rowEnd(index, k);
+    count = index.count;
+    startOf = (k) => index.start(k);
+    endOf = (k) => index.rowEnd(k);
     done = true;
   } else {
     const scan = session.scan!;
@@ -114,7 +114,7 @@ function finishRows(session: Session): boolean {
   if (version.index) return true;
   if (!scan || scan.broken) return false;
   const ok = scan.canonical && scan.starts.length > COMPACT_ROW_LIMIT;
-  const index: RowIndex | null = ok ? { starts: Float64Array.from(scan.starts), end: scan.end } : null;
+  const index: RowIndex | null = ok ? RowIndex.of(scan.starts, scan.end) : null;
   if (version.index === undefined) version.index = index;
   return ok;
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, tempHome, type RunningHost } from '../support/host';
-import { inkBox, pdfPageSize, pdfsSoFar, requireTestQueues, waitForPdf, type TestQueues } from '../support/printerQueues';
+import { addPdfQueue, inkBox, pdfPageSize, pdfsSoFar, requireTestQueues, waitForPdf, type TestQueues } from '../support/printerQueues';
 import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
 
 // The A4 sale receipt from the receipts list and the receipt view: the host prints it on the A4
@@ -31,11 +31,14 @@ const SALE = {
 };
 
 let queues: TestQueues;
+let ownPdf: ReturnType<typeof addPdfQueue>;
 let host: RunningHost;
 let home: string;
 
 beforeAll(async () => {
-  queues = requireTestQueues();
+  // The A4 printer is a PDF queue of this file's own: the checks below take "the next PDF".
+  ownPdf = addPdfQueue();
+  queues = { ...requireTestQueues(), pdfQueue: ownPdf.name, pdfOut: ownPdf.out };
   home = tempHome('brelno-a4-receipt-');
   host = await startHost({
     home,
@@ -53,6 +56,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await host?.kill();
+  ownPdf?.remove();
 });
 
 /** The A4 pages the host was handed (kept in its print folder for a while after each job). */

@@ -87,6 +87,12 @@ export function createFakeDesktopBridge(
       await bridge.dataWrite!(file, text);
       return { ok: true as const, token: tokenOf(file, text) };
     },
+    async dataWriteRowsAfter(first, file, base, changes) {
+      // The first file is stored (or fails) before the rows are looked at, as the host does.
+      await bridge.dataWrite!(first.fileName, first.text);
+      const token = tokenOf(first.fileName, first.text);
+      return { first: token, rows: await bridge.dataWriteRows!(file, base, changes) };
+    },
     async dataRead(file: string) {
       // The host reads the file when the request arrives; a held reply brings that text.
       const text = files.has(file) ? files.get(file)! : null;

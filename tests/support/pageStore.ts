@@ -11,7 +11,7 @@ import type { CollectionName } from '../../ui/core/store/collections';
 import { createFakeDesktopBridge, type FakeDesktopBridge } from './fakeDesktopBridge';
 
 export { READ_FAILURE_NOTICE, WRITE_FAILED_NOTICE, UNCHANGED, abortWrite } from '../../ui/core/store/createDataStore';
-export type { UpdateOutcome, ChangeResult, WriteOptions } from '../../ui/core/store/createDataStore';
+export type { UpdateOutcome, PrependOutcome, FirstWrite, ChangeResult, WriteOptions } from '../../ui/core/store/createDataStore';
 export type { CollectionName, CollectionValue, RecordListName, RowOf } from '../../ui/core/store/collections';
 
 let host: FakeDesktopBridge;
@@ -91,6 +91,7 @@ export const isDataLocked: DataStore['isLocked'] = () => store.isLocked();
 export const readCollection: DataStore['readCollection'] = (name) => store.readCollection(name);
 export const writeCollection: DataStore['writeCollection'] = (name, value, options) => store.writeCollection(name, value, options);
 export const updateCollection: DataStore['updateCollection'] = (name, change, options) => store.updateCollection(name, change, options);
+export const prependRows: DataStore['prependRows'] = (name, make, options) => store.prependRows(name, make, options);
 export const onCollectionChanged: DataStore['onCollectionChanged'] = (listener) => store.onCollectionChanged(listener);
 
 resetPageStore();

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { receivedJobs } from './printerStandIn';
 
@@ -64,6 +65,41 @@ export function addRawQueue(uri: string, options: { stopped?: boolean } = {}): {
     remove: () => {
       spawnSync('cancel', ['-a', name]);
       spawnSync('lpadmin', ['-x', name]);
+    },
+  };
+}
+
+/**
+ * A cups-pdf queue of the test's own, with its own output folder: the run's shared PDF queue may
+ * take another file's prints at the same moment, and a test that waits for "the next PDF" there
+ * can be handed one that is not its own. `remove` takes the queue, its settings and its PDFs away.
+ */
+export function addPdfQueue(): { name: string; out: string; remove(): void } {
+  const ppd = ['/usr/share/ppd/cups-pdf/CUPS-PDF_opt.ppd', '/usr/share/ppd/cups-pdf/CUPS-PDF_noopt.ppd'].find((f) => {
+    try {
+      return statSync(f).isFile();
+    } catch {
+      return false;
+    }
+  });
+  if (!ppd) throw new Error('printing tests need printer-driver-cups-pdf (its PPD is missing)');
+  const name = `brelno-test-pdf-own-${process.pid}-${Math.random().toString(16).slice(2, 8)}`;
+  const out = mkdtempSync(path.join(os.tmpdir(), 'brelno-pdf-own-'));
+  chmodSync(out, 0o777);
+  const conf = `/etc/cups/cups-pdf-${name}.conf`;
+  writeFileSync(conf, `Out ${out}\nAnonDirName ${out}\nLabel 0\nUserUMask 0000\n`);
+  const added = spawnSync('lpadmin', ['-p', name, '-E', '-v', `cups-pdf:/${name}`, '-P', ppd], { encoding: 'utf8' });
+  if (added.status !== 0) throw new Error(`lpadmin could not add the PDF queue ${name}: ${String(added.stderr ?? '')}`);
+  spawnSync('cupsenable', [name]);
+  spawnSync('cupsaccept', [name]);
+  return {
+    name,
+    out,
+    remove: () => {
+      spawnSync('cancel', ['-a', name]);
+      spawnSync('lpadmin', ['-x', name]);
+      rmSync(conf, { force: true });
+      rmSync(out, { recursive: true, force: true });
     },
   };
 }

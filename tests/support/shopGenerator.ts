@@ -23,6 +23,10 @@ export interface ShopSize {
    * receipts in the bin), then deleted costs up to the number given.
    */
   recycleBin?: { entries: number; cancelledReceipts: number };
+  /** Debt payments in all: more are added to those of the debt receipts to reach it (default: none added). */
+  payments?: number;
+  /** Days of running costs (three a day) and hand cash movements, back from the last sale (default: none). */
+  moneyDays?: number;
 }
 
 export interface GeneratedShop {
@@ -268,6 +272,17 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
   bytes.receipts = writeList(path.join(dir, 'receipts.json'), count, receiptRow);
   // Returns were pushed newest first along with their receipts; number them oldest first.
   returns.forEach((row, k) => ((row as { number: number }).number = returns.length - k));
+  const collectionsWanted = Math.max(0, (size.payments ?? 0) - payments.length);
+  if (collectionsWanted > 0) {
+    // spread over the history, newest first like the rest
+    const extra = Array.from({ length: collectionsWanted }, (_, i) => {
+      const who = customers[Math.floor(rnd() * customers.length)];
+      const date = NOW - DAY - Math.round((i / collectionsWanted) * span);
+      return { id: uuid(rnd), number: 0, date, customerId: who.id, customerName: who.name, phone: who.phone, amount: 1000 * (1 + Math.floor(rnd() * 50)), note: '', userId: 'o1', userName: SHOP_OWNER.name };
+    });
+    payments.push(...extra);
+    payments.sort((a, b) => (b as { date: number }).date - (a as { date: number }).date);
+  }
   payments.reverse().forEach((row, k) => ((row as { number: number }).number = k + 1));
   payments.reverse();
 
@@ -318,6 +333,30 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
   put('purchases', purchases);
   put('company_payments', []);
   put('apk_balance', { sellers: {} });
+  if (size.moneyDays) {
+    const costNames = ['کرێی دوکان', 'کارەبا', 'مۆلیدە', 'مووچە', 'ئاو', 'ئینتەرنێت'];
+    const days = size.moneyDays;
+    const costs = Array.from({ length: days * 3 }, (_, i) => ({
+      id: `cost${i}`,
+      date: NOW - DAY - Math.floor(i / 3) * DAY - (i % 3) * 3_600_000,
+      name: costNames[i % costNames.length],
+      amount: 1000 * (5 + Math.floor(rnd() * 200)),
+      userId: 'o1',
+      userName: SHOP_OWNER.name,
+    }));
+    // a float put in every morning, the day's takings taken out every evening
+    const bankTxns = Array.from({ length: days * 2 }, (_, i) => ({
+      id: `bt${i}`,
+      date: NOW - DAY - Math.floor(i / 2) * DAY - (i % 2 === 0 ? 0 : 10 * 3_600_000),
+      type: i % 2 === 0 ? 'out' : 'in',
+      amount: i % 2 === 0 ? 1000 * (100 + Math.floor(rnd() * 400)) : 50_000,
+      note: i % 2 === 0 ? 'بردنی پارە بۆ بانک' : 'پارەی سەرەتای ڕۆژ',
+      userId: 'o1',
+      userName: SHOP_OWNER.name,
+    }));
+    put('costs', costs);
+    put('bank_txns', bankTxns);
+  }
 
   const sellable = products
     .filter((p) => !p.lots && Number(p.mid) > 50)

@@ -2,11 +2,11 @@
 // each job reading "stock" at its turn, so two quick sales lower stock one after the other.
 //
 // A decrement is never lost: it is written to the data folder (the host syncs every write it
-// acknowledges) before its receipt is written, and removed once its stock write has succeeded. A
+// acknowledges) before its receipt is written, in the receipt's own request where the host takes it, and removed once its stock write has succeeded. A
 // write that fails is tried again; decrements left over by a reload, a sign-out, a crash or a power
 // cut are replayed when the page starts. The marks that `applySaleToStock` leaves on the products
 // make a replayed decrement count once.
-import { isDataLocked, readCollection, UNCHANGED, updateCollection } from '../core/store/dataStore';
+import { isDataLocked, readCollection, UNCHANGED, updateCollection, type FirstWrite } from '../core/store/dataStore';
 import { WARNING_SIGN } from '../core/store/noticeService';
 import { createSerialQueue } from '../core/store/serialQueue';
 import type { ReceiptLine } from '../core/records/receipt';
@@ -63,18 +63,19 @@ function changePending(change: (list: PendingSaleStock[]) => PendingSaleStock[])
 }
 
 /**
- * Written and synced before the receipt is written, so that a sale stored just before a crash is
- * not forgotten. Rejects when it could not be stored (the store has shown its notice): the sale
- * must not be stored then.
+ * The write that keeps a sale's decrement, for the store to make before the receipt's: so a sale
+ * stored just before a crash is not forgotten (the host syncs it first). When it fails, the sale
+ * must not be stored; `pendingSaleNotKept` then says so.
  */
-export async function notePendingSale(receiptId: string, lines: readonly ReceiptLine[]): Promise<void> {
+export function pendingSaleNote(receiptId: string, lines: readonly ReceiptLine[]): FirstWrite {
   notedHere.add(receiptId);
-  try {
-    await changePending((list) => [...list.filter((p) => p.receiptId !== receiptId), { receiptId, lines: lines.map((l) => ({ ...l })) }]);
-  } catch (error) {
-    notedHere.delete(receiptId);
-    throw error;
-  }
+  const entry = { receiptId, lines: lines.map((l) => ({ ...l })) };
+  return { name: PENDING_SALE_STOCK_COLLECTION, change: (list) => [...list.filter((p) => p.receiptId !== receiptId), entry] };
+}
+
+/** The decrement's write, or its receipt's, failed: the start-up replay may look at it again. */
+export function pendingSaleNotKept(receiptId: string): void {
+  notedHere.delete(receiptId);
 }
 
 /** The receipt's write failed, or its stock is lowered: nothing is left to take off the stock. */

@@ -1,11 +1,12 @@
 // Storing a checked sale: numbered, put in front of "receipts", then printed (or answered with a
 // drawer kick), and its goods queued to leave the stock. One save at a time for the whole page.
 import { stamp } from '../core/model/actorStamp';
-import { abortWrite, readCollection, updateCollection } from '../core/store/dataStore';
+import { prependRows, readCollection } from '../core/store/dataStore';
 import { showNotice } from '../core/store/noticeService';
 import { newId } from '../core/model/recordIds';
 import { sequenceNumber, type NumberedRecord } from '../core/model/recordNumbers';
 import { rowFold } from '../core/store/rowFold';
+import type { HeldList } from '../core/store/rowChunks';
 import { createSerialQueue } from '../core/store/serialQueue';
 import { printSaleThermal } from '../printing';
 import { type ReceiptHeader } from '../core/records/receiptHeader';
@@ -13,7 +14,7 @@ import { buildSaleReceipt } from './buildReceipt';
 import { openDrawerAfterSave } from './openDrawerAfterSave';
 import type { SaleProduct } from './records';
 import { type Receipt, type ReceiptLine } from '../core/records/receipt';
-import { dropPendingSale, notePendingSale, queueSaleStock } from './saleStockQueue';
+import { dropPendingSale, pendingSaleNote, pendingSaleNotKept, queueSaleStock } from './saleStockQueue';
 
 export type SaleMode = 'save' | 'thermal';
 
@@ -51,7 +52,7 @@ const savingTabs = new Map<string, Promise<unknown>>();
 const highestNumber = rowFold<number>((top, row) => Math.max(top, sequenceNumber(row as NumberedRecord)), 0);
 
 /** The number the next sale takes. */
-export function nextSaleNumber(receipts: readonly Receipt[]): number {
+export function nextSaleNumber(receipts: HeldList<Receipt>): number {
   return highestNumber(receipts) + 1;
 }
 
@@ -84,45 +85,35 @@ async function storeSale(request: SaleSaveRequest): Promise<SaleSaveOutcome> {
 
   const id = newId();
   const actor = stamp();
-  // The decrement is kept while the receipt is being made; the receipt is sent only once the
-  // decrement is stored.
-  const noted = notePendingSale(id, cart).then(
-    () => true,
-    () => false,
-  );
-  // Lets the decrement's write go out to the host before the receipt's work takes the thread.
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   let receipt: Receipt | null = null;
-  let notNoted = false;
   try {
-    await updateCollection('receipts', async (list, { held }) => {
-      receipt = buildSaleReceipt({
-        id,
-        number: nextSaleNumber(held as readonly Receipt[]),
-        now: Date.now(),
-        customerName: request.customerName,
-        phone: request.phone,
-        selectedCustomerId: request.selectedCustomerId,
-        debit,
-        cart,
-        products: request.products,
-        actor,
-      });
-      // concat: spreading 250,000 rows into a new list takes ten times as long
-      const next = [receipt].concat(list);
-      if (!(await noted)) {
-        notNoted = true;
-        return abortWrite(null);
-      }
-      return next;
-    });
+    // The decrement is stored before the receipt, in the same request where the host takes it.
+    await prependRows(
+      'receipts',
+      ({ held }) => {
+        receipt = buildSaleReceipt({
+          id,
+          number: nextSaleNumber(held as HeldList<Receipt>),
+          now: Date.now(),
+          customerName: request.customerName,
+          phone: request.phone,
+          selectedCustomerId: request.selectedCustomerId,
+          debit,
+          cart,
+          products: request.products,
+          actor,
+        });
+        return [receipt];
+      },
+      { first: pendingSaleNote(id, cart) },
+    );
   } catch {
-    // the store has shown its notice; nothing printed, the drawer shut, the stock untouched
+    // the store has shown its notice; nothing printed, the drawer shut, the stock untouched (a
+    // decrement that reached the disk without its receipt is dropped here, or at the next start)
+    pendingSaleNotKept(id);
     void dropPendingSale(id);
     return { kind: 'failed' };
   }
-  // The decrement was not kept (the store has shown its notice): nothing is stored.
-  if (notNoted) return { kind: 'failed' };
   const saved = receipt as unknown as Receipt;
   if (request.mode === 'thermal') void printSaleThermal(saved, request.header, 'kurdish');
   else void openDrawerAfterSave(saved.paid ?? 0);

@@ -12,8 +12,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['supReturns', 'supplier returns'],
   ['sendMoney', 'supplier debt payments'],
   ['receiveMoney', 'customer debt payments'],
-  ['bank', 'cash box'],
-  ['cost', 'costs page'],
   ['products', 'idle-stock report'],
   ['report', 'period report'],
   ['phoneView', 'phone-view account page'],

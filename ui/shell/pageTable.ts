@@ -6,8 +6,9 @@ import { isPageId } from '../kit/pageRegistry';
 import { adminPages } from '../admin/pages';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
+import { moneyPages } from '../money/pages';
 
-export const pageSources: readonly PageTable[] = [salesPages, stockPages, adminPages];
+export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages, adminPages];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
 

@@ -61,6 +61,12 @@ export function isStoreFrozen(value: unknown): boolean {
   return value !== null && typeof value === 'object' && storeFrozen.has(value);
 }
 
+/** Freezes a new list whose rows are all frozen by the store already, as a list of the store. */
+export function markFrozenList(list: unknown[]): void {
+  Object.freeze(list);
+  storeFrozen.add(list);
+}
+
 /**
  * Freezes a value the store owns (a freshly parsed text) in place, all the way down.
  */

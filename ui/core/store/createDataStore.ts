@@ -19,9 +19,10 @@
 //   - after one failed read every write is refused until the page reloads.
 import type { DesktopBridge } from '../../../bridge/methods';
 import { COMPACT_ROW_LIMIT, deepFreeze, deepFreezeInSlices, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
-import { collectionEntry, type CollectionName, type CollectionValue } from './collections';
+import { collectionEntry, type CollectionName, type CollectionValue, type RecordListName, type RowOf } from './collections';
 import { showNotice, WARNING_SIGN } from './noticeService';
 import { rowChanges } from './rowChanges';
+import { plainOf, RowChunks } from './rowChunks';
 import { createKeyedQueue } from './serialQueue';
 import { withGivenIds } from '../model/stableIds';
 import { isOutOfPageMemory } from '../../../bridge/preload/pageMemory';
@@ -86,7 +87,8 @@ export interface ChangeContext {
   stored: boolean;
   /**
    * The store's own frozen value that `current` was copied from (as `current` stood when the
-   * change was called), for figures the store keeps with its lists (see `rowFold`).
+   * change was called), for figures the store keeps with its lists (see `rowFold`); for
+   * `prependRows` the list as the store holds it, which may be in chunks (`RowChunks`).
    */
   held: unknown;
 }
@@ -104,6 +106,20 @@ export type UpdateOutcome<V, R = never> =
   | { outcome: 'written'; value: V }
   | { outcome: 'unchanged'; value: V }
   | { outcome: 'aborted'; reason: R; value: V };
+
+/** How rows put in front of a list ended (without the list: a long one is not copied for it). */
+export type PrependOutcome<R = never> = { outcome: 'written' } | { outcome: 'aborted'; reason: R };
+
+/** A change of another collection that is stored before the rows (a sale's stock decrement before its receipt). */
+export type FirstWrite = { [M in CollectionName]: { name: M; change: (current: CollectionValue<M>) => CollectionValue<M> } }[CollectionName];
+
+export interface PrependOptions extends WriteOptions {
+  /**
+   * Stored, on its collection's queue, before any of the rows; when it fails nothing is written.
+   * Where the host takes rows, both go in one request.
+   */
+  first?: FirstWrite;
+}
 
 export interface DataStore {
   /** True when the page runs without the bridge's data reader (the phone view). */
@@ -131,14 +147,25 @@ export interface DataStore {
     change: (current: CollectionValue<N>, context: ChangeContext) => ChangeResult<CollectionValue<N>, R> | Promise<ChangeResult<CollectionValue<N>, R>>,
     options?: WriteOptions,
   ): Promise<UpdateOutcome<CollectionValue<N>, R>>;
+  /**
+   * Puts the rows `make` returns in front of a list, at the list's turn on its queue, as
+   * `updateCollection` would with `[...rows, ...current]`. `make` gets the list as the store holds
+   * it (`context.held`, for `rowFold`), not a copy. For a long list written by rows the host gets
+   * only the new rows, and the store keeps every row it held without copying the list.
+   */
+  prependRows<N extends RecordListName, R = never>(
+    name: N,
+    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
+    options?: PrependOptions,
+  ): Promise<PrependOutcome<R>>;
   /** Registers a listener for the name of every collection written here or rewritten by a cloud pull. */
   onCollectionChanged(listener: (name: string) => void): () => void;
 }
 
 interface CacheEntry {
-  /** Deep-frozen, as the file holds it. */
+  /** Deep-frozen, as the file holds it; a long list with rows put in front may be in chunks. */
   value: unknown;
-  /** Deep-frozen: the value as its entry hands it out. */
+  /** Deep-frozen: the value as its entry hands it out (the very `value` when that is in chunks). */
   view: unknown;
   /** The host's token of this content ('' when it gave none): a read of an unchanged file answers "same". */
   token: string;
@@ -148,7 +175,7 @@ interface CacheEntry {
   text?: string;
 }
 
-type ReadOutcome = { found: true; view: unknown } | { found: false };
+type ReadOutcome = { found: true; entry: CacheEntry } | { found: false };
 
 function fileName(name: string): string {
   return `${name}.json`;
@@ -220,7 +247,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
 
   /** The frozen view of a frozen stored value, or a TypeError for a value of the wrong shape. */
   function viewOf(name: CollectionName, stored: unknown, base?: CacheEntry): unknown {
-    const view = collectionEntry(name).view(stored, base && { stored: base.value, view: base.view });
+    const view = collectionEntry(name).view(stored, base && { stored: plainOf(base.value), view: plainOf(base.view) });
     if (view === undefined) throw shapeError(name, stored);
     return deepFreeze(view);
   }
@@ -280,7 +307,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     const entry = await readEntry(name);
     if (!entry) return { found: false };
     if (generation(name) === noted) remember(name, entry);
-    return { found: true, view: entry.view };
+    return { found: true, entry };
   }
 
   function sharedRead(name: CollectionName): Promise<ReadOutcome> {
@@ -310,10 +337,10 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     return collectionEntry(name).missing(readCollection);
   }
 
-  /** The value and whether the collection has a file. */
-  async function readWithContext<N extends CollectionName>(name: N): Promise<{ value: CollectionValue<N>; stored: boolean }> {
+  /** The entry of the collection's content, null for a missing file. */
+  async function heldEntry(name: CollectionName): Promise<CacheEntry | null> {
     const cached = collectionCache.get(name);
-    if (cached) return { value: handOut(cached.view) as CollectionValue<N>, stored: true };
+    if (cached) return cached;
     let outcome: ReadOutcome;
     try {
       outcome = await sharedRead(name);
@@ -324,7 +351,13 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
       throttledNotice(lockNotice);
       throw error;
     }
-    if (outcome.found) return { value: handOut(outcome.view) as CollectionValue<N>, stored: true };
+    return outcome.found ? outcome.entry : null;
+  }
+
+  /** The value and whether the collection has a file. */
+  async function readWithContext<N extends CollectionName>(name: N): Promise<{ value: CollectionValue<N>; stored: boolean }> {
+    const entry = await heldEntry(name);
+    if (entry) return { value: handOut(plainOf(entry.view)) as CollectionValue<N>, stored: true };
     return { value: await collectionEntry(name).missing(readCollection), stored: false };
   }
 
@@ -333,7 +366,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     return (await readWithContext(name)).value;
   }
 
-  const isLongList = (value: unknown): value is readonly unknown[] => Array.isArray(value) && value.length > COMPACT_ROW_LIMIT;
+  const isLongList = (value: unknown): boolean => (Array.isArray(value) || value instanceof RowChunks) && value.length > COMPACT_ROW_LIMIT;
 
   /**
    * Sends a stored value to the host: as the rows that changed against the content the host gave
@@ -347,7 +380,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
       return { token: '', rows: false, text };
     }
     if (base && base.rows && base.token && isLongList(stored) && isLongList(base.value)) {
-      const changes = rowChanges(base.value, stored);
+      const changes = rowChanges(plainOf(base.value) as readonly unknown[], stored as readonly unknown[]);
       if (changes) {
         const reply = await bridge!.dataWriteRows!(file, base.token, changes);
         if (reply.ok) return { token: reply.token, rows: true };
@@ -370,7 +403,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     let written: Omit<CacheEntry, 'value' | 'view'>;
     try {
       const base = lastKnown.get(name);
-      stored = frozenCopy(withGivenIds(collectionEntry(name).toStored(value, previous)), Array.isArray(base?.value) ? base.value : null);
+      const baseList = plainOf(base?.value);
+      stored = frozenCopy(withGivenIds(collectionEntry(name).toStored(value, previous)), Array.isArray(baseList) ? baseList : null);
       view = viewOf(name, stored, base);
       collectionEntry(name).written?.(stored);
       written = await send(name, stored, base);
@@ -397,13 +431,127 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     change: (current: CollectionValue<N>, context: ChangeContext) => ChangeResult<CollectionValue<N>, R> | Promise<ChangeResult<CollectionValue<N>, R>>,
     options?: WriteOptions,
   ): Promise<UpdateOutcome<CollectionValue<N>, R>> {
-    return writeQueues.run(name, async (): Promise<UpdateOutcome<CollectionValue<N>, R>> => {
-      const { value: current, stored } = noDesktopBridge ? { value: await readCollection(name), stored: true } : await readWithContext(name);
-      const held = Array.isArray(current) ? (frozenSourceOf(current, true) ?? current) : current;
-      const next = await change(current, { stored, held });
-      if (next === UNCHANGED) return { outcome: 'unchanged', value: current };
-      if (isAborted(next)) return { outcome: 'aborted', reason: next.reason as R, value: current };
-      return { outcome: 'written', value: handOut(await storeNow(name, next as CollectionValue<N>, current, options)) };
+    return writeQueues.run(name, () => updateNow(name, change, options));
+  }
+
+  /** `updateCollection` at its turn on the queue. */
+  async function updateNow<N extends CollectionName, R = never>(
+    name: N,
+    change: (current: CollectionValue<N>, context: ChangeContext) => ChangeResult<CollectionValue<N>, R> | Promise<ChangeResult<CollectionValue<N>, R>>,
+    options?: WriteOptions,
+  ): Promise<UpdateOutcome<CollectionValue<N>, R>> {
+    const { value: current, stored } = noDesktopBridge ? { value: await readCollection(name), stored: true } : await readWithContext(name);
+    const held = Array.isArray(current) ? (frozenSourceOf(current, true) ?? current) : current;
+    const next = await change(current, { stored, held });
+    if (next === UNCHANGED) return { outcome: 'unchanged', value: current };
+    if (isAborted(next)) return { outcome: 'aborted', reason: next.reason as R, value: current };
+    return { outcome: 'written', value: handOut(await storeNow(name, next as CollectionValue<N>, current, options)) };
+  }
+
+  /** Failures as `storeNow` reports them: logged, the notice shown, rethrown. */
+  function failedWrite(name: string, error: unknown, options?: WriteOptions): never {
+    console.error('[data] write failed:', name, error);
+    throttledNotice(options?.failureNotice ?? WRITE_FAILED_NOTICE);
+    throw error;
+  }
+
+  /** Stores `first` on its own queue, as `updateCollection` would (the store has reported a failure). */
+  function storeFirst(first: FirstWrite, options?: WriteOptions): Promise<unknown> {
+    const { name, change } = first as { name: CollectionName; change: (current: unknown) => unknown };
+    return writeQueues.run(name, () => updateNow(name, (current) => change(current) as CollectionValue<CollectionName>, options));
+  }
+
+  /**
+   * `first` and the new rows in front of `name` in one request, on `first`'s queue: the host stores
+   * the rows only once `first` is on the disk. Resolves with the host's answer to the rows.
+   */
+  function storeWithFirst(first: FirstWrite, name: CollectionName, base: string, rowsText: string, options?: WriteOptions) {
+    const { name: firstName, change } = first as { name: CollectionName; change: (current: unknown) => unknown };
+    return writeQueues.run(firstName, async () => {
+      const { value: current } = await readWithContext(firstName);
+      const next = change(current);
+      const entry = collectionEntry(firstName);
+      let stored: unknown;
+      let view: unknown;
+      let reply: Awaited<ReturnType<NonNullable<DesktopBridge['dataWriteRowsAfter']>>>;
+      try {
+        const known = lastKnown.get(firstName);
+        const knownList = plainOf(known?.value);
+        stored = frozenCopy(withGivenIds(entry.toStored(next as CollectionValue<CollectionName>, current)), Array.isArray(knownList) ? knownList : null);
+        view = viewOf(firstName, stored, known);
+        entry.written?.(stored);
+        reply = await bridge!.dataWriteRowsAfter!({ fileName: fileName(firstName), text: encodeCollection(stored) }, fileName(name), base, [[0, 0, rowsText]]);
+      } catch (error) {
+        // Whether `first` reached the disk is not known: the next read asks the host.
+        invalidate(firstName);
+        tell(firstName);
+        return failedWrite(name, error, options);
+      }
+      invalidate(firstName);
+      remember(firstName, { value: stored, view, token: reply.first, rows: reply.first !== '' && isLongList(stored) });
+      tell(firstName);
+      return reply.rows;
+    });
+  }
+
+  function prependRows<N extends RecordListName, R = never>(
+    name: N,
+    make: (context: ChangeContext) => RowOf<N>[] | Aborted<R> | Promise<RowOf<N>[] | Aborted<R>>,
+    options?: PrependOptions,
+  ): Promise<PrependOutcome<R>> {
+    const first = options?.first;
+    return writeQueues.run(name, async (): Promise<PrependOutcome<R>> => {
+      const entry = noDesktopBridge ? null : await heldEntry(name);
+      const rowsEntry = collectionEntry(name);
+      // Rows put in front of a long list whose rows are all their own views go by rows alone.
+      const byChunks = !!entry && byRows && entry.rows && entry.token !== '' && isLongList(entry.value) && entry.view === entry.value && !rowsEntry.written;
+      const wholeWrite = async (context: ChangeContext | null, given: readonly unknown[] | null): Promise<PrependOutcome<R>> => {
+        const outcome = await updateNow(name, async (current, held) => {
+          const rows = given ?? (await make(context ?? held));
+          if (isAborted(rows)) return rows;
+          if (first) await storeFirst(first, options);
+          return (rows as unknown[]).concat(current as unknown[]) as CollectionValue<N>;
+        }, options);
+        return outcome.outcome === 'aborted' ? { outcome: 'aborted', reason: outcome.reason } : { outcome: 'written' };
+      };
+      if (!byChunks) return wholeWrite(null, null);
+      const rows = await make({ stored: true, held: entry.value });
+      if (isAborted(rows)) return { outcome: 'aborted', reason: rows.reason as R };
+      if (dataLocked) {
+        throttledNotice(READ_FAILURE_NOTICE);
+        throw new Error(`data locked — refusing to save "${name}"`);
+      }
+      let stored: readonly unknown[];
+      try {
+        stored = frozenCopy(withGivenIds(rowsEntry.toStored(rows as CollectionValue<N>, []))) as unknown as readonly unknown[];
+      } catch (error) {
+        failedWrite(name, error, options);
+      }
+      // New rows handed out other than as stored: the whole road keeps the views right.
+      if (rowsEntry.view(stored) !== stored) return wholeWrite(null, rows as unknown[]);
+      const held = entry.value instanceof RowChunks ? entry.value : RowChunks.of(entry.value as readonly unknown[]);
+      const value = held.prepend(stored);
+      const text = stored.map((row) => JSON.stringify(row) ?? 'null').join(',');
+      let reply: { ok: true; token: string } | { ok: false; stale: true };
+      if (first && typeof bridge?.dataWriteRowsAfter === 'function') reply = await storeWithFirst(first, name, entry.token, text, options);
+      else {
+        if (first) await storeFirst(first, options);
+        try {
+          reply = await bridge!.dataWriteRows!(fileName(name), entry.token, [[0, 0, text]]);
+        } catch (error) {
+          failedWrite(name, error, options);
+        }
+      }
+      let token: string;
+      try {
+        token = reply.ok ? reply.token : (await bridge!.dataWriteText!(fileName(name), encodeCollection(value.toArray()))).token;
+      } catch (error) {
+        failedWrite(name, error, options);
+      }
+      invalidate(name);
+      remember(name, { value, view: value, token, rows: token !== '' });
+      tell(name);
+      return { outcome: 'written' };
     });
   }
 
@@ -429,6 +577,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     readCollection,
     writeCollection,
     updateCollection,
+    prependRows,
     onCollectionChanged,
   };
 }

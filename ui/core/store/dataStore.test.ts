@@ -574,3 +574,127 @@ describe('without the desktop bridge', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('rows put in front of a list', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, n: i }));
+  const sale = (k: number) => ({ id: `sale${k}`, n: -k });
+
+  it('of a long list send only the new rows, and reads and later changes see every row in order', async () => {
+    await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
+    const before = await store.readCollection('costs');
+    const texts = vi.spyOn(host.bridge, 'dataWriteText');
+    const changes = vi.spyOn(host.bridge, 'dataWriteRows');
+    // More sales than one chunk holds, so that the list spans several.
+    const sales = Array.from({ length: 1100 }, (_, k) => sale(k));
+    for (const one of sales) expect(await store.prependRows('costs', () => [one])).toEqual({ outcome: 'written' });
+    expect(texts).not.toHaveBeenCalled();
+    expect(changes.mock.calls.map(([, , list]) => list)).toEqual(sales.map((one) => [[0, 0, JSON.stringify(one)]]));
+
+    const want = [...sales].reverse().concat(rows(1500));
+    expect(host.files.get('costs.json')).toBe(JSON.stringify(want));
+    const after = await store.readCollection('costs');
+    expect(after).toEqual(want);
+    // The rows read before are the very rows held after.
+    expect(after[1100]).toBe(before[0]);
+    expect(Object.isFrozen(after[0])).toBe(true);
+
+    // An update after them works on the whole list and still sends only its rows.
+    await store.updateCollection('costs', (l) => l.map((r) => (r.id === 'r3' ? { ...r, n: 33 } : r)));
+    expect(changes.mock.calls.at(-1)![2]).toEqual([[1103, 1, JSON.stringify({ id: 'r3', n: 33 })]]);
+    want[1103] = { id: 'r3', n: 33 };
+    expect(host.files.get('costs.json')).toBe(JSON.stringify(want));
+    // 1,100 writes one after another: room for a loaded machine.
+  }, 30_000);
+
+  it('tell the list as held, so a figure kept with it folds only the new rows', async () => {
+    await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
+    const { rowFold } = await import('./rowFold');
+    let looked = 0;
+    const top = rowFold<number>((figure, row) => {
+      looked++;
+      return Math.max(figure, (row as { n: number }).n);
+    }, -Infinity);
+    for (let k = 1; k <= 3; k++) {
+      await store.prependRows('costs', ({ held }) => [{ id: `s${k}`, n: top(held as readonly unknown[]) + 1 }]);
+    }
+    expect(looked).toBe(1500 + 2);
+    expect(onDisk('costs').slice(0, 3).map((r: { n: number }) => r.n)).toEqual([1502, 1501, 1500]);
+  });
+
+  it.each<{ what: string; files: Record<string, string>; base: unknown[]; text: (v: unknown) => string }>([
+    { what: 'a short list', files: { 'costs.json': JSON.stringify(rows(3), null, 2) }, base: rows(3), text: (v: unknown) => JSON.stringify(v, null, 2) },
+    { what: 'a missing file', files: {}, base: [], text: (v: unknown) => JSON.stringify(v, null, 2) },
+    { what: 'a long list written indented', files: { 'costs.json': JSON.stringify(rows(1500), null, 2) }, base: rows(1500), text: (v: unknown) => JSON.stringify(v) },
+  ])('of $what are written as the whole list', async ({ files, base, text }) => {
+    await start({}, files);
+    await store.prependRows('costs', () => [sale(1)]);
+    expect(host.files.get('costs.json')).toBe(text([sale(1), ...base]));
+  });
+
+  it('that the host no longer holds the base of are written whole, as the list the store holds', async () => {
+    await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
+    await store.readCollection('costs');
+    await store.prependRows('costs', () => [sale(1)]);
+    host.files.set('costs.json', JSON.stringify(rows(1600)));
+    await store.prependRows('costs', () => [sale(2)]);
+    expect(host.files.get('costs.json')).toBe(JSON.stringify([sale(2), sale(1), ...rows(1500)]));
+  });
+
+  it('write nothing when aborted, and on a failed write leave the list as on disk', async () => {
+    await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
+    await store.prependRows('costs', () => [sale(1)]);
+    expect(await store.prependRows('costs', () => store.abortWrite('no'))).toEqual({ outcome: 'aborted', reason: 'no' });
+    host.fail('dataWrite', 'costs.json');
+    await expect(store.prependRows('costs', () => [sale(2)])).rejects.toThrow();
+    expect(notices.map((n) => n.detail)).toEqual([store.WRITE_FAILED_NOTICE.split('\n').slice(1).join('\n').trim()]);
+    const held = await store.readCollection('costs');
+    expect(held.length).toBe(1501);
+    expect(held[0]).toEqual(sale(1));
+    expect(host.files.get('costs.json')).toBe(JSON.stringify([sale(1), ...rows(1500)]));
+  });
+});
+
+describe('a change of another collection stored before the rows', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, n: i }));
+  const note = (id: string): import('./createDataStore').FirstWrite => ({ name: 'sale_stock_pending', change: (list) => [...list, { receiptId: id, lines: [] }] });
+
+  it('goes with the rows of a long list in one request, stored first, and the store holds both after it', async () => {
+    await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
+    await store.readCollection('costs');
+    const paired = vi.spyOn(host.bridge, 'dataWriteRowsAfter');
+    host.calls.length = 0;
+    await store.prependRows('costs', () => [{ id: 'sale', n: -1 }], { first: note('sale') });
+    expect(paired).toHaveBeenCalledTimes(1);
+    // The decrement's file is written before the list's.
+    expect(writes()).toEqual(['sale_stock_pending.json', 'costs.json']);
+    expect(onDisk('sale_stock_pending')).toEqual([{ receiptId: 'sale', lines: [] }]);
+    expect(onDisk('costs')[0]).toEqual({ id: 'sale', n: -1 });
+    host.calls.length = 0;
+    expect(await store.readCollection('sale_stock_pending')).toEqual([{ receiptId: 'sale', lines: [] }]);
+    expect(reads()).toEqual([]);
+  });
+
+  it.each([
+    ['a long list', { 'costs.json': JSON.stringify(rows(1500)) }],
+    ['a short list', { 'costs.json': JSON.stringify(rows(3), null, 2) }],
+  ])('of %s: when it fails, nothing of the rows is stored and the write rejects with its notice', async (_label, files) => {
+    await start({}, files);
+    await store.readCollection('costs');
+    const before = host.files.get('costs.json');
+    host.fail('dataWrite', 'sale_stock_pending.json');
+    await expect(store.prependRows('costs', () => [{ id: 'sale', n: -1 }], { first: note('sale') })).rejects.toThrow();
+    expect(host.files.get('costs.json')).toBe(before);
+    expect(host.files.has('sale_stock_pending.json')).toBe(false);
+    expect(notices).toHaveLength(1);
+    expect((await store.readCollection('costs')).length).toBe(JSON.parse(before!).length);
+  });
+
+  it('stays stored when the host no longer holds the list, which is then written whole', async () => {
+    await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
+    await store.readCollection('costs');
+    host.files.set('costs.json', JSON.stringify(rows(1600)));
+    await store.prependRows('costs', () => [{ id: 'sale', n: -1 }], { first: note('sale') });
+    expect(onDisk('sale_stock_pending')).toEqual([{ receiptId: 'sale', lines: [] }]);
+    expect(host.files.get('costs.json')).toBe(JSON.stringify([{ id: 'sale', n: -1 }, ...rows(1500)]));
+  });
+});

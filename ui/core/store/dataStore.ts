@@ -3,7 +3,7 @@
 import { getDesktopBridge } from './desktopBridge';
 import { createDataStore } from './createDataStore';
 
-export { OUT_OF_MEMORY_NOTICE, READ_FAILURE_NOTICE, WRITE_FAILED_NOTICE, UNCHANGED, abortWrite, type UpdateOutcome, type ChangeResult, type WriteOptions } from './createDataStore';
+export { OUT_OF_MEMORY_NOTICE, READ_FAILURE_NOTICE, WRITE_FAILED_NOTICE, UNCHANGED, abortWrite, type UpdateOutcome, type PrependOutcome, type FirstWrite, type ChangeResult, type WriteOptions } from './createDataStore';
 export type { CollectionName, CollectionValue, RecordListName, RowOf } from './collections';
 
 const store = createDataStore(getDesktopBridge());
@@ -16,4 +16,5 @@ export const isDataLocked = store.isLocked;
 export const readCollection = store.readCollection;
 export const writeCollection = store.writeCollection;
 export const updateCollection = store.updateCollection;
+export const prependRows = store.prependRows;
 export const onCollectionChanged = store.onCollectionChanged;

@@ -46,6 +46,9 @@ const PAIRS = {
   rowHover: ['#EEF4FF', '#1B2335'],
   /** The chosen entry of a pick list. */
   optionPicked: ['#EAF1FF', '#1E2A44'],
+  /** The money-in and money-out pills of the cash box's table. */
+  cashInFill: ['#E8F5E9', '#12301a'],
+  cashOutFill: ['#FDECEC', '#3a1212'],
 } satisfies Record<string, Pair>;
 
 /** The same in both themes: fills and texts that carry a meaning of their own. */
@@ -60,6 +63,8 @@ const FIXED = {
   /** Money owed and stock gone: the debt red; and money paid, the paid green. */
   debtRed: '#E53935',
   paidGreen: '#16A34A',
+  cashInText: '#2E7D32',
+  cashOutText: '#C62828',
   danger: '#DC2626',
   accent: '#1A73E8',
   link: '#2563EB',

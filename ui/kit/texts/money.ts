@@ -121,7 +121,7 @@ export const moneySections = {
     kindSend: 'دانەوەی قەرز',
     kindCost: 'خەرجی',
     kindReturn: 'گەڕاندنەوە',
-    kindDeposit: 'خستنە ناو',
-    kindWithdraw: 'دەرهێنان',
+    kindDeposit: 'داخڵکردن',
+    kindWithdraw: 'دەرکردن',
   },
 } as const;
