@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
+const notices: string[] = [];
+vi.mock('../core/store/noticeService', async (actual) => ({ ...(await actual<object>()), showNotice: async (text: string) => void notices.push(text) }));
+
+const { resetPageStore } = await import('../../tests/support/pageStore');
+const b = await import('./barcodeLabels');
+
+const installBridge = (bridge: Record<string, unknown>) => ((globalThis as { window?: unknown }).window = { desktopBridge: bridge });
+
+beforeEach(() => {
+  notices.length = 0;
+});
+
+describe('label roll size', () => {
+  it.each<[string, Record<string, unknown>, { width: number; height: number; gap: number }]>([
+    ['nothing stored: the defaults, the gap included', {}, { width: 72, height: 50, gap: 3 }],
+    ['stored texts', { labelWidth: '58', labelHeight: '40', labelGap: '2' }, { width: 58, height: 40, gap: 2 }],
+    ['a stored 0 gap is a roll without a gap', { labelWidth: '58', labelHeight: '40', labelGap: '0' }, { width: 58, height: 40, gap: 0 }],
+    ['leading numbers of texts with units and decimals', { labelWidth: ' 60.5mm', labelHeight: '30 mm', labelGap: '1.5x' }, { width: 60.5, height: 30, gap: 1.5 }],
+    ['empty, unreadable, 0 and negative sides', { labelWidth: '', labelHeight: 'abc', labelGap: '' }, { width: 72, height: 50, gap: 3 }],
+    ['0 and negative', { labelWidth: '0', labelHeight: '-4', labelGap: '-2' }, { width: 72, height: 50, gap: 0 }],
+  ])('%s', (_case, settings, size) => {
+    expect(b.labelSize(settings)).toEqual(size);
+  });
+});
+
+describe('label price', () => {
+  it.each<[unknown, number]>([
+    [1500, 1500],
+    ['1,500', 1500],
+    ['١٥٠٠', 1500],
+    ['۱,۵۰۰ د.ع', 1500],
+    ['', 0],
+    [undefined, 0],
+    [0, 0],
+    ['abc', 0],
+  ])('%j reads as %d', (price, value) => {
+    expect(b.labelPrice(price)).toBe(value);
+  });
+});
+
+describe('codes the bars refuse', () => {
+  it.each([
+    ['ABC-123', true],
+    ['5901234123457', true],
+    ['', false],
+    ['بارکۆد', false],
+    ['café', false],
+    ['AB\u00c8', false],
+    ['A\tB', false],
+  ])('%j drawable: %s', (code, ok) => {
+    expect(b.isBarcodeText(code)).toBe(ok);
+  });
+
+  it('a code that is not ASCII shows the barcode notice and prints nothing', async () => {
+    const printLabel = vi.fn(async () => true);
+    resetPageStore({ printer_settings: { printerSmall: '', printerBig: '', printerLabel: 'Labels' } });
+    installBridge({ printLabel });
+    await b.printBarcodeLabel('شیر', 'کۆد١٢', 1000);
+    expect(notices).toEqual([b.BARCODE_FAILED_NOTICE]);
+    expect(printLabel).not.toHaveBeenCalled();
+  });
+});
+
+describe('the empty code and the missing host', () => {
+  it.each(['', '   '])('the code %j does nothing at all', async (code) => {
+    const saveImage = vi.fn(async () => '/x.png');
+    const printLabel = vi.fn(async () => true);
+    installBridge({ saveImage, printLabel });
+    await b.saveBarcodeImage('n', code, 5);
+    await b.printBarcodeLabel('n', code, 5);
+    expect([notices, saveImage.mock.calls, printLabel.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('without the host either says it works only in the desktop app', async () => {
+    installBridge({ dataRead: async () => null });
+    await b.saveBarcodeImage('n', 'A1', 5);
+    await b.printBarcodeLabel('n', 'A1', 5);
+    expect(notices).toEqual([b.NO_IMAGE_HOST_NOTICE, b.NO_LABEL_HOST_NOTICE]);
+  });
+});
+
+describe('label picture layout', () => {
+  it.each<[string, number, number, number, object]>([
+    // bars image width × height, price → layout
+    ['natural size with a price', 300, 82, 1500, { height: 260, bars: { x: 90, y: 50, width: 300, height: 82 }, codeY: 164, price: { text: '1,500 د.ع', y: 200 } }],
+    ['no price: 220 high, no price line', 300, 82, 0, { height: 220, bars: { x: 90, y: 50, width: 300, height: 82 }, codeY: 164, price: undefined }],
+    ['a wide code is narrowed to 440 with its height', 880, 82, 0, { height: 220, bars: { x: 20, y: 50, width: 440, height: 41 }, codeY: 123 }],
+    ['a failed image load counts its width as 1', 0, 0, 0, { bars: { x: 240, y: 50, width: 0, height: 0 }, codeY: 82 }],
+  ])('%s', (_case, w, h, price, expected) => {
+    expect(b.pictureLayout('x', w, h, price)).toMatchObject(expected);
+  });
+
+  it('the name line keeps the first 34 characters', () => {
+    const name = 'ش'.repeat(40);
+    expect(b.pictureLayout(name, 200, 82, 0).nameText).toBe('ش'.repeat(34));
+  });
+});
+
+describe('label document', () => {
+  const bars = 'data:image/png;base64,AAAA';
+  it.each<[string, { width: number; height: number; gap: number }, string, string]>([
+    ['the page adds the gap below the label', { width: 58, height: 40, gap: 2 }, 'size: 58mm 42mm', 'height: 40mm'],
+    ['no gap: the page is the label', { width: 72, height: 50, gap: 0 }, 'size: 72mm 50mm', 'height: 50mm'],
+  ])('%s', (_case, size, page, block) => {
+    const html = b.barcodeLabelHtml({ name: 'n', code: 'C', price: 0, bars }, size);
+    expect(html).toContain(page);
+    expect(html).toContain(block);
+  });
+
+  it('escapes the name and the code, shows the code as passed and the price in dinars', () => {
+    const html = b.barcodeLabelHtml({ name: '<b>"شیر"</b>', code: ' A&1 ', price: 1500, bars }, { width: 72, height: 50, gap: 0 });
+    expect(html).toContain('<title>Barcode – &lt;b&gt;&quot;شیر&quot;&lt;/b&gt;</title>');
+    expect(html).toContain('>&lt;b&gt;&quot;شیر&quot;&lt;/b&gt;</div>');
+    expect(html).toContain('> A&amp;1 </div>');
+    expect(html).toContain('<div class="p">1,500 دینار</div>');
+    expect(html).toContain(`src="${bars}"`);
+  });
+
+  it('without a price the label has three lines, and a bad picture source is dropped', () => {
+    const html = b.barcodeLabelHtml({ name: 'n', code: 'C', price: 0, bars: 'javascript:alert(1)' }, { width: 72, height: 50, gap: 0 });
+    expect(html).not.toContain('class="p"');
+    expect(html).toContain('src=""');
+  });
+});
