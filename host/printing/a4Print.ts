@@ -30,7 +30,7 @@ export function cupsA4Printer(run: Runner, render: A4Renderers, temp: TempFiles)
     signal?.throwIfAborted();
     const file = temp.write(`${base}.pdf`, pdf);
     try {
-      return await lpPdf(run, printer, file, signal);
+      return await lpPdf(run, printer, file, signal, pageMm);
     } finally {
       temp.removeLater(file);
     }
