@@ -4,7 +4,15 @@ vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore')
 const notices: string[] = [];
 vi.mock('../core/store/noticeService', async (actual) => ({ ...(await actual<object>()), showNotice: async (text: string) => void notices.push(text) }));
 
+// The platform's generator stands in as a canvas that takes the bars' width: these tests are about
+// what the label does with the bars, not the bars.
+vi.mock('jsbarcode', () => ({ default: (canvas: { width: number }, text: string) => void (canvas.width = 22 * text.length + 12) }));
+(globalThis as { document?: unknown }).document = {
+  createElement: () => ({ width: 0, height: 0, toDataURL: () => 'data:image/png;base64,QkFSUw==' }),
+};
+
 const { resetPageStore } = await import('../../tests/support/pageStore');
+const { printerChooserSlot } = await import('./printerRoles');
 const b = await import('./barcodeLabels');
 
 const installBridge = (bridge: Record<string, unknown>) => ((globalThis as { window?: unknown }).window = { desktopBridge: bridge });
@@ -123,5 +131,54 @@ describe('label document', () => {
     const html = b.barcodeLabelHtml({ name: 'n', code: 'C', price: 0, bars: 'javascript:alert(1)' }, { width: 72, height: 50, gap: 0 });
     expect(html).not.toContain('class="p"');
     expect(html).toContain('src=""');
+  });
+});
+
+describe('printing a label', () => {
+  let reply: () => Promise<boolean>;
+  const jobs: unknown[][] = [];
+  beforeEach(() => {
+    jobs.length = 0;
+    reply = async () => true;
+    printerChooserSlot.current = null;
+    installBridge({ printLabel: async (...args: unknown[]) => (jobs.push(args), reply()) });
+  });
+
+  it('hands the label page to the label printer at the roll size with its gap, and only then says sent', async () => {
+    resetPageStore({ printer_settings: { printerSmall: '', printerBig: '', printerLabel: 'Labels', labelWidth: '58', labelHeight: '40', labelGap: '2' } });
+    await b.printBarcodeLabel('شیر', ' M-1 ', '١٬٥٠٠');
+    expect(jobs.map(([printer, , w, h]) => [printer, w, h])).toEqual([['Labels', 58, 42]]);
+    const html = String(jobs[0][1]);
+    expect(html).toContain('size: 58mm 42mm');
+    expect(html).toContain('> M-1 </div>');
+    expect(html).toContain('1,500 دینار');
+    expect(notices).toEqual([b.LABEL_SENT_NOTICE]);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['the host replies false', async () => false],
+    ['the host rejects', async () => Promise.reject(new Error('gone'))],
+  ])('when %s the print-failed notice shows, never "sent"', async (_case, failing) => {
+    resetPageStore({ printer_settings: { printerSmall: '', printerBig: '', printerLabel: 'Labels' } });
+    reply = failing;
+    await b.printBarcodeLabel('n', 'A1');
+    expect(jobs).toHaveLength(1);
+    expect(notices).toEqual([b.LABEL_PRINT_FAILED_NOTICE]);
+  });
+
+  it('a failed settings read prints at the default roll size', async () => {
+    resetPageStore({ printer_settings: { printerSmall: '', printerBig: '', printerLabel: 'Labels' } });
+    printerChooserSlot.current = async () => 'Labels';
+    const { failReads } = await import('../../tests/support/pageStore');
+    failReads('printer_settings');
+    await b.printBarcodeLabel('n', 'A1');
+    expect(jobs.map(([printer, , w, h]) => [printer, w, h])).toEqual([['Labels', 72, 53]]);
+  });
+
+  it('no label printer chosen: the chooser is cancelled and nothing prints', async () => {
+    resetPageStore({ printer_settings: { printerSmall: '', printerBig: '' } });
+    printerChooserSlot.current = async () => null;
+    await b.printBarcodeLabel('n', 'A1');
+    expect([jobs, notices]).toEqual([[], []]);
   });
 });
