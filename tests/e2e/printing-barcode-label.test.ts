@@ -45,7 +45,7 @@ describe('a barcode label from the warehouse', () => {
     const { page } = host;
     await openPage(page, 'warehouse');
     const seen = pdfsSoFar(queues);
-    await page.click(byTestId('product-barcode'));
+    await page.click(byTestId('product-label'));
     await page.waitForSelector(byTestId('barcode-label-dialog'));
     expect(await page.textContent(byTestId('barcode-label-dialog'))).toContain(FOLDER);
     await page.click(byTestId('barcode-label-print'));
@@ -63,7 +63,7 @@ describe('a barcode label from the warehouse', () => {
   it('saves the picture in the Desktop folder, 480 × 260 with dark bars in the barcode band', async () => {
     const { page } = host;
     await page.keyboard.press('Escape');
-    await page.click(byTestId('product-barcode'));
+    await page.click(byTestId('product-label'));
     await page.waitForSelector(byTestId('barcode-label-dialog'));
     await page.click(byTestId('barcode-label-save'));
     expect(await page.$(byTestId('barcode-label-dialog'))).toBeNull();
