@@ -4,6 +4,7 @@ import { defaultReceiptHeader, type ReceiptHeader } from '../core/records/receip
 import type { PrinterSettings } from '../core/records/settingsRecords';
 import { readCollection, UNCHANGED, updateCollection } from '../core/store/dataStore';
 import { getDesktopBridge } from '../core/store/desktopBridge';
+import { labelGapText } from './labelRoll';
 import { DEFAULT_LABEL_SIZE } from './printerRoles';
 
 export interface PrinterPageSettings {
@@ -30,7 +31,7 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** The page's view of the stored settings: width and height fall back when empty, the gap only when missing. */
+/** The page's view of the stored settings: width and height fall back when empty, the gap as printing takes it. */
 export function printerPageSettingsOf(stored: PrinterSettings): PrinterPageSettings {
   const width = text(stored.labelWidth);
   const height = text(stored.labelHeight);
@@ -40,7 +41,7 @@ export function printerPageSettingsOf(stored: PrinterSettings): PrinterPageSetti
     printerLabel: text(stored.printerLabel),
     labelWidth: width || DEFAULT_LABEL_SIZE.width,
     labelHeight: height || DEFAULT_LABEL_SIZE.height,
-    labelGap: stored.labelGap === undefined || stored.labelGap === null ? DEFAULT_LABEL_SIZE.gap : text(stored.labelGap),
+    labelGap: labelGapText(stored),
   };
 }
 
