@@ -1,29 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, tempHome, type RunningHost } from '../support/host';
 import { a4PagesHandedOver, addPdfQueue, pdfsSoFar, requireTestQueues, waitForPdf, type TestQueues } from '../support/printerQueues';
+import { makeReceipt } from '../support/records';
 import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
 
 // The printer settings page with the real host: the installed queues are offered, a choice is
 // stored field by field, and the header saved in its editor is the one the A4 sale receipt prints.
 
-const SALE = {
-  id: 'r1',
+const SALE = makeReceipt({
   number: 7,
   date: Date.now() - 60_000,
-  customerName: '',
   items: [{ id: 'tea', name: 'چا', price: '1500', qty: '2', cost: '900' }],
-  subtotal: 3000,
-  discount: 0,
-  total: 3000,
-  paid: 3000,
-  remaining: 0,
-  isDebit: false,
-  dueDays: 0,
-  note: '',
-  paidAtSale: 3000,
   userId: 'o1',
   userName: 'Owner',
-};
+});
 
 let queues: TestQueues;
 let ownPdf: ReturnType<typeof addPdfQueue>;
