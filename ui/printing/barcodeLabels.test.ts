@@ -21,19 +21,6 @@ beforeEach(() => {
   notices.length = 0;
 });
 
-describe('label roll size', () => {
-  it.each<[string, Record<string, unknown>, { width: number; height: number; gap: number }]>([
-    ['nothing stored: the defaults, the gap included', {}, { width: 72, height: 50, gap: 3 }],
-    ['stored texts', { labelWidth: '58', labelHeight: '40', labelGap: '2' }, { width: 58, height: 40, gap: 2 }],
-    ['a stored 0 gap is a roll without a gap', { labelWidth: '58', labelHeight: '40', labelGap: '0' }, { width: 58, height: 40, gap: 0 }],
-    ['leading numbers of texts with units and decimals', { labelWidth: ' 60.5mm', labelHeight: '30 mm', labelGap: '1.5x' }, { width: 60.5, height: 30, gap: 1.5 }],
-    ['empty, unreadable, 0 and negative sides', { labelWidth: '', labelHeight: 'abc', labelGap: '' }, { width: 72, height: 50, gap: 3 }],
-    ['0 and negative', { labelWidth: '0', labelHeight: '-4', labelGap: '-2' }, { width: 72, height: 50, gap: 0 }],
-  ])('%s', (_case, settings, size) => {
-    expect(b.labelSize(settings)).toEqual(size);
-  });
-});
-
 describe('label price', () => {
   it.each<[unknown, number]>([
     [1500, 1500],

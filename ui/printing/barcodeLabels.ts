@@ -5,7 +5,8 @@ import { getDesktopBridge } from '../core/store/desktopBridge';
 import { showNotice } from '../core/store/noticeService';
 import type { PrinterSettings } from '../core/records/settingsRecords';
 import { escapeHtml, imageSource } from './escapeHtml';
-import { DEFAULT_LABEL_SIZE, PRINTER_SETTINGS_FALLBACK, resolvePrinter } from './printerRoles';
+import { labelRollSize, type LabelRollSize } from './labelRoll';
+import { PRINTER_SETTINGS_FALLBACK, resolvePrinter } from './printerRoles';
 
 // One code as one barcode label: a PNG picture saved on the Desktop, or a one-label page printed
 // on the label printer through the host.
@@ -134,30 +135,6 @@ export async function saveBarcodeImage(name: string, code: string, price?: unkno
   if (!path) void showNotice(IMAGE_SAVE_FAILED_NOTICE);
 }
 
-export interface LabelSize {
-  width: number;
-  height: number;
-  gap: number;
-}
-
-/** The leading number of a stored text, NaN when there is none. */
-const leadingNumber = (value: unknown): number => (value === null || value === undefined ? Number.NaN : Number.parseFloat(String(value).trim()));
-
-/** The label roll in mm as stored, each unreadable side taking its default. */
-export function labelSize(settings: Partial<PrinterSettings>): LabelSize {
-  const side = (value: unknown, fallback: string) => {
-    const n = leadingNumber(value);
-    return Number.isFinite(n) && n > 0 ? n : Number(fallback);
-  };
-  const gap = leadingNumber(settings.labelGap);
-  return {
-    width: side(settings.labelWidth, DEFAULT_LABEL_SIZE.width),
-    height: side(settings.labelHeight, DEFAULT_LABEL_SIZE.height),
-    // The same default the printer settings page shows; a stored 0 is a roll without a gap.
-    gap: Number.isFinite(gap) ? Math.max(0, gap) : Number(DEFAULT_LABEL_SIZE.gap),
-  };
-}
-
 export interface LabelContent {
   name: string;
   code: string;
@@ -166,7 +143,7 @@ export interface LabelContent {
 }
 
 /** The one-page label document: the label on top, the gap below it left blank. */
-export function barcodeLabelHtml(content: LabelContent, size: LabelSize): string {
+export function barcodeLabelHtml(content: LabelContent, size: LabelRollSize): string {
   const { width, height, gap } = size;
   const price =
     content.price > 0 ? `<div class="p">${escapeHtml(`${formatNumber(content.price)} دینار`)}</div>` : '';
@@ -201,7 +178,7 @@ export async function printBarcodeLabel(name: string, code: string, price?: unkn
     void showNotice(NO_LABEL_HOST_NOTICE);
     return;
   }
-  const size = labelSize(await readPrinterSettings());
+  const size = labelRollSize(await readPrinterSettings());
   const bars = barcodeDataUrl(code);
   if (!bars) {
     void showNotice(BARCODE_FAILED_NOTICE);
