@@ -23,3 +23,4 @@ export {
   totalRow,
   totalsTable,
 } from './thermalFrame';
+export { BARCODE_FOLDER_NAME, printBarcodeLabel, saveBarcodeImage } from './barcodeLabels';
