@@ -23,9 +23,17 @@ const LOCK_FILE = 'brelno-market.lock';
 
 const { start } = hostsOfEachTest();
 
-/** Every file of a folder with its bytes. */
+/** Every file of a folder with its bytes; one renamed away between the listing and its read is left out. */
 function folderContents(folder: string): Record<string, string> {
-  return Object.fromEntries(readdirSync(folder).map((name) => [name, readFileSync(path.join(folder, name), 'base64')]));
+  const out: Record<string, string> = {};
+  for (const name of readdirSync(folder)) {
+    try {
+      out[name] = readFileSync(path.join(folder, name), 'base64');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+  return out;
 }
 
 /** The folder's files once the page's start-up writes are done: unchanged for a second and a half. */
