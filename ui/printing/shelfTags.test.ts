@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import {
+  addShelfTagEntry,
   buildShelfTagsHtml,
+  effectiveShelfTagEntries,
+  shelfTagCount,
+  shelfTagSize,
   darkenHex,
   hexToRgb,
   luminance,
@@ -97,5 +101,39 @@ describe('buildShelfTagsHtml', () => {
   it('draws an over-wide tag at the sheet width, one column', () => {
     const html = buildShelfTagsHtml([{ item: { name: 'x', sellPrice: '1' }, qty: 2 }], 250, 50, {});
     expect(html).toContain('grid-template-columns:repeat(1,198mm)');
+  });
+});
+
+describe('shelf tag composer rules', () => {
+  it.each([
+    ['0', 1],
+    ['', 1],
+    ['abc', 1],
+    ['12', 12],
+    ['٣', 3],
+    ['750', 500],
+  ])('count %j gives %i', (text, n) => expect(shelfTagCount(text)).toBe(n));
+
+  it.each([
+    ['95', '50', { w: 95, h: 50, valid: true }],
+    ['15', '50', { w: 20, h: 50, valid: false }],
+    ['250', '50', { w: 198, h: 50, valid: true }],
+    ['60', '', { w: 60, h: 12, valid: false }],
+    ['٦٠', '٣٥', { w: 60, h: 35, valid: true }],
+  ])('size %j × %j', (w, h, expected) => expect(shelfTagSize(w, h)).toEqual(expected));
+
+  const milk = { id: 'm', name: 'شیر', sellPrice: '1000' };
+  const tea = { id: 't', name: 'چا', sellPrice: '500' };
+
+  it('adds up one product into one row', () => {
+    const twice = addShelfTagEntry(addShelfTagEntry([], milk, 5), milk, 7);
+    expect(twice).toEqual([{ item: milk, qty: 12 }]);
+    expect(addShelfTagEntry(twice, tea, 500).map((e) => e.qty)).toEqual([12, 500]);
+  });
+
+  it('counts a picked product only while it is not listed', () => {
+    expect(effectiveShelfTagEntries([], milk, 12)).toEqual([{ item: milk, qty: 12 }]);
+    expect(effectiveShelfTagEntries([{ item: milk, qty: 3 }], milk, 12)).toEqual([{ item: milk, qty: 3 }]);
+    expect(effectiveShelfTagEntries([{ item: milk, qty: 3 }], null, 12)).toHaveLength(1);
   });
 });

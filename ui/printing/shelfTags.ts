@@ -1,14 +1,12 @@
-import { formatNumber } from '../core/model/numbers';
+import { formatNumber, toAsciiDigits } from '../core/model/numbers';
+import type { ShelfTagColours } from '../core/records/shelfTagColours';
 import { escapeHtml } from './escapeHtml';
 import { printFontFaces } from './printFonts';
 
 // Shelf price tags on A4 portrait sheets: the price on a coloured band, the name under it. The
 // preview and the printed sheet share this geometry so that what is seen is what prints.
 
-export interface ShelfTagColours {
-  bg: string;
-  price: string;
-}
+export type { ShelfTagColours };
 
 export interface ShelfTagEntry {
   item: { name?: unknown; sellPrice?: unknown };
@@ -163,4 +161,37 @@ export function buildShelfTagsHtml(entries: readonly ShelfTagEntry[], w: number,
     '<!DOCTYPE html><html lang="ckb" dir="rtl"><head><meta charset="utf-8"><title>Shelf tags</title>' +
     `<style>${style}</style></head><body>${sheets.join('')}</body></html>`
   );
+}
+
+/** The count field: whole, 1..500; nothing readable gives 1. */
+export function shelfTagCount(text: string): number {
+  const n = parseInt(toAsciiDigits(text).replace(/[^0-9]/g, ''), 10);
+  return Number.isFinite(n) ? Math.min(500, Math.max(1, n)) : 1;
+}
+
+/** The size fields read and limited, and whether they give a drawable tag at all. */
+export function shelfTagSize(wText: string, hText: string): { w: number; h: number; valid: boolean } {
+  const read = (t: string) => {
+    const n = parseFloat(toAsciiDigits(t).trim());
+    return Number.isFinite(n) ? n : 0;
+  };
+  const rawW = read(wText);
+  const rawH = read(hText);
+  return { ...clampTagSize(rawW, rawH), valid: rawW >= SHELF_TAG_MIN_W && rawH >= SHELF_TAG_MIN_H };
+}
+
+interface Keyed {
+  id: string;
+}
+
+/** Adds the count to the product's row, or appends a row for it. */
+export function addShelfTagEntry<T extends Keyed>(entries: readonly { item: T; qty: number }[], item: T, count: number) {
+  const at = entries.findIndex((e) => e.item.id === item.id);
+  if (at < 0) return [...entries, { item, qty: count }];
+  return entries.map((e, i) => (i === at ? { ...e, qty: e.qty + count } : e));
+}
+
+/** The listed entries, and a picked product that was never added with its pending count. */
+export function effectiveShelfTagEntries<T extends Keyed>(entries: readonly { item: T; qty: number }[], picked: T | null, count: number) {
+  return picked && !entries.some((e) => e.item.id === picked.id) ? [...entries, { item: picked, qty: count }] : [...entries];
 }

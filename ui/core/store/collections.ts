@@ -17,6 +17,7 @@ import { receiptHeaderOf, defaultReceiptHeader, type ReceiptHeader } from '../re
 import { recycleBinEntryOf, type RecycleBinEntry } from '../records/recycleBinEntry';
 import { saleReturnOf, type SaleReturn } from '../records/saleReturn';
 import { saleStockPendingOf, type SaleStockPending } from '../records/saleStockPending';
+import { shelfTagColoursOf, type ShelfTagColours } from '../records/shelfTagColours';
 import type * as Settings from '../records/settingsRecords';
 import { stockItemOf, type StockItem } from '../records/stockItem';
 import type { StoredRecord } from '../records/storedRecord';
@@ -94,6 +95,7 @@ export const COLLECTIONS = {
   apk_balance: record<Settings.BalanceStoreRecord>(asStored),
   ledger_meta: record<Settings.LedgerMeta>(asStored),
   demo_data: record<DemoDataMarker>(demoDataMarkerOf),
+  shelf_tag_settings: record<ShelfTagColours>(shelfTagColoursOf),
   // A data reset empties the counters to an empty list, which counts as none stored.
   ledger_counters: record<Settings.StoredLedgerCounters>(asStored, () => null, { listReadsAsMissing: true }),
   partner_shares: records<PartnerShare>(partnerShareOf),
