@@ -23,6 +23,9 @@ export const SHELF_TAG_DEFAULT_COLOURS: ShelfTagColours = { bg: '#FFEB3B', price
 export const SHELF_TAG_BG_SWATCHES = ['#FFEB3B', '#FFFFFF', '#FFCC80', '#C8E6C9', '#BBDEFB', '#F8BBD0', '#E1BEE7', '#ECEFF1'];
 export const SHELF_TAG_PRICE_SWATCHES = ['#43A047', '#E53935', '#1A73E8', '#FB8C00', '#8E24AA', '#00897B', '#212121', '#1E3A8A'];
 
+/** Where the free colour field starts when the current colour is not "#rrggbb". */
+export const SHELF_TAG_FREE_COLOUR_START = '#ffffff';
+
 export const SHELF_TAG_MIN_W = 20;
 export const SHELF_TAG_MIN_H = 12;
 export const SHELF_TAG_MAX_W = 198;
@@ -116,7 +119,7 @@ export function shelfTagLayout(w: number, h: number) {
   };
 }
 
-function tagHtml(name: string, price: string, w: number, h: number, priceMm: number, p: ShelfTagPalette): string {
+function tagHtml(name: string, price: string, w: number, h: number, priceMm: number): string {
   const { padV, padH, between } = shelfTagLayout(w, h);
   const { nameMm } = shelfTagFontSizes(name, w, h);
   return (
@@ -136,7 +139,7 @@ export function buildShelfTagsHtml(entries: readonly ShelfTagEntry[], w: number,
   const tags: string[] = [];
   for (const entry of entries) {
     const name = String(entry.item.name ?? '');
-    const one = tagHtml(name, shelfTagPrice(entry.item.sellPrice), size.w, size.h, priceMm, p);
+    const one = tagHtml(name, shelfTagPrice(entry.item.sellPrice), size.w, size.h, priceMm);
     const qty = Math.max(0, Math.floor(Number(entry.qty) || 0));
     for (let i = 0; i < qty; i += 1) tags.push(one);
   }
