@@ -57,6 +57,7 @@ export interface BridgeRequests {
   getPrinters: { channel: 'get-printers'; args: []; reply: PrinterInfo[] };
   printThermal: { channel: 'print-thermal'; args: [printer: string, html: string, widthMm?: number]; reply: boolean };
   printA4: { channel: 'print-a4'; args: [printer: string, html: string, landscape?: boolean]; reply: boolean };
+  printLabel: { channel: 'print-label'; args: [printer: string, html: string, widthMm: number, heightMm: number]; reply: boolean };
   openDrawer: { channel: 'open-drawer'; args: [printer: string]; reply: boolean };
   savePdf: { channel: 'save-pdf'; args: [html: string, fileName: string]; reply: string };
   saveImage: { channel: 'save-image'; args: [dataUrl: string, fileName: string, subFolder?: string]; reply: string };
@@ -100,6 +101,7 @@ export const bridgeChannels: { [M in BridgeMethod]: BridgeRequests[M]['channel']
   getPrinters: 'get-printers',
   printThermal: 'print-thermal',
   printA4: 'print-a4',
+  printLabel: 'print-label',
   openDrawer: 'open-drawer',
   savePdf: 'save-pdf',
   saveImage: 'save-image',
