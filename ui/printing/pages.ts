@@ -3,4 +3,5 @@ import { pageEntry, type PageTable } from '../kit/pageEntry';
 
 export const printingPages = {
   shelfTags: pageEntry(async () => (await import('./ShelfTagsPage')).ShelfTagsRoute, (c) => ({ onBack: () => c.open('apkLabels') })),
+  label: pageEntry(async () => (await import('./LabelPage')).LabelPage, (c) => ({ onBack: () => c.open('apkLabels') })),
 } satisfies PageTable;

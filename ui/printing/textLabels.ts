@@ -92,3 +92,6 @@ export async function printTextLabel(text: string, w: number, h: number, gap: nu
   void showNotice(ok ? `${LABEL_SENT_PREFIX} (${n})` : LABEL_PRINT_FAILED_NOTICE, ok ? 'ok' : 'error');
   return ok;
 }
+
+/** The editor's box looks like the label itself: black on white in every theme. */
+export const LABEL_BOX_LOOK = { background: '#FFFFFF', color: '#000000' } as const;

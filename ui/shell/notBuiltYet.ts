@@ -3,7 +3,6 @@
 import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
-  ['label', 'text labels page'],
   ['customers', 'customers and their accounts'],
   ['buying', 'buying screen'],
   ['buyingList', 'purchases list'],

@@ -9,6 +9,7 @@ import { customerOf, type Customer } from '../records/customer';
 import { demoDataMarkerOf, type DemoDataMarker } from '../records/demoDataMarker';
 import { debtCollectionOf, type DebtCollection } from '../records/debtCollection';
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
+import { labelDefaultsOf, labelNoteOf, type LabelDefaults, type LabelNote } from '../records/labelNote';
 import { lossOf, type Loss } from '../records/loss';
 import { partnerConfigOf, partnerShareOf, defaultPartnerConfig, type PartnerConfig, type PartnerShare } from '../records/partnerShare';
 import { purchaseOf, type Purchase } from '../records/purchase';
@@ -96,6 +97,8 @@ export const COLLECTIONS = {
   ledger_meta: record<Settings.LedgerMeta>(asStored),
   demo_data: record<DemoDataMarker>(demoDataMarkerOf),
   shelf_tag_settings: record<ShelfTagColours>(shelfTagColoursOf),
+  label_notes: records<LabelNote>(labelNoteOf),
+  label_defaults: record<LabelDefaults>(labelDefaultsOf),
   // A data reset empties the counters to an empty list, which counts as none stored.
   ledger_counters: record<Settings.StoredLedgerCounters>(asStored, () => null, { listReadsAsMissing: true }),
   partner_shares: records<PartnerShare>(partnerShareOf),

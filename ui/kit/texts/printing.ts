@@ -71,6 +71,25 @@ export const printingSections = {
     ok: 'باشە',
   },
 
+  textLabels: {
+    sizeButton: 'قەبارەی لەیبڵ',
+    help: 'تێبینی',
+    noSaved: 'هێشتا هیچ لەیبڵێک پاشەکەوت نەکراوە، کلیک لە «لەیبڵی نوێ» بکە',
+    editorTitle: 'دەستکاریی لەیبڵ',
+    boxCaption: 'نووسین (ئەم بۆکسە هەمان قەبارەی لەیبڵە، وەک چۆن چاپ دەبێت)',
+    sizeTitle: 'قەبارەی لەیبڵەکەت',
+    sizeHint: 'قەبارەی ئەو لەیبڵەی هەتە لێرە بنووسە، هەموو چاپکردنێک بەم قەبارەیە دەکرێت.',
+    textSize: 'قەبارەی نووسین',
+    picture: 'وێنە',
+    products: 'کاڵاکانی سیستەم',
+    productsHint: 'کلیک لە چاپکردن بکە بۆ چاپکردنی لەیبڵی کاڵا بە قەبارەی سەرەوە',
+    productSearch: 'گەڕان بە ناو یان بارکۆد…',
+    colProduct: 'کاڵا',
+    colPrice: 'نرخی فرۆشتن',
+    noProducts: 'هیچ کاڵایەک نییە',
+    currency: 'دینار',
+  },
+
   printerPage: {
     backToSettings: 'گەڕانەوە بۆ ڕێکخستنەکان',
     smallPrinter: 'چاپکەری وەسڵ',
