@@ -12,6 +12,7 @@ import { HelpSheet } from '../kit/HelpSheet';
 import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
 import { buttonStyle, cardStyle, inputStyle, PAGE_COLOURS, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
+import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { deleteLabelNote, LABEL_DEFAULT_TEXTS, loadLabelNotes, loadLabelProducts, loadLabelSettings, saveLabelDefaults, saveLabelNote } from './labelData';
 import { LABEL_BOX_LOOK, labelCapacity, labelCopies, labelWorkingSize, PX_PER_MM, printTextLabel } from './textLabels';
 
@@ -40,7 +41,7 @@ export function LabelPage({ onBack }: { onBack: () => void }) {
   const [open, setOpen] = useState<Open>(null);
   const [editing, setEditing] = useState<LabelNote | null>(null);
   const [draft, setDraft] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useSaveOnce();
 
   useEffect(() => {
     let alive = true;
@@ -82,16 +83,15 @@ export function LabelPage({ onBack }: { onBack: () => void }) {
     setTexts({ w: String(n.w), h: String(n.h), gap: String(n.gap), fontSize: String(n.fontSize) });
     setOpen({ kind: 'editor' });
   };
-  const save = async () => {
-    if (!trimmed || saving) return;
-    setSaving(true);
-    const fields = { note: trimmed, w: size.w, h: size.h, gap: size.gap, fontSize: size.fontSize, count: 1 };
-    const list = await saveLabelNote(editing?.id ?? null, fields);
-    setSaving(false);
-    if (list) setNotes(list);
-    keepDefaults();
-    close();
-  };
+  const save = () =>
+    run(async () => {
+      if (!trimmed) return;
+      const fields = { note: trimmed, w: size.w, h: size.h, gap: size.gap, fontSize: size.fontSize, count: 1 };
+      const list = await saveLabelNote(editing?.id ?? null, fields);
+      if (list) setNotes(list);
+      keepDefaults();
+      close();
+    });
   const askCopies = (label: CopiesAsk) => setOpen({ kind: 'copies', label, text: '1' });
   const confirmCopies = (label: CopiesAsk, text: string) => {
     close();
@@ -263,7 +263,7 @@ export function LabelPage({ onBack }: { onBack: () => void }) {
             <span>px</span>
           </div>
           <DialogActions style={{ marginTop: 16 }}>
-            <button data-testid="label-save" disabled={!trimmed || saving} onClick={() => void save()} style={buttonStyle('green', !!trimmed && !saving)}>
+            <button data-testid="label-save" disabled={!trimmed || saving} onClick={save} style={buttonStyle('green', !!trimmed && !saving)}>
               {T.save}
             </button>
             <button onClick={close} style={buttonStyle('plain')}>
