@@ -9,12 +9,12 @@ import type { LabelDefaults, LabelNote } from '../core/records/labelNote';
 import type { StockItem } from '../core/records/stockItem';
 import { Dialog, DialogActions } from '../kit/Dialog';
 import { HelpSheet } from '../kit/HelpSheet';
-import { DeleteConfirmDialog, PageHeader } from '../kit/PageFrames';
+import { DeleteConfirmDialog, OkDialog, PageHeader } from '../kit/PageFrames';
 import { buttonStyle, cardStyle, inputStyle, PAGE_COLOURS, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { deleteLabelNote, LABEL_DEFAULT_TEXTS, loadLabelNotes, loadLabelProducts, loadLabelSettings, saveLabelDefaults, saveLabelNote } from './labelData';
-import { LABEL_BOX_LOOK, labelCapacity, labelCopies, labelWorkingSize, PX_PER_MM, printTextLabel } from './textLabels';
+import { LABEL_BOX_LOOK, labelCapacity, labelCopies, labelWorkingSize, PX_PER_MM, printTextLabel, saveLabelPicture } from './textLabels';
 
 const T = uiTexts.labelPage;
 const X = uiTexts.textLabels;
@@ -29,7 +29,7 @@ interface CopiesAsk {
   fontSize: number;
 }
 
-type Open = { kind: 'editor' } | { kind: 'size' } | { kind: 'copies'; label: CopiesAsk; text: string } | { kind: 'delete'; id: string } | { kind: 'help' } | null;
+type Open = { kind: 'result'; text: string } | { kind: 'editor' } | { kind: 'size' } | { kind: 'copies'; label: CopiesAsk; text: string } | { kind: 'delete'; id: string } | { kind: 'help' } | null;
 
 export function LabelPage({ onBack }: { onBack: () => void }) {
   const [notes, setNotes] = useState<LabelNote[]>([]);
@@ -42,6 +42,7 @@ export function LabelPage({ onBack }: { onBack: () => void }) {
   const [editing, setEditing] = useState<LabelNote | null>(null);
   const [draft, setDraft] = useState('');
   const { busy: saving, run } = useSaveOnce();
+  const [picturing, setPicturing] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -92,6 +93,13 @@ export function LabelPage({ onBack }: { onBack: () => void }) {
       keepDefaults();
       close();
     });
+  const picture = async (n: LabelNote) => {
+    if (picturing) return;
+    setPicturing(true);
+    const path = await saveLabelPicture(n);
+    setPicturing(false);
+    setOpen({ kind: 'result', text: path ? `${T.imageSaved}\n${path}` : T.imageFailed });
+  };
   const askCopies = (label: CopiesAsk) => setOpen({ kind: 'copies', label, text: '1' });
   const confirmCopies = (label: CopiesAsk, text: string) => {
     close();
@@ -149,6 +157,9 @@ export function LabelPage({ onBack }: { onBack: () => void }) {
                 <td style={{ ...cell, display: 'flex', gap: 6 }}>
                   <button data-testid="label-note-print" style={small} onClick={() => askCopies(n)}>
                     {T.print}
+                  </button>
+                  <button data-testid="label-note-picture" disabled={picturing} style={small} onClick={() => void picture(n)}>
+                    {X.picture}
                   </button>
                   <button data-testid="label-note-edit" title={T.edit} style={small} onClick={() => edit(n)}>
                     <Pencil size={15} />
@@ -336,6 +347,7 @@ export function LabelPage({ onBack }: { onBack: () => void }) {
       )}
 
       {open?.kind === 'help' && <LabelPageHelp onClose={close} />}
+      {open?.kind === 'result' && <OkDialog text={open.text} onClose={close} />}
 
       {open?.kind === 'delete' && (
         <DeleteConfirmDialog

@@ -5,7 +5,7 @@ const notices: string[] = [];
 vi.mock('../core/store/noticeService', async (actual) => ({ ...(await actual<object>()), showNotice: async (text: string) => void notices.push(text) }));
 const { resetPageStore } = await import('../../tests/support/pageStore');
 const { printerChooserSlot } = await import('./printerRoles');
-const { buildTextLabelHtml, labelCapacity, labelCopies, labelTooLong, labelWorkingSize, LABEL_PRINT_FAILED_NOTICE, printTextLabel } = await import('./textLabels');
+const { buildTextLabelHtml, labelPictureLines, labelPictureSize, labelCapacity, labelCopies, labelTooLong, labelWorkingSize, LABEL_PRINT_FAILED_NOTICE, printTextLabel } = await import('./textLabels');
 
 describe('text label capacity', () => {
   it.each([
@@ -55,6 +55,22 @@ describe('text label document', () => {
     expect(doc.querySelector('.t b')).toBeNull();
     expect(doc.querySelector('.t')?.textContent).toBe('<b>"x" & y</b>');
   });
+});
+
+describe('text label picture', () => {
+  it.each([
+    [72, 50, 1089, 756],
+    [50, 30, 756, 454],
+    [0, 0, 1, 1],
+  ])('%i×%i mm draws %i×%i px', (w, h, width, height) => expect(labelPictureSize(w, h)).toEqual({ width, height }));
+
+  // one unit a character, so the line width counts characters
+  const measure = (s: string) => s.length;
+  it.each([
+    ['words fill up to the width', 'aa bb cc dd', 5, ['aa bb', 'cc dd']],
+    ['a line break always starts a line', 'aa\n\nbb', 10, ['aa', '', 'bb']],
+    ['a long word stays whole on its own line', 'a abcdefgh b', 4, ['a', 'abcdefgh', 'b']],
+  ])('%s', (_label, text, width, lines) => expect(labelPictureLines(text, width, measure)).toEqual(lines));
 });
 
 describe('printTextLabel', () => {

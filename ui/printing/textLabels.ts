@@ -95,3 +95,71 @@ export async function printTextLabel(text: string, w: number, h: number, gap: nu
 
 /** The editor's box looks like the label itself: black on white in every theme. */
 export const LABEL_BOX_LOOK = { background: '#FFFFFF', color: '#000000' } as const;
+
+/** The picture is drawn at four times the print scale. */
+export const LABEL_PICTURE_SCALE = PX_PER_MM * 4;
+
+/** Canvas size of a label picture: the label alone, without the gap (72 × 50 mm gives 1089 × 756). */
+export function labelPictureSize(w: number, h: number): { width: number; height: number } {
+  return { width: Math.max(1, Math.floor(w * LABEL_PICTURE_SCALE + 0.5)), height: Math.max(1, Math.floor(h * LABEL_PICTURE_SCALE + 0.5)) };
+}
+
+/** Lines of the picture: cut at line breaks, then words filled greedily up to the line width. */
+export function labelPictureLines(text: string, lineWidth: number, measure: (s: string) => number): string[] {
+  const lines: string[] = [];
+  for (const part of text.split('\n')) {
+    let line = '';
+    for (const word of part.split(' ')) {
+      const joined = line ? `${line} ${word}` : word;
+      if (line === '' || measure(joined) <= lineWidth) line = joined;
+      else {
+        lines.push(line);
+        line = word;
+      }
+    }
+    lines.push(line);
+  }
+  return lines;
+}
+
+/** The label as a PNG data URL, black bold text on white; "" without a 2D drawing context. */
+export function renderLabelPng(label: { note: string; w: number; h: number; fontSize: number }): string {
+  const { width, height } = labelPictureSize(label.w, label.h);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return '';
+  ctx.fillStyle = LABEL_BOX_LOOK.background;
+  ctx.fillRect(0, 0, width, height);
+  const size = Math.max(6, label.fontSize) * 4;
+  ctx.font = `700 ${size}px "Rudaw", Tahoma, sans-serif`;
+  ctx.fillStyle = LABEL_BOX_LOOK.color;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.direction = 'rtl';
+  const margin = 2 * LABEL_PICTURE_SCALE;
+  const lineWidth = width - 2 * margin;
+  const lines = labelPictureLines(label.note, lineWidth, (s) => ctx.measureText(s).width);
+  const lineHeight = size * 1.3;
+  let y = height / 2 - ((lines.length - 1) * lineHeight) / 2;
+  for (const line of lines) {
+    ctx.fillText(line, width / 2, y, lineWidth);
+    y += lineHeight;
+  }
+  return canvas.toDataURL('image/png');
+}
+
+/** Saves the picture on the Desktop under the first 40 characters of the text; the path, or "". */
+export async function saveLabelPicture(label: { note: string; w: number; h: number; fontSize: number }): Promise<string> {
+  const picture = renderLabelPng(label);
+  await new Promise((r) => setTimeout(r, 500));
+  const saveImage = getDesktopBridge()?.saveImage;
+  if (!picture || typeof saveImage !== 'function') return '';
+  try {
+    const path = await saveImage(picture, label.note.slice(0, 40));
+    return typeof path === 'string' ? path : '';
+  } catch {
+    return '';
+  }
+}
