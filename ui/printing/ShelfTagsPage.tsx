@@ -348,7 +348,8 @@ function PreviewSheet({ tags, w, h, palette }: { tags: readonly { name: string; 
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setPx(el.getBoundingClientRect().width);
+    // the layout width: a zoomed window would otherwise scale the tags twice
+    const measure = () => setPx(el.clientWidth);
     measure();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     observer?.observe(el);
