@@ -12,6 +12,7 @@ import { HelpSheet } from '../kit/HelpSheet';
 import { DeleteConfirmDialog, OkDialog, PageHeader } from '../kit/PageFrames';
 import { buttonStyle, cardStyle, inputStyle, PAGE_COLOURS, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
+import { EmptyTableRow, TableHead } from '../kit/widgets/TableParts';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { deleteLabelNote, LABEL_DEFAULT_TEXTS, loadLabelNotes, loadLabelProducts, loadLabelSettings, saveLabelDefaults, saveLabelNote } from './labelData';
 import { LABEL_BOX_LOOK, labelCapacity, labelCopies, labelWorkingSize, PX_PER_MM, printTextLabel, saveLabelPicture } from './textLabels';
@@ -130,22 +131,12 @@ export function LabelPage({ onBack }: { onBack: () => void }) {
 
       <div style={{ ...cardStyle(), padding: 0, overflow: 'auto' }}>
         <table data-testid="label-notes" style={{ width: '100%', borderCollapse: 'collapse' }}>
-          <thead>
-            <tr>
-              {[T.colNote, T.colSize, T.colFont, T.colGap, T.colSaved, T.colActions].map((h) => (
-                <th key={h} style={{ ...cell, color: tone.muted }}>
-                  {h}
-                </th>
-              ))}
-            </tr>
-          </thead>
+          <TableHead cell={cell} heads={[T.colNote, T.colSize, T.colFont, T.colGap, T.colSaved, T.colActions]} />
           <tbody>
             {notes.length === 0 && (
-              <tr>
-                <td colSpan={6} style={{ ...cell, textAlign: 'center', color: tone.faint }}>
-                  {X.noSaved}
-                </td>
-              </tr>
+              <EmptyTableRow cell={cell} colSpan={6}>
+                {X.noSaved}
+              </EmptyTableRow>
             )}
             {notes.map((n) => (
               <tr key={n.id} data-testid="label-note-row">
@@ -179,22 +170,12 @@ export function LabelPage({ onBack }: { onBack: () => void }) {
         <div style={{ color: tone.muted }}>{X.productsHint}</div>
         <input data-testid="label-product-search" placeholder={X.productSearch} value={query} onChange={(e) => setQuery(e.target.value)} style={{ ...inputStyle(), maxWidth: 420 }} />
         <table style={{ width: '100%', borderCollapse: 'collapse' }}>
-          <thead>
-            <tr>
-              {[X.colProduct, X.colPrice, T.colSize, T.colActions].map((h) => (
-                <th key={h} style={{ ...cell, color: tone.muted }}>
-                  {h}
-                </th>
-              ))}
-            </tr>
-          </thead>
+          <TableHead cell={cell} heads={[X.colProduct, X.colPrice, T.colSize, T.colActions]} />
           <tbody>
             {matches.length === 0 && (
-              <tr>
-                <td colSpan={4} style={{ ...cell, textAlign: 'center', color: tone.faint }}>
-                  {X.noProducts}
-                </td>
-              </tr>
+              <EmptyTableRow cell={cell} colSpan={4}>
+                {X.noProducts}
+              </EmptyTableRow>
             )}
             {matches.map((p) => (
               <tr key={p.id} data-testid="label-product-row">
