@@ -78,7 +78,7 @@ export async function benchCashBox(): Promise<BenchResult[]> {
       },
     ];
   } finally {
-    restore();
+    await restore();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

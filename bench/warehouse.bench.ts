@@ -145,6 +145,6 @@ export async function benchWarehouse(): Promise<BenchResult[]> {
       },
     ];
   } finally {
-    restore();
+    await restore();
   }
 }

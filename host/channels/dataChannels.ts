@@ -3,7 +3,7 @@ import { bytesOf, COMPACT_ROW_LIMIT, sliceBytes, type RowEdit, type Splice } fro
 import type { CollectionFiles, PageChange, WriteResult } from '../storage/collectionFiles';
 import { collectionTarget } from '../storage/collectionName';
 import { contentText, rowsOf } from '../storage/contentCache';
-import { readPiece, startPieces } from '../storage/readPieces';
+import { readPiece, startPieces } from '../storage/readSessions';
 import { writeAfter } from '../storage/writeAfter';
 import { finishUpload, takePiece } from '../storage/writePieces';
 

@@ -14,16 +14,23 @@ export interface A4Renderers {
 }
 
 /** `signal` gives the job up: its page is closed and its spooler program ended. */
-export type A4Printer = (printer: string, html: string, landscape: boolean, base: string, signal?: AbortSignal) => Promise<SpoolResult>;
+export type A4Printer = (
+  printer: string,
+  html: string,
+  landscape: boolean,
+  base: string,
+  signal?: AbortSignal,
+  pageMm?: PdfOptions['pageMm'],
+) => Promise<SpoolResult>;
 
 /** `base` names the job's temporary files; every file made is removed later. */
 export function cupsA4Printer(run: Runner, render: A4Renderers, temp: TempFiles): A4Printer {
-  return async (printer, html, landscape, base, signal) => {
-    const pdf = await render.renderPdf(html, { landscape, settleMs: A4_SETTLE_MS, signal });
+  return async (printer, html, landscape, base, signal, pageMm) => {
+    const pdf = await render.renderPdf(html, { landscape, settleMs: A4_SETTLE_MS, signal, pageMm });
     signal?.throwIfAborted();
     const file = temp.write(`${base}.pdf`, pdf);
     try {
-      return await lpPdf(run, printer, file, signal);
+      return await lpPdf(run, printer, file, signal, pageMm);
     } finally {
       temp.removeLater(file);
     }
@@ -31,8 +38,8 @@ export function cupsA4Printer(run: Runner, render: A4Renderers, temp: TempFiles)
 }
 
 export function windowsA4Printer(run: Runner, render: A4Renderers, temp: TempFiles): A4Printer {
-  return async (printer, html, landscape, base, signal) => {
-    const pages = await render.renderImages(html, { landscape, settleMs: A4_SETTLE_MS, signal });
+  return async (printer, html, landscape, base, signal, pageMm) => {
+    const pages = await render.renderImages(html, { landscape, settleMs: A4_SETTLE_MS, signal, pageMm });
     signal?.throwIfAborted();
     const files = pages.map((png, i) => temp.write(`${base}-${i + 1}.png`, png));
     const list = temp.write(`${base}.txt`, files.join('\r\n'));

@@ -123,6 +123,8 @@ export function cupsSpooler(run: Runner): Spooler {
 }
 
 /** Sends a PDF to a CUPS queue. */
-export async function lpPdf(run: Runner, printer: string, file: string, signal?: AbortSignal): Promise<SpoolResult> {
-  return spoolResult('lp', await run('lp', ['-d', printer, file], { timeoutMs: LP_TIMEOUT_MS, signal }));
+export async function lpPdf(run: Runner, printer: string, file: string, signal?: AbortSignal, pageMm?: { width: number; height: number }): Promise<SpoolResult> {
+  // A label page keeps its own size: without the media the queue would lay it out on its default paper.
+  const media = pageMm ? ['-o', `media=Custom.${pageMm.width}x${pageMm.height}mm`] : [];
+  return spoolResult('lp', await run('lp', ['-d', printer, ...media, file], { timeoutMs: LP_TIMEOUT_MS, signal }));
 }

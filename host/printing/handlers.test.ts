@@ -422,4 +422,29 @@ describe('A4 print', () => {
     expect(await handlers['print-a4']!(['Receipt', 'x', false], caller)).toBe(false);
     expect(log).toEqual(['a4 error render failed']);
   });
+
+  it('prints a label as one page of the size asked, portrait', async () => {
+    const jobs: unknown[] = [];
+    const { handlers } = setup({
+      printA4: async (printer, _html, landscape, _base, _signal, pageMm) => {
+        jobs.push({ printer, landscape, pageMm });
+        return { ok: true, reason: '' };
+      },
+    });
+    expect(await handlers['print-label']!(['Receipt', '<p>l</p>', 58, 42], caller)).toBe(true);
+    expect(jobs).toEqual([{ printer: 'Receipt', landscape: false, pageMm: { width: 58, height: 42 } }]);
+  });
+
+  it.each([
+    ['no printer', ['', 'x', 58, 42]],
+    ['a width given as text', ['Receipt', 'x', '58', 42]],
+    ['a zero height', ['Receipt', 'x', 58, 0]],
+    ['a page no label roll has', ['Receipt', 'x', 5000, 42]],
+    ['a size that is no number', ['Receipt', 'x', Number.NaN, 42]],
+  ])('refuses a label with %s and prints nothing', async (_name, args) => {
+    let printed = false;
+    const { handlers } = setup({ printA4: async () => ((printed = true), { ok: true, reason: '' }) });
+    expect(await handlers['print-label']!(args, caller)).toBe(false);
+    expect(printed).toBe(false);
+  });
 });

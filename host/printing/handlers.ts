@@ -64,6 +64,12 @@ async function withinTime<T>(ms: number, job: (signal: AbortSignal) => Promise<T
   }
 }
 
+/** A label side in mm, or 0 when it is no size a label roll has. */
+export function labelSideMm(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.NaN;
+  return Number.isFinite(n) && n >= 5 && n <= 300 ? n : 0;
+}
+
 export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
   const { windows, spooler, temp, log } = deps;
   const limits = deps.timeLimits ?? PRINT_TIME_LIMITS_MS;
@@ -159,7 +165,13 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
     }
   }
 
-  async function printA4(printer: string, html: string, landscape: boolean, signal: AbortSignal): Promise<boolean> {
+  async function printA4(
+    printer: string,
+    html: string,
+    landscape: boolean,
+    signal: AbortSignal,
+    pageMm?: { width: number; height: number },
+  ): Promise<boolean> {
     const base = `brelno-a4-${stamp()}`;
     let page: string | null = null;
     try {
@@ -170,7 +182,7 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
         return false;
       }
       page = temp.write(`${base}.html`, html);
-      const sent = await deps.printA4(printer, html, landscape, base, signal);
+      const sent = await deps.printA4(printer, html, landscape, base, signal, pageMm);
       signal.throwIfAborted();
       log(`a4 done ok=${sent.ok} reason="${sent.reason}"`);
       return sent.ok;
@@ -233,6 +245,23 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
         (signal) => printA4(printer, html, landscape, signal),
         () => {
           log(`a4 error timed out after ${limits.a4} ms`);
+          return false;
+        },
+      );
+    },
+
+    // A label is a one-page PDF of the label's own size on the label printer.
+    'print-label': async (args) => {
+      const printer = String(args[0] ?? '').trim();
+      const width = labelSideMm(args[2]);
+      const height = labelSideMm(args[3]);
+      if (!printer || !width || !height) return false;
+      const html = String(args[1] ?? '');
+      return withinTime(
+        limits.a4,
+        (signal) => printA4(printer, html, false, signal, { width, height }),
+        () => {
+          log(`label error timed out after ${limits.a4} ms`);
           return false;
         },
       );

@@ -66,7 +66,7 @@ export function printingDeps(windows: WindowList, overrides: Partial<PrintingDep
   };
 }
 
-/** Handlers of "get-printers", "print-thermal", "print-a4" and "open-drawer". */
+/** Handlers of "get-printers", "print-thermal", "print-a4", "print-label" and "open-drawer". */
 export function printingHandlers(windows: WindowList, overrides: Partial<PrintingDeps> & { run?: Runner } = {}): HandlerTable {
   return createPrintingHandlers(printingDeps(windows, overrides));
 }

@@ -116,7 +116,10 @@ export async function renderPdf(html: string, options: PdfOptions): Promise<Buff
       await Promise.all([document.fonts.ready, ...pictures]);
       return document.body ? document.body.getBoundingClientRect().height : 0;
     });
-    return await page.pdf({ format: 'A4', landscape: options.landscape, printBackground: true, preferCSSPageSize: false });
+    const size = options.pageMm
+      ? { width: `${options.pageMm.width}mm`, height: `${options.pageMm.height}mm` }
+      : { format: 'A4' as const, landscape: options.landscape };
+    return await page.pdf({ ...size, printBackground: true, preferCSSPageSize: false });
   } finally {
     options.signal?.removeEventListener('abort', stop);
     await page.close().catch(() => {});
@@ -286,7 +289,11 @@ export async function renderA4Images(html: string, options: PdfOptions): Promise
     });
   }
   const context = await imageContext;
-  const size = options.landscape ? { width: A4_CSS.height, height: A4_CSS.width } : A4_CSS;
+  const size = options.pageMm
+    ? { width: Math.round((options.pageMm.width / 25.4) * 96), height: Math.round((options.pageMm.height / 25.4) * 96) }
+    : options.landscape
+      ? { width: A4_CSS.height, height: A4_CSS.width }
+      : A4_CSS;
   const page = await context.newPage();
   const stop = () => void page.close().catch(() => {});
   options.signal?.addEventListener('abort', stop, { once: true });

@@ -48,6 +48,8 @@ export interface PdfOptions {
   settleMs: number;
   /** Gives the render up: its page is closed. */
   signal?: AbortSignal;
+  /** A page of this size in millimetres (a label) in place of A4. */
+  pageMm?: { width: number; height: number };
 }
 
 export interface Shell {

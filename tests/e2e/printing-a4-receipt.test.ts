@@ -1,8 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, tempHome, type RunningHost } from '../support/host';
-import { addPdfQueue, inkBox, pdfPageSize, pdfsSoFar, requireTestQueues, waitForPdf, type TestQueues } from '../support/printerQueues';
+import { a4PagesHandedOver, addPdfQueue, inkBox, pdfPageSize, pdfsSoFar, requireTestQueues, waitForPdf, type TestQueues } from '../support/printerQueues';
 import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
 
 // The A4 sale receipt from the receipts list and the receipt view: the host prints it on the A4
@@ -60,14 +58,7 @@ afterAll(async () => {
 });
 
 /** The A4 pages the host was handed (kept in its print folder for a while after each job). */
-function a4Pages(): string[] {
-  const folder = path.join(home, `brelno-market-${process.getuid?.() ?? 0}`);
-  return fs
-    .readdirSync(folder)
-    .filter((n) => /^brelno-a4-\d+\.html$/.test(n))
-    .sort()
-    .map((n) => fs.readFileSync(path.join(folder, n), 'utf8'));
-}
+const a4Pages = () => a4PagesHandedOver(home);
 const pages = () => host.browser.contexts().flatMap((c) => c.pages()).length;
 
 describe('the A4 sale receipt', () => {

@@ -223,3 +223,12 @@ export function inkColumns(picture: RasterPicture): { left: number; right: numbe
   }
   return right < 0 ? null : { left, right };
 }
+
+/** The A4 documents the host was handed, oldest first (it keeps them in its print folder under the home for a while). */
+export function a4PagesHandedOver(home: string): string[] {
+  const folder = path.join(home, `brelno-market-${process.getuid?.() ?? 0}`);
+  return readdirSync(folder)
+    .filter((n) => /^brelno-a4-\d+\.html$/.test(n))
+    .sort()
+    .map((n) => readFileSync(path.join(folder, n), 'utf8'));
+}

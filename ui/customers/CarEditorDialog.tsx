@@ -1,7 +1,8 @@
 // A new car's make, model, two plates and barcode. It writes nothing and does not close itself:
 // the caller stores the car it hands back and closes the editor.
 import { useState, type CSSProperties } from 'react';
-import { Car } from 'lucide-react';
+import { Barcode, Car } from 'lucide-react';
+import { printBarcodeLabel } from '../printing';
 import { vehicleMakes, vehicleModels } from '../core/catalogues/vehicles';
 import { newId, randomBarcode } from '../core/model/recordIds';
 import { toAsciiDigits } from '../core/model/numbers';
@@ -9,7 +10,7 @@ import { uiTexts } from '../kit/uiTexts';
 import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { carToSave, typedPlate1, typedPlate2Number, type CarEditorFields } from './carFields';
-import { carTexts as tx } from './carTexts';
+import { CAR_LABEL_FALLBACK, carTexts as tx } from './carTexts';
 import type { CustomerCar } from '../core/records/customer';
 import { TitledDialog } from '../kit/Dialog';
 import { CUSTOMER_DIALOG_FRAME } from './CustomerFields';
@@ -43,8 +44,10 @@ export function CarEditorDialog({ onSave, onClose }: CarEditorDialogProps) {
 
   // a car with neither a make nor a plate number is not stored; the editor says so instead of doing nothing
   const [empty, setEmpty] = useState(false);
+  const barcode = mode === 'auto' ? autoCode : toAsciiDigits(typed.trim());
+  const printLabel = () => void printBarcodeLabel(`${fields.brand} ${fields.model}`.trim() || CAR_LABEL_FALLBACK, barcode);
   const save = () => {
-    const car = carToSave(fields, mode === 'auto' ? autoCode : toAsciiDigits(typed.trim()), newId());
+    const car = carToSave(fields, barcode, newId());
     setEmpty(car === null);
     if (car) run(() => onSave(car));
   };
@@ -95,6 +98,16 @@ export function CarEditorDialog({ onSave, onClose }: CarEditorDialogProps) {
               {m === 'auto' ? tx.barcodeAuto : tx.barcodeManual}
             </label>
           ))}
+          <button
+            type="button"
+            data-testid="car-barcode-print"
+            title={tx.printBarcodeTitle}
+            disabled={barcode === ''}
+            style={{ ...buttonStyle('plain', barcode !== ''), minHeight: 36, marginInlineStart: 'auto' }}
+            onClick={printLabel}
+          >
+            <Barcode size={16} /> {tx.printBarcode}
+          </button>
         </div>
         {mode === 'auto' ? (
           <div data-testid="car-barcode-code" dir="ltr" style={{ marginTop: 8, fontWeight: 700, letterSpacing: 1, color: tone.muted }}>

@@ -3,8 +3,15 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CarBrandBadge, contrastTextColour, OptionalCarBrandBadge } from './CarBrandBadge';
 import { CarPickerDialog } from './CarPickerDialog';
 import { normalizeCustomers, type CustomerCar } from '../core/records/customer';
+import { printBarcodeLabel } from '../printing';
 
-afterEach(cleanup);
+vi.mock('../printing', async (original) => ({ ...(await original<typeof import('../printing')>()), printBarcodeLabel: vi.fn(async () => {}) }));
+const printed = vi.mocked(printBarcodeLabel);
+
+afterEach(() => {
+  cleanup();
+  printed.mockClear();
+});
 
 const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
 const badge = () => screen.getByTestId('car-brand-badge');
@@ -89,8 +96,16 @@ describe('car picker', () => {
     fireEvent.click(rows[1]);
     expect(pick).toHaveBeenCalledWith(customer.cars[1]);
     expect(close).not.toHaveBeenCalled();
-    // no barcode label printing in this shop yet
-    expect(screen.queryByTitle('چاپکردنی بارکۆد')).toBeNull();
+  });
+
+  it('prints the label of a car with a barcode under its car label, without picking it', () => {
+    const { pick } = mount();
+    const buttons = screen.getAllByTestId('car-row-barcode');
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0].title).toBe('چاپکردنی بارکۆد');
+    fireEvent.click(buttons[0]);
+    expect(printed.mock.calls).toEqual([['Toyota Camry', 'CAR-1']]);
+    expect(pick).not.toHaveBeenCalled();
   });
 
   it('a customer without cars shows only the heading, the name and the add button', () => {
@@ -184,6 +199,35 @@ describe('car picker', () => {
       expect(add).not.toHaveBeenCalled();
       save();
       expect(add.mock.calls[0][0]).toMatchObject({ brand: '', plate2Number: '42', barcode });
+    });
+
+    it.each<[string, string, string, string, string | null]>([
+      // make, model, typed code (null: automatic), label name, printed code
+      ['no make nor model prints as Telvo', '', '', ' C-9 ', 'Telvo'],
+      ['make and model name the label', 'Toyota', 'Yaris', ' C-9 ', 'Toyota Yaris'],
+      ['a make alone is trimmed', 'Kia', '', 'C-9', 'Kia'],
+    ])('the print button: %s', (_case, brand, model, typed, name) => {
+      openEditor();
+      if (brand) type('car-brand', brand);
+      if (model) type('car-model', model);
+      fireEvent.click(screen.getByTestId('car-mode-typed'));
+      type('car-barcode-field', typed);
+      fireEvent.click(screen.getByTestId('car-barcode-print'));
+      expect(printed.mock.calls).toEqual([[name, 'C-9']]);
+      expect(screen.getByTestId('car-editor-dialog')).toBeTruthy();
+    });
+
+    it('the print button is off while the typed code is empty, and prints the automatic code', () => {
+      openEditor();
+      const code = screen.getByTestId('car-barcode-code').textContent!;
+      fireEvent.click(screen.getByTestId('car-mode-typed'));
+      type('car-barcode-field', '   ');
+      const button = screen.getByTestId('car-barcode-print') as HTMLButtonElement;
+      expect(button.disabled).toBe(true);
+      fireEvent.click(screen.getByTestId('car-mode-auto'));
+      expect(button.disabled).toBe(false);
+      fireEvent.click(button);
+      expect(printed.mock.calls).toEqual([['Telvo', code]]);
     });
 
     it('cancel returns to the picker without a car', () => {

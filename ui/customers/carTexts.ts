@@ -15,4 +15,9 @@ export const carTexts = {
   cancel: uiTexts.liquidPage.modal.cancel,
   chooseCar: 'ئۆتۆمبیلێک هەڵبژێرە بۆ ئەم فرۆشتنە',
   needMakeOrPlate: 'جۆری ئۆتۆمبیل یان ژمارەی پلێت بنووسە',
+  printBarcode: 'چاپ',
+  printBarcodeTitle: 'چاپکردنی بارکۆد',
 } as const;
+
+/** The label name of a car that has neither make nor model (nor plate, in the picker). */
+export const CAR_LABEL_FALLBACK = 'Telvo';

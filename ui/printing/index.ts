@@ -7,6 +7,7 @@ export { shopHeaderHtml } from './shopHeaderHtml';
 export { A4_PRINT_FAILED_NOTICE, NO_A4_HOST_NOTICE, printHtmlA4 } from './printHtmlA4';
 export type { PrintCollection, PrintLine, PrintPurchase, PrintReceipt, PrintReturn, PrintSupplierPayment } from './printRecords';
 export { resolvePrinter } from './printerRoles';
+export { labelRollSize, type LabelRollSize } from './labelRoll';
 export { canPrintA4, canPrintThermal, loadPrinters, type PrinterInfo } from './printerList';
 export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
 export { cashDrawerSetUp, printCostsThermal, printReturnThermal, printSaleThermal } from './thermalDispatch';
@@ -22,3 +23,4 @@ export {
   totalRow,
   totalsTable,
 } from './thermalFrame';
+export { BARCODE_FOLDER_NAME, printBarcodeLabel, saveBarcodeImage } from './barcodeLabels';

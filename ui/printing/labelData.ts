@@ -5,8 +5,10 @@ import { loadStock } from '../core/lookups/stock';
 import type { LabelDefaults, LabelNote } from '../core/records/labelNote';
 import type { StockItem } from '../core/records/stockItem';
 import { readCollection, UNCHANGED, updateCollection } from '../core/store/dataStore';
+import { DEFAULT_LABEL_SIZE } from './printerRoles';
 
-export const LABEL_DEFAULT_TEXTS: LabelDefaults = { w: '72', h: '50', gap: '3', fontSize: '14' };
+// The roll's defaults are the printer settings' own, so the page and the paper agree.
+export const LABEL_DEFAULT_TEXTS: LabelDefaults = { w: DEFAULT_LABEL_SIZE.width, h: DEFAULT_LABEL_SIZE.height, gap: DEFAULT_LABEL_SIZE.gap, fontSize: '14' };
 
 /** The label printer's name and the page's defaults; the defaults only after a good settings read. */
 export async function loadLabelSettings(): Promise<{ printerLabel: string; defaults: LabelDefaults | null }> {

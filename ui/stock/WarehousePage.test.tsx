@@ -7,7 +7,17 @@ import { WarehousePage } from './WarehousePage';
 import { renameBrandGroup } from './stockGroups';
 
 vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
-afterEach(cleanup);
+vi.mock('../printing', async (original) => ({
+  ...(await original<typeof import('../printing')>()),
+  printBarcodeLabel: vi.fn(async () => {}),
+  saveBarcodeImage: vi.fn(async () => {}),
+}));
+const { printBarcodeLabel, saveBarcodeImage } = await import('../printing');
+afterEach(() => {
+  cleanup();
+  vi.mocked(printBarcodeLabel).mockClear();
+  vi.mocked(saveBarcodeImage).mockClear();
+});
 
 type Row = { id: string; name: string; mid?: string; group?: string; isCard?: boolean; userName?: string };
 const stock = (): Row[] => fake.stored<Row[]>('stock')!;
@@ -183,5 +193,43 @@ describe('brand-group edits', () => {
     expect(await renameBrandGroup('g1', 'Brand')).toBe(true);
     expect(fake.stored('stock_groups')).toEqual(['Brand']);
     expect(stock().filter((r) => r.group === 'Brand')).toHaveLength(2);
+  });
+});
+
+describe('the barcode label dialog', () => {
+  const openDialog = async () => {
+    fake.resetPageStore({ stock: [{ id: 'a', name: 'Pepsi', mid: '10', barcode: ' 111 ', sellPrice: '1,250' }, { id: 'b', name: 'Tea', mid: '5' }] });
+    mount();
+    await waitFor(() => expect(rowNames()).toEqual(['Pepsi', 'Tea']));
+    // Only the product with a barcode has a live label button.
+    expect(screen.getAllByTestId('product-label')).toHaveLength(1);
+    expect(screen.getAllByTitle('ئەم کاڵایە بارکۆدی نییە')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('product-label'));
+    return screen.getByTestId('barcode-label-dialog');
+  };
+
+  it.each<[string, 'barcode-label-print' | 'barcode-label-save']>([
+    ['prints', 'barcode-label-print'],
+    ['saves the picture', 'barcode-label-save'],
+  ])('%s with the name, the barcode as stored and the sell price, closing at once', async (_case, button) => {
+    const dialog = await openDialog();
+    expect(dialog.textContent).toContain('بارکۆدەکانی برێلنۆ');
+    fireEvent.click(within(dialog).getByTestId(button));
+    expect(screen.queryByTestId('barcode-label-dialog')).toBeNull();
+    const action = button === 'barcode-label-print' ? printBarcodeLabel : saveBarcodeImage;
+    const other = button === 'barcode-label-print' ? saveBarcodeImage : printBarcodeLabel;
+    expect(vi.mocked(action).mock.calls).toEqual([['Pepsi', ' 111 ', '1,250']]);
+    expect(vi.mocked(other)).not.toHaveBeenCalled();
+  });
+
+  it('Escape and cancel close it without a label', async () => {
+    let dialog = await openDialog();
+    fireEvent.keyDown(within(dialog).getByTestId('barcode-label-print'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('barcode-label-dialog')).toBeNull());
+    fireEvent.click(screen.getByTestId('product-label'));
+    dialog = screen.getByTestId('barcode-label-dialog');
+    fireEvent.click(within(dialog).getByText('پاشگەزبوونەوە'));
+    expect(screen.queryByTestId('barcode-label-dialog')).toBeNull();
+    expect([vi.mocked(printBarcodeLabel).mock.calls, vi.mocked(saveBarcodeImage).mock.calls]).toEqual([[], []]);
   });
 });

@@ -24,6 +24,7 @@ import { stockTexts as tx } from './stockTexts';
 import { WarehouseHelp } from './WarehouseHelp';
 import { WarehouseTable } from './WarehouseTable';
 import { StockListPrintDialog } from './StockListPrintDialog';
+import { BarcodeLabelDialog } from './BarcodeLabelDialog';
 import { DEFAULT_STOCK_LIST_KEYS } from './stockListColumns';
 
 export interface WarehousePerms {
@@ -65,6 +66,7 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
   const [groupsOpen, setGroupsOpen] = useState(false);
   const [help, setHelp] = useState(false);
   const [printOpen, setPrintOpen] = useState(false);
+  const [barcodeFor, setBarcodeFor] = useState<StockItem | null>(null);
   const [printColumns, setPrintColumns] = useState<Set<string>>(() => new Set(DEFAULT_STOCK_LIST_KEYS));
   const [printGroups, setPrintGroups] = useState<Set<string>>(() => new Set());
   const [deletingId, setDeletingId] = useState<string | null>(null);
@@ -247,7 +249,7 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
         midLabel={config.midLabel}
         showCost={can.cost}
         canEdit={can.edit}
-        labels={false}
+        labels
         boughtFrom={boughtFrom}
         deletingId={deletingId}
         emptyText={toAsciiDigits(search).trim() ? tx.noMatch : tx.empty}
@@ -255,7 +257,7 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
         onAskDelete={(p) => setDeletingId(p.id)}
         onConfirmDelete={(p) => void deleteProduct(p)}
         onCancelDelete={() => setDeletingId(null)}
-        onBarcode={() => undefined}
+        onBarcode={setBarcodeFor}
       />
       {editor?.kind === 'add' && (
         <ProductEditor {...editorProps} existingNames={products.map((p) => p.name)} existingBarcodes={products.map((p) => ({ code: p.barcode, name: p.name }))} />
@@ -292,6 +294,7 @@ export function WarehousePage({ onBack, config = WAREHOUSE_CONFIG, perms = {}, t
           onClose={() => setPrintOpen(false)}
         />
       )}
+      {barcodeFor && <BarcodeLabelDialog product={barcodeFor} onClose={() => setBarcodeFor(null)} />}
       {help && <WarehouseHelp onClose={() => setHelp(false)} />}
     </div>
   );

@@ -70,7 +70,7 @@ export function WarehouseTable(props: WarehouseTableProps) {
                   )}
                   {labels &&
                     (p.barcode.trim() !== '' ? (
-                      <IconButton icon={Barcode} colour={SOLID_COLORS.green} title="چاپکردنی بارکۆد" onClick={() => props.onBarcode(p)} />
+                      <IconButton icon={Barcode} colour={SOLID_COLORS.green} title="چاپکردنی بارکۆد" testId="product-label" onClick={() => props.onBarcode(p)} />
                     ) : (
                       <IconButton icon={Barcode} colour={tone.greyMuted} title="ئەم کاڵایە بارکۆدی نییە" disabled style={{ opacity: 0.45, cursor: 'default' }} />
                     ))}

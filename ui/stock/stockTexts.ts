@@ -54,6 +54,12 @@ export const stockTexts = {
   allGroups: uiTexts.liquidPage.col.allGroups,
   editBrandGroups: uiTexts.liquidPage.editBrandGroups,
   print: uiTexts.liquidPage.print,
+  // barcode label dialog
+  barcodeTitle: 'چاپکردنی بارکۆد',
+  barcodePrint: 'چاپکردن',
+  barcodeSaveImage: 'خەزنی وێنە',
+  barcodeFolderNote: (folder: string) =>
+    `وێنەکە لە دەسکتۆپ لە بوخچەی «${folder}» پاشەکەوت دەبێت. ئەگەر بوخچەکە بسڕدرێتەوە، جارێکی تر دروست دەکرێتەوە.`,
   // stock-list print dialog
   warehouseTitle: 'کۆگا',
   printTitle: uiTexts.liquidPage.printTitle,

@@ -5,12 +5,11 @@ import { CalendarClock, Cloud, FolderOpen, Globe, Info, Keyboard, Minus, Plus, P
 import { dateTime12 } from '../../core/model/dates';
 import { ZOOM_DEFAULT, ZOOM_MAX, ZOOM_MIN, ZOOM_STEP } from '../../core/records/uiSettings';
 import { Dialog, DialogActions } from '../../kit/Dialog';
-import { BackButton } from '../../kit/PageFrames';
-import { useKeyMap } from '../../kit/keyMap';
-import { GradientIconBadge, pageTipButton } from '../../kit/visualHelpers';
+import { pageTipButton } from '../../kit/visualHelpers';
 import { SOLID_COLORS, buttonStyle, cardStyle, iconBadgeStyle, tone, type ColorName } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
 import type { IconComponent } from '../../kit/visualHelpers';
+import { PrinterSettingsPage } from '../../printing/components';
 import { SettingsHelp } from './SettingsHelp';
 import {
   applyZoom,
@@ -68,7 +67,7 @@ export function SettingsPage({ onLogout }: SettingsPageProps) {
     };
   }, []);
 
-  if (printerView) return <PrinterPlaceholder onBack={() => setPrinterView(false)} />;
+  if (printerView) return <PrinterSettingsPage onBack={() => setPrinterView(false)} />;
 
   const zoomTo = (value: number) => {
     void applyZoom(value).then(setZoom);
@@ -284,19 +283,5 @@ function DemoClearDialog({ running, onYes, onClose }: { running: boolean; onYes:
         </button>
       </DialogActions>
     </Dialog>
-  );
-}
-
-/** The printer settings have no screen yet: the page's own placeholder, with its back. */
-function PrinterPlaceholder({ onBack }: { onBack: () => void }) {
-  useKeyMap({ Escape: onBack });
-  return (
-    <div data-testid="coming-soon" style={{ color: tone.ink }}>
-      <BackButton onBack={onBack} />
-      <div style={{ marginTop: 24, border: `2px dashed ${tone.edge}`, borderRadius: 18, padding: 40, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-        <GradientIconBadge icon={Printer} colour={SOLID_COLORS.orange} size={64} />
-        <div style={{ fontSize: 20, fontWeight: 700 }}>{uiTexts.comingSoon}</div>
-      </div>
-    </div>
   );
 }

@@ -46,6 +46,8 @@ const PAIRS = {
   /** Rows of the data tables. */
   tableRule: ['#E9EAEE', '#272B37'],
   rowHover: ['#EEF4FF', '#1B2335'],
+  /** The printer page's round width tag. */
+  primaryTagFill: ['#EFF6FF', '#0a2540'],
   /** The chosen entry of a pick list. */
   optionPicked: ['#EAF1FF', '#1E2A44'],
   /** The money-in and money-out pills of the cash box's table. */
