@@ -109,7 +109,13 @@ export async function renderPdf(html: string, options: PdfOptions): Promise<Buff
   try {
     options.signal?.throwIfAborted();
     await page.setContent(html, { waitUntil: 'load' });
-    await sleep(options.settleMs);
+    // Waits for what the document needs (fonts, pictures, layout) rather than a fixed time: a long
+    // sheet of tags would otherwise pay the wait on top of its layout.
+    await page.evaluate(async () => {
+      const pictures = Array.from(document.images, (img) => img.decode().catch(() => {}));
+      await Promise.all([document.fonts.ready, ...pictures]);
+      return document.body ? document.body.getBoundingClientRect().height : 0;
+    });
     const size = options.pageMm
       ? { width: `${options.pageMm.width}mm`, height: `${options.pageMm.height}mm` }
       : { format: 'A4' as const, landscape: options.landscape };

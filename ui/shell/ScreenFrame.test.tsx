@@ -75,14 +75,22 @@ describe('the placeholder page', () => {
   it.each<[string, string, 'button' | 'Escape']>([
     ['customers', 'home', 'button'],
     ['customers', 'home', 'Escape'],
-    ['label', 'apkLabels', 'Escape'],
-    ['label', 'apkLabels', 'button'],
   ])('%s goes back to %s by its %s', (page, back, how) => {
     render(<Root user={owner} page={page} seen={null} />);
     expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe(page);
     if (how === 'button') act(() => screen.getByTestId('back-button').click());
     else act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
     expect(shown()).toBe(back);
+  });
+
+  it.each([
+    ['label', 'label-page'],
+    ['shelfTags', 'shelf-tags-page'],
+  ])('the %s page, reached from the labels hub, goes back to it', async (page, testId) => {
+    render(<Root user={owner} page={page} seen={null} />);
+    await screen.findByTestId(testId);
+    act(() => screen.getByTestId('back-button').click());
+    expect(shown()).toBe('apkLabels');
   });
 
   it('the idle-stock report, reached from the details hub, goes back to it', async () => {

@@ -3,8 +3,6 @@
 import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
-  ['shelfTags', 'shelf price tags'],
-  ['label', 'text labels page'],
   ['customers', 'customers and their accounts'],
   ['buying', 'buying screen'],
   ['buyingList', 'purchases list'],

@@ -9,6 +9,7 @@ import { customerOf, type Customer } from '../records/customer';
 import { demoDataMarkerOf, type DemoDataMarker } from '../records/demoDataMarker';
 import { debtCollectionOf, type DebtCollection } from '../records/debtCollection';
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
+import { labelDefaultsOf, labelNoteOf, type LabelDefaults, type LabelNote } from '../records/labelNote';
 import { lossOf, type Loss } from '../records/loss';
 import { partnerConfigOf, partnerShareOf, defaultPartnerConfig, type PartnerConfig, type PartnerShare } from '../records/partnerShare';
 import { purchaseOf, type Purchase } from '../records/purchase';
@@ -17,6 +18,7 @@ import { receiptHeaderOf, defaultReceiptHeader, type ReceiptHeader } from '../re
 import { recycleBinEntryOf, type RecycleBinEntry } from '../records/recycleBinEntry';
 import { saleReturnOf, type SaleReturn } from '../records/saleReturn';
 import { saleStockPendingOf, type SaleStockPending } from '../records/saleStockPending';
+import { shelfTagColoursOf, type ShelfTagColours } from '../records/shelfTagColours';
 import type * as Settings from '../records/settingsRecords';
 import { stockItemOf, type StockItem } from '../records/stockItem';
 import type { StoredRecord } from '../records/storedRecord';
@@ -94,6 +96,9 @@ export const COLLECTIONS = {
   apk_balance: record<Settings.BalanceStoreRecord>(asStored),
   ledger_meta: record<Settings.LedgerMeta>(asStored),
   demo_data: record<DemoDataMarker>(demoDataMarkerOf),
+  shelf_tag_settings: record<ShelfTagColours>(shelfTagColoursOf),
+  label_notes: records<LabelNote>(labelNoteOf),
+  label_defaults: record<LabelDefaults>(labelDefaultsOf),
   // A data reset empties the counters to an empty list, which counts as none stored.
   ledger_counters: record<Settings.StoredLedgerCounters>(asStored, () => null, { listReadsAsMissing: true }),
   partner_shares: records<PartnerShare>(partnerShareOf),
