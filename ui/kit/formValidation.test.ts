@@ -7,8 +7,13 @@ import { describe, expect, it } from 'vitest';
 
 const uiRoot = path.resolve(__dirname, '..');
 
+// The linter's own test plants short-lived files among the screens (`scripts/lint/planted.test.mjs`),
+// which may go between the listing and the read: they are not the page's screens.
+const PLANTED = /^plantedByLintTest\d*\.tsx$/;
+
 function screenFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
+    if (PLANTED.test(name)) return [];
     const full = path.join(dir, name);
     if (statSync(full).isDirectory()) return screenFiles(full);
     return name.endsWith('.tsx') && !name.includes('.test.') ? [full] : [];
