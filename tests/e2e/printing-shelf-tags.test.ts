@@ -3,7 +3,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, tempHome, type RunningHost } from '../support/host';
-import { pdfPageSize, pdfsSoFar, requireTestQueues, waitForPdf, type TestQueues } from '../support/printerQueues';
+import { pdfPageSize, pdfsSoFar, requireTestQueues, waitForPdf, desktopPdf, type TestQueues } from '../support/printerQueues';
 import { byTestId, openPage, seededDataDir, signIn } from './sales-steps';
 
 // Shelf price tags with the real host: 22 small tags go to the A4 printer as two upright pages,
@@ -37,16 +37,6 @@ afterAll(async () => {
 
 const pages = (file: string) => Number(/Pages:\s+(\d+)/.exec(spawnSync('pdfinfo', [file], { encoding: 'utf8' }).stdout ?? '')?.[1] ?? 0);
 const A4_UPRIGHT = /^595(\.\d+)? x 842(\.\d+)? pts \(A4\)$/;
-
-async function desktopPdf(name: string, timeoutMs = 30_000): Promise<string> {
-  const file = path.join(home, 'Desktop', name);
-  const deadline = Date.now() + timeoutMs;
-  while (!fs.existsSync(file) || spawnSync('pdfinfo', [file]).status !== 0) {
-    if (Date.now() > deadline) throw new Error(`${name} did not land on the Desktop`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return file;
-}
 
 async function composeTwentyTwoSmallTags(): Promise<void> {
   const { page } = host;
@@ -85,7 +75,7 @@ describe('shelf price tags', () => {
   it('saves the same sheets as an upright PDF on the Desktop', async () => {
     await composeTwentyTwoSmallTags();
     await host.page.click(byTestId('shelf-pdf'));
-    const pdf = await desktopPdf('Market-shelf-tags.pdf');
+    const pdf = await desktopPdf(home, 'Market-shelf-tags.pdf');
     expect(pdfPageSize(pdf)).toMatch(A4_UPRIGHT);
     expect(pages(pdf)).toBe(2);
   });

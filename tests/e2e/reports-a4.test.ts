@@ -3,7 +3,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, tempHome, type RunningHost } from '../support/host';
-import { inkBox, pdfPageSize, pdfsSoFar, requireTestQueues, waitForPdf, type TestQueues } from '../support/printerQueues';
+import { inkBox, pdfPageSize, pdfsSoFar, requireTestQueues, waitForPdf, desktopPdf, type TestQueues } from '../support/printerQueues';
 import { byTestId, openPage, seededDataDir, signIn } from './sales-steps';
 
 // A4 reports with the real host: the warehouse's stock list saved as a PDF on the Desktop, upright
@@ -42,16 +42,6 @@ afterAll(async () => {
 
 const pdfText = (file: string) => spawnSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).stdout ?? '';
 
-async function desktopPdf(name: string, timeoutMs = 30_000): Promise<string> {
-  const file = path.join(home, 'Desktop', name);
-  const deadline = Date.now() + timeoutMs;
-  while (!fs.existsSync(file) || spawnSync('pdfinfo', [file]).status !== 0) {
-    if (Date.now() > deadline) throw new Error(`${name} did not land on the Desktop`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return file;
-}
-
 /** The text of the notice on screen, answered. */
 async function answerNotice(): Promise<string> {
   const { page } = host;
@@ -68,7 +58,7 @@ describe('A4 reports', () => {
     await openPage(page, 'warehouse');
     await page.click(byTestId('print-stock'));
     await page.click(`${byTestId('stock-print-dialog')} ${byTestId('print-pdf')}`);
-    const upright = await desktopPdf('Market-stock.pdf');
+    const upright = await desktopPdf(home, 'Market-stock.pdf');
     expect(pdfPageSize(upright)).toMatch(/^595(\.\d+)? x 842(\.\d+)? pts \(A4\)$/);
     const text = pdfText(upright);
     expect(text).toContain('Pepsi 330');
@@ -80,7 +70,7 @@ describe('A4 reports', () => {
     await page.click(byTestId('print-stock'));
     await page.check(`${byTestId('stock-print-dialog')} ${byTestId('print-col-barcode')}`);
     await page.click(`${byTestId('stock-print-dialog')} ${byTestId('print-pdf')}`);
-    const wide = await desktopPdf('Market-stock (1).pdf');
+    const wide = await desktopPdf(home, 'Market-stock (1).pdf');
     expect(pdfPageSize(wide)).toMatch(/^842(\.\d+)? x 595(\.\d+)? pts \(A4\)$/);
     expect(pdfText(wide)).toContain('6281234');
     expect(await answerNotice()).toContain('Market-stock (1).pdf');

@@ -232,3 +232,18 @@ export function a4PagesHandedOver(home: string): string[] {
     .sort()
     .map((n) => readFileSync(path.join(folder, n), 'utf8'));
 }
+
+/** Waits for a PDF saved on the Desktop of `home` to be whole (pdfinfo reads it) and gives its path. */
+export async function desktopPdf(home: string, name: string, timeoutMs = 30_000): Promise<string> {
+  const file = path.join(home, 'Desktop', name);
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      if (statSync(file).isFile() && spawnSync('pdfinfo', [file]).status === 0) return file;
+    } catch {
+      // not there yet
+    }
+    if (Date.now() > deadline) throw new Error(`${name} did not land on the Desktop`);
+    await sleep(200);
+  }
+}
