@@ -60,7 +60,8 @@ describe('the bulk purchase', () => {
     ['a count of 0', { count: '0' }, 'ژمارەی مۆبایل بنووسە'],
     ['an empty count', { count: '' }, 'ژمارەی مۆبایل بنووسە'],
   ])('stops the first step on %s', (_what, over, error) => {
-    const step = { brand: 'Samsung', model: 'A55', color: '', condition: 'new' as const, count: '3', buyPrice: '', sellerName: '', sellerPhone: '', ...over };
+    const base = { brand: 'Samsung', model: 'A55', color: '', condition: 'new' as const, count: '3', buyPrice: '', sellerName: '', sellerPhone: '' };
+    const step = { ...base, ...over };
     expect(bulkDraftOf(step)).toEqual({ error });
   });
 
