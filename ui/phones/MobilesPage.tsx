@@ -7,12 +7,12 @@ import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
 import type { MobilePhone } from '../core/records/mobilePhone';
 import { StickyPageHead } from '../kit/PageFrames';
-import { PHONE_COLOUR_HEX, phoneConditionLabel } from '../kit/phoneLabels';
 import { buttonStyle, cardStyle, tone } from '../kit/theme';
 import { ListSearchBox } from '../kit/widgets/ListSearchBox';
 import { ListTable } from '../kit/widgets/TableParts';
 import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { pillButtonStyle } from '../kit/widgetStyles';
+import { Chip, ColourCell, ConditionChip } from './phoneCells';
 import type { MobileBulkBuyDraft } from './bulkBuy';
 import { MobileBulkBuyDialog } from './MobileBulkBuyDialog';
 import { MobileBulkBuyRows } from './MobileBulkBuyRows';
@@ -30,24 +30,6 @@ const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${t
 
 function orDash(text: string | undefined): string {
   return text ? text : '—';
-}
-
-function Chip({ text, colour, fill }: { text: string; colour: string; fill: string }) {
-  return <span style={{ display: 'inline-block', padding: '3px 10px', borderRadius: 999, fontSize: 13, fontWeight: 700, color: colour, background: fill }}>{text}</span>;
-}
-
-export function ColourCell({ color }: { color: string | undefined }) {
-  const hex = color && Object.hasOwn(PHONE_COLOUR_HEX, color) ? PHONE_COLOUR_HEX[color] : undefined;
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-      {hex && <span data-testid="colour-dot" style={{ width: 12, height: 12, borderRadius: '50%', background: hex, border: `1px solid ${tone.edge}` }} />}
-      <span dir="ltr">{orDash(color)}</span>
-    </span>
-  );
-}
-
-export function ConditionChip({ condition }: { condition: unknown }) {
-  return <Chip text={phoneConditionLabel(condition)} colour={tone.chipBlueText} fill={tone.chipBlueFill} />;
 }
 
 function MobileRow({ phone, confirming, onTrash, onConfirm, onCancel }: { phone: MobilePhone; confirming: boolean; onTrash: () => void; onConfirm: () => void; onCancel: () => void }) {

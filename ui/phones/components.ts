@@ -1,0 +1,3 @@
+// The phone screens other subsystems show. Import them from here, never from the files behind them.
+export { MobileBuyForm, type MobileBuyFormProps } from './MobileBuyForm';
+export { MobilePurchaseScreen, type MobilePurchaseScreenProps } from './MobilePurchaseScreen';
