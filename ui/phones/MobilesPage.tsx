@@ -26,7 +26,7 @@ export interface MobilesPageProps {
   theme?: string;
 }
 
-const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.tableRule}`, textAlign: 'start', fontSize: 14.5, whiteSpace: 'nowrap' };
+const cell: CSSProperties = { padding: '10px 8px', borderBottom: `1px solid ${tone.tableRule}`, textAlign: 'start', fontSize: 14.5, whiteSpace: 'nowrap' };
 
 function orDash(text: string | undefined): string {
   return text ? text : '—';
@@ -50,10 +50,10 @@ function MobileRow({ phone, confirming, onTrash, onConfirm, onCancel }: { phone:
       <td style={cell}>
         {phone.sold ? <Chip text={T.statusSold} colour={tone.danger} fill={tone.dangerTint} /> : <Chip text={T.statusInStock} colour={tone.printGreen} fill={tone.greenTint} />}
       </td>
-      <td style={{ ...cell, maxWidth: 180, overflow: 'hidden', textOverflow: 'ellipsis' }} title={phone.sellerName ?? ''}>
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-          {phone.sellerName && (phone.companyId ? <Building2 size={15} color={tone.muted} /> : <User size={15} color={tone.muted} />)}
-          {orDash(phone.sellerName)}
+      <td style={cell} title={phone.sellerName ?? ''}>
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, maxWidth: 170 }}>
+          {phone.sellerName && (phone.companyId ? <Building2 size={15} color={tone.muted} style={{ flexShrink: 0 }} /> : <User size={15} color={tone.muted} style={{ flexShrink: 0 }} />)}
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{orDash(phone.sellerName)}</span>
         </span>
       </td>
       <td style={cell}>{phone.buyPrice ? dinarText(formatNumber(phone.buyPrice)) : '—'}</td>
@@ -160,7 +160,7 @@ export function MobilesPage(_props: MobilesPageProps) {
           </button>
         </div>
       </StickyPageHead>
-      <div style={{ ...cardStyle(), padding: 8, overflowX: 'auto' }}>
+      <div style={{ ...cardStyle(), padding: 8, overflowX: 'auto', maxWidth: '100%', boxSizing: 'border-box' }}>
         <ListTable cell={cell} heads={HEADS} testId="mobiles-table" empty={rows.length === 0 ? (search.trim() !== '' ? T.noneFound : T.noneYet) : undefined}>
           {rows.slice(0, shownCount).map((p) => (
             <MobileRow
