@@ -32,7 +32,7 @@ function orDash(text: string | undefined): string {
   return text ? text : '—';
 }
 
-function MobileRow({ phone, confirming, onTrash, onConfirm, onCancel }: { phone: MobilePhone; confirming: boolean; onTrash: () => void; onConfirm: () => void; onCancel: () => void }) {
+export function MobileRow({ phone, confirming, onTrash, onConfirm, onCancel }: { phone: MobilePhone; confirming: boolean; onTrash: () => void; onConfirm: () => void; onCancel: () => void }) {
   const small: CSSProperties = { border: 'none', borderRadius: 8, width: 32, height: 32, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
   return (
     <tr data-testid="mobile-row" data-id={phone.id}>
@@ -94,7 +94,7 @@ export function MobilesPage(_props: MobilesPageProps) {
     return stored;
   });
   const [confirmId, setConfirmId] = useState<string | null>(null);
-  const shownCount = useGrowingRowCount(80);
+  const shownCount = useGrowingRowCount(30);
 
   const counts = useMemo(() => phoneCounts(phones), [phones]);
   const rows = useMemo(() => phoneRows(phones, filter, search), [phones, filter, search]);

@@ -7,10 +7,24 @@ export type PhoneFilter = 'all' | 'stock' | 'sold';
 
 const SEARCHED = ['brand', 'model', 'color', 'storage', 'serial', 'sellerName', 'sellerPhone', 'buyerName', 'buyerPhone'] as const;
 
+// The searched texts of a phone in their compared form, made once per stored row: the store's rows
+// are frozen, so a search at every keystroke reuses them.
+const searchTexts = new WeakMap<MobilePhone, string>();
+
+function searchTextOf(phone: MobilePhone): string {
+  let text = searchTexts.get(phone);
+  if (text === undefined) {
+    // a field break that no typed text holds keeps two fields from matching as one
+    text = serialKey(SEARCHED.map((key) => String(phone[key] ?? '').trim()).join('\u0000'));
+    searchTexts.set(phone, text);
+  }
+  return text;
+}
+
 export function phoneMatches(phone: MobilePhone, search: string): boolean {
   const wanted = serialKey(search);
   if (wanted === '') return true;
-  return SEARCHED.some((key) => serialKey(phone[key]).includes(wanted));
+  return searchTextOf(phone).includes(wanted);
 }
 
 /** The last thing that happened to the phone: its purchase or its sale, whichever is later. */
@@ -21,7 +35,7 @@ function lastActivity(phone: MobilePhone): number {
 /** The rows of the page: the tab, then the search, newest activity first (ties keep their stored order). */
 export function phoneRows(phones: readonly MobilePhone[], filter: PhoneFilter, search: string): MobilePhone[] {
   const wanted = serialKey(search);
-  const kept = phones.filter((p) => (filter === 'all' || (filter === 'sold') === Boolean(p.sold)) && (wanted === '' || phoneMatches(p, wanted)));
+  const kept = phones.filter((p) => (filter === 'all' || (filter === 'sold') === Boolean(p.sold)) && (wanted === '' || searchTextOf(p).includes(wanted)));
   const at = kept.map((phone, index) => ({ phone, index, time: lastActivity(phone) }));
   at.sort((a, b) => b.time - a.time || a.index - b.index);
   return at.map((a) => a.phone);

@@ -53,8 +53,24 @@ function timeOf(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+const isTime = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+/** Whether the row already has the form of a `MobilePhone` (the rows this version writes). */
+function inForm(row: StoredRecord): boolean {
+  if (typeof row.id !== 'string' || row.id.trim() === '' || typeof row.brand !== 'string' || typeof row.model !== 'string') return false;
+  for (const key of TEXTS) {
+    const v = row[key];
+    if (v !== undefined && typeof v !== 'string') return false;
+  }
+  if (row.condition === null || (row.boughtAt !== undefined && !isTime(row.boughtAt)) || (row.soldAt !== undefined && !isTime(row.soldAt))) return false;
+  if (row.sold !== undefined && typeof row.sold !== 'boolean') return false;
+  const parts = row.changedParts;
+  return parts === undefined || (Array.isArray(parts) && parts.every((p) => typeof p === 'string'));
+}
+
 /** A stored row as a `MobilePhone`: texts as texts, times as numbers, empty values left out. */
 export function mobilePhoneOf(row: StoredRecord): MobilePhone {
+  if (inForm(row)) return row as unknown as MobilePhone;
   const { id: _id, brand, model, condition, boughtAt, soldAt, sold, changedParts, ...rest } = row;
   const built: StoredRecord = { ...rest, id: stableId(row), brand: textOf(brand), model: textOf(model) };
   for (const key of TEXTS) {
