@@ -5,6 +5,7 @@ import { receivedJobs } from '../support/printerStandIn';
 import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { supplierLedger } from '../../ui/core/ledger/supplierLedger';
 import { byTestId, openPage, scan, seededDataDir, signIn, signInIfAsked, waitForFile } from './sales-steps';
+import { layoutFaults, outsideWindow, settle } from './screen-steps';
 
 // The buying road: a new supplier added from the supplier field, a piece line and a pack line,
 // the cart kept over a reload, saved on debt with F2 as B1, its receipt at the receipt printer
@@ -127,5 +128,20 @@ describe('buying', () => {
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, byTestId('buy-line'));
     const account = supplierLedger(companies as never, purchases as never, []).get(companies[0].id)!;
     expect([account.bought, account.owed]).toEqual([25800, 25800]);
+  });
+
+  it.each([0.8, 1.25])('lays the screen out whole at 1366×768 and zoom %s, a line with a pack unit included', async (zoom) => {
+    const host = await start({ stock: [MILK, OIL], ui_settings: { zoom }, page_intros: { seen: ['home', 'buying'] } });
+    const { page } = host;
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await signIn(page);
+    await openPage(page, 'buying');
+    await page.click(`${byTestId('buy-product')}:has-text("ڕۆن")`);
+    await page.waitForSelector(byTestId('buy-line'));
+    await settle(page);
+    if (process.env.BRELNO_SHOTS) await page.screenshot({ path: `${process.env.BRELNO_SHOTS}/buying-${zoom}.png` });
+    const buttons = '[data-testid="buying-screen"] button, [data-testid="supplier-field"], [data-testid="buy-search"]';
+    expect(await layoutFaults(page, buttons, 'svg, span')).toEqual([]);
+    expect(await outsideWindow(page, `${byTestId('buy-remaining')}, ${byTestId('buy-total')}`)).toEqual([]);
   });
 });
