@@ -4,7 +4,6 @@ import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['customers', 'customers and their accounts'],
-  ['buying', 'buying screen'],
   ['buyingList', 'purchases list'],
   ['companies', 'suppliers page'],
   ['supReturns', 'supplier returns'],
