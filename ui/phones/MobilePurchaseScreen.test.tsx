@@ -5,6 +5,7 @@ import { setActor } from '../core/model/actorStamp';
 import type { MobilePhone } from '../core/records/mobilePhone';
 import type { Purchase } from '../core/records/purchase';
 import { MobilePurchaseScreen } from './MobilePurchaseScreen';
+import { forgetBuyingDraft } from '../buying/buyingDraft';
 
 vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 
@@ -16,11 +17,20 @@ const stored: Purchase = {
 const m1: MobilePhone = { id: 'm1', brand: 'Apple', model: 'iPhone 13', buyPrice: '350', boughtAt: 300, sold: false, purchaseId: 'pu-1', companyId: 'co-1' };
 const other: MobilePhone = { id: 'x', brand: 'Nokia', model: 'G42', buyPrice: '90', boughtAt: 900, sold: false };
 
+const savePdf = vi.fn(async (_html: string, name: string) => `/home/u/Desktop/${name}.pdf`);
+
 beforeEach(() => {
+  localStorage.clear();
+  forgetBuyingDraft();
+  savePdf.mockClear();
+  (window as unknown as { desktopBridge: unknown }).desktopBridge = { savePdf };
   setActor({ id: 'u2', name: 'Later' });
   fake.resetPageStore({ mobiles: [other, m1], purchases: [{ id: 'other', number: 6, total: 5 }, stored] });
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  (window as unknown as { desktopBridge?: unknown }).desktopBridge = undefined;
+});
 
 const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
 const onSaved = vi.fn();
@@ -100,5 +110,19 @@ describe('the phone purchase of a supplier', () => {
     await fake.settled();
     expect(onSaved).not.toHaveBeenCalled();
     expect(fake.writtenNames()).not.toContain('purchases');
+  });
+
+  it('resumes an unfinished edit with its paid text after a restart, and saves the voucher of the stored purchase', async () => {
+    await mount();
+    type('mobile-purchase-paid', '١٥٠');
+    cleanup();
+    forgetBuyingDraft();
+    await mount();
+    expect((screen.getByTestId('mobile-purchase-paid') as HTMLInputElement).value).toBe('150');
+    fireEvent.click(screen.getByTestId('mobile-purchase-pdf'));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    expect(row()).toMatchObject({ paid: 150, remaining: 200 });
+    expect(savePdf).toHaveBeenCalledTimes(1);
+    expect(savePdf.mock.calls[0][1]).toBe('Market-BA7');
   });
 });

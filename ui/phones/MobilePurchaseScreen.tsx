@@ -1,7 +1,7 @@
 // The phone purchase of a supplier: the phones of one stored purchase, added, corrected and
 // deleted through the buy form, the amount paid, and the save of the purchase row.
-import { useMemo, useState, type CSSProperties } from 'react';
-import { Check, Pencil, Plus, Save, Smartphone, Trash2, X } from 'lucide-react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { Check, FileText, Pencil, Plus, Save, Smartphone, Trash2, X } from 'lucide-react';
 import { dateKey } from '../core/model/dates';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
@@ -14,7 +14,7 @@ import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { MobileBuyForm } from './MobileBuyForm';
 import { ColourCell, ConditionChip } from './phoneCells';
 import { mobilePurchaseFigures, purchasePhones } from './mobilePurchase';
-import { removePurchasePhone, saveMobilePurchase, saveMobileReceiptPdf, storePurchasePhone } from './mobilePurchaseData';
+import { keepPhonePurchaseDraft, removePurchasePhone, saveMobilePurchase, saveMobileReceiptPdf, savePhonePurchaseVoucher, startingPaidText, storePurchasePhone } from './mobilePurchaseData';
 import { DigitsInput } from './phoneFields';
 import { useStoredPhones } from './phonesData';
 import { phonesTexts as T } from './phonesTexts';
@@ -29,18 +29,15 @@ export interface MobilePurchaseScreenProps {
 const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.tableRule}`, textAlign: 'start', fontSize: 14.5, whiteSpace: 'nowrap' };
 const small: CSSProperties = { border: 'none', borderRadius: 8, width: 32, height: 32, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
 
-function paidTextOf(paid: unknown): string {
-  const n = Number(paid);
-  return Number.isFinite(n) && n > 0 ? String(Math.round(n)) : '';
-}
-
 export function MobilePurchaseScreen({ company, existing, onBack, onSaved }: MobilePurchaseScreenProps) {
   const [mobiles, setMobiles] = useStoredPhones();
-  const [paid, setPaid] = useState(() => paidTextOf(existing.paid));
+  const [paid, setPaid] = useState(() => startingPaidText(existing));
   // undefined: closed; null: a new phone; a phone: its buy being corrected.
   const [editing, setEditing] = useState<MobilePhone | null | undefined>(undefined);
   const [confirmId, setConfirmId] = useState<string | null>(null);
   const saving = useSaveOnce();
+
+  useEffect(() => keepPhonePurchaseDraft(existing.id, paid), [existing.id, paid]);
 
   const phones = useMemo(() => purchasePhones(mobiles, existing), [mobiles, existing]);
   const figures = mobilePurchaseFigures(phones, paid);
@@ -66,14 +63,19 @@ export function MobilePurchaseScreen({ company, existing, onBack, onSaved }: Mob
     }
   };
 
-  const save = () =>
+  const save = (voucher: boolean) =>
     saving.run(async () => {
       if (phones.length === 0) return;
+      let saved;
       try {
-        onSaved(await saveMobilePurchase(existing, phones, paid, company));
+        saved = await saveMobilePurchase(existing, phones, paid, company);
       } catch {
         // nothing stored: the screen stays, the store has shown its notice
+        return;
       }
+      // the voucher is made from the purchase as stored, never from one that failed to save
+      if (voucher) await savePhonePurchaseVoucher(saved);
+      onSaved(saved);
     });
 
   const heads = [T.colModel, T.colBrand, T.colColor, T.colStorage, T.colCondition, T.colBuyPrice, T.colBoughtAt, ''];
@@ -165,8 +167,11 @@ export function MobilePurchaseScreen({ company, existing, onBack, onSaved }: Mob
             </div>
           </div>
           <div style={{ flex: 1 }} />
-          <button data-testid="mobile-purchase-save" style={buttonStyle('green', !saving.busy)} disabled={saving.busy} onClick={save}>
+          <button data-testid="mobile-purchase-save" style={buttonStyle('green', !saving.busy)} disabled={saving.busy} onClick={() => save(false)}>
             <Save size={18} /> {T.savePurchase}
+          </button>
+          <button data-testid="mobile-purchase-pdf" style={buttonStyle('blue', !saving.busy)} disabled={saving.busy} onClick={() => save(true)}>
+            <FileText size={18} /> {T.print}
           </button>
         </div>
       )}

@@ -5,7 +5,7 @@ import { asNumber } from '../core/model/numbers';
 import type { MobilePhone } from '../core/records/mobilePhone';
 import type { Purchase } from '../core/records/purchase';
 import { readCollection, updateCollection, UNCHANGED } from '../core/store/dataStore';
-import { replacePurchaseRow, storeNewPurchaseRow } from '../buying';
+import { buyingDraft, replacePurchaseRow, savePurchaseVoucherPdf, storeNewPurchaseRow, updateBuyingDraft } from '../buying';
 import { mobilePurchaseFields, withoutPurchasePhone } from './mobilePurchase';
 import { withoutPhone, withPhoneSaved } from './phoneList';
 
@@ -43,4 +43,28 @@ export async function saveMobilePurchase(existing: Purchase, phones: readonly Mo
   if (replaced) return replaced;
   const proposed = asNumber(existing.number);
   return storeNewPurchaseRow((number) => stamped({ ...existing, ...fields, number }), proposed > 0 ? proposed : undefined);
+}
+
+/** Saves the purchase's A4 voucher on the Desktop; nothing when the header cannot be read. */
+export async function savePhonePurchaseVoucher(purchase: Purchase): Promise<void> {
+  let header;
+  try {
+    header = await readCollection('recipe_header');
+  } catch {
+    return;
+  }
+  await savePurchaseVoucherPdf(purchase, header);
+}
+
+/** The paid text an unfinished edit of this purchase left in the buying draft, else the stored paid ("" for 0). */
+export function startingPaidText(existing: Purchase): string {
+  const draft = buyingDraft();
+  if (draft.mobileReceiptId === existing.id && typeof draft.mobilePaid === 'string' && draft.mobilePaid !== '') return draft.mobilePaid;
+  const paid = asNumber(existing.paid);
+  return paid > 0 ? String(Math.round(paid)) : '';
+}
+
+/** Keeps the edit in the buying draft, so that it resumes with its paid text after a restart. */
+export function keepPhonePurchaseDraft(purchaseId: string, paidText: string): void {
+  updateBuyingDraft({ mobileReceiptId: purchaseId, mobilePaid: paidText });
 }
