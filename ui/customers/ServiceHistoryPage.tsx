@@ -1,6 +1,6 @@
 // The service history page: every customer's cars with their last visit and visit count, and a
 // car's own visits.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Wrench } from 'lucide-react';
 import { carLabel, carPlateText } from '../core/model/carLabels';
 import { dateTime12 } from '../core/model/dates';
@@ -21,6 +21,11 @@ export function ServiceHistoryPage({ onBack }: { onBack: () => void }) {
   const customers = useCustomersOnce();
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<{ customer: Customer; car: CustomerCar } | null>(null);
+  const head = useRef<HTMLDivElement>(null);
+  // the search box takes the keys as the page opens, and again back from a car
+  useEffect(() => {
+    if (!chosen) head.current?.querySelector('input')?.focus();
+  }, [chosen]);
 
   if (chosen) return <CarVisitsView customer={chosen.customer} car={chosen.car} visits={[]} onBack={() => setChosen(null)} />;
 
@@ -32,7 +37,7 @@ export function ServiceHistoryPage({ onBack }: { onBack: () => void }) {
       <StickyPageHead>
         <div style={{ display: 'flex', gap: 16, alignItems: 'center', flexWrap: 'wrap', paddingBottom: 8 }}>
           <PageTitle icon={Wrench} color={SOLID_COLORS.orange} title={tx.historyTitle} onBack={onBack} />
-          <div style={{ marginInlineStart: 'auto' }}>
+          <div ref={head} style={{ marginInlineStart: 'auto' }}>
             <ListSearchBox value={search} onChange={setSearch} placeholder={tx.historySearch} />
           </div>
         </div>
