@@ -36,7 +36,7 @@ async function start(): Promise<RunningHost> {
   return host;
 }
 
-const debtCell = `${byTestId('customer-row')}[data-customer-id="c1"] ${byTestId('customer-debt')}`;
+const debtCell = `${byTestId('customer-row')}[data-customer-id="c1"] ${byTestId('customer-balance')}`;
 const saleRow = (n: number) => `${byTestId('statement-row')}[data-kind="sale"]:has-text("S${n}")`;
 
 describe('a customer statement', () => {

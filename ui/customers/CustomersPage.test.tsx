@@ -23,8 +23,8 @@ const digits = (text: string | null | undefined) => (text ?? '').replace(/[^\d,]
 describe('the customers page over the hand-worked accounts', () => {
   it.each(HAND_FIGURES)('shows what $name owes or holds as the working gives it', async (f) => {
     mount();
-    await waitFor(() => expect(row(f.id)?.querySelector('[data-testid="customer-debt"]')?.getAttribute('data-debt')).toBe(String(f.owed)));
-    const cell = row(f.id)!.querySelector('[data-testid="customer-debt"]')!;
+    await waitFor(() => expect(row(f.id)?.querySelector('[data-testid="customer-balance"]')?.getAttribute('data-debt')).toBe(String(f.owed)));
+    const cell = row(f.id)!.querySelector('[data-testid="customer-balance"]')!;
     expect(cell.getAttribute('data-credit')).toBe(String(f.credit));
     if (f.owed > 0) expect(digits(cell.textContent)).toBe(f.owed.toLocaleString('en-US'));
     else if (f.credit > 0) expect(cell.textContent).toContain('زیادە');
@@ -125,7 +125,7 @@ describe('rights on the customers page', () => {
     mount(perms);
     await shown();
     expect(!!screen.queryByTestId('customers-statement')).toBe(has.statement);
-    expect(screen.queryAllByTestId('customer-debt').length > 0).toBe(has.debt);
+    expect(screen.queryAllByTestId('customer-balance').length > 0).toBe(has.debt);
     expect(screen.queryAllByTestId('customer-delete').length + screen.queryAllByTestId('customer-edit').length > 0).toBe(has.actions);
     fireEvent.click(row('c-aras')!);
     expect(!!screen.queryByTestId('customer-statement')).toBe(has.statement);

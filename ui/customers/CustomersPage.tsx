@@ -179,7 +179,7 @@ export function CustomersPage({ onBack, perms = ALL_PERMS, canOpenSale = true, t
                   {c.phone || '—'}
                 </td>
                 {perms.debt && (
-                  <td style={{ ...cell, fontWeight: 800 }} data-testid="customer-debt" data-debt={debt.kind === 'owed' ? debt.amount : 0} data-credit={debt.kind === 'credit' ? debt.amount : 0}>
+                  <td style={{ ...cell, fontWeight: 800 }} data-testid="customer-balance" data-debt={debt.kind === 'owed' ? debt.amount : 0} data-credit={debt.kind === 'credit' ? debt.amount : 0}>
                     {debt.kind === 'owed' && <span style={{ color: tone.debtRed }}>{dinarText(formatNumber(debt.amount))}</span>}
                     {debt.kind === 'credit' && <span style={{ color: tone.paidGreen }}>{`${tx.credit} ${dinarText(formatNumber(debt.amount))}`}</span>}
                     {debt.kind === 'none' && <span style={{ color: tone.paidGreen }}>—</span>}
