@@ -68,3 +68,9 @@ export function startingPaidText(existing: Purchase): string {
 export function keepPhonePurchaseDraft(purchaseId: string, paidText: string): void {
   updateBuyingDraft({ mobileReceiptId: purchaseId, mobilePaid: paidText });
 }
+
+/** The id of the phone purchase whose edit is open in the buying draft; "" when none. */
+export function openPhonePurchaseId(): string {
+  const id = buyingDraft().mobileReceiptId;
+  return typeof id === 'string' ? id : '';
+}
