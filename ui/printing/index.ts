@@ -12,6 +12,8 @@ export { canPrintA4, canPrintThermal, loadPrinters, type PrinterInfo } from './p
 export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
 export { cashDrawerSetUp, printCostsThermal, printReturnThermal, printSaleThermal } from './thermalDispatch';
 export { buildCostsListHtml } from './costsList';
+export { buildThermalPurchaseReceipt } from './thermalPurchaseReceipt';
+export { printPurchaseThermal, printThermalDocument } from './thermalDispatch';
 export {
   footer,
   itemsTable,
