@@ -13,7 +13,7 @@ export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
 export { cashDrawerSetUp, printCostsThermal, printReturnThermal, printSaleThermal } from './thermalDispatch';
 export { buildCostsListHtml } from './costsList';
 export { buildThermalPurchaseReceipt } from './thermalPurchaseReceipt';
-export { printPurchaseThermal, printThermalDocument } from './thermalDispatch';
+export { printPurchaseThermal, printSupplierPaymentThermal, printThermalDocument } from './thermalDispatch';
 export {
   footer,
   itemsTable,

@@ -6,7 +6,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['customers', 'customers and their accounts'],
   ['buying', 'buying screen'],
   ['buyingList', 'purchases list'],
-  ['companies', 'suppliers page'],
   ['supReturns', 'supplier returns'],
   ['sendMoney', 'supplier debt payments'],
   ['receiveMoney', 'customer debt payments'],

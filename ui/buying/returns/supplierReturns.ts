@@ -238,7 +238,7 @@ export async function saveSupplierReturn(req: SupplierReturnRequest): Promise<{ 
   if (moved.length > 0) return { error: moved };
 
   const row: SupplierReturn = {
-    ...(old ?? {}),
+    ...old,
     ...stamp(),
     id: old ? old.id : newId(),
     number: old ? asNumber(old.number) : nextSupplierReturnNumber(purchases),

@@ -39,3 +39,24 @@ export const suppliersTexts = {
     ] as const,
   },
 } as const;
+
+export const statementTexts = {
+  accountNo: 'ژمارەی حساب: ',
+  pdf: 'PDF',
+  cards: { bought: 'کۆی کڕاو', paid: 'کۆی دراو', left: 'کۆی قەرزی ماوە', purchases: 'کڕینەکان', before: 'قەرزی پێش ', opening: 'قەرزی پێشوو' },
+  empty: 'هیچ مامەڵەیەک نییە بۆ ئەم فرۆشیارە.',
+  cols: ['جۆر', 'ژمارە', 'بەروار', 'کۆی گشتی', 'پارەی دراو', 'ماوە', '', ''] as const,
+  kinds: { pay: 'پارەدانی قەرز', buy: 'کڕین' },
+  unpaid: 'قەرز',
+  paidUp: 'بەتەواوی دراوە',
+  print: 'چاپکردن',
+  edit: 'دەستکاری',
+  delete: 'سڕینەوە',
+  deleteTitle: (number: string) => `سڕینەوەی ${number}`,
+  total: 'کۆی گشتی',
+  paid: 'پارەی دراو',
+  returnDeleteText: (cash: boolean) => `کاڵاکان دەگەڕێنەوە کۆگا${cash ? ' و پارەکە لە قاسە دەردەچێت' : ' و قەرزی فرۆشیار وەک خۆی دەبێتەوە'}.`,
+  deleteFailed: 'سڕینەوە سەرنەکەوت، دووبارە هەوڵ بدەرەوە',
+  yes: 'بەڵێ، بیسڕەوە',
+  no: 'نەخێر',
+} as const;

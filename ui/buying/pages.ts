@@ -1,0 +1,12 @@
+// The suppliers and buying pages in the app root's page table; each loads when it is first shown.
+import { backHome, pageEntry, type PageTable } from '../kit/pageEntry';
+
+export const buyingPages = {
+  companies: pageEntry(
+    async () => (await import('./suppliers/SuppliersPage')).SuppliersPage,
+    (c) => ({
+      ...backHome(c),
+      perms: { add: c.can('compAdd'), report: c.can('compReport'), see: c.can('compSee'), edit: c.can('compEdit'), money: c.can('compMoney') },
+    }),
+  ),
+} satisfies PageTable;

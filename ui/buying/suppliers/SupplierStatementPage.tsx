@@ -1,0 +1,281 @@
+// One supplier's account: the balance brought forward to the chosen period, its purchases,
+// returns and payments newest first with the period's totals, each row printed or deleted, and
+// the statement saved as an A4 PDF.
+import { useState, type CSSProperties } from 'react';
+import { ArrowDownRight, FileText, Hash, Printer, ShoppingCart, Trash2, Truck, Wallet } from 'lucide-react';
+import { dateTime24 } from '../../core/model/dates';
+import { dinarText } from '../../core/model/money';
+import { asNumber, formatNumber } from '../../core/model/numbers';
+import { displayNumber, SUPPLIER_RETURN_LABEL, supplierReturnNumber } from '../../core/model/recordNumbers';
+import type { Purchase } from '../../core/records/purchase';
+import type { Supplier } from '../../core/records/supplier';
+import { useReceiptHeader } from '../../core/lookups/sharedLists';
+import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
+import { showNotice } from '../../core/store/noticeService';
+import { usePeriod } from '../../customers';
+import { Dialog, DialogActions } from '../../kit/Dialog';
+import { purchaseTexts } from '../../kit/texts/purchases';
+import { BackButton, DeleteConfirmDialog, OkDialog, StatCard, StickyPageHead } from '../../kit/PageFrames';
+import { PAGE_COLOURS, SOLID_COLORS, buttonStyle, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
+import { GradientIconBadge, IconButton, LtrSpan } from '../../kit/visualHelpers';
+import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
+import { RETURN_CASH_LABEL, RETURN_DEBT_LABEL } from '../returns/returnSlip';
+import { deleteStatementPurchase, deleteStatementReturn, printStatementPayment, printStatementRow, saveStatementPdf } from './statementActions';
+import { dayText, periodBounds, statementCards, statementTimeline, supplierRows, type StatementPayment, type SupplierStatementEntry } from './statementFigures';
+import { statementTexts as T } from './supplierTexts';
+import { useSupplierBooks } from './suppliersData';
+
+export interface SupplierStatementPageProps {
+  company: Supplier;
+  onBack: () => void;
+  canEdit?: boolean;
+  canPrint?: boolean;
+}
+
+const MINUS = '−';
+const money = (n: unknown) => dinarText(formatNumber(n) || '0');
+
+type Pending = { kind: 'purchase'; row: Purchase } | { kind: 'return'; row: Purchase } | null;
+
+export function SupplierStatementPage({ company, onBack, canEdit = true, canPrint = true }: SupplierStatementPageProps) {
+  const [books, reload] = useSupplierBooks();
+  const header = useReceiptHeader();
+  const period = usePeriod('all');
+  const [pending, setPending] = useState<Pending>(null);
+  const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string[] | null>(null);
+
+  // the supplier as stored now (a name changed elsewhere shows at once)
+  const supplier = books.suppliers.find((s) => s.id === company.id) ?? company;
+  const own = supplierRows(supplier, books.purchases, books.payments);
+  const bounds = periodBounds(period);
+  const cards = statementCards(supplier, own, bounds);
+  const timeline = statementTimeline(own, bounds);
+  const actions = canEdit || canPrint;
+
+  const savePdf = () => {
+    const startLabel = bounds.from === null ? T.cards.opening : T.cards.before + dayText(bounds.from);
+    const rows = timeline.filter((e) => e.kind === 'buy').map((e) => e.p as Purchase);
+    const pays = timeline.filter((e) => e.kind === 'pay').map((e) => e.p as StatementPayment);
+    void saveStatementPdf(supplier, rows, pays, header, { startDebt: cards.start, startLabel });
+  };
+
+  const deleteNow = async (p: NonNullable<Pending>) => {
+    if (p.kind === 'return') {
+      setBusy(true);
+      const ok = await deleteStatementReturn(p.row).catch(() => false);
+      setBusy(false);
+      if (!ok) {
+        void showNotice(T.deleteFailed, 'error');
+        return;
+      }
+      setPending(null);
+      reload();
+      return;
+    }
+    setPending(null);
+    const done = await deleteStatementPurchase(p.row);
+    if (done.kind === 'refused') setRefusal(done.lines);
+    else if (done.kind === 'deleted') reload();
+  };
+
+  const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', whiteSpace: 'nowrap' };
+
+  return (
+    <div dir="rtl" data-testid="supplier-statement" style={{ padding: 16, color: tone.ink }}>
+      <StickyPageHead>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap', paddingBottom: 14 }}>
+          <BackButton onBack={onBack} />
+          <GradientIconBadge icon={Truck} colour={PAGE_COLOURS.companies} />
+          <div style={{ flex: 1, minWidth: 200 }}>
+            <div style={{ fontSize: 22, fontWeight: 900 }}>{supplier.name || '—'}</div>
+            <div style={{ fontSize: 13, color: tone.faint, display: 'flex', gap: 12 }}>
+              {supplier.balanceId && (
+                <span>
+                  {T.accountNo}
+                  <LtrSpan>{supplier.balanceId}</LtrSpan>
+                </span>
+              )}
+              {supplier.phone && <LtrSpan>{supplier.phone}</LtrSpan>}
+            </div>
+          </div>
+          <PeriodPicker p={period} grad="orange" withAll />
+          {canPrint && (
+            <button type="button" data-testid="statement-pdf" style={{ ...squareButtonStyle('red'), width: 100 }} onClick={savePdf}>
+              <FileText size={26} /> {T.pdf}
+            </button>
+          )}
+        </div>
+      </StickyPageHead>
+
+      <div data-testid="statement-cards" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(230px, 1fr))', gap: 12, marginBottom: 14 }}>
+        <StatCard icon={ShoppingCart} grad="blue" label={T.cards.bought} value={money(cards.bought)} />
+        <StatCard icon={Wallet} grad="green" label={T.cards.paid} value={money(cards.paid)} color={tone.paidGreen} />
+        <StatCard icon={ArrowDownRight} grad="red" label={T.cards.left} value={<span data-testid="statement-left">{money(cards.left)}</span>} color={cards.left > 0 ? tone.debtRed : undefined} />
+        <StatCard icon={Hash} grad="purple" label={T.cards.purchases} value={formatNumber(cards.purchases) || '0'} />
+        {bounds.from !== null && (
+          <StatCard icon={Wallet} grad="orange" label={T.cards.before + dayText(bounds.from)} value={money(cards.start)} color={cards.start > 0 ? tone.debtOrange : undefined} />
+        )}
+        {bounds.from === null && supplier.openingDebt > 0 && <StatCard icon={Wallet} grad="orange" label={T.cards.opening} value={money(supplier.openingDebt)} color={tone.debtOrange} />}
+      </div>
+
+      <div style={{ ...cardStyle(), overflowX: 'auto' }}>
+        {timeline.length === 0 ? (
+          <div style={{ padding: 28, textAlign: 'center', color: tone.faint }}>{T.empty}</div>
+        ) : (
+          <table data-testid="statement-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
+            <thead>
+              <tr>
+                {T.cols.slice(0, actions ? 8 : 7).map((h, i) => (
+                  <th key={i} style={{ ...cell, color: tone.faint }}>
+                    {h}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+            <tbody>
+              {timeline.map((e, i) => (
+                <StatementRow
+                  key={`${e.kind}-${String(e.p.id ?? i)}`}
+                  entry={e}
+                  cell={cell}
+                  actions={actions}
+                  canEdit={canEdit}
+                  canPrint={canPrint}
+                  onPrint={() => (e.kind === 'pay' ? printStatementPayment(e.p, header) : printStatementRow(e.p, supplier, header))}
+                  onDelete={() => e.kind === 'buy' && setPending({ kind: e.p.supReturn === true ? 'return' : 'purchase', row: e.p })}
+                />
+              ))}
+            </tbody>
+          </table>
+        )}
+      </div>
+
+      {pending?.kind === 'purchase' && (
+        <DeleteConfirmDialog
+          title={T.deleteTitle(`B${displayNumber(pending.row)}`)}
+          msg={
+            <span style={{ color: tone.debtRed, fontWeight: 800 }}>
+              {T.total}: {money(pending.row.total)}
+            </span>
+          }
+          yes={T.yes}
+          no={T.no}
+          onClose={() => setPending(null)}
+          onYes={() => void deleteNow(pending)}
+        />
+      )}
+      {pending?.kind === 'return' && (
+        <Dialog width={560} onDismiss={() => !busy && setPending(null)} testId="return-delete-dialog" boxStyle={{ textAlign: 'center' }}>
+          <div style={{ fontSize: 19, fontWeight: 800 }}>{T.deleteTitle(supplierReturnNumber(pending.row))}</div>
+          <div style={{ fontSize: 15, color: tone.faint, marginTop: 10 }}>{T.returnDeleteText((pending.row as { supMode?: unknown }).supMode === 'cash')}</div>
+          <DialogActions style={{ justifyContent: 'center', marginTop: 22 }}>
+            <button data-testid="delete-yes" disabled={busy} style={buttonStyle('red', !busy)} onClick={() => void deleteNow(pending)}>
+              <Trash2 size={17} /> {T.yes}
+            </button>
+            <button data-testid="delete-no" disabled={busy} style={buttonStyle('plain', !busy)} onClick={() => setPending(null)}>
+              {T.no}
+            </button>
+          </DialogActions>
+        </Dialog>
+      )}
+      {refusal && (
+        <OkDialog text={[purchaseTexts.deleteRefusedTitle, purchaseTexts.alreadySold, ...refusal].join('\n')} onClose={() => setRefusal(null)} />
+      )}
+    </div>
+  );
+}
+
+interface StatementRowProps {
+  entry: SupplierStatementEntry;
+  cell: CSSProperties;
+  actions: boolean;
+  canEdit: boolean;
+  canPrint: boolean;
+  onPrint: () => void;
+  onDelete: () => void;
+}
+
+function StatementRow({ entry, cell, actions, canEdit, canPrint, onPrint, onDelete }: StatementRowProps) {
+  const dash = <span style={{ color: tone.faint }}>—</span>;
+  const date = <LtrSpan>{dateTime24(entry.date)}</LtrSpan>;
+  const buttons = actions && (
+    <td style={cell}>
+      <span style={{ display: 'inline-flex', gap: 6 }}>
+        {canPrint && <IconButton icon={Printer} colour={SOLID_COLORS.green} title={T.print} testId="statement-print" onClick={onPrint} />}
+        {canEdit && entry.kind === 'buy' && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="statement-delete" onClick={onDelete} />}
+      </span>
+    </td>
+  );
+  if (entry.kind === 'pay') {
+    const p = entry.p;
+    const after = Math.max(0, asNumber(p.debtAfter));
+    return (
+      <tr data-testid="statement-row" data-kind="pay">
+        <td style={{ ...cell, color: tone.accent, fontWeight: 800 }}>{T.kinds.pay}</td>
+        <td style={cell}>
+          <LtrSpan>P{displayNumber(p)}</LtrSpan>
+          {phoneMadeMark(p as { fromPhone?: unknown; userName?: unknown })}
+        </td>
+        <td style={cell}>{date}</td>
+        <td style={cell}>{dash}</td>
+        <td style={{ ...cell, color: tone.paidGreen }}>{money(p.amount)}</td>
+        <td style={{ ...cell, color: after > 0 ? tone.debtRed : tone.paidGreen }}>{money(after)}</td>
+        <td style={cell} />
+        {buttons}
+      </tr>
+    );
+  }
+  const p = entry.p;
+  if (p.supReturn === true) {
+    const amount = Math.abs(asNumber(p.total));
+    const cash = (p as { supMode?: unknown }).supMode === 'cash';
+    return (
+      <tr data-testid="statement-row" data-kind="return">
+        <td style={{ ...cell, color: tone.deepOrange, fontWeight: 800 }}>{SUPPLIER_RETURN_LABEL}</td>
+        <td style={{ ...cell, color: tone.deepOrange }}>
+          <LtrSpan>{supplierReturnNumber(p)}</LtrSpan>
+        </td>
+        <td style={cell}>{date}</td>
+        <td style={{ ...cell, color: tone.deepOrange }}>
+          {MINUS}
+          {money(amount)}
+        </td>
+        <td style={{ ...cell, color: tone.paidGreen }}>{cash ? money(amount) : dash}</td>
+        <td style={{ ...cell, color: tone.paidGreen }}>{cash ? dash : `${MINUS}${money(amount)}`}</td>
+        <td style={cell}>
+          <span style={{ borderRadius: 999, padding: '3px 10px', fontWeight: 800, color: tone.debtBadgeText, background: tone.debtBadgeFill }}>{cash ? RETURN_CASH_LABEL : RETURN_DEBT_LABEL}</span>
+        </td>
+        {buttons}
+      </tr>
+    );
+  }
+  const unpaid = Math.max(0, asNumber(p.total) - asNumber(p.paid));
+  return (
+    <tr data-testid="statement-row" data-kind="buy">
+      <td style={{ ...cell, color: unpaid > 0 ? tone.debtRed : tone.paidGreen, fontWeight: 800 }}>{T.kinds.buy}</td>
+      <td style={cell}>
+        <LtrSpan>B{displayNumber(p)}</LtrSpan>
+        {phoneMadeMark(p)}
+      </td>
+      <td style={cell}>{date}</td>
+      <td style={cell}>{money(p.total)}</td>
+      <td style={{ ...cell, color: tone.paidGreen }}>{money(p.paid)}</td>
+      <td style={{ ...cell, color: unpaid > 0 ? tone.debtRed : tone.paidGreen }}>{money(unpaid)}</td>
+      <td style={cell}>
+        <span
+          style={{
+            borderRadius: 999,
+            padding: '3px 10px',
+            fontWeight: 800,
+            color: tone.onFill,
+            background: unpaid > 0 ? tone.debtRed : tone.paidGreen,
+          }}
+        >
+          {unpaid > 0 ? T.unpaid : T.paidUp}
+        </span>
+      </td>
+      {buttons}
+    </tr>
+  );
+}
