@@ -9,4 +9,5 @@ export const buyingPages = {
       perms: { add: c.can('compAdd'), report: c.can('compReport'), see: c.can('compSee'), edit: c.can('compEdit'), money: c.can('compMoney') },
     }),
   ),
+  supReturns: pageEntry(async () => (await import('./returns/SupplierReturnsPage')).SupplierReturnsPage, backHome),
 } satisfies PageTable;

@@ -6,7 +6,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['customers', 'customers and their accounts'],
   ['buying', 'buying screen'],
   ['buyingList', 'purchases list'],
-  ['supReturns', 'supplier returns'],
   ['sendMoney', 'supplier debt payments'],
   ['receiveMoney', 'customer debt payments'],
   ['phoneView', 'phone-view account page'],
