@@ -2,7 +2,7 @@
 // returns and payments newest first with the period's totals, each row printed or deleted, and
 // the statement saved as an A4 PDF.
 import { useState, type CSSProperties } from 'react';
-import { ArrowDownRight, FileText, Hash, Printer, ShoppingCart, Trash2, Truck, Wallet } from 'lucide-react';
+import { ArrowDownRight, FileText, Hash, Pencil, Printer, ShoppingCart, Trash2, Truck, Wallet } from 'lucide-react';
 import { dateTime24 } from '../../core/model/dates';
 import { dinarText } from '../../core/model/money';
 import { asNumber, formatNumber } from '../../core/model/numbers';
@@ -20,6 +20,8 @@ import { PAGE_COLOURS, SOLID_COLORS, buttonStyle, cardStyle, squareButtonStyle, 
 import { GradientIconBadge, IconButton, LtrSpan } from '../../kit/visualHelpers';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { RETURN_CASH_LABEL, RETURN_DEBT_LABEL } from '../returns/returnSlip';
+import { SupplierReturnEntry } from '../returns/SupplierReturnEntry';
+import type { SupplierReturn } from '../returns/supplierReturns';
 import { deleteStatementPurchase, deleteStatementReturn, printStatementPayment, printStatementRow, saveStatementPdf } from './statementActions';
 import { dayText, periodBounds, statementCards, statementTimeline, supplierRows, type StatementPayment, type SupplierStatementEntry } from './statementFigures';
 import { statementTexts as T } from './supplierTexts';
@@ -44,6 +46,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
   const [pending, setPending] = useState<Pending>(null);
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string[] | null>(null);
+  const [editingReturn, setEditingReturn] = useState<SupplierReturn | null>(null);
 
   // the supplier as stored now (a name changed elsewhere shows at once)
   const supplier = books.suppliers.find((s) => s.id === company.id) ?? company;
@@ -80,6 +83,14 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
   };
 
   const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', whiteSpace: 'nowrap' };
+
+  if (editingReturn) {
+    const done = () => {
+      setEditingReturn(null);
+      reload();
+    };
+    return <SupplierReturnEntry editing={editingReturn} onBack={() => setEditingReturn(null)} onSaved={done} />;
+  }
 
   return (
     <div dir="rtl" data-testid="supplier-statement" style={{ padding: 16, color: tone.ink }}>
@@ -144,6 +155,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
                   canPrint={canPrint}
                   onPrint={() => (e.kind === 'pay' ? printStatementPayment(e.p, header) : printStatementRow(e.p, supplier, header))}
                   onDelete={() => e.kind === 'buy' && setPending({ kind: e.p.supReturn === true ? 'return' : 'purchase', row: e.p })}
+                  onEdit={e.kind === 'buy' && e.p.supReturn === true ? () => setEditingReturn(e.p as SupplierReturn) : undefined}
                 />
               ))}
             </tbody>
@@ -194,15 +206,17 @@ interface StatementRowProps {
   canPrint: boolean;
   onPrint: () => void;
   onDelete: () => void;
+  onEdit?: () => void;
 }
 
-function StatementRow({ entry, cell, actions, canEdit, canPrint, onPrint, onDelete }: StatementRowProps) {
+function StatementRow({ entry, cell, actions, canEdit, canPrint, onPrint, onDelete, onEdit }: StatementRowProps) {
   const dash = <span style={{ color: tone.faint }}>—</span>;
   const date = <LtrSpan>{dateTime24(entry.date)}</LtrSpan>;
   const buttons = actions && (
     <td style={cell}>
       <span style={{ display: 'inline-flex', gap: 6 }}>
         {canPrint && <IconButton icon={Printer} colour={SOLID_COLORS.green} title={T.print} testId="statement-print" onClick={onPrint} />}
+        {canEdit && onEdit && <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="statement-edit" onClick={onEdit} />}
         {canEdit && entry.kind === 'buy' && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="statement-delete" onClick={onDelete} />}
       </span>
     </td>
