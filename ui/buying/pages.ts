@@ -9,5 +9,9 @@ export const buyingPages = {
       perms: { add: c.can('compAdd'), report: c.can('compReport'), see: c.can('compSee'), edit: c.can('compEdit'), money: c.can('compMoney') },
     }),
   ),
+  buyingList: pageEntry(
+    async () => (await import('./list/PurchasesListPage')).PurchasesListPage,
+    (c) => ({ ...backHome(c), perms: { list: c.can('buyList'), edit: c.can('buyEdit'), print: c.can('buyPrint') } }),
+  ),
   supReturns: pageEntry(async () => (await import('./returns/SupplierReturnsPage')).SupplierReturnsPage, backHome),
 } satisfies PageTable;

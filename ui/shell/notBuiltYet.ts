@@ -5,7 +5,6 @@ import type { PageId } from '../kit/pageRegistry';
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['customers', 'customers and their accounts'],
   ['buying', 'buying screen'],
-  ['buyingList', 'purchases list'],
   ['sendMoney', 'supplier debt payments'],
   ['receiveMoney', 'customer debt payments'],
   ['phoneView', 'phone-view account page'],

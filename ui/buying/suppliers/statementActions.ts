@@ -12,12 +12,14 @@ import type { StatementPayment } from './statementFigures';
 
 const withLines = (row: Purchase) => ({ ...row, items: Array.isArray(row.items) ? (row.items as PrintLine[]) : [] });
 
-/** A purchase as printed: under the supplier's current name, else the one stored on it. */
-const underCurrentName = (row: Purchase, supplier: Supplier) => ({ ...withLines(row), companyName: supplier.name || row.companyName });
+/** Reprints a purchase on the receipt printer under the supplier's current name, else the one stored on it. */
+export function printPurchaseRow(row: Purchase, currentName: string, header: ReceiptHeader): void {
+  void printPurchaseThermal({ ...withLines(row), companyName: currentName || row.companyName || '' }, header);
+}
 
 export function printStatementRow(row: Purchase, supplier: Supplier, header: ReceiptHeader): void {
   if (row.supReturn === true) printSupplierReturnThermal(row as SupplierReturn, header);
-  else void printPurchaseThermal(underCurrentName(row, supplier), header);
+  else printPurchaseRow(row, supplier.name, header);
 }
 
 export function printStatementPayment(payment: StatementPayment, header: ReceiptHeader): void {

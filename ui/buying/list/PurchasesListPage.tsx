@@ -1,0 +1,180 @@
+// The purchases list: the shop's purchase receipts of a period, searched, reprinted and deleted.
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Printer, ShoppingBag, Trash2 } from 'lucide-react';
+import { whoDid } from '../../core/model/actorStamp';
+import { dateTime12 } from '../../core/model/dates';
+import { dinarText } from '../../core/model/money';
+import { asNumber, formatNumber } from '../../core/model/numbers';
+import { displayNumber } from '../../core/model/recordNumbers';
+import type { Purchase } from '../../core/records/purchase';
+import { useReceiptHeader } from '../../core/lookups/sharedLists';
+import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
+import { usePeriod } from '../../customers';
+import { purchaseTexts } from '../../kit/texts/purchases';
+import { BackButton, DeleteConfirmDialog, OkDialog, StickyPageHead } from '../../kit/PageFrames';
+import { HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpSheet, type HelpMockColumn } from '../../kit/HelpSheet';
+import { PAGE_COLOURS, SOLID_COLORS, cardStyle, tone } from '../../kit/theme';
+import { GradientIconBadge, IconButton, LtrSpan, pageTipButton } from '../../kit/visualHelpers';
+import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
+import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
+import { printPurchaseRow } from '../suppliers/statementActions';
+import { listTexts as T } from './listTexts';
+import { checkPurchaseDelete, creditAfterDelete, deletePurchase, listedPurchases, storeMissingNumbers, supplierNameOf, useListBooks } from './listData';
+
+export interface PurchasesListPageProps {
+  onBack: () => void;
+  perms?: { list?: boolean; edit?: boolean; print?: boolean };
+}
+
+const money = (n: unknown) => dinarText(formatNumber(n) || '0');
+
+/** Rows drawn now: 60 at first, 300 more every 30 ms up to all that were read. */
+function useRowAllowance(all: number): number {
+  const [allowance, setAllowance] = useState(60);
+  useEffect(() => {
+    if (allowance >= all) return;
+    const t = setTimeout(() => setAllowance((n) => n + 300), 30);
+    return () => clearTimeout(t);
+  }, [allowance, all]);
+  return allowance;
+}
+
+export function PurchasesListPage({ onBack, perms = {} }: PurchasesListPageProps) {
+  const can = { list: perms.list !== false, edit: perms.edit !== false, print: perms.print !== false };
+  const [books, reload] = useListBooks();
+  const header = useReceiptHeader();
+  const period = usePeriod('month');
+  const [search, setSearch] = useState('');
+  const [confirm, setConfirm] = useState<Purchase | null>(null);
+  const [refusal, setRefusal] = useState<string[] | null>(null);
+  const [help, setHelp] = useState(false);
+  const allowance = useRowAllowance(books.purchases.length);
+
+  useEffect(() => {
+    storeMissingNumbers().catch(() => undefined);
+  }, []);
+
+  const rows = listedPurchases(books.purchases, period.inPeriod, search).slice(0, allowance);
+  const actions = can.edit || can.print;
+  const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', whiteSpace: 'nowrap' };
+
+  const askDelete = async (p: Purchase) => {
+    const lines = await checkPurchaseDelete(p);
+    if (lines === null) return;
+    if (lines.length > 0) setRefusal(lines);
+    else setConfirm(p);
+  };
+  const runDelete = async (p: Purchase) => {
+    const done = await deletePurchase(p);
+    if (done.kind === 'failed') return; // the store has told; the confirmation stays for another try
+    setConfirm(null);
+    if (done.kind === 'refused') setRefusal(done.lines);
+    if (done.kind === 'deleted') reload();
+  };
+  const credit = confirm ? creditAfterDelete(confirm, books) : 0;
+
+  return (
+    <div dir="rtl" data-testid="purchases-list" style={{ padding: 16, color: tone.ink }}>
+      <StickyPageHead>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap', paddingBottom: 14 }}>
+          <BackButton onBack={onBack} />
+          <GradientIconBadge icon={ShoppingBag} colour={PAGE_COLOURS.buying} />
+          <div style={{ fontSize: 24, fontWeight: 900, flex: 1 }}>{T.title}</div>
+          <ListSearchBox value={search} onChange={setSearch} placeholder={T.searchPlaceholder} />
+          <PeriodPicker p={period} grad="orange" />
+          {pageTipButton(() => setHelp(true))}
+        </div>
+      </StickyPageHead>
+      {can.list && (
+        <div data-tour="buy-list" style={{ ...cardStyle(), overflowX: 'auto' }}>
+          <table data-testid="purchases-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
+            <thead>
+              <tr>
+                {T.cols.slice(0, actions ? 8 : 7).map((h, i) => (
+                  <th key={i} style={{ ...cell, color: tone.faint }}>
+                    {h}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+            <tbody>
+              {rows.length === 0 && (
+                <tr>
+                  <td colSpan={actions ? 8 : 7} style={{ ...cell, textAlign: 'center', color: tone.faint, padding: 28 }}>
+                    {T.empty}
+                  </td>
+                </tr>
+              )}
+              {rows.map((p) => {
+                const remaining = asNumber(p.remaining);
+                const name = supplierNameOf(p, books.suppliers);
+                return (
+                  <tr key={p.id} data-testid="purchase-row">
+                    <td style={{ ...cell, fontWeight: 800 }}>
+                      <LtrSpan>B{displayNumber(p)}</LtrSpan>
+                      {phoneMadeMark(p)}
+                    </td>
+                    <td style={cell}>{name || '—'}</td>
+                    <td style={cell}>
+                      <LtrSpan>{dateTime12(asNumber(p.date)).slice(0, 10)}</LtrSpan>
+                    </td>
+                    <td style={cell}>{money(p.total)}</td>
+                    <td style={cell}>{money(p.paid)}</td>
+                    <td style={{ ...cell, color: remaining > 0 ? tone.debtRed : tone.paidGreen, fontWeight: 800 }}>{remaining > 0 ? money(remaining) : '—'}</td>
+                    <td style={cell}>{whoDid(p)}</td>
+                    {actions && (
+                      <td style={cell}>
+                        <span style={{ display: 'inline-flex', gap: 6 }}>
+                          {can.print && (
+                            <IconButton
+                              icon={Printer}
+                              colour={SOLID_COLORS.green}
+                              title={T.print}
+                              testId="purchase-print"
+                              onClick={() => printPurchaseRow(p, name, header)}
+                            />
+                          )}
+                          {can.edit && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="purchase-delete" onClick={() => void askDelete(p)} />}
+                        </span>
+                      </td>
+                    )}
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </div>
+      )}
+      {confirm && (
+        <DeleteConfirmDialog
+          title={T.confirmTitle}
+          msg={T.confirmMsg}
+          warning={credit > 0 ? T.overpaid(formatNumber(credit)) : undefined}
+          yes={T.yes}
+          no={T.no}
+          onClose={() => setConfirm(null)}
+          onYes={() => void runDelete(confirm)}
+        />
+      )}
+      {refusal && <OkDialog text={[purchaseTexts.deleteRefusedTitle, purchaseTexts.alreadySold, ...refusal].join('\n')} onClose={() => setRefusal(null)} />}
+      {help && <PurchasesListHelp onClose={() => setHelp(false)} />}
+    </div>
+  );
+}
+
+const COLS: readonly HelpMockColumn[] = T.cols.map((h, i) => [h || ' ', i === 1 ? '1.4fr' : '1fr'] as const);
+const ROWS = [
+  ['B12', 'کۆمپانیای نەوا', '2026-03-12', '250,000', '100,000', '150,000', 'ئارام', '🖨 📄 ✎ 🗑'],
+  ['B11', 'دابینکەری خۆراکی کوردستان', '2026-03-10', '80,000', '80,000', '—', 'ئارام', '🖨 📄 ✎ 🗑'],
+];
+
+export function PurchasesListHelp({ onClose }: { onClose: () => void }) {
+  const [search, dates, table, buttons] = T.help.steps;
+  const steps = [
+    { head: search[0], text: search[1], draw: <HelpMockSearch text={T.searchPlaceholder} on /> },
+    { head: dates[0], text: dates[1], draw: <HelpMockPeriod grad="orange" on /> },
+    { head: table[0], text: table[1], draw: <HelpMockTable cols={COLS} rows={ROWS} lit={[0, 1, 2, 3, 4, 5, 6]} /> },
+    { head: buttons[0], text: buttons[1], draw: <HelpMockTable cols={COLS} rows={ROWS} lit={[7]} /> },
+  ];
+  return <HelpSheet intro={T.help.intro} steps={steps} onClose={onClose} />;
+}
