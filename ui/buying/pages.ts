@@ -2,6 +2,10 @@
 import { backHome, pageEntry, type PageTable } from '../kit/pageEntry';
 
 export const buyingPages = {
+  buying: pageEntry(
+    async () => (await import('./BuyingNewPage')).BuyingNewPage,
+    (c) => ({ ...backHome(c), canAddCompany: c.can('compAdd') }),
+  ),
   companies: pageEntry(
     async () => (await import('./suppliers/SuppliersPage')).SuppliersPage,
     (c) => ({

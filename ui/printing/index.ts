@@ -10,10 +10,11 @@ export { resolvePrinter } from './printerRoles';
 export { labelRollSize, type LabelRollSize } from './labelRoll';
 export { canPrintA4, canPrintThermal, loadPrinters, type PrinterInfo } from './printerList';
 export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
-export { cashDrawerSetUp, printCostsThermal, printReturnThermal, printSaleThermal } from './thermalDispatch';
+export { cashDrawerSetUp, printCostsThermal, printPurchaseThermal, printReturnThermal, printSaleThermal } from './thermalDispatch';
 export { buildCostsListHtml } from './costsList';
 export { buildThermalPurchaseReceipt } from './thermalPurchaseReceipt';
-export { printPurchaseThermal, printSupplierPaymentThermal, printThermalDocument } from './thermalDispatch';
+export { printSupplierPaymentThermal, printThermalDocument } from './thermalDispatch';
+export { buildPurchaseVoucherA4, type VoucherPurchase } from './purchaseVoucherA4';
 export {
   footer,
   itemsTable,

@@ -4,7 +4,6 @@ import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['customers', 'customers and their accounts'],
-  ['buying', 'buying screen'],
   ['sendMoney', 'supplier debt payments'],
   ['receiveMoney', 'customer debt payments'],
   ['phoneView', 'phone-view account page'],
