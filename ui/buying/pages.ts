@@ -15,7 +15,7 @@ export const buyingPages = {
   ),
   buyingList: pageEntry(
     async () => (await import('./list/PurchasesListPage')).PurchasesListPage,
-    (c) => ({ ...backHome(c), perms: { list: c.can('buyList'), edit: c.can('buyEdit'), print: c.can('buyPrint') } }),
+    (c) => ({ ...backHome(c), canAddCompany: c.can('compAdd'), perms: { list: c.can('buyList'), edit: c.can('buyEdit'), print: c.can('buyPrint') } }),
   ),
   supReturns: pageEntry(async () => (await import('./returns/SupplierReturnsPage')).SupplierReturnsPage, backHome),
 } satisfies PageTable;

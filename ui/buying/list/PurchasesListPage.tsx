@@ -1,6 +1,6 @@
 // The purchases list: the shop's purchase receipts of a period, searched, reprinted and deleted.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Printer, ShoppingBag, Trash2 } from 'lucide-react';
+import { FileText, Pencil, Printer, ShoppingBag, Trash2 } from 'lucide-react';
 import { whoDid } from '../../core/model/actorStamp';
 import { dateTime12 } from '../../core/model/dates';
 import { dinarText } from '../../core/model/money';
@@ -17,13 +17,16 @@ import { PAGE_COLOURS, SOLID_COLORS, cardStyle, tone } from '../../kit/theme';
 import { GradientIconBadge, IconButton, LtrSpan, pageTipButton } from '../../kit/visualHelpers';
 import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
-import { printPurchaseRow } from '../suppliers/statementActions';
+import { printPurchaseRow, savePurchaseRowPdf } from '../suppliers/statementActions';
+import { buyingDraft } from '../buyingDraft';
 import { listTexts as T } from './listTexts';
+import { PurchaseEditor, startPurchaseEdit } from './PurchaseEditor';
 import { checkPurchaseDelete, creditAfterDelete, deletePurchase, listedPurchases, storeMissingNumbers, supplierNameOf, useListBooks } from './listData';
 
 export interface PurchasesListPageProps {
   onBack: () => void;
   perms?: { list?: boolean; edit?: boolean; print?: boolean };
+  canAddCompany?: boolean;
 }
 
 const money = (n: unknown) => dinarText(formatNumber(n) || '0');
@@ -39,7 +42,7 @@ function useRowAllowance(all: number): number {
   return allowance;
 }
 
-export function PurchasesListPage({ onBack, perms = {} }: PurchasesListPageProps) {
+export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: PurchasesListPageProps) {
   const can = { list: perms.list !== false, edit: perms.edit !== false, print: perms.print !== false };
   const [books, reload] = useListBooks();
   const header = useReceiptHeader();
@@ -48,6 +51,8 @@ export function PurchasesListPage({ onBack, perms = {} }: PurchasesListPageProps
   const [confirm, setConfirm] = useState<Purchase | null>(null);
   const [refusal, setRefusal] = useState<string[] | null>(null);
   const [help, setHelp] = useState(false);
+  // an edit left open before a reload opens again
+  const [editing, setEditing] = useState<Purchase | null>(() => buyingDraft().editing ?? null);
   const allowance = useRowAllowance(books.purchases.length);
 
   useEffect(() => {
@@ -72,6 +77,28 @@ export function PurchasesListPage({ onBack, perms = {} }: PurchasesListPageProps
     if (done.kind === 'deleted') reload();
   };
   const credit = confirm ? creditAfterDelete(confirm, books) : 0;
+  const edit = (p: Purchase) => {
+    if (!can.edit || p.kind === 'mobile') return;
+    startPurchaseEdit(p);
+    setEditing(p);
+  };
+
+  if (editing) {
+    // a purchase deleted elsewhere meanwhile is not reopened
+    const gone = books.purchases.length > 0 && !books.purchases.some((p) => p.id === editing.id);
+    if (!gone)
+      return (
+        <PurchaseEditor
+          purchase={editing}
+          suppliers={books.suppliers}
+          canAddCompany={canAddCompany}
+          onDone={(saved) => {
+            setEditing(null);
+            if (saved) reload();
+          }}
+        />
+      );
+  }
 
   return (
     <div dir="rtl" data-testid="purchases-list" style={{ padding: 16, color: tone.ink }}>
@@ -109,7 +136,7 @@ export function PurchasesListPage({ onBack, perms = {} }: PurchasesListPageProps
                 const remaining = asNumber(p.remaining);
                 const name = supplierNameOf(p, books.suppliers);
                 return (
-                  <tr key={p.id} data-testid="purchase-row">
+                  <tr key={p.id} data-testid="purchase-row" style={{ cursor: can.edit ? 'pointer' : 'default' }} onClick={() => edit(p)}>
                     <td style={{ ...cell, fontWeight: 800 }}>
                       <LtrSpan>B{displayNumber(p)}</LtrSpan>
                       {phoneMadeMark(p)}
@@ -123,7 +150,7 @@ export function PurchasesListPage({ onBack, perms = {} }: PurchasesListPageProps
                     <td style={{ ...cell, color: remaining > 0 ? tone.debtRed : tone.paidGreen, fontWeight: 800 }}>{remaining > 0 ? money(remaining) : '—'}</td>
                     <td style={cell}>{whoDid(p)}</td>
                     {actions && (
-                      <td style={cell}>
+                      <td style={cell} onClick={(e) => e.stopPropagation()}>
                         <span style={{ display: 'inline-flex', gap: 6 }}>
                           {can.print && (
                             <IconButton
@@ -134,6 +161,8 @@ export function PurchasesListPage({ onBack, perms = {} }: PurchasesListPageProps
                               onClick={() => printPurchaseRow(p, name, header)}
                             />
                           )}
+                          {can.print && <IconButton icon={FileText} colour={SOLID_COLORS.orange} title={T.pdf} testId="purchase-pdf" onClick={() => savePurchaseRowPdf(p, name, header)} />}
+                          {can.edit && p.kind !== 'mobile' && <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="purchase-edit" onClick={() => edit(p)} />}
                           {can.edit && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="purchase-delete" onClick={() => void askDelete(p)} />}
                         </span>
                       </td>

@@ -21,6 +21,7 @@ import { GradientIconBadge, IconButton, LtrSpan } from '../../kit/visualHelpers'
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { RETURN_CASH_LABEL, RETURN_DEBT_LABEL } from '../returns/returnSlip';
 import { SupplierReturnEntry } from '../returns/SupplierReturnEntry';
+import { PurchaseEditor, startPurchaseEdit } from '../list/PurchaseEditor';
 import type { SupplierReturn } from '../returns/supplierReturns';
 import { deleteStatementPurchase, deleteStatementReturn, printStatementPayment, printStatementRow, saveStatementPdf } from './statementActions';
 import { dayText, periodBounds, statementCards, statementTimeline, supplierRows, type StatementPayment, type SupplierStatementEntry } from './statementFigures';
@@ -47,6 +48,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
   const [busy, setBusy] = useState(false);
   const [refusal, setRefusal] = useState<string[] | null>(null);
   const [editingReturn, setEditingReturn] = useState<SupplierReturn | null>(null);
+  const [editingPurchase, setEditingPurchase] = useState<Purchase | null>(null);
 
   // the supplier as stored now (a name changed elsewhere shows at once)
   const supplier = books.suppliers.find((s) => s.id === company.id) ?? company;
@@ -61,6 +63,15 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
     const rows = timeline.filter((e) => e.kind === 'buy').map((e) => e.p as Purchase);
     const pays = timeline.filter((e) => e.kind === 'pay').map((e) => e.p as StatementPayment);
     void saveStatementPdf(supplier, rows, pays, header, { startDebt: cards.start, startLabel });
+  };
+
+  const editOf = (row: Purchase): (() => void) | undefined => {
+    if (row.supReturn === true) return () => setEditingReturn(row as SupplierReturn);
+    if (row.kind === 'mobile' || row.apkBal !== undefined) return undefined;
+    return () => {
+      startPurchaseEdit(row);
+      setEditingPurchase(row);
+    };
   };
 
   const deleteNow = async (p: NonNullable<Pending>) => {
@@ -83,6 +94,14 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
   };
 
   const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', whiteSpace: 'nowrap' };
+
+  if (editingPurchase) {
+    const done = () => {
+      setEditingPurchase(null);
+      reload();
+    };
+    return <PurchaseEditor purchase={{ ...editingPurchase, companyId: supplier.id, companyName: supplier.name }} suppliers={books.suppliers} onDone={done} />;
+  }
 
   if (editingReturn) {
     const done = () => {
@@ -155,7 +174,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
                   canPrint={canPrint}
                   onPrint={() => (e.kind === 'pay' ? printStatementPayment(e.p, header) : printStatementRow(e.p, supplier, header))}
                   onDelete={() => e.kind === 'buy' && setPending({ kind: e.p.supReturn === true ? 'return' : 'purchase', row: e.p })}
-                  onEdit={e.kind === 'buy' && e.p.supReturn === true ? () => setEditingReturn(e.p as SupplierReturn) : undefined}
+                  onEdit={e.kind === 'buy' ? editOf(e.p) : undefined}
                 />
               ))}
             </tbody>

@@ -8,6 +8,7 @@ import { printPurchaseThermal, printSupplierPaymentThermal, type PrintLine } fro
 import { deletePurchase, type PurchaseDeleteOutcome } from '../purchase';
 import { deleteSupplierReturn, type SupplierReturn } from '../returns/supplierReturns';
 import { printSupplierReturnThermal } from '../returns/returnSlip';
+import { savePurchaseVoucherPdf } from '../purchase/purchaseVoucher';
 import type { StatementPayment } from './statementFigures';
 
 const withLines = (row: Purchase) => ({ ...row, items: Array.isArray(row.items) ? (row.items as PrintLine[]) : [] });
@@ -15,6 +16,11 @@ const withLines = (row: Purchase) => ({ ...row, items: Array.isArray(row.items) 
 /** Reprints a purchase on the receipt printer under the supplier's current name, else the one stored on it. */
 export function printPurchaseRow(row: Purchase, currentName: string, header: ReceiptHeader): void {
   void printPurchaseThermal({ ...withLines(row), companyName: currentName || row.companyName || '' }, header);
+}
+
+/** Saves the A4 voucher of a purchase under the supplier's current name. */
+export function savePurchaseRowPdf(row: Purchase, currentName: string, header: ReceiptHeader): void {
+  void savePurchaseVoucherPdf({ ...withLines(row), companyName: currentName || row.companyName || '' }, header);
 }
 
 export function printStatementRow(row: Purchase, supplier: Supplier, header: ReceiptHeader): void {
