@@ -8,12 +8,12 @@ import { supplierReturnNumber } from '../../core/model/recordNumbers';
 import { useReceiptHeader } from '../../core/lookups/sharedLists';
 import { showNotice } from '../../core/store/noticeService';
 import { usePeriod } from '../../customers';
-import { Dialog, DialogActions } from '../../kit/Dialog';
 import { PageHeader } from '../../kit/PageFrames';
-import { SOLID_COLORS, buttonStyle, cardStyle, tone } from '../../kit/theme';
+import { SOLID_COLORS, cardStyle, tone } from '../../kit/theme';
 import { IconButton, LtrSpan } from '../../kit/visualHelpers';
 import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
+import { ReturnDeleteDialog } from './ReturnDeleteDialog';
 import { SupplierReturnsListHelp } from './SupplierReturnsHelp';
 import { returnTexts as T } from './returnTexts';
 import { deleteSupplierReturn, printSupplierReturnThermal, useStoredReturns, type SupplierReturn } from './returnsData';
@@ -114,20 +114,7 @@ export function SupplierReturnsList({ onBack, onEdit }: SupplierReturnsListProps
           </tbody>
         </table>
       </div>
-      {doomed && (
-        <Dialog width={560} onDismiss={() => !busy && setDoomed(null)} testId="return-delete-dialog" boxStyle={{ textAlign: 'center' }}>
-          <div style={{ fontSize: 19, fontWeight: 800 }}>{T.deleteTitle(supplierReturnNumber(doomed))}</div>
-          <div style={{ fontSize: 15, color: tone.faint, marginTop: 10 }}>{T.deleteText(doomed.supMode === 'cash')}</div>
-          <DialogActions style={{ justifyContent: 'center', marginTop: 22 }}>
-            <button data-testid="delete-yes" disabled={busy} style={buttonStyle('red', !busy)} onClick={() => void remove(doomed)}>
-              <Trash2 size={17} /> {T.yes}
-            </button>
-            <button data-testid="delete-no" disabled={busy} style={buttonStyle('plain', !busy)} onClick={() => setDoomed(null)}>
-              {T.no}
-            </button>
-          </DialogActions>
-        </Dialog>
-      )}
+      {doomed && <ReturnDeleteDialog row={doomed} busy={busy} onYes={() => void remove(doomed)} onClose={() => setDoomed(null)} />}
       {help && <SupplierReturnsListHelp onClose={() => setHelp(false)} />}
     </div>
   );

@@ -13,14 +13,15 @@ import { useReceiptHeader } from '../../core/lookups/sharedLists';
 import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
 import { showNotice } from '../../core/store/noticeService';
 import { usePeriod } from '../../customers';
-import { Dialog, DialogActions } from '../../kit/Dialog';
 import { purchaseTexts } from '../../kit/texts/purchases';
 import { BackButton, DeleteConfirmDialog, OkDialog, StatCard, StickyPageHead } from '../../kit/PageFrames';
-import { PAGE_COLOURS, SOLID_COLORS, buttonStyle, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
+import { PAGE_COLOURS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
 import { GradientIconBadge, IconButton, LtrSpan } from '../../kit/visualHelpers';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { RETURN_CASH_LABEL, RETURN_DEBT_LABEL } from '../returns/returnSlip';
 import { SupplierReturnEntry } from '../returns/SupplierReturnEntry';
+import { ReturnDeleteDialog } from '../returns/ReturnDeleteDialog';
+import { returnTexts } from '../returns/returnTexts';
 import { PurchaseEditor, startPurchaseEdit } from '../list/PurchaseEditor';
 import type { SupplierReturn } from '../returns/supplierReturns';
 import { deleteStatementPurchase, deleteStatementReturn, printStatementPayment, printStatementRow, saveStatementPdf } from './statementActions';
@@ -80,7 +81,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
       const ok = await deleteStatementReturn(p.row).catch(() => false);
       setBusy(false);
       if (!ok) {
-        void showNotice(T.deleteFailed, 'error');
+        void showNotice(returnTexts.deleteFailed, 'error');
         return;
       }
       setPending(null);
@@ -196,20 +197,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
           onYes={() => void deleteNow(pending)}
         />
       )}
-      {pending?.kind === 'return' && (
-        <Dialog width={560} onDismiss={() => !busy && setPending(null)} testId="return-delete-dialog" boxStyle={{ textAlign: 'center' }}>
-          <div style={{ fontSize: 19, fontWeight: 800 }}>{T.deleteTitle(supplierReturnNumber(pending.row))}</div>
-          <div style={{ fontSize: 15, color: tone.faint, marginTop: 10 }}>{T.returnDeleteText((pending.row as { supMode?: unknown }).supMode === 'cash')}</div>
-          <DialogActions style={{ justifyContent: 'center', marginTop: 22 }}>
-            <button data-testid="delete-yes" disabled={busy} style={buttonStyle('red', !busy)} onClick={() => void deleteNow(pending)}>
-              <Trash2 size={17} /> {T.yes}
-            </button>
-            <button data-testid="delete-no" disabled={busy} style={buttonStyle('plain', !busy)} onClick={() => setPending(null)}>
-              {T.no}
-            </button>
-          </DialogActions>
-        </Dialog>
-      )}
+      {pending?.kind === 'return' && <ReturnDeleteDialog row={pending.row} busy={busy} onYes={() => void deleteNow(pending)} onClose={() => setPending(null)} />}
       {refusal && (
         <OkDialog text={[purchaseTexts.deleteRefusedTitle, purchaseTexts.alreadySold, ...refusal].join('\n')} onClose={() => setRefusal(null)} />
       )}

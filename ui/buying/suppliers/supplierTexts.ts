@@ -55,8 +55,6 @@ export const statementTexts = {
   deleteTitle: (number: string) => `سڕینەوەی ${number}`,
   total: 'کۆی گشتی',
   paid: 'پارەی دراو',
-  returnDeleteText: (cash: boolean) => `کاڵاکان دەگەڕێنەوە کۆگا${cash ? ' و پارەکە لە قاسە دەردەچێت' : ' و قەرزی فرۆشیار وەک خۆی دەبێتەوە'}.`,
-  deleteFailed: 'سڕینەوە سەرنەکەوت، دووبارە هەوڵ بدەرەوە',
   yes: 'بەڵێ، بیسڕەوە',
   no: 'نەخێر',
 } as const;
