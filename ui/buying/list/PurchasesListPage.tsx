@@ -14,6 +14,7 @@ import { purchaseTexts } from '../../kit/texts/purchases';
 import { BackButton, DeleteConfirmDialog, OkDialog, StickyPageHead } from '../../kit/PageFrames';
 import { HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpSheet, type HelpMockColumn } from '../../kit/HelpSheet';
 import { PAGE_COLOURS, SOLID_COLORS, cardStyle, tone } from '../../kit/theme';
+import { ListTable } from '../../kit/widgets/TableParts';
 import { GradientIconBadge, IconButton, LtrSpan, pageTipButton } from '../../kit/visualHelpers';
 import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
@@ -114,64 +115,53 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
       </StickyPageHead>
       {can.list && (
         <div data-tour="buy-list" style={{ ...cardStyle(), overflowX: 'auto' }}>
-          <table data-testid="purchases-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            <thead>
-              <tr>
-                {T.cols.slice(0, actions ? 8 : 7).map((h, i) => (
-                  <th key={i} style={{ ...cell, color: tone.faint }}>
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {rows.length === 0 && (
-                <tr>
-                  <td colSpan={actions ? 8 : 7} style={{ ...cell, textAlign: 'center', color: tone.faint, padding: 28 }}>
-                    {T.empty}
+          <ListTable
+            testId="purchases-table"
+            cell={cell}
+            heads={T.cols.slice(0, actions ? 8 : 7)}
+            style={{ fontSize: 15 }}
+            empty={rows.length === 0 && T.empty}
+            emptyPadding={28}
+          >
+            {rows.map((p) => {
+              const remaining = asNumber(p.remaining);
+              const name = supplierNameOf(p, books.suppliers);
+              return (
+                <tr key={p.id} data-testid="purchase-row" style={{ cursor: can.edit ? 'pointer' : 'default' }} onClick={() => edit(p)}>
+                  <td style={{ ...cell, fontWeight: 800 }}>
+                    <LtrSpan>B{displayNumber(p)}</LtrSpan>
+                    {phoneMadeMark(p)}
                   </td>
+                  <td style={cell}>{name || '—'}</td>
+                  <td style={cell}>
+                    <LtrSpan>{dateTime12(asNumber(p.date)).slice(0, 10)}</LtrSpan>
+                  </td>
+                  <td style={cell}>{money(p.total)}</td>
+                  <td style={cell}>{money(p.paid)}</td>
+                  <td style={{ ...cell, color: remaining > 0 ? tone.debtRed : tone.paidGreen, fontWeight: 800 }}>{remaining > 0 ? money(remaining) : '—'}</td>
+                  <td style={cell}>{whoDid(p)}</td>
+                  {actions && (
+                    <td style={cell} onClick={(e) => e.stopPropagation()}>
+                      <span style={{ display: 'inline-flex', gap: 6 }}>
+                        {can.print && (
+                          <IconButton
+                            icon={Printer}
+                            colour={SOLID_COLORS.green}
+                            title={T.print}
+                            testId="purchase-print"
+                            onClick={() => printPurchaseRow(p, name, header)}
+                          />
+                        )}
+                        {can.print && <IconButton icon={FileText} colour={SOLID_COLORS.orange} title={T.pdf} testId="purchase-pdf" onClick={() => savePurchaseRowPdf(p, name, header)} />}
+                        {can.edit && p.kind !== 'mobile' && <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="purchase-edit" onClick={() => edit(p)} />}
+                        {can.edit && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="purchase-delete" onClick={() => void askDelete(p)} />}
+                      </span>
+                    </td>
+                  )}
                 </tr>
-              )}
-              {rows.map((p) => {
-                const remaining = asNumber(p.remaining);
-                const name = supplierNameOf(p, books.suppliers);
-                return (
-                  <tr key={p.id} data-testid="purchase-row" style={{ cursor: can.edit ? 'pointer' : 'default' }} onClick={() => edit(p)}>
-                    <td style={{ ...cell, fontWeight: 800 }}>
-                      <LtrSpan>B{displayNumber(p)}</LtrSpan>
-                      {phoneMadeMark(p)}
-                    </td>
-                    <td style={cell}>{name || '—'}</td>
-                    <td style={cell}>
-                      <LtrSpan>{dateTime12(asNumber(p.date)).slice(0, 10)}</LtrSpan>
-                    </td>
-                    <td style={cell}>{money(p.total)}</td>
-                    <td style={cell}>{money(p.paid)}</td>
-                    <td style={{ ...cell, color: remaining > 0 ? tone.debtRed : tone.paidGreen, fontWeight: 800 }}>{remaining > 0 ? money(remaining) : '—'}</td>
-                    <td style={cell}>{whoDid(p)}</td>
-                    {actions && (
-                      <td style={cell} onClick={(e) => e.stopPropagation()}>
-                        <span style={{ display: 'inline-flex', gap: 6 }}>
-                          {can.print && (
-                            <IconButton
-                              icon={Printer}
-                              colour={SOLID_COLORS.green}
-                              title={T.print}
-                              testId="purchase-print"
-                              onClick={() => printPurchaseRow(p, name, header)}
-                            />
-                          )}
-                          {can.print && <IconButton icon={FileText} colour={SOLID_COLORS.orange} title={T.pdf} testId="purchase-pdf" onClick={() => savePurchaseRowPdf(p, name, header)} />}
-                          {can.edit && p.kind !== 'mobile' && <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="purchase-edit" onClick={() => edit(p)} />}
-                          {can.edit && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="purchase-delete" onClick={() => void askDelete(p)} />}
-                        </span>
-                      </td>
-                    )}
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
+              );
+            })}
+          </ListTable>
         </div>
       )}
       {confirm && (

@@ -12,6 +12,7 @@ import { Dialog, DialogActions } from '../../kit/Dialog';
 import { useKeyMap } from '../../kit/keyMap';
 import { BackButton, StickyPageHead } from '../../kit/PageFrames';
 import { PAGE_COLOURS, SOLID_COLORS, buttonStyle, cardStyle, inputStyle, squareButtonStyle, tone } from '../../kit/theme';
+import { ListTable } from '../../kit/widgets/TableParts';
 import { GradientIconBadge, IconButton, LtrSpan, pageTipButton } from '../../kit/visualHelpers';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { SupplierReturnEntryHelp } from './SupplierReturnsHelp';
@@ -143,33 +144,22 @@ export function SupplierReturnEntry({ editing, onBack, onSaved }: SupplierReturn
             style={{ ...inputStyle(), marginBottom: 10 }}
             onChange={(e) => setSearch(e.target.value)}
           />
-          <table data-testid="return-goods" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            <thead>
-              <tr>
-                {T.goodsCols.map((h) => (
-                  <th key={h} style={{ ...cell, color: tone.faint }}>
-                    {h}
-                  </th>
-                ))}
+          <ListTable
+            testId="return-goods"
+            cell={cell}
+            heads={T.goodsCols}
+            style={{ fontSize: 15 }}
+            empty={listed.length === 0 && (co ? T.noGoods : T.pickSupplierFirst)}
+            emptyPadding={20}
+          >
+            {listed.map((g) => (
+              <tr key={g.pid} data-testid="return-good" style={{ cursor: 'pointer' }} onClick={() => add(g)}>
+                <td style={{ ...cell, fontWeight: 700 }}>{g.name}</td>
+                <td style={cell}>{formatNumber(g.max)}</td>
+                <td style={cell}>{money(Math.round(g.price))}</td>
               </tr>
-            </thead>
-            <tbody>
-              {listed.length === 0 && (
-                <tr>
-                  <td colSpan={3} style={{ ...cell, textAlign: 'center', color: tone.faint, padding: 20 }}>
-                    {co ? T.noGoods : T.pickSupplierFirst}
-                  </td>
-                </tr>
-              )}
-              {listed.map((g) => (
-                <tr key={g.pid} data-testid="return-good" style={{ cursor: 'pointer' }} onClick={() => add(g)}>
-                  <td style={{ ...cell, fontWeight: 700 }}>{g.name}</td>
-                  <td style={cell}>{formatNumber(g.max)}</td>
-                  <td style={cell}>{money(Math.round(g.price))}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+            ))}
+          </ListTable>
         </div>
 
         <div style={{ ...cardStyle(), padding: 14, display: 'grid', gap: 12, alignContent: 'start' }}>
@@ -204,55 +194,44 @@ export function SupplierReturnEntry({ editing, onBack, onSaved }: SupplierReturn
               </div>
             </div>
           </div>
-          <table data-testid="return-lines" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            <thead>
-              <tr>
-                {T.lineCols.map((h, i) => (
-                  <th key={i} style={{ ...cell, color: tone.faint }}>
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {lines.length === 0 && (
-                <tr>
-                  <td colSpan={5} style={{ ...cell, textAlign: 'center', color: tone.faint, padding: 20 }}>
-                    {T.noLines}
+          <ListTable
+            testId="return-lines"
+            cell={cell}
+            heads={T.lineCols}
+            style={{ fontSize: 15 }}
+            empty={lines.length === 0 && T.noLines}
+            emptyPadding={20}
+          >
+            {lines.map((l, i) => {
+              const n = readReturnQty(l.qty);
+              return (
+                <tr key={l.pid} data-testid="return-line">
+                  <td style={{ ...cell, fontWeight: 700 }}>{l.name}</td>
+                  <td style={cell}>{money(n > 0 ? Math.round(amounts[i] / n) : 0)}</td>
+                  <td style={cell}>
+                    <span style={{ display: 'inline-flex', gap: 4, alignItems: 'center' }}>
+                      <IconButton icon={Minus} colour={SOLID_COLORS.red} title="-1" testId="return-minus" onClick={() => step(l, -1)} />
+                      <input
+                        data-testid="return-qty"
+                        inputMode="decimal"
+                        value={l.qty}
+                        style={{ ...inputStyle(), width: 80, textAlign: 'center' }}
+                        onFocus={(e) => e.target.select()}
+                        onChange={(e) => setQty(l.pid, e.target.value)}
+                      />
+                      <IconButton icon={Plus} colour={SOLID_COLORS.blue} title="+1" testId="return-plus" onClick={() => step(l, 1)} />
+                    </span>
+                  </td>
+                  <td style={cell} data-testid="return-line-amount">
+                    {money(amounts[i])}
+                  </td>
+                  <td style={cell}>
+                    <IconButton icon={X} colour={SOLID_COLORS.red} title={T.remove} testId="return-remove" onClick={() => setLines((ls) => ls.filter((x) => x.pid !== l.pid))} />
                   </td>
                 </tr>
-              )}
-              {lines.map((l, i) => {
-                const n = readReturnQty(l.qty);
-                return (
-                  <tr key={l.pid} data-testid="return-line">
-                    <td style={{ ...cell, fontWeight: 700 }}>{l.name}</td>
-                    <td style={cell}>{money(n > 0 ? Math.round(amounts[i] / n) : 0)}</td>
-                    <td style={cell}>
-                      <span style={{ display: 'inline-flex', gap: 4, alignItems: 'center' }}>
-                        <IconButton icon={Minus} colour={SOLID_COLORS.red} title="-1" testId="return-minus" onClick={() => step(l, -1)} />
-                        <input
-                          data-testid="return-qty"
-                          inputMode="decimal"
-                          value={l.qty}
-                          style={{ ...inputStyle(), width: 80, textAlign: 'center' }}
-                          onFocus={(e) => e.target.select()}
-                          onChange={(e) => setQty(l.pid, e.target.value)}
-                        />
-                        <IconButton icon={Plus} colour={SOLID_COLORS.blue} title="+1" testId="return-plus" onClick={() => step(l, 1)} />
-                      </span>
-                    </td>
-                    <td style={cell} data-testid="return-line-amount">
-                      {money(amounts[i])}
-                    </td>
-                    <td style={cell}>
-                      <IconButton icon={X} colour={SOLID_COLORS.red} title={T.remove} testId="return-remove" onClick={() => setLines((ls) => ls.filter((x) => x.pid !== l.pid))} />
-                    </td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
+              );
+            })}
+          </ListTable>
           {co && (
             <div data-testid="return-standing" style={{ display: 'grid', gap: 6, fontWeight: 700 }}>
               <div>

@@ -12,6 +12,7 @@ import { PageHeader } from '../../kit/PageFrames';
 import { SOLID_COLORS, cardStyle, tone } from '../../kit/theme';
 import { IconButton, LtrSpan } from '../../kit/visualHelpers';
 import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
+import { ListTable } from '../../kit/widgets/TableParts';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { ReturnDeleteDialog } from './ReturnDeleteDialog';
 import { SupplierReturnsListHelp } from './SupplierReturnsHelp';
@@ -57,62 +58,51 @@ export function SupplierReturnsList({ onBack, onEdit }: SupplierReturnsListProps
         <PeriodPicker p={period} grad="orange" />
       </PageHeader>
       <div style={{ ...cardStyle(), overflowX: 'auto' }}>
-        <table data-testid="returns-table" style={{ width: '100%', minWidth: 860, borderCollapse: 'collapse', fontSize: 15 }}>
-          <thead>
-            <tr>
-              {T.listCols.map((h, i) => (
-                <th key={i} style={{ ...cell, color: tone.faint }}>
-                  {h}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {shown.length === 0 && (
-              <tr>
-                <td colSpan={7} style={{ ...cell, textAlign: 'center', color: tone.faint, padding: 28 }}>
-                  {T.noReturns}
+        <ListTable
+          testId="returns-table"
+          cell={cell}
+          heads={T.listCols}
+          style={{ minWidth: 860, fontSize: 15 }}
+          empty={shown.length === 0 && T.noReturns}
+          emptyPadding={28}
+        >
+          {shown.map((r) => {
+            const cash = r.supMode === 'cash';
+            return (
+              <tr key={r.id} data-testid="return-row" style={{ cursor: 'pointer' }} onClick={() => onEdit(r)}>
+                <td style={{ ...cell, color: tone.deepOrange, fontWeight: 800 }}>
+                  <LtrSpan>{supplierReturnNumber(r)}</LtrSpan>
+                </td>
+                <td style={cell}>{textOf(r.companyName) || '—'}</td>
+                <td style={cell}>
+                  <LtrSpan>{dayOf(r.date)}</LtrSpan>
+                </td>
+                <td style={cell}>{dinarText(formatNumber(Math.abs(asNumber(r.total))) || '0')}</td>
+                <td style={cell}>
+                  <span
+                    style={{
+                      borderRadius: 999,
+                      padding: '3px 10px',
+                      fontWeight: 800,
+                      color: tone.onFill,
+                      background: cash ? tone.paidGreen : tone.debtOrange,
+                    }}
+                  >
+                    {cash ? T.cashPill : T.debtPill}
+                  </span>
+                </td>
+                <td style={cell}>{whoDid(r)}</td>
+                <td style={cell} onClick={(e) => e.stopPropagation()}>
+                  <span style={{ display: 'inline-flex', gap: 6 }}>
+                    <IconButton icon={Printer} colour={SOLID_COLORS.green} title={T.print} testId="return-print" onClick={() => printSupplierReturnThermal(r, header)} />
+                    <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="return-edit" onClick={() => onEdit(r)} />
+                    <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="return-delete" onClick={() => setDoomed(r)} />
+                  </span>
                 </td>
               </tr>
-            )}
-            {shown.map((r) => {
-              const cash = r.supMode === 'cash';
-              return (
-                <tr key={r.id} data-testid="return-row" style={{ cursor: 'pointer' }} onClick={() => onEdit(r)}>
-                  <td style={{ ...cell, color: tone.deepOrange, fontWeight: 800 }}>
-                    <LtrSpan>{supplierReturnNumber(r)}</LtrSpan>
-                  </td>
-                  <td style={cell}>{textOf(r.companyName) || '—'}</td>
-                  <td style={cell}>
-                    <LtrSpan>{dayOf(r.date)}</LtrSpan>
-                  </td>
-                  <td style={cell}>{dinarText(formatNumber(Math.abs(asNumber(r.total))) || '0')}</td>
-                  <td style={cell}>
-                    <span
-                      style={{
-                        borderRadius: 999,
-                        padding: '3px 10px',
-                        fontWeight: 800,
-                        color: tone.onFill,
-                        background: cash ? tone.paidGreen : tone.debtOrange,
-                      }}
-                    >
-                      {cash ? T.cashPill : T.debtPill}
-                    </span>
-                  </td>
-                  <td style={cell}>{whoDid(r)}</td>
-                  <td style={cell} onClick={(e) => e.stopPropagation()}>
-                    <span style={{ display: 'inline-flex', gap: 6 }}>
-                      <IconButton icon={Printer} colour={SOLID_COLORS.green} title={T.print} testId="return-print" onClick={() => printSupplierReturnThermal(r, header)} />
-                      <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="return-edit" onClick={() => onEdit(r)} />
-                      <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="return-delete" onClick={() => setDoomed(r)} />
-                    </span>
-                  </td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
+            );
+          })}
+        </ListTable>
       </div>
       {doomed && <ReturnDeleteDialog row={doomed} busy={busy} onYes={() => void remove(doomed)} onClose={() => setDoomed(null)} />}
       {help && <SupplierReturnsListHelp onClose={() => setHelp(false)} />}

@@ -16,6 +16,7 @@ import { usePeriod } from '../../customers';
 import { purchaseTexts } from '../../kit/texts/purchases';
 import { BackButton, DeleteConfirmDialog, OkDialog, StatCard, StickyPageHead } from '../../kit/PageFrames';
 import { PAGE_COLOURS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
+import { ListTable } from '../../kit/widgets/TableParts';
 import { GradientIconBadge, IconButton, LtrSpan } from '../../kit/visualHelpers';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { RETURN_CASH_LABEL, RETURN_DEBT_LABEL } from '../returns/returnSlip';
@@ -154,32 +155,21 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
         {timeline.length === 0 ? (
           <div style={{ padding: 28, textAlign: 'center', color: tone.faint }}>{T.empty}</div>
         ) : (
-          <table data-testid="statement-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            <thead>
-              <tr>
-                {T.cols.slice(0, actions ? 8 : 7).map((h, i) => (
-                  <th key={i} style={{ ...cell, color: tone.faint }}>
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {timeline.map((e, i) => (
-                <StatementRow
-                  key={`${e.kind}-${String(e.p.id ?? i)}`}
-                  entry={e}
-                  cell={cell}
-                  actions={actions}
-                  canEdit={canEdit}
-                  canPrint={canPrint}
-                  onPrint={() => (e.kind === 'pay' ? printStatementPayment(e.p, header) : printStatementRow(e.p, supplier, header))}
-                  onDelete={() => e.kind === 'buy' && setPending({ kind: e.p.supReturn === true ? 'return' : 'purchase', row: e.p })}
-                  onEdit={e.kind === 'buy' ? editOf(e.p) : undefined}
-                />
-              ))}
-            </tbody>
-          </table>
+          <ListTable testId="statement-table" cell={cell} heads={T.cols.slice(0, actions ? 8 : 7)} style={{ fontSize: 15 }}>
+            {timeline.map((e, i) => (
+              <StatementRow
+                key={`${e.kind}-${String(e.p.id ?? i)}`}
+                entry={e}
+                cell={cell}
+                actions={actions}
+                canEdit={canEdit}
+                canPrint={canPrint}
+                onPrint={() => (e.kind === 'pay' ? printStatementPayment(e.p, header) : printStatementRow(e.p, supplier, header))}
+                onDelete={() => e.kind === 'buy' && setPending({ kind: e.p.supReturn === true ? 'return' : 'purchase', row: e.p })}
+                onEdit={e.kind === 'buy' ? editOf(e.p) : undefined}
+              />
+            ))}
+          </ListTable>
         )}
       </div>
 

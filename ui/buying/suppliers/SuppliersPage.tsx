@@ -14,6 +14,7 @@ import { Dialog, DialogActions, TitledDialog } from '../../kit/Dialog';
 import { GradientIconBadge, IconButton, LtrSpan, pageTipButton } from '../../kit/visualHelpers';
 import { PAGE_COLOURS, SOLID_COLORS, buttonStyle, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
 import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
+import { ListTable } from '../../kit/widgets/TableParts';
 import { SuppliersHelp } from './SuppliersHelp';
 import { SupplierStatementPage } from './SupplierStatementPage';
 import { suppliersTexts as T } from './supplierTexts';
@@ -50,7 +51,6 @@ export function SuppliersPage({ onBack, perms = {} }: SuppliersPageProps) {
 
   const accounts = supplierAccounts(books);
   const rows = listedSuppliers(books.suppliers, search, sellers);
-  const columns = 3 + (can.money ? 2 : 0) + (can.edit ? 1 : 0);
   const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start' };
 
   return (
@@ -77,70 +77,58 @@ export function SuppliersPage({ onBack, perms = {} }: SuppliersPageProps) {
 
       {can.see && (
         <div style={{ ...cardStyle(), overflowX: 'auto' }}>
-          <table data-testid="suppliers-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            <thead>
-              <tr>
-                <th style={{ ...cell, color: tone.faint }}>{T.cols.name}</th>
-                <th style={{ ...cell, color: tone.faint }}>{T.cols.phone}</th>
-                {can.money && <th style={{ ...cell, color: tone.faint }}>{T.cols.bought}</th>}
-                {can.money && <th style={{ ...cell, color: tone.faint }}>{T.cols.owed}</th>}
-                <th style={{ ...cell, color: tone.faint }}>{T.cols.user}</th>
-                {can.edit && <th style={cell} />}
-              </tr>
-            </thead>
-            <tbody>
-              {rows.length === 0 && (
-                <tr>
-                  <td colSpan={columns} data-testid="suppliers-empty" style={{ ...cell, textAlign: 'center', color: tone.faint, padding: 28 }}>
-                    {books.suppliers.length === 0 ? T.noCompanies : T.noMatch}
+          <ListTable
+            testId="suppliers-table"
+            cell={cell}
+            heads={[T.cols.name, T.cols.phone, ...(can.money ? [T.cols.bought, T.cols.owed] : []), T.cols.user, ...(can.edit ? [''] : [])]}
+            style={{ fontSize: 15 }}
+            empty={rows.length === 0 && <span data-testid="suppliers-empty">{books.suppliers.length === 0 ? T.noCompanies : T.noMatch}</span>}
+            emptyPadding={28}
+          >
+            {rows.map((s) => {
+              const account = accounts.get(s.id);
+              const owed = account?.owed ?? 0;
+              return (
+                <tr
+                  key={s.id}
+                  data-testid="supplier-row"
+                  style={{ cursor: can.report ? 'pointer' : 'default' }}
+                  onClick={() => can.report && setStatementOf(s)}
+                >
+                  <td style={{ ...cell, fontWeight: 700 }}>
+                    <div>{s.name || '—'}</div>
+                    {s.balanceId && (
+                      <div style={{ fontSize: 12, color: tone.faint, fontWeight: 600 }}>
+                        <LtrSpan>{s.balanceId}</LtrSpan>
+                      </div>
+                    )}
                   </td>
-                </tr>
-              )}
-              {rows.map((s) => {
-                const account = accounts.get(s.id);
-                const owed = account?.owed ?? 0;
-                return (
-                  <tr
-                    key={s.id}
-                    data-testid="supplier-row"
-                    style={{ cursor: can.report ? 'pointer' : 'default' }}
-                    onClick={() => can.report && setStatementOf(s)}
-                  >
-                    <td style={{ ...cell, fontWeight: 700 }}>
-                      <div>{s.name || '—'}</div>
-                      {s.balanceId && (
-                        <div style={{ fontSize: 12, color: tone.faint, fontWeight: 600 }}>
-                          <LtrSpan>{s.balanceId}</LtrSpan>
-                        </div>
+                  <td style={cell}>{s.phone ? <LtrSpan>{s.phone}</LtrSpan> : '—'}</td>
+                  {can.money && <td style={cell}>{dinarText(formatNumber(account?.bought ?? 0) || '0')}</td>}
+                  {can.money && (
+                    <td style={cell} data-testid="supplier-owed">
+                      {owed > 0 ? (
+                        <span style={{ display: 'inline-block', borderRadius: 999, padding: '3px 12px', fontWeight: 800, color: tone.onFill, background: tone.debtRed }}>
+                          {dinarText(formatNumber(owed))}
+                        </span>
+                      ) : (
+                        <span style={{ color: tone.paidGreen, fontWeight: 800 }}>{T.zero}</span>
                       )}
                     </td>
-                    <td style={cell}>{s.phone ? <LtrSpan>{s.phone}</LtrSpan> : '—'}</td>
-                    {can.money && <td style={cell}>{dinarText(formatNumber(account?.bought ?? 0) || '0')}</td>}
-                    {can.money && (
-                      <td style={cell} data-testid="supplier-owed">
-                        {owed > 0 ? (
-                          <span style={{ display: 'inline-block', borderRadius: 999, padding: '3px 12px', fontWeight: 800, color: tone.onFill, background: tone.debtRed }}>
-                            {dinarText(formatNumber(owed))}
-                          </span>
-                        ) : (
-                          <span style={{ color: tone.paidGreen, fontWeight: 800 }}>{T.zero}</span>
-                        )}
-                      </td>
-                    )}
-                    <td style={cell}>{whoDid(s)}</td>
-                    {can.edit && (
-                      <td style={{ ...cell, whiteSpace: 'nowrap' }} onClick={(e) => e.stopPropagation()}>
-                        <span style={{ display: 'inline-flex', gap: 6 }}>
-                          <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="supplier-edit" onClick={() => setOpen({ kind: 'edit', supplier: s })} />
-                          <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="supplier-delete" onClick={() => setOpen({ kind: 'delete', supplier: s })} />
-                        </span>
-                      </td>
-                    )}
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
+                  )}
+                  <td style={cell}>{whoDid(s)}</td>
+                  {can.edit && (
+                    <td style={{ ...cell, whiteSpace: 'nowrap' }} onClick={(e) => e.stopPropagation()}>
+                      <span style={{ display: 'inline-flex', gap: 6 }}>
+                        <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="supplier-edit" onClick={() => setOpen({ kind: 'edit', supplier: s })} />
+                        <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="supplier-delete" onClick={() => setOpen({ kind: 'delete', supplier: s })} />
+                      </span>
+                    </td>
+                  )}
+                </tr>
+              );
+            })}
+          </ListTable>
         </div>
       )}
 
