@@ -39,12 +39,12 @@ describe('the purchases list and the suppliers page', () => {
 
     const b1 = page.locator(byTestId('purchase-row'), { hasText: 'B1' });
     await b1.locator(byTestId('purchase-delete')).click();
-    await page.waitForSelector(byTestId('ok-dialog'));
-    const refusal = (await page.textContent(byTestId('ok-dialog'))) ?? '';
+    await page.waitForSelector(byTestId('already-sold'));
+    const refusal = (await page.textContent(byTestId('already-sold'))) ?? '';
     expect(refusal).toContain('ناتوانرێت ئەم کڕینە بسڕدرێتەوە');
     expect(refusal).toContain('شیر، 2 دانە فرۆشراوە (لە کۆگا 3 ماوە)');
     await page.keyboard.press('Escape');
-    await page.waitForSelector(byTestId('ok-dialog'), { state: 'detached' });
+    await page.waitForSelector(byTestId('already-sold'), { state: 'detached' });
 
     const b2 = page.locator(byTestId('purchase-row'), { hasText: 'B2' });
     await b2.locator(byTestId('purchase-delete')).click();

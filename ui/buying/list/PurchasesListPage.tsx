@@ -11,7 +11,8 @@ import { useReceiptHeader } from '../../core/lookups/sharedLists';
 import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
 import { usePeriod } from '../../customers';
 import { purchaseTexts } from '../../kit/texts/purchases';
-import { BackButton, DeleteConfirmDialog, OkDialog, StickyPageHead } from '../../kit/PageFrames';
+import { AlreadySoldDialog } from '../purchase/PurchaseDialogs';
+import { BackButton, DeleteConfirmDialog, StickyPageHead } from '../../kit/PageFrames';
 import { HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpSheet, type HelpMockColumn } from '../../kit/HelpSheet';
 import { PAGE_COLOURS, SOLID_COLORS, cardStyle, tone } from '../../kit/theme';
 import { ListTable } from '../../kit/widgets/TableParts';
@@ -175,7 +176,7 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
           onYes={() => void runDelete(confirm)}
         />
       )}
-      {refusal && <OkDialog text={[purchaseTexts.deleteRefusedTitle, purchaseTexts.alreadySold, ...refusal].join('\n')} onClose={() => setRefusal(null)} />}
+      {refusal && <AlreadySoldDialog title={purchaseTexts.deleteRefusedTitle} lines={refusal} onClose={() => setRefusal(null)} />}
       {help && <PurchasesListHelp onClose={() => setHelp(false)} />}
     </div>
   );

@@ -14,7 +14,8 @@ import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
 import { showNotice } from '../../core/store/noticeService';
 import { usePeriod } from '../../customers';
 import { purchaseTexts } from '../../kit/texts/purchases';
-import { BackButton, DeleteConfirmDialog, OkDialog, StatCard, StickyPageHead } from '../../kit/PageFrames';
+import { AlreadySoldDialog } from '../purchase/PurchaseDialogs';
+import { BackButton, DeleteConfirmDialog, StatCard, StickyPageHead } from '../../kit/PageFrames';
 import { PAGE_COLOURS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
 import { ListTable } from '../../kit/widgets/TableParts';
 import { GradientIconBadge, IconButton, LtrSpan } from '../../kit/visualHelpers';
@@ -189,7 +190,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
       )}
       {pending?.kind === 'return' && <ReturnDeleteDialog row={pending.row} busy={busy} onYes={() => void deleteNow(pending)} onClose={() => setPending(null)} />}
       {refusal && (
-        <OkDialog text={[purchaseTexts.deleteRefusedTitle, purchaseTexts.alreadySold, ...refusal].join('\n')} onClose={() => setRefusal(null)} />
+        <AlreadySoldDialog title={purchaseTexts.deleteRefusedTitle} lines={refusal} onClose={() => setRefusal(null)} />
       )}
     </div>
   );
