@@ -26,7 +26,8 @@ import { ReturnDeleteDialog } from '../returns/ReturnDeleteDialog';
 import { returnTexts } from '../returns/returnTexts';
 import { PurchaseEditor, startPurchaseEdit } from '../list/PurchaseEditor';
 import type { SupplierReturn } from '../returns/supplierReturns';
-import { deleteStatementPurchase, deleteStatementReturn, printStatementPayment, printStatementRow, saveStatementPdf } from './statementActions';
+import { deleteStatementPurchase, deleteStatementReturn, printStatementPayment, printStatementRow, savePurchaseRowPdf, saveStatementPaymentPdf, saveStatementPdf } from './statementActions';
+import { SupplierStatementDetail } from './SupplierStatementDetail';
 import { dayText, periodBounds, statementCards, statementTimeline, supplierRows, type StatementPayment, type SupplierStatementEntry } from './statementFigures';
 import { statementTexts as T } from './supplierTexts';
 import { useSupplierBooks } from './suppliersData';
@@ -52,6 +53,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
   const [refusal, setRefusal] = useState<string[] | null>(null);
   const [editingReturn, setEditingReturn] = useState<SupplierReturn | null>(null);
   const [editingPurchase, setEditingPurchase] = useState<Purchase | null>(null);
+  const [detail, setDetail] = useState<SupplierStatementEntry | null>(null);
 
   // the supplier as stored now (a name changed elsewhere shows at once)
   const supplier = books.suppliers.find((s) => s.id === company.id) ?? company;
@@ -87,13 +89,19 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
         return;
       }
       setPending(null);
+      setDetail(null);
       reload();
       return;
     }
-    setPending(null);
     const done = await deleteStatementPurchase(p.row);
+    // a write that failed half way keeps the question for another try; the store has told why
+    if (done.kind === 'failed') return;
+    setPending(null);
     if (done.kind === 'refused') setRefusal(done.lines);
-    else if (done.kind === 'deleted') reload();
+    else if (done.kind === 'deleted') {
+      setDetail(null);
+      reload();
+    }
   };
 
   const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', whiteSpace: 'nowrap' };
@@ -168,12 +176,38 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
                 onPrint={() => (e.kind === 'pay' ? printStatementPayment(e.p, header) : printStatementRow(e.p, supplier, header))}
                 onDelete={() => e.kind === 'buy' && setPending({ kind: e.p.supReturn === true ? 'return' : 'purchase', row: e.p })}
                 onEdit={e.kind === 'buy' ? editOf(e.p) : undefined}
+                onOpen={() => setDetail(e)}
               />
             ))}
           </ListTable>
         )}
       </div>
 
+      {detail && (
+        <SupplierStatementDetail
+          entry={detail}
+          canEdit={canEdit}
+          canPrint={canPrint}
+          onClose={() => setDetail(null)}
+          onEdit={
+            detail.kind === 'buy' && editOf(detail.p)
+              ? () => {
+                  setDetail(null);
+                  editOf(detail.p as Purchase)?.();
+                }
+              : undefined
+          }
+          onDelete={() => detail.kind === 'buy' && setPending({ kind: detail.p.supReturn === true ? 'return' : 'purchase', row: detail.p })}
+          onPrint={() => (detail.kind === 'pay' ? printStatementPayment(detail.p, header) : printStatementRow(detail.p, supplier, header))}
+          onPdf={
+            detail.kind === 'pay'
+              ? () => void saveStatementPaymentPdf(detail.p as StatementPayment, header)
+              : detail.p.supReturn === true
+                ? undefined
+                : () => savePurchaseRowPdf(detail.p as Purchase, supplier.name, header)
+          }
+        />
+      )}
       {pending?.kind === 'purchase' && (
         <DeleteConfirmDialog
           title={T.deleteTitle(`B${displayNumber(pending.row)}`)}
@@ -205,13 +239,14 @@ interface StatementRowProps {
   onPrint: () => void;
   onDelete: () => void;
   onEdit?: () => void;
+  onOpen: () => void;
 }
 
-function StatementRow({ entry, cell, actions, canEdit, canPrint, onPrint, onDelete, onEdit }: StatementRowProps) {
+function StatementRow({ entry, cell, actions, canEdit, canPrint, onPrint, onDelete, onEdit, onOpen }: StatementRowProps) {
   const dash = <span style={{ color: tone.faint }}>—</span>;
   const date = <LtrSpan>{dateTime24(entry.date)}</LtrSpan>;
   const buttons = actions && (
-    <td style={cell}>
+    <td style={cell} onClick={(ev) => ev.stopPropagation()}>
       <span style={{ display: 'inline-flex', gap: 6 }}>
         {canPrint && <IconButton icon={Printer} colour={SOLID_COLORS.green} title={T.print} testId="statement-print" onClick={onPrint} />}
         {canEdit && onEdit && <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="statement-edit" onClick={onEdit} />}
@@ -223,7 +258,7 @@ function StatementRow({ entry, cell, actions, canEdit, canPrint, onPrint, onDele
     const p = entry.p;
     const after = Math.max(0, asNumber(p.debtAfter));
     return (
-      <tr data-testid="statement-row" data-kind="pay">
+      <tr data-testid="statement-row" data-kind="pay" style={{ cursor: 'pointer' }} onClick={onOpen}>
         <td style={{ ...cell, color: tone.accent, fontWeight: 800 }}>{T.kinds.pay}</td>
         <td style={cell}>
           <LtrSpan>P{displayNumber(p)}</LtrSpan>
@@ -243,7 +278,7 @@ function StatementRow({ entry, cell, actions, canEdit, canPrint, onPrint, onDele
     const amount = Math.abs(asNumber(p.total));
     const cash = (p as { supMode?: unknown }).supMode === 'cash';
     return (
-      <tr data-testid="statement-row" data-kind="return">
+      <tr data-testid="statement-row" data-kind="return" style={{ cursor: 'pointer' }} onClick={onOpen}>
         <td style={{ ...cell, color: tone.deepOrange, fontWeight: 800 }}>{SUPPLIER_RETURN_LABEL}</td>
         <td style={{ ...cell, color: tone.deepOrange }}>
           <LtrSpan>{supplierReturnNumber(p)}</LtrSpan>
@@ -264,7 +299,7 @@ function StatementRow({ entry, cell, actions, canEdit, canPrint, onPrint, onDele
   }
   const unpaid = Math.max(0, asNumber(p.total) - asNumber(p.paid));
   return (
-    <tr data-testid="statement-row" data-kind="buy">
+    <tr data-testid="statement-row" data-kind="buy" style={{ cursor: 'pointer' }} onClick={onOpen}>
       <td style={{ ...cell, color: unpaid > 0 ? tone.debtRed : tone.paidGreen, fontWeight: 800 }}>{T.kinds.buy}</td>
       <td style={cell}>
         <LtrSpan>B{displayNumber(p)}</LtrSpan>

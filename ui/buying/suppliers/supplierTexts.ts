@@ -58,3 +58,19 @@ export const statementTexts = {
   yes: 'بەڵێ، بیسڕەوە',
   no: 'نەخێر',
 } as const;
+
+export const detailTexts = {
+  purchase: 'وەسڵی کڕین',
+  payment: 'پارەدانی قەرز',
+  itemCols: ['ناو', 'عدد', 'نرخ', 'کۆ'] as const,
+  returned: 'کۆی گەڕاوە',
+  total: 'کۆی گشتی',
+  paid: 'پارەی دراو',
+  unpaid: 'پارەی ماوە',
+  debtBefore: 'قەرز پێش پارەدان',
+  debtAfter: 'قەرزی ماوە دوای ئەمە',
+  edit: 'دەستکاری',
+  delete: 'سڕینەوە',
+  print: 'چاپکردن',
+  close: 'داخستن',
+} as const;
