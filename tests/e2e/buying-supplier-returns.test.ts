@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
+import { receivedJobs } from '../support/printerStandIn';
+import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
 
 // Goods going back to a supplier with the real host: a return on the supplier's debt is allocated
@@ -26,6 +28,10 @@ interface Item {
   buyPrice: string;
 }
 
+let queues: TestQueues;
+beforeAll(() => {
+  queues = requireTestQueues();
+});
 const hosts = hostsOfEachTest();
 const NEW_TILE = `${byTestId('returns-hub')} button:has-text("کاڵا بۆ فرۆشیار بگەڕێنەوە")`;
 const LIST_TILE = `${byTestId('returns-hub')} button:has-text("چاپ، دەستکاری و سڕینەوە")`;
@@ -45,13 +51,16 @@ async function start(): Promise<RunningHost> {
     ],
     stock: [{ id: 'milk', name: 'شیری کوردستان', barcode: '6260000000100', mid: '20', buyPrice: '55', costExact: 55, sellPrice: '1000', type: '', group: '' }],
     page_intros: { seen: ['home', 'companies', 'supReturns'] },
+    printer_settings: { printerSmall: queues.receiptQueue, printerBig: '' },
+    // the drawer is switched on: a return's receipt still never kicks it
+    ui_settings: { drawerOnSave: true },
   });
   return hosts.start({ home, dataDir, env: { TMPDIR: home } });
 }
 
 const milk = (host: RunningHost) => waitForFile<Item[]>(host, 'stock', () => true).then((s) => s.find((p) => p.id === 'milk')!);
 
-async function enterReturn(page: Page, qty: string, mode: 'cash' | 'debt'): Promise<void> {
+async function enterReturn(page: Page, qty: string, mode: 'cash' | 'debt', key: 'F2' | 'F3' = 'F3'): Promise<void> {
   await page.click(NEW_TILE);
   await page.waitForSelector(byTestId('return-entry'));
   await page.fill(byTestId('return-supplier'), 'نەوا');
@@ -59,7 +68,7 @@ async function enterReturn(page: Page, qty: string, mode: 'cash' | 'debt'): Prom
   await page.click(byTestId('return-good'));
   await page.fill(byTestId('return-qty'), qty);
   await page.click(byTestId(`return-mode-${mode}`));
-  await page.keyboard.press('F3');
+  await page.keyboard.press(key);
   await page.waitForSelector(byTestId('returns-list'));
 }
 
@@ -89,7 +98,8 @@ describe('supplier returns', () => {
     await page.fill(byTestId('return-qty'), '999');
     expect(await page.inputValue(byTestId('return-qty'))).toBe('20');
     await page.fill(byTestId('return-qty'), '12');
-    await page.keyboard.press('F3');
+    // a fast double click stores one return
+    await page.dblclick(byTestId('return-save'));
     await page.waitForSelector(byTestId('returns-list'));
 
     let rows = await waitForFile<Row[]>(host, 'purchases', (l) => l.some((r) => r.supReturn));
@@ -104,8 +114,12 @@ describe('supplier returns', () => {
 
     // a cash return: only B2's 8 are left to give back
     await page.click(byTestId('back-button'));
-    await enterReturn(page, '3', 'cash');
+    const seen = jobsSoFar(queues);
+    await enterReturn(page, '3', 'cash', 'F2');
     rows = await waitForFile<Row[]>(host, 'purchases', (l) => l.filter((r) => r.supReturn).length === 2);
+    // the return receipt alone reaches the receipt printer: no kick ahead of it
+    const job = await waitForJob(queues, seen, (b) => b.length > 1000);
+    expect(receivedJobs(queues.printerOut).filter((j) => !seen.has(j.file)).map((j) => j.bytes.length)).toEqual([job.length]);
     const cash = rows.find((r) => r.supReturn && r.number === 2)!;
     expect(cash).toMatchObject({ supMode: 'cash', total: -180, paid: -180, remaining: 0 });
     expect(cash.supAlloc!.map((a) => [a.purchaseId, a.qty])).toEqual([['b2', 3]]);
@@ -132,6 +146,7 @@ describe('supplier returns', () => {
     await page.click(byTestId('delete-yes'));
     rows = await waitForFile<Row[]>(host, 'purchases', (l) => l.filter((r) => r.supReturn).length === 1);
     expect(rows.filter((r) => r.supReturn).map((r) => r.number)).toEqual([2]);
+    expect(rows).toHaveLength(3);
     // 5 at 60 and 12 back worth 620: 17 at (300 + 620) / 17
     expect(await milk(host)).toMatchObject({ mid: '17', buyPrice: '54' });
     const bin = await waitForFile<{ kind: string; row: { id: string } }[]>(host, 'recycle_bin', (l) => l.length > 0);
