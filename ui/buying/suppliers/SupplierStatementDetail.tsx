@@ -1,14 +1,13 @@
 // One entry of a supplier statement opened: its goods and figures, and its buttons.
-import type { CSSProperties } from 'react';
 import { FileText, Pencil, Printer, Trash2 } from 'lucide-react';
 import { dateTime24 } from '../../core/model/dates';
 import { dinarText } from '../../core/model/money';
-import { asNumber, formatNumber, textOf } from '../../core/model/numbers';
+import { asNumber, formatNumber } from '../../core/model/numbers';
 import { displayNumber, SUPPLIER_RETURN_LABEL, supplierReturnNumber } from '../../core/model/recordNumbers';
 import { Dialog, DialogActions } from '../../kit/Dialog';
 import { buttonStyle, cardStyle, tone } from '../../kit/theme';
 import { LtrSpan } from '../../kit/visualHelpers';
-import { ListTable } from '../../kit/widgets/TableParts';
+import { LineItemsTable, type LineItem } from '../../customers/components';
 import { RETURN_CASH_LABEL, RETURN_DEBT_LABEL } from '../returns/returnSlip';
 import type { SupplierStatementEntry } from './statementFigures';
 import { detailTexts as T } from './supplierTexts';
@@ -40,8 +39,7 @@ export function SupplierStatementDetail({ entry, canEdit, canPrint, onEdit, onDe
   const isReturn = entry.kind === 'buy' && entry.p.supReturn === true;
   const title = entry.kind === 'pay' ? T.payment : isReturn ? SUPPLIER_RETURN_LABEL : T.purchase;
   const number = entry.kind === 'pay' ? `P${displayNumber(p)}` : isReturn ? supplierReturnNumber(p) : `B${displayNumber(p)}`;
-  const items = entry.kind === 'buy' && Array.isArray(entry.p.items) ? (entry.p.items as { name?: unknown; qty?: unknown; price?: unknown; cost?: unknown }[]) : [];
-  const cell: CSSProperties = { padding: '8px 10px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start' };
+  const items = entry.kind === 'buy' && Array.isArray(entry.p.items) ? (entry.p.items as LineItem[]) : [];
 
   let figures;
   if (entry.kind === 'pay') {
@@ -85,20 +83,7 @@ export function SupplierStatementDetail({ entry, canEdit, canPrint, onEdit, onDe
       </div>
       {items.length > 0 && (
         <div style={{ marginTop: 14, maxHeight: 320, overflowY: 'auto' }}>
-          <ListTable cell={cell} heads={T.itemCols} testId="statement-detail-items">
-            {items.map((l, i) => {
-              const price = asNumber(l.cost ?? l.price);
-              const qty = asNumber(l.qty);
-              return (
-                <tr key={i}>
-                  <td style={{ ...cell, fontWeight: 700 }}>{textOf(l.name) || '—'}</td>
-                  <td style={cell}>{formatNumber(qty)}</td>
-                  <td style={cell}>{money(price)}</td>
-                  <td style={cell}>{money(Math.round(price * qty))}</td>
-                </tr>
-              );
-            })}
-          </ListTable>
+          <LineItemsTable items={items} useCost big />
         </div>
       )}
       <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>{figures}</div>

@@ -13,6 +13,7 @@ import { useReceiptHeader } from '../../core/lookups/sharedLists';
 import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
 import { showNotice } from '../../core/store/noticeService';
 import { usePeriod } from '../../customers';
+import { PrintRangeDialog } from '../../customers/components';
 import { purchaseTexts } from '../../kit/texts/purchases';
 import { AlreadySoldDialog } from '../purchase/PurchaseDialogs';
 import { BackButton, DeleteConfirmDialog, StatCard, StickyPageHead } from '../../kit/PageFrames';
@@ -28,7 +29,7 @@ import { PurchaseEditor, startPurchaseEdit } from '../list/PurchaseEditor';
 import type { SupplierReturn } from '../returns/supplierReturns';
 import { deleteStatementPurchase, deleteStatementReturn, printStatementPayment, printStatementRow, savePurchaseRowPdf, saveStatementPaymentPdf, saveStatementPdf } from './statementActions';
 import { SupplierStatementDetail } from './SupplierStatementDetail';
-import { dayText, periodBounds, statementCards, statementTimeline, supplierRows, type StatementPayment, type SupplierStatementEntry } from './statementFigures';
+import { dayText, inBounds, laterStart, openingBalanceBefore, periodBounds, statementCards, statementTimeline, supplierRows, type StatementPayment, type SupplierStatementEntry } from './statementFigures';
 import { statementTexts as T } from './supplierTexts';
 import { useSupplierBooks } from './suppliersData';
 
@@ -63,11 +64,16 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
   const timeline = statementTimeline(own, bounds);
   const actions = canEdit || canPrint;
 
-  const savePdf = () => {
-    const startLabel = bounds.from === null ? T.cards.opening : T.cards.before + dayText(bounds.from);
-    const rows = timeline.filter((e) => e.kind === 'buy').map((e) => e.p as Purchase);
-    const pays = timeline.filter((e) => e.kind === 'pay').map((e) => e.p as StatementPayment);
-    void saveStatementPdf(supplier, rows, pays, header, { startDebt: cards.start, startLabel });
+  const [rangeOpen, setRangeOpen] = useState(false);
+  // the period's rows within the dialog's days; the statement starts at the later of the two starts
+  const savePdf = (from: number | null, to: number | null) => {
+    setRangeOpen(false);
+    const range = { from, to };
+    const start = laterStart(bounds.from, from);
+    const startLabel = start === null ? T.cards.opening : T.cards.before + dayText(start);
+    const rows = timeline.filter((e) => e.kind === 'buy' && inBounds(range, e.date)).map((e) => e.p as Purchase);
+    const pays = timeline.filter((e) => e.kind === 'pay' && inBounds(range, e.date)).map((e) => e.p as StatementPayment);
+    void saveStatementPdf(supplier, rows, pays, header, { startDebt: openingBalanceBefore(supplier, own, start), startLabel });
   };
 
   const editOf = (row: Purchase): (() => void) | undefined => {
@@ -142,7 +148,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
           </div>
           <PeriodPicker p={period} grad="orange" withAll />
           {canPrint && (
-            <button type="button" data-testid="statement-pdf" style={{ ...squareButtonStyle('red'), width: 100 }} onClick={savePdf}>
+            <button type="button" data-testid="statement-pdf" style={{ ...squareButtonStyle('red'), width: 100 }} onClick={() => setRangeOpen(true)}>
               <FileText size={26} /> {T.pdf}
             </button>
           )}
@@ -183,6 +189,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
         )}
       </div>
 
+      {rangeOpen && <PrintRangeDialog onClose={() => setRangeOpen(false)} onConfirm={savePdf} />}
       {detail && (
         <SupplierStatementDetail
           entry={detail}

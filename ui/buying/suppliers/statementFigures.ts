@@ -98,3 +98,9 @@ export function dayText(ms: number): string {
   const d = new Date(ms);
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
+
+/** Where the statement PDF starts: the later of the page's from moment and the dialog's; none when neither is set. */
+export function laterStart(pageFrom: number | null, dialogFrom: number | null): number | null {
+  if (pageFrom === null) return dialogFrom;
+  return dialogFrom === null ? pageFrom : Math.max(pageFrom, dialogFrom);
+}

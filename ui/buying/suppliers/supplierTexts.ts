@@ -62,7 +62,6 @@ export const statementTexts = {
 export const detailTexts = {
   purchase: 'وەسڵی کڕین',
   payment: 'پارەدانی قەرز',
-  itemCols: ['ناو', 'عدد', 'نرخ', 'کۆ'] as const,
   returned: 'کۆی گەڕاوە',
   total: 'کۆی گشتی',
   paid: 'پارەی دراو',

@@ -3,7 +3,7 @@ import * as fake from '../../../tests/support/pageStore';
 import { normalizeCompanies, type Supplier } from '../../core/records/supplier';
 import type { Purchase } from '../../core/records/purchase';
 import { editSupplier } from '../supplierRecord';
-import { periodBounds, statementCards, statementTimeline, supplierRows } from './statementFigures';
+import { laterStart, openingBalanceBefore, periodBounds, statementCards, statementTimeline, supplierRows } from './statementFigures';
 import { deleteSupplier, listedSuppliers } from './suppliersData';
 
 vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
@@ -90,5 +90,14 @@ describe('the statement figures', () => {
       [140, 110],
       [150, 140],
     ]);
+  });
+
+  it.each<[string, number | null, number | null, number | null, number]>([
+    ['a range starting before the month starts at the month, with the balance before it', new Date(2026, 2, 1).getTime(), new Date(2026, 1, 1).getTime(), new Date(2026, 2, 1).getTime(), 100],
+    ['a range starting inside the month starts at its own day', new Date(2026, 2, 1).getTime(), new Date(2026, 2, 5).getTime(), new Date(2026, 2, 5).getTime(), 150],
+    ['neither set: the opening debt', null, null, null, 100],
+  ])('the statement PDF: %s', (_l, pageFrom, dialogFrom, start, startDebt) => {
+    expect(laterStart(pageFrom, dialogFrom)).toBe(start);
+    expect(openingBalanceBefore(s, own, start)).toBe(startDebt);
   });
 });
