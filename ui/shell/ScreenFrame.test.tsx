@@ -140,7 +140,8 @@ describe('page introductions', () => {
   it.each<[string, boolean]>([
     ['cust-add', false],
     ['recv-list', true],
-    ['buy-company-pick', true],
+    ['buy-company-pick', false],
+    ['send-pick', true],
     ['wh-add', false],
     ['loss-save', false],
     ['sell-card', false],

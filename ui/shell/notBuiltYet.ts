@@ -3,9 +3,6 @@
 import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
-  ['buyingList', 'purchases list'],
-  ['companies', 'suppliers page'],
-  ['supReturns', 'supplier returns'],
   ['sendMoney', 'supplier debt payments'],
   ['receiveMoney', 'customer debt payments'],
   ['phoneView', 'phone-view account page'],

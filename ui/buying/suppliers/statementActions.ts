@@ -1,0 +1,55 @@
+// What the supplier statement does with one of its rows: print it, save it as a PDF, delete it,
+// and the statement's own PDF.
+import { saveSupplierPaymentPdf, saveSupplierReportPdf } from '../../money';
+import type { Purchase } from '../../core/records/purchase';
+import type { ReceiptHeader } from '../../core/records/receiptHeader';
+import type { Supplier } from '../../core/records/supplier';
+import { printPurchaseThermal, printSupplierPaymentThermal, type PrintLine } from '../../printing';
+import { deletePurchase, type PurchaseDeleteOutcome } from '../purchase';
+import { deleteSupplierReturn, type SupplierReturn } from '../returns/supplierReturns';
+import { printSupplierReturnThermal } from '../returns/returnSlip';
+import { savePurchaseVoucherPdf } from '../purchase/purchaseVoucher';
+import type { StatementPayment } from './statementFigures';
+
+const withLines = (row: Purchase) => ({ ...row, items: Array.isArray(row.items) ? (row.items as PrintLine[]) : [] });
+
+/** Reprints a purchase on the receipt printer under the supplier's current name, else the one stored on it. */
+export function printPurchaseRow(row: Purchase, currentName: string, header: ReceiptHeader): void {
+  void printPurchaseThermal({ ...withLines(row), companyName: currentName || row.companyName || '' }, header);
+}
+
+/** Saves the A4 voucher of a purchase under the supplier's current name. */
+export function savePurchaseRowPdf(row: Purchase, currentName: string, header: ReceiptHeader): void {
+  void savePurchaseVoucherPdf({ ...withLines(row), companyName: currentName || row.companyName || '' }, header);
+}
+
+export function printStatementRow(row: Purchase, supplier: Supplier, header: ReceiptHeader): void {
+  if (row.supReturn === true) printSupplierReturnThermal(row as SupplierReturn, header);
+  else printPurchaseRow(row, supplier.name, header);
+}
+
+export function printStatementPayment(payment: StatementPayment, header: ReceiptHeader): void {
+  void printSupplierPaymentThermal(payment, header);
+}
+
+export function saveStatementPaymentPdf(payment: StatementPayment, header: ReceiptHeader): Promise<void> {
+  return saveSupplierPaymentPdf(payment, header);
+}
+
+export function deleteStatementPurchase(row: Purchase): Promise<PurchaseDeleteOutcome> {
+  return deletePurchase(row);
+}
+
+export function deleteStatementReturn(row: Purchase): Promise<boolean> {
+  return deleteSupplierReturn(row as SupplierReturn);
+}
+
+export function saveStatementPdf(
+  supplier: Supplier,
+  rows: readonly Purchase[],
+  payments: readonly StatementPayment[],
+  header: ReceiptHeader,
+  start: { startDebt: number; startLabel: string },
+): Promise<void> {
+  return saveSupplierReportPdf(supplier, rows.map(withLines), payments, header, start);
+}
