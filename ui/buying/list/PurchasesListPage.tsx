@@ -21,6 +21,7 @@ import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { printPurchaseRow, savePurchaseRowPdf } from '../suppliers/statementActions';
 import { buyingDraft } from '../buyingDraft';
+import { MobilePurchaseEdit, resumedPhonePurchase, startPhonePurchaseEdit } from '../../phones/components';
 import { listTexts as T } from './listTexts';
 import { PurchaseEditor, startPurchaseEdit } from './PurchaseEditor';
 import { checkPurchaseDelete, creditAfterDelete, deletePurchase, listedPurchases, storeMissingNumbers, supplierNameOf, useListBooks } from './listData';
@@ -56,6 +57,9 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
   // an edit left open before a reload opens again
   const [editing, setEditing] = useState<Purchase | null>(() => buyingDraft().editing ?? null);
   const allowance = useRowAllowance(books.purchases.length);
+  // a phone purchase is edited on its own screen; one left open before a reload opens again
+  const [phoneEdit, setPhoneEdit] = useState<Purchase | null>(null);
+  const reopened = phoneEdit ?? resumedPhonePurchase(books.purchases);
 
   useEffect(() => {
     storeMissingNumbers().catch(() => undefined);
@@ -80,10 +84,27 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
   };
   const credit = confirm ? creditAfterDelete(confirm, books) : 0;
   const edit = (p: Purchase) => {
-    if (!can.edit || p.kind === 'mobile') return;
+    if (!can.edit) return;
+    if (p.kind === 'mobile') {
+      startPhonePurchaseEdit(p);
+      setPhoneEdit(p);
+      return;
+    }
     startPurchaseEdit(p);
     setEditing(p);
   };
+
+  if (reopened && can.edit)
+    return (
+      <MobilePurchaseEdit
+        purchase={reopened}
+        suppliers={books.suppliers}
+        onDone={(saved) => {
+          setPhoneEdit(null);
+          if (saved) reload();
+        }}
+      />
+    );
 
   if (editing) {
     // a purchase deleted elsewhere meanwhile is not reopened
