@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { pdfPageSize } from '../support/printerQueues';
+import { answerNotice } from './phone-steps';
 import { byTestId, openPage, seededDataDir, signIn, signInIfAsked, waitForFile } from './sales-steps';
 
 // The phones page with the real host: a phone bought with its A4 buy receipt saved on the Desktop
@@ -38,15 +39,6 @@ async function buyPhone(page: Page, fields: { brand: string; model: string; pric
   expect(await page.isVisible(byTestId('mobile-buy-form'))).toBe(true);
   await page.dblclick(byTestId('mobile-buy-pdf'));
   await page.waitForSelector(byTestId('mobile-buy-form'), { state: 'detached' });
-}
-
-/** The notice that tells where the PDF went, answered. */
-async function answerNotice(page: Page): Promise<string> {
-  await page.waitForSelector(byTestId('alert-dialog'));
-  const text = (await page.textContent(byTestId('alert-dialog'))) ?? '';
-  await page.click(byTestId('alert-ok'));
-  await page.waitForSelector(byTestId('alert-dialog'), { state: 'detached' });
-  return text;
 }
 
 function pdfText(file: string): string {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
+import { answerNotice } from './phone-steps';
 import { byTestId, openPage, seededDataDir, signIn, signInIfAsked, waitForFile } from './sales-steps';
 
 // A supplier's phone purchase with the real host: opened from the purchases list, two phones
@@ -27,14 +28,6 @@ async function start(): Promise<RunningHost> {
     page_intros: { seen: ['home', 'companies', 'buyingList'] },
   });
   return hosts.start({ home, dataDir, env: { TMPDIR: home } });
-}
-
-async function answerNotice(page: Page): Promise<string> {
-  await page.waitForSelector(byTestId('alert-dialog'));
-  const text = (await page.textContent(byTestId('alert-dialog'))) ?? '';
-  await page.click(byTestId('alert-ok'));
-  await page.waitForSelector(byTestId('alert-dialog'), { state: 'detached' });
-  return text;
 }
 
 async function buyPhone(page: Page, brand: string, model: string, price: string, pdf: boolean): Promise<void> {

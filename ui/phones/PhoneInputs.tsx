@@ -1,7 +1,7 @@
 // The three inputs the phone forms are built from. They are controlled and store nothing; their
 // lists are worked with the mouse alone, and an entry is taken on the press, before the input's
 // blur closes the list.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { PHONE_COLOUR_BY_KEY, type PhoneColour } from '../core/catalogues/phones';
 import { PHONE_COLOUR_HEX } from '../kit/phoneLabels';
@@ -77,16 +77,59 @@ export interface AutocompleteInputProps {
 }
 
 export function AutocompleteInput({ value, onChange, options, placeholder = '', dir, testId }: AutocompleteInputProps) {
+  return (
+    <TypedInput
+      value={value}
+      onChange={onChange}
+      placeholder={placeholder}
+      dir={dir}
+      testId={testId}
+      suggestions={(open) => (open ? suggestionsFor(options, value).map((o) => ({ key: o, text: o, picked: false, content: o })) : [])}
+    />
+  );
+}
+
+interface Suggestion {
+  key: string;
+  /** What a pick hands to `onChange`. */
+  text: string;
+  /** Drawn bold and highlighted: the entry the value already is. */
+  picked: boolean;
+  content: ReactNode;
+  dir?: 'ltr';
+}
+
+/** A text input whose list opens on focus and typing, and closes 150 ms after the input is left. */
+function TypedInput({
+  value,
+  onChange,
+  suggestions,
+  placeholder,
+  dir,
+  testId,
+  style,
+  before,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  suggestions: (open: boolean) => readonly Suggestion[];
+  placeholder: string;
+  dir?: 'ltr' | 'rtl';
+  testId?: string;
+  style?: CSSProperties;
+  before?: ReactNode;
+}) {
   const [open, show, hide, leave] = useListOpen();
-  const shown = open ? suggestionsFor(options, value) : [];
+  const shown = suggestions(open);
   return (
     <div style={{ position: 'relative' }}>
+      {before}
       <input
         data-testid={testId}
         dir={dir}
         value={value}
         placeholder={placeholder}
-        style={inputStyle()}
+        style={{ ...inputStyle(), ...style }}
         onFocus={show}
         onBlur={leave}
         onChange={(e) => {
@@ -98,17 +141,18 @@ export function AutocompleteInput({ value, onChange, options, placeholder = '', 
         <div role="listbox" style={listStyle(240)}>
           {shown.map((o) => (
             <div
-              key={o}
+              key={o.key}
               role="option"
-              aria-selected={o === value}
-              style={optionStyle(false)}
+              aria-selected={o.picked}
+              dir={o.dir}
+              style={{ ...optionStyle(o.picked), display: 'flex', alignItems: 'center', gap: 8 }}
               onMouseDown={(e) => {
                 e.preventDefault();
-                onChange(o);
+                onChange(o.text);
                 hide();
               }}
             >
-              {o}
+              {o.content}
             </div>
           ))}
         </div>
@@ -189,49 +233,37 @@ export interface ColourNameInputProps {
 }
 
 export function ColourNameInput({ value, onChange, colorKeys, placeholder = '', testId }: ColourNameInputProps) {
-  const [open, show, hide, leave] = useListOpen();
   const hex = Object.hasOwn(PHONE_COLOUR_HEX, value) ? PHONE_COLOUR_HEX[value] : undefined;
-  const shown = open ? colourSuggestions(colorKeys, value) : [];
   return (
-    <div style={{ position: 'relative' }}>
-      {hex && (
-        <span data-testid={testId ? `${testId}-swatch` : undefined} style={{ position: 'absolute', insetInlineStart: 12, top: '50%', transform: 'translateY(-50%)', display: 'flex' }}>
-          <Swatch hex={hex} size={16} />
-        </span>
-      )}
-      <input
-        data-testid={testId}
-        value={value}
-        placeholder={placeholder}
-        style={{ ...inputStyle(), textAlign: 'right', ...(hex ? { paddingInlineStart: 36 } : {}) }}
-        onFocus={show}
-        onBlur={leave}
-        onChange={(e) => {
-          onChange(e.target.value);
-          show();
-        }}
-      />
-      {shown.length > 0 && (
-        <div role="listbox" style={listStyle(240)}>
-          {shown.map((c) => (
-            <div
-              key={c.key}
-              role="option"
-              aria-selected={c.name === value}
-              dir="ltr"
-              style={{ ...optionStyle(c.name === value), display: 'flex', alignItems: 'center', gap: 8 }}
-              onMouseDown={(e) => {
-                e.preventDefault();
-                onChange(c.name);
-                hide();
-              }}
-            >
-              <Swatch hex={c.hex} size={14} />
-              {c.name}
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
+    <TypedInput
+      value={value}
+      onChange={onChange}
+      placeholder={placeholder}
+      testId={testId}
+      style={{ textAlign: 'right', ...(hex ? { paddingInlineStart: 36 } : {}) }}
+      before={
+        hex && (
+          <span data-testid={testId ? `${testId}-swatch` : undefined} style={{ position: 'absolute', insetInlineStart: 12, top: '50%', transform: 'translateY(-50%)', display: 'flex' }}>
+            <Swatch hex={hex} size={16} />
+          </span>
+        )
+      }
+      suggestions={(open) =>
+        open
+          ? colourSuggestions(colorKeys, value).map((c) => ({
+              key: c.key,
+              text: c.name,
+              picked: c.name === value,
+              dir: 'ltr' as const,
+              content: (
+                <>
+                  <Swatch hex={c.hex} size={14} />
+                  {c.name}
+                </>
+              ),
+            }))
+          : []
+      }
+    />
   );
 }
