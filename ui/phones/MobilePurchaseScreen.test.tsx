@@ -125,4 +125,20 @@ describe('the phone purchase of a supplier', () => {
     expect(savePdf).toHaveBeenCalledTimes(1);
     expect(savePdf.mock.calls[0][1]).toBe('Market-BA7');
   });
+
+  it.each([
+    ['keeps its number while it is free', [{ id: 'other', number: 6, total: 5 }], 7],
+    ['takes the next B number when its own was taken meanwhile', [{ id: 'other', number: 7, total: 5 }], 8],
+  ])('stores a row deleted meanwhile again, first in the list: %s', async (_what, purchases, number) => {
+    fake.resetPageStore({ mobiles: [m1], purchases });
+    await mount();
+    fireEvent.click(screen.getByTestId('mobile-purchase-save'));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    const rows = fake.stored<Purchase[]>('purchases')!;
+    expect(rows.map((r) => [r.id, r.number])).toEqual([
+      ['pu-1', number],
+      ['other', purchases[0].number],
+    ]);
+    expect(rows[0]).toMatchObject({ kind: 'mobile', total: 350, series: 'A', userName: 'First' });
+  });
 });
