@@ -103,28 +103,22 @@ export async function startCloudService(options: { productKey?: string } = {}): 
     throw new Error(`pocketbase superuser upsert failed: ${upsert.stderr || upsert.stdout}`);
   }
 
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(binary, ['serve', '--http', `127.0.0.1:${port}`, ...folders], { env, stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  const keep = (chunk: Buffer) => { output = (output + chunk.toString()).slice(-4000); };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
-  // A test run that ends without stop() leaves no server behind.
-  const killOnExit = () => child.kill('SIGKILL');
-  process.once('exit', killOnExit);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => {
-    process.off('exit', killOnExit);
-    resolve();
-  }));
-
-  try {
-    await waitHealthy(url, child, () => output);
-  } catch (error) {
-    await stopChild(child, exited);
-    rmSync(dataDir, { recursive: true, force: true });
-    throw error;
+  // The port is free when asked but can be taken before the server binds it: try another.
+  let server: Server | null = null;
+  let failure: unknown = null;
+  for (let attempt = 0; attempt < 3 && !server; attempt++) {
+    try {
+      server = await serve(binary, folders, env);
+    } catch (error) {
+      failure = error;
+      if (!String(error).includes('address already in use')) break;
+    }
   }
+  if (!server) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw failure;
+  }
+  const { url, child, exited } = server;
 
   const request = async <T>(method: string, route: string, opts: RequestOptions = {}): Promise<Reply<T>> => {
     const headers: Record<string, string> = { ...opts.headers };
@@ -193,6 +187,36 @@ export async function startCloudService(options: { productKey?: string } = {}): 
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+interface Server {
+  url: string;
+  child: ChildProcess;
+  exited: Promise<void>;
+}
+
+async function serve(binary: string, folders: string[], env: NodeJS.ProcessEnv): Promise<Server> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(binary, ['serve', '--http', `127.0.0.1:${port}`, ...folders], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const keep = (chunk: Buffer) => { output = (output + chunk.toString()).slice(-4000); };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  // A test run that ends without stop() leaves no server behind.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => {
+    process.off('exit', killOnExit);
+    resolve();
+  }));
+  try {
+    await waitHealthy(url, child, () => output);
+  } catch (error) {
+    await stopChild(child, exited);
+    throw error;
+  }
+  return { url, child, exited };
 }
 
 async function waitHealthy(url: string, child: ChildProcess, output: () => string): Promise<void> {
