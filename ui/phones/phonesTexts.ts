@@ -6,20 +6,14 @@ const m = uiTexts.mobilePage;
 export const phonesTexts = {
   ...m,
   needCount: 'ژمارەی مۆبایل بنووسە',
-  close: m.close,
   // The page
   tabAll: m.filterAll,
   tabStock: m.statusInStock,
   tabSold: m.statusSold,
   pageSearch: 'گەڕان: مۆدێل، سیریاڵ، ڕەنگ، ناو یان مۆبایل',
   bulkBuy: 'کڕین بە کۆمەڵ',
-  bulkSell: 'فرۆشتن بە کۆمەڵ',
   noneFound: 'هیچ مۆبایلێک نەدۆزرایەوە.',
   noneYet: 'هیچ مۆبایلێک نییە. کلیک لە «کڕینی مۆبایل» بکە بۆ زیادکردنی یەکەم مۆبایل.',
-  colCondition: 'دۆخ',
-  colStatus: 'بارودۆخ',
-  rowTip: m.detailsTitle,
-  soon: 'ئەم بەشە هێشتا ئامادە نییە',
   // The buy form
   editBuyTitle: m.editBuy,
   // The bulk purchase
