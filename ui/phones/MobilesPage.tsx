@@ -32,7 +32,7 @@ function orDash(text: string | undefined): string {
   return text ? text : '—';
 }
 
-export function MobileRow({ phone, confirming, onTrash, onConfirm, onCancel }: { phone: MobilePhone; confirming: boolean; onTrash: () => void; onConfirm: () => void; onCancel: () => void }) {
+function MobileRow({ phone, confirming, onTrash, onConfirm, onCancel }: { phone: MobilePhone; confirming: boolean; onTrash: () => void; onConfirm: () => void; onCancel: () => void }) {
   const small: CSSProperties = { border: 'none', borderRadius: 8, width: 32, height: 32, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
   return (
     <tr data-testid="mobile-row" data-id={phone.id}>
