@@ -1,0 +1,9 @@
+// The customers and debts pages in the app root's page table; each loads when it is first shown.
+import { backHome, pageEntry, type PageTable, tourOf } from '../kit/pageEntry';
+
+export const customersPages = {
+  receiveMoney: pageEntry(
+    async () => (await import('./payments/DebtCollectionPage')).DebtCollectionPage,
+    (c) => ({ ...backHome(c), ...tourOf(c), perms: { act: c.can('recvTake'), list: c.can('recvList'), edit: c.can('recvEdit'), print: c.can('recvPrint') } }),
+  ),
+} satisfies PageTable;
