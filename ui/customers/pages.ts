@@ -6,4 +6,8 @@ export const customersPages = {
     async () => (await import('./payments/DebtCollectionPage')).DebtCollectionPage,
     (c) => ({ ...backHome(c), ...tourOf(c), perms: { act: c.can('recvTake'), list: c.can('recvList'), edit: c.can('recvEdit'), print: c.can('recvPrint') } }),
   ),
+  sendMoney: pageEntry(
+    async () => (await import('./payments/SupplierPaymentsPage')).SupplierPaymentsPage,
+    (c) => ({ ...backHome(c), ...tourOf(c), perms: { act: c.can('sendGive'), list: c.can('sendList'), edit: c.can('sendEdit'), print: c.can('sendPrint') } }),
+  ),
 } satisfies PageTable;

@@ -8,7 +8,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['buyingList', 'purchases list'],
   ['companies', 'suppliers page'],
   ['supReturns', 'supplier returns'],
-  ['sendMoney', 'supplier debt payments'],
   ['phoneView', 'phone-view account page'],
   ['apkBalance', 'balance page (machine balances, card sales)'],
   ['debit', 'debts list (no navigation entry)'],

@@ -1,7 +1,7 @@
 // The debt collection page: money a customer pays against their debt, one numbered "R" receipt
 // each, listed by period, printed, saved as a PDF, changed or deleted into the recycle bin.
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { FileDown, HandCoins, Pencil, Printer, Trash2, User } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { HandCoins, User } from 'lucide-react';
 import { customerDebts, debtListEntry, type DebtListEntry } from '../../core/ledger/debtListEntry';
 import { customerLedger } from '../../core/ledger/customerLedger';
 import { makeCustomerIdMatcher } from '../../core/ledger/matchers';
@@ -9,15 +9,12 @@ import { withCustomerDebtAfter } from '../../core/ledger/runningDebts';
 import { whoDid, type EditMark } from '../../core/model/actorStamp';
 import { dateTime12 } from '../../core/model/dates';
 import { dinarText } from '../../core/model/money';
-import { asNumber, formatNumber } from '../../core/model/numbers';
+import { asNumber } from '../../core/model/numbers';
 import { displayNumber } from '../../core/model/recordNumbers';
 import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
 import { showNotice } from '../../core/store/noticeService';
-import { DeleteConfirmDialog, StickyPageHead, PageTitle } from '../../kit/PageFrames';
-import { PAGE_COLOURS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
-import { IconButton, pageTipButton } from '../../kit/visualHelpers';
-import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
-import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
+import { DeleteConfirmDialog } from '../../kit/PageFrames';
+import { PAGE_COLOURS, tone } from '../../kit/theme';
 import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { useKeyMap } from '../../kit/keyMap';
@@ -25,6 +22,7 @@ import { receiveMoneyTexts as T } from '../../kit/texts/paymentPages';
 import { usePeriod } from '../usePeriod';
 import { DebtorPickerDialog, DebtPaymentDialog, EditMarksList, PayNote, type SaveOptions } from './DebtPaymentDialogs';
 import { DebtPaymentsHelp } from './DebtPaymentsHelp';
+import { DebtAfterCell, PaymentsHead, PaymentsTable, RowActions, cellStyle, fmt } from './PaymentParts';
 import { matchesSearch, payFigures, paymentSearchText } from './paymentFigures';
 import {
   deleteDebtCollection,
@@ -47,7 +45,6 @@ export interface DebtCollectionPageProps {
 
 type ListedPayment = StoredPayment & { debtAfter?: number; customerName: string };
 
-const fmt = (n: unknown) => formatNumber(n) || '0';
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function DebtCollectionPage({ onBack, perms = {}, tourStep = null, tourGo = () => undefined }: DebtCollectionPageProps) {
@@ -145,7 +142,6 @@ export function DebtCollectionPage({ onBack, perms = {}, tourStep = null, tourGo
   const listed = rows.filter((r) => matchesSearch(search, paymentSearchText(r.customerName, 'r', r)) && period.inPeriod(r.date));
   const shown = useGrowingRowCount(60);
 
-  const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start' };
   const withActions = can.edit || can.print;
   const heads = [T.cols.number, T.cols.name, T.cols.date, T.cols.paid, T.cols.remaining, 'بەکارهێنەر', ...(withActions ? [''] : [])];
 
@@ -163,88 +159,61 @@ export function DebtCollectionPage({ onBack, perms = {}, tourStep = null, tourGo
 
   return (
     <div dir="rtl" data-testid="receive-money-page" style={{ padding: 16, color: tone.ink }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', gap: 16, alignItems: 'flex-start', flexWrap: 'wrap', paddingBottom: 8 }}>
-          <PageTitle icon={HandCoins} color={PAGE_COLOURS.receiveMoney} title={T.title} onBack={onBack} />
-          <div style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center', flexWrap: 'wrap' }}>
-            <ListSearchBox value={search} onChange={setSearch} placeholder={T.listSearch} />
-            {can.list && <PeriodPicker p={period} grad="green" />}
-            {can.act && (
-              <button
-                type="button"
-                data-tour="recv-add"
-                data-testid="receive-button"
-                style={{ ...squareButtonStyle('green'), width: 120 }}
-                onClick={() => {
+      <PaymentsHead
+        icon={HandCoins}
+        colour={PAGE_COLOURS.receiveMoney}
+        grad="green"
+        title={T.title}
+        onBack={onBack}
+        search={search}
+        onSearch={setSearch}
+        searchPlaceholder={T.listSearch}
+        period={can.list ? period : null}
+        add={
+          can.act
+            ? {
+                label: T.receive,
+                tour: 'recv-add',
+                testId: 'receive-button',
+                onClick: () => {
                   if (tourStep === 'recv-add') tourGo('recv-pick');
                   openPicker();
-                }}
-              >
-                <HandCoins size={26} /> {T.receive}
-              </button>
-            )}
-            {pageTipButton(() => setHelp(true))}
-          </div>
-        </div>
-      </StickyPageHead>
+                },
+              }
+            : null
+        }
+        onTip={() => setHelp(true)}
+      />
 
       {can.list && (
-        <div data-tour="recv-list" style={{ ...cardStyle(), overflowX: 'auto' }}>
-          <table data-testid="payments-table" style={{ width: '100%', borderCollapse: 'collapse', fontSize: 15 }}>
-            <thead>
-              <tr>
-                {heads.map((h, i) => (
-                  <th key={i} style={{ ...cell, color: tone.faint }}>
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {listed.length === 0 && (
-                <tr>
-                  <td colSpan={heads.length} style={{ ...cell, textAlign: 'center', color: tone.faint, padding: 28 }}>
-                    {lists.payments.length === 0 ? T.emptyStored : T.noResults}
-                  </td>
-                </tr>
+        <PaymentsTable tour="recv-list" heads={heads} empty={listed.length > 0 ? null : lists.payments.length === 0 ? T.emptyStored : T.noResults}>
+          {listed.slice(0, shown).map((r, i) => (
+            <tr key={r.id || `row-${i}`} data-testid="payment-row" data-number={displayNumber(r)}>
+              <td style={{ ...cellStyle, fontWeight: 800 }}>
+                R{displayNumber(r)}
+                {phoneMadeMark(r as { fromPhone?: unknown; userName?: unknown })}
+              </td>
+              <td style={cellStyle}>{r.customerName || '-'}</td>
+              <td style={cellStyle}>
+                <span dir="ltr">{dateTime12(asNumber(r.date)).slice(0, 10)}</span>
+              </td>
+              <td style={{ ...cellStyle, color: tone.paidGreen, fontWeight: 800 }}>{dinarText(fmt(r.amount))}</td>
+              <DebtAfterCell after={asNumber(r.debtAfter)} />
+              <td style={cellStyle}>{whoDid(r as { userId?: unknown; userName?: unknown })}</td>
+              {withActions && (
+                <RowActions
+                  canPrint={can.print}
+                  canEdit={can.edit}
+                  texts={T}
+                  onPdf={() => void savePaymentPdf(r, header)}
+                  onPrint={() => void printPaymentReceipt(r, header, { reprint: true })}
+                  onEdit={() => startEdit(r)}
+                  onDelete={() => setDeleting(r)}
+                />
               )}
-              {listed.slice(0, shown).map((r, i) => {
-                const after = asNumber(r.debtAfter);
-                return (
-                  <tr key={r.id || `row-${i}`} data-testid="payment-row" data-number={displayNumber(r)}>
-                    <td style={{ ...cell, fontWeight: 800 }}>
-                      R{displayNumber(r)}
-                      {phoneMadeMark(r as { fromPhone?: unknown; userName?: unknown })}
-                    </td>
-                    <td style={cell}>{r.customerName || '-'}</td>
-                    <td style={cell}>
-                      <span dir="ltr">{dateTime12(asNumber(r.date)).slice(0, 10)}</span>
-                    </td>
-                    <td style={{ ...cell, color: tone.paidGreen, fontWeight: 800 }}>{dinarText(fmt(r.amount))}</td>
-                    <td style={cell} data-testid="payment-debt-after">
-                      {after > 0 ? (
-                        <span style={{ borderRadius: 999, padding: '3px 12px', fontWeight: 800, color: tone.cashOutText, background: tone.cashOutFill, whiteSpace: 'nowrap' }}>{dinarText(fmt(after))}</span>
-                      ) : (
-                        <span style={{ color: tone.paidGreen, fontWeight: 800 }}>{dinarText('0')}</span>
-                      )}
-                    </td>
-                    <td style={cell}>{whoDid(r as { userId?: unknown; userName?: unknown })}</td>
-                    {withActions && (
-                      <td style={{ ...cell, whiteSpace: 'nowrap' }}>
-                        <span style={{ display: 'inline-flex', gap: 6 }}>
-                          {can.print && <IconButton icon={FileDown} colour={SOLID_COLORS.red} title="PDF" testId="payment-pdf" onClick={() => void savePaymentPdf(r, header)} />}
-                          {can.print && <IconButton icon={Printer} colour={SOLID_COLORS.teal} title={T.printRow} testId="payment-print" onClick={() => void printPaymentReceipt(r, header, { reprint: true })} />}
-                          {can.edit && <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="payment-edit" onClick={() => startEdit(r)} />}
-                          {can.edit && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="payment-delete" onClick={() => setDeleting(r)} />}
-                        </span>
-                      </td>
-                    )}
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
-        </div>
+            </tr>
+          ))}
+        </PaymentsTable>
       )}
 
       {pickerOpen && (

@@ -1,0 +1,294 @@
+// The supplier payments page: money the shop pays a supplier against what it owes for purchases,
+// one numbered "P" receipt each with the debt before and after it.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Building2, Send } from 'lucide-react';
+import { supplierLedger } from '../../core/ledger/supplierLedger';
+import { withSupplierDebtBeforeAfter } from '../../core/ledger/runningDebts';
+import { supplierDebts, supplierKey, type SupplierDebt } from '../../core/lookups/accountLoaders';
+import { whoDid, type EditMark } from '../../core/model/actorStamp';
+import { dateTime12 } from '../../core/model/dates';
+import { dinarText } from '../../core/model/money';
+import { asNumber } from '../../core/model/numbers';
+import { displayNumber } from '../../core/model/recordNumbers';
+import type { Purchase } from '../../core/records/purchase';
+import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
+import { showNotice } from '../../core/store/noticeService';
+import { DeleteConfirmDialog } from '../../kit/PageFrames';
+import { PAGE_COLOURS, tone } from '../../kit/theme';
+import { BalanceBadge } from '../../kit/visualHelpers';
+import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
+import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
+import { useKeyMap } from '../../kit/keyMap';
+import { paymentDialogTexts, sendMoneyTexts as T } from '../../kit/texts/paymentPages';
+import { usePeriod } from '../usePeriod';
+import { DebtorPickerDialog, DebtPaymentDialog, EditMarksList, PayNote, type SaveOptions } from './DebtPaymentDialogs';
+import { DebtPaymentsHelp } from './DebtPaymentsHelp';
+import { DebtAfterCell, PaymentsHead, PaymentsTable, RowActions, cellStyle, fmt } from './PaymentParts';
+import { matchesSearch, payFigures, paymentSearchText } from './paymentFigures';
+import {
+  deleteCompanyPayment,
+  printSupplierPaymentReceipt,
+  receiptPrinterForSave,
+  saveSupplierPaymentReceiptPdf,
+  storeEditedSupplierPayment,
+  storeNewSupplierPayment,
+  useBalanceSellerIds,
+  useReceiptHeader,
+  useSupplierPaymentLists,
+  type StoredSupplierPayment,
+} from './paymentData';
+
+export interface SupplierPaymentsPageProps {
+  onBack: () => void;
+  perms?: { act?: boolean; list?: boolean; edit?: boolean; print?: boolean };
+  tourStep?: string | null;
+  tourGo?: (step: string) => void;
+}
+
+type ListedPayment = StoredSupplierPayment & { debtBefore?: number; debtAfter?: number; companyName: string };
+type Entry = SupplierDebt<Purchase>;
+
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export function SupplierPaymentsPage({ onBack, perms = {}, tourStep = null, tourGo = () => undefined }: SupplierPaymentsPageProps) {
+  const can = { act: perms.act !== false, list: perms.list !== false, edit: perms.edit !== false, print: perms.print !== false };
+  const lists = useSupplierPaymentLists();
+  const sellers = useBalanceSellerIds();
+  const header = useReceiptHeader();
+  const period = usePeriod('month');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickSearch, setPickSearch] = useState('');
+  const [search, setSearch] = useState('');
+  const [entry, setEntry] = useState<Entry | null>(null);
+  const [amount, setAmount] = useState('');
+  const [editing, setEditing] = useState<ListedPayment | null>(null);
+  const [deleting, setDeleting] = useState<ListedPayment | null>(null);
+  const [help, setHelp] = useState(false);
+  const saving = useSaveOnce();
+  const keyOwner = useRef<HTMLDivElement>(null);
+  const inTour = tourStep !== null && tourStep.startsWith('send-');
+  const mark = (companyId: unknown) => (sellers.has(textOf(companyId)) ? paymentDialogTexts.balanceMark : undefined);
+
+  const debts = useMemo(() => supplierDebts(lists.purchases, lists.payments, lists.suppliers), [lists]);
+  const phoneOf = (id: string) => lists.suppliers.find((s) => s.id === id)?.phone;
+  const picked = debts.filter((d) => matchesSearch(pickSearch, d.name));
+  const pickRows = picked.map((d) => ({ name: d.name, phone: phoneOf(d.companyId), remaining: d.remaining, apkMark: mark(d.companyId) }));
+
+  const openPicker = () => {
+    setPickSearch('');
+    setEditing(null);
+    setPickerOpen(true);
+  };
+  useEffect(() => {
+    if (tourStep === 'send-pick') openPicker();
+  }, [tourStep]);
+
+  const close = () => {
+    setEntry(null);
+    setAmount('');
+    setPickSearch('');
+    setEditing(null);
+    if (inTour) tourGo('done');
+  };
+
+  const figures = payFigures(entry ? entry.remaining : null, amount, editing ? editing.amount : undefined);
+
+  const save = (options?: SaveOptions) =>
+    saving.run(async () => {
+      if (!entry || !(figures.valueToPay > 0)) return;
+      const thermal = !!options && 'thermal' in options;
+      if (thermal && (await receiptPrinterForSave()) === null) return;
+      if (inTour) tourGo('done');
+      let saved;
+      try {
+        saved = editing
+          ? await storeEditedSupplierPayment(editing, figures.valueToPay, lists.suppliers)
+          : await storeNewSupplierPayment({ companyId: entry.companyId, name: entry.name }, figures.valueToPay);
+      } catch {
+        // The store has said the write failed: nothing is printed and the dialog stays for another try.
+        return;
+      }
+      if (saved.kind === 'nothingOwed') {
+        void showNotice(T.nothingOwed);
+        close();
+        return;
+      }
+      if (options && 'print' in options) void saveSupplierPaymentReceiptPdf(saved.row, header);
+      if (thermal) void printSupplierPaymentReceipt(saved.row, header);
+      close();
+    });
+
+  useKeyMap(
+    {
+      F4: { run: () => save(), owner: keyOwner, inFields: true },
+      F2: { run: () => save({ thermal: true }), owner: keyOwner, inFields: true, when: () => can.print },
+      F3: { run: () => save({ print: true }), owner: keyOwner, inFields: true, when: () => can.print },
+    },
+    { on: entry !== null },
+  );
+
+  const startEdit = (row: ListedPayment) => {
+    const id = textOf(row.companyId);
+    const known = id !== '' && lists.suppliers.some((s) => s.id === id);
+    const remaining = known ? (supplierLedger(lists.suppliers, lists.purchases, lists.payments, { skipPaymentIds: [row.id] }).get(id)?.owed ?? 0) : 0;
+    const name = lists.suppliers.find((s) => s.id === id)?.name ?? row.companyName;
+    setEntry({ companyId: id, name, remaining, purchases: lists.purchases.filter((p) => supplierKey(p) === supplierKey(row)) });
+    setAmount(String(Math.max(0, asNumber(row.amount))));
+    setEditing(row);
+  };
+
+  const rows: ListedPayment[] = useMemo(() => {
+    const names = new Map(lists.suppliers.map((s) => [s.id, s.name]));
+    return withSupplierDebtBeforeAfter(lists.suppliers, lists.purchases, lists.payments).map((p) => ({
+      ...(p as StoredSupplierPayment & { debtBefore?: number; debtAfter?: number }),
+      companyName: textOf(names.get(textOf(p.companyId)) ?? p.companyName),
+    }));
+  }, [lists]);
+  const listed = rows.filter((r) => matchesSearch(search, paymentSearchText(r.companyName, 'p', r)) && period.inPeriod(r.date));
+  const shown = useGrowingRowCount(60);
+
+  const withActions = can.edit || can.print;
+  const heads = [T.cols.number, T.cols.name, T.cols.date, T.cols.paid, T.cols.debtBefore, T.cols.remaining, 'بەکارهێنەر', ...(withActions ? [''] : [])];
+
+  const notes = entry && (
+    <>
+      {figures.typed > figures.cap && (
+        <PayNote kind="amber">{editing && figures.cap > entry.remaining ? T.overCapEdit(fmt(figures.cap), fmt(entry.remaining)) : T.overCap(fmt(figures.cap))}</PayNote>
+      )}
+      {editing && figures.valueToPay > entry.remaining && <PayNote kind="blue">{T.keptCredit(fmt(entry.remaining), fmt(figures.valueToPay - entry.remaining))}</PayNote>}
+      {editing && <EditMarksList edits={editing.edits as EditMark[] | undefined} />}
+    </>
+  );
+
+  return (
+    <div dir="rtl" data-testid="send-money-page" style={{ padding: 16, color: tone.ink }}>
+      <PaymentsHead
+        icon={Send}
+        colour={PAGE_COLOURS.sendMoney}
+        grad="deepOrange"
+        title={T.title}
+        onBack={onBack}
+        search={search}
+        onSearch={setSearch}
+        searchPlaceholder={T.listSearch}
+        period={can.list ? period : null}
+        add={
+          can.act
+            ? {
+                label: T.pay,
+                tour: 'send-add',
+                testId: 'send-button',
+                onClick: () => {
+                  if (tourStep === 'send-add') tourGo('send-pick');
+                  openPicker();
+                },
+              }
+            : null
+        }
+        onTip={() => setHelp(true)}
+      />
+
+      {can.list && (
+        <PaymentsTable tour="send-list" heads={heads} empty={listed.length > 0 ? null : lists.payments.length === 0 ? T.emptyStored : T.noResults}>
+          {listed.slice(0, shown).map((r, i) => {
+            const apk = mark(r.companyId);
+            return (
+              <tr key={r.id || `row-${i}`} data-testid="payment-row" data-number={displayNumber(r)}>
+                <td style={{ ...cellStyle, fontWeight: 800 }}>
+                  P{displayNumber(r)}
+                  {phoneMadeMark(r as { fromPhone?: unknown; userName?: unknown })}
+                </td>
+                <td style={cellStyle}>
+                  {r.companyName || '-'} {apk && <BalanceBadge label={apk} />}
+                </td>
+                <td style={cellStyle}>
+                  <span dir="ltr">{dateTime12(asNumber(r.date)).slice(0, 10)}</span>
+                </td>
+                <td style={{ ...cellStyle, color: tone.paidGreen, fontWeight: 800 }}>{dinarText(fmt(r.amount))}</td>
+                <td style={cellStyle}>{dinarText(fmt(r.debtBefore))}</td>
+                <DebtAfterCell after={asNumber(r.debtAfter)} />
+                <td style={cellStyle}>{whoDid(r as { userId?: unknown; userName?: unknown })}</td>
+                {withActions && (
+                  <RowActions
+                    canPrint={can.print}
+                    canEdit={can.edit}
+                    texts={T}
+                    onPdf={() => void saveSupplierPaymentReceiptPdf(r, header)}
+                    onPrint={() => void printSupplierPaymentReceipt(r, header, { reprint: true })}
+                    onEdit={() => startEdit(r)}
+                    onDelete={() => setDeleting(r)}
+                  />
+                )}
+              </tr>
+            );
+          })}
+        </PaymentsTable>
+      )}
+
+      {pickerOpen && (
+        <DebtorPickerDialog
+          grad="deepOrange"
+          icon={Send}
+          rowGrad="orange"
+          rowIcon={Building2}
+          title={T.pickTitle}
+          placeholder={T.pickSearch}
+          noText={T.pickNone}
+          search={pickSearch}
+          onSearch={setPickSearch}
+          rows={pickRows}
+          tourTarget="send-pick"
+          tourSide={inTour}
+          onPick={(i) => {
+            setEntry(picked[i]);
+            setPickerOpen(false);
+            setAmount('');
+            if (tourStep === 'send-pick') tourGo('send-amount');
+          }}
+          onClose={() => {
+            setPickerOpen(false);
+            if (tourStep === 'send-pick') tourGo('send-add');
+          }}
+        />
+      )}
+      {entry && (
+        <DebtPaymentDialog
+          keyOwner={keyOwner}
+          grad="deepOrange"
+          icon={Send}
+          title={`${T.payTitle} ${textOf(entry.name)}`}
+          apkMark={mark(entry.companyId)}
+          labels={T.labels}
+          debt={entry.remaining}
+          dateText={dateTime12(editing ? asNumber(editing.date) : Date.now()).slice(0, 10)}
+          amount={amount}
+          onAmount={setAmount}
+          notes={notes}
+          remainingAfter={figures.remainingAfter}
+          payValue={figures.valueToPay}
+          canPrint={can.print}
+          busy={saving.busy}
+          onSave={save}
+          onClose={close}
+          tour="send"
+          tourSide={inTour}
+        />
+      )}
+      {deleting && (
+        <DeleteConfirmDialog
+          title={`${T.deleteTitle}، P${displayNumber(deleting)}`}
+          msg={T.deleteMsg}
+          yes={T.yes}
+          no={T.no}
+          onClose={() => setDeleting(null)}
+          onYes={() => {
+            const row = deleting;
+            setDeleting(null);
+            deleteCompanyPayment(row).catch(() => undefined);
+          }}
+        />
+      )}
+      {help && <DebtPaymentsHelp kind="send" onClose={() => setHelp(false)} />}
+    </div>
+  );
+}
