@@ -10,4 +10,5 @@ export const customersPages = {
     async () => (await import('./payments/SupplierPaymentsPage')).SupplierPaymentsPage,
     (c) => ({ ...backHome(c), ...tourOf(c), perms: { act: c.can('sendGive'), list: c.can('sendList'), edit: c.can('sendEdit'), print: c.can('sendPrint') } }),
   ),
+  debit: pageEntry(async () => (await import('./debts/DebtsPage')).DebtsPage, backHome),
 } satisfies PageTable;

@@ -10,7 +10,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['supReturns', 'supplier returns'],
   ['phoneView', 'phone-view account page'],
   ['apkBalance', 'balance page (machine balances, card sales)'],
-  ['debit', 'debts list (no navigation entry)'],
   ['whatsapp', 'WhatsApp reminders (no navigation entry)'],
   ['serviceHistory', 'car service history (no navigation entry)'],
   ['balance', 'prepaid balance hub, packages (no navigation entry)'],
