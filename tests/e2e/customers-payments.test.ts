@@ -35,12 +35,14 @@ const sale = (id: string, number: number, date: number, total: number, paid: num
   subtotal: total, discount: 0, total, paid, paidAtSale: paid, remaining: total - paid, isDebit: true, note: '',
 });
 
+const debtCell = (id: string) => `${byTestId('customer-row')}[data-customer-id="${id}"] ${byTestId('customer-balance')}`;
+
 async function start(collections: Record<string, unknown>): Promise<RunningHost> {
   const home = tempHome('brelno-pay-');
   const dataDir = seededDataDir({
     printer_settings: { printerSmall: queues.receiptQueue, printerBig: '' },
     ui_settings: { zoom: 0.8, drawerOnSave: true },
-    page_intros: { seen: ['home', 'receiveMoney', 'sendMoney', 'debit'] },
+    page_intros: { seen: ['home', 'customers', 'receiveMoney', 'sendMoney', 'debit'] },
     ...collections,
   });
   return hosts.start({ home, dataDir, env: { TMPDIR: home } });
@@ -55,6 +57,8 @@ describe('debt payments', () => {
     });
     const { page } = host;
     await signIn(page);
+    await openPage(page, 'customers');
+    await page.waitForSelector(`${debtCell('c1')}[data-debt="45000"]`);
     await openPage(page, 'receiveMoney');
     await page.waitForSelector(byTestId('receive-money-page'));
 
@@ -92,6 +96,12 @@ describe('debt payments', () => {
     // the list shows the payment with what is left; the debts list has only the newer sale open
     await expect.poll(() => page.$$eval(byTestId('payment-row'), (rows) => rows.map((r) => r.getAttribute('data-number')))).toEqual(['5', '4']);
     expect(await page.textContent(`${byTestId('payment-row')}[data-number="5"] ${byTestId('payment-debt-after')}`)).toContain('10,000');
+
+    // the customers page and the statement show the debt 35,000 lower
+    await openPage(page, 'customers');
+    await page.waitForSelector(`${debtCell('c1')}[data-debt="10000"]`);
+    await page.click(`${byTestId('customer-row')}[data-customer-id="c1"]`);
+    await expect.poll(() => page.textContent(byTestId('statement-owed-value'))).toContain('10,000');
 
     await openPage(page, 'debit');
     await page.waitForSelector(byTestId('debts-page'));
