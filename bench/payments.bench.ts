@@ -1,5 +1,4 @@
-import { readFileSync, statSync, watch } from 'node:fs';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, watch, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startHost, tempHome, type RunningHost } from '../tests/support/host';
@@ -20,6 +19,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 function shop(payments: number): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'brelno-bench-pay-'));
   writeShop(dir, { receipts: 100_000, products: 2_000, customers: 2_000, payments: 30_000 });
+  // the pages' first-visit introductions are seen already
+  writeFileSync(path.join(dir, 'page_intros.json'), JSON.stringify({ seen: ['home', 'customers', 'receiveMoney'] }));
   if (payments < 30_000) {
     const rows = JSON.parse(readFileSync(path.join(dir, 'payments.json'), 'utf8')) as unknown[];
     writeCollectionFile(dir, 'payments', rows.slice(0, payments));

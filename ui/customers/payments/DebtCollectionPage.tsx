@@ -1,6 +1,6 @@
 // The debt collection page: money a customer pays against their debt, one numbered "R" receipt
 // each, listed by period, printed, saved as a PDF, changed or deleted into the recycle bin.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { HandCoins, User } from 'lucide-react';
 import { customerDebts, debtListEntry, type DebtListEntry } from '../../core/ledger/debtListEntry';
 import { customerLedger } from '../../core/ledger/customerLedger';
@@ -16,18 +16,16 @@ import { showNotice } from '../../core/store/noticeService';
 import { DeleteConfirmDialog } from '../../kit/PageFrames';
 import { PAGE_COLOURS, tone } from '../../kit/theme';
 import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
-import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
-import { useKeyMap } from '../../kit/keyMap';
 import { receiveMoneyTexts as T } from '../../kit/texts/paymentPages';
 import { usePeriod } from '../usePeriod';
-import { DebtorPickerDialog, DebtPaymentDialog, EditMarksList, PayNote, type SaveOptions } from './DebtPaymentDialogs';
+import { DebtorPickerDialog, DebtPaymentDialog, EditMarksList, PayNote } from './DebtPaymentDialogs';
 import { DebtPaymentsHelp } from './DebtPaymentsHelp';
 import { DebtAfterCell, PaymentsHead, PaymentsTable, RowActions, cellStyle, fmt } from './PaymentParts';
-import { matchesSearch, payFigures, paymentSearchText } from './paymentFigures';
+import { matchesSearch, paymentSearchText } from './paymentFigures';
+import { usePayFlow } from './usePayFlow';
 import {
   deleteDebtCollection,
   printPaymentReceipt,
-  receiptPrinterForSave,
   savePaymentPdf,
   storeEditedDebtCollection,
   storeNewDebtCollection,
@@ -52,72 +50,28 @@ export function DebtCollectionPage({ onBack, perms = {}, tourStep = null, tourGo
   const lists = useCustomerPaymentLists();
   const header = useReceiptHeader();
   const period = usePeriod('month');
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickSearch, setPickSearch] = useState('');
   const [search, setSearch] = useState('');
-  const [debtor, setDebtor] = useState<DebtListEntry | null>(null);
-  const [amount, setAmount] = useState('');
-  const [editing, setEditing] = useState<ListedPayment | null>(null);
   const [deleting, setDeleting] = useState<ListedPayment | null>(null);
   const [help, setHelp] = useState(false);
-  const saving = useSaveOnce();
-  const keyOwner = useRef<HTMLDivElement>(null);
-  const inTour = tourStep !== null && tourStep.startsWith('recv-');
+  const flow = usePayFlow<DebtListEntry, ListedPayment, StoredPayment>({
+    tour: 'recv',
+    tourStep,
+    tourGo,
+    canPrint: can.print,
+    nothingOwedNotice: T.nothingOwed,
+    store: (debtor, value, editing) => {
+      const customer = { customerId: debtor.customerId, name: debtor.name, phone: debtor.phone };
+      return editing ? storeEditedDebtCollection(editing, customer, value) : storeNewDebtCollection(customer, value);
+    },
+    afterSave: (row, options) => {
+      if (options && 'print' in options) void savePaymentPdf(row, header);
+      if (options && 'thermal' in options) void printPaymentReceipt(row, header);
+    },
+  });
+  const { entry: debtor, editing, figures } = flow;
 
   const debtors = useMemo(() => customerDebts(lists.receipts, 'فرۆشتنی نەقد', lists.customers, lists.payments, lists.returns), [lists]);
-  const pickRows = debtors.filter((d) => matchesSearch(pickSearch, d.name, d.phone, d.balanceId));
-
-  const openPicker = () => {
-    setPickSearch('');
-    setEditing(null);
-    setPickerOpen(true);
-  };
-  useEffect(() => {
-    if (tourStep === 'recv-pick') openPicker();
-  }, [tourStep]);
-
-  const close = () => {
-    setDebtor(null);
-    setAmount('');
-    setPickSearch('');
-    setEditing(null);
-    if (inTour) tourGo('done');
-  };
-
-  const figures = payFigures(debtor ? debtor.remaining : null, amount, editing ? editing.amount : undefined);
-
-  const save = (options?: SaveOptions) =>
-    saving.run(async () => {
-      if (!debtor || !debtor.customerId || !(figures.valueToPay > 0)) return;
-      const thermal = !!options && 'thermal' in options;
-      if (thermal && (await receiptPrinterForSave()) === null) return;
-      if (inTour) tourGo('done');
-      const customer = { customerId: debtor.customerId, name: debtor.name, phone: debtor.phone };
-      let saved;
-      try {
-        saved = editing ? await storeEditedDebtCollection(editing, customer, figures.valueToPay) : await storeNewDebtCollection(customer, figures.valueToPay);
-      } catch {
-        // The store has said the write failed: nothing is printed and the dialog stays for another try.
-        return;
-      }
-      if (saved.kind === 'nothingOwed') {
-        void showNotice(T.nothingOwed);
-        close();
-        return;
-      }
-      if (options && 'print' in options) void savePaymentPdf(saved.row, header);
-      if (thermal) void printPaymentReceipt(saved.row, header);
-      close();
-    });
-
-  useKeyMap(
-    {
-      F4: { run: () => save(), owner: keyOwner, inFields: true },
-      F2: { run: () => save({ thermal: true }), owner: keyOwner, inFields: true, when: () => can.print },
-      F3: { run: () => save({ print: true }), owner: keyOwner, inFields: true, when: () => can.print },
-    },
-    { on: debtor !== null },
-  );
+  const pickRows = debtors.filter((d) => matchesSearch(flow.picker.search, d.name, d.phone, d.balanceId));
 
   const startEdit = (row: ListedPayment) => {
     const cid = makeCustomerIdMatcher(lists.customers)(row);
@@ -126,10 +80,7 @@ export function DebtCollectionPage({ onBack, perms = {}, tourStep = null, tourGo
       return;
     }
     const account = customerLedger(lists.customers, lists.receipts, lists.payments, lists.returns, { skipPaymentIds: [row.id] }).get(cid);
-    if (!account) return;
-    setDebtor(debtListEntry(account));
-    setAmount(String(Math.max(0, asNumber(row.amount))));
-    setEditing(row);
+    if (account) flow.startEdit(debtListEntry(account), row);
   };
 
   const rows: ListedPayment[] = useMemo(() => {
@@ -169,19 +120,7 @@ export function DebtCollectionPage({ onBack, perms = {}, tourStep = null, tourGo
         onSearch={setSearch}
         searchPlaceholder={T.listSearch}
         period={can.list ? period : null}
-        add={
-          can.act
-            ? {
-                label: T.receive,
-                tour: 'recv-add',
-                testId: 'receive-button',
-                onClick: () => {
-                  if (tourStep === 'recv-add') tourGo('recv-pick');
-                  openPicker();
-                },
-              }
-            : null
-        }
+        add={can.act ? { label: T.receive, tour: 'recv-add', testId: 'receive-button', onClick: flow.startNew } : null}
         onTip={() => setHelp(true)}
       />
 
@@ -216,7 +155,7 @@ export function DebtCollectionPage({ onBack, perms = {}, tourStep = null, tourGo
         </PaymentsTable>
       )}
 
-      {pickerOpen && (
+      {flow.picker.open && (
         <DebtorPickerDialog
           grad="green"
           icon={HandCoins}
@@ -225,44 +164,36 @@ export function DebtCollectionPage({ onBack, perms = {}, tourStep = null, tourGo
           title={T.pickTitle}
           placeholder={T.pickSearch}
           noText={T.pickNone}
-          search={pickSearch}
-          onSearch={setPickSearch}
+          search={flow.picker.search}
+          onSearch={flow.picker.onSearch}
           rows={pickRows}
           tourTarget="recv-pick"
-          tourSide={inTour}
-          onPick={(i) => {
-            setDebtor(pickRows[i]);
-            setPickerOpen(false);
-            setAmount('');
-            if (tourStep === 'recv-pick') tourGo('recv-amount');
-          }}
-          onClose={() => {
-            setPickerOpen(false);
-            if (tourStep === 'recv-pick') tourGo('recv-add');
-          }}
+          tourSide={flow.inTour}
+          onPick={(i) => flow.picker.pick(pickRows[i])}
+          onClose={flow.picker.onClose}
         />
       )}
       {debtor && (
-          <DebtPaymentDialog
-            keyOwner={keyOwner}
-            grad="green"
-            icon={HandCoins}
-            title={`${T.payTitle} ${textOf(debtor.name)}`}
-            labels={T.labels}
-            debt={debtor.remaining}
-            dateText={dateTime12(editing ? asNumber(editing.date) : Date.now()).slice(0, 10)}
-            amount={amount}
-            onAmount={setAmount}
-            notes={notes}
-            remainingAfter={figures.remainingAfter}
-            payValue={figures.valueToPay}
-            canPrint={can.print}
-            busy={saving.busy}
-            onSave={save}
-            onClose={close}
-            tour="recv"
-            tourSide={inTour}
-          />
+        <DebtPaymentDialog
+          keyOwner={flow.keyOwner}
+          grad="green"
+          icon={HandCoins}
+          title={`${T.payTitle} ${textOf(debtor.name)}`}
+          labels={T.labels}
+          debt={debtor.remaining}
+          dateText={dateTime12(editing ? asNumber(editing.date) : Date.now()).slice(0, 10)}
+          amount={flow.amount}
+          onAmount={flow.setAmount}
+          notes={notes}
+          remainingAfter={figures.remainingAfter}
+          payValue={figures.valueToPay}
+          canPrint={can.print}
+          busy={flow.busy}
+          onSave={flow.save}
+          onClose={flow.close}
+          tour="recv"
+          tourSide={flow.inTour}
+        />
       )}
       {deleting && (
         <DeleteConfirmDialog

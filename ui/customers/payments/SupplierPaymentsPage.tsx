@@ -1,6 +1,6 @@
 // The supplier payments page: money the shop pays a supplier against what it owes for purchases,
 // one numbered "P" receipt each with the debt before and after it.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Building2, Send } from 'lucide-react';
 import { supplierLedger } from '../../core/ledger/supplierLedger';
 import { withSupplierDebtBeforeAfter } from '../../core/ledger/runningDebts';
@@ -12,23 +12,20 @@ import { asNumber } from '../../core/model/numbers';
 import { displayNumber } from '../../core/model/recordNumbers';
 import type { Purchase } from '../../core/records/purchase';
 import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
-import { showNotice } from '../../core/store/noticeService';
 import { DeleteConfirmDialog } from '../../kit/PageFrames';
 import { PAGE_COLOURS, tone } from '../../kit/theme';
 import { BalanceBadge } from '../../kit/visualHelpers';
 import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
-import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
-import { useKeyMap } from '../../kit/keyMap';
 import { paymentDialogTexts, sendMoneyTexts as T } from '../../kit/texts/paymentPages';
 import { usePeriod } from '../usePeriod';
-import { DebtorPickerDialog, DebtPaymentDialog, EditMarksList, PayNote, type SaveOptions } from './DebtPaymentDialogs';
+import { DebtorPickerDialog, DebtPaymentDialog, EditMarksList, PayNote } from './DebtPaymentDialogs';
 import { DebtPaymentsHelp } from './DebtPaymentsHelp';
 import { DebtAfterCell, PaymentsHead, PaymentsTable, RowActions, cellStyle, fmt } from './PaymentParts';
-import { matchesSearch, payFigures, paymentSearchText } from './paymentFigures';
+import { matchesSearch, paymentSearchText } from './paymentFigures';
+import { usePayFlow } from './usePayFlow';
 import {
   deleteCompanyPayment,
   printSupplierPaymentReceipt,
-  receiptPrinterForSave,
   saveSupplierPaymentReceiptPdf,
   storeEditedSupplierPayment,
   storeNewSupplierPayment,
@@ -56,85 +53,36 @@ export function SupplierPaymentsPage({ onBack, perms = {}, tourStep = null, tour
   const sellers = useBalanceSellerIds();
   const header = useReceiptHeader();
   const period = usePeriod('month');
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickSearch, setPickSearch] = useState('');
   const [search, setSearch] = useState('');
-  const [entry, setEntry] = useState<Entry | null>(null);
-  const [amount, setAmount] = useState('');
-  const [editing, setEditing] = useState<ListedPayment | null>(null);
   const [deleting, setDeleting] = useState<ListedPayment | null>(null);
   const [help, setHelp] = useState(false);
-  const saving = useSaveOnce();
-  const keyOwner = useRef<HTMLDivElement>(null);
-  const inTour = tourStep !== null && tourStep.startsWith('send-');
   const mark = (companyId: unknown) => (sellers.has(textOf(companyId)) ? paymentDialogTexts.balanceMark : undefined);
+  const flow = usePayFlow<Entry, ListedPayment, StoredSupplierPayment>({
+    tour: 'send',
+    tourStep,
+    tourGo,
+    canPrint: can.print,
+    nothingOwedNotice: T.nothingOwed,
+    store: (chosen, value, editing) =>
+      editing ? storeEditedSupplierPayment(editing, value, lists.suppliers) : storeNewSupplierPayment({ companyId: chosen.companyId, name: chosen.name }, value),
+    afterSave: (row, options) => {
+      if (options && 'print' in options) void saveSupplierPaymentReceiptPdf(row, header);
+      if (options && 'thermal' in options) void printSupplierPaymentReceipt(row, header);
+    },
+  });
+  const { entry, editing, figures } = flow;
 
   const debts = useMemo(() => supplierDebts(lists.purchases, lists.payments, lists.suppliers), [lists]);
   const phoneOf = (id: string) => lists.suppliers.find((s) => s.id === id)?.phone;
-  const picked = debts.filter((d) => matchesSearch(pickSearch, d.name));
+  const picked = debts.filter((d) => matchesSearch(flow.picker.search, d.name));
   const pickRows = picked.map((d) => ({ name: d.name, phone: phoneOf(d.companyId), remaining: d.remaining, apkMark: mark(d.companyId) }));
-
-  const openPicker = () => {
-    setPickSearch('');
-    setEditing(null);
-    setPickerOpen(true);
-  };
-  useEffect(() => {
-    if (tourStep === 'send-pick') openPicker();
-  }, [tourStep]);
-
-  const close = () => {
-    setEntry(null);
-    setAmount('');
-    setPickSearch('');
-    setEditing(null);
-    if (inTour) tourGo('done');
-  };
-
-  const figures = payFigures(entry ? entry.remaining : null, amount, editing ? editing.amount : undefined);
-
-  const save = (options?: SaveOptions) =>
-    saving.run(async () => {
-      if (!entry || !(figures.valueToPay > 0)) return;
-      const thermal = !!options && 'thermal' in options;
-      if (thermal && (await receiptPrinterForSave()) === null) return;
-      if (inTour) tourGo('done');
-      let saved;
-      try {
-        saved = editing
-          ? await storeEditedSupplierPayment(editing, figures.valueToPay, lists.suppliers)
-          : await storeNewSupplierPayment({ companyId: entry.companyId, name: entry.name }, figures.valueToPay);
-      } catch {
-        // The store has said the write failed: nothing is printed and the dialog stays for another try.
-        return;
-      }
-      if (saved.kind === 'nothingOwed') {
-        void showNotice(T.nothingOwed);
-        close();
-        return;
-      }
-      if (options && 'print' in options) void saveSupplierPaymentReceiptPdf(saved.row, header);
-      if (thermal) void printSupplierPaymentReceipt(saved.row, header);
-      close();
-    });
-
-  useKeyMap(
-    {
-      F4: { run: () => save(), owner: keyOwner, inFields: true },
-      F2: { run: () => save({ thermal: true }), owner: keyOwner, inFields: true, when: () => can.print },
-      F3: { run: () => save({ print: true }), owner: keyOwner, inFields: true, when: () => can.print },
-    },
-    { on: entry !== null },
-  );
 
   const startEdit = (row: ListedPayment) => {
     const id = textOf(row.companyId);
     const known = id !== '' && lists.suppliers.some((s) => s.id === id);
     const remaining = known ? (supplierLedger(lists.suppliers, lists.purchases, lists.payments, { skipPaymentIds: [row.id] }).get(id)?.owed ?? 0) : 0;
     const name = lists.suppliers.find((s) => s.id === id)?.name ?? row.companyName;
-    setEntry({ companyId: id, name, remaining, purchases: lists.purchases.filter((p) => supplierKey(p) === supplierKey(row)) });
-    setAmount(String(Math.max(0, asNumber(row.amount))));
-    setEditing(row);
+    flow.startEdit({ companyId: id, name, remaining, purchases: lists.purchases.filter((p) => supplierKey(p) === supplierKey(row)) }, row);
   };
 
   const rows: ListedPayment[] = useMemo(() => {
@@ -172,19 +120,7 @@ export function SupplierPaymentsPage({ onBack, perms = {}, tourStep = null, tour
         onSearch={setSearch}
         searchPlaceholder={T.listSearch}
         period={can.list ? period : null}
-        add={
-          can.act
-            ? {
-                label: T.pay,
-                tour: 'send-add',
-                testId: 'send-button',
-                onClick: () => {
-                  if (tourStep === 'send-add') tourGo('send-pick');
-                  openPicker();
-                },
-              }
-            : null
-        }
+        add={can.act ? { label: T.pay, tour: 'send-add', testId: 'send-button', onClick: flow.startNew } : null}
         onTip={() => setHelp(true)}
       />
 
@@ -225,7 +161,7 @@ export function SupplierPaymentsPage({ onBack, perms = {}, tourStep = null, tour
         </PaymentsTable>
       )}
 
-      {pickerOpen && (
+      {flow.picker.open && (
         <DebtorPickerDialog
           grad="deepOrange"
           icon={Send}
@@ -234,26 +170,18 @@ export function SupplierPaymentsPage({ onBack, perms = {}, tourStep = null, tour
           title={T.pickTitle}
           placeholder={T.pickSearch}
           noText={T.pickNone}
-          search={pickSearch}
-          onSearch={setPickSearch}
+          search={flow.picker.search}
+          onSearch={flow.picker.onSearch}
           rows={pickRows}
           tourTarget="send-pick"
-          tourSide={inTour}
-          onPick={(i) => {
-            setEntry(picked[i]);
-            setPickerOpen(false);
-            setAmount('');
-            if (tourStep === 'send-pick') tourGo('send-amount');
-          }}
-          onClose={() => {
-            setPickerOpen(false);
-            if (tourStep === 'send-pick') tourGo('send-add');
-          }}
+          tourSide={flow.inTour}
+          onPick={(i) => flow.picker.pick(picked[i])}
+          onClose={flow.picker.onClose}
         />
       )}
       {entry && (
         <DebtPaymentDialog
-          keyOwner={keyOwner}
+          keyOwner={flow.keyOwner}
           grad="deepOrange"
           icon={Send}
           title={`${T.payTitle} ${textOf(entry.name)}`}
@@ -261,17 +189,17 @@ export function SupplierPaymentsPage({ onBack, perms = {}, tourStep = null, tour
           labels={T.labels}
           debt={entry.remaining}
           dateText={dateTime12(editing ? asNumber(editing.date) : Date.now()).slice(0, 10)}
-          amount={amount}
-          onAmount={setAmount}
+          amount={flow.amount}
+          onAmount={flow.setAmount}
           notes={notes}
           remainingAfter={figures.remainingAfter}
           payValue={figures.valueToPay}
           canPrint={can.print}
-          busy={saving.busy}
-          onSave={save}
-          onClose={close}
+          busy={flow.busy}
+          onSave={flow.save}
+          onClose={flow.close}
           tour="send"
-          tourSide={inTour}
+          tourSide={flow.inTour}
         />
       )}
       {deleting && (
