@@ -4,6 +4,7 @@ import { hostsOfEachTest } from '../support/testHosts';
 import { receivedJobs } from '../support/printerStandIn';
 import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
+import { layoutFaults, outsideWindow, settle } from './screen-steps';
 
 // Debt payments with the real host: a customer pays part of two debt sales with F2 (the drawer
 // kick and the 72 mm collection receipt at the printer stand-in), and the shop pays a supplier.
@@ -142,5 +143,50 @@ describe('debt payments', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(JSON.parse(host.readFile('company_payments')!)).toHaveLength(1);
     await expect.poll(() => page.$$eval(byTestId('payment-row'), (rows) => rows.map((r) => r.textContent ?? ''))).toEqual([expect.stringContaining('60,000')]);
+  });
+});
+
+describe('the payment pages on a small screen', () => {
+  it.each([0.8, 1.25])('at 1366×768 and zoom %s: head, pay dialog and the debts list fit, nothing cut or overlapping', async (zoom) => {
+    const host = await start({
+      ui_settings: { zoom },
+      customers: [ARI, HEMIN],
+      receipts: [sale('r2', 2, now - DAY, 20_000, 0), sale('r1', 1, now - 3 * DAY, 30_000, 5_000)],
+      payments: [{ id: 'old', number: 4, date: now - 2 * DAY, customerId: 'c2', customerName: HEMIN.name, amount: 1_000, debtAfter: 4_000, edits: [{ at: now - DAY, from: 500, to: 1_000, userName: 'Owner' }] }],
+    });
+    const { page } = host;
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await signIn(page);
+    await page.waitForFunction((z) => getComputedStyle(document.documentElement).zoom === String(z), zoom);
+    const shots = process.env.BRELNO_SCREENSHOTS;
+    const shot = async (name: string) => {
+      if (shots) await page.screenshot({ path: `${shots}/${name}-${zoom}.png` });
+    };
+
+    await openPage(page, 'receiveMoney');
+    await page.waitForSelector(byTestId('payment-row'));
+    await settle(page);
+    const head = `${byTestId('back-button')}, ${byTestId('receive-button')}, .x-search, [data-tour="page-tip"]`;
+    const faults: Record<string, string[]> = { head: await layoutFaults(page, head, 'span') };
+    await shot('receive-list');
+    await page.click(byTestId('payment-edit'));
+    await page.waitForSelector(byTestId('edit-marks'));
+    await settle(page);
+    faults.dialog = await outsideWindow(page, `${byTestId('debt-payment-dialog')} [data-dialog-actions] button`);
+    faults.buttons = await layoutFaults(page, `${byTestId('debt-payment-dialog')} [data-dialog-actions] button`, 'span');
+    await shot('receive-dialog');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('debt-payment-dialog'), { state: 'detached' });
+
+    await openPage(page, 'sendMoney');
+    await page.waitForSelector(byTestId('send-money-page'));
+    await settle(page);
+    faults.sendHead = await layoutFaults(page, `${byTestId('back-button')}, ${byTestId('send-button')}, .x-search, [data-tour="page-tip"]`, 'span');
+    await shot('send-list');
+
+    await openPage(page, 'debit');
+    await page.waitForSelector(byTestId('debt-entry'));
+    await shot('debts');
+    expect(faults).toEqual({ head: [], dialog: [], buttons: [], sendHead: [] });
   });
 });
