@@ -146,3 +146,55 @@ describe('rights on the customers page', () => {
     expect(!!within(win).queryByTestId('statement-edit-receipt')).toBe(has.edit);
   });
 });
+
+describe('editing a customer from the page', () => {
+  it('stores the changed name and shows it once stored', async () => {
+    mount();
+    await shown();
+    fireEvent.click(within(row('c-karwan')!).getByTestId('customer-edit'));
+    const dialog = await screen.findByTestId('customer-profile-dialog');
+    expect(within(dialog).getByTestId('profile-credit').textContent).toContain('3,000');
+    fireEvent.change(within(dialog).getByTestId('profile-name'), { target: { value: 'Karwan Ali' } });
+    fireEvent.click(within(dialog).getByTestId('profile-save'));
+    await waitFor(() => expect(screen.queryByTestId('customer-profile-dialog')).toBeNull());
+    await waitFor(() => expect(rowNames()[0]).toBe('Karwan Ali'));
+    expect(store.stored<{ id: string; name: string; balanceId: string }[]>('customers')![0]).toMatchObject({ id: 'c-karwan', name: 'Karwan Ali', balanceId: 'C-0003' });
+  });
+
+  it('keeps the profile open and the list as it was when the write fails', async () => {
+    mount();
+    await shown();
+    store.failWrites((name) => name === 'customers');
+    fireEvent.click(within(row('c-aras')!).getByTestId('customer-edit'));
+    const dialog = await screen.findByTestId('customer-profile-dialog');
+    fireEvent.change(within(dialog).getByTestId('profile-name'), { target: { value: 'Aras' } });
+    fireEvent.click(within(dialog).getByTestId('profile-save'));
+    await store.settled();
+    expect(screen.getByTestId('customer-profile-dialog')).toBeTruthy();
+    expect(rowNames()).toEqual(['Karwan', 'شیلان', 'ئاراس']);
+  });
+});
+
+describe('the customers tour', () => {
+  it.each([
+    ['cust-modal', true],
+    ['cust-save', true],
+    ['cust-report', false],
+    [null, false],
+  ])('at step %s the add dialog is open: %s', async (step, open) => {
+    render(<CustomersPage onBack={() => undefined} perms={ALL} tourStep={step} tourGo={() => undefined} />);
+    await shown();
+    expect(!!screen.queryByTestId('add-customer-dialog')).toBe(open);
+  });
+
+  it('moves on when the add button is pressed at its step and when the dialog closes', async () => {
+    const go = vi.fn();
+    const { rerender } = render(<CustomersPage onBack={() => undefined} perms={ALL} tourStep="cust-add" tourGo={go} />);
+    await shown();
+    fireEvent.click(screen.getByTestId('customers-add'));
+    expect(go).toHaveBeenLastCalledWith('cust-modal');
+    rerender(<CustomersPage onBack={() => undefined} perms={ALL} tourStep="cust-modal" tourGo={go} />);
+    fireEvent.keyDown(await screen.findByTestId('add-customer-dialog'), { key: 'Escape' });
+    await waitFor(() => expect(go).toHaveBeenLastCalledWith('cust-report'));
+  });
+});

@@ -21,7 +21,7 @@ import { CustomerProfileDialog } from './CustomerProfileDialog';
 import { CustomersPageHelp } from './CustomersPageHelp';
 import { CustomerStatementPage } from './CustomerStatementPage';
 import { addCustomer, replaceCustomer, type CustomerWrite, type NewCustomerEntry } from './customerRecord';
-import { customerTexts } from './customerTexts';
+import { customerTexts, owedQuestion } from './customerTexts';
 import { removeCustomer, useAccountsLists } from './customersData';
 import { creditRefusalHeading, creditRefusalText, pageTexts as tx } from './pageTexts';
 
@@ -287,7 +287,7 @@ export function CustomersPage({ onBack, perms = ALL_PERMS, canOpenSale = true, t
         <Dialog width={480} layer="warning" onDismiss={() => setOpen({ kind: 'none' })} testId="customer-owed-delete">
           <div style={{ textAlign: 'center', fontWeight: 900, fontSize: 18 }}>{`${tx.remove}: ${open.customer.name}`}</div>
           <div style={{ textAlign: 'center', marginTop: 10 }}>
-            {`ئەم کڕیارە ${formatNumber(accountOf(open.customer)?.owed ?? 0)} قەرزی هەیە و ${accountOf(open.customer)?.receipts.length ?? 0} وەسڵی هەیە، قەرزەکەی دەسڕدرێتەوە. دڵنیایت؟`}
+            {owedQuestion(formatNumber(accountOf(open.customer)?.owed ?? 0), accountOf(open.customer)?.receipts.length ?? 0)}
           </div>
           <DialogActions style={{ justifyContent: 'center', marginTop: 16 }}>
             <button data-testid="customer-owed-delete-yes" style={buttonStyle('red')} onClick={() => void confirmDelete(open.customer)}>

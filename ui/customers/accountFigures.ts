@@ -92,8 +92,7 @@ export type TimelineEntry =
   | { kind: 'ret'; date: number; record: SaleReturn };
 
 export interface Statement {
-  /** The account as the ledger gives it; null when the customer has none. */
-  account: Account | null;
+  /** Over the whole history, whatever the period. */
   owed: number;
   opening: number;
   balanceId: string;
@@ -125,7 +124,6 @@ export function statementOf(lists: AccountsLists, customerId: string, keys: Peri
   // stable: at equal dates receipts, then payments, then returns, as joined
   timeline.sort((a, b) => b.date - a.date);
   return {
-    account,
     owed: account?.owed ?? 0,
     opening: account?.opening ?? 0,
     balanceId: account?.balanceId ?? '',
