@@ -140,4 +140,24 @@ describe('the debt collection page', () => {
     expect(fake.stored<unknown[]>('payments')).toHaveLength(1);
     expect(screen.getAllByTestId('payment-row')).toHaveLength(1);
   });
+
+  it('walks the guided tour: its pick step opens the picker, a pick moves on, closing goes back, a save ends it', async () => {
+    const tourGo = vi.fn();
+    const { rerender } = render(<DebtCollectionPage onBack={() => {}} tourStep="recv-pick" tourGo={tourGo} />);
+    await screen.findByTestId('debtor-picker');
+    fireEvent.click(screen.getByTestId('debtor-cancel'));
+    expect(tourGo).toHaveBeenLastCalledWith('recv-add');
+    rerender(<DebtCollectionPage onBack={() => {}} tourStep="recv-add" tourGo={tourGo} />);
+    fireEvent.click(screen.getByTestId('receive-button'));
+    expect(tourGo).toHaveBeenLastCalledWith('recv-pick');
+    rerender(<DebtCollectionPage onBack={() => {}} tourStep="recv-pick" tourGo={tourGo} />);
+    await waitFor(() => expect(screen.getAllByTestId('debtor-row').length).toBeGreaterThan(0));
+    fireEvent.click(screen.getAllByTestId('debtor-row')[0]);
+    expect(tourGo).toHaveBeenLastCalledWith('recv-amount');
+    rerender(<DebtCollectionPage onBack={() => {}} tourStep="recv-amount" tourGo={tourGo} />);
+    type('100');
+    fireEvent.click(screen.getByTestId('pay-save'));
+    expect(tourGo).toHaveBeenLastCalledWith('done');
+    await waitFor(() => expect(screen.queryByTestId('debt-payment-dialog')).toBeNull());
+  });
 });

@@ -8,7 +8,7 @@ import { dinarText } from '../../core/model/money';
 import { digitsOnly, formatNumber } from '../../core/model/numbers';
 import type { EditMark } from '../../core/model/actorStamp';
 import { Dialog, DialogActions, DialogHeader } from '../../kit/Dialog';
-import { GRADIENTS, buttonStyle, hotkeyBadgeStyle, inputStyle, tone, type ColorName } from '../../kit';
+import { GRADIENTS, SOLID_COLORS, buttonStyle, hotkeyBadgeStyle, inputStyle, tone, type ColorName } from '../../kit';
 import { BalanceBadge, type IconComponent } from '../../kit/visualHelpers';
 import { setTourFlag } from '../../kit/tour/tourState';
 import { paymentDialogTexts as T } from '../../kit/texts/paymentPages';
@@ -69,9 +69,8 @@ export function DebtorPickerDialog({ grad, icon, rowGrad, rowIcon: RowIcon, titl
             style={{
               display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 14px', borderRadius: 14,
               border: `1.5px solid ${tone.line}`, background: tone.surface, color: tone.ink, font: 'inherit', cursor: 'pointer', textAlign: 'start',
-              outlineColor: GRADIENTS[grad],
             }}
-            onMouseEnter={(e) => (e.currentTarget.style.borderColor = tone.accent)}
+            onMouseEnter={(e) => (e.currentTarget.style.borderColor = SOLID_COLORS[grad])}
             onMouseLeave={(e) => (e.currentTarget.style.borderColor = tone.line)}
           >
             <span style={{ width: 40, height: 40, borderRadius: 12, background: GRADIENTS[row.apkMark ? 'purple' : rowGrad], display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
