@@ -6,14 +6,12 @@ import { idText } from '../../core/ledger/rules';
 import { amountEdits, stamp } from '../../core/model/actorStamp';
 import { asNumber } from '../../core/model/numbers';
 import { newId } from '../../core/model/recordIds';
-import { sequenceNumber, type NumberedRecord } from '../../core/model/recordNumbers';
 import type { Customer } from '../../core/records/customer';
 import type { DebtCollection } from '../../core/records/debtCollection';
 import type { Receipt } from '../../core/records/receipt';
 import type { SaleReturn } from '../../core/records/saleReturn';
-import { abortWrite, prependRows, readCollection, updateCollection, WHOLE_LIST } from '../../core/store/dataStore';
-import { plainOf } from '../../core/store/rowChunks';
-import { rowFold } from '../../core/store/rowFold';
+import { readCollection } from '../../core/store/dataStore';
+import { prependNumbered, replaceById, type PaymentWritten } from './paymentWrites';
 
 /** Who pays, as the pay dialog holds it. */
 export interface PayingCustomer {
@@ -24,9 +22,7 @@ export interface PayingCustomer {
 
 export type StoredPayment = DebtCollection & Record<string, unknown>;
 
-export type DebtCollectionSaved = { kind: 'saved'; row: StoredPayment } | { kind: 'nothingOwed' };
-
-const highestNumber = rowFold<number>((top, row) => Math.max(top, sequenceNumber(row as NumberedRecord)), 0);
+export type DebtCollectionSaved = PaymentWritten<StoredPayment>;
 
 interface OtherLists {
   customers: readonly Customer[];
@@ -66,17 +62,13 @@ export function owedOf(
  */
 export async function storeNewDebtCollection(customer: PayingCustomer, valueToPay: number, now: number = Date.now()): Promise<DebtCollectionSaved> {
   const lists = await readOtherLists();
-  let made: StoredPayment | null = null;
-  const outcome = await prependRows('payments', (context) => {
-    if (context.newestOnly) return WHOLE_LIST;
-    const held = context.held as Parameters<typeof highestNumber>[0];
-    const payments = plainOf(held) as readonly DebtCollection[];
+  return prependNumbered('payments', (payments, number): StoredPayment | null => {
     const fresh = owedOf(customer.customerId, lists, payments);
     const amount = Math.min(valueToPay, fresh?.owed ?? 0);
-    if (!(amount > 0)) return abortWrite('nothingOwed' as const);
-    const row: StoredPayment = {
+    if (!(amount > 0)) return null;
+    return {
       id: newId(),
-      number: highestNumber(held) + 1,
+      number,
       date: now,
       customerName: customer.name,
       phone: customer.phone,
@@ -86,11 +78,7 @@ export async function storeNewDebtCollection(customer: PayingCustomer, valueToPa
       debtAfter: Math.max(0, (fresh?.owed ?? 0) - amount),
       ...stamp(),
     };
-    made = row;
-    return [row];
   });
-  if (outcome.outcome === 'aborted' || !made) return { kind: 'nothingOwed' };
-  return { kind: 'saved', row: made };
 }
 
 /**
@@ -104,19 +92,16 @@ export async function storeEditedDebtCollection(
   now: number = Date.now(),
 ): Promise<DebtCollectionSaved> {
   const lists = await readOtherLists();
-  let made: StoredPayment | null = null;
-  const outcome = await updateCollection('payments', (payments) => {
-    const at = payments.findIndex((p) => p.id === listed.id);
-    if (at < 0) return abortWrite('gone' as const);
+  return replaceById('payments', listed.id, (payments): StoredPayment | null => {
     const skip = { skipPaymentIds: [listed.id] };
     const owedNow = owedOf(customer.customerId, lists, payments, skip);
     const oldAmount = Math.max(0, asNumber(listed.amount));
     const amount = Math.min(valueToPay, Math.max(owedNow?.owed ?? 0, oldAmount));
-    if (!(amount > 0)) return abortWrite('nothingOwed' as const);
+    if (!(amount > 0)) return null;
     const before = owedOf(customer.customerId, lists, payments, { ...skip, before: asNumber(listed.date) })?.owed ?? 0;
     const { appliedTo: _dropped, ...rest } = listed;
     const edits = amountEdits(listed as { amount?: unknown; edits?: never }, amount, now);
-    const row: StoredPayment = {
+    return {
       ...rest,
       amount,
       debtAfter: Math.max(0, before - amount),
@@ -124,14 +109,7 @@ export async function storeEditedDebtCollection(
       balanceId: owedNow?.balanceId || textOf(listed.balanceId),
       ...(edits ? { edits } : {}),
     };
-    made = row;
-    const out = payments.slice();
-    out[at] = row;
-    return out;
   });
-  if (outcome.outcome === 'aborted' || !made) return { kind: 'nothingOwed' };
-  return { kind: 'saved', row: made };
 }
 
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-

@@ -5,20 +5,16 @@ import { supplierLedger } from '../../core/ledger/supplierLedger';
 import { idText } from '../../core/ledger/rules';
 import { amountEdits, stamp } from '../../core/model/actorStamp';
 import { newId } from '../../core/model/recordIds';
-import { sequenceNumber, type NumberedRecord } from '../../core/model/recordNumbers';
 import type { Supplier } from '../../core/records/supplier';
 import type { SupplierPayment } from '../../core/records/supplierPayment';
-import { abortWrite, prependRows, readCollection, updateCollection, WHOLE_LIST } from '../../core/store/dataStore';
-import { plainOf } from '../../core/store/rowChunks';
-import { rowFold } from '../../core/store/rowFold';
+import { readCollection } from '../../core/store/dataStore';
 import { deleteToRecycleBin, RemovalFailedError } from '../../core/store/recycleBin';
 import { supplierDebtBefore } from './paymentFigures';
+import { prependNumbered, replaceById, type PaymentWritten } from './paymentWrites';
 
 export type StoredSupplierPayment = SupplierPayment & Record<string, unknown>;
 
-export type SupplierPaymentSaved = { kind: 'saved'; row: StoredSupplierPayment } | { kind: 'nothingOwed' };
-
-const highestNumber = rowFold<number>((top, row) => Math.max(top, sequenceNumber(row as NumberedRecord)), 0);
+export type SupplierPaymentSaved = PaymentWritten<StoredSupplierPayment>;
 
 /** Who is paid, as the pay dialog holds it. */
 export interface PaidSupplier {
@@ -35,17 +31,14 @@ export async function storeNewSupplierPayment(supplier: PaidSupplier, valueToPay
   const [purchases, suppliers] = await Promise.all([readCollection('purchases'), readCollection('companies')]);
   const own = suppliers.filter((s) => idText(s.id) === supplier.companyId);
   const bought = purchases.filter((p) => idText(p.companyId) === supplier.companyId);
-  let made: StoredSupplierPayment | null = null;
-  const outcome = await prependRows('company_payments', (context) => {
-    if (context.newestOnly) return WHOLE_LIST;
-    const held = context.held as Parameters<typeof highestNumber>[0];
-    const paid = (plainOf(held) as readonly SupplierPayment[]).filter((p) => idText(p.companyId) === supplier.companyId);
+  return prependNumbered('company_payments', (payments, number): StoredSupplierPayment | null => {
+    const paid = payments.filter((p) => idText(p.companyId) === supplier.companyId);
     const debtBefore = supplierLedger(own, bought, paid).get(supplier.companyId)?.owed ?? 0;
     const amount = Math.min(valueToPay, debtBefore);
-    if (!(amount > 0)) return abortWrite('nothingOwed' as const);
-    const row: StoredSupplierPayment = {
+    if (!(amount > 0)) return null;
+    return {
       id: newId(),
-      number: highestNumber(held) + 1,
+      number,
       date: now,
       companyId: supplier.companyId,
       companyName: supplier.name,
@@ -54,11 +47,7 @@ export async function storeNewSupplierPayment(supplier: PaidSupplier, valueToPay
       debtAfter: Math.max(0, debtBefore - amount),
       ...stamp(),
     };
-    made = row;
-    return [row];
   });
-  if (outcome.outcome === 'aborted' || !made) return { kind: 'nothingOwed' };
-  return { kind: 'saved', row: made };
 }
 
 /**
@@ -72,26 +61,12 @@ export async function storeEditedSupplierPayment(
   now: number = Date.now(),
 ): Promise<SupplierPaymentSaved> {
   const purchases = await readCollection('purchases');
-  let made: StoredSupplierPayment | null = null;
-  const outcome = await updateCollection('company_payments', (payments) => {
-    const at = payments.findIndex((p) => p.id === listed.id);
-    if (at < 0 || !(valueToPay > 0)) return abortWrite('gone' as const);
+  return replaceById('company_payments', listed.id, (payments): StoredSupplierPayment | null => {
+    if (!(valueToPay > 0)) return null;
     const debtBefore = supplierDebtBefore(listed, purchases, payments, suppliers);
     const edits = amountEdits(listed as { amount?: unknown; edits?: never }, valueToPay, now);
-    const row: StoredSupplierPayment = {
-      ...listed,
-      amount: valueToPay,
-      debtBefore,
-      debtAfter: Math.max(0, debtBefore - valueToPay),
-      ...(edits ? { edits } : {}),
-    };
-    made = row;
-    const out = payments.slice();
-    out[at] = row;
-    return out;
+    return { ...listed, amount: valueToPay, debtBefore, debtAfter: Math.max(0, debtBefore - valueToPay), ...(edits ? { edits } : {}) };
   });
-  if (outcome.outcome === 'aborted' || !made) return { kind: 'nothingOwed' };
-  return { kind: 'saved', row: made };
 }
 
 /**
