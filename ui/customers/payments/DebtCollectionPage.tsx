@@ -6,21 +6,19 @@ import { customerDebts, debtListEntry, type DebtListEntry } from '../../core/led
 import { customerLedger } from '../../core/ledger/customerLedger';
 import { makeCustomerIdMatcher } from '../../core/ledger/matchers';
 import { withCustomerDebtAfter } from '../../core/ledger/runningDebts';
-import { whoDid, type EditMark } from '../../core/model/actorStamp';
+import { whoDid } from '../../core/model/actorStamp';
 import { dateTime12 } from '../../core/model/dates';
-import { dinarText } from '../../core/model/money';
 import { asNumber } from '../../core/model/numbers';
 import { displayNumber } from '../../core/model/recordNumbers';
-import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
 import { showNotice } from '../../core/store/noticeService';
 import { DeleteConfirmDialog } from '../../kit/PageFrames';
 import { PAGE_COLOURS, tone } from '../../kit/theme';
 import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
 import { receiveMoneyTexts as T } from '../../kit/texts/paymentPages';
 import { usePeriod } from '../usePeriod';
-import { DebtorPickerDialog, DebtPaymentDialog, EditMarksList, PayNote } from './DebtPaymentDialogs';
+import { DebtorPickerDialog, DebtPaymentDialog } from './DebtPaymentDialogs';
 import { DebtPaymentsHelp } from './DebtPaymentsHelp';
-import { DebtAfterCell, PaymentsHead, PaymentsTable, RowActions, cellStyle, fmt } from './PaymentParts';
+import { DebtAfterCell, PayNotes, PaymentLeadCells, PaymentsHead, PaymentsTable, RowActions, cellStyle } from './PaymentParts';
 import { matchesSearch, paymentSearchText } from './paymentFigures';
 import { usePayFlow } from './usePayFlow';
 import {
@@ -96,17 +94,7 @@ export function DebtCollectionPage({ onBack, perms = {}, tourStep = null, tourGo
   const withActions = can.edit || can.print;
   const heads = [T.cols.number, T.cols.name, T.cols.date, T.cols.paid, T.cols.remaining, 'بەکارهێنەر', ...(withActions ? [''] : [])];
 
-  const notes = debtor && (
-    <>
-      {figures.typed > figures.cap && (
-        <PayNote kind="amber">
-          {editing && figures.cap > debtor.remaining ? T.overCapEdit(fmt(figures.cap), fmt(debtor.remaining)) : T.overCap(fmt(figures.cap), fmt(figures.typed - figures.cap))}
-        </PayNote>
-      )}
-      {editing && figures.valueToPay > debtor.remaining && <PayNote kind="blue">{T.keptCredit(fmt(debtor.remaining), fmt(figures.valueToPay - debtor.remaining))}</PayNote>}
-      {editing && <EditMarksList edits={editing.edits as EditMark[] | undefined} />}
-    </>
-  );
+  const notes = debtor && <PayNotes figures={figures} remaining={debtor.remaining} editing={editing} texts={T} />;
 
   return (
     <div dir="rtl" data-testid="receive-money-page" style={{ padding: 16, color: tone.ink }}>
@@ -128,15 +116,7 @@ export function DebtCollectionPage({ onBack, perms = {}, tourStep = null, tourGo
         <PaymentsTable tour="recv-list" heads={heads} empty={listed.length > 0 ? null : lists.payments.length === 0 ? T.emptyStored : T.noResults}>
           {listed.slice(0, shown).map((r, i) => (
             <tr key={r.id || `row-${i}`} data-testid="payment-row" data-number={displayNumber(r)}>
-              <td style={{ ...cellStyle, fontWeight: 800 }}>
-                R{displayNumber(r)}
-                {phoneMadeMark(r as { fromPhone?: unknown; userName?: unknown })}
-              </td>
-              <td style={cellStyle}>{r.customerName || '-'}</td>
-              <td style={cellStyle}>
-                <span dir="ltr">{dateTime12(asNumber(r.date)).slice(0, 10)}</span>
-              </td>
-              <td style={{ ...cellStyle, color: tone.paidGreen, fontWeight: 800 }}>{dinarText(fmt(r.amount))}</td>
+              <PaymentLeadCells letter="R" row={r} name={r.customerName || '-'} />
               <DebtAfterCell after={asNumber(r.debtAfter)} />
               <td style={cellStyle}>{whoDid(r as { userId?: unknown; userName?: unknown })}</td>
               {withActions && (

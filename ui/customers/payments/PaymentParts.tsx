@@ -1,9 +1,15 @@
 // The parts both payment pages are drawn from: the head with its search, period and add button,
 // the table frame, a row's debt cell and its action buttons.
 import type { CSSProperties, ReactNode } from 'react';
+import type { EditMark } from '../../core/model/actorStamp';
+import { dateTime12 } from '../../core/model/dates';
+import { displayNumber } from '../../core/model/recordNumbers';
+import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
+import type { PayFigures } from './paymentFigures';
+import { EditMarksList, PayNote } from './DebtPaymentDialogs';
 import { FileDown, Pencil, Printer, Trash2 } from 'lucide-react';
 import { dinarText } from '../../core/model/money';
-import { formatNumber } from '../../core/model/numbers';
+import { asNumber, formatNumber } from '../../core/model/numbers';
 import { PageTitle, StickyPageHead } from '../../kit/PageFrames';
 import { SOLID_COLORS, cardStyle, squareButtonStyle, tone, type ColorName } from '../../kit/theme';
 import { IconButton, pageTipButton, type IconComponent } from '../../kit/visualHelpers';
@@ -109,5 +115,44 @@ export function RowActions({ canPrint, canEdit, texts, onPdf, onPrint, onEdit, o
         {canEdit && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={texts.delete} testId="payment-delete" onClick={onDelete} />}
       </span>
     </td>
+  );
+}
+
+/** The first cells of a listed payment: its number with the phone mark, the name, the day and the amount. */
+export function PaymentLeadCells({ letter, row, name }: { letter: 'R' | 'P'; row: { number?: unknown; series?: unknown; date?: unknown; amount?: unknown }; name: ReactNode }) {
+  return (
+    <>
+      <td style={{ ...cellStyle, fontWeight: 800 }}>
+        {letter}
+        {displayNumber(row)}
+        {phoneMadeMark(row as { fromPhone?: unknown; userName?: unknown })}
+      </td>
+      <td style={cellStyle}>{name}</td>
+      <td style={cellStyle}>
+        <span dir="ltr">{dateTime12(asNumber(row.date)).slice(0, 10)}</span>
+      </td>
+      <td style={{ ...cellStyle, color: tone.paidGreen, fontWeight: 800 }}>{dinarText(fmt(row.amount))}</td>
+    </>
+  );
+}
+
+export interface PayNotesTexts {
+  overCapEdit: (cap: string, remaining: string) => string;
+  overCap: (cap: string, back: string) => string;
+  keptCredit: (remaining: string, extra: string) => string;
+}
+
+/** What the pay dialog says under the amount: a cap that takes less, an old amount kept as credit, the edits. */
+export function PayNotes({ figures, remaining, editing, texts }: { figures: PayFigures; remaining: number; editing: object | null; texts: PayNotesTexts }) {
+  return (
+    <>
+      {figures.typed > figures.cap && (
+        <PayNote kind="amber">
+          {editing && figures.cap > remaining ? texts.overCapEdit(fmt(figures.cap), fmt(remaining)) : texts.overCap(fmt(figures.cap), fmt(figures.typed - figures.cap))}
+        </PayNote>
+      )}
+      {editing && figures.valueToPay > remaining && <PayNote kind="blue">{texts.keptCredit(fmt(remaining), fmt(figures.valueToPay - remaining))}</PayNote>}
+      {editing && <EditMarksList edits={(editing as { edits?: EditMark[] }).edits} />}
+    </>
   );
 }

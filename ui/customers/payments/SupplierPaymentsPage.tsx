@@ -5,22 +5,21 @@ import { Building2, Send } from 'lucide-react';
 import { supplierLedger } from '../../core/ledger/supplierLedger';
 import { withSupplierDebtBeforeAfter } from '../../core/ledger/runningDebts';
 import { supplierDebts, supplierKey, type SupplierDebt } from '../../core/lookups/accountLoaders';
-import { whoDid, type EditMark } from '../../core/model/actorStamp';
+import { whoDid } from '../../core/model/actorStamp';
 import { dateTime12 } from '../../core/model/dates';
 import { dinarText } from '../../core/model/money';
 import { asNumber } from '../../core/model/numbers';
 import { displayNumber } from '../../core/model/recordNumbers';
 import type { Purchase } from '../../core/records/purchase';
-import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
 import { DeleteConfirmDialog } from '../../kit/PageFrames';
 import { PAGE_COLOURS, tone } from '../../kit/theme';
 import { BalanceBadge } from '../../kit/visualHelpers';
 import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
 import { paymentDialogTexts, sendMoneyTexts as T } from '../../kit/texts/paymentPages';
 import { usePeriod } from '../usePeriod';
-import { DebtorPickerDialog, DebtPaymentDialog, EditMarksList, PayNote } from './DebtPaymentDialogs';
+import { DebtorPickerDialog, DebtPaymentDialog } from './DebtPaymentDialogs';
 import { DebtPaymentsHelp } from './DebtPaymentsHelp';
-import { DebtAfterCell, PaymentsHead, PaymentsTable, RowActions, cellStyle, fmt } from './PaymentParts';
+import { DebtAfterCell, PayNotes, PaymentLeadCells, PaymentsHead, PaymentsTable, RowActions, cellStyle, fmt } from './PaymentParts';
 import { matchesSearch, paymentSearchText } from './paymentFigures';
 import { usePayFlow } from './usePayFlow';
 import {
@@ -98,15 +97,7 @@ export function SupplierPaymentsPage({ onBack, perms = {}, tourStep = null, tour
   const withActions = can.edit || can.print;
   const heads = [T.cols.number, T.cols.name, T.cols.date, T.cols.paid, T.cols.debtBefore, T.cols.remaining, 'بەکارهێنەر', ...(withActions ? [''] : [])];
 
-  const notes = entry && (
-    <>
-      {figures.typed > figures.cap && (
-        <PayNote kind="amber">{editing && figures.cap > entry.remaining ? T.overCapEdit(fmt(figures.cap), fmt(entry.remaining)) : T.overCap(fmt(figures.cap))}</PayNote>
-      )}
-      {editing && figures.valueToPay > entry.remaining && <PayNote kind="blue">{T.keptCredit(fmt(entry.remaining), fmt(figures.valueToPay - entry.remaining))}</PayNote>}
-      {editing && <EditMarksList edits={editing.edits as EditMark[] | undefined} />}
-    </>
-  );
+  const notes = entry && <PayNotes figures={figures} remaining={entry.remaining} editing={editing} texts={T} />;
 
   return (
     <div dir="rtl" data-testid="send-money-page" style={{ padding: 16, color: tone.ink }}>
@@ -130,17 +121,15 @@ export function SupplierPaymentsPage({ onBack, perms = {}, tourStep = null, tour
             const apk = mark(r.companyId);
             return (
               <tr key={r.id || `row-${i}`} data-testid="payment-row" data-number={displayNumber(r)}>
-                <td style={{ ...cellStyle, fontWeight: 800 }}>
-                  P{displayNumber(r)}
-                  {phoneMadeMark(r as { fromPhone?: unknown; userName?: unknown })}
-                </td>
-                <td style={cellStyle}>
-                  {r.companyName || '-'} {apk && <BalanceBadge label={apk} />}
-                </td>
-                <td style={cellStyle}>
-                  <span dir="ltr">{dateTime12(asNumber(r.date)).slice(0, 10)}</span>
-                </td>
-                <td style={{ ...cellStyle, color: tone.paidGreen, fontWeight: 800 }}>{dinarText(fmt(r.amount))}</td>
+                <PaymentLeadCells
+                  letter="P"
+                  row={r}
+                  name={
+                    <>
+                      {r.companyName || '-'} {apk && <BalanceBadge label={apk} />}
+                    </>
+                  }
+                />
                 <td style={cellStyle}>{dinarText(fmt(r.debtBefore))}</td>
                 <DebtAfterCell after={asNumber(r.debtAfter)} />
                 <td style={cellStyle}>{whoDid(r as { userId?: unknown; userName?: unknown })}</td>

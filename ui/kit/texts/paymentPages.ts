@@ -56,7 +56,7 @@ export const sendMoneyTexts = {
   yes: 'بەڵێ، بیسڕەوە',
   no: 'نەخێر',
   overCapEdit: (cap: string, remaining: string) => `ناتوانرێت لە ${cap} دینار زیاتر بنووسرێت، قەرزمان ئێستا ${remaining} دینارە.`,
-  overCap: (cap: string) => `قەرزمان لەم فرۆشیارە تەنها ${cap} دینارە، تەنها ${cap} دینار دەدرێت.`,
+  overCap: (cap: string, _back?: string) => `قەرزمان لەم فرۆشیارە تەنها ${cap} دینارە، تەنها ${cap} دینار دەدرێت.`,
   keptCredit: (remaining: string, extra: string) =>
     `ئەم پارەیە پێشتر دراوە و وەک خۆی دەمێنێتەوە. قەرزمان ئێستا ${remaining} دینارە، بۆیە ${extra} دینار زیادەمان لای ئەم فرۆشیارە دەبێت.`,
 } as const;
