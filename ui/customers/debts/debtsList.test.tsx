@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as fake from '../../../tests/support/pageStore';
 import { customerDebts } from '../../core/ledger/debtListEntry';
+import { HAND_FIGURES, HAND_SHOP } from '../../../tests/support/handLedger';
 import { DebtsPage } from './DebtsPage';
 
 vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
@@ -67,6 +68,14 @@ describe('the debts list over the hand-worked shop', () => {
     ).toEqual(TABLE);
     expect(entries[0]).toMatchObject({ key: 'id:c1', customerId: 'c1', balanceId: 'C-0001', lastPayment: T + 6 * D });
     expect(entries[0].receipts.map((r) => r.id)).toEqual(['r1', 'r2']);
+  });
+
+  it('over the shop the customers page and the statements are checked on, gives their hand-worked figures', () => {
+    const entries = customerDebts(HAND_SHOP.receipts, 'فرۆشتنی نەقد', HAND_SHOP.customers, HAND_SHOP.payments, HAND_SHOP.returns);
+    const owing = HAND_FIGURES.filter((f) => f.owed > 0).sort((a, b) => b.owed - a.owed);
+    expect(entries.map((e) => [e.customerId, e.bought, e.paid, e.remaining])).toEqual(owing.map((f) => [f.id, f.receiptsTotal, f.received, f.owed]));
+    // worked by hand: ئاراس's payment clears the opening debt first, leaving 15,000 of S1; شیلان owes 28,000 of S3
+    expect(entries.map((e) => e.open.map((o) => [o.number, o.open]))).toEqual([[[3, 28_000]], [[1, 15_000]]]);
   });
 
   describe('the page', () => {
