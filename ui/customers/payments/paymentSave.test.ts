@@ -65,6 +65,12 @@ describe('an edited debt payment', () => {
     expect(changed.kind === 'saved' && changed.row).toMatchObject({ number: 3, date: T, userName: 'دانا', amount: 120, edits: [{ at: T + 6, from: 200, to: 120 }] });
     expect(onDisk('payments')[0]).not.toHaveProperty('appliedTo');
   });
+
+  it('deleted meanwhile, it is not written back', async () => {
+    await start({ customers, receipts, payments: [] });
+    expect(await recv.storeEditedDebtCollection(paid, ari, 100, T)).toEqual({ kind: 'gone' });
+    expect(onDisk('payments')).toEqual([]);
+  });
 });
 
 describe('supplier payments', () => {

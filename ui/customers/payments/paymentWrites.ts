@@ -7,7 +7,8 @@ import { rowFold } from '../../core/store/rowFold';
 
 type PaymentList = 'payments' | 'company_payments';
 
-export type PaymentWritten<Row> = { kind: 'saved'; row: Row } | { kind: 'nothingOwed' };
+/** `gone`: the row to change was deleted meanwhile (elsewhere, or from the phone). */
+export type PaymentWritten<Row> = { kind: 'saved'; row: Row } | { kind: 'nothingOwed' } | { kind: 'gone' };
 
 // 1 + the highest number, kept with the list the store holds: a save in front of a long history
 // looks only at the rows that came since.
@@ -38,11 +39,13 @@ export async function replaceById<N extends PaymentList, Row extends RowOf<N>>(
   const outcome = await updateCollection(name, (stored) => {
     const rows = stored as unknown as readonly (RowOf<N> & { id?: unknown })[];
     const at = rows.findIndex((p) => p.id === id);
-    made = at < 0 ? null : make(rows);
+    if (at < 0) return abortWrite('gone' as const);
+    made = make(rows);
     if (!made) return abortWrite('nothingOwed' as const);
     const out = rows.slice();
     out[at] = made;
     return out as unknown as typeof stored;
   });
-  return outcome.outcome === 'written' && made ? { kind: 'saved', row: made } : { kind: 'nothingOwed' };
+  if (outcome.outcome === 'aborted') return { kind: outcome.reason };
+  return made ? { kind: 'saved', row: made } : { kind: 'nothingOwed' };
 }

@@ -9,7 +9,7 @@ import type { SaveOptions } from './DebtPaymentDialogs';
 import { payFigures } from './paymentFigures';
 import { receiptPrinterForSave } from './paymentData';
 
-export type Stored<Saved> = { kind: 'saved'; row: Saved } | { kind: 'nothingOwed' };
+export type Stored<Saved> = { kind: 'saved'; row: Saved } | { kind: 'nothingOwed' } | { kind: 'gone' };
 
 export interface PayFlowOptions<Entry, Row, Saved> {
   /** "recv" or "send": the prefix of the tour's steps and targets. */
@@ -68,7 +68,7 @@ export function usePayFlow<Entry extends { remaining: number }, Row extends { am
         return;
       }
       if (stored.kind === 'saved') o.afterSave(stored.row, options);
-      else void showNotice(o.nothingOwedNotice);
+      else if (stored.kind === 'nothingOwed') void showNotice(o.nothingOwedNotice);
       close();
     });
 
