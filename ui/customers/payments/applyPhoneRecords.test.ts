@@ -102,6 +102,12 @@ describe('phone purchases', () => {
     expect(onDisk('purchases')[0].applied).toBe(true);
   });
 
+  it('an oversold product keeps its shortfall: -3 and 5 bought make 2, at the purchase cost', async () => {
+    await start({ stock: [{ ...milk, mid: '-3' }], purchases: [bought('b1', [{ id: 'p1', qty: '5', cost: '900' }])] });
+    await apply.applyPhoneRecords('purchases');
+    expect(onDisk('stock')[0]).toMatchObject({ mid: '2', buyPrice: '900' });
+  });
+
   it('clamps a cost above the top and a negative cost to 0', () => {
     expect(apply.phoneLineFigures({ qty: '1', cost: '99999999999999' })).toEqual({ qty: 1, cost: 10_000_000_000 });
     expect(apply.phoneLineFigures({ qty: '1', cost: '-500' })).toEqual({ qty: 1, cost: 0 });

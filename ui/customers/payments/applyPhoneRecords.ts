@@ -115,9 +115,11 @@ export function addPhonePurchase(stock: StockItem[], purchase: Purchase & Row, n
     if (product.isCard) continue;
     const { qty, cost } = phoneLineFigures(line);
     if (qty === 0) continue;
-    const old = Math.max(0, signedNumber(product.mid ?? '0', true));
-    const total = roundQty(old + qty);
-    const newCost = (old * unitCost(product) + qty * cost) / total;
+    // An oversold product (below 0) counts its shortfall in the quantity, not in the cost.
+    const held = signedNumber(product.mid ?? '0', true);
+    const old = Math.max(0, held);
+    const total = roundQty(held + qty);
+    const newCost = (old * unitCost(product) + qty * cost) / (old + qty);
     const exp = typeof line.exp === 'string' && DAY_KEY.test(line.exp) ? line.exp : undefined;
     const seen = (product as unknown as Row)[PHONE_PURCHASES_FIELD];
     const noted = [...(Array.isArray(seen) ? seen.filter((s) => s !== id) : []), id].slice(-REMEMBERED_PURCHASES);
