@@ -74,7 +74,7 @@ export function MobileBulkSellPick({ stock, onBack, onProceed }: MobileBulkSellP
           {T.bulkContinue(chosen.length)}
         </button>
       </StepHead>
-      <label style={{ ...inputStyle(), display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12, boxSizing: 'border-box' }}>
+      <label style={{ ...inputStyle(), display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0 12px', boxSizing: 'border-box' }}>
         <Search size={18} color={tone.faint} />
         <input
           data-testid="bulk-sell-search"
