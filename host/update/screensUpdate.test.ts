@@ -1,0 +1,215 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, symlinkSync, unlinkSync, existsSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildPack, signOffer, updateKey, type BuiltPack, type PackOffer } from '../../tests/support/screensPacks';
+import { createScreensUpdate } from './screensUpdate';
+import { updatePublicKey } from './signing';
+import { isNewerVersion } from './versions';
+
+const key = updateKey();
+const otherKey = updateKey();
+const BUILT_IN = '/app/ui/index.html';
+
+// The download host: each path answers its pack, or what a test wants of it.
+const served = new Map<string, (res: http.ServerResponse) => void>();
+let server: http.Server;
+let base = '';
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const answer = served.get(req.url ?? '');
+    if (answer) answer(res);
+    else res.writeHead(404).end();
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+const serve = (pack: BuiltPack) => served.set(pack.offer.url, (res) => res.writeHead(200, { 'Content-Length': pack.bytes.length }).end(pack.bytes));
+
+let root: string;
+let log: string[];
+beforeEach(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'screens-update-'));
+  log = [];
+  served.clear();
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+/** One process of the host: a fresh update store over the same root, answering the given offer. */
+function hostProcess(offer: unknown = null, status = 200, options: { watchdogMs?: number; idleLimitMs?: number } = {}) {
+  return createScreensUpdate({
+    root,
+    publicKey: updatePublicKey(key.publicSetting),
+    shellApi: 1,
+    builtInVersion: '1.0.14',
+    downloadBase: base,
+    cloudGet: async () => ({ status, json: offer }),
+    log: (line) => log.push(line),
+    ...options,
+  });
+}
+
+const screens = (marker: string) => ({ 'index.html': `<html><body>${marker}</body></html>`, 'assets/app.js': `console.log(${JSON.stringify(marker)})` });
+
+function packOf(version: string, extra: Partial<Parameters<typeof buildPack>[0]> = {}) {
+  return buildPack({ version, files: screens(`screens ${version}`), key, ...extra });
+}
+
+/** Checks, downloads, applies and restarts into `version`; the new process is returned. */
+async function installAndRestart(version: string) {
+  const pack = packOf(version);
+  serve(pack);
+  const first = hostProcess(pack.offer);
+  await first.indexToLoad(BUILT_IN);
+  await first.check();
+  expect(await first.download(() => {})).toEqual({ ok: true });
+  expect(await first.apply()).toBe(true);
+  const next = hostProcess();
+  return { next, index: await next.indexToLoad(BUILT_IN) };
+}
+
+const stateText = () => (existsSync(path.join(root, 'state.json')) ? readFileSync(path.join(root, 'state.json'), 'utf8') : null);
+const state = () => JSON.parse(stateText() ?? '{}');
+
+describe('isNewerVersion', () => {
+  it.each([
+    ['1.0.14-2', '1.0.14', true],
+    ['1.0.14-beta', '1.0.14', false],
+    ['1.0.15', '1.0.14', true],
+    ['1.0.14', '1.0.14', false],
+    ['1.0.14', '1.0.15', false],
+    ['1.1', '1.0.99', true],
+    ['1.0.14.0', '1.0.14', false],
+    ['2', '1.9.9', true],
+    ['1.0.9', '1.0.10', false],
+    ['', '0', false],
+  ])('%j newer than %j: %s', (a, b, newer) => {
+    expect(isNewerVersion(a, b)).toBe(newer);
+  });
+});
+
+describe('the check', () => {
+  it.each([
+    [-1, null, 'no_account'],
+    [0, null, 'offline'],
+    [503, null, 'server_503'],
+  ])('status %i answers %s', async (status, json, error) => {
+    expect(await hostProcess(json, status).check()).toEqual({ ok: false, available: false, current: '1.0.14', error });
+  });
+
+  it('a rejected request counts as offline', async () => {
+    const update = createScreensUpdate({
+      root, publicKey: null, shellApi: 1, builtInVersion: '1.0.14', downloadBase: base, log: () => {},
+      cloudGet: async () => { throw new Error('gone'); },
+    });
+    expect((await update.check()).error).toBe('offline');
+  });
+
+  it.each([
+    ['no offer', {}],
+    ['an older version', { version: '1.0.13' }],
+    ['the same version', { version: '1.0.14' }],
+    ['a pre-release of it', { version: '1.0.14-beta' }],
+  ])('%s is not available and leaves nothing to download', async (_name, offer) => {
+    const update = hostProcess(offer);
+    expect(await update.check()).toEqual({ ok: true, available: false, current: '1.0.14' });
+    expect(await update.download(() => {})).toEqual({ ok: false, error: 'nothing_to_download' });
+  });
+
+  it('offers a newer version with its notes and size', async () => {
+    const pack = packOf('1.0.15');
+    expect(await hostProcess(pack.offer).check()).toEqual({
+      ok: true, available: true, current: '1.0.14', version: '1.0.15', notes: { ku: 'نوێکردنەوە', en: 'Update' }, size: pack.bytes.length,
+    });
+  });
+});
+
+describe('a download that fails', () => {
+  const cut = (pack: BuiltPack) => (res: http.ServerResponse) => {
+    res.writeHead(200, { 'Content-Length': pack.bytes.length });
+    res.write(pack.bytes.subarray(0, pack.bytes.length >> 1), () => res.destroy());
+  };
+  const gz = (value: unknown) => gzipSync(JSON.stringify(value));
+  const hex = 'a'.repeat(64);
+  const resign = (offer: PackOffer, change: Partial<PackOffer>): PackOffer => {
+    const { signature: _old, ...rest } = { ...offer, ...change };
+    return signOffer(rest, key);
+  };
+  const raw = (bytes: Buffer) => packOf('1.0.15', { rawBytes: bytes });
+  const withPath = (rel: string) => packOf('1.0.15', { files: { ...screens('x'), [rel]: 'evil' } });
+
+  // Each case: the pack the download host holds, the offer the service answers (the pack's own
+  // when none is given) and, where it matters, what the download host does instead of serving it.
+  interface Case {
+    pack: BuiltPack;
+    offer?: unknown;
+    host?: (pack: BuiltPack) => void;
+  }
+  const cases: [string, string, () => Case][] = [
+    ['signed by another key', 'bad_signature', () => ({ pack: buildPack({ version: '1.0.15', files: screens('x'), key: otherKey }) })],
+    ['unsigned', 'bad_signature', () => { const pack = packOf('1.0.15'); return { pack, offer: { ...pack.offer, signature: '' } }; }],
+    ['a signed field changed', 'bad_signature', () => { const pack = packOf('1.0.15'); return { pack, offer: { ...pack.offer, channel: 'beta' } }; }],
+    ['a signature that is no signature', 'bad_signature', () => { const pack = packOf('1.0.15'); return { pack, offer: { ...pack.offer, signature: '%%%' } }; }],
+    ['for a newer shell', 'needs_new_exe', () => ({ pack: packOf('1.0.15', { minShell: 2 }) })],
+    ['a short path', 'bad_url', () => { const pack = packOf('1.0.15'); return { pack, offer: resign(pack.offer, { url: '/u/abc.pack' }) }; }],
+    ['a path with a query', 'bad_url', () => { const pack = packOf('1.0.15'); return { pack, offer: resign(pack.offer, { url: `${pack.offer.url}?x=1` }) }; }],
+    ['a whole address', 'bad_url', () => { const pack = packOf('1.0.15'); return { pack, offer: resign(pack.offer, { url: `https://elsewhere.example${pack.offer.url}` }) }; }],
+    ['a path that climbs', 'bad_url', () => { const pack = packOf('1.0.15'); return { pack, offer: resign(pack.offer, { url: `/u/../${hex}.pack` }) }; }],
+    ['a pack the host does not have', 'offline', () => ({ pack: packOf('1.0.15'), host: () => {} })],
+    ['a download cut half way', 'offline', () => ({ pack: packOf('1.0.15'), host: (pack) => served.set(pack.offer.url, cut(pack)) })],
+    ['other bytes than signed', 'bad_hash', () => ({
+      pack: packOf('1.0.15'),
+      host: (pack) => served.set(pack.offer.url, (res) => res.end(packOf('1.0.16').bytes)),
+    })],
+    ['no gzip', 'bad_package', () => ({ pack: raw(Buffer.from('{"version":"1.0.15","files":{}}')) })],
+    ['gzip of no JSON', 'bad_package', () => ({ pack: raw(gzipSync('not json')) })],
+    ['another version inside', 'bad_package', () => ({ pack: packOf('1.0.15', { packVersion: '1.0.16' }) })],
+    ['no files', 'bad_package', () => ({ pack: raw(gz({ version: '1.0.15' })) })],
+    ['an empty file list', 'bad_package', () => ({ pack: raw(gz({ version: '1.0.15', files: {} })) })],
+    ['a file that is no base64', 'bad_package', () => ({ pack: raw(gz({ version: '1.0.15', files: { 'index.html': '<html>' } })) })],
+    ...['../outside.js', 'assets/../../outside.js', '/tmp/outside.js', 'C:/outside.js', 'c:outside.js', 'assets\\..\\..\\outside.js', './index.js', 'assets//a.js', '.brelno-manifest.json'].map(
+      (rel): [string, string, () => Case] => [`a path ${JSON.stringify(rel)}`, 'bad_package', () => ({ pack: withPath(rel) })],
+    ),
+    ['a version that is no folder name', 'bad_package', () => ({ pack: packOf('1.1.x/..') })],
+    ['no index.html at the top', 'unpack_failed', () => ({ pack: packOf('1.0.15', { files: { 'sub/index.html': 'x' } }) })],
+  ];
+
+  it.each(cases)('%s: %s, and the state and folders stay as they were', async (_name, error, make) => {
+    // A good version runs already, so there is a state to keep.
+    const { next: running } = await installAndRestart('1.0.14-1');
+    await running.markReady();
+    const before = stateText();
+    const foldersBefore = readdirSync(root).sort();
+    served.clear();
+
+    const { pack, offer, host } = make();
+    if (host) host(pack);
+    else serve(pack);
+    const update = hostProcess(offer ?? pack.offer);
+    await update.indexToLoad(BUILT_IN);
+    expect((await update.check()).available).toBe(true);
+    expect(await update.download(() => {})).toEqual({ ok: false, error });
+    expect(stateText()).toBe(before);
+    expect(readdirSync(root).sort()).toEqual(foldersBefore);
+    expect(update.currentVersion()).toBe('1.0.14-1');
+    expect(await update.apply()).toBe(false);
+    expect(existsSync('/tmp/outside.js') || existsSync(path.join(root, 'outside.js')) || existsSync(path.join(path.dirname(root), 'outside.js'))).toBe(false);
+  });
+
+  it('without a check there is nothing to download', async () => {
+    expect(await hostProcess(packOf('1.0.15').offer).download(() => {})).toEqual({ ok: false, error: 'nothing_to_download' });
+  });
+
+  it('120 s without data aborts the download', async () => {
+    const pack = packOf('1.0.15');
+    served.set(pack.offer.url, (res) => res.writeHead(200, { 'Content-Length': pack.bytes.length }).write(pack.bytes.subarray(0, 10)));
+    const update = hostProcess(pack.offer, 200, { idleLimitMs: 300 });
+    await update.check();
+    expect(await update.download(() => {})).toEqual({ ok: false, error: 'offline' });
+  });
+});
