@@ -213,3 +213,173 @@ describe('a download that fails', () => {
     expect(await update.download(() => {})).toEqual({ ok: false, error: 'offline' });
   });
 });
+
+describe('download, apply and the starts after it', () => {
+  it('downloads with progress up to 99 and then 100, stages, applies and loads the new screens at the next start', async () => {
+    const pack = buildPack({ version: '1.0.15', files: { ...screens('new'), 'assets/big.bin': Buffer.alloc(300_000, 7) }, key });
+    // Sent in pieces so that progress shows between them.
+    served.set(pack.offer.url, (res) => {
+      res.writeHead(200, { 'Content-Length': pack.bytes.length });
+      const step = Math.ceil(pack.bytes.length / 4);
+      const send = (at: number) => (at >= pack.bytes.length ? res.end() : res.write(pack.bytes.subarray(at, at + step), () => setTimeout(() => send(at + step), 5)));
+      send(0);
+    });
+    const update = hostProcess(pack.offer);
+    expect(await update.indexToLoad(BUILT_IN)).toBe(BUILT_IN);
+    await update.check();
+    const progress: number[] = [];
+    expect(await update.download((p) => progress.push(p))).toEqual({ ok: true });
+    expect(progress.at(-1)).toBe(100);
+    expect(progress.slice(0, -1).every((p) => p <= 99)).toBe(true);
+    expect(progress.length).toBeGreaterThan(2);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    const folder = path.join(root, '1.0.15');
+    expect(state().staged).toEqual({ version: '1.0.15', dir: folder });
+    expect(readFileSync(path.join(folder, 'index.html'), 'utf8')).toContain('new');
+    expect(readFileSync(path.join(folder, '.brelno-pack'))).toEqual(pack.bytes);
+    expect(JSON.parse(readFileSync(path.join(folder, '.brelno-manifest.json'), 'utf8'))).toEqual({
+      channel: 'stable', version: '1.0.15', min_shell: 1, sha256: pack.offer.sha256, signature: pack.offer.signature,
+    });
+    expect(existsSync(`${folder}.tmp`)).toBe(false);
+    // Nothing changes for the screens in use until the next start.
+    expect(update.currentVersion()).toBe('1.0.14');
+
+    expect(await update.apply()).toBe(true);
+    expect(state()).toMatchObject({ active: { version: '1.0.15' }, previous: null, staged: null, pending: '1.0.15', pendingStarts: 0 });
+
+    const next = hostProcess();
+    expect(await next.indexToLoad(BUILT_IN)).toBe(path.join(folder, 'index.html'));
+    expect(next.currentVersion()).toBe('1.0.15');
+    expect(state().pendingStarts).toBe(1);
+    await next.markReady();
+    expect(state()).toMatchObject({ pending: null, pendingStarts: 0, bad: [] });
+    expect(await next.markFailed()).toBe(false);
+  });
+
+  it('a version already marked bad is not offered again', async () => {
+    const { next } = await installAndRestart('1.0.15');
+    expect(await next.markFailed()).toBe(true);
+    expect(state().bad).toEqual(['1.0.15']);
+    const later = hostProcess(packOf('1.0.15').offer);
+    expect(await later.indexToLoad(BUILT_IN)).toBe(BUILT_IN);
+    expect((await later.check()).available).toBe(false);
+  });
+
+  it('the watchdog marks a pending version bad after its time and relaunches; the next start loads the version before it', async () => {
+    const { next: good } = await installAndRestart('1.0.15');
+    await good.markReady();
+    const pack = packOf('1.0.16');
+    serve(pack);
+    const running = hostProcess(pack.offer);
+    await running.indexToLoad(BUILT_IN);
+    await running.check();
+    await running.download(() => {});
+    expect(await running.apply()).toBe(true);
+    expect(state().previous).toEqual({ version: '1.0.15', dir: path.join(root, '1.0.15') });
+
+    const silent = hostProcess(null, 200, { watchdogMs: 50 });
+    expect(await silent.indexToLoad(BUILT_IN)).toBe(path.join(root, '1.0.16', 'index.html'));
+    const relaunch = vi.fn();
+    silent.startWatchdog(relaunch);
+    await vi.waitFor(() => expect(relaunch).toHaveBeenCalledTimes(1));
+    expect(state()).toMatchObject({ pending: null, bad: ['1.0.16'] });
+    expect(log.join('\n')).toContain('no ready signal in 30 s');
+
+    const after = hostProcess();
+    expect(await after.indexToLoad(BUILT_IN)).toBe(path.join(root, '1.0.15', 'index.html'));
+    expect(after.currentVersion()).toBe('1.0.15');
+  });
+
+  it('a ready signal in time stops the watchdog', async () => {
+    const { next } = await installAndRestart('1.0.15');
+    const watched = hostProcess(null, 200, { watchdogMs: 80 });
+    await watched.indexToLoad(BUILT_IN);
+    const relaunch = vi.fn();
+    watched.startWatchdog(relaunch);
+    await watched.markReady();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(relaunch).not.toHaveBeenCalled();
+    expect(state().bad).toEqual([]);
+    void next;
+  });
+
+  it('a third start without the ready signal marks the version bad and loads the built-in screens', async () => {
+    const { index } = await installAndRestart('1.0.15');
+    expect(index).toBe(path.join(root, '1.0.15', 'index.html'));
+    expect(await hostProcess().indexToLoad(BUILT_IN)).toBe(path.join(root, '1.0.15', 'index.html'));
+    expect(await hostProcess().indexToLoad(BUILT_IN)).toBe(BUILT_IN);
+    expect(state()).toMatchObject({ pending: null, bad: ['1.0.15'] });
+    expect(log.join('\n')).toContain('did not start twice');
+  });
+
+  it('versions not newer than the built-in screens are dropped at start and their folders cleaned', async () => {
+    await installAndRestart('1.0.15');
+    const older = createScreensUpdate({
+      root, publicKey: updatePublicKey(key.publicSetting), shellApi: 1, builtInVersion: '1.0.15', downloadBase: base,
+      cloudGet: async () => ({ status: 200, json: null }), log: () => {},
+    });
+    expect(await older.indexToLoad(BUILT_IN)).toBe(BUILT_IN);
+    expect(state()).toMatchObject({ active: null, pending: null, pendingStarts: 0 });
+    expect(readdirSync(root)).toEqual(['state.json']);
+  });
+});
+
+describe('verification at every start', () => {
+  const folder = () => path.join(root, '1.0.16');
+  // Each case changes the version folder after it was unpacked.
+  const tamperings: [string, string, () => void][] = [
+    ['a changed file', 'changed file assets/app.js', () => writeFileSync(path.join(folder(), 'assets/app.js'), 'steal()')],
+    ['a removed file', 'changed file assets/app.js', () => unlinkSync(path.join(folder(), 'assets/app.js'))],
+    ['an added file', 'extra file assets/extra.js', () => writeFileSync(path.join(folder(), 'assets/extra.js'), 'steal()')],
+    ['a file made a link', 'link assets/app.js', () => {
+      unlinkSync(path.join(folder(), 'assets/app.js'));
+      symlinkSync(path.join(root, '1.0.15', 'assets/app.js'), path.join(folder(), 'assets/app.js'));
+    }],
+    ['a pack replaced', 'pack hash', () => writeFileSync(path.join(folder(), '.brelno-pack'), packOf('1.0.16').bytes.subarray(1))],
+    ['a manifest with another digest', 'signature', () => {
+      const manifest = JSON.parse(readFileSync(path.join(folder(), '.brelno-manifest.json'), 'utf8'));
+      writeFileSync(path.join(folder(), '.brelno-manifest.json'), JSON.stringify({ ...manifest, sha256: 'b'.repeat(64) }));
+    }],
+    ['a manifest of another version', 'manifest', () => {
+      const manifest = JSON.parse(readFileSync(path.join(folder(), '.brelno-manifest.json'), 'utf8'));
+      writeFileSync(path.join(folder(), '.brelno-manifest.json'), JSON.stringify({ ...manifest, version: '1.0.17' }));
+    }],
+    ['a folder moved elsewhere in the state', 'foreign folder', () => {
+      const s = state();
+      s.active.dir = path.join(root, '1.0.15');
+      writeFileSync(path.join(root, 'state.json'), JSON.stringify(s));
+    }],
+  ];
+
+  it.each(tamperings)('%s is refused (%s) and the version before it loads', async (_name, reason, tamper) => {
+    const { next: good } = await installAndRestart('1.0.15');
+    await good.markReady();
+    const { next } = await installAndRestart('1.0.16');
+    await next.markReady();
+    expect(next.currentVersion()).toBe('1.0.16');
+
+    tamper();
+    const after = hostProcess();
+    expect(await after.indexToLoad(BUILT_IN)).toBe(path.join(root, '1.0.15', 'index.html'));
+    expect(log).toContain(`[code-update] screens refused: 1.0.16 ${reason}`);
+  });
+
+  it('with no good version left the built-in screens load', async () => {
+    const { next } = await installAndRestart('1.0.15');
+    await next.markReady();
+    writeFileSync(path.join(root, '1.0.15', 'index.html'), 'changed');
+    expect(await hostProcess().indexToLoad(BUILT_IN)).toBe(BUILT_IN);
+  });
+
+  it('a staged folder changed before the apply is not applied', async () => {
+    const pack = packOf('1.0.15');
+    serve(pack);
+    const update = hostProcess(pack.offer);
+    await update.indexToLoad(BUILT_IN);
+    await update.check();
+    await update.download(() => {});
+    writeFileSync(path.join(root, '1.0.15', 'index.html'), 'changed');
+    expect(await update.apply()).toBe(false);
+    expect(state().active).toBeNull();
+  });
+});
