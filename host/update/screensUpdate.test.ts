@@ -364,6 +364,22 @@ describe('verification at every start', () => {
     expect(log).toContain(`[code-update] screens refused: 1.0.16 ${reason}`);
   });
 
+  it('a pack of another JSON layout is checked as strictly', async () => {
+    const files = Object.fromEntries(Object.entries(screens('laid out')).map(([rel, text]) => [rel, Buffer.from(text).toString('base64')]));
+    const rawBytes = gzipSync(JSON.stringify({ note: 'built by hand', files, version: '1.0.15' }, null, 2));
+    const pack = packOf('1.0.15', { rawBytes });
+    serve(pack);
+    const update = hostProcess(pack.offer);
+    await update.indexToLoad(BUILT_IN);
+    await update.check();
+    expect(await update.download(() => {})).toEqual({ ok: true });
+    expect(await update.apply()).toBe(true);
+    expect(await hostProcess().indexToLoad(BUILT_IN)).toBe(path.join(root, '1.0.15', 'index.html'));
+    writeFileSync(path.join(root, '1.0.15', 'assets/app.js'), 'steal()');
+    expect(await hostProcess().indexToLoad(BUILT_IN)).toBe(BUILT_IN);
+    expect(log).toContain('[code-update] screens refused: 1.0.15 changed file assets/app.js');
+  });
+
   it('with no good version left the built-in screens load', async () => {
     const { next } = await installAndRestart('1.0.15');
     await next.markReady();

@@ -1,7 +1,7 @@
 import type { KeyObject } from 'node:crypto';
 import { lstat, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { MANIFEST_FILE, PACK_FILE, readPack, safePackPath } from './pack';
+import { inflatePack, MANIFEST_FILE, PACK_FILE, parsePack, safePackPath, scanPack } from './pack';
 import { sha256Hex, signatureValid } from './signing';
 import type { VersionEntry } from './state';
 import { versionFolderName } from './versions';
@@ -52,6 +52,16 @@ async function readAll(folder: string, rels: string[]): Promise<Map<string, Buff
   return out;
 }
 
+/** Each file's base64 text (or its bytes) by path; the plain scan first, JSON for anything else. */
+function packContents(inflated: Buffer, version: string): Map<string, Buffer | string> | null {
+  const scanned = scanPack(inflated, version);
+  if (scanned) return scanned;
+  const pack = parsePack(inflated, version);
+  return pack ? new Map(Object.entries(pack.files)) : null;
+}
+
+const decoded = (content: Buffer | string) => Buffer.from(typeof content === 'string' ? content : content.toString('latin1'), 'base64');
+
 export async function verifyVersionFolder(entry: VersionEntry, check: FolderCheck): Promise<Verdict> {
   const folder = path.resolve(entry.dir);
   if (folder !== path.resolve(check.root, versionFolderName(entry.version))) return { ok: false, reason: 'foreign folder' };
@@ -82,21 +92,22 @@ export async function verifyVersionFolder(entry: VersionEntry, check: FolderChec
   if (sha256Hex(packBytes) !== manifest.sha256) return { ok: false, reason: 'pack hash' };
 
   // The pack inflates on the thread pool while the folder's files are read.
-  const [pack, listing] = await Promise.all([
-    readPack(packBytes, entry.version),
+  const [inflated, listing] = await Promise.all([
+    inflatePack(packBytes),
     listFiles(folder)
       .then(async (list) => ('odd' in list ? list : { ...list, bytes: await readAll(folder, list.files) }))
       .catch(() => null),
   ]);
-  if (!pack) return { ok: false, reason: 'pack version' };
+  const contents = inflated ? packContents(inflated, entry.version) : null;
+  if (!contents) return { ok: false, reason: 'pack version' };
   if (!listing) return { ok: false, reason: 'unreadable folder' };
   if ('odd' in listing) return { ok: false, reason: `link ${listing.odd}` };
 
-  const expected = Object.keys(pack.files);
+  const expected = [...contents.keys()];
   for (const rel of expected) if (!safePackPath(rel)) return { ok: false, reason: 'path' };
   for (const rel of expected) {
     const onDisk = listing.bytes.get(rel);
-    if (!onDisk || !onDisk.equals(Buffer.from(pack.files[rel], 'base64'))) return { ok: false, reason: `changed file ${rel}` };
+    if (!onDisk || !onDisk.equals(decoded(contents.get(rel)!))) return { ok: false, reason: `changed file ${rel}` };
   }
   const listed = new Set(expected);
   for (const rel of listing.files) {
