@@ -41,7 +41,7 @@ beforeEach(() => {
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 /** One process of the host: a fresh update store over the same root, answering the given offer. */
-function hostProcess(offer: unknown = null, status = 200, options: { watchdogMs?: number; idleLimitMs?: number } = {}) {
+function hostProcess(offer: unknown = null, status = 200, options: { watchdogMs?: number; idleLimitMs?: number; builtInVersion?: string } = {}) {
   return createScreensUpdate({
     root,
     publicKey: updatePublicKey(key.publicSetting),
@@ -61,8 +61,7 @@ function packOf(version: string, extra: Partial<Parameters<typeof buildPack>[0]>
 }
 
 /** Checks, downloads, applies and restarts into `version`; the new process is returned. */
-async function installAndRestart(version: string) {
-  const pack = packOf(version);
+async function installAndRestart(version: string, pack = packOf(version)) {
   serve(pack);
   const first = hostProcess(pack.offer);
   await first.indexToLoad(BUILT_IN);
@@ -314,10 +313,7 @@ describe('download, apply and the starts after it', () => {
 
   it('versions not newer than the built-in screens are dropped at start and their folders cleaned', async () => {
     await installAndRestart('1.0.15');
-    const older = createScreensUpdate({
-      root, publicKey: updatePublicKey(key.publicSetting), shellApi: 1, builtInVersion: '1.0.15', downloadBase: base,
-      cloudGet: async () => ({ status: 200, json: null }), log: () => {},
-    });
+    const older = hostProcess(null, 200, { builtInVersion: '1.0.15' });
     expect(await older.indexToLoad(BUILT_IN)).toBe(BUILT_IN);
     expect(state()).toMatchObject({ active: null, pending: null, pendingStarts: 0 });
     expect(readdirSync(root)).toEqual(['state.json']);
@@ -367,14 +363,8 @@ describe('verification at every start', () => {
   it('a pack of another JSON layout is checked as strictly', async () => {
     const files = Object.fromEntries(Object.entries(screens('laid out')).map(([rel, text]) => [rel, Buffer.from(text).toString('base64')]));
     const rawBytes = gzipSync(JSON.stringify({ note: 'built by hand', files, version: '1.0.15' }, null, 2));
-    const pack = packOf('1.0.15', { rawBytes });
-    serve(pack);
-    const update = hostProcess(pack.offer);
-    await update.indexToLoad(BUILT_IN);
-    await update.check();
-    expect(await update.download(() => {})).toEqual({ ok: true });
-    expect(await update.apply()).toBe(true);
-    expect(await hostProcess().indexToLoad(BUILT_IN)).toBe(path.join(root, '1.0.15', 'index.html'));
+    const { index } = await installAndRestart('1.0.15', packOf('1.0.15', { rawBytes }));
+    expect(index).toBe(path.join(root, '1.0.15', 'index.html'));
     writeFileSync(path.join(root, '1.0.15', 'assets/app.js'), 'steal()');
     expect(await hostProcess().indexToLoad(BUILT_IN)).toBe(BUILT_IN);
     expect(log).toContain('[code-update] screens refused: 1.0.15 changed file assets/app.js');
