@@ -27,9 +27,9 @@ export function safePackPath(rel: string): boolean {
   return rel !== PACK_FILE && rel !== MANIFEST_FILE;
 }
 
-/** A version text that names a folder of its own. */
+/** A version text that is its own folder name: no two versions share a folder. */
 export function safeVersionText(version: string): boolean {
-  return /^[A-Za-z0-9][A-Za-z0-9._+-]{0,63}$/.test(version);
+  return /^[A-Za-z0-9][A-Za-z0-9.-]{0,63}$/.test(version);
 }
 
 /** The pack inflated, or null when it is no gzip; large pieces keep the thread pool's round trips few. */

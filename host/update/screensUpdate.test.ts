@@ -175,6 +175,7 @@ describe('a download that fails', () => {
       (rel): [string, string, () => Case] => [`a path ${JSON.stringify(rel)}`, 'bad_package', () => ({ pack: withPath(rel) })],
     ),
     ['a version that is no folder name', 'bad_package', () => ({ pack: packOf('1.1.x/..') })],
+    ['a version sharing its folder with another', 'bad_package', () => ({ pack: packOf('1.1.0+a') })],
     ['no index.html at the top', 'unpack_failed', () => ({ pack: packOf('1.0.15', { files: { 'sub/index.html': 'x' } }) })],
   ];
 

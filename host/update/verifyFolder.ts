@@ -1,7 +1,7 @@
 import type { KeyObject } from 'node:crypto';
 import { lstat, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { inflatePack, MANIFEST_FILE, PACK_FILE, parsePack, safePackPath, scanPack } from './pack';
+import { inflatePack, MANIFEST_FILE, PACK_FILE, parsePack, safePackPath, safeVersionText, scanPack } from './pack';
 import { sha256Hex, signatureValid } from './signing';
 import type { VersionEntry } from './state';
 import { versionFolderName } from './versions';
@@ -64,7 +64,9 @@ const decoded = (content: Buffer | string) => Buffer.from(typeof content === 'st
 
 export async function verifyVersionFolder(entry: VersionEntry, check: FolderCheck): Promise<Verdict> {
   const folder = path.resolve(entry.dir);
-  if (folder !== path.resolve(check.root, versionFolderName(entry.version))) return { ok: false, reason: 'foreign folder' };
+  if (!safeVersionText(entry.version) || folder !== path.resolve(check.root, versionFolderName(entry.version))) {
+    return { ok: false, reason: 'foreign folder' };
+  }
   try {
     const stat = await lstat(folder);
     if (!stat.isDirectory()) return { ok: false, reason: 'foreign folder' };
