@@ -5,12 +5,15 @@ import https from 'node:https';
 // reports 100 once the pack is in place), and nothing at all on any failure.
 
 export const IDLE_LIMIT_MS = 120_000;
+/** No screens pack comes near this; a host that sends more is not sending a pack. */
+export const MAX_PACK_BYTES = 512 * 1024 * 1024;
 
 export interface FetchOptions {
   /** Bytes the offer names, used when the answer gives no length. */
   offerSize?: number;
   onProgress(percent: number): void;
   idleLimitMs?: number;
+  maxBytes?: number;
 }
 
 const loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -50,9 +53,15 @@ export function fetchPack(address: string, options: FetchOptions): Promise<Buffe
       const expected = Number.isFinite(length) && length > 0 ? length : options.offerSize && options.offerSize > 0 ? options.offerSize : 0;
       const chunks: Buffer[] = [];
       let received = 0;
+      const maxBytes = options.maxBytes ?? MAX_PACK_BYTES;
       response.on('data', (chunk: Buffer) => {
         chunks.push(chunk);
         received += chunk.length;
+        if (received > maxBytes) {
+          request.destroy(new Error('more than a pack'));
+          finish(null);
+          return;
+        }
         if (expected > 0) options.onProgress(Math.min(99, Math.round((received / expected) * 100)));
       });
       // A connection cut before the announced length is an error here, not an end.
