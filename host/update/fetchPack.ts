@@ -58,8 +58,9 @@ export function fetchPack(address: string, options: FetchOptions): Promise<Buffe
         chunks.push(chunk);
         received += chunk.length;
         if (received > maxBytes) {
-          request.destroy(new Error('more than a pack'));
           finish(null);
+          response.destroy();
+          request.destroy();
           return;
         }
         if (expected > 0) options.onProgress(Math.min(99, Math.round((received / expected) * 100)));
@@ -70,8 +71,8 @@ export function fetchPack(address: string, options: FetchOptions): Promise<Buffe
       response.on('error', () => finish(null));
     });
     request.setTimeout(idleLimit, () => {
-      request.destroy(new Error('no data in time'));
       finish(null);
+      request.destroy();
     });
     request.on('error', () => finish(null));
   });
