@@ -312,6 +312,31 @@ describe('download, apply and the starts after it', () => {
     expect(log.join('\n')).toContain('did not start twice');
   });
 
+  it.each([
+    ['no JSON', '{"active": '],
+    ['no object', '[1, 2]'],
+    ['entries of the wrong kind', '{"active": "1.0.15", "pending": 3, "bad": "1.0.15"}'],
+  ])('a state file of %s counts as the empty state', async (_name, text) => {
+    writeFileSync(path.join(root, 'state.json'), text);
+    const update = hostProcess();
+    expect(await update.indexToLoad(BUILT_IN)).toBe(BUILT_IN);
+    expect(state()).toEqual({ active: null, previous: null, staged: null, pending: null, pendingStarts: 0, bad: [] });
+  });
+
+  it('a version staged by one process is applied by the next', async () => {
+    const pack = packOf('1.0.15');
+    serve(pack);
+    const first = hostProcess(pack.offer);
+    await first.indexToLoad(BUILT_IN);
+    await first.check();
+    await first.download(() => {});
+    const second = hostProcess();
+    expect(await second.indexToLoad(BUILT_IN)).toBe(BUILT_IN);
+    expect(await second.apply()).toBe(true);
+    expect(state()).toMatchObject({ active: { version: '1.0.15' }, previous: null, pending: '1.0.15' });
+    expect(await hostProcess().indexToLoad(BUILT_IN)).toBe(path.join(root, '1.0.15', 'index.html'));
+  });
+
   it('versions not newer than the built-in screens are dropped at start and their folders cleaned', async () => {
     await installAndRestart('1.0.15');
     const older = hostProcess(null, 200, { builtInVersion: '1.0.15' });
