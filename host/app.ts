@@ -14,7 +14,8 @@ import { desktopChannels } from './channels/desktopChannels';
 import { identityChannels } from './channels/identityChannels';
 import { cloudChannels } from './channels/cloudChannels';
 import { printingHandlers } from './printing';
-import * as cloud from './cloud/offlineClient';
+import { cloudClient as cloud } from './cloud/hostClient';
+import * as account from './cloud/offlineClient';
 import { loadBackupMirror } from './dataFolder/mirror';
 import { createDataFolderRef, systemFolderEnv } from './dataFolder/folderEnv';
 import { resolveDataFolder } from './dataFolder/resolveDataFolder';
@@ -97,7 +98,7 @@ export async function runHost(options: StartOptions): Promise<void> {
     folderChannels({ shell, dataFolder, mirror, env: folderEnv, lock: folderLock, files }),
     desktopChannels({ shell }),
     printingHandlers(shell),
-    cloudChannels({ cloud, machineId, listCollections: lister }),
+    cloudChannels({ cloud: { ...account, ...cloud }, machineId, listCollections: lister }),
   );
   cloud.attachCloud(createCloudFileHooks({ dataFolder: () => dataFolder.get(), mirror, files, sendToAll }));
 

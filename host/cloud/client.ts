@@ -1,0 +1,155 @@
+import type { SyncStatus } from '../../bridge/methods';
+import type { CloudHooks } from '../storage/cloudHooks';
+import type { CollectionFile } from '../storage/listCollections';
+import { createCore, type CloudAccount } from './core';
+import { createPuller } from './pull';
+import { createPusher } from './push';
+import { createStream } from './stream';
+import { CYCLE_MS, systemTimers, type CloudTimers } from './timers';
+import type { CloudReply, FetchLike } from './transport';
+
+export type CollectionLister = () => CollectionFile[];
+
+export interface ClientOptions {
+  base: () => string;
+  fetch?: FetchLike;
+  timers?: CloudTimers;
+}
+
+/**
+ * One cloud client: the frame (requests, sign-in, status, sync state), the push, the pull with
+ * the stream, and the cycle that ties them together. The host holds one for its whole life.
+ */
+export function createCloudClient(options: ClientOptions) {
+  let hooks: CloudHooks | null = null;
+  const timers = options.timers ?? systemTimers;
+  const core = createCore({ hooks: () => hooks, base: options.base, fetch: options.fetch ?? ((url, init) => fetch(url, init)), timers });
+  // A 409 fetches the service's version and merges it like a pulled record.
+  const pusher = createPusher(core, async (service, record) => {
+    await puller.applyPulledRecords(service, [record as never], false);
+  });
+  const puller = createPuller(core);
+  const stream = createStream(core, puller, pusher);
+  let lister: CollectionLister | null = null;
+  let cycle: Promise<void> | null = null;
+  let ticker: unknown = null;
+  /** Steps the account starts with each cycle (the owner password and the found-us answer). */
+  let cycleSends: () => void = () => {};
+
+  const registered = () => core.shopId() !== '';
+
+  /** Pushes first, then pulls: a row changed here is on the service before the merge looks. */
+  async function runSyncPass(list?: CollectionLister) {
+    if (core.token() === '' && !(await core.signIn())) return;
+    await pusher.retryPendingPushes();
+    if (list) {
+      let files: CollectionFile[] = [];
+      try {
+        files = list();
+      } catch {
+        files = [];
+      }
+      for (const file of files) await pusher.pushCollection(file.name, file.content);
+    }
+    await puller.pullCollections();
+  }
+
+  function runCycle(): Promise<void> {
+    cycle ??= (async () => {
+      if (!lister || !registered()) return;
+      if (!(await core.signIn())) {
+        core.publish();
+        return;
+      }
+      try {
+        cycleSends();
+      } catch {
+        // sent again by the next cycle
+      }
+      await runSyncPass(lister);
+      stream.open();
+    })()
+      .catch(() => {})
+      .finally(() => {
+        cycle = null;
+      });
+    return cycle;
+  }
+
+  async function tick() {
+    if (!registered()) return;
+    if (stream.exists()) {
+      await puller.pullCollections();
+      await pusher.retryPendingPushes();
+    } else {
+      await runCycle();
+    }
+  }
+
+  return {
+    core,
+    pusher,
+    puller,
+    stream,
+    attachCloud(fileHooks: CloudHooks) {
+      hooks = fileHooks;
+      core.forgetAccount();
+    },
+    get lastError() {
+      return core.lastError;
+    },
+    /** The stored account, read afresh (reading seals a plain account file). */
+    getCloudAccount(): CloudAccount {
+      core.forgetAccount();
+      return { ...core.readAccount() };
+    },
+    hasCloudAccount: registered,
+    getStatus: (): SyncStatus => core.statusCopy(),
+    startCloud(list: CollectionLister) {
+      if (ticker !== null) return;
+      lister = list;
+      stream.enable();
+      void runCycle();
+      ticker = timers.setInterval(() => void tick().catch(() => {}), CYCLE_MS);
+    },
+    runCycle,
+    setCycleSends(sends: () => void) {
+      cycleSends = sends;
+    },
+    async syncNow(list: CollectionLister): Promise<SyncStatus> {
+      if (registered()) {
+        core.clearToken();
+        await runSyncPass(list).catch(() => {});
+        if (!stream.exists()) stream.open();
+      }
+      return core.statusCopy();
+    },
+    pushCollection: pusher.pushCollection,
+    pushRows: pusher.pushRows,
+    pushUsers: pusher.pushUsers,
+    async whenIdle(limitMs = 30_000): Promise<boolean> {
+      const start = timers.now();
+      for (;;) {
+        const jobs = Array.from(pusher.pushQueue.values());
+        await Promise.allSettled([...jobs, puller.pulling(), cycle]);
+        const again = Array.from(pusher.pushQueue.values());
+        if (again.length === jobs.length && again.every((job, i) => job === jobs[i]) && cycle === null && puller.pulling() === null) break;
+        if (timers.now() - start > limitMs) return false;
+      }
+      core.state.saveNow();
+      return true;
+    },
+    async cloudGet(route: string): Promise<CloudReply> {
+      if (!registered()) return { status: -1, json: null };
+      return core.authorised('GET', route);
+    },
+    /** Stops the timers and the stream (tests; a client that is let go). */
+    stop() {
+      if (ticker !== null) timers.clearInterval(ticker);
+      ticker = null;
+      stream.stop();
+    },
+  };
+}
+
+export type CloudClient = ReturnType<typeof createCloudClient>;
