@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, testClient } from '../../tests/support/cloudFixture';
+import { testClient } from '../../tests/support/cloudFixture';
 import { routeUrl } from './transport';
 
 const AUTH = '/api/collections/devices/auth-with-password';

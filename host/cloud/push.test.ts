@@ -59,7 +59,7 @@ describe('pushing rows', () => {
     const { client, service, memory } = testClient();
     takesEverything(service);
     let batches = 0;
-    service.on('POST', '/api/batch', (r) => (++batches === 2 ? { status: 400, json: {} } : undefined));
+    service.on('POST', '/api/batch', () => (++batches === 2 ? { status: 400, json: {} } : undefined));
     const text = JSON.stringify(rows(120));
     memory.files.set('costs', text);
     await client.pushCollection('costs', text);
