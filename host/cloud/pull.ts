@@ -161,17 +161,19 @@ export function createPuller(core: CloudCore) {
       // A row changed here and not pushed yet keeps its local content; its push follows.
       const pendingHere = (key: string, row: Row) => marks[key]?.h !== rowHash(row);
       const fresh: Row[] = [];
+      const freshByKey = new Map<string, Row>();
       let changed = false;
       for (const record of records) {
         const key = asText(record.local_id);
         if (key === '' || foreign(record, shopId)) continue;
         if (record.origin === 'phone' && !takesPhone) continue;
         const index = at.get(key);
-        const localRow = index === undefined ? undefined : (list[index] as Row | undefined);
+        const localRow = index === undefined ? undefined : index < 0 ? freshByKey.get(key) : (list[index] as Row | undefined);
         if (asText(record.deleted_at) !== '') {
-          if (localRow && pendingHere(key, localRow)) continue;
+          if (localRow && index !== undefined && index >= 0 && pendingHere(key, localRow)) continue;
           if (localRow && index !== undefined) {
-            list[index] = undefined;
+            if (index < 0) fresh.splice(fresh.indexOf(localRow), 1);
+            else list[index] = undefined;
             at.delete(key);
             changed = true;
           }
@@ -181,7 +183,7 @@ export function createPuller(core: CloudCore) {
         if (!isRow(record.data)) continue;
         const id = asText(record.id);
         if (localRow) {
-          if (pendingHere(key, localRow)) continue;
+          if (index !== undefined && index >= 0 && pendingHere(key, localRow)) continue;
           const merged = { ...localRow, ...record.data } as Row;
           // The service hands JSON back with its keys sorted: compared in that form, the echo of
           // this PC's own push is no change.
@@ -189,12 +191,16 @@ export function createPuller(core: CloudCore) {
             news.push([key, { h: rowHash(localRow), id }]);
             continue;
           }
-          list[index as number] = merged;
+          if ((index as number) < 0) {
+            fresh[fresh.indexOf(localRow)] = merged;
+            freshByKey.set(key, merged);
+          } else list[index as number] = merged;
           news.push([key, { h: rowHash(merged), id }]);
           changed = true;
         } else {
           const row = record.data;
           fresh.unshift(row);
+          freshByKey.set(key, row);
           at.set(key, -1);
           news.push([key, { h: rowHash(row), id }]);
           changed = true;
