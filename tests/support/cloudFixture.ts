@@ -120,6 +120,7 @@ export function memoryHooks(account: Record<string, unknown> | null) {
   const hooks: CloudHooks = {
     readAccount: () => accountText,
     writeAccount: (text) => void (accountText = text),
+    readPlainAccount: () => null,
     readState: () => stateText,
     writeState: (text) => {
       stateWrites++;
