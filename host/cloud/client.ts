@@ -14,6 +14,8 @@ export interface ClientOptions {
   base: () => string;
   fetch?: FetchLike;
   timers?: CloudTimers;
+  /** The cycle's period; 60 s unless a test shortens it. */
+  cycleMs?: number;
 }
 
 /**
@@ -109,8 +111,8 @@ export function createCloudClient(options: ClientOptions) {
       if (ticker !== null) return;
       lister = list;
       stream.enable();
-      void runCycle();
-      ticker = timers.setInterval(() => void tick().catch(() => {}), CYCLE_MS);
+      void core.confirmPlainAccount().then(() => runCycle());
+      ticker = timers.setInterval(() => void tick().catch(() => {}), options.cycleMs ?? CYCLE_MS);
     },
     runCycle,
     setCycleSends(sends: () => void) {

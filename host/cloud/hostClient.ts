@@ -1,4 +1,4 @@
-import { cloudOrigin } from '../config';
+import { cloudCycleMs, cloudOrigin } from '../config';
 import { createCloudClient } from './client';
 
 // The host's one cloud client, for the whole life of the process.
@@ -6,7 +6,7 @@ import { createCloudClient } from './client';
 export type { CloudAccount } from './core';
 export type { CollectionLister } from './client';
 
-export const cloudClient = createCloudClient({ base: () => cloudOrigin });
+export const cloudClient = createCloudClient({ base: () => cloudOrigin, cycleMs: cloudCycleMs });
 
 export const attachCloud = cloudClient.attachCloud;
 export const getCloudAccount = cloudClient.getCloudAccount;

@@ -71,10 +71,11 @@ export function tempHome(prefix = 'brelno-home-'): string {
 }
 
 export function hostEnv(home: string, extra: Record<string, string> = {}): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, HOME: home, ...extra };
+  // The cloud origin of the machine never leaks in; a test that wants one passes it.
+  const env: NodeJS.ProcessEnv = { ...process.env, HOME: home };
   delete env.XDG_CONFIG_HOME;
   delete env.BRELNO_CLOUD_ORIGIN;
-  return env;
+  return { ...env, ...extra };
 }
 
 export function hostCommand(args: string[]): [string, string[]] {
