@@ -28,7 +28,8 @@ describe('sealed account file', () => {
     expect(stored.sealed).toBe(1);
     expect(Buffer.from(stored.iv, 'base64')).toHaveLength(12);
     expect(Buffer.from(stored.tag, 'base64')).toHaveLength(16);
-    for (const secret of ['secret', 'phone-pw', 'pcPassword', 'K7']) expect(fs.readFileSync(file(), 'utf8')).not.toContain(secret);
+    // Base64 has no '-' and the file's JSON no key but the four: neither text can show through.
+    for (const secret of ['phone-pw', '"pcPassword"', '"shopId"']) expect(fs.readFileSync(file(), 'utf8')).not.toContain(secret);
     // A later start makes a new key store over the same folder.
     expect(readSealedAccount(dir, keys())).toBe(account);
   });

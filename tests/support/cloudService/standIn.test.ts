@@ -167,6 +167,27 @@ describe('record collections', () => {
     expect([byPhone.body.origin, byPc.body.origin]).toEqual(['phone', 'pc']);
   });
 
+  it('lists by updated and id from a since value on, as a pull pages', async () => {
+    const made: { id: string; updated: string }[] = [];
+    for (const id of ['q1', 'q2', 'q3']) {
+      const reply = await service.request<{ id: string; updated: string }>('POST', '/api/collections/company_payments/records', { token: pc, body: rowBody(id) });
+      made.push(reply.body);
+    }
+    const query = (filter: string) => new URLSearchParams({ perPage: '500', page: '1', sort: 'updated,id', skipTotal: '1', filter });
+    const after = await service.request<{ items: { id: string }[] }>('GET', `/api/collections/company_payments/records?${query(`updated > "${made[0].updated}"`)}`, { token: pc });
+    expect(after.body.items.map((r) => r.id)).toEqual(made.filter((r) => r.updated > made[0].updated).map((r) => r.id));
+    const boundary = `updated > "${made[0].updated}" || (updated = "${made[0].updated}" && id > "${made[0].id}")`;
+    const all = await service.request<{ items: { id: string }[] }>('GET', `/api/collections/company_payments/records?${query(boundary)}`, { token: pc });
+    expect(all.body.items.map((r) => r.id).sort()).toEqual([made[1].id, made[2].id].sort());
+  });
+
+  it('a record cannot be moved to another shop', async () => {
+    const [mine] = await service.records('receipts', 'local_id = "b1"');
+    const moved = await service.request('PATCH', `/api/collections/receipts/records/${mine.id}`, { token: pc, body: { shop: 'elsewhere' } });
+    expect(moved.status).toBe(404);
+    expect((await service.records('receipts', 'local_id = "b1"'))[0].shop).toBe(shop.shop_id);
+  });
+
   it('another shop\'s device sees none of the records and can write none', async () => {
     const other = await service.register(fp(nextFingerprint++));
     const token = await service.signIn(other.pc_login, other.pc_password);

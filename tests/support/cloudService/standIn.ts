@@ -64,6 +64,8 @@ export interface CloudService {
   superuserToken(): Promise<string>;
   /** Every record of a service collection that matches the filter, oldest change first. */
   records(collection: string, filter?: string): Promise<ServiceRecord[]>;
+  /** The host's environment for this service, reached directly or through a proxy in front of it. */
+  hostEnv(origin?: string): Record<string, string>;
   stop(): Promise<void>;
 }
 
@@ -179,6 +181,7 @@ export async function startCloudService(options: { productKey?: string } = {}): 
         if (reply.body.items.length < 500) return all;
       }
     },
+    hostEnv: (origin = url) => ({ BRELNO_CLOUD_ORIGIN: origin, BRELNO_CLOUD_PRODUCT_KEY: productKey }),
     async stop() {
       await stopChild(child, exited);
       rmSync(dataDir, { recursive: true, force: true });
