@@ -15,7 +15,6 @@ import { identityChannels } from './channels/identityChannels';
 import { cloudChannels } from './channels/cloudChannels';
 import { printingHandlers } from './printing';
 import { cloudClient as cloud } from './cloud/hostClient';
-import * as account from './cloud/offlineClient';
 import { loadBackupMirror } from './dataFolder/mirror';
 import { createDataFolderRef, systemFolderEnv } from './dataFolder/folderEnv';
 import { resolveDataFolder } from './dataFolder/resolveDataFolder';
@@ -98,7 +97,7 @@ export async function runHost(options: StartOptions): Promise<void> {
     folderChannels({ shell, dataFolder, mirror, env: folderEnv, lock: folderLock, files }),
     desktopChannels({ shell }),
     printingHandlers(shell),
-    cloudChannels({ cloud: { ...account, ...cloud }, machineId, listCollections: lister }),
+    cloudChannels({ cloud, machineId, listCollections: lister }),
   );
   cloud.attachCloud(createCloudFileHooks({ dataFolder: () => dataFolder.get(), mirror, files, sendToAll }));
 

@@ -1,7 +1,8 @@
 import type { SyncStatus } from '../../bridge/methods';
 import type { CloudHooks } from '../storage/cloudHooks';
 import type { CollectionFile } from '../storage/listCollections';
-import { createCore, type CloudAccount } from './core';
+import { createShopAccount, type CloudAccount } from './account';
+import { createCore } from './core';
 import { createPuller } from './pull';
 import { createPusher } from './push';
 import { createStream } from './stream';
@@ -12,6 +13,8 @@ export type CollectionLister = () => CollectionFile[];
 
 export interface ClientOptions {
   base: () => string;
+  productKey?: () => string;
+  appVersion?: string;
   fetch?: FetchLike;
   timers?: CloudTimers;
   /** The cycle's period; 60 s unless a test shortens it. */
@@ -32,11 +35,14 @@ export function createCloudClient(options: ClientOptions) {
   });
   const puller = createPuller(core);
   const stream = createStream(core, puller, pusher);
+  const account = createShopAccount(core, {
+    startCycle: () => void runCycle(),
+    productKey: options.productKey ?? (() => ''),
+    appVersion: options.appVersion ?? '',
+  });
   let lister: CollectionLister | null = null;
   let cycle: Promise<void> | null = null;
   let ticker: unknown = null;
-  /** Steps the account starts with each cycle (the owner password and the found-us answer). */
-  let cycleSends: () => void = () => {};
 
   const registered = () => core.shopId() !== '';
 
@@ -63,11 +69,9 @@ export function createCloudClient(options: ClientOptions) {
         core.publish();
         return;
       }
-      try {
-        cycleSends();
-      } catch {
-        // sent again by the next cycle
-      }
+      // Sent on every cycle until the service takes them; neither holds up the pass.
+      void account.sendFoundUs().catch(() => false);
+      void account.sendOwnerPassword().catch(() => false);
       await runSyncPass(lister);
       stream.open();
     })()
@@ -90,6 +94,7 @@ export function createCloudClient(options: ClientOptions) {
 
   return {
     core,
+    account,
     pusher,
     puller,
     stream,
@@ -111,13 +116,17 @@ export function createCloudClient(options: ClientOptions) {
       if (ticker !== null) return;
       lister = list;
       stream.enable();
-      void core.confirmPlainAccount().then(() => runCycle());
+      // A plain account file is taken only once the service confirms it.
+      void account.adoptPlainAccount().catch(() => false).then(() => runCycle());
       ticker = timers.setInterval(() => void tick().catch(() => {}), options.cycleMs ?? CYCLE_MS);
     },
     runCycle,
-    setCycleSends(sends: () => void) {
-      cycleSends = sends;
-    },
+    publicAccount: account.publicAccount,
+    claimShop: account.claimShop,
+    saveOwnerPassword: account.saveOwnerPassword,
+    saveFoundUs: account.saveFoundUs,
+    newPhonePassword: account.newPhonePassword,
+    whoAmI: account.whoAmI,
     async syncNow(list: CollectionLister): Promise<SyncStatus> {
       if (registered()) {
         core.clearToken();
@@ -138,7 +147,8 @@ export function createCloudClient(options: ClientOptions) {
         if (again.length === jobs.length && again.every((job, i) => job === jobs[i]) && cycle === null && puller.pulling() === null) break;
         if (timers.now() - start > limitMs) return false;
       }
-      core.state.saveNow();
+      // A shop without an account keeps no sync state.
+      if (registered()) core.state.saveNow();
       return true;
     },
     async cloudGet(route: string): Promise<CloudReply> {

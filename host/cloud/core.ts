@@ -1,23 +1,9 @@
 import type { SyncStatus } from '../../bridge/methods';
 import type { CloudHooks } from '../storage/cloudHooks';
+import type { CloudAccount } from './account';
 import { createStateStore, type StateStore } from './syncState';
 import type { CloudTimers } from './timers';
 import { createRequester, replyMessage, type CloudReply, type CloudRequest, type FetchLike } from './transport';
-
-/** The stored shop account; every field is optional, and no `shopId` means not registered. */
-export interface CloudAccount {
-  shopId?: string;
-  shopCode?: string;
-  shopName?: string;
-  shopPassword?: string;
-  pcLogin?: string;
-  pcPassword?: string;
-  fingerprint?: string;
-  registeredAt?: number;
-  foundUs?: string;
-  foundUsSent?: boolean;
-  ownerPwPending?: string;
-}
 
 export interface CoreOptions {
   hooks: () => CloudHooks | null;
@@ -71,35 +57,6 @@ export function createCore(options: CoreOptions) {
     ) as StateStore,
     hooks: () => options.hooks(),
     readAccount,
-    /**
-     * A plain account file is only a claim (anyone can write one into a data folder): it becomes
-     * the shop's account, sealed, once its device credentials sign in at the service.
-     */
-    async confirmPlainAccount(): Promise<boolean> {
-      if (core.shopId() !== '') return true;
-      let claim: CloudAccount;
-      try {
-        const text = options.hooks()?.readPlainAccount() ?? null;
-        if (text === null) return false;
-        claim = JSON.parse(text) as CloudAccount;
-      } catch {
-        return false;
-      }
-      if (!claim.shopId || !claim.pcLogin || !claim.pcPassword) return false;
-      const reply = await core.request(
-        'POST',
-        '/api/collections/devices/auth-with-password',
-        { identity: claim.pcLogin, password: claim.pcPassword },
-        { auth: false },
-      );
-      const got = (reply.json as { token?: unknown; record?: { shop?: unknown } } | null) ?? null;
-      if (reply.status !== 200 || typeof got?.token !== 'string' || got.token === '') return false;
-      // The device must belong to the shop the file names.
-      if (got.record?.shop !== undefined && got.record.shop !== claim.shopId) return false;
-      token = got.token;
-      core.writeAccount(claim);
-      return true;
-    },
     /** Forgets the kept account (new hooks, another data folder). */
     forgetAccount() {
       held = null;
