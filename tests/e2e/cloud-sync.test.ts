@@ -7,7 +7,7 @@ import { startFaultProxy, type FaultProxy } from '../support/faultProxy';
 import { tempHome, type RunningHost } from '../support/host';
 import { requireTestQueues, type TestQueues } from '../support/printerQueues';
 import { hostsOfEachTest } from '../support/testHosts';
-import { openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
+import { byTestId, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 
 // The shop's data against a real PocketBase stand-in: a sale reaches the service with its summary
 // columns, a payment made on the owner's phone comes back over the stream (or, with the stream
@@ -83,6 +83,27 @@ async function payFromPhone(shop: ShopRegistration, localId: string, amount: num
 }
 
 describe('cloud sync with the stand-in', () => {
+  it('the first-start wizard registers the shop: the account file is sealed and the phone credentials are the service\'s', async () => {
+    const home = tempHome('brelno-cloud-');
+    const host = await hosts.start({ home, env: { TMPDIR: home, BRELNO_CLOUD_ORIGIN: service.url, BRELNO_CLOUD_PRODUCT_KEY: service.productKey } });
+    const { page } = host;
+    await page.waitForSelector(byTestId('wizard-shop'));
+    await page.fill(byTestId('wizard-shop'), 'سوپەرمارکێتی ئاشتی');
+    await page.fill(byTestId('wizard-owner'), 'ئاراس');
+    await page.fill(byTestId('wizard-phone'), '0750 123 4567');
+    await page.fill(byTestId('wizard-password'), '4455');
+    await page.fill(byTestId('wizard-repeat'), '4455');
+    await page.click(byTestId('wizard-main'));
+    const file = path.join(host.dataDir, 'market_account.json');
+    const sealed = await until('the account file', async () => existsSync(file) && (JSON.parse(readFileSync(file, 'utf8')) as { sealed?: number }));
+    expect(sealed.sealed).toBe(1);
+    expect(readFileSync(file, 'utf8')).not.toMatch(/shopId|pcPassword|shopPassword/);
+    const account = await page.evaluate(() => (window as unknown as { desktopBridge: { cloudAccount(): Promise<{ shopCode: string; shopPassword: string } | null> } }).desktopBridge.cloudAccount());
+    expect(account?.shopCode).toBeTruthy();
+    // The phone signs in with exactly what the page shows.
+    await expect(service.signIn(account!.shopCode, account!.shopPassword)).resolves.toBeTruthy();
+  }, 120_000);
+
   it('takes a checked account, sends a till sale with its summary columns, and a phone payment comes back over the stream', async () => {
     const { dataDir, shop } = await registeredShop({ stock: [MILK], customers: [ARAS] });
     const host = await startShop(dataDir, service.url);
