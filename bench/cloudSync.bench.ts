@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createCloudClient } from '../host/cloud/client';
@@ -10,6 +10,8 @@ import { createPushHandOff } from '../host/storage/pushHandOff';
 import { storedFileHooks } from '../host/storage/storedHooks';
 import { startCloudService, type CloudService } from '../tests/support/cloudService/standIn';
 import { generatedReceipts, writeCollectionFile } from '../tests/support/shopGenerator';
+import { startHost, tempHome } from '../tests/support/host';
+import { dataFolder, openTill, scanTimes, timeSave } from './sale.bench';
 import { median, type BenchResult } from './types';
 
 // The host's work to push one new sale, from the acknowledged write of the till to the row taken
@@ -77,6 +79,87 @@ export async function benchCloudPush(): Promise<BenchResult[]> {
         ratio,
         goal: 1.2,
         detail: `median ${median(big).toFixed(1)} ms at 250,000 against ${median(small).toFixed(1)} ms at 5,000`,
+      },
+    ];
+  } finally {
+    await service.stop();
+  }
+}
+
+// The till at 250,000 receipts with sync running (a registered shop whose rows are all on the
+// service, its stream live) against the same shop without a cloud account, in the same run: the
+// later F4 to the sale stored, and the scan to the cart line.
+
+const TILL_PRODUCTS = 20_000;
+const TILL_RECEIPTS = 250_000;
+const SAVE_RUNS = 7;
+
+function tillShop(): string {
+  const dir = dataFolder(TILL_PRODUCTS, 0);
+  writeCollectionFile(dir, 'receipts', generatedReceipts(TILL_RECEIPTS, PRODUCTS, 21));
+  return dir;
+}
+
+/** Registers the shop and marks every stored row as pushed, as the first cycle leaves it. */
+async function makeSynced(service: CloudService, dir: string): Promise<void> {
+  const shop = await service.register(`bt${Date.now().toString(16)}`.padEnd(32, '0').slice(0, 32));
+  writeFileSync(
+    path.join(dir, 'market_account.json'),
+    JSON.stringify({ shopId: shop.shop_id, shopCode: shop.code, shopName: shop.name, shopPassword: shop.phone_password, pcLogin: shop.pc_login, pcPassword: shop.pc_password }),
+  );
+  const rows: Record<string, Record<string, { h: string; id: string }>> = {};
+  for (const name of ['receipts', 'stock']) {
+    const list = JSON.parse(readFileSync(path.join(dir, `${name}.json`), 'utf8')) as { id: string }[];
+    rows[name] = Object.fromEntries(list.map((row, i) => [String(row.id), { h: rowHash(row), id: `svc${name}${i}` }]));
+  }
+  writeFileSync(path.join(dir, 'market_sync.json'), JSON.stringify({ rows, since: {} }));
+}
+
+async function tillTimes(dir: string, env: Record<string, string>, live: boolean): Promise<{ scans: number[]; saves: number[] }> {
+  const host = await startHost({ home: tempHome('brelno-bench-cloud-'), dataDir: dir, env });
+  try {
+    await openTill(host);
+    if (live) {
+      const deadline = Date.now() + 180_000;
+      for (;;) {
+        const status = (await host.page.evaluate('window.desktopBridge.cloudStatus()')) as { live: boolean };
+        if (status.live) break;
+        if (Date.now() > deadline) throw new Error('the stream never went live');
+        await new Promise((res) => setTimeout(res, 500));
+      }
+    }
+    const scans = await scanTimes(host, TILL_PRODUCTS);
+    await timeSave(host, 11);
+    await new Promise((res) => setTimeout(res, 3000));
+    const saves: number[] = [];
+    for (let r = 0; r < SAVE_RUNS; r++) saves.push(await timeSave(host, 100 + r));
+    return { scans, saves: saves.sort((a, b) => a - b) };
+  } finally {
+    await host.kill();
+  }
+}
+
+export async function benchTillWithSync(): Promise<BenchResult[]> {
+  const service = await startCloudService();
+  try {
+    const plainDir = tillShop();
+    const without = await tillTimes(plainDir, {}, false);
+    const syncedDir = tillShop();
+    await makeSynced(service, syncedDir);
+    const withSync = await tillTimes(syncedDir, { BRELNO_CLOUD_ORIGIN: service.url, BRELNO_CLOUD_PRODUCT_KEY: service.productKey }, true);
+    const ms = (x: number) => `${x.toFixed(1)} ms`;
+    return [
+      {
+        name: 'till: later F4 to the sale stored at 250,000 receipts, sync running against without',
+        ratio: median(withSync.saves) / median(without.saves),
+        goal: 1.2,
+        detail: `${ms(median(withSync.saves))} with sync, ${ms(median(without.saves))} without (median of ${SAVE_RUNS})`,
+      },
+      {
+        name: 'till: scan to the cart line at 250,000 receipts, sync running against without',
+        ratio: median(withSync.scans) / median(without.scans),
+        goal: 1.2,
+        detail: `${ms(median(withSync.scans))} with sync, ${ms(median(without.scans))} without`,
       },
     ];
   } finally {
