@@ -155,6 +155,17 @@ export function createCloudClient(options: ClientOptions) {
       if (!registered()) return { status: -1, json: null };
       return core.authorised('GET', route);
     },
+    /**
+     * Another data folder: its own account and sync state are read afresh, and nothing of the
+     * old folder's state is written into it.
+     */
+    dataFolderChanged() {
+      core.forgetAccount();
+      core.state.forget();
+      core.clearToken();
+      core.pendingCollections.clear();
+      stream.close();
+    },
     /** Stops the timers and the stream (tests; a client that is let go). */
     stop() {
       if (ticker !== null) timers.clearInterval(ticker);

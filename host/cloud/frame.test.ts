@@ -93,6 +93,18 @@ describe('sync state and idle', () => {
     expect(Object.keys(memory.state()?.rows.stock ?? {})).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
   });
 
+  it('a change of data folder drops the old folder\'s state and account, writing nothing of them into the new one', async () => {
+    const { client, timers, memory } = testClient();
+    client.core.state.marks('stock').r1 = { h: 'h', id: 'x' };
+    client.core.state.scheduleSave();
+    memory.hooks.readAccount = () => null;
+    client.dataFolderChanged();
+    await timers.advance(1000);
+    expect(memory.stateWrites()).toBe(0);
+    expect(client.hasCloudAccount()).toBe(false);
+    expect(client.core.state.marks('stock')).toEqual({});
+  });
+
   it('whenIdle with nothing running writes the state at once; a timed-out wait never writes it', async () => {
     const { client, timers, service, memory } = testClient();
     expect(await client.whenIdle(1000)).toBe(true);

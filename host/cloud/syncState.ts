@@ -63,6 +63,12 @@ export function createStateStore(read: () => string | null, write: (text: string
       }, STATE_SAVE_MS);
     },
     saveNow: writeNow,
+    /** Drops the state of a data folder left behind, without writing it anywhere. */
+    forget() {
+      if (timer !== null) timers.clearTimeout(timer);
+      timer = null;
+      state = null;
+    },
   };
 }
 
