@@ -69,9 +69,7 @@ export function createCloudClient(options: ClientOptions) {
         core.publish();
         return;
       }
-      // Sent on every cycle until the service takes them; neither holds up the pass.
-      void account.sendFoundUs().catch(() => false);
-      void account.sendOwnerPassword().catch(() => false);
+      sendWaitingAnswers();
       await runSyncPass(lister);
       stream.open();
     })()
@@ -82,9 +80,16 @@ export function createCloudClient(options: ClientOptions) {
     return cycle;
   }
 
+  /** The owner password and found-us answer go on every cycle and tick until the service takes them. */
+  function sendWaitingAnswers() {
+    void account.sendFoundUs().catch(() => false);
+    void account.sendOwnerPassword().catch(() => false);
+  }
+
   async function tick() {
     if (!registered()) return;
     if (stream.exists()) {
+      sendWaitingAnswers();
       await puller.pullCollections();
       await pusher.retryPendingPushes();
     } else {

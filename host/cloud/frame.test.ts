@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testClient } from '../../tests/support/cloudFixture';
+import { REGISTERED, testClient } from '../../tests/support/cloudFixture';
 import { routeUrl } from './transport';
 
 const AUTH = '/api/collections/devices/auth-with-password';
@@ -141,6 +141,26 @@ describe('cycle and tick', () => {
     await timers.advance(60_000);
     expect(service.to('POST', AUTH)).toHaveLength(1);
     expect(service.to('GET', '/api/realtime')).toHaveLength(1);
+    client.stop();
+  });
+
+  it('a waiting owner password and found-us answer go on every tick, with the stream up too, until taken', async () => {
+    const { client, timers, service } = testClient({ ...REGISTERED, ownerPwPending: 'pw-1', foundUs: 'facebook', foundUsSent: false });
+    service.on('GET', /records$/, { status: 200, json: { items: [] } });
+    service.on('GET', '/api/realtime', 'hang');
+    service.on('POST', '/api/market/owner-password', { status: 500 });
+    service.on('POST', '/api/market/found-us', { status: 500 });
+    client.startCloud(() => []);
+    await timers.advance(0);
+    expect(client.stream.exists()).toBe(true);
+    await timers.advance(60_000);
+    expect(service.to('POST', '/api/market/owner-password').map((r) => r.body)).toEqual([{ password: 'pw-1' }, { password: 'pw-1' }]);
+    service.on('POST', '/api/market/owner-password', { status: 200, json: {} });
+    service.on('POST', '/api/market/found-us', { status: 200, json: {} });
+    await timers.advance(60_000);
+    await timers.advance(60_000);
+    expect(service.to('POST', '/api/market/owner-password')).toHaveLength(3);
+    expect(service.to('POST', '/api/market/found-us')).toHaveLength(3);
     client.stop();
   });
 
