@@ -102,7 +102,7 @@ function tillShop(): string {
 
 /** Registers the shop and marks every stored row as pushed, as the first cycle leaves it. */
 async function makeSynced(service: CloudService, dir: string): Promise<void> {
-  const shop = await service.register(`bt${Date.now().toString(16)}`.padEnd(32, '0').slice(0, 32));
+  const shop = await service.register(`b7${Date.now().toString(16)}`.padEnd(32, '0').slice(0, 32));
   writeFileSync(
     path.join(dir, 'market_account.json'),
     JSON.stringify({ shopId: shop.shop_id, shopCode: shop.code, shopName: shop.name, shopPassword: shop.phone_password, pcLogin: shop.pc_login, pcPassword: shop.pc_password }),
