@@ -26,7 +26,14 @@ export function createCore(options: CoreOptions) {
   // The account is read from its file once and kept; every write goes through here, so a read
   // after a write sees what was written.
   let held: CloudAccount | null = null;
-  const readAccount = (): CloudAccount => (held ??= readAccountFile());
+  // No account is not kept: a read before the data folder is known, or one that failed, is
+  // tried again next time.
+  const readAccount = (): CloudAccount => {
+    if (held) return held;
+    const read = readAccountFile();
+    if (typeof read.shopId === 'string' && read.shopId !== '') held = read;
+    return read;
+  };
   const readAccountFile = (): CloudAccount => {
     let text: string | null = null;
     try {
