@@ -7,7 +7,7 @@ import { startFaultProxy, type FaultProxy } from '../support/faultProxy';
 import { tempHome, type RunningHost } from '../support/host';
 import { requireTestQueues, type TestQueues } from '../support/printerQueues';
 import { hostsOfEachTest } from '../support/testHosts';
-import { byTestId, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
+import { byTestId, openPage, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 
 // The shop's data against a real PocketBase stand-in: a sale reaches the service with its summary
 // columns, a payment made on the owner's phone comes back over the stream (or, with the stream
@@ -67,6 +67,10 @@ async function sellMilk(host: RunningHost, count: number): Promise<void> {
   }
 }
 
+/** The debt the customers page shows for the customer, once it shows the given figure. */
+const pageDebt = (host: RunningHost, owed: number) =>
+  host.page.waitForSelector(`${byTestId('customer-row')}[data-customer-id="c1"] ${byTestId('customer-balance')}[data-debt="${owed}"]`, { timeout: 20_000 });
+
 const debtOf = (host: RunningHost) => {
   const read = (name: string) => JSON.parse(host.readFile(name) ?? '[]') as never[];
   return customerLedger(read('customers'), read('receipts'), read('payments'), read('returns')).get('c1')?.owed;
@@ -125,9 +129,13 @@ describe('cloud sync with the stand-in', () => {
 
     expect(debtOf(host)).toBe(20000);
     await until('the live stream', async () => existsSync(path.join(dataDir, 'market_sync.json')) && service.records('customers', `shop = "${shop.shop_id}"`).then((r) => r.length === 1));
+    await openPage(host.page, 'customers');
+    await pageDebt(host, 20000);
     await payFromPhone(shop, 'pay-phone-1', 5000);
     await waitForFile<{ id: string; amount: number }[]>(host, 'payments', (rows) => rows.some((p) => p.id === 'pay-phone-1' && p.amount === 5000));
     expect(debtOf(host)).toBe(15000);
+    // The open page reloads on the change and shows the lower debt.
+    await pageDebt(host, 15000);
   }, 120_000);
 
   it('with the stream refused, the next tick pulls the phone payment', async () => {
@@ -137,9 +145,13 @@ describe('cloud sync with the stand-in', () => {
     proxy.add({ method: 'GET', path: '/api/realtime', fault: { kind: 'status', status: 403 } });
     const host = await startShop(dataDir, proxy.url, { BRELNO_CLOUD_CYCLE_MS: '1500' });
     await until('a first pull', async () => proxy.seen.some((r) => r.path === '/api/collections/collections/records' && r.outcome === 200));
+    await signIn(host.page);
+    await openPage(host.page, 'customers');
+    await pageDebt(host, 20000);
     await payFromPhone(shop, 'pay-phone-2', 7000);
     await waitForFile<{ id: string }[]>(host, 'payments', (rows) => rows.some((p) => p.id === 'pay-phone-2'), 20_000);
     expect(debtOf(host)).toBe(13000);
+    await pageDebt(host, 13000);
     expect(proxy.seen.filter((r) => r.path === '/api/realtime' && r.method === 'POST')).toEqual([]);
   }, 120_000);
 
