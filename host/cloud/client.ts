@@ -7,7 +7,7 @@ import { createPuller } from './pull';
 import { createPusher } from './push';
 import { createStream } from './stream';
 import { CYCLE_MS, systemTimers, type CloudTimers } from './timers';
-import type { CloudReply, FetchLike } from './transport';
+import { pooledFetch, type CloudReply, type FetchLike } from './transport';
 
 export type CollectionLister = () => CollectionFile[];
 
@@ -16,6 +16,8 @@ export interface ClientOptions {
   productKey?: () => string;
   appVersion?: string;
   fetch?: FetchLike;
+  /** The realtime stream's own connection (by default a pool of its own). */
+  streamFetch?: FetchLike;
   timers?: CloudTimers;
   /** The cycle's period; 60 s unless a test shortens it. */
   cycleMs?: number;
@@ -28,7 +30,8 @@ export interface ClientOptions {
 export function createCloudClient(options: ClientOptions) {
   let hooks: CloudHooks | null = null;
   const timers = options.timers ?? systemTimers;
-  const core = createCore({ hooks: () => hooks, base: options.base, fetch: options.fetch ?? ((url, init) => fetch(url, init)), timers });
+  const requests = options.fetch ?? pooledFetch(4);
+  const core = createCore({ hooks: () => hooks, base: options.base, fetch: requests, streamFetch: options.streamFetch ?? options.fetch ?? pooledFetch(1), timers });
   // A 409 fetches the service's version and merges it like a pulled record.
   const pusher = createPusher(core, async (service, record) => {
     await puller.applyPulledRecords(service, [record as never], false);

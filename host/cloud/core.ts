@@ -9,6 +9,7 @@ export interface CoreOptions {
   hooks: () => CloudHooks | null;
   base: () => string;
   fetch: FetchLike;
+  streamFetch: FetchLike;
   timers: CloudTimers;
 }
 
@@ -52,7 +53,7 @@ export function createCore(options: CoreOptions) {
 
   const core = {
     timers,
-    fetch: options.fetch,
+    streamFetch: options.streamFetch,
     base: options.base,
     status,
     pendingCollections,

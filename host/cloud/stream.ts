@@ -90,7 +90,7 @@ export function createStream(core: CloudCore, puller: Puller, pusher: Pusher) {
       return;
     }
     try {
-      const reply = await core.fetch(url.href, {
+      const reply = await core.streamFetch(url.href, {
         method: 'GET',
         headers: { Accept: 'text/event-stream', 'Cache-Control': 'no-cache' },
         signal: current.signal,

@@ -1,3 +1,6 @@
+import http from 'node:http';
+import https from 'node:https';
+import { Readable } from 'node:stream';
 import type { CloudTimers } from './timers';
 import { REQUEST_TIMEOUT_MS } from './timers';
 
@@ -90,4 +93,39 @@ export type CloudRequest = ReturnType<typeof createRequester>;
 export function replyMessage(json: unknown): string {
   const message = (json as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : '';
+}
+
+const NULL_BODY = new Set([101, 204, 205, 304]);
+
+/**
+ * Requests over Node's own HTTP clients with a keep-alive pool of at most `sockets` sockets per
+ * scheme; the realtime stream gets a pool of its own, so it never holds a socket the requests need.
+ */
+export function pooledFetch(sockets = 4): FetchLike {
+  const agents = {
+    'http:': new http.Agent({ keepAlive: true, maxSockets: sockets }),
+    'https:': new https.Agent({ keepAlive: true, maxSockets: sockets }),
+  };
+  return (url, init) =>
+    new Promise<Response>((resolve, reject) => {
+      const target = new URL(url);
+      const secure = target.protocol === 'https:';
+      const send = secure ? https.request : http.request;
+      const request = send(
+        target,
+        { method: init.method ?? 'GET', headers: init.headers as Record<string, string>, agent: secure ? agents['https:'] : agents['http:'], signal: init.signal ?? undefined },
+        (reply) => {
+          const status = reply.statusCode ?? 0;
+          if (NULL_BODY.has(status) || status < 200) {
+            reply.resume();
+            resolve(new Response(null, { status: status < 200 ? 502 : status }));
+            return;
+          }
+          resolve(new Response(Readable.toWeb(reply) as ReadableStream<Uint8Array>, { status }));
+        },
+      );
+      request.on('error', reject);
+      if (typeof init.body === 'string' && init.body !== '') request.write(init.body);
+      request.end();
+    });
 }
