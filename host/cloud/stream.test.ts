@@ -28,6 +28,16 @@ function streamingClient() {
   return { ...kit, streams };
 }
 
+/** A client whose stream is open and subscribed. */
+async function liveClient() {
+  const kit = streamingClient();
+  kit.client.stream.open();
+  await settle();
+  kit.streams[0].send(event('PB_CONNECT', { clientId: 'cid-1' }));
+  await settle();
+  return kit;
+}
+
 describe('the realtime stream', () => {
   it('subscribes with the client id to the twelve collections, goes live and pulls', async () => {
     const { client, service, streams } = streamingClient();
@@ -49,11 +59,7 @@ describe('the realtime stream', () => {
   });
 
   it('applies a change whose Kurdish text is split across chunks, inside a character', async () => {
-    const { client, memory, streams } = streamingClient();
-    client.stream.open();
-    await settle();
-    streams[0].send(event('PB_CONNECT', { clientId: 'cid-1' }));
-    await settle();
+    const { client, memory, streams } = await liveClient();
     const bytes = new TextEncoder().encode(
       event('customer_payments', { action: 'create', record: { id: 's1', shop: 'shop1', local_id: 'pay1', origin: 'phone', deleted_at: '', data: { id: 'pay1', customerName: 'ئاراس', amount: 5000 } } }),
     );
@@ -111,11 +117,7 @@ describe('the realtime stream', () => {
   });
 
   it('a delete event pulls that collection alone', async () => {
-    const { client, service, streams } = streamingClient();
-    client.stream.open();
-    await settle();
-    streams[0].send(event('PB_CONNECT', { clientId: 'c' }));
-    await settle();
+    const { client, service, streams } = await liveClient();
     service.clear();
     streams[0].send(event('costs', { action: 'delete', record: { id: 's1', local_id: 'k1' } }));
     await settle();
