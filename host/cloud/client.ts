@@ -172,6 +172,7 @@ export function createCloudClient(options: ClientOptions) {
       core.state.forget();
       core.clearToken();
       core.pendingCollections.clear();
+      pusher.forget();
       stream.close();
     },
     /** Stops the timers and the stream (tests; a client that is let go). */

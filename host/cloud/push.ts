@@ -5,6 +5,7 @@ import {
   USERS_COLLECTION,
   isRow,
   rowBody,
+  shortHash,
   rowHash,
   serverCollectionOf,
   userBody,
@@ -213,7 +214,19 @@ export function createPusher(core: CloudCore, onStale: FetchedRecord) {
     core.publish();
   }
 
+  /** Per collection, the hash of the last text a push job ended without failure on. */
+  const pushedTexts = new Map<string, string>();
+
   async function pushJob(name: string, text: string) {
+    // The cycle hands every file over each time: a text already pushed whole needs no parse.
+    const textHash = shortHash(text);
+    if (pushedTexts.get(name) === textHash && !core.pendingCollections.has(name)) return;
+    pushedTexts.delete(name);
+    await pushText(name, text);
+    if (!core.pendingCollections.has(name)) pushedTexts.set(name, textHash);
+  }
+
+  async function pushText(name: string, text: string) {
     let content: unknown;
     try {
       content = JSON.parse(text);
@@ -257,6 +270,7 @@ export function createPusher(core: CloudCore, onStale: FetchedRecord) {
 
   /** The rows a write put in or changed, as the journal handed them over: nothing else is read. */
   async function rowsJob(name: string, rows: unknown[]) {
+    pushedTexts.delete(name);
     const shopId = core.shopId();
     const mapping = serverCollectionOf(name);
     if (shopId === '') return;
@@ -286,6 +300,11 @@ export function createPusher(core: CloudCore, onStale: FetchedRecord) {
 
   const pusher = {
     pushQueue,
+    /** Forgets what was pushed (another data folder). */
+    forget() {
+      pushedTexts.clear();
+      batchPauseUntil = 0;
+    },
     pushCollection(fileName: string, text: string): Promise<void> {
       const name = localNameOfFile(fileName);
       if (!wanted(name)) return Promise.resolve();
