@@ -90,7 +90,25 @@ describe('sync state and idle', () => {
     expect(memory.stateWrites()).toBe(0);
     await timers.advance(300);
     expect(memory.stateWrites()).toBe(1);
-    expect(Object.keys(memory.state()?.rows.stock ?? {})).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(Object.keys(memory.state()?.rows.stock ?? {}).sort()).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+  });
+
+  it('the written state always equals the state in memory, through changes and deletions after a save', async () => {
+    const { client, memory } = testClient();
+    const marks = client.core.state.marks('receipts');
+    for (let i = 0; i < 500; i++) marks[`r${i}`] = { h: `h${i}`, id: `s${i}` };
+    client.core.state.marks('stock').p1 = { h: 'x', id: '' };
+    client.core.state.get().since.receipts = '2026-12-30 10:00:00.000Z';
+    client.core.state.saveNow();
+    for (let i = 0; i < 500; i += 7) delete marks[`r${i}`];
+    for (let i = 1; i < 500; i += 11) marks[`r${i}`] = { h: 'changed', id: `t${i}` };
+    marks.fresh = { h: 'n', id: '' };
+    client.core.state.saveNow();
+    const written = memory.state()!;
+    expect(written.rows.receipts).toEqual({ ...client.core.state.get().rows.receipts });
+    expect(written.rows.stock).toEqual({ p1: { h: 'x', id: '' } });
+    expect(written.since).toEqual({ receipts: '2026-12-30 10:00:00.000Z' });
+    expect([written.rows.receipts.r7, written.rows.receipts.r12, written.rows.receipts.fresh]).toEqual([undefined, { h: 'changed', id: 't12' }, { h: 'n', id: '' }]);
   });
 
   it('a change of data folder drops the old folder\'s state and account, writing nothing of them into the new one', async () => {

@@ -114,7 +114,7 @@ export function createPuller(core: CloudCore) {
       const h = wholeHash(record.data);
       const id = asText(record.id);
       if (marks[name]?.h === h) {
-        marks[name].id = id;
+        marks[name] = { ...marks[name], id };
         continue;
       }
       let kept = false;
