@@ -158,6 +158,17 @@ describe('pulling pages', () => {
     expect(memory.changed.filter((n) => n === 'costs')).toHaveLength(2);
   });
 
+  it('a pulled list above 1000 rows is written compact, as the store writes it, and a smaller one indented', async () => {
+    const { client, memory } = testClient();
+    memory.files.set('costs', JSON.stringify(Array.from({ length: 1000 }, (_, i) => ({ id: `old${i}` }))));
+    await client.puller.applyPulledRecords('costs', [record({ local_id: 'k1' })]);
+    const text = memory.files.get('costs')!;
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    expect((JSON.parse(text) as unknown[]).length).toBe(1001);
+    await client.puller.applyPulledRecords('customers', [record({ local_id: 'c1' })]);
+    expect(memory.files.get('customers')).toBe(JSON.stringify([{ id: 'c1' }], null, 2));
+  });
+
   it('a failed page ends the whole pull without touching lastSyncAt', async () => {
     const { client, service } = testClient();
     service.on('GET', /records$/, { status: 200, json: { items: [] } });

@@ -1,3 +1,4 @@
+import { COMPACT_ROW_LIMIT } from '../storage/collectionBytes';
 import type { CloudCore } from './core';
 import { filterText } from './push';
 import {
@@ -209,7 +210,9 @@ export function createPuller(core: CloudCore) {
       later = { marks: news, since: advance && !wasBroken };
       if (!changed) return null;
       const next = [...fresh, ...list.filter((row) => row !== undefined)];
-      return JSON.stringify(next, null, 2);
+      // Written as the page's store writes lists: compact above 1000 rows, so the next sale still
+      // goes into the file's journal as rows instead of rewriting the whole file.
+      return next.length > COMPACT_ROW_LIMIT ? JSON.stringify(next) : JSON.stringify(next, null, 2);
     });
     const done = later as { marks: [string, RowMark | null][]; since: boolean } | null;
     if (result === 'failed') {

@@ -223,7 +223,7 @@ export function createPusher(core: CloudCore, onStale: FetchedRecord) {
     if (pushedTexts.get(name) === textHash && !core.pendingCollections.has(name)) return;
     pushedTexts.delete(name);
     await pushText(name, text);
-    if (!core.pendingCollections.has(name)) pushedTexts.set(name, textHash);
+    if (!core.pendingCollections.has(name) && core.shopId() !== '') pushedTexts.set(name, textHash);
   }
 
   async function pushText(name: string, text: string) {
