@@ -127,6 +127,9 @@ async function tillTimes(dir: string, env: Record<string, string>, live: boolean
         if (Date.now() > deadline) throw new Error('the stream never went live');
         await new Promise((res) => setTimeout(res, 500));
       }
+      // The start's first pass and its state save are behind it: the till as it runs all day.
+      await host.page.evaluate('window.desktopBridge.cloudIdle(60000)');
+      await new Promise((res) => setTimeout(res, 2000));
     }
     const scans = await scanTimes(host, TILL_PRODUCTS);
     await timeSave(host, 11);
