@@ -60,13 +60,19 @@ function packOf(version: string, extra: Partial<Parameters<typeof buildPack>[0]>
   return buildPack({ version, files: screens(`screens ${version}`), key, ...extra });
 }
 
+/** A process that checked and downloaded `version`, which waits staged. */
+async function staged(version: string, pack = packOf(version)) {
+  serve(pack);
+  const update = hostProcess(pack.offer);
+  await update.indexToLoad(BUILT_IN);
+  await update.check();
+  expect(await update.download(() => {})).toEqual({ ok: true });
+  return update;
+}
+
 /** Checks, downloads, applies and restarts into `version`; the new process is returned. */
 async function installAndRestart(version: string, pack = packOf(version)) {
-  serve(pack);
-  const first = hostProcess(pack.offer);
-  await first.indexToLoad(BUILT_IN);
-  await first.check();
-  expect(await first.download(() => {})).toEqual({ ok: true });
+  const first = await staged(version, pack);
   expect(await first.apply()).toBe(true);
   const next = hostProcess();
   return { next, index: await next.indexToLoad(BUILT_IN) };
@@ -324,12 +330,7 @@ describe('download, apply and the starts after it', () => {
   });
 
   it('a version staged by one process is applied by the next', async () => {
-    const pack = packOf('1.0.15');
-    serve(pack);
-    const first = hostProcess(pack.offer);
-    await first.indexToLoad(BUILT_IN);
-    await first.check();
-    await first.download(() => {});
+    await staged('1.0.15');
     const second = hostProcess();
     expect(await second.indexToLoad(BUILT_IN)).toBe(BUILT_IN);
     expect(await second.apply()).toBe(true);
@@ -404,12 +405,7 @@ describe('verification at every start', () => {
   });
 
   it('a staged folder changed before the apply is not applied', async () => {
-    const pack = packOf('1.0.15');
-    serve(pack);
-    const update = hostProcess(pack.offer);
-    await update.indexToLoad(BUILT_IN);
-    await update.check();
-    await update.download(() => {});
+    const update = await staged('1.0.15');
     writeFileSync(path.join(root, '1.0.15', 'index.html'), 'changed');
     expect(await update.apply()).toBe(false);
     expect(state().active).toBeNull();
