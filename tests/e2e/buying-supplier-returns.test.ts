@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { receivedJobs } from '../support/printerStandIn';
-import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { desktopPdf, jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
 
 // Goods going back to a supplier with the real host: a return on the supplier's debt is allocated
@@ -132,6 +132,16 @@ describe('supplier returns', () => {
     expect(await page.textContent(byTestId('statement-left'))).toContain('480');
     const kinds = await page.$$eval('[data-testid="statement-row"]', (trs) => trs.map((tr) => tr.getAttribute('data-kind')));
     expect(kinds.sort()).toEqual(['buy', 'buy', 'return', 'return']);
+    // the statement as an A4 PDF on the Desktop; Escape first closes the days' dialog
+    await page.click(byTestId('statement-pdf'));
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('range-all'), { state: 'detached' });
+    await page.click(byTestId('statement-pdf'));
+    await page.click(byTestId('range-all'));
+    await desktopPdf(host.home, `راپۆرتی-${SUPPLIER.name}.pdf`);
+    // the save tells where the file went
+    await page.waitForSelector(byTestId('alert-ok'));
+    await page.click(byTestId('alert-ok'));
 
     // delete the debt return from the list: goods and debt come back
     await openPage(page, 'supReturns');
