@@ -1,5 +1,5 @@
 // The purchases list: the shop's purchase receipts of a period, searched, reprinted and deleted.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FileText, Pencil, Printer, ShoppingBag, Trash2 } from 'lucide-react';
 import { whoDid } from '../../core/model/actorStamp';
 import { dateTime12 } from '../../core/model/dates';
@@ -71,8 +71,14 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
     if (lines.length > 0) setRefusal(lines);
     else setConfirm(p);
   };
+  // one delete at a time: a second yes while the first runs does nothing
+  const deleting = useRef(false);
   const runDelete = async (p: Purchase) => {
-    const done = await deletePurchase(p);
+    if (deleting.current) return;
+    deleting.current = true;
+    const done = await deletePurchase(p).finally(() => {
+      deleting.current = false;
+    });
     if (done.kind === 'failed') return; // the store has told; the confirmation stays for another try
     setConfirm(null);
     if (done.kind === 'refused') setRefusal(done.lines);

@@ -1,7 +1,7 @@
 // One supplier's account: the balance brought forward to the chosen period, its purchases,
 // returns and payments newest first with the period's totals, each row printed or deleted, and
 // the statement saved as an A4 PDF.
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { ArrowDownRight, FileText, Hash, Pencil, Printer, ShoppingCart, Trash2, Truck, Wallet } from 'lucide-react';
 import { dateTime24 } from '../../core/model/dates';
 import { dinarText } from '../../core/model/money';
@@ -55,6 +55,8 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
   const [editingReturn, setEditingReturn] = useState<SupplierReturn | null>(null);
   const [editingPurchase, setEditingPurchase] = useState<Purchase | null>(null);
   const [detail, setDetail] = useState<SupplierStatementEntry | null>(null);
+  // one delete at a time: a second yes while the first runs does nothing
+  const deleting = useRef(false);
 
   // the supplier as stored now (a name changed elsewhere shows at once)
   const supplier = books.suppliers.find((s) => s.id === company.id) ?? company;
@@ -87,8 +89,11 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
 
   const deleteNow = async (p: NonNullable<Pending>) => {
     if (p.kind === 'return') {
+      if (deleting.current) return;
+      deleting.current = true;
       setBusy(true);
       const ok = await deleteStatementReturn(p.row).catch(() => false);
+      deleting.current = false;
       setBusy(false);
       if (!ok) {
         void showNotice(returnTexts.deleteFailed, 'error');
@@ -99,7 +104,11 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
       reload();
       return;
     }
-    const done = await deleteStatementPurchase(p.row);
+    if (deleting.current) return;
+    deleting.current = true;
+    const done = await deleteStatementPurchase(p.row).finally(() => {
+      deleting.current = false;
+    });
     // a write that failed half way keeps the question for another try; the store has told why
     if (done.kind === 'failed') return;
     setPending(null);
