@@ -22,7 +22,7 @@ import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { printPurchaseRow, savePurchaseRowPdf } from '../suppliers/statementActions';
 import { buyingDraft } from '../buyingDraft';
 import { listTexts as T } from './listTexts';
-import { PurchaseEditor, startPurchaseEdit } from './PurchaseEditor';
+import { PurchaseEditor, endPurchaseEdit, startPurchaseEdit } from './PurchaseEditor';
 import { checkPurchaseDelete, creditAfterDelete, deletePurchase, listedPurchases, storeMissingNumbers, supplierNameOf, useListBooks } from './listData';
 
 export interface PurchasesListPageProps {
@@ -91,9 +91,15 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
     setEditing(p);
   };
 
+  // a purchase deleted elsewhere meanwhile closes its editor and empties the cart
+  const gone = editing !== null && books.purchases.length > 0 && !books.purchases.some((p) => p.id === editing.id);
+  useEffect(() => {
+    if (!gone) return;
+    endPurchaseEdit();
+    setEditing(null);
+  }, [gone]);
+
   if (editing) {
-    // a purchase deleted elsewhere meanwhile is not reopened
-    const gone = books.purchases.length > 0 && !books.purchases.some((p) => p.id === editing.id);
     if (!gone)
       return (
         <PurchaseEditor
