@@ -3,11 +3,8 @@
 import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
-  ['sendMoney', 'supplier debt payments'],
-  ['receiveMoney', 'customer debt payments'],
   ['phoneView', 'phone-view account page'],
   ['apkBalance', 'balance page (machine balances, card sales)'],
-  ['debit', 'debts list (no navigation entry)'],
   ['balance', 'prepaid balance hub, packages (no navigation entry)'],
   ['balancepage', 'prepaid balance hub, balance (no navigation entry)'],
   ['packages', 'operator packages (no navigation entry)'],
