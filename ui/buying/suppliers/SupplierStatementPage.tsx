@@ -27,7 +27,7 @@ import { ReturnDeleteDialog } from '../returns/ReturnDeleteDialog';
 import { returnTexts } from '../returns/returnTexts';
 import { PurchaseEditor, startPurchaseEdit } from '../list/PurchaseEditor';
 import type { SupplierReturn } from '../returns/supplierReturns';
-import { deleteStatementPurchase, deleteStatementReturn, printStatementPayment, printStatementRow, savePurchaseRowPdf, saveStatementPaymentPdf, saveStatementPdf } from './statementActions';
+import { deleteStatementPayment, deleteStatementPurchase, deleteStatementReturn, printStatementPayment, printStatementRow, savePurchaseRowPdf, saveStatementPaymentPdf, saveStatementPdf } from './statementActions';
 import { SupplierStatementDetail } from './SupplierStatementDetail';
 import { dayText, inBounds, laterStart, openingBalanceBefore, periodBounds, statementCards, statementTimeline, supplierRows, type StatementPayment, type SupplierStatementEntry } from './statementFigures';
 import { statementTexts as T } from './supplierTexts';
@@ -43,7 +43,7 @@ export interface SupplierStatementPageProps {
 const MINUS = '−';
 const money = (n: unknown) => dinarText(formatNumber(n) || '0');
 
-type Pending = { kind: 'purchase'; row: Purchase } | { kind: 'return'; row: Purchase } | null;
+type Pending = { kind: 'purchase'; row: Purchase } | { kind: 'return'; row: Purchase } | { kind: 'payment'; row: StatementPayment } | null;
 
 export function SupplierStatementPage({ company, onBack, canEdit = true, canPrint = true }: SupplierStatementPageProps) {
   const [books, reload] = useSupplierBooks();
@@ -87,7 +87,18 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
     };
   };
 
+  const pendingOf = (e: SupplierStatementEntry): Pending =>
+    e.kind === 'pay' ? { kind: 'payment', row: e.p } : { kind: e.p.supReturn === true ? 'return' : 'purchase', row: e.p };
+
   const deleteNow = async (p: NonNullable<Pending>) => {
+    if (p.kind === 'payment') {
+      // a bin that cannot be written removes nothing; either way the dialogs close and the data reloads
+      await deleteStatementPayment(p.row).catch(() => false);
+      setPending(null);
+      setDetail(null);
+      reload();
+      return;
+    }
     if (p.kind === 'return') {
       if (deleting.current) return;
       deleting.current = true;
@@ -189,7 +200,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
                 canEdit={canEdit}
                 canPrint={canPrint}
                 onPrint={() => (e.kind === 'pay' ? printStatementPayment(e.p, header) : printStatementRow(e.p, supplier, header))}
-                onDelete={() => e.kind === 'buy' && setPending({ kind: e.p.supReturn === true ? 'return' : 'purchase', row: e.p })}
+                onDelete={() => setPending(pendingOf(e))}
                 onEdit={e.kind === 'buy' ? editOf(e.p) : undefined}
                 onOpen={() => setDetail(e)}
               />
@@ -213,7 +224,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
                 }
               : undefined
           }
-          onDelete={() => detail.kind === 'buy' && setPending({ kind: detail.p.supReturn === true ? 'return' : 'purchase', row: detail.p })}
+          onDelete={() => setPending(pendingOf(detail))}
           onPrint={() => (detail.kind === 'pay' ? printStatementPayment(detail.p, header) : printStatementRow(detail.p, supplier, header))}
           onPdf={
             detail.kind === 'pay'
@@ -222,6 +233,20 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
                 ? undefined
                 : () => savePurchaseRowPdf(detail.p as Purchase, supplier.name, header)
           }
+        />
+      )}
+      {pending?.kind === 'payment' && (
+        <DeleteConfirmDialog
+          title={T.deleteTitle(`P${displayNumber(pending.row)}`)}
+          msg={
+            <span style={{ color: tone.debtRed, fontWeight: 800 }}>
+              {T.paid}: {money(pending.row.amount)}
+            </span>
+          }
+          yes={T.yes}
+          no={T.no}
+          onClose={() => setPending(null)}
+          onYes={() => void deleteNow(pending)}
         />
       )}
       {pending?.kind === 'purchase' && (
@@ -266,7 +291,7 @@ function StatementRow({ entry, cell, actions, canEdit, canPrint, onPrint, onDele
       <span style={{ display: 'inline-flex', gap: 6 }}>
         {canPrint && <IconButton icon={Printer} colour={SOLID_COLORS.green} title={T.print} testId="statement-print" onClick={onPrint} />}
         {canEdit && onEdit && <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="statement-edit" onClick={onEdit} />}
-        {canEdit && entry.kind === 'buy' && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="statement-delete" onClick={onDelete} />}
+        {canEdit && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="statement-delete" onClick={onDelete} />}
       </span>
     </td>
   );

@@ -1,5 +1,6 @@
 // What the supplier statement does with one of its rows: print it, save it as a PDF, delete it,
 // and the statement's own PDF.
+import { deleteCompanyPayment } from '../../customers';
 import { saveSupplierPaymentPdf, saveSupplierReportPdf } from '../../money';
 import type { Purchase } from '../../core/records/purchase';
 import type { ReceiptHeader } from '../../core/records/receiptHeader';
@@ -38,6 +39,11 @@ export function saveStatementPaymentPdf(payment: StatementPayment, header: Recei
 
 export function deleteStatementPurchase(row: Purchase): Promise<PurchaseDeleteOutcome> {
   return deletePurchase(row);
+}
+
+/** Into the recycle bin and out of the payments; false when the bin could not be written. */
+export function deleteStatementPayment(payment: StatementPayment): Promise<boolean> {
+  return deleteCompanyPayment(payment);
 }
 
 export function deleteStatementReturn(row: Purchase): Promise<boolean> {
