@@ -71,9 +71,18 @@ describe('the purchases list and the suppliers page', () => {
       page.waitForFunction((a) => (document.querySelector('[data-testid="supplier-owed"]')?.textContent ?? '').includes(a), amount);
     await owedIs('60');
 
-    // the payment deleted from the statement: into the recycle bin, and the debt is whole again
+    // the payment's amount changed from the statement keeps its number and marks the edit
     await nawa.click();
     const pay = page.locator(`${byTestId('statement-row')}[data-kind="pay"]`);
+    await pay.locator(byTestId('statement-edit')).click();
+    await page.waitForSelector(byTestId('debt-payment-dialog'));
+    await page.fill(byTestId('pay-amount'), '30');
+    await page.click(byTestId('pay-save'));
+    const edited = await waitForFile<{ id: string; number: number; amount: number; edits?: unknown[] }[]>(host, 'company_payments', (l) => l[0]?.amount === 30);
+    expect(edited.map((p) => [p.id, p.number, p.edits?.length])).toEqual([['p1', 1, 1]]);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="statement-left"]')?.textContent ?? '').includes('70'));
+
+    // the payment deleted from the statement: into the recycle bin, and the debt is whole again
     await pay.locator(byTestId('statement-delete')).click();
     await page.waitForSelector(byTestId('delete-confirm'));
     await page.keyboard.press('Escape');

@@ -5,3 +5,4 @@ export { addCustomer, addCustomerCar, type CustomerWrite } from './customerRecor
 export { usePeriod } from './usePeriod';
 export { applyPhoneRecords } from './payments/applyPhoneRecords';
 export { deleteCompanyPayment } from './payments/supplierPaymentSave';
+export { storeEditedSupplierPayment } from './payments/supplierPaymentSave';

@@ -13,7 +13,12 @@ import { useReceiptHeader } from '../../core/lookups/sharedLists';
 import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
 import { showNotice } from '../../core/store/noticeService';
 import { usePeriod } from '../../customers';
-import { PrintRangeDialog } from '../../customers/components';
+import { DebtPaymentDialog, EditMarksList, PrintRangeDialog } from '../../customers/components';
+import { supplierLedger } from '../../core/ledger';
+import { digitsOnly, textOf } from '../../core/model/numbers';
+import { dateTime12 } from '../../core/model/dates';
+import { sendMoneyTexts } from '../../kit/texts/paymentPages';
+import { Send } from 'lucide-react';
 import { purchaseTexts } from '../../kit/texts/purchases';
 import { AlreadySoldDialog } from '../purchase/PurchaseDialogs';
 import { BackButton, DeleteConfirmDialog, StatCard, StickyPageHead } from '../../kit/PageFrames';
@@ -27,7 +32,7 @@ import { ReturnDeleteDialog } from '../returns/ReturnDeleteDialog';
 import { returnTexts } from '../returns/returnTexts';
 import { PurchaseEditor, startPurchaseEdit } from '../list/PurchaseEditor';
 import type { SupplierReturn } from '../returns/supplierReturns';
-import { deleteStatementPayment, deleteStatementPurchase, deleteStatementReturn, printStatementPayment, printStatementRow, savePurchaseRowPdf, saveStatementPaymentPdf, saveStatementPdf } from './statementActions';
+import { deleteStatementPayment, deleteStatementPurchase, deleteStatementReturn, receiptPrinterChosen, updateSupplierPaymentAmount, printStatementPayment, printStatementRow, savePurchaseRowPdf, saveStatementPaymentPdf, saveStatementPdf } from './statementActions';
 import { SupplierStatementDetail } from './SupplierStatementDetail';
 import { dayText, inBounds, laterStart, openingBalanceBefore, periodBounds, statementCards, statementTimeline, supplierRows, type StatementPayment, type SupplierStatementEntry } from './statementFigures';
 import { statementTexts as T } from './supplierTexts';
@@ -55,6 +60,8 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
   const [editingReturn, setEditingReturn] = useState<SupplierReturn | null>(null);
   const [editingPurchase, setEditingPurchase] = useState<Purchase | null>(null);
   const [detail, setDetail] = useState<SupplierStatementEntry | null>(null);
+  const [payEdit, setPayEdit] = useState<{ payment: StatementPayment; amount: string } | null>(null);
+  const [paySaving, setPaySaving] = useState(false);
   // one delete at a time: a second yes while the first runs does nothing
   const deleting = useRef(false);
 
@@ -86,6 +93,27 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
       setEditingPurchase(row);
     };
   };
+
+  // a payment's edit: what is owed now without it, and what the typed amount pays of that
+  const payDebt = payEdit && textOf(payEdit.payment.companyId) ? (supplierLedger(books.suppliers, books.purchases, books.payments, { skipPaymentIds: [payEdit.payment.id] }).get(textOf(payEdit.payment.companyId))?.owed ?? 0) : 0;
+  const typed = payEdit ? Number(digitsOnly(payEdit.amount) || '0') : 0;
+  const payValue = payEdit ? Math.min(typed, Math.max(payDebt, asNumber(payEdit.payment.amount))) : 0;
+  const savePayment = async (options?: { thermal: true } | { print: true }) => {
+    if (!payEdit || payValue <= 0 || paySaving) return;
+    setPaySaving(true);
+    try {
+      if (options && 'thermal' in options && !(await receiptPrinterChosen())) return;
+      const updated = await updateSupplierPaymentAmount(payEdit.payment, payValue, books.suppliers).catch(() => undefined);
+      if (updated === undefined) return; // the store has told; the dialog stays
+      if (updated && options && 'print' in options) void saveStatementPaymentPdf(updated, header);
+      if (updated && options && 'thermal' in options) printStatementPayment(updated, header);
+      setPayEdit(null);
+      reload();
+    } finally {
+      setPaySaving(false);
+    }
+  };
+  const editPayment = (p: StatementPayment) => setPayEdit({ payment: p, amount: String(Math.max(0, asNumber(p.amount))) });
 
   const pendingOf = (e: SupplierStatementEntry): Pending =>
     e.kind === 'pay' ? { kind: 'payment', row: e.p } : { kind: e.p.supReturn === true ? 'return' : 'purchase', row: e.p };
@@ -201,7 +229,7 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
                 canPrint={canPrint}
                 onPrint={() => (e.kind === 'pay' ? printStatementPayment(e.p, header) : printStatementRow(e.p, supplier, header))}
                 onDelete={() => setPending(pendingOf(e))}
-                onEdit={e.kind === 'buy' ? editOf(e.p) : undefined}
+                onEdit={e.kind === 'buy' ? editOf(e.p) : () => editPayment(e.p)}
                 onOpen={() => setDetail(e)}
               />
             ))}
@@ -217,12 +245,17 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
           canPrint={canPrint}
           onClose={() => setDetail(null)}
           onEdit={
-            detail.kind === 'buy' && editOf(detail.p)
+            detail.kind === 'pay'
               ? () => {
                   setDetail(null);
-                  editOf(detail.p as Purchase)?.();
+                  editPayment(detail.p);
                 }
-              : undefined
+              : editOf(detail.p)
+                ? () => {
+                    setDetail(null);
+                    editOf(detail.p as Purchase)?.();
+                  }
+                : undefined
           }
           onDelete={() => setPending(pendingOf(detail))}
           onPrint={() => (detail.kind === 'pay' ? printStatementPayment(detail.p, header) : printStatementRow(detail.p, supplier, header))}
@@ -233,6 +266,26 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
                 ? undefined
                 : () => savePurchaseRowPdf(detail.p as Purchase, supplier.name, header)
           }
+        />
+      )}
+      {payEdit && (
+        <DebtPaymentDialog
+          grad="deepOrange"
+          icon={Send}
+          title={`${sendMoneyTexts.payTitle} ${supplier.name}`}
+          labels={sendMoneyTexts.labels}
+          debt={payDebt}
+          dateText={dateTime12(asNumber(payEdit.payment.date)).slice(0, 10)}
+          amount={payEdit.amount}
+          onAmount={(digits) => setPayEdit({ ...payEdit, amount: digits })}
+          notes={<EditMarksList edits={(payEdit.payment as { edits?: never }).edits} />}
+          remainingAfter={Math.max(0, payDebt - payValue)}
+          payValue={payValue}
+          canPrint={canPrint}
+          busy={paySaving}
+          onSave={(options) => void savePayment(options)}
+          onClose={() => setPayEdit(null)}
+          tour="send"
         />
       )}
       {pending?.kind === 'payment' && (
