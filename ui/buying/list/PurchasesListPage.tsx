@@ -12,11 +12,12 @@ import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
 import { usePeriod } from '../../customers';
 import { purchaseTexts } from '../../kit/texts/purchases';
 import { AlreadySoldDialog } from '../purchase/PurchaseDialogs';
-import { BackButton, DeleteConfirmDialog, StickyPageHead } from '../../kit/PageFrames';
+import { DeleteConfirmDialog } from '../../kit/PageFrames';
 import { HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpSheet, type HelpMockColumn } from '../../kit/HelpSheet';
 import { PAGE_COLOURS, SOLID_COLORS, cardStyle, tone } from '../../kit/theme';
 import { ListTable } from '../../kit/widgets/TableParts';
-import { GradientIconBadge, IconButton, LtrSpan, pageTipButton } from '../../kit/visualHelpers';
+import { BuyingPageHead } from '../BuyingPageHead';
+import { IconButton, LtrSpan, pageTipButton } from '../../kit/visualHelpers';
 import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { printPurchaseRow, savePurchaseRowPdf } from '../suppliers/statementActions';
@@ -116,16 +117,11 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
 
   return (
     <div dir="rtl" data-testid="purchases-list" style={{ padding: 16, color: tone.ink }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap', paddingBottom: 14 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={ShoppingBag} colour={PAGE_COLOURS.buying} />
-          <div style={{ fontSize: 24, fontWeight: 900, flex: 1 }}>{T.title}</div>
-          <ListSearchBox value={search} onChange={setSearch} placeholder={T.searchPlaceholder} />
-          <PeriodPicker p={period} grad="orange" />
-          {pageTipButton(() => setHelp(true))}
-        </div>
-      </StickyPageHead>
+      <BuyingPageHead icon={ShoppingBag} colour={PAGE_COLOURS.buying} onBack={onBack} title={T.title}>
+        <ListSearchBox value={search} onChange={setSearch} placeholder={T.searchPlaceholder} />
+        <PeriodPicker p={period} grad="orange" />
+        {pageTipButton(() => setHelp(true))}
+      </BuyingPageHead>
       {can.list && (
         <div data-tour="buy-list" style={{ ...cardStyle(), overflowX: 'auto' }}>
           <ListTable

@@ -21,10 +21,11 @@ import { sendMoneyTexts } from '../../kit/texts/paymentPages';
 import { Send } from 'lucide-react';
 import { purchaseTexts } from '../../kit/texts/purchases';
 import { AlreadySoldDialog } from '../purchase/PurchaseDialogs';
-import { BackButton, DeleteConfirmDialog, StatCard, StickyPageHead } from '../../kit/PageFrames';
+import { DeleteConfirmDialog, StatCard } from '../../kit/PageFrames';
 import { PAGE_COLOURS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
 import { ListTable } from '../../kit/widgets/TableParts';
-import { GradientIconBadge, IconButton, LtrSpan } from '../../kit/visualHelpers';
+import { IconButton, LtrSpan } from '../../kit/visualHelpers';
+import { BuyingPageHead } from '../BuyingPageHead';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { RETURN_CASH_LABEL, RETURN_DEBT_LABEL } from '../returns/returnSlip';
 import { SupplierReturnEntry } from '../returns/SupplierReturnEntry';
@@ -178,11 +179,12 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
 
   return (
     <div dir="rtl" data-testid="supplier-statement" style={{ padding: 16, color: tone.ink }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap', paddingBottom: 14 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={Truck} colour={PAGE_COLOURS.companies} />
-          <div style={{ flex: 1, minWidth: 200 }}>
+      <BuyingPageHead
+        icon={Truck}
+        colour={PAGE_COLOURS.companies}
+        onBack={onBack}
+        title={
+          <>
             <div style={{ fontSize: 22, fontWeight: 900 }}>{supplier.name || '—'}</div>
             <div style={{ fontSize: 13, color: tone.faint, display: 'flex', gap: 12 }}>
               {supplier.balanceId && (
@@ -193,15 +195,16 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
               )}
               {supplier.phone && <LtrSpan>{supplier.phone}</LtrSpan>}
             </div>
-          </div>
-          <PeriodPicker p={period} grad="orange" withAll />
-          {canPrint && (
-            <button type="button" data-testid="statement-pdf" style={{ ...squareButtonStyle('red'), width: 100 }} onClick={() => setRangeOpen(true)}>
-              <FileText size={26} /> {T.pdf}
-            </button>
-          )}
-        </div>
-      </StickyPageHead>
+          </>
+        }
+      >
+        <PeriodPicker p={period} grad="orange" withAll />
+        {canPrint && (
+          <button type="button" data-testid="statement-pdf" style={{ ...squareButtonStyle('red'), width: 100 }} onClick={() => setRangeOpen(true)}>
+            <FileText size={26} /> {T.pdf}
+          </button>
+        )}
+      </BuyingPageHead>
 
       <div data-testid="statement-cards" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(230px, 1fr))', gap: 12, marginBottom: 14 }}>
         <StatCard icon={ShoppingCart} grad="blue" label={T.cards.bought} value={money(cards.bought)} />
