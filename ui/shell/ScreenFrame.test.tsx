@@ -139,7 +139,7 @@ describe('page introductions', () => {
 
   it.each<[string, boolean]>([
     ['cust-add', true],
-    ['buy-company-pick', true],
+    ['buy-company-pick', false],
     ['wh-add', false],
     ['loss-save', false],
     ['sell-card', false],
