@@ -2,3 +2,6 @@
 // files behind it.
 export { replayPendingSaleStock } from './saleStockQueue';
 export { useBarcodeScanner } from './useBarcodeScanner';
+export { cancelListedReceipt, cancelRefundPlan, type CancelOutcome } from './cancelReceipt';
+export type { CancelPlan } from './cancelPlan';
+export { MAX_OPEN_SALES, blankSale, loadOpenSales, saveOpenSales, type OpenSalesState, type SaleDraft } from './openSales';
