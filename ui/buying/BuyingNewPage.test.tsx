@@ -95,4 +95,23 @@ describe('the buying page', () => {
     expect(fake.stored<unknown[]>('purchases')).toHaveLength(1);
     expect(midOf('milk')).toBe('3');
   });
+
+  it('a supplier added from the field is chosen only once stored: a failed write keeps the dialog and chooses nothing', async () => {
+    await cartWithMilk();
+    fireEvent.change(screen.getByTestId('supplier-field'), { target: { value: 'کۆمپانیای نوێ' } });
+    fireEvent.click(await screen.findByTestId('supplier-add-row'));
+    expect((screen.getByTestId('supplier-name') as HTMLInputElement).value).toBe('کۆمپانیای نوێ');
+    fake.failWrites((name) => name === 'companies');
+    fireEvent.click(screen.getByTestId('supplier-save'));
+    await waitFor(() => expect(notices.length).toBeGreaterThan(0));
+    await fake.settled();
+    expect(screen.getByTestId('supplier-save')).toBeTruthy();
+    fake.failWrites(null);
+    fireEvent.click(screen.getByTestId('supplier-save'));
+    await waitFor(() => expect(screen.queryByTestId('supplier-save')).toBeNull());
+    const stored = fake.stored<{ id: string; name: string }[]>('companies')!;
+    expect(stored.map((c) => c.name)).toEqual(['ئاسۆ', 'کۆمپانیای نوێ']);
+    fireEvent.keyDown(window, { key: 'F3' });
+    await waitFor(() => expect(fake.stored<{ companyId: string }[]>('purchases')?.[0]?.companyId).toBe(stored[1].id));
+  });
 });
