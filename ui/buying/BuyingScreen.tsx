@@ -16,7 +16,7 @@ import { BackButton, StickyPageHead } from '../kit/PageFrames';
 import { purchaseTexts as T } from '../kit/texts/purchases';
 import { GRADIENTS, PAGE_COLOURS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
-import { GradientIconBadge, IconButton, keyHintStyle } from '../kit/visualHelpers';
+import { GradientIconBadge, IconButton, keyHintStyle, pageTipButton } from '../kit/visualHelpers';
 import { DateField } from '../kit/widgets/DateField';
 import { DropdownButton } from '../kit/widgets/DropdownButton';
 import { ListTable } from '../kit/widgets/TableParts';
@@ -34,6 +34,7 @@ import { purchaseLineAmount, purchaseTotal, type LineProblem } from './purchase/
 import { savePurchase } from './purchase/savePurchase';
 import { savePurchaseVoucherPdf } from './purchase/purchaseVoucher';
 import { SupplierCombobox, type SupplierChoice } from './SupplierCombobox';
+import { BuyingScreenHelp } from './BuyingScreenHelp';
 import { useBarcodeScanner } from '../sales';
 
 const BUY_COLOUR = PAGE_COLOURS.buying;
@@ -64,6 +65,7 @@ export function BuyingScreen({ company, existing = null, minNumber = 0, canAddCo
   const [refusal, setRefusal] = useState<string[] | null>(null);
   const [editorOpen, setEditorOpen] = useState(false);
   const [supplierDialog, setSupplierDialog] = useState(false);
+  const [tip, setTip] = useState(false);
   // one purchase id per draft, so that a save tried again after a failure never moves stock twice
   const draftId = useRef(existing?.id ?? newId());
   const { busy: saving, run } = useSaveOnce();
@@ -98,7 +100,8 @@ export function BuyingScreen({ company, existing = null, minNumber = 0, canAddCo
   }, [products]);
   const goods = useMemo(() => supplierGoods(purchases, products, company), [purchases, products, company]);
   const side = useMemo(() => productSide(products, goods, search), [products, goods, search]);
-  const number = existing ? Number(existing.number) : purchases.length === 0 ? Math.max(1, minNumber) : Math.max(nextNumber(purchases), minNumber);
+  const highest = useMemo(() => nextNumber(purchases), [purchases]);
+  const number = existing ? Number(existing.number) : Math.max(highest, minNumber, 1);
 
   const total = purchaseTotal(cart);
   const payRule = { stored: existing, touched, cash };
@@ -194,7 +197,7 @@ export function BuyingScreen({ company, existing = null, minNumber = 0, canAddCo
 
   const heads = [tx.colName, tx.colPrice, tx.colQty, ...(expiryOn ? [T.expiry] : []), tx.colTotal, ''];
   return (
-    <div dir="rtl" data-testid="buying-screen" style={{ height: '100vh', boxSizing: 'border-box', padding: 16, display: 'flex', flexDirection: 'column', gap: 14, color: tone.ink }}>
+    <div dir="rtl" data-testid="buying-screen" style={{ height: '100%', boxSizing: 'border-box', padding: 16, display: 'flex', flexDirection: 'column', gap: 14, color: tone.ink }}>
       <StickyPageHead>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <BackButton onBack={onBack} />
@@ -212,6 +215,7 @@ export function BuyingScreen({ company, existing = null, minNumber = 0, canAddCo
             )}
           </div>
           <div style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center' }}>
+            {pageTipButton(() => setTip(true))}
             {canAddCompany && (
               <button data-tour="buy-company-add" data-testid="buy-add-supplier" style={squareButtonStyle('purple')} onClick={() => setSupplierDialog(true)}>
                 <UserPlus size={22} /> {uiTexts.companiesPage.addCompany}
@@ -371,6 +375,7 @@ export function BuyingScreen({ company, existing = null, minNumber = 0, canAddCo
           </div>
         </div>
       </div>
+      {tip && <BuyingScreenHelp onClose={() => setTip(false)} />}
       {problems && <MissingPriceDialog problems={problems} onClose={() => setProblems(null)} />}
       {refusal && <AlreadySoldDialog title={T.editRefusedTitle} lines={refusal} onClose={() => setRefusal(null)} />}
       {supplierDialog && (
