@@ -11,7 +11,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['sendMoney', 'supplier debt payments'],
   ['receiveMoney', 'customer debt payments'],
   ['phoneView', 'phone-view account page'],
-  ['apkBalance', 'balance page (machine balances, card sales)'],
   ['debit', 'debts list (no navigation entry)'],
   ['whatsapp', 'WhatsApp reminders (no navigation entry)'],
   ['serviceHistory', 'car service history (no navigation entry)'],
