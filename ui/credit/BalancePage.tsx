@@ -93,10 +93,10 @@ export function BalancePage({ onBack }: { onBack: () => void }) {
       <>
         <PageHeader icon={BadgeDollarSign} color={C.hub} title={T.title} onBack={onBack} onTip={tip} />
         <div data-testid="balance-hub" style={{ display: 'flex', flexWrap: 'wrap', gap: 20, justifyContent: 'center', padding: 20 }}>
-          <HomeTile icon={Users} color={C.sellers} title={T.sellersTile} desc={T.sellersDesc} value={<span data-testid="hub-owed">{T.owedLabel}{signedDinarText(totalOwed)}</span>} valueColor={totalOwed > 0 ? tone.danger : undefined} onClick={() => setView('sellers')} />
-          <HomeTile icon={Wallet} color={C.machines} title={T.machinesTile} desc={T.machinesDesc} value={<span data-testid="hub-balance">{signedDinarText(totalBalance)}</span>} valueColor={totalBalance < 0 ? tone.danger : tone.paidGreen} onClick={() => setView('machines')} />
-          <HomeTile icon={CreditCard} color={C.cards} title={T.cardsTile} desc={T.cardsDesc} onClick={() => setView('cards')} />
-          <HomeTile icon={ReceiptText} color={C.sales} title={T.salesTile} desc={T.salesDesc} value={`${T.todayLabel}${formatNumber(cardsToday(sales)) || '0'}${T.cardsWord}`} onClick={() => setView('sales')} />
+          <span data-testid="hub-sellers"><HomeTile icon={Users} color={C.sellers} title={T.sellersTile} desc={T.sellersDesc} value={<span data-testid="hub-owed">{T.owedLabel}{signedDinarText(totalOwed)}</span>} valueColor={totalOwed > 0 ? tone.danger : undefined} onClick={() => setView('sellers')} /></span>
+          <span data-testid="hub-machines"><HomeTile icon={Wallet} color={C.machines} title={T.machinesTile} desc={T.machinesDesc} value={<span data-testid="hub-balance">{signedDinarText(totalBalance)}</span>} valueColor={totalBalance < 0 ? tone.danger : tone.paidGreen} onClick={() => setView('machines')} /></span>
+          <span data-testid="hub-cards"><HomeTile icon={CreditCard} color={C.cards} title={T.cardsTile} desc={T.cardsDesc} onClick={() => setView('cards')} /></span>
+          <span data-testid="hub-sales"><HomeTile icon={ReceiptText} color={C.sales} title={T.salesTile} desc={T.salesDesc} value={`${T.todayLabel}${formatNumber(cardsToday(sales)) || '0'}${T.cardsWord}`} onClick={() => setView('sales')} /></span>
         </div>
       </>
     );
