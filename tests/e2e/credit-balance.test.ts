@@ -117,6 +117,7 @@ describe('the balance page', () => {
       await page.click(`${byTestId('hub-machines')} button`);
       await page.click(byTestId('buy-balance'));
       await page.waitForSelector(byTestId('balance-buy-form'));
+      await settle(page);
       await page.screenshot({ path: `${process.env.SHOTS_DIR ?? host.home}/balance-buy-${zoom}.png` });
       await page.keyboard.press('Escape');
       await page.waitForSelector(byTestId('balance-buy-form'), { state: 'detached' });
