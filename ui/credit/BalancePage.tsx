@@ -309,7 +309,7 @@ export function BalancePage({ onBack }: { onBack: () => void }) {
           onYes={() => {
             const p = buyToDelete;
             setBuyToDelete(null);
-            deleteBalancePurchase(p).catch(() => undefined);
+            void deleteBalancePurchase(p);
           }}
         />
       )}

@@ -69,7 +69,7 @@ describe('balance purchase', () => {
 
   it('a delete puts the purchase in the recycle bin before it leaves the purchases', async () => {
     const row = await saveBalancePurchase({ id: 'm1', name: 'Velmox' }, buyFigures('5000', '', '', 'cash'));
-    await deleteBalancePurchase(row);
+    expect(await deleteBalancePurchase(row)).toBe(true);
     const order = fake.writtenNames();
     expect(order.slice(-2)).toEqual(['recycle_bin', 'purchases']);
     expect(fake.stored<{ kind: string; row: { id: string } }[]>('recycle_bin')!.map((e) => [e.kind, e.row.id])).toEqual([['purchase', row.id]]);
@@ -79,17 +79,16 @@ describe('balance purchase', () => {
   it('a failed bin write removes nothing', async () => {
     const row = await saveBalancePurchase({ id: 'm1', name: 'Velmox' }, buyFigures('5000', '', '', 'cash'));
     fake.failWrites((name) => name === 'recycle_bin');
-    await expect(deleteBalancePurchase(row)).rejects.toThrow();
+    expect(await deleteBalancePurchase(row)).toBe(false);
     expect(fake.stored<{ id: string }[]>('purchases')!.map((p) => p.id)).toContain(row.id);
   });
 
   it('a retry after the purchases write failed keeps one bin entry and removes the row', async () => {
     const row = await saveBalancePurchase({ id: 'm1', name: 'Velmox' }, buyFigures('5000', '', '', 'cash'));
     fake.failWrites((name) => name === 'purchases');
-    await expect(deleteBalancePurchase(row)).rejects.toThrow();
+    expect(await deleteBalancePurchase(row)).toBe(false);
     fake.failWrites(null);
-    await deleteBalancePurchase(row);
-    await deleteBalancePurchase(row);
+    expect(await deleteBalancePurchase(row)).toBe(true);
     expect(fake.stored<unknown[]>('recycle_bin')).toHaveLength(1);
     expect(fake.stored<{ id: string }[]>('purchases')!.map((p) => p.id)).toEqual(['g1', 'r1']);
   });

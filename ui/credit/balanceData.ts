@@ -1,17 +1,16 @@
 // The balance page's data doors: its lists as read, the seller and balance purchase saves, and the
-// two deletes. Every write goes through `updateCollection` on a fresh read and touches its own rows.
+// two deletes. Every write goes through the store on a fresh read and touches its own rows; the
+// balance purchases share the B numbering, the save and the delete of the purchases of goods.
 import { stamp } from '../core/model/actorStamp';
 import { nextSupplierBalanceId } from '../core/ledger/accountNumbers';
 import { newId } from '../core/model/recordIds';
-import { nextNumber } from '../core/model/recordNumbers';
 import { loadStock } from '../core/lookups/stock';
 import type { Purchase } from '../core/records/purchase';
 import { normalizeCompanies, type Supplier } from '../core/records/supplier';
-import type { RecycleBinEntry } from '../core/records/recycleBinEntry';
 import { abortWrite, readCollection, UNCHANGED, updateCollection } from '../core/store/dataStore';
-import { RECYCLE_BIN_MAX } from '../core/store/recycleBin';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
-import { balancePurchases, makeBalancePurchase, type BuyFigures } from './balanceBook';
+import { deletePurchase, storeNewPurchaseRow } from '../buying';
+import { balancePurchases, makeBalancePurchase, type BalancePurchase, type BuyFigures } from './balanceBook';
 import { soldCardLines, updateBalanceStore, type BalanceSeller, type SoldCardLine } from './machineBalances';
 
 export { loadBalanceSellers, useBalanceSellers } from './machineBalances';
@@ -101,32 +100,17 @@ export async function deleteBalanceSeller(id: string): Promise<void> {
   });
 }
 
-/** Records a balance bought from `seller` in front of "purchases", numbered in the purchases' series. */
-export async function saveBalancePurchase(seller: { id: string; name: string }, figures: BuyFigures): Promise<Purchase> {
+/** Records a balance bought from `seller` in front of "purchases", numbered in the purchases' B series. */
+export function saveBalancePurchase(seller: { id: string; name: string }, figures: BuyFigures): Promise<BalancePurchase> {
   const id = newId();
-  let row: Purchase | null = null;
-  await updateCollection('purchases', (list) => {
-    row = makeBalancePurchase(seller, figures, { id, number: nextNumber(list), now: Date.now(), stamp: stamp() });
-    return [row, ...list];
-  });
-  return row!;
+  return storeNewPurchaseRow((number) => makeBalancePurchase(seller, figures, { id, number, now: Date.now(), stamp: stamp() }));
 }
 
-const isEntryOf = (e: RecycleBinEntry, id: string) => e.kind === 'purchase' && (e.row as { id?: unknown } | null)?.id === id;
-
 /**
- * The balance purchase into the recycle bin, then out of "purchases". A retry after the second
- * write failed finds its entry already in the bin and does not put a second one there; a purchase
- * that is already gone puts nothing in the bin. A failed bin write rejects and removes nothing.
+ * The balance purchase into the recycle bin, then out of "purchases" (it moves no stock). Whether
+ * it went: a failure leaves it stored, and a retry after the bin entry went through does not put a
+ * second one there.
  */
-export async function deleteBalancePurchase(purchase: Purchase): Promise<void> {
-  const id = purchase.id;
-  const stored = (await readCollection('purchases')).find((p) => p.id === id);
-  if (!stored) return;
-  await updateCollection('recycle_bin', (bin) => {
-    if (bin.some((e) => isEntryOf(e, id))) return UNCHANGED;
-    const entry: RecycleBinEntry = { id: newId(), kind: 'purchase', deletedAt: Date.now(), ...stamp(), row: stored };
-    return [entry, ...bin].slice(0, RECYCLE_BIN_MAX);
-  });
-  await updateCollection('purchases', (list) => (list.some((p) => p.id === id) ? list.filter((p) => p.id !== id) : UNCHANGED));
+export async function deleteBalancePurchase(purchase: Purchase): Promise<boolean> {
+  return (await deletePurchase(purchase)).kind === 'deleted';
 }
