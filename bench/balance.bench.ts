@@ -65,6 +65,8 @@ const sizeOf = (file: string) => {
 async function timeCardSale(host: RunningHost): Promise<number> {
   const { page } = host;
   await page.click('[data-testid="sale-cards"]');
+  // the machines are there once the till has read the history
+  await page.waitForSelector('[data-testid="machine-chip"]', { timeout: 180_000 });
   await page.click('[data-testid="card-tile"] >> nth=0');
   await page.waitForSelector('[data-line-id*="@apk"]');
   const file = path.join(host.dataDir, 'receipts.json');
