@@ -2,7 +2,7 @@
 // it, less the cost of the cards sold through it net of returns. Computed, never stored.
 import { whoDid } from '../core/model/actorStamp';
 import { BALANCE_SELLER_SOURCES, loadBalanceStore, type BalanceSellerEntry, type BalanceStore } from '../core/lookups/balanceSellers';
-import { isPlainRecord } from '../core/store/collectionEncoding';
+import { frozenSourceOf, isPlainRecord } from '../core/store/collectionEncoding';
 import { readCollection, updateCollection } from '../core/store/dataStore';
 import { supplierLedger } from '../core/ledger/supplierLedger';
 import type { Purchase } from '../core/records/purchase';
@@ -179,7 +179,9 @@ export async function loadBalanceSellers(): Promise<BalanceSeller[]> {
     readCollection('receipts'),
     readCollection('returns'),
   ]);
-  return buildBalanceSellers(store, companies, purchases, payments, receipts, returns);
+  // the list just handed out is the store's own, row for row: its machine figures are known without
+  // a look at each of its rows
+  return buildBalanceSellers(store, companies, purchases, payments, frozenSourceOf(receipts, true) ?? receipts, returns);
 }
 
 /** The sellers for a screen: nothing until the first load, the last list kept when a load fails. */
@@ -207,6 +209,7 @@ export function soldCardLines(receipts: unknown, returns: unknown, stock: readon
       returned.set(key, (returned.get(key) ?? 0) + toNumber(l.qty));
     }
   }
+  const brands = new Map(stock.map((p) => [p.id, p.cardBrand]));
   const out: SoldCardLine[] = [];
   for (const r of listOf(receipts)) {
     if (!r || typeof r !== 'object') continue;
@@ -224,7 +227,7 @@ export function soldCardLines(receipts: unknown, returns: unknown, stock: readon
         machineId,
         machineName: names.get(machineId) || textOf(l.apkMachineName) || '-',
         name: textOf(l.name),
-        brand: stock.find((p) => p.id === productKey(l as { id?: unknown; pid?: unknown }))?.cardBrand ?? '',
+        brand: brands.get(productKey(l as { id?: unknown; pid?: unknown })) ?? '',
         qty,
         price: priceDigits ? Number.parseInt(priceDigits, 10) : 0,
         cost: cardLineCost(l),
