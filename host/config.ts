@@ -1,5 +1,5 @@
-// Build settings of the host. The environment may override the cloud origin (the test stand-in
-// server runs on the loopback address).
+// Build settings of the host. The environment may override the cloud origin and the product key
+// (the test stand-in server runs on the loopback address with a key of its own).
 
 export const appName = 'Brelno Market System';
 export const appVersion = '1.0.0';
@@ -25,8 +25,8 @@ export const externalLinkHosts: readonly string[] = [
 /** Fixed prefix of the machine identity digest (14 ASCII characters ending in a colon). */
 export const machineIdPrefix = 'brelno-market:';
 
-/** Label of the key that seals the cloud account file on this machine. */
-export const accountSealLabel = process.env.BRELNO_ACCOUNT_SEAL_LABEL || 'brelno-market-account-seal-v1';
+/** The product key the shop's registration carries in its X-Product-Key header. */
+export const cloudProductKey = process.env.BRELNO_CLOUD_PRODUCT_KEY || 'brelno-market-desktop-1';
 
 /** Name of the default data folder. */
 export const dataFolderName = 'Brelno Market Data';

@@ -1,23 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userKeyStore } from './accountFile';
 import { createCloudFileHooks } from '../storage/cloudHooks';
 import { createCollectionFiles } from '../storage/collectionFiles';
 import { removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 import * as cloud from './offlineClient';
 
 let data: string;
+let user: string;
 beforeEach(() => {
   data = tempFolder();
-  cloud.attachCloud(createCloudFileHooks({ dataFolder: () => data, mirror: { dir: '', lastAt: 0 }, files: createCollectionFiles(), sendToAll: () => {}, machineValue: () => 'pc' }));
+  user = tempFolder();
+  cloud.attachCloud(createCloudFileHooks({ dataFolder: () => data, mirror: { dir: '', lastAt: 0 }, files: createCollectionFiles(), sendToAll: () => {}, accountKeys: userKeyStore(() => user) }));
 });
-afterEach(() => removeFolder(data));
+afterEach(() => {
+  removeFolder(data);
+  removeFolder(user);
+});
 
 describe('cloud client without a cloud account', () => {
-  it('reads the stored account through the hooks, sealing a plain file', () => {
+  it('reads the stored account through the hooks; a plain file is no account by itself', () => {
     expect(cloud.getCloudAccount()).toEqual({});
     fs.writeFileSync(path.join(data, 'market_account.json'), '{"shopCode":"K1"}');
-    expect(cloud.getCloudAccount()).toEqual({ shopCode: 'K1' });
+    expect(cloud.getCloudAccount()).toEqual({});
+    createCloudFileHooks({ dataFolder: () => data, mirror: { dir: '', lastAt: 0 }, files: createCollectionFiles(), sendToAll: () => {}, accountKeys: userKeyStore(() => user) })
+      .writeAccount('{"shopCode":"K1"}');
     expect(JSON.parse(fs.readFileSync(path.join(data, 'market_account.json'), 'utf8')).sealed).toBe(1);
     expect(cloud.getCloudAccount()).toEqual({ shopCode: 'K1' });
   });

@@ -1,24 +1,12 @@
 import type { ClaimReply, PublicCloudAccount, SyncStatus } from '../../bridge/methods';
 import type { CloudHooks } from '../storage/cloudHooks';
+import type { CloudAccount } from './account';
 import type { CollectionFile } from '../storage/listCollections';
 
 // The cloud client's operations as they answer while the shop has no cloud account: nothing is
 // sent anywhere. The syncing client keeps these names and signatures.
 
-/** The stored shop account; every field is optional, and no `shopId` means not registered. */
-export interface CloudAccount {
-  shopId?: string;
-  shopCode?: string;
-  shopName?: string;
-  shopPassword?: string;
-  pcLogin?: string;
-  pcPassword?: string;
-  fingerprint?: string;
-  registeredAt?: number;
-  foundUs?: string;
-  foundUsSent?: boolean;
-  ownerPwPending?: string;
-}
+export type { CloudAccount };
 
 export type CollectionLister = () => CollectionFile[];
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HostEventName } from '../../bridge/methods';
 import type { BackupMirror } from '../dataFolder/mirror';
+import { userKeyStore } from '../cloud/accountFile';
 import { createCloudFileHooks } from './cloudHooks';
 import { bytesOf } from './collectionBytes';
 import { createCollectionFiles, type CollectionFiles } from './collectionFiles';
@@ -25,7 +26,7 @@ beforeEach(() => {
 afterEach(() => endStorageTest(root, clock));
 
 const hooks = (folder = () => data) =>
-  createCloudFileHooks({ dataFolder: folder, mirror, files, sendToAll: (event, value) => void events.push([event, value]), machineValue: () => 'pc-1' });
+  createCloudFileHooks({ dataFolder: folder, mirror, files, sendToAll: (event, value) => void events.push([event, value]), accountKeys: userKeyStore(() => path.join(root, 'user')) });
 const onDisk = (name: string) => fs.readFileSync(path.join(data, name), 'utf8');
 const dataChanged = () =>
   clock.drive(
@@ -107,12 +108,14 @@ describe('reading local files for the client', () => {
 });
 
 describe('account, state and status', () => {
-  it('seals a plain account on reading and writes the account sealed', () => {
+  it('offers a plain account only as a claim to check, and writes the account sealed', () => {
     const h = hooks();
     fs.writeFileSync(path.join(data, 'market_account.json'), '{"shopId":"s"}');
-    expect(h.readAccount()).toBe('{"shopId":"s"}');
-    expect(JSON.parse(onDisk('market_account.json')).sealed).toBe(1);
+    expect(h.readAccount()).toBeNull();
+    expect(h.readPlainAccount()).toBe('{"shopId":"s"}');
+    expect(onDisk('market_account.json')).toBe('{"shopId":"s"}');
     h.writeAccount('{"shopId":"t"}');
+    expect(h.readPlainAccount()).toBeNull();
     expect(onDisk('market_account.json')).not.toContain('shopId');
     expect(h.readAccount()).toBe('{"shopId":"t"}');
   });

@@ -1,16 +1,17 @@
 import path from 'node:path';
 import type { HostEventName, HostEvents, SyncStatus } from '../../bridge/methods';
 import { mirrorCopyLater, type BackupMirror } from '../dataFolder/mirror';
-import { osMachineValue } from '../identity/osMachineValue';
 import type { CollectionFiles } from './collectionFiles';
 import { safeFileName } from './fileNames';
 import { readDataFileQuiet, readDataFileStrict, writeDataFileQuiet } from './quietFiles';
-import { readSealedAccount, writeSealedAccount } from './sealedAccount';
+import { readPlainAccount, readSealedAccount, userKeyStore, writeSealedAccount, type AccountKeyStore } from '../cloud/accountFile';
 
 /** The file hooks the cloud client gets: every file access and status output of it goes here. */
 export interface CloudHooks {
   readAccount(): string | null;
   writeAccount(text: string): void;
+  /** A plain (unsealed) account file, which the client takes only after the service confirms it. */
+  readPlainAccount(): string | null;
   readState(): string | null;
   writeState(text: string): void;
   readLocal(name: string): string | null;
@@ -27,11 +28,11 @@ export interface CloudHookDeps {
   mirror: BackupMirror;
   files: Pick<CollectionFiles, 'latestText' | 'storePulled'>;
   sendToAll: SendToAll;
-  machineValue?: () => string;
+  accountKeys?: AccountKeyStore;
 }
 
 export function createCloudFileHooks(deps: CloudHookDeps): CloudHooks {
-  const machineValue = deps.machineValue ?? osMachineValue;
+  const accountKeys = deps.accountKeys ?? userKeyStore();
   const send: SendToAll = (event, value) => {
     try {
       deps.sendToAll(event, value);
@@ -40,8 +41,9 @@ export function createCloudFileHooks(deps: CloudHookDeps): CloudHooks {
     }
   };
   return {
-    readAccount: () => readSealedAccount(deps.dataFolder(), machineValue()),
-    writeAccount: (text) => writeSealedAccount(deps.dataFolder(), text, machineValue()),
+    readAccount: () => readSealedAccount(deps.dataFolder(), accountKeys),
+    writeAccount: (text) => writeSealedAccount(deps.dataFolder(), text, accountKeys),
+    readPlainAccount: () => readPlainAccount(deps.dataFolder()),
     readState: () => readDataFileQuiet(deps.dataFolder(), SYNC_STATE_FILE),
     writeState: (text) => writeDataFileQuiet(deps.dataFolder(), SYNC_STATE_FILE, text),
     // A write still waiting in the file's queue, or the rows of the file's journal, are what the

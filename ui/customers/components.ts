@@ -4,3 +4,5 @@ export { OptionalCarBrandBadge } from './CarBrandBadge';
 export { CarPickerDialog } from './CarPickerDialog';
 export { type FieldLook, NameAndPhoneFields, OpeningDebtField, readOpeningDebt, typedPhoneProblem } from './CustomerFields';
 export { CustomerPickerDialog } from './CustomerPickerDialog';
+export { LineItemsTable, lineTotal, linePrice, type LineItem } from './LineItemsTable';
+export { PrintRangeDialog } from './PrintRangeDialog';

@@ -24,3 +24,4 @@ export {
   totalsTable,
 } from './thermalFrame';
 export { BARCODE_FOLDER_NAME, printBarcodeLabel, saveBarcodeImage } from './barcodeLabels';
+export { printCollectionThermal } from './thermalDispatch';

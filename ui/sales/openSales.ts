@@ -117,12 +117,16 @@ export function loadOpenSales(): OpenSalesState | null {
   }
 }
 
-/** Stores the open receipts; a storage that refuses (full, say) is ignored. */
-export function saveOpenSales(state: OpenSalesState): void {
+/** Stores the open receipts; whether the storage took them (a refusal, when full say, is not thrown). */
+export function saveOpenSales(state: OpenSalesState): boolean {
   try {
-    storage()?.setItem(OPEN_SALES_KEY, JSON.stringify(state));
+    const place = storage();
+    if (!place) return false;
+    place.setItem(OPEN_SALES_KEY, JSON.stringify(state));
+    return true;
   } catch {
     // the screen goes on; this change is missing after a restart
+    return false;
   }
 }
 

@@ -65,16 +65,16 @@ describe('page gate in the frame', () => {
   });
 
   it('a page not built yet shows the placeholder, never a working stub', () => {
-    render(<Root user={owner} page="customers" seen={null} />);
-    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe('customers');
+    render(<Root user={owner} page="phoneView" seen={null} />);
+    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe('phoneView');
     expect(screen.getByTestId('coming-soon').textContent).toContain('ئەم بەشە بەم زووانە ئامادە دەبێت');
   });
 });
 
 describe('the placeholder page', () => {
   it.each<[string, string, 'button' | 'Escape']>([
-    ['customers', 'home', 'button'],
-    ['customers', 'home', 'Escape'],
+    ['phoneView', 'home', 'button'],
+    ['phoneView', 'home', 'Escape'],
   ])('%s goes back to %s by its %s', (page, back, how) => {
     render(<Root user={owner} page={page} seen={null} />);
     expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe(page);
@@ -130,7 +130,7 @@ describe('page introductions', () => {
   it.each([
     ['no step current: the warehouse chain starts', 'warehouse', null, 'wh-add'],
     ['another chain current: no chain starts', 'warehouse', 'sell-pay', 'sell-pay'],
-    ['a page not built yet: its chain, whose target never appears, does not start', 'customers', null, 'none'],
+    ['a page not built yet: its chain, whose target never appears, does not start', 'receiveMoney', null, 'none'],
   ])('%s', (_n, page, step, after) => {
     render(<Root user={owner} page={page} seen={[]} step={step} />);
     act(() => screen.getByTestId('tour-header-close').click());
@@ -138,7 +138,8 @@ describe('page introductions', () => {
   });
 
   it.each<[string, boolean]>([
-    ['cust-add', true],
+    ['cust-add', false],
+    ['recv-list', true],
     ['buy-company-pick', true],
     ['wh-add', false],
     ['loss-save', false],

@@ -3,7 +3,6 @@
 import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
-  ['customers', 'customers and their accounts'],
   ['buying', 'buying screen'],
   ['buyingList', 'purchases list'],
   ['companies', 'suppliers page'],
@@ -12,8 +11,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['receiveMoney', 'customer debt payments'],
   ['phoneView', 'phone-view account page'],
   ['debit', 'debts list (no navigation entry)'],
-  ['whatsapp', 'WhatsApp reminders (no navigation entry)'],
-  ['serviceHistory', 'car service history (no navigation entry)'],
   ['balance', 'prepaid balance hub, packages (no navigation entry)'],
   ['balancepage', 'prepaid balance hub, balance (no navigation entry)'],
   ['packages', 'operator packages (no navigation entry)'],

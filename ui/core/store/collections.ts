@@ -24,6 +24,7 @@ import { stockItemOf, type StockItem } from '../records/stockItem';
 import type { StoredRecord } from '../records/storedRecord';
 import { supplierOf, type Supplier } from '../records/supplier';
 import { defaultUiSettings, uiSettingsOf, type UiSettings } from '../records/uiSettings';
+import { noWhatsappMessage, whatsappMessageOf, type WhatsappMessage } from '../records/whatsappMessage';
 import { reconcileLots } from '../model/stockLots';
 import { textOf } from '../model/numbers';
 import { record, records, texts, type CollectionEntry } from './rowViews';
@@ -103,6 +104,7 @@ export const COLLECTIONS = {
   ledger_counters: record<Settings.StoredLedgerCounters>(asStored, () => null, { listReadsAsMissing: true }),
   partner_shares: records<PartnerShare>(partnerShareOf),
   partner_config: record<PartnerConfig, PartnerConfig>(partnerConfigOf, defaultPartnerConfig),
+  whatsapp_message: record<WhatsappMessage, WhatsappMessage>(whatsappMessageOf, noWhatsappMessage),
 } satisfies Record<string, CollectionEntry<unknown, ReadOther>>;
 
 function printerSettingsOf(stored: StoredRecord): Settings.PrinterSettings {

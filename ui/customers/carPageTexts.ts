@@ -1,0 +1,22 @@
+// Fixed texts of the car reminder and service history pages.
+export const carPageTexts = {
+  reminderTitle: 'یادکردنەوەی واتساپ',
+  notCameFor: 'ئۆتۆمبیلەکانی نەهاتوون بۆ ماوەی:',
+  month: 'مانگ',
+  allTime: 'هەموو کات',
+  readyMessage: 'پەیامی ئامادە',
+  reminderHeads: ['کڕیار', 'ئۆتۆمبیل', 'مۆبایل', 'دوا سەردان', ''],
+  noneOverdue: 'هیچ ئۆتۆمبیلێک نییە کە ماوەی سەردانی تێپەڕیبێت.',
+  messageTitle: 'پەیامی یادکردنەوە',
+  messageHint: 'دەتوانیت {name} و {car} بەکاربهێنیت — بە ناوی کڕیار و ئۆتۆمبیل دەگۆڕێن.',
+  save: 'خەزن',
+  close: 'داخستن',
+  historyTitle: 'مێژووی خزمەتگوزاری',
+  historySearch: 'گەڕان بە ناو، مۆبایل، ژمارەی پلێت یان بارکۆد...',
+  historyHeads: ['کڕیار', 'مۆبایل', 'ئۆتۆمبیل', 'پلێت', 'دوا سەردان', 'سەردانەکان'],
+  noVisit: 'سەردانی نەکردووە',
+  visit: 'سەردان',
+  noCars: 'هیچ ئۆتۆمبیلێک تۆمار نەکراوە.',
+  noMatch: 'هیچ ئەنجامێک نەدۆزرایەوە.',
+  noService: 'هیچ خزمەتگوزارییەک بۆ ئەم ئۆتۆمبیلە ئەنجام نەدراوە.',
+} as const;
