@@ -2,7 +2,7 @@
 // with the balance purchases, the cards with their cost per machine, and the cards sold.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BadgeDollarSign, CreditCard, Pencil, Plus, ReceiptText, ShoppingCart, Smartphone, Trash2, Users, Wallet } from 'lucide-react';
-import { dateTime12 } from '../core/model/dates';
+import { dateTime12, dayKeyText } from '../core/model/dates';
 import { signedDinarText } from '../core/model/money';
 import { asNumber, formatNumber, textOf } from '../core/model/numbers';
 import { displayNumber } from '../core/model/recordNumbers';
@@ -40,7 +40,8 @@ const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${t
 const money = (n: number, colour?: string) => <span style={{ fontWeight: 800, color: colour, whiteSpace: 'nowrap' }}>{signedDinarText(n)}</span>;
 
 function DateCell({ ms }: { ms: number }) {
-  const [day, time] = [dateTime12(ms).slice(0, 10), dateTime12(ms).slice(10)];
+  const full = dateTime12(ms);
+  const [day, time] = [dayKeyText(full.slice(0, 10)), full.slice(11)];
   return (
     <span dir="ltr" style={{ whiteSpace: 'nowrap' }}>
       <b>{day}</b> <span style={{ fontSize: 13, color: tone.faint }}>{time}</span>
