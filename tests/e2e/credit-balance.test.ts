@@ -123,6 +123,14 @@ describe('the balance page', () => {
       await page.waitForSelector(byTestId('balance-buy-form'), { state: 'detached' });
       expect(await layoutFaults(page, byTestId('machine-card'), 'div', { withinWindow: false })).toEqual([]);
       await page.screenshot({ path: `${process.env.SHOTS_DIR ?? host.home}/balance-machines-${zoom}.png` });
+      for (const view of ['sellers', 'sales'] as const) {
+        await page.click(byTestId('back-button'));
+        await page.click(`${byTestId(`hub-${view}`)} button`);
+        await page.waitForSelector(`${byTestId('balance-page')}[data-view="${view}"]`);
+        await settle(page);
+        expect(await layoutFaults(page, `${byTestId('page-header-end')} > *`, 'span', { withinWindow: false }), view).toEqual([]);
+        await page.screenshot({ path: `${process.env.SHOTS_DIR ?? host.home}/balance-${view}-${zoom}.png` });
+      }
       await host.kill();
       hosts.forget(host);
     }
