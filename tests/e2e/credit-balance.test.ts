@@ -117,7 +117,8 @@ describe('the balance page', () => {
       await page.click(`${byTestId('hub-machines')} button`);
       await page.click(byTestId('buy-balance'));
       await page.waitForSelector(byTestId('balance-buy-form'));
-      await settle(page);
+      // the picture once the dialog's opening has played
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await page.screenshot({ path: `${process.env.SHOTS_DIR ?? host.home}/balance-buy-${zoom}.png` });
       await page.keyboard.press('Escape');
       await page.waitForSelector(byTestId('balance-buy-form'), { state: 'detached' });
