@@ -112,6 +112,10 @@ describe('the balance page', () => {
       await page.keyboard.press('Escape');
       await page.waitForSelector(byTestId('balance-seller-form'), { state: 'detached' });
       await page.click(byTestId('back-button'));
+      await page.click('[data-tour="page-tip"]');
+      await page.waitForSelector(byTestId('help-sheet'));
+      await page.keyboard.press('Escape');
+      await page.waitForSelector(byTestId('help-sheet'), { state: 'detached' });
       expect(await layoutFaults(page, `${byTestId('balance-hub')} button`, 'span', { withinWindow: false })).toEqual([]);
       await page.screenshot({ path: `${process.env.SHOTS_DIR ?? host.home}/balance-hub-${zoom}.png` });
       await page.click(`${byTestId('hub-machines')} button`);
