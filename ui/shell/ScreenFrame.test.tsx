@@ -130,7 +130,7 @@ describe('page introductions', () => {
   it.each([
     ['no step current: the warehouse chain starts', 'warehouse', null, 'wh-add'],
     ['another chain current: no chain starts', 'warehouse', 'sell-pay', 'sell-pay'],
-    ['a page not built yet: its chain, whose target never appears, does not start', 'receiveMoney', null, 'none'],
+    ['a page not built yet: its chain, whose target never appears, does not start', 'buying', null, 'none'],
   ])('%s', (_n, page, step, after) => {
     render(<Root user={owner} page={page} seen={[]} step={step} />);
     act(() => screen.getByTestId('tour-header-close').click());
@@ -139,7 +139,7 @@ describe('page introductions', () => {
 
   it.each<[string, boolean]>([
     ['cust-add', false],
-    ['recv-list', true],
+    ['recv-list', false],
     ['buy-company-pick', true],
     ['wh-add', false],
     ['loss-save', false],
