@@ -469,3 +469,25 @@ export function generatedCustomers(): Record<string, unknown>[] {
 export function writeCollectionFile(dir: string, name: string, rows: readonly unknown[]): void {
   writeList(path.join(dir, `${name}.json`), rows.length, (k) => rows[k]);
 }
+
+/**
+ * Purchases of goods from the suppliers given, newest first (number n is the n-th), each of a few
+ * lines of the products given, about two hours apart back from the shop's last day.
+ */
+export function generatedPurchases(count: number, suppliers: readonly { id: string; name: string }[], products: readonly GeneratedProduct[], seed = 11): Record<string, unknown>[] {
+  const rnd = random(seed);
+  return Array.from({ length: count }, (_, k) => {
+    const n = count - k;
+    const supplier = suppliers[n % suppliers.length];
+    const items = Array.from({ length: 2 + Math.floor(rnd() * 8) }, () => {
+      const p = products[Math.floor(rnd() * products.length)];
+      return { id: p.id, name: p.name, price: String(p.buyPrice), qty: String(1 + Math.floor(rnd() * 24)) };
+    });
+    const total = items.reduce((s, l) => s + Number(l.price) * Number(l.qty), 0);
+    const paid = rnd() < 0.5 ? total : 0;
+    return {
+      id: `gen-b${n}`, number: n, date: NOW - (count - n) * 7_200_000, companyId: supplier.id, companyName: supplier.name,
+      items, total, paid, remaining: total - paid, userId: 'o1', userName: SHOP_OWNER.name,
+    };
+  });
+}

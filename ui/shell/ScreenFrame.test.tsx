@@ -140,7 +140,7 @@ describe('page introductions', () => {
   it.each<[string, boolean]>([
     ['cust-add', false],
     ['recv-list', false],
-    ['buy-company-pick', true],
+    ['buy-company-pick', false],
     ['wh-add', false],
     ['loss-save', false],
     ['sell-card', false],

@@ -3,7 +3,6 @@
 import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
-  ['buying', 'buying screen'],
   ['buyingList', 'purchases list'],
   ['companies', 'suppliers page'],
   ['supReturns', 'supplier returns'],

@@ -4,6 +4,7 @@
 import type { PageTable } from '../kit/pageEntry';
 import { isPageId } from '../kit/pageRegistry';
 import { adminPages } from '../admin/pages';
+import { buyingPages } from '../buying/pages';
 import { creditPages } from '../credit/pages';
 import { customerPages } from '../customers/pages';
 import { moneyPages } from '../money/pages';
@@ -11,7 +12,7 @@ import { printingPages } from '../printing/pages';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
 
-export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages, adminPages, printingPages, customerPages, creditPages];
+export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages, adminPages, printingPages, customerPages, buyingPages, creditPages];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
 

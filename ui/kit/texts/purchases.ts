@@ -1,4 +1,4 @@
-// The UI texts of saving, editing and deleting a purchase of goods.
+// The texts of saving, editing and deleting a purchase of goods, and of the buying screen.
 export const purchaseTexts = {
   noSupplier: 'تکایە سەرەتا فرۆشیارەکە هەڵبژێرە',
   noBuyPrice: 'نرخی کڕین دانەنراوە',
@@ -6,7 +6,24 @@ export const purchaseTexts = {
   deleteRefusedTitle: 'ناتوانرێت ئەم کڕینە بسڕدرێتەوە',
   alreadySold: 'ئەم کاڵایانە پێشتر فرۆشراون، بۆیە ناتوانرێت لە کۆگا دەربهێنرێنەوە.',
   ok: 'باشە',
+  cannotSaveTitle: 'ناتوانرێت پاشەکەوت بکرێت',
+  cannotSaveText: 'ئەم کاڵایانە نرخی کڕینیان دانەنراوە. بەبێ نرخ، تێچووی کاڵاکە هەڵە دەبێت و قازانج زیاتر دەردەکەوێت لەوەی هەیە.',
   purchaseGone: 'ئەم کڕینە نەماوە — لەوانەیە لە شوێنێکی ترەوە سڕابێتەوە.',
   soldLine: (name: string, shortfall: string, onHand: string) => `${name}، ${shortfall} دانە فرۆشراوە (لە کۆگا ${onHand} ماوە)`,
   returnedLine: (returns: string) => `گەڕاندنەوەی بۆ فرۆشیاری هەیە (${returns}) — سەرەتا ئەوە بسڕەوە`,
+  editTitle: 'دەستکاریکردنی کڕین',
+  addProduct: 'زیادکردنی کاڵا',
+  searchProduct: 'گەڕان بە ناو یان بارکۆد',
+  noProducts: 'هیچ کاڵایەک لە کۆگادا نییە',
+  cartEmpty: 'هێشتا هیچ کاڵایەک بۆ کڕین هەڵنەبژێردراوە',
+  supplierGoods: (name: string) => (name.trim() ? `کاڵاکانی ${name}` : 'کاڵاکانی ئەم فرۆشیارە'),
+  otherGoods: 'کاڵاکانی تر',
+  cash: 'نەقد',
+  debt: 'قەرز',
+  expiry: 'بەسەرچوون',
+  remove: 'لابردن',
+  piece: 'دانە',
+  supplierPlaceholder: 'ناوی فرۆشیار بنووسە',
+  supplierMissing: 'فرۆشیارێک بەم ناوە نییە، دەتەوێت زیادی بکەیت؟',
+  noSuppliers: 'هیچ فرۆشیارێک نییە، ناوێک بنووسە بۆ زیادکردن',
 } as const;
