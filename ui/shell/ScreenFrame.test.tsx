@@ -130,7 +130,7 @@ describe('page introductions', () => {
   it.each([
     ['no step current: the warehouse chain starts', 'warehouse', null, 'wh-add'],
     ['another chain current: no chain starts', 'warehouse', 'sell-pay', 'sell-pay'],
-    ['a page not built yet: its chain, whose target never appears, does not start', 'buying', null, 'none'],
+    ['the buying screen: its chain starts at the supplier field', 'buying', null, 'buy-company-pick'],
   ])('%s', (_n, page, step, after) => {
     render(<Root user={owner} page={page} seen={[]} step={step} />);
     act(() => screen.getByTestId('tour-header-close').click());
@@ -147,6 +147,10 @@ describe('page introductions', () => {
     ['screen-size', false],
   ])('the stored step %s waits on pages without a screen: %s', (step, none) => {
     expect(stepHasNoScreen(step, hasScreen)).toBe(none);
+  });
+
+  it('a step whose pages all show the placeholder waits on pages without a screen', () => {
+    expect(stepHasNoScreen('buy-company-pick', (page) => page !== 'buying' && hasScreen(page))).toBe(true);
   });
 
   it.each([
