@@ -22,6 +22,7 @@ import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { printPurchaseRow, savePurchaseRowPdf } from '../suppliers/statementActions';
 import { buyingDraft } from '../buyingDraft';
+import { MobilePurchaseEdit, resumedPhonePurchase, startPhonePurchaseEdit } from '../../phones/components';
 import { listTexts as T } from './listTexts';
 import { PurchaseEditor, endPurchaseEdit, startPurchaseEdit } from './PurchaseEditor';
 import { checkPurchaseDelete, creditAfterDelete, deletePurchase, listedPurchases, storeMissingNumbers, supplierNameOf, useListBooks } from './listData';
@@ -57,6 +58,9 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
   // an edit left open before a reload opens again
   const [editing, setEditing] = useState<Purchase | null>(() => buyingDraft().editing ?? null);
   const allowance = useRowAllowance(books.purchases.length);
+  // a phone purchase is edited on its own screen; one left open before a reload opens again
+  const [phoneEdit, setPhoneEdit] = useState<Purchase | null>(null);
+  const reopened = phoneEdit ?? resumedPhonePurchase(books.purchases);
 
   useEffect(() => {
     storeMissingNumbers().catch(() => undefined);
@@ -87,7 +91,12 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
   };
   const credit = confirm ? creditAfterDelete(confirm, books) : 0;
   const edit = (p: Purchase) => {
-    if (!can.edit || p.kind === 'mobile') return;
+    if (!can.edit) return;
+    if (p.kind === 'mobile') {
+      startPhonePurchaseEdit(p);
+      setPhoneEdit(p);
+      return;
+    }
     startPurchaseEdit(p);
     setEditing(p);
   };
@@ -99,6 +108,18 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
     endPurchaseEdit();
     setEditing(null);
   }, [gone]);
+
+  if (reopened && can.edit)
+    return (
+      <MobilePurchaseEdit
+        purchase={reopened}
+        suppliers={books.suppliers}
+        onDone={(saved) => {
+          setPhoneEdit(null);
+          if (saved) reload();
+        }}
+      />
+    );
 
   if (editing) {
     if (!gone)
