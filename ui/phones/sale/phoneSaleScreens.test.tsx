@@ -177,4 +177,18 @@ describe('the bulk sale on the page', () => {
     fireEvent.click(screen.getByTestId('mobile-bulk-sell'));
     expect(screen.getByTestId('bulk-sell-sub').textContent).toBe('مۆبایلەکان هەڵبژێرە');
   });
+
+  it('keeps the checkout open, with the sale recorded, when the receipt header cannot be read for printing', async () => {
+    await mount();
+    fireEvent.click(screen.getByTestId('mobile-bulk-sell'));
+    fireEvent.click(screen.getAllByTestId('bulk-sell-row')[0]);
+    fireEvent.click(screen.getByTestId('bulk-sell-continue'));
+    type(screen.getAllByTestId('bulk-checkout-price')[0], '400000');
+    fake.failReads('recipe_header');
+    fireEvent.click(screen.getByTestId('bulk-sell-print'));
+    await waitFor(() => expect(fake.stored<Receipt[]>('receipts')).toHaveLength(1));
+    await waitFor(() => expect(stored().find((p) => p.id === 'a')?.sold).toBe(true));
+    await fake.settled();
+    expect(screen.getByTestId('mobile-bulk-checkout')).toBeTruthy();
+  });
 });
