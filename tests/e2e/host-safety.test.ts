@@ -4,6 +4,7 @@ import dgram from 'node:dgram';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { childProcesses, hostCommand, hostEnv, repoRoot, tempHome, waitExit } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAsked, waitForCart, waitForFile } from './sales-steps';
@@ -202,6 +203,37 @@ describe('the host asked to end by a signal', () => {
     expect(await waitExit(host.child)).toBe(0);
     expect(host.output()).not.toContain('a crash');
     expect(existsSync(path.join(dataDir, LOCK_FILE))).toBe(false);
+  });
+
+  it('SIGTERM while the page is still loading ends it with 0 and its folder lock given up', async () => {
+    const home = tempHome();
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brelno-signal-'));
+    const portFile = path.join(home, '.config', 'brelno-market', 'browser-profile', 'DevToolsActivePort');
+    const [cmd, argv] = hostCommand(['--headless', '--browser-arg', '--remote-debugging-port=0', '--data-dir', dataDir]);
+    const child = spawn(cmd, argv, { env: hostEnv(home), stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout!.setEncoding('utf8').on('data', (d: string) => (output += d));
+    child.stderr!.setEncoding('utf8').on('data', (d: string) => (output += d));
+    let browser: Browser | null = null;
+    try {
+      while (!existsSync(portFile)) {
+        if (child.exitCode !== null) throw new Error(`host exited with ${child.exitCode}:\n${output}`);
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      browser = await chromium.connectOverCDP(`http://127.0.0.1:${Number(readFileSync(portFile, 'utf8').split('\n')[0])}`);
+      let page: Page | undefined;
+      while (!(page = browser.contexts().flatMap((c) => c.pages())[0])) await new Promise((r) => setTimeout(r, 10));
+      // A slow machine: the app page takes long to finish loading, and the signal comes meanwhile.
+      const cdp = await browser.contexts()[0].newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 200 });
+      while (!page.url().startsWith('https://app.shop.invalid/')) await new Promise((r) => setTimeout(r, 5));
+      child.kill('SIGTERM');
+      expect([await waitExit(child), output]).toEqual([0, output]);
+      expect(existsSync(path.join(dataDir, LOCK_FILE))).toBe(false);
+    } finally {
+      await browser?.close().catch(() => {});
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    }
   });
 });
 
