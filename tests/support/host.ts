@@ -62,8 +62,16 @@ export function readCollectionFile(folder: string, name: string): string | null 
       return null;
     }
   };
-  const content = replayedContent(read(file), read(file + '.journal'));
-  return content === null ? null : Buffer.concat(content.pieces as Buffer[]).toString('utf8');
+  // The host may fold the journal into the file between the two reads: the file read again tells,
+  // and the pair is read again until the file stayed the same around its journal.
+  for (;;) {
+    const before = read(file);
+    const journal = read(file + '.journal');
+    const after = read(file);
+    if (!(before === null ? after === null : after !== null && before.equals(after))) continue;
+    const content = replayedContent(before, journal);
+    return content === null ? null : Buffer.concat(content.pieces as Buffer[]).toString('utf8');
+  }
 }
 
 export function tempHome(prefix = 'brelno-home-'): string {
