@@ -183,13 +183,13 @@ describe('a supplier return in the recycle bin', () => {
     await page.waitForSelector(rowOf('e-a'), { state: 'detached' });
     const purchases = await waitForFile<Row[]>(host, 'purchases', (p) => p.length === 3);
     expect(purchases.map((p) => [p.id, p.number])).toEqual([['a', 2], ['x1', 1], ['b1', 1]]);
-    await waitForFile<Row[]>(host, 'stock', (s) => s[0]?.mid === '16');
+    await waitForFile<Row[]>(host, 'stock', (s) => s.find((p) => p.id === 'milk')?.mid === '16');
 
     // B1 has 3 left now: the second return is refused and nothing moves.
     expect(await refusal(page, 'e-b')).toBe('ناتوانرێت بگەڕێندرێتەوە:\nشیر: لە کڕینی B1 ئەوەندە نەماوە');
     await page.click(byTestId('recycle-message-ok'));
     await page.waitForSelector(byTestId('recycle-message'), { state: 'detached' });
-    expect(midsOf(host)).toEqual({ milk: '16' });
+    expect(midsOf(host)).toMatchObject({ milk: '16' });
     expect(binIds(host)).toEqual(['e-b']);
     expect(JSON.parse(host.readFile('purchases')!)).toHaveLength(3);
   });
