@@ -40,14 +40,14 @@ export function BalanceGiftsPage({ gifts, onBack, onSave, onDelete }: BalanceGif
   const { busy, run } = useSaveOnce();
   const rows = gifts.map((g, i) => ({ g, i })).sort((a, b) => b.g.date - a.g.date || a.i - b.i).map(({ g }) => g);
   const total = gifts.reduce((s, g) => s + g.amount, 0);
-  const save = () =>
+  const save = () => {
+    const gift = dialog && giftFromDialog(dialog.edited, dialog.amount, dialog.note, newId(), Date.now());
+    if (!gift) return;
     run(async () => {
-      if (!dialog) return;
-      const gift = giftFromDialog(dialog.edited, dialog.amount, dialog.note, newId(), Date.now());
-      if (!gift) return;
       await onSave(gift);
       setDialog(null);
     });
+  };
   return (
     <div data-testid="balance-gifts" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
       <StickyPageHead>
