@@ -13,7 +13,7 @@ const card = (id: string, name: string, count = 0): BalanceCard => ({ id, name, 
 const cards = [card('k1', 'Asia 5', 3), card('k2', 'Korek ١٠')];
 
 function mount(existingBuy?: BalanceBuy, onAddCard = vi.fn(async () => 'added' as const)) {
-  const onSave = vi.fn(async () => undefined);
+  const onSave = vi.fn(async (_buy: BalanceBuy, _cards: BalanceCard[]) => undefined);
   render(<BalanceBuyForm cards={cards} existingBuy={existingBuy} onBack={() => {}} onSave={onSave} onAddCard={onAddCard} />);
   return { onSave, onAddCard };
 }
