@@ -3,11 +3,7 @@
 import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
-  ['buyingList', 'purchases list'],
-  ['companies', 'suppliers page'],
-  ['supReturns', 'supplier returns'],
   ['phoneView', 'phone-view account page'],
   ['packages', 'operator packages (no navigation entry)'],
-  ['mobile', 'phones page (no navigation entry)'],
   ['repair', 'repairs page (no navigation entry)'],
 ];
