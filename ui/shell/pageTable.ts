@@ -9,10 +9,11 @@ import { customerPages } from '../customers/pages';
 import { moneyPages } from '../money/pages';
 import { phonesPages } from '../phones/pages';
 import { printingPages } from '../printing/pages';
+import { repairsPages } from '../repairs/pages';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
 
-export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages, adminPages, printingPages, customerPages, buyingPages, phonesPages];
+export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages, adminPages, printingPages, customerPages, buyingPages, phonesPages, repairsPages];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
 
