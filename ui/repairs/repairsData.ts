@@ -19,7 +19,7 @@ import type { HeldList } from '../core/store/rowChunks';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
 import { printSaleReceiptA4 } from '../printing';
 import { DEFAULT_REPAIR_PROBLEMS, problemListOf, takenInRepair, withProblem, type RepairDraft } from './repairIntake';
-import { amountDue, deliveryReceipt, repairStockChanges, savedRepair, stockAfterRepair, type RepairWorkMode } from './repairWork';
+import { deliveryReceipt, repairStockChanges, savedRepair, stockAfterRepair, type RepairWorkMode } from './repairWork';
 import { repairTexts as T } from './repairTexts';
 
 /** The stored repairs, read again after every write of them; empty while unread or after a failed read. */
@@ -192,22 +192,7 @@ export async function saveRepairWork(repair: Repair, lines: readonly ReceiptLine
 
 /** The A4 sale receipt of the hand-back as the page shows it; stores nothing. */
 export async function printRepairReceipt(repair: Repair, lines: readonly ReceiptLine[], header: ReceiptHeader): Promise<void> {
-  const due = amountDue(lines, repair);
-  const receipt = {
-    id: repair.id,
-    number: repair.number,
-    date: Date.now(),
-    customerName: repair.customerName,
-    phone: repair.phone,
-    items: lines.map((l) => ({ ...l })),
-    subtotal: due,
-    discount: 0,
-    total: due,
-    paid: due,
-    paidAtSale: due,
-    remaining: 0,
-    isDebit: false,
-    note: repair.note,
-  };
+  // The printed hand-back carries the repair's own note, not the stored receipt's.
+  const receipt = { ...deliveryReceipt({ id: repair.id, number: repair.number, now: Date.now(), repair, lines, actor: {} }), note: repair.note };
   await printSaleReceiptA4(receipt, header, repair.problems, { onlyTotal: true });
 }
