@@ -86,7 +86,7 @@ export function RepairWorkPage({ repair, mode = 'fix', onBack, onSaved }: Repair
     });
 
   return (
-    <div data-testid="repair-work" dir="rtl" style={{ color: tone.ink, display: 'flex', flexDirection: 'column', height: 'calc(100vh - 32px)', gap: 12 }}>
+    <div data-testid="repair-work" dir="rtl" style={{ color: tone.ink, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
         <BackButton onBack={onBack} />
         <GradientIconBadge icon={deliver ? PackageCheck : Wrench} colour={deliver ? REPAIR_STATUS_COLOURS.ready : REPAIR_STATUS_COLOURS.fixing} />
@@ -108,10 +108,10 @@ export function RepairWorkPage({ repair, mode = 'fix', onBack, onSaved }: Repair
           </button>
         )}
       </div>
-      <div style={{ display: 'flex', gap: 12, flex: 1, minHeight: 0 }}>
-        <div style={{ ...cardStyle(), flex: 1, minWidth: 300, display: 'flex', flexDirection: 'column', padding: 10, minHeight: 0 }}>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+        <div style={{ ...cardStyle(), flex: 1, minWidth: 300, display: 'flex', flexDirection: 'column', padding: 10 }}>
           <input data-testid="repair-search" autoFocus placeholder={T.searchProducts} value={search} style={inputStyle()} onChange={(e) => setSearch(e.target.value)} />
-          <div style={{ overflowY: 'auto', flex: 1, marginTop: 8 }}>
+          <div style={{ overflowY: 'auto', maxHeight: 560, marginTop: 8 }}>
             {shown.length === 0 ? (
               <div style={{ padding: 20, textAlign: 'center', color: tone.muted }}>{T.noProducts}</div>
             ) : (
@@ -134,8 +134,8 @@ export function RepairWorkPage({ repair, mode = 'fix', onBack, onSaved }: Repair
             )}
           </div>
         </div>
-        <div style={{ flex: 1.3, minWidth: 400, display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0 }}>
-          <div style={{ ...cardStyle(), padding: 10, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1.3, minWidth: 400, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div style={{ ...cardStyle(), padding: 10, display: 'flex', flexDirection: 'column' }}>
             <div style={{ display: 'grid', gridTemplateColumns: PART_COLUMNS, ...cell, color: tone.muted, fontWeight: 800, fontSize: 13 }}>
               <span>{T.colName}</span>
               <span>{T.colPrice}</span>
@@ -143,7 +143,7 @@ export function RepairWorkPage({ repair, mode = 'fix', onBack, onSaved }: Repair
               <span>{T.colLineTotal}</span>
               <span />
             </div>
-            <div style={{ overflowY: 'auto', flex: 1 }}>
+            <div style={{ overflowY: 'auto', minHeight: 180, maxHeight: 360 }}>
               {lines.length === 0 && <div style={{ padding: 20, textAlign: 'center', color: tone.muted }}>{T.partsEmpty}</div>}
               {lines.map((line) => (
                 <RepairPartLine

@@ -15,7 +15,7 @@ export function StatusSelect({ status, onChange }: { status: string; onChange: (
       data-testid="repair-status"
       value={info.key === status ? status : ''}
       onChange={(e) => onChange(e.target.value)}
-      style={{ border: `1.5px solid ${info.colour}`, color: info.colour, background: `${info.colour}18`, borderRadius: 8, padding: '4px 6px', fontWeight: 700, fontFamily: 'inherit' }}
+      style={{ maxWidth: '100%', border: `1.5px solid ${info.colour}`, color: info.colour, background: `${info.colour}18`, borderRadius: 8, padding: '4px 6px', fontWeight: 700, fontFamily: 'inherit' }}
     >
       {info.key !== status && <option value="">{status}</option>}
       {REPAIR_STATUSES.map((s) => (
