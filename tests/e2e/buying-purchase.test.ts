@@ -1,8 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { receivedJobs } from '../support/printerStandIn';
-import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { desktopPdf, jobsSoFar, pdfPageSize, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { supplierLedger } from '../../ui/core/ledger/supplierLedger';
 import { byTestId, openPage, scan, seededDataDir, signIn, signInIfAsked, waitForFile } from './sales-steps';
 import { layoutFaults, outsideWindow, settle } from './screen-steps';
@@ -52,10 +53,13 @@ beforeAll(() => {
 });
 const hosts = hostsOfEachTest();
 
+let home = '';
 async function start(collections: Record<string, unknown>): Promise<RunningHost> {
-  const home = tempHome('brelno-buying-');
+  home = tempHome('brelno-buying-');
   return hosts.start({ home, dataDir: seededDataDir(collections), env: { TMPDIR: home } });
 }
+
+const pdfPages = (file: string) => Number(/Pages:\s+(\d+)/.exec(spawnSync('pdfinfo', [file], { encoding: 'utf8' }).stdout ?? '')?.[1] ?? 0);
 
 describe('buying', () => {
   it('saves a purchase from a new supplier on debt with F2 as B1, prints it without a drawer kick and raises stock and cost', async () => {
@@ -128,6 +132,20 @@ describe('buying', () => {
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, byTestId('buy-line'));
     const account = supplierLedger(companies as never, purchases as never, []).get(companies[0].id)!;
     expect([account.bought, account.owed]).toEqual([25800, 25800]);
+
+    // B2 for cash with F4: the A4 voucher on the Desktop, with its second page for the money paid.
+    await page.click(byTestId('supplier-field'));
+    await page.click(`${byTestId('supplier-option')}:has-text("کۆمپانیای ئاسۆ")`);
+    await page.fill(byTestId('buy-search'), '6291041500213');
+    await page.press(byTestId('buy-search'), 'Enter');
+    await page.waitForSelector(byTestId('buy-line'));
+    await page.click(byTestId('buy-cash'));
+    await page.keyboard.press('F4');
+    const both = await waitForFile<Purchase[]>(host, 'purchases', (p) => p.length === 2);
+    expect(both[0]).toMatchObject({ number: 2, total: 1300, paid: 1300, remaining: 0 });
+    const pdf = await desktopPdf(home, 'Market-B2.pdf');
+    expect(pdfPageSize(pdf)).toMatch(/^595(\.\d+)? x 842(\.\d+)? pts \(A4\)$/);
+    expect(pdfPages(pdf)).toBe(2);
   });
 
   it.each([0.8, 1.25])('lays the screen out whole at 1366×768 and zoom %s, a line with a pack unit included', async (zoom) => {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { receivedJobs } from '../support/printerStandIn';
-import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { desktopPdf, jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
 
 // Goods going back to a supplier with the real host: a return on the supplier's debt is allocated
@@ -72,10 +72,10 @@ async function enterReturn(page: Page, qty: string, mode: 'cash' | 'debt', key: 
   await page.waitForSelector(byTestId('returns-list'));
 }
 
-async function owedOnSuppliersPage(page: Page): Promise<string> {
+/** Opens the suppliers page and waits for the supplier's debt cell to show the amount. */
+async function expectOwedOnSuppliersPage(page: Page, amount: string): Promise<void> {
   await openPage(page, 'companies');
-  const cell = await page.waitForSelector(byTestId('supplier-owed'));
-  return (await cell.textContent()) ?? '';
+  await page.waitForFunction((a) => (document.querySelector('[data-testid="supplier-owed"]')?.textContent ?? '').includes(a), amount);
 }
 
 describe('supplier returns', () => {
@@ -83,7 +83,7 @@ describe('supplier returns', () => {
     const host = await start();
     const { page } = host;
     await signIn(page);
-    expect(await owedOnSuppliersPage(page)).toContain('1,100');
+    await expectOwedOnSuppliersPage(page, '1,100');
 
     await openPage(page, 'supReturns');
     await page.waitForSelector(byTestId('returns-hub'));
@@ -126,12 +126,22 @@ describe('supplier returns', () => {
     expect((await milk(host)).mid).toBe('5');
 
     // 1,100 owed, less the debt return; the cash return leaves the debt alone
-    expect(await owedOnSuppliersPage(page)).toContain('480');
+    await expectOwedOnSuppliersPage(page, '480');
     await page.click(byTestId('supplier-row'));
     await page.waitForSelector(byTestId('supplier-statement'));
-    expect(await page.textContent(byTestId('statement-left'))).toContain('480');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="statement-left"]')?.textContent ?? '').includes('480'));
     const kinds = await page.$$eval('[data-testid="statement-row"]', (trs) => trs.map((tr) => tr.getAttribute('data-kind')));
     expect(kinds.sort()).toEqual(['buy', 'buy', 'return', 'return']);
+    // the statement as an A4 PDF on the Desktop; Escape first closes the days' dialog
+    await page.click(byTestId('statement-pdf'));
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('range-all'), { state: 'detached' });
+    await page.click(byTestId('statement-pdf'));
+    await page.click(byTestId('range-all'));
+    await desktopPdf(host.home, `راپۆرتی-${SUPPLIER.name}.pdf`);
+    // the save tells where the file went
+    await page.waitForSelector(byTestId('alert-ok'));
+    await page.click(byTestId('alert-ok'));
 
     // delete the debt return from the list: goods and debt come back
     await openPage(page, 'supReturns');
@@ -151,7 +161,7 @@ describe('supplier returns', () => {
     expect(await milk(host)).toMatchObject({ mid: '17', buyPrice: '54' });
     const bin = await waitForFile<{ kind: string; row: { id: string } }[]>(host, 'recycle_bin', (l) => l.length > 0);
     expect(bin.map((e) => [e.kind, e.row.id])).toEqual([['supReturn', debt.id]]);
-    expect(await owedOnSuppliersPage(page)).toContain('1,100');
+    await expectOwedOnSuppliersPage(page, '1,100');
   });
 
   it('offers nothing more to return once everything bought from the supplier went back', async () => {

@@ -5,8 +5,8 @@ import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-
 
 // The purchases list and the suppliers page with the real host: a purchase whose goods were sold
 // is refused with the product's line, another one is deleted with its stock and cost reversed;
-// a supplier is added with a double click, its debt shown, and deleted while its purchases keep
-// what they left owing.
+// a supplier's payment is deleted from its statement, a supplier is added with a double click, and
+// one is deleted while its purchases keep what they left owing.
 
 const hosts = hostsOfEachTest();
 const now = Date.now();
@@ -24,6 +24,7 @@ async function start(): Promise<RunningHost> {
       { id: 'milk', name: 'شیر', barcode: '6260000000200', mid: '3', buyPrice: '20', sellPrice: '50', type: '', group: '' },
       { id: 'tea', name: 'چای', barcode: '6260000000201', mid: '10', buyPrice: '12', costExact: 12, sellPrice: '30', type: '', group: '' },
     ],
+    company_payments: [{ id: 'p1', number: 1, date: now - 30_000, companyId: 'co', companyName: NAWA.name, amount: 40 }],
     page_intros: { seen: ['home', 'companies', 'buyingList'] },
   });
   return hosts.start({ home, dataDir, env: { TMPDIR: home } });
@@ -60,13 +61,40 @@ describe('the purchases list and the suppliers page', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="purchase-row"]').length === 1);
   });
 
-  it('adds a supplier once with a double click, shows the debt, and deletes a supplier keeping its purchases as stored', async () => {
+  it('deletes a payment from the statement, adds a supplier once with a double click, and deletes a supplier keeping its purchases as stored', async () => {
     const host = await start();
     const { page } = host;
     await signIn(page);
     await openPage(page, 'companies');
     const nawa = page.locator(byTestId('supplier-row'), { hasText: NAWA.name });
-    expect(await nawa.locator(byTestId('supplier-owed')).textContent()).toContain('100');
+    const owedIs = (amount: string) =>
+      page.waitForFunction((a) => (document.querySelector('[data-testid="supplier-owed"]')?.textContent ?? '').includes(a), amount);
+    await owedIs('60');
+
+    // the payment's amount changed from the statement keeps its number and marks the edit
+    await nawa.click();
+    const pay = page.locator(`${byTestId('statement-row')}[data-kind="pay"]`);
+    await pay.locator(byTestId('statement-edit')).click();
+    await page.waitForSelector(byTestId('debt-payment-dialog'));
+    await page.fill(byTestId('pay-amount'), '30');
+    await page.click(byTestId('pay-save'));
+    const edited = await waitForFile<{ id: string; number: number; amount: number; edits?: unknown[] }[]>(host, 'company_payments', (l) => l[0]?.amount === 30);
+    expect(edited.map((p) => [p.id, p.number, p.edits?.length])).toEqual([['p1', 1, 1]]);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="statement-left"]')?.textContent ?? '').includes('70'));
+
+    // the payment deleted from the statement: into the recycle bin, and the debt is whole again
+    await pay.locator(byTestId('statement-delete')).click();
+    await page.waitForSelector(byTestId('delete-confirm'));
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('delete-confirm'), { state: 'detached' });
+    await pay.locator(byTestId('statement-delete')).click();
+    await page.click(byTestId('delete-yes'));
+    await waitForFile<unknown[]>(host, 'company_payments', (l) => l.length === 0);
+    const bin = await waitForFile<{ kind: string; row: { id: string } }[]>(host, 'recycle_bin', (l) => l.length > 0);
+    expect(bin.map((e) => [e.kind, e.row.id])).toEqual([['companyPayment', 'p1']]);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="statement-left"]')?.textContent ?? '').includes('100'));
+    await page.click(byTestId('back-button'));
+    await owedIs('100');
 
     await page.click(byTestId('suppliers-add'));
     await page.waitForSelector(byTestId('add-supplier-dialog'));

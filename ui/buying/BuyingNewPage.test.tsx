@@ -4,6 +4,7 @@ import * as fake from '../../tests/support/pageStore';
 import { captureNotices } from '../../tests/support/noticeCapture';
 import { setActor } from '../core/model/actorStamp';
 import { printPurchaseThermal } from '../printing/thermalDispatch';
+import { resolvePrinter } from '../printing/printerRoles';
 import { BUYING_DRAFT_KEY, forgetBuyingDraft } from './buyingDraft';
 import { BuyingNewPage } from './BuyingNewPage';
 
@@ -20,6 +21,7 @@ beforeEach(() => {
   localStorage.clear();
   forgetBuyingDraft();
   vi.mocked(printPurchaseThermal).mockClear();
+  vi.mocked(resolvePrinter).mockClear();
   setActor({ id: 'u1', name: 'ئاری' });
   notices = captureNotices();
   fake.resetPageStore({
@@ -84,6 +86,18 @@ describe('the buying page', () => {
     expect((screen.getByTestId('supplier-field') as HTMLInputElement).value).toBe('');
   });
 
+  it('F2 with the printer choice cancelled saves nothing', async () => {
+    await cartWithMilk();
+    await pickSupplier();
+    vi.mocked(resolvePrinter).mockResolvedValueOnce(null);
+    fireEvent.keyDown(window, { key: 'F2' });
+    await waitFor(() => expect(resolvePrinter).toHaveBeenCalled());
+    await fake.settled();
+    expect(fake.writtenNames()).toEqual([]);
+    expect(printPurchaseThermal).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('buy-line')).toHaveLength(1);
+  });
+
   it('a fast double click on save stores one purchase', async () => {
     await cartWithMilk();
     await pickSupplier();
@@ -94,5 +108,24 @@ describe('the buying page', () => {
     await fake.settled();
     expect(fake.stored<unknown[]>('purchases')).toHaveLength(1);
     expect(midOf('milk')).toBe('3');
+  });
+
+  it('a supplier added from the field is chosen only once stored: a failed write keeps the dialog and chooses nothing', async () => {
+    await cartWithMilk();
+    fireEvent.change(screen.getByTestId('supplier-field'), { target: { value: 'کۆمپانیای نوێ' } });
+    fireEvent.click(await screen.findByTestId('supplier-add-row'));
+    expect((screen.getByTestId('supplier-name') as HTMLInputElement).value).toBe('کۆمپانیای نوێ');
+    fake.failWrites((name) => name === 'companies');
+    fireEvent.click(screen.getByTestId('supplier-save'));
+    await waitFor(() => expect(notices.length).toBeGreaterThan(0));
+    await fake.settled();
+    expect(screen.getByTestId('supplier-save')).toBeTruthy();
+    fake.failWrites(null);
+    fireEvent.click(screen.getByTestId('supplier-save'));
+    await waitFor(() => expect(screen.queryByTestId('supplier-save')).toBeNull());
+    const stored = fake.stored<{ id: string; name: string }[]>('companies')!;
+    expect(stored.map((c) => c.name)).toEqual(['ئاسۆ', 'کۆمپانیای نوێ']);
+    fireEvent.keyDown(window, { key: 'F3' });
+    await waitFor(() => expect(fake.stored<{ companyId: string }[]>('purchases')?.[0]?.companyId).toBe(stored[1].id));
   });
 });

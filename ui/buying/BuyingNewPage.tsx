@@ -10,6 +10,8 @@ export interface BuyingNewPageProps {
   onBack: () => void;
   canAddCompany?: boolean;
   onSaved?: (purchase: Purchase) => void;
+  tourStep?: string | null;
+  tourGo?: (step: string) => void;
 }
 
 function dropUnfinishedEdit(): void {
@@ -19,7 +21,7 @@ function dropUnfinishedEdit(): void {
   }
 }
 
-export function BuyingNewPage({ onBack, canAddCompany = true, onSaved }: BuyingNewPageProps) {
+export function BuyingNewPage({ onBack, canAddCompany = true, onSaved, tourStep = null, tourGo = () => undefined }: BuyingNewPageProps) {
   const [company, setCompany] = useState<SupplierChoice>(() => {
     dropUnfinishedEdit();
     updateBuyingDraft({ entryCompany: null });
@@ -30,6 +32,7 @@ export function BuyingNewPage({ onBack, canAddCompany = true, onSaved }: BuyingN
   const pick = (supplier: SupplierChoice) => {
     setCompany(supplier);
     updateBuyingDraft({ entryCompany: supplier });
+    if (supplier.id && tourStep === 'buy-company-pick') tourGo(canAddCompany ? 'buy-company-add' : 'buy-products');
   };
   return (
     <BuyingScreen
@@ -37,6 +40,9 @@ export function BuyingNewPage({ onBack, canAddCompany = true, onSaved }: BuyingN
       company={company}
       canAddCompany={canAddCompany}
       onPickCompany={pick}
+      onCartFilled={() => {
+        if (tourStep === 'buy-products') tourGo('buy-cart');
+      }}
       onSaved={(purchase) => {
         clearBuyingCart();
         pick(NO_SUPPLIER);

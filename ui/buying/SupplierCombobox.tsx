@@ -92,7 +92,7 @@ export function SupplierCombobox({ company, onPick, canAdd = true }: SupplierCom
       {open && (
         <div data-testid="supplier-list" style={{ position: 'absolute', insetInlineStart: 0, insetInlineEnd: 0, top: 48, zIndex: layer.dropdown, maxHeight: 280, overflowY: 'auto', background: tone.surface, border: `1px solid ${tone.line}`, borderRadius: 10, boxShadow: tone.shadow }}>
           {listed.map((s) => (
-            <div key={s.id} data-testid="supplier-option" className="x-row" onClick={() => pick(choiceOf(s))} style={{ ...row, background: s.id === company.id ? tone.optionPicked : undefined }}>
+            <div key={s.id} data-testid="supplier-option" data-pick-row="" className="x-row" onClick={() => pick(choiceOf(s))} style={{ ...row, background: s.id === company.id ? tone.optionPicked : undefined }}>
               <span style={{ fontWeight: 700 }}>{s.name}</span>
               <span dir="ltr" style={{ color: tone.muted }}>{s.phone}</span>
             </div>

@@ -1,10 +1,10 @@
 // The suppliers and buying pages in the app root's page table; each loads when it is first shown.
-import { backHome, pageEntry, type PageTable } from '../kit/pageEntry';
+import { backHome, pageEntry, tourOf, type PageTable } from '../kit/pageEntry';
 
 export const buyingPages = {
   buying: pageEntry(
     async () => (await import('./BuyingNewPage')).BuyingNewPage,
-    (c) => ({ ...backHome(c), canAddCompany: c.can('compAdd') }),
+    (c) => ({ ...backHome(c), ...tourOf(c), canAddCompany: c.can('compAdd') }),
   ),
   companies: pageEntry(
     async () => (await import('./suppliers/SuppliersPage')).SuppliersPage,

@@ -94,7 +94,7 @@ export function buildPurchaseVoucherA4(purchase: VoucherPurchase, header: Partia
 *{box-sizing:border-box}
 html,body{margin:0;padding:0;-webkit-print-color-adjust:exact;print-color-adjust:exact}
 body{font-family:Rudaw,NRT,Rabar,Tahoma,sans-serif;color:#111827;--shop-head-rule:${ACCENT}}
-.page{width:210mm;min-height:296mm;padding:0 0 8mm;position:relative}
+.page{padding:0 0 8mm}
 .second{break-before:page;page-break-before:always}
 .party{display:flex;justify-content:space-between;align-items:center;margin:6mm 5mm 4mm}
 .label{font-size:13px;color:#6B7280}

@@ -149,6 +149,10 @@ describe('page introductions', () => {
     expect(stepHasNoScreen(step, hasScreen)).toBe(none);
   });
 
+  it('a step whose pages all show the placeholder waits on pages without a screen', () => {
+    expect(stepHasNoScreen('buy-company-pick', (page) => !['buying', 'buyingList'].includes(page) && hasScreen(page))).toBe(true);
+  });
+
   it.each([
     ['intros off for the page load', 'recipes', null],
     ['a page without an intro', 'sale', []],

@@ -4,7 +4,6 @@ import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['phoneView', 'phone-view account page'],
-  ['apkBalance', 'balance page (machine balances, card sales)'],
   ['balance', 'prepaid balance hub, packages (no navigation entry)'],
   ['balancepage', 'prepaid balance hub, balance (no navigation entry)'],
   ['packages', 'operator packages (no navigation entry)'],

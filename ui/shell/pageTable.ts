@@ -5,6 +5,7 @@ import type { PageTable } from '../kit/pageEntry';
 import { isPageId } from '../kit/pageRegistry';
 import { adminPages } from '../admin/pages';
 import { buyingPages } from '../buying/pages';
+import { creditPages } from '../credit/pages';
 import { customerPages } from '../customers/pages';
 import { moneyPages } from '../money/pages';
 import { phonesPages } from '../phones/pages';
@@ -13,7 +14,18 @@ import { repairsPages } from '../repairs/pages';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
 
-export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages, adminPages, printingPages, customerPages, buyingPages, phonesPages, repairsPages];
+export const pageSources: readonly PageTable[] = [
+  salesPages,
+  stockPages,
+  moneyPages,
+  adminPages,
+  printingPages,
+  customerPages,
+  buyingPages,
+  creditPages,
+  phonesPages,
+  repairsPages,
+];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
 

@@ -14,7 +14,8 @@ export function startPurchaseEdit(p: Purchase): void {
   updateBuyingDraft({ productCart: Array.isArray(p.items) ? (p.items as PurchaseLine[]) : [], productPaid: paid > 0 ? String(paid) : '', editing: p });
 }
 
-function endPurchaseEdit(): void {
+/** Clears the cart and the purchase under edit. */
+export function endPurchaseEdit(): void {
   clearBuyingCart();
   updateBuyingDraft({ editing: null });
 }

@@ -1,5 +1,5 @@
 // The purchases list: the shop's purchase receipts of a period, searched, reprinted and deleted.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FileText, Pencil, Printer, ShoppingBag, Trash2 } from 'lucide-react';
 import { whoDid } from '../../core/model/actorStamp';
 import { dateTime12 } from '../../core/model/dates';
@@ -12,18 +12,19 @@ import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
 import { usePeriod } from '../../customers';
 import { purchaseTexts } from '../../kit/texts/purchases';
 import { AlreadySoldDialog } from '../purchase/PurchaseDialogs';
-import { BackButton, DeleteConfirmDialog, StickyPageHead } from '../../kit/PageFrames';
+import { DeleteConfirmDialog } from '../../kit/PageFrames';
 import { HelpMockPeriod, HelpMockSearch, HelpMockTable, HelpSheet, type HelpMockColumn } from '../../kit/HelpSheet';
 import { PAGE_COLOURS, SOLID_COLORS, cardStyle, tone } from '../../kit/theme';
 import { ListTable } from '../../kit/widgets/TableParts';
-import { GradientIconBadge, IconButton, LtrSpan, pageTipButton } from '../../kit/visualHelpers';
+import { BuyingPageHead } from '../BuyingPageHead';
+import { IconButton, LtrSpan, pageTipButton } from '../../kit/visualHelpers';
 import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { printPurchaseRow, savePurchaseRowPdf } from '../suppliers/statementActions';
 import { buyingDraft } from '../buyingDraft';
 import { MobilePurchaseEdit, resumedPhonePurchase, startPhonePurchaseEdit } from '../../phones/components';
 import { listTexts as T } from './listTexts';
-import { PurchaseEditor, startPurchaseEdit } from './PurchaseEditor';
+import { PurchaseEditor, endPurchaseEdit, startPurchaseEdit } from './PurchaseEditor';
 import { checkPurchaseDelete, creditAfterDelete, deletePurchase, listedPurchases, storeMissingNumbers, supplierNameOf, useListBooks } from './listData';
 
 export interface PurchasesListPageProps {
@@ -75,8 +76,14 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
     if (lines.length > 0) setRefusal(lines);
     else setConfirm(p);
   };
+  // one delete at a time: a second yes while the first runs does nothing
+  const deleting = useRef(false);
   const runDelete = async (p: Purchase) => {
-    const done = await deletePurchase(p);
+    if (deleting.current) return;
+    deleting.current = true;
+    const done = await deletePurchase(p).finally(() => {
+      deleting.current = false;
+    });
     if (done.kind === 'failed') return; // the store has told; the confirmation stays for another try
     setConfirm(null);
     if (done.kind === 'refused') setRefusal(done.lines);
@@ -94,6 +101,14 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
     setEditing(p);
   };
 
+  // a purchase deleted elsewhere meanwhile closes its editor and empties the cart
+  const gone = editing !== null && books.purchases.length > 0 && !books.purchases.some((p) => p.id === editing.id);
+  useEffect(() => {
+    if (!gone) return;
+    endPurchaseEdit();
+    setEditing(null);
+  }, [gone]);
+
   if (reopened && can.edit)
     return (
       <MobilePurchaseEdit
@@ -107,8 +122,6 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
     );
 
   if (editing) {
-    // a purchase deleted elsewhere meanwhile is not reopened
-    const gone = books.purchases.length > 0 && !books.purchases.some((p) => p.id === editing.id);
     if (!gone)
       return (
         <PurchaseEditor
@@ -125,16 +138,11 @@ export function PurchasesListPage({ onBack, perms = {}, canAddCompany = true }: 
 
   return (
     <div dir="rtl" data-testid="purchases-list" style={{ padding: 16, color: tone.ink }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap', paddingBottom: 14 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={ShoppingBag} colour={PAGE_COLOURS.buying} />
-          <div style={{ fontSize: 24, fontWeight: 900, flex: 1 }}>{T.title}</div>
-          <ListSearchBox value={search} onChange={setSearch} placeholder={T.searchPlaceholder} />
-          <PeriodPicker p={period} grad="orange" />
-          {pageTipButton(() => setHelp(true))}
-        </div>
-      </StickyPageHead>
+      <BuyingPageHead icon={ShoppingBag} colour={PAGE_COLOURS.buying} onBack={onBack} title={T.title}>
+        <ListSearchBox value={search} onChange={setSearch} placeholder={T.searchPlaceholder} />
+        <PeriodPicker p={period} grad="orange" />
+        {pageTipButton(() => setHelp(true))}
+      </BuyingPageHead>
       {can.list && (
         <div data-tour="buy-list" style={{ ...cardStyle(), overflowX: 'auto' }}>
           <ListTable

@@ -6,6 +6,29 @@ import { purchaseTexts as T } from '../../kit/texts/purchases';
 import { buttonStyle, iconBadgeStyle, tone } from '../../kit/theme';
 import type { LineProblem } from './purchaseLines';
 
+/** The warning sign, the title and the sentence under it, over the rows. */
+function RefusalHead({ colour, title, text }: { colour: 'orange' | 'red'; title: string; text: string }) {
+  return (
+    <>
+      <div style={{ ...iconBadgeStyle(colour, 64), borderRadius: '50%', margin: '0 auto 12px' }}>
+        <TriangleAlert size={28} />
+      </div>
+      <div style={{ fontSize: 19, fontWeight: 800, marginBottom: 8 }}>{title}</div>
+      <div style={{ color: tone.muted, marginBottom: 12 }}>{text}</div>
+    </>
+  );
+}
+
+function OkRow({ onClose }: { onClose: () => void }) {
+  return (
+    <DialogActions style={{ justifyContent: 'center', marginTop: 14 }}>
+      <button autoFocus style={{ ...buttonStyle('blue'), minWidth: 160 }} onClick={onClose}>
+        {T.ok}
+      </button>
+    </DialogActions>
+  );
+}
+
 export interface AlreadySoldDialogProps {
   title: string;
   lines: readonly string[];
@@ -15,21 +38,13 @@ export interface AlreadySoldDialogProps {
 export function AlreadySoldDialog({ title, lines, onClose }: AlreadySoldDialogProps) {
   return (
     <Dialog layer="sheet" width={500} onDismiss={onClose} testId="already-sold" testIdOnBox boxStyle={{ textAlign: 'center' }}>
-      <div style={{ ...iconBadgeStyle('orange', 64), borderRadius: '50%', margin: '0 auto 12px' }}>
-        <TriangleAlert size={28} />
-      </div>
-      <div style={{ fontSize: 19, fontWeight: 800, marginBottom: 8 }}>{title}</div>
-      <div style={{ color: tone.muted, marginBottom: 12 }}>{T.alreadySold}</div>
+      <RefusalHead colour="orange" title={title} text={T.alreadySold} />
       {lines.map((line, i) => (
         <div key={i} data-testid="already-sold-line" style={{ border: `1px solid ${tone.line}`, borderRadius: 10, padding: '8px 12px', marginBottom: 6, fontWeight: 700 }}>
           {line}
         </div>
       ))}
-      <DialogActions style={{ justifyContent: 'center', marginTop: 14 }}>
-        <button autoFocus style={{ ...buttonStyle('blue'), minWidth: 160 }} onClick={onClose}>
-          {T.ok}
-        </button>
-      </DialogActions>
+      <OkRow onClose={onClose} />
     </Dialog>
   );
 }
@@ -37,11 +52,7 @@ export function AlreadySoldDialog({ title, lines, onClose }: AlreadySoldDialogPr
 export function MissingPriceDialog({ problems, onClose }: { problems: readonly LineProblem[]; onClose: () => void }) {
   return (
     <Dialog layer="sheet" width={500} onDismiss={onClose} testId="missing-price" testIdOnBox column boxStyle={{ textAlign: 'center' }}>
-      <div style={{ ...iconBadgeStyle('red', 64), borderRadius: '50%', margin: '0 auto 12px' }}>
-        <TriangleAlert size={28} />
-      </div>
-      <div style={{ fontSize: 19, fontWeight: 800, marginBottom: 8 }}>{T.cannotSaveTitle}</div>
-      <div style={{ color: tone.muted, marginBottom: 12 }}>{T.cannotSaveText}</div>
+      <RefusalHead colour="red" title={T.cannotSaveTitle} text={T.cannotSaveText} />
       <div style={{ overflowY: 'auto', minHeight: 0 }}>
         {problems.map((p, i) => (
           <div key={i} data-testid="missing-price-row" style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '8px 4px', borderBottom: `1px solid ${tone.line}` }}>
@@ -50,11 +61,7 @@ export function MissingPriceDialog({ problems, onClose }: { problems: readonly L
           </div>
         ))}
       </div>
-      <DialogActions style={{ justifyContent: 'center', marginTop: 14 }}>
-        <button autoFocus style={{ ...buttonStyle('blue'), minWidth: 160 }} onClick={onClose}>
-          {T.ok}
-        </button>
-      </DialogActions>
+      <OkRow onClose={onClose} />
     </Dialog>
   );
 }

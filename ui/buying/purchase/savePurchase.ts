@@ -177,7 +177,8 @@ export type PurchaseDeleteOutcome =
   | { kind: 'failed' };
 
 interface DeleteProgress {
-  binned: boolean;
+  /** The purchase's recycle-bin entry, once written. */
+  binEntry: string | null;
   stockReversed: boolean;
 }
 
@@ -200,19 +201,18 @@ const movesStock = (purchase: Purchase) =>
 export async function deletePurchase(purchase: Purchase): Promise<PurchaseDeleteOutcome> {
   const id = purchase.id;
   const lines = movesStock(purchase) ? itemsOf(purchase) : [];
-  const progress = deletes.get(id) ?? { binned: false, stockReversed: false };
-  if (!progress.binned) {
+  const progress = deletes.get(id) ?? { binEntry: null, stockReversed: false };
+  if (progress.binEntry === null) {
     try {
       const [stock, rows] = await Promise.all([readCollection('stock'), readCollection('purchases')]);
       const frozen = supplierReturnLine(rows, id);
       if (frozen) return { kind: 'refused', lines: [frozen] };
       const sold = oversellWarnings(stock, qtyByProduct(lines));
       if (sold.length > 0) return { kind: 'refused', lines: sold };
-      await moveToRecycleBin('purchase', purchase);
+      progress.binEntry = await moveToRecycleBin('purchase', purchase);
     } catch {
       return { kind: 'notDeleted' };
     }
-    progress.binned = true;
     deletes.set(id, progress);
   }
   try {
@@ -220,7 +220,7 @@ export async function deletePurchase(purchase: Purchase): Promise<PurchaseDelete
       const refused = await applyPurchaseStock({ purchaseId: id, from: lines, to: [] });
       if (refused.length > 0) {
         // sold between the check and the write: take the bin entry back, nothing else moved
-        await takeBackBinEntry(id);
+        await takeBackBinEntry(progress.binEntry);
         deletes.delete(id);
         return { kind: 'refused', lines: refused };
       }
@@ -234,9 +234,9 @@ export async function deletePurchase(purchase: Purchase): Promise<PurchaseDelete
   return { kind: 'deleted' };
 }
 
-async function takeBackBinEntry(purchaseId: string): Promise<void> {
+async function takeBackBinEntry(entryId: string): Promise<void> {
   await updateCollection('recycle_bin', (bin) => {
-    const at = bin.findIndex((e) => e.kind === 'purchase' && (e.row as { id?: unknown } | null)?.id === purchaseId);
+    const at = bin.findIndex((e) => e.id === entryId);
     if (at < 0) return UNCHANGED;
     bin.splice(at, 1);
     return bin;

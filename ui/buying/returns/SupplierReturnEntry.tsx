@@ -76,7 +76,8 @@ export function SupplierReturnEntry({ editing, onBack, onSaved }: SupplierReturn
         lines: lines.map((l) => ({ pid: l.pid, name: l.name, qty: readReturnQty(l.qty) })),
         mode,
         editing,
-      });
+      }).catch(() => null); // not stored: the store has shown its notice and the screen stays
+      if (!answer) return;
       if ('error' in answer) {
         setErrors(answer.error);
         return;

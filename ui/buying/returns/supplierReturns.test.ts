@@ -146,6 +146,14 @@ describe('saveSupplierReturn', () => {
     expect(returnableFromPurchases(purchasesStored(), 'co', 'p').reduce((s, e) => s + e.left, 0)).toBe(15);
   });
 
+  it('moves the stock back when the row cannot be stored', async () => {
+    fake.resetPageStore({ purchases: [...TWO_BUYS], stock: [stockRow('p', '20', '55', 55)] });
+    fake.failWrites((name) => name === 'purchases');
+    await expect(saveSupplierReturn(request(12))).rejects.toThrow();
+    expect(item('p')).toMatchObject({ mid: '20', buyPrice: '55' });
+    expect(purchasesStored().some((p) => p.supReturn)).toBe(false);
+  });
+
   it('a refused edit leaves stock and the row as they were', async () => {
     fake.resetPageStore({ purchases: [...TWO_BUYS], stock: [stockRow('p', '20', '55', 55)] });
     const first = await saveSupplierReturn(request(4));

@@ -219,8 +219,8 @@ function returnFigures(alloc: SupplierReturnAllocation[], lines: readonly Return
 /**
  * Saves a new or edited return. The allocation is worked out and refused (nothing moved) before any
  * stock moves; an edit then gives back its old allocation and takes the new one in one stock write,
- * so a refused edit leaves stock and the row as they were. Rejects only when "purchases" cannot
- * be written after the stock moved (the store has shown its notice).
+ * so a refused edit leaves stock and the row as they were. Rejects when "purchases" cannot be
+ * written after the stock moved (the store has shown its notice); the stock is then moved back.
  */
 export async function saveSupplierReturn(req: SupplierReturnRequest): Promise<{ row: SupplierReturn } | { error: string[] }> {
   let purchases: Purchase[];
@@ -247,7 +247,7 @@ export async function saveSupplierReturn(req: SupplierReturnRequest): Promise<{ 
     companyName: req.companyName,
     ...returnFigures(allocated.alloc, lines, req.mode),
   };
-  await updateCollection('purchases', (list) => {
+  const write = updateCollection('purchases', (list) => {
     if (!old) {
       // another return may have taken the number meanwhile
       const taken = list.some((p) => isReturn(p) && asNumber(p.number) === row.number);
@@ -256,6 +256,13 @@ export async function saveSupplierReturn(req: SupplierReturnRequest): Promise<{ 
     }
     return list.some((p) => p.id === row.id) ? list.map((p) => (p.id === row.id ? row : p)) : [row, ...list];
   });
+  try {
+    await write;
+  } catch (error) {
+    // the row was not stored: the stock goes back to what the stored row says
+    await moveReturnStock(old ? allocationOf(old) : [], allocated.alloc);
+    throw error;
+  }
   return { row };
 }
 

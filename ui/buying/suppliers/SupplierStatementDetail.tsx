@@ -93,7 +93,7 @@ export function SupplierStatementDetail({ entry, canEdit, canPrint, onEdit, onDe
             <Pencil size={16} /> {T.edit}
           </button>
         )}
-        {canEdit && entry.kind === 'buy' && (
+        {canEdit && (
           <button data-testid="detail-delete" style={buttonStyle('red')} onClick={onDelete}>
             <Trash2 size={16} /> {T.delete}
           </button>

@@ -1,7 +1,7 @@
 // One supplier's account: the balance brought forward to the chosen period, its purchases,
 // returns and payments newest first with the period's totals, each row printed or deleted, and
 // the statement saved as an A4 PDF.
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { ArrowDownRight, FileText, Hash, Pencil, Printer, ShoppingCart, Trash2, Truck, Wallet } from 'lucide-react';
 import { dateTime24 } from '../../core/model/dates';
 import { dinarText } from '../../core/model/money';
@@ -13,13 +13,19 @@ import { useReceiptHeader } from '../../core/lookups/sharedLists';
 import { phoneMadeMark } from '../../core/visuals/phoneMadeMark';
 import { showNotice } from '../../core/store/noticeService';
 import { usePeriod } from '../../customers';
-import { PrintRangeDialog } from '../../customers/components';
+import { DebtPaymentDialog, EditMarksList, PrintRangeDialog } from '../../customers/components';
+import { supplierLedger } from '../../core/ledger';
+import { digitsOnly, textOf } from '../../core/model/numbers';
+import { dateTime12 } from '../../core/model/dates';
+import { sendMoneyTexts } from '../../kit/texts/paymentPages';
+import { Send } from 'lucide-react';
 import { purchaseTexts } from '../../kit/texts/purchases';
 import { AlreadySoldDialog } from '../purchase/PurchaseDialogs';
-import { BackButton, DeleteConfirmDialog, StatCard, StickyPageHead } from '../../kit/PageFrames';
+import { DeleteConfirmDialog, StatCard } from '../../kit/PageFrames';
 import { PAGE_COLOURS, SOLID_COLORS, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
 import { ListTable } from '../../kit/widgets/TableParts';
-import { GradientIconBadge, IconButton, LtrSpan } from '../../kit/visualHelpers';
+import { IconButton, LtrSpan } from '../../kit/visualHelpers';
+import { BuyingPageHead } from '../BuyingPageHead';
 import { PeriodPicker } from '../../kit/widgets/PeriodPicker';
 import { RETURN_CASH_LABEL, RETURN_DEBT_LABEL } from '../returns/returnSlip';
 import { SupplierReturnEntry } from '../returns/SupplierReturnEntry';
@@ -27,7 +33,7 @@ import { ReturnDeleteDialog } from '../returns/ReturnDeleteDialog';
 import { returnTexts } from '../returns/returnTexts';
 import { PurchaseEditor, startPurchaseEdit } from '../list/PurchaseEditor';
 import type { SupplierReturn } from '../returns/supplierReturns';
-import { deleteStatementPurchase, deleteStatementReturn, printStatementPayment, printStatementRow, savePurchaseRowPdf, saveStatementPaymentPdf, saveStatementPdf } from './statementActions';
+import { deleteStatementPayment, deleteStatementPurchase, deleteStatementReturn, receiptPrinterChosen, updateSupplierPaymentAmount, printStatementPayment, printStatementRow, savePurchaseRowPdf, saveStatementPaymentPdf, saveStatementPdf } from './statementActions';
 import { SupplierStatementDetail } from './SupplierStatementDetail';
 import { dayText, inBounds, laterStart, openingBalanceBefore, periodBounds, statementCards, statementTimeline, supplierRows, type StatementPayment, type SupplierStatementEntry } from './statementFigures';
 import { statementTexts as T } from './supplierTexts';
@@ -43,7 +49,7 @@ export interface SupplierStatementPageProps {
 const MINUS = '−';
 const money = (n: unknown) => dinarText(formatNumber(n) || '0');
 
-type Pending = { kind: 'purchase'; row: Purchase } | { kind: 'return'; row: Purchase } | null;
+type Pending = { kind: 'purchase'; row: Purchase } | { kind: 'return'; row: Purchase } | { kind: 'payment'; row: StatementPayment } | null;
 
 export function SupplierStatementPage({ company, onBack, canEdit = true, canPrint = true }: SupplierStatementPageProps) {
   const [books, reload] = useSupplierBooks();
@@ -55,6 +61,10 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
   const [editingReturn, setEditingReturn] = useState<SupplierReturn | null>(null);
   const [editingPurchase, setEditingPurchase] = useState<Purchase | null>(null);
   const [detail, setDetail] = useState<SupplierStatementEntry | null>(null);
+  const [payEdit, setPayEdit] = useState<{ payment: StatementPayment; amount: string } | null>(null);
+  const [paySaving, setPaySaving] = useState(false);
+  // one delete at a time: a second yes while the first runs does nothing
+  const deleting = useRef(false);
 
   // the supplier as stored now (a name changed elsewhere shows at once)
   const supplier = books.suppliers.find((s) => s.id === company.id) ?? company;
@@ -85,10 +95,45 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
     };
   };
 
+  // a payment's edit: what is owed now without it, and what the typed amount pays of that
+  const payDebt = payEdit && textOf(payEdit.payment.companyId) ? (supplierLedger(books.suppliers, books.purchases, books.payments, { skipPaymentIds: [payEdit.payment.id] }).get(textOf(payEdit.payment.companyId))?.owed ?? 0) : 0;
+  const typed = payEdit ? Number(digitsOnly(payEdit.amount) || '0') : 0;
+  const payValue = payEdit ? Math.min(typed, Math.max(payDebt, asNumber(payEdit.payment.amount))) : 0;
+  const savePayment = async (options?: { thermal: true } | { print: true }) => {
+    if (!payEdit || payValue <= 0 || paySaving) return;
+    setPaySaving(true);
+    try {
+      if (options && 'thermal' in options && !(await receiptPrinterChosen())) return;
+      const updated = await updateSupplierPaymentAmount(payEdit.payment, payValue, books.suppliers).catch(() => undefined);
+      if (updated === undefined) return; // the store has told; the dialog stays
+      if (updated && options && 'print' in options) void saveStatementPaymentPdf(updated, header);
+      if (updated && options && 'thermal' in options) printStatementPayment(updated, header);
+      setPayEdit(null);
+      reload();
+    } finally {
+      setPaySaving(false);
+    }
+  };
+  const editPayment = (p: StatementPayment) => setPayEdit({ payment: p, amount: String(Math.max(0, asNumber(p.amount))) });
+
+  const pendingOf = (e: SupplierStatementEntry): Pending =>
+    e.kind === 'pay' ? { kind: 'payment', row: e.p } : { kind: e.p.supReturn === true ? 'return' : 'purchase', row: e.p };
+
   const deleteNow = async (p: NonNullable<Pending>) => {
+    if (p.kind === 'payment') {
+      // a bin that cannot be written removes nothing; either way the dialogs close and the data reloads
+      await deleteStatementPayment(p.row).catch(() => false);
+      setPending(null);
+      setDetail(null);
+      reload();
+      return;
+    }
     if (p.kind === 'return') {
+      if (deleting.current) return;
+      deleting.current = true;
       setBusy(true);
       const ok = await deleteStatementReturn(p.row).catch(() => false);
+      deleting.current = false;
       setBusy(false);
       if (!ok) {
         void showNotice(returnTexts.deleteFailed, 'error');
@@ -99,7 +144,11 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
       reload();
       return;
     }
-    const done = await deleteStatementPurchase(p.row);
+    if (deleting.current) return;
+    deleting.current = true;
+    const done = await deleteStatementPurchase(p.row).finally(() => {
+      deleting.current = false;
+    });
     // a write that failed half way keeps the question for another try; the store has told why
     if (done.kind === 'failed') return;
     setPending(null);
@@ -130,11 +179,12 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
 
   return (
     <div dir="rtl" data-testid="supplier-statement" style={{ padding: 16, color: tone.ink }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap', paddingBottom: 14 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={Truck} colour={PAGE_COLOURS.companies} />
-          <div style={{ flex: 1, minWidth: 200 }}>
+      <BuyingPageHead
+        icon={Truck}
+        colour={PAGE_COLOURS.companies}
+        onBack={onBack}
+        title={
+          <>
             <div style={{ fontSize: 22, fontWeight: 900 }}>{supplier.name || '—'}</div>
             <div style={{ fontSize: 13, color: tone.faint, display: 'flex', gap: 12 }}>
               {supplier.balanceId && (
@@ -145,15 +195,16 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
               )}
               {supplier.phone && <LtrSpan>{supplier.phone}</LtrSpan>}
             </div>
-          </div>
-          <PeriodPicker p={period} grad="orange" withAll />
-          {canPrint && (
-            <button type="button" data-testid="statement-pdf" style={{ ...squareButtonStyle('red'), width: 100 }} onClick={() => setRangeOpen(true)}>
-              <FileText size={26} /> {T.pdf}
-            </button>
-          )}
-        </div>
-      </StickyPageHead>
+          </>
+        }
+      >
+        <PeriodPicker p={period} grad="orange" withAll />
+        {canPrint && (
+          <button type="button" data-testid="statement-pdf" style={{ ...squareButtonStyle('red'), width: 100 }} onClick={() => setRangeOpen(true)}>
+            <FileText size={26} /> {T.pdf}
+          </button>
+        )}
+      </BuyingPageHead>
 
       <div data-testid="statement-cards" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(230px, 1fr))', gap: 12, marginBottom: 14 }}>
         <StatCard icon={ShoppingCart} grad="blue" label={T.cards.bought} value={money(cards.bought)} />
@@ -180,8 +231,8 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
                 canEdit={canEdit}
                 canPrint={canPrint}
                 onPrint={() => (e.kind === 'pay' ? printStatementPayment(e.p, header) : printStatementRow(e.p, supplier, header))}
-                onDelete={() => e.kind === 'buy' && setPending({ kind: e.p.supReturn === true ? 'return' : 'purchase', row: e.p })}
-                onEdit={e.kind === 'buy' ? editOf(e.p) : undefined}
+                onDelete={() => setPending(pendingOf(e))}
+                onEdit={e.kind === 'buy' ? editOf(e.p) : () => editPayment(e.p)}
                 onOpen={() => setDetail(e)}
               />
             ))}
@@ -197,14 +248,19 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
           canPrint={canPrint}
           onClose={() => setDetail(null)}
           onEdit={
-            detail.kind === 'buy' && editOf(detail.p)
+            detail.kind === 'pay'
               ? () => {
                   setDetail(null);
-                  editOf(detail.p as Purchase)?.();
+                  editPayment(detail.p);
                 }
-              : undefined
+              : editOf(detail.p)
+                ? () => {
+                    setDetail(null);
+                    editOf(detail.p as Purchase)?.();
+                  }
+                : undefined
           }
-          onDelete={() => detail.kind === 'buy' && setPending({ kind: detail.p.supReturn === true ? 'return' : 'purchase', row: detail.p })}
+          onDelete={() => setPending(pendingOf(detail))}
           onPrint={() => (detail.kind === 'pay' ? printStatementPayment(detail.p, header) : printStatementRow(detail.p, supplier, header))}
           onPdf={
             detail.kind === 'pay'
@@ -213,6 +269,40 @@ export function SupplierStatementPage({ company, onBack, canEdit = true, canPrin
                 ? undefined
                 : () => savePurchaseRowPdf(detail.p as Purchase, supplier.name, header)
           }
+        />
+      )}
+      {payEdit && (
+        <DebtPaymentDialog
+          grad="deepOrange"
+          icon={Send}
+          title={`${sendMoneyTexts.payTitle} ${supplier.name}`}
+          labels={sendMoneyTexts.labels}
+          debt={payDebt}
+          dateText={dateTime12(asNumber(payEdit.payment.date)).slice(0, 10)}
+          amount={payEdit.amount}
+          onAmount={(digits) => setPayEdit({ ...payEdit, amount: digits })}
+          notes={<EditMarksList edits={(payEdit.payment as { edits?: never }).edits} />}
+          remainingAfter={Math.max(0, payDebt - payValue)}
+          payValue={payValue}
+          canPrint={canPrint}
+          busy={paySaving}
+          onSave={(options) => void savePayment(options)}
+          onClose={() => setPayEdit(null)}
+          tour="send"
+        />
+      )}
+      {pending?.kind === 'payment' && (
+        <DeleteConfirmDialog
+          title={T.deleteTitle(`P${displayNumber(pending.row)}`)}
+          msg={
+            <span style={{ color: tone.debtRed, fontWeight: 800 }}>
+              {T.paid}: {money(pending.row.amount)}
+            </span>
+          }
+          yes={T.yes}
+          no={T.no}
+          onClose={() => setPending(null)}
+          onYes={() => void deleteNow(pending)}
         />
       )}
       {pending?.kind === 'purchase' && (
@@ -257,7 +347,7 @@ function StatementRow({ entry, cell, actions, canEdit, canPrint, onPrint, onDele
       <span style={{ display: 'inline-flex', gap: 6 }}>
         {canPrint && <IconButton icon={Printer} colour={SOLID_COLORS.green} title={T.print} testId="statement-print" onClick={onPrint} />}
         {canEdit && onEdit && <IconButton icon={Pencil} colour={SOLID_COLORS.blue} title={T.edit} testId="statement-edit" onClick={onEdit} />}
-        {canEdit && entry.kind === 'buy' && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="statement-delete" onClick={onDelete} />}
+        {canEdit && <IconButton icon={Trash2} colour={SOLID_COLORS.red} title={T.delete} testId="statement-delete" onClick={onDelete} />}
       </span>
     </td>
   );

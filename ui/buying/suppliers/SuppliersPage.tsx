@@ -9,12 +9,12 @@ import type { Supplier } from '../../core/records/supplier';
 import { useBalanceSellerIds } from '../../core/lookups/balanceSellers';
 import { showNotice } from '../../core/store/noticeService';
 import { AddSupplierDialog } from '../AddSupplierDialog';
-import { BackButton, StickyPageHead } from '../../kit/PageFrames';
 import { Dialog, DialogActions, TitledDialog } from '../../kit/Dialog';
-import { GradientIconBadge, IconButton, LtrSpan, pageTipButton } from '../../kit/visualHelpers';
+import { IconButton, LtrSpan, pageTipButton } from '../../kit/visualHelpers';
 import { PAGE_COLOURS, SOLID_COLORS, buttonStyle, cardStyle, squareButtonStyle, tone } from '../../kit/theme';
 import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
 import { ListTable } from '../../kit/widgets/TableParts';
+import { BuyingPageHead } from '../BuyingPageHead';
 import { SuppliersHelp } from './SuppliersHelp';
 import { SupplierStatementPage } from './SupplierStatementPage';
 import { suppliersTexts as T } from './supplierTexts';
@@ -55,25 +55,20 @@ export function SuppliersPage({ onBack, perms = {} }: SuppliersPageProps) {
 
   return (
     <div dir="rtl" data-testid="suppliers-page" style={{ padding: 16, color: tone.ink }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap', paddingBottom: 14 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={Truck} colour={PAGE_COLOURS.companies} />
-          <div style={{ fontSize: 24, fontWeight: 900, flex: 1 }}>{T.title}</div>
-          <ListSearchBox value={search} onChange={setSearch} placeholder={T.searchPlaceholder} />
-          {can.add && (
-            <button type="button" data-testid="suppliers-add" style={{ ...squareButtonStyle('orange'), width: 130 }} onClick={() => setOpen({ kind: 'add' })}>
-              <Plus size={26} /> {T.addCompany}
-            </button>
-          )}
-          {can.report && (
-            <button type="button" data-testid="suppliers-report" style={{ ...squareButtonStyle('blue'), width: 120 }} onClick={() => setOpen({ kind: 'pick' })}>
-              <FileText size={26} /> {T.report}
-            </button>
-          )}
-          {pageTipButton(() => setOpen({ kind: 'help' }))}
-        </div>
-      </StickyPageHead>
+      <BuyingPageHead icon={Truck} colour={PAGE_COLOURS.companies} onBack={onBack} title={T.title}>
+        <ListSearchBox value={search} onChange={setSearch} placeholder={T.searchPlaceholder} />
+        {can.add && (
+          <button type="button" data-testid="suppliers-add" style={{ ...squareButtonStyle('orange'), width: 130 }} onClick={() => setOpen({ kind: 'add' })}>
+            <Plus size={26} /> {T.addCompany}
+          </button>
+        )}
+        {can.report && (
+          <button type="button" data-testid="suppliers-report" style={{ ...squareButtonStyle('blue'), width: 120 }} onClick={() => setOpen({ kind: 'pick' })}>
+            <FileText size={26} /> {T.report}
+          </button>
+        )}
+        {pageTipButton(() => setOpen({ kind: 'help' }))}
+      </BuyingPageHead>
 
       {can.see && (
         <div style={{ ...cardStyle(), overflowX: 'auto' }}>
