@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tempHome, type RunningHost } from '../support/host';
+import { a4PagesHandedOver, requireTestQueues } from '../support/printerQueues';
 import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
 
@@ -20,7 +21,8 @@ const STOCK = [
 
 async function start(): Promise<RunningHost> {
   const home = tempHome('brelno-repairs-');
-  const dataDir = seededDataDir({ stock: STOCK, receipts: [{ id: 'r-old', number: 7, date: 1, customerName: '', phone: '', items: [], subtotal: 0, discount: 0, total: 0, note: '' }] });
+  const queues = requireTestQueues();
+  const dataDir = seededDataDir({ printer_settings: { printerSmall: queues.receiptQueue, printerBig: queues.pdfQueue }, recipe_header: { title: 'Zagros Mobile' }, stock: STOCK, receipts: [{ id: 'r-old', number: 7, date: 1, customerName: '', phone: '', items: [], subtotal: 0, discount: 0, total: 0, note: '' }] });
   return hosts.start({ home, dataDir, env: { TMPDIR: home } });
 }
 
@@ -44,6 +46,7 @@ async function takeIn(page: Page): Promise<void> {
   await page.waitForSelector(byTestId('repair-problems-picker'), { state: 'detached' });
   expect(await page.textContent(byTestId('repair-picked-problems'))).toContain('✓ شاشە شکاوە');
   await page.fill(byTestId('repair-price'), '٢٥٠٠٠');
+  await page.fill(byTestId('repair-note'), 'شاشەکەی <b>شکاوە</b>');
   await page.dblclick(byTestId('repair-intake-save'));
   await page.waitForSelector(byTestId('repair-intake'), { state: 'detached' });
 }
@@ -63,7 +66,7 @@ describe('the repair desk', () => {
 
     await takeIn(page);
     const [taken] = await waitForFile<Repair[]>(host, 'repairs', (l) => l.length === 1);
-    expect(taken).toMatchObject({ number: 1, customerName: 'ئاراس', phone: '07501112233', brand: 'Samsung', model: 'Galaxy A55', problems: ['شاشە شکاوە'], price: '25000', status: 'received' });
+    expect(taken).toMatchObject({ number: 1, customerName: 'ئاراس', phone: '07501112233', brand: 'Samsung', model: 'Galaxy A55', problems: ['شاشە شکاوە'], price: '25000', note: 'شاشەکەی <b>شکاوە</b>', status: 'received' });
     await page.waitForSelector(byTestId('repair-row'));
     expect(await page.textContent(byTestId('repair-row'))).toContain('25,000');
 
@@ -74,6 +77,15 @@ describe('the repair desk', () => {
     await page.fill(byTestId('repair-search'), '٨٨٠١');
     await page.click(`${byTestId('repair-product')}[data-id="screen-a55"]`);
     expect(await page.textContent(byTestId('repair-total'))).toContain('45,000');
+    // the hand-back's A4 sale receipt: the repair's number, its part and its note, escaped
+    await page.click(byTestId('repair-print'));
+    await expect.poll(() => a4PagesHandedOver(host.home).length, { timeout: 20_000 }).toBe(1);
+    const [html] = a4PagesHandedOver(host.home);
+    expect(html).toContain('<title>Zagros Mobile — S1</title>');
+    expect(html).toContain('ئاراس');
+    expect(html).toContain('شاشەی A55');
+    expect(html).toContain('&lt;b&gt;شکاوە&lt;/b&gt;');
+    expect(html).not.toContain('<b>شکاوە');
     await page.dblclick(byTestId('repair-save'));
     await page.waitForSelector(byTestId('repairs-page'));
 

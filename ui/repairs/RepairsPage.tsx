@@ -9,6 +9,7 @@ import type { Repair } from '../core/records/repair';
 import { StickyPageHead } from '../kit/PageFrames';
 import { buttonStyle, cardStyle, REPAIR_STATUS_COLOURS, tone } from '../kit/theme';
 import { GradientIconBadge } from '../kit/visualHelpers';
+import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { RepairIntakeDialog } from './RepairIntakeDialog';
 import { RepairPickerDialog } from './RepairPickerDialog';
 import { RepairWorkPage } from './RepairWorkPage';
@@ -58,6 +59,8 @@ export function RepairsPage(_props: RepairsPageProps) {
   const [intake, setIntake] = useState(false);
   const [picker, setPicker] = useState<RepairWorkMode | null>(null);
   const [work, setWork] = useState<{ repair: Repair; mode: RepairWorkMode } | null>(null);
+  // A long history draws its rows as the list is scrolled towards them.
+  const shownCount = useGrowingRowCount(60);
 
   if (work) return <RepairWorkPage repair={work.repair} mode={work.mode} onBack={() => setWork(null)} onSaved={() => setWork(null)} />;
 
@@ -91,7 +94,7 @@ export function RepairsPage(_props: RepairsPageProps) {
               {T.empty}
             </div>
           ) : (
-            repairs.map((r) => <RepairRow key={r.id} repair={r} />)
+            repairs.slice(0, shownCount).map((r) => <RepairRow key={r.id} repair={r} />)
           )}
         </div>
       </div>
