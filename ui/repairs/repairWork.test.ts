@@ -23,7 +23,7 @@ describe("the stock a repair's save moves", () => {
     { what: 'a part whose product left the stock is skipped', saved: [line('gone', '1')], now: [], stock: [product('screen', '5')], after: { screen: '5' } },
     { what: 'Arabic-Indic digits on hand are read', saved: [], now: [line('screen', '1')], stock: [product('screen', '٥')], after: { screen: '4' } },
   ])('$what', ({ saved, now, stock, after }) => {
-    const moved = stockAfterRepair(stock, repairStockChanges(saved, now, stock));
+    const moved = stockAfterRepair(stock, repairStockChanges(saved, now, stock), 'save-1');
     expect(Object.fromEntries(moved.map((p) => [p.id, p.mid]))).toEqual(after);
     // rows that do not move stay the very rows read
     stock.forEach((p, i) => {
@@ -34,10 +34,19 @@ describe("the stock a repair's save moves", () => {
   it('two saves in a row move the stock once for parts that did not change', () => {
     let stock = [product('screen', '5'), product('glue', '3')];
     const first = [line('screen', '1')];
-    stock = stockAfterRepair(stock, repairStockChanges([], first, stock));
+    stock = stockAfterRepair(stock, repairStockChanges([], first, stock), 'save-1');
     const second = [line('screen', '1'), line('glue', '2')];
-    stock = stockAfterRepair(stock, repairStockChanges(first, second, stock));
+    stock = stockAfterRepair(stock, repairStockChanges(first, second, stock), 'save-2');
     expect(stock.map((p) => p.mid)).toEqual(['4', '1']);
+  });
+
+  it('a stock write repeated for the same save moves the stock once', () => {
+    const stock = [product('screen', '5'), product('glue', '3')];
+    const changes = repairStockChanges([line('glue', '1')], [line('screen', '2')], stock);
+    const once = stockAfterRepair(stock, changes, 'save-1');
+    const twice = stockAfterRepair(once, repairStockChanges([line('glue', '1')], [line('screen', '2')], once), 'save-1');
+    expect(twice.map((p) => p.mid)).toEqual(['3', '4']);
+    expect(twice.map((p) => (p as { repairMarks?: string[] }).repairMarks)).toEqual([['save-1'], ['save-1']]);
   });
 });
 

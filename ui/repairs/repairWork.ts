@@ -109,12 +109,30 @@ export function repairStockChanges(saved: readonly ReceiptLine[], now: readonly 
   return changes;
 }
 
-/** The stock with each changed product at the larger of 0 and (on hand + change); other rows as they were. */
-export function stockAfterRepair<P extends PartProduct>(stock: readonly P[], changes: ReadonlyMap<string, number>): P[] {
+/**
+ * Each product a save moved keeps the ids of the last saves that moved it, written with its new
+ * quantity: a stock write the store repeats (the receipts changed under a delivery's first try)
+ * then moves the stock once.
+ */
+export const REPAIR_MARKS_FIELD = 'repairMarks';
+const REPAIR_MARKS_KEPT = 8;
+
+function marksOf(product: object): string[] {
+  const marks = (product as Record<string, unknown>)[REPAIR_MARKS_FIELD];
+  return Array.isArray(marks) ? marks.filter((m): m is string => typeof m === 'string') : [];
+}
+
+/**
+ * The stock with each changed product at the larger of 0 and (on hand + change), marked with the
+ * save; other rows as they were. The stock as it is when the save has moved it already.
+ */
+export function stockAfterRepair<P extends PartProduct>(stock: readonly P[], changes: ReadonlyMap<string, number>, saveId: string): P[] {
+  if (stock.some((product) => changes.has(product.id) && marksOf(product).includes(saveId))) return stock.slice();
   return stock.map((product) => {
     const change = changes.get(product.id);
     if (change === undefined) return product;
-    return { ...product, mid: numberText(Math.max(0, roundQty(onHand(product) + change))) };
+    const mid = numberText(Math.max(0, roundQty(onHand(product) + change)));
+    return { ...product, mid, [REPAIR_MARKS_FIELD]: [...marksOf(product), saveId].slice(-REPAIR_MARKS_KEPT) };
   });
 }
 

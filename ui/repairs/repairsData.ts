@@ -148,7 +148,8 @@ export async function saveRepairWork(repair: Repair, lines: readonly ReceiptLine
   }
   // The stock moves by what changed since the parts last stored on the repair.
   const saved = stored.partsLines ?? [];
-  const moveStock = (stock: StockItem[]) => stockAfterRepair(stock, repairStockChanges(saved, lines, stock));
+  const saveId = newId();
+  const moveStock = (stock: StockItem[]) => stockAfterRepair(stock, repairStockChanges(saved, lines, stock), saveId);
   const now = Date.now();
   try {
     if (mode === 'deliver') {
@@ -166,7 +167,7 @@ export async function saveRepairWork(repair: Repair, lines: readonly ReceiptLine
     } else {
       await updateCollection('stock', (stock) => {
         const changes = repairStockChanges(saved, lines, stock);
-        return changes.size === 0 ? UNCHANGED : stockAfterRepair(stock, changes);
+        return changes.size === 0 ? UNCHANGED : stockAfterRepair(stock, changes, saveId);
       });
     }
   } catch {
