@@ -14,7 +14,7 @@ const delivered: Repair = { ...base, id: 'b', number: 1, customerName: 'Hemn', s
 
 beforeEach(() => {
   captureNotices(notices);
-  fake.resetPageStore({ repairs: [ready, delivered], repair_problems: ['شاشە شکاوە', 'کامێرا'], stock: [{ id: 'p', name: 'Screen', mid: '4' }] });
+  fake.resetPageStore({ repairs: [ready, delivered], repair_problems: ['شاشە شکاوە', 'کامێرا'], stock: [{ id: 'p', name: 'Screen', mid: '4', sellPrice: '40000' }] });
 });
 afterEach(cleanup);
 
@@ -98,5 +98,21 @@ describe('the repairs page', () => {
       [2, 'Dara'],
       [1, 'Hemn'],
     ]);
+  });
+
+  it('keeps the work page with its parts when the delivery cannot read the receipts, and stores nothing', async () => {
+    await mount();
+    fireEvent.click(screen.getByTestId('repair-deliver'));
+    fireEvent.click(screen.getByTestId('repair-pick'));
+    await waitFor(() => expect(screen.getAllByTestId('repair-product')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('repair-product'));
+    expect(screen.getByTestId('repair-total').textContent).toContain('40,000');
+    const before = fake.storedData();
+    fake.failReads('receipts');
+    fireEvent.click(screen.getByTestId('repair-save'));
+    await waitFor(() => expect(notices.length).toBeGreaterThan(0));
+    expect(screen.getByTestId('repair-work')).toBeTruthy();
+    expect(screen.getAllByTestId('repair-part')).toHaveLength(1);
+    expect(fake.storedData()).toEqual(before);
   });
 });
