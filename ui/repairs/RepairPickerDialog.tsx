@@ -11,7 +11,7 @@ import { statusInfo } from './repairStatuses';
 import { repairTexts as T } from './repairTexts';
 import { phoneName, type RepairWorkMode } from './repairWork';
 
-export function pickable(repairs: readonly Repair[], mode: RepairWorkMode): Repair[] {
+function pickable(repairs: readonly Repair[], mode: RepairWorkMode): Repair[] {
   return mode === 'deliver' ? repairs.filter((r) => r.status !== 'delivered') : repairs.filter((r) => r.status === 'received' || r.status === 'fixing');
 }
 

@@ -31,10 +31,6 @@ export interface Repair {
   deliveredAt?: number;
 }
 
-export function isRepairStatus(value: unknown): value is RepairStatus {
-  return value === 'received' || value === 'fixing' || value === 'ready' || value === 'delivered';
-}
-
 const TEXTS = ['customerName', 'phone', 'brand', 'model', 'price', 'note'] as const;
 
 const isTime = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
