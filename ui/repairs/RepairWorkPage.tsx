@@ -13,7 +13,7 @@ import { buttonStyle, cardStyle, inputStyle, REPAIR_STATUS_COLOURS, tone } from 
 import { GradientIconBadge } from '../kit/visualHelpers';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { AmberChip } from './repairCells';
-import { loadShopHeader, loadWorkProducts, printRepairReceipt, saveRepairWork } from './repairsData';
+import { loadShopHeader, loadWorkProducts, markRepairWork, printRepairReceipt, saveRepairWork } from './repairsData';
 import { longTime } from './repairStatuses';
 import { repairTexts as T } from './repairTexts';
 import { addPart, lowerPart, partLineAmount, partsTotal, phoneName, raisePart, typedPrice, typedQuantity, type RepairWorkMode } from './repairWork';
@@ -58,7 +58,13 @@ function RepairPartLine({ line, onPrice, onQty, onPlus, onMinus, onRemove }: { l
 
 export function RepairWorkPage({ repair, mode = 'fix', onBack, onSaved }: RepairWorkPageProps) {
   const saved = useMemo(() => repair.partsLines ?? [], [repair]);
-  const [lines, setLines] = useState<readonly ReceiptLine[]>(saved);
+  const [lines, setLinesNow] = useState<readonly ReceiptLine[]>(saved);
+  // Set once the stock (and the receipt) are stored but the repair is not: the parts are fixed
+  // then, and the next save stores the repair alone.
+  const [stockStored, setStockStored] = useState<{ lines: readonly ReceiptLine[]; now: number } | null>(null);
+  const setLines = (edit: (l: readonly ReceiptLine[]) => readonly ReceiptLine[]) => {
+    if (!stockStored) setLinesNow(edit);
+  };
   const [products, setProducts] = useState<StockItem[]>([]);
   const [header, setHeader] = useState<ReceiptHeader>(defaultReceiptHeader);
   const [search, setSearch] = useState('');
@@ -80,9 +86,9 @@ export function RepairWorkPage({ repair, mode = 'fix', onBack, onSaved }: Repair
 
   const save = () =>
     run(async () => {
-      const done = await saveRepairWork(repair, lines, mode);
+      const done = stockStored ? await markRepairWork(repair.id, stockStored.lines, mode, stockStored.now) : await saveRepairWork(repair, lines, mode);
       if (done.kind === 'saved') onSaved(done.repair);
-      else if (done.kind === 'repairNotStored') onBack();
+      else if (done.kind === 'repairNotStored') setStockStored({ lines, now: done.now });
     });
 
   return (

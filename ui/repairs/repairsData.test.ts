@@ -5,7 +5,7 @@ import type { Receipt } from '../core/records/receipt';
 import type { Repair } from '../core/records/repair';
 import type { StockItem } from '../core/records/stockItem';
 import { DEFAULT_REPAIR_PROBLEMS, emptyRepairDraft } from './repairIntake';
-import { addRepairProblem, deleteRepairProblem, loadRepairProblems, saveRepairIntake, saveRepairWork, setRepairStatus } from './repairsData';
+import { addRepairProblem, deleteRepairProblem, loadRepairProblems, markRepairWork, saveRepairIntake, saveRepairWork, setRepairStatus } from './repairsData';
 
 vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore'));
 
@@ -60,6 +60,21 @@ describe('a delivery', () => {
     expect(done.kind).toBe('failed');
     expect(fake.storedData()).toEqual(before);
     expect(notices.length).toBeGreaterThan(0);
+  });
+
+  it('whose repair write fails is finished by storing the repair alone, the stock and receipt left as stored', async () => {
+    fake.failWrites((name) => name === 'repairs');
+    const done = await saveRepairWork(repair, [screenPart], 'deliver');
+    expect(done.kind).toBe('repairNotStored');
+    expect(notices).toHaveLength(2);
+    expect(storedRepair().status).toBe('ready');
+    expect(fake.stored<Receipt[]>('receipts')).toHaveLength(2);
+    fake.failWrites(null);
+    const finished = await markRepairWork('r1', [screenPart], 'deliver', done.kind === 'repairNotStored' ? done.now : 0);
+    expect(finished.kind).toBe('saved');
+    expect(storedRepair()).toMatchObject({ status: 'delivered', partsLines: [screenPart] });
+    expect(mids()).toEqual({ screen: '4', glue: '3' });
+    expect(fake.stored<Receipt[]>('receipts')).toHaveLength(2);
   });
 
   it('refuses a repair that was delivered or taken off the list meanwhile', async () => {

@@ -4,7 +4,8 @@
 // A save of the repair's work stores in this order: the stock change (and, on a delivery, the
 // sale receipt put in front of "receipts" in the same request), then the repair. A failed read or
 // write of the first step stores nothing; the repair is never marked delivered without its
-// receipt, and its parts never stand on it without their stock change.
+// receipt, and its parts never stand on it without their stock change. When only the repair's
+// write fails, the work page finishes with that write alone (`markRepairWork`).
 import { stamp } from '../core/model/actorStamp';
 import { newId } from '../core/model/recordIds';
 import { sequenceNumber, type NumberedRecord } from '../core/model/recordNumbers';
@@ -120,8 +121,8 @@ export type RepairWorkOutcome =
   | { kind: 'saved'; repair: Repair }
   /** Nothing was stored (a notice says why); the page stays as it is. */
   | { kind: 'failed' }
-  /** The stock (and the receipt) were stored, the repair not: going back keeps a second save from repeating them. */
-  | { kind: 'repairNotStored' };
+  /** The stock (and the receipt) were stored, the repair not: finish with `markRepairWork`, never a second save. */
+  | { kind: 'repairNotStored'; now: number };
 
 type Gone = 'gone' | 'delivered';
 
@@ -174,21 +175,26 @@ export async function saveRepairWork(repair: Repair, lines: readonly ReceiptLine
     void showNotice(T.notSaved, 'error');
     return { kind: 'failed' };
   }
+  return markRepairWork(repair.id, lines, mode, now);
+}
+
+/** The last step of a save: the repair with its parts and status, on the stored list. */
+export async function markRepairWork(id: string, lines: readonly ReceiptLine[], mode: RepairWorkMode, now: number): Promise<RepairWorkOutcome> {
   try {
     const done = await updateCollection('repairs', (list) => {
-      const at = list.findIndex((r) => r.id === repair.id);
+      const at = list.findIndex((r) => r.id === id);
       if (at < 0) return abortWrite('gone');
       const next = list.slice();
       next[at] = savedRepair(list[at], lines, mode, now);
       return next;
     });
-    if (done.outcome === 'aborted') throw new Error('the repair went meanwhile');
-    const after = done.value.find((r) => r.id === repair.id);
-    return after ? { kind: 'saved', repair: after } : { kind: 'repairNotStored' };
+    const after = done.outcome === 'written' ? done.value.find((r) => r.id === id) : undefined;
+    if (after) return { kind: 'saved', repair: after };
   } catch {
-    void showNotice(T.repairNotStored, 'error');
-    return { kind: 'repairNotStored' };
+    // the store has shown its notice
   }
+  void showNotice(T.repairNotStored, 'error');
+  return { kind: 'repairNotStored', now };
 }
 
 /** The A4 sale receipt of the hand-back as the page shows it; stores nothing. */
