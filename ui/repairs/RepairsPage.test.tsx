@@ -115,4 +115,26 @@ describe('the repairs page', () => {
     expect(screen.getAllByTestId('repair-part')).toHaveLength(1);
     expect(fake.storedData()).toEqual(before);
   });
+
+  it('after a repair write that failed, keeps the parts fixed and stores the repair alone on the next press', async () => {
+    await mount();
+    fireEvent.click(screen.getByTestId('repair-deliver'));
+    fireEvent.click(screen.getByTestId('repair-pick'));
+    await waitFor(() => expect(screen.getAllByTestId('repair-product')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('repair-product'));
+    fake.failWrites((name) => name === 'repairs');
+    fireEvent.click(screen.getByTestId('repair-save'));
+    await waitFor(() => expect(notices.some((n) => n.includes('کۆگا و وەسڵەکە خەزن کران'))).toBe(true));
+    fireEvent.click(screen.getByTestId('repair-part-plus'));
+    expect((screen.getByTestId('repair-part-qty') as HTMLInputElement).value).toBe('1');
+    fake.failWrites(null);
+    const before = fake.writtenNames().length;
+    // the next press comes after the first save's click series
+    await new Promise((r) => setTimeout(r, 600));
+    fireEvent.click(screen.getByTestId('repair-save'));
+    await waitFor(() => expect(screen.queryByTestId('repair-work')).toBeNull());
+    expect(fake.writtenNames().slice(before)).toEqual(['repairs']);
+    expect(fake.stored<Repair[]>('repairs')![0]).toMatchObject({ status: 'delivered', partsLines: [{ id: 'p', qty: '1' }] });
+    expect(fake.stored<{ id: string; mid: string }[]>('stock')![0].mid).toBe('3');
+  });
 });
