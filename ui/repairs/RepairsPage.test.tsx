@@ -129,8 +129,6 @@ describe('the repairs page', () => {
     expect((screen.getByTestId('repair-part-qty') as HTMLInputElement).value).toBe('1');
     fake.failWrites(null);
     const before = fake.writtenNames().length;
-    // the next press comes after the first save's click series
-    await new Promise((r) => setTimeout(r, 600));
     fireEvent.click(screen.getByTestId('repair-save'));
     await waitFor(() => expect(screen.queryByTestId('repair-work')).toBeNull());
     expect(fake.writtenNames().slice(before)).toEqual(['repairs']);
