@@ -304,3 +304,6 @@ export const PARTNER_PAGE_COLOUR = '#FF9500';
 
 /** The dashboard's figure cards and charts; a signed negative figure is drawn in `loss`. */
 export const DASHBOARD_COLOURS = { sales: '#2F6BFF', profit: '#16A34A', cost: '#DC2626', debts: '#D97706', cash: '#0D9488', loss: '#DC2626' } as const;
+
+/** The colours that mark a repair's status wherever it shows: received, fixing, ready, delivered. */
+export const REPAIR_STATUS_COLOURS = { received: '#2F6BFF', fixing: '#D97706', ready: '#16A34A', delivered: '#8E8E93' } as const;
