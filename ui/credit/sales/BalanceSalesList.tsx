@@ -1,0 +1,88 @@
+// The prepaid hub's sales journal: the card sales and package receipts with their total, and a
+// delete that takes a sale back (the hub gives the cards, the SIM card and the balance back).
+import { useState, type CSSProperties } from 'react';
+import { ReceiptText, Trash2 } from 'lucide-react';
+import { dateTime12 } from '../../core/model/dates';
+import { signedDinarText } from '../../core/model/money';
+import { formatSignedInt } from '../../core/model/numbers';
+import type { BalanceSale } from '../../core/records/prepaidBalance';
+import type { Receipt } from '../../core/records/receipt';
+import { DeleteConfirmDialog } from '../../kit/PageFrames';
+import { cardStyle, PREPAID_COLOURS, tone } from '../../kit/theme';
+import { uiTexts } from '../../kit/uiTexts';
+import { IconButton } from '../../kit/visualHelpers';
+import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
+import { ListTable } from '../../kit/widgets/TableParts';
+import { PrepaidHead } from '../packages/prepaidParts';
+import { salesRows, salesTotal, type SalesRow } from './salesRows';
+
+const T = uiTexts.balanceSalesList;
+const KIND_LABEL = { card: T.kindCard, packageSim: T.kindPackageSim, package: T.kindPackage } as const;
+
+export interface BalanceSalesListProps {
+  sales: readonly BalanceSale[];
+  receipts: readonly Receipt[];
+  onBack: () => void;
+  onDeleteSale: (sale: BalanceSale) => unknown;
+  onDeleteReceipt: (receipt: Receipt) => unknown;
+}
+
+const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', fontSize: 15 };
+
+export function BalanceSalesList({ sales, receipts, onBack, onDeleteSale, onDeleteReceipt }: BalanceSalesListProps) {
+  const [asked, setAsked] = useState<SalesRow | null>(null);
+  const { run } = useSaveOnce();
+  const rows = salesRows(sales, receipts);
+  const total = salesTotal(rows);
+
+  const confirm = () => {
+    const row = asked;
+    setAsked(null);
+    if (row) run(() => ('sale' in row ? onDeleteSale(row.sale) : onDeleteReceipt(row.receipt)));
+  };
+
+  return (
+    <div dir="rtl" data-testid="balance-sales-list" style={{ padding: 16, color: tone.ink, display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <PrepaidHead icon={ReceiptText} colour={PREPAID_COLOURS.packageSim} title={T.title} onBack={onBack}>
+        <span data-testid="sales-total" style={{ background: tone.chipBlueFill, color: tone.chipBlueText, borderRadius: 999, padding: '8px 16px', fontWeight: 800, whiteSpace: 'nowrap' }}>
+          {T.totalPill}
+          {signedDinarText(total)}
+        </span>
+      </PrepaidHead>
+      <div style={{ ...cardStyle(), overflowX: 'auto' }}>
+        <ListTable cell={cell} heads={[T.colKind, T.colName, T.colBuyer, T.colQty, T.colPrice, T.colTotal, T.colDate, '']} testId="sales-table" empty={rows.length === 0 && T.none}>
+          {rows.map((row) => (
+            <tr key={row.key} data-testid="sales-row">
+              <td style={cell}>
+                <span data-testid="sales-kind" style={{ background: row.colour, color: tone.onFill, borderRadius: 999, padding: '3px 10px', fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>
+                  {KIND_LABEL[row.kind]}
+                </span>
+              </td>
+              <td style={cell}>{row.name}</td>
+              <td style={cell}>{row.buyer}</td>
+              <td style={cell}>{row.qty}</td>
+              <td style={cell}>{formatSignedInt(row.price)}</td>
+              <td style={{ ...cell, fontWeight: 800 }}>{formatSignedInt(row.total)}</td>
+              <td style={cell} dir="ltr">
+                {dateTime12(row.date).slice(0, 10)}
+              </td>
+              <td style={cell}>
+                <IconButton icon={Trash2} colour="red" title={T.delete} testId="sales-delete" onClick={() => setAsked(row)} />
+              </td>
+            </tr>
+          ))}
+        </ListTable>
+      </div>
+      {asked && (
+        <DeleteConfirmDialog
+          title={T.question}
+          msg={'sale' in asked ? `${asked.name}${T.saleQtyWord}${asked.qty}${T.saleBack}` : `${asked.name}${T.receiptBack}`}
+          yes={T.delete}
+          no={T.no}
+          onYes={confirm}
+          onClose={() => setAsked(null)}
+        />
+      )}
+    </div>
+  );
+}
