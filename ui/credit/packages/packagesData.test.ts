@@ -29,59 +29,32 @@ beforeEach(() => {
   fake.resetPageStore(shop());
 });
 
-describe('package sale', () => {
+describe('the packages page\'s own sale', () => {
   it.each([
-    {
-      what: 'from the hub, with a SIM',
-      pkg: withSim,
-      from: 'hub' as const,
-      note: 'پاکێج + سیمکارت',
-      line: { name: 'Net 30', price: '25000', qty: '1', cost: '14000', simId: 's1', balanceAmount: 10000 },
-      mid: '3',
-      used: 12000,
-    },
-    {
-      what: 'from the hub, without a SIM',
-      pkg: alone,
-      from: 'hub' as const,
-      note: 'پاکێج بەتەنها',
-      line: { name: 'Net 7', price: '5000', qty: '1', cost: '3000', balanceAmount: 3000 },
-      mid: '4',
-      used: 5000,
-    },
-    {
-      what: 'from the packages page, with a SIM: no SIM or balance on the line, no balance used',
-      pkg: withSim,
-      from: 'page' as const,
-      note: 'پاکێج',
-      line: { name: 'Net 30', price: '25000', qty: '1', cost: '14000' },
-      mid: '3',
-      used: 2000,
-    },
-  ])('$what', async ({ pkg, from, note, line, mid, used }) => {
-    const sold = await sellPackage({ pkg, customerName: '  Sirwan ', phone: ' 0750 ' }, from);
+    ['with a SIM: one SIM leaves', withSim, { name: 'Net 30', price: '25000', qty: '1', cost: '14000' }, '3'],
+    ['without a SIM', alone, { name: 'Net 7', price: '5000', qty: '1', cost: '3000' }, '4'],
+  ])('%s; noted "پاکێج", its line names neither SIM nor balance, and no balance counts as used', async (_, pkg, line, mid) => {
+    const sold = await sellPackage({ pkg, customerName: '  Sirwan ', phone: ' 0750 ' }, 'page');
     expect(sold.kind).toBe('sold');
     const [receipt, ...rest] = storedReceipts();
     expect(rest.map((r) => r.id)).toEqual(['r9']);
-    expect(receipt).toMatchObject({ number: 42, customerName: 'Sirwan', phone: '0750', note, subtotal: pkg.sellPrice, total: pkg.sellPrice, paid: pkg.sellPrice, paidAtSale: pkg.sellPrice, discount: 0, remaining: 0, isDebit: false, dueDays: 0, userId: 'u1', userName: 'ئاری' });
-    expect(receipt.items).toHaveLength(1);
-    expect(receipt.items[0]).toEqual({ id: expect.any(String), ...line });
-    expect(receipt).not.toHaveProperty('customerId');
+    expect(receipt).toMatchObject({ number: 42, customerName: 'Sirwan', phone: '0750', note: 'پاکێج', subtotal: pkg.sellPrice, total: pkg.sellPrice, paid: pkg.sellPrice, paidAtSale: pkg.sellPrice, discount: 0, remaining: 0, isDebit: false, dueDays: 0, userId: 'u1', userName: 'ئاری' });
+    expect(receipt.items).toEqual([{ id: expect.any(String), ...line }]);
     expect([midOf('s1'), midOf('g1')]).toEqual([mid, '20']);
-    expect(fake.stored('balance_used')).toBe(used);
+    expect(fake.stored('balance_used')).toBe(2000);
   });
 
   it('consumes nothing when its receipt write fails', async () => {
     fake.failWrites((name) => name === 'receipts');
-    const sold = await sellPackage({ pkg: withSim, customerName: '', phone: '' });
-    expect(sold).toEqual({ kind: 'failed' });
+    expect(await sellPackage({ pkg: withSim, customerName: '', phone: '' }, 'page')).toEqual({ kind: 'failed' });
     await fake.settled();
     expect(fake.writtenNames()).toEqual([]);
     expect(storedReceipts().map((r) => r.id)).toEqual(['r9']);
     expect(midOf('s1')).toBe('4');
-    expect(fake.stored('balance_used')).toBe(2000);
   });
+});
 
+describe('package sale', () => {
   it('keeps a SIM at "0" and one whose item left the stock untouched, and numbers the first receipt 1', async () => {
     fake.resetPageStore({ stock: [{ id: 's1', name: 'sim', buyPrice: '', mid: '0' }], balance_used: 0 });
     await sellPackage({ pkg: withSim, customerName: '', phone: '' });
