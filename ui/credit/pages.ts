@@ -3,4 +3,6 @@ import { backHome, pageEntry, type PageTable } from '../kit/pageEntry';
 
 export const creditPages = {
   apkBalance: pageEntry(async () => (await import('./BalancePage')).BalancePage, backHome),
+  // the page by its own id: no back button and no gifts button
+  packages: pageEntry(async () => (await import('./packages/PackagesPage')).PackagesPage, () => ({})),
 } satisfies PageTable;
