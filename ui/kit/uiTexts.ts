@@ -11,6 +11,7 @@ import { printingSections } from './texts/printing';
 import { adminSections } from './texts/admin';
 import { phonesSections } from './texts/phones';
 import { creditSections } from './texts/credit';
+import { prepaidSections } from './texts/prepaid';
 import { creditPackagesSections } from './texts/creditPackages';
 
 const texts = {
@@ -24,6 +25,7 @@ const texts = {
   ...adminSections,
   ...phonesSections,
   ...creditSections,
+  ...prepaidSections,
   ...creditPackagesSections,
 };
 

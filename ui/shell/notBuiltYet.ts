@@ -7,8 +7,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['companies', 'suppliers page'],
   ['supReturns', 'supplier returns'],
   ['phoneView', 'phone-view account page'],
-  ['balance', 'prepaid balance hub, packages (no navigation entry)'],
-  ['balancepage', 'prepaid balance hub, balance (no navigation entry)'],
   ['mobile', 'phones page (no navigation entry)'],
   ['repair', 'repairs page (no navigation entry)'],
 ];

@@ -313,4 +313,9 @@ export const PREPAID_COLOURS = {
   packageAlone: '#DB2777',
   gift: '#16A34A',
   exchange: '#7C3AED',
+  // The report's PDF document.
+  docInk: '#111827',
+  docMuted: '#6B7280',
+  docHeadFill: '#F3F4F6',
+  docRule: '#E5E7EB',
 } as const;

@@ -1,6 +1,6 @@
 // The operator packages page: the packages as tiles with their SIM card, balance and cost; a
 // package added, changed or deleted; the operator's target and the gifts reached from its head.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Gift, Package, Pencil, Plus, Target, Trash2 } from 'lucide-react';
 import { formatNumber } from '../../core/model/numbers';
 import type { OperatorPackage } from '../../core/records/prepaidBalance';
@@ -8,6 +8,7 @@ import { DeleteConfirmDialog } from '../../kit/PageFrames';
 import { PREPAID_COLOURS, squareButtonStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
 import { GradientIconBadge, IconButton } from '../../kit/visualHelpers';
+import { OperatorTargetDialog } from '../prepaid/OperatorTargetDialog';
 import { operatorById, packageCost } from '../prepaid/prepaidRecords';
 import { PackageFormDialog, simItemOf } from './PackageFormDialog';
 import { deleteOperatorPackage, loadPackagesPage, saveOperatorPackage, type PackagesPageLists } from './packagesData';
@@ -20,13 +21,11 @@ export interface PackagesPageProps {
   onBack?: () => void;
   /** In the hub: its gifts page. */
   onGifts?: () => void;
-  /** The operator's target dialog, drawn over the page while it is open. */
-  targetDialog?: (close: () => void) => ReactNode;
 }
 
 type Form = { edited: OperatorPackage | null };
 
-export function PackagesPage({ onBack, onGifts, targetDialog }: PackagesPageProps) {
+export function PackagesPage({ onBack, onGifts }: PackagesPageProps) {
   const [lists, setLists] = useState<PackagesPageLists>({ packages: [], stock: [] });
   const [form, setForm] = useState<Form | null>(null);
   const [asked, setAsked] = useState<OperatorPackage | null>(null);
@@ -61,11 +60,9 @@ export function PackagesPage({ onBack, onGifts, targetDialog }: PackagesPageProp
             <Gift size={24} /> {T.gifts}
           </button>
         )}
-        {targetDialog && (
-          <button data-testid="packages-target" style={{ ...squareButtonStyle('orange'), width: 130 }} onClick={() => setTarget(true)}>
-            <Target size={24} /> {T.target}
-          </button>
-        )}
+        <button data-testid="packages-target" style={{ ...squareButtonStyle('orange'), width: 130 }} onClick={() => setTarget(true)}>
+          <Target size={24} /> {T.target}
+        </button>
         <button data-testid="packages-add" style={{ ...squareButtonStyle('red'), width: 130 }} onClick={() => setForm({ edited: null })}>
           <Plus size={24} /> {T.add}
         </button>
@@ -117,7 +114,7 @@ export function PackagesPage({ onBack, onGifts, targetDialog }: PackagesPageProp
           onClose={() => setAsked(null)}
         />
       )}
-      {target && targetDialog?.(() => setTarget(false))}
+      {target && <OperatorTargetDialog onClose={() => setTarget(false)} />}
     </div>
   );
 }

@@ -10,10 +10,14 @@ import type {
   BalanceBuy, BalanceCard, BalanceGift, BalanceSale, OperatorPackage,
 } from '../../core/records/prepaidBalance';
 import type { Receipt } from '../../core/records/receipt';
+import { defaultReceiptHeader, type ReceiptHeader } from '../../core/records/receiptHeader';
 import type { StockItem } from '../../core/records/stockItem';
 import { abortWrite, prependRows, readCollection, UNCHANGED, updateCollection, WHOLE_LIST } from '../../core/store/dataStore';
 import type { HeldList } from '../../core/store/rowChunks';
 import { rowFold } from '../../core/store/rowFold';
+import { useCollectionLoad } from '../../core/store/useCollectionChange';
+import { savePdfToDesktop } from '../../core/store/documentSaving';
+import { buildBalanceReportHtml, type ReportBox, type ReportLists, type ReportRow } from './balanceReport';
 import {
   applyBalanceBuy, isPackageReceipt, makeBalanceSale, movedMid, normalizeBalanceCards, packageCost,
   packageReceiptBody, packageReceiptReturns, PACKAGE_PLAIN_NOTE, removeBalanceBuy, returnSoldCards, takeCards,
@@ -270,3 +274,74 @@ export const isGiftReceipt = (r: Receipt) => r.id.startsWith('asiacell-gift-');
 
 /** A typed amount as whole dinars (0 when it holds no digit). */
 export const typedDinars = (text: string) => Number(digitsOnly(text) || '0');
+
+/** What the hub shows, as stored now. */
+export interface HubLists {
+  cards: BalanceCard[];
+  sales: BalanceSale[];
+  buys: BalanceBuy[];
+  packages: OperatorPackage[];
+  stock: StockItem[];
+  gifts: BalanceGift[];
+  /** The package receipts only: the hub shows no other receipt. */
+  receipts: Receipt[];
+  used: number;
+  header: ReceiptHeader;
+}
+
+export const HUB_COLLECTIONS = ['balance_cards', 'balance_sales', 'balance_buys', 'packages', 'stock', 'balance_gifts', 'receipts', 'balance_used', 'recipe_header'] as const;
+
+export const emptyHubLists = (): HubLists => ({ cards: [], sales: [], buys: [], packages: [], stock: [], gifts: [], receipts: [], used: 0, header: defaultReceiptHeader() });
+
+/** Each read that fails leaves its default (the store has shown its notice). */
+async function loadHubLists(): Promise<HubLists> {
+  const or = <T>(read: Promise<T>, fallback: T) => read.catch(() => fallback);
+  const none = emptyHubLists();
+  const [cards, sales, buys, packages, stock, gifts, receipts, used, header] = await Promise.all([
+    or(readCollection('balance_cards'), []),
+    or(readCollection('balance_sales'), none.sales),
+    or(readCollection('balance_buys'), none.buys),
+    or(readCollection('packages'), none.packages),
+    or(readCollection('stock'), none.stock),
+    or(readCollection('balance_gifts'), none.gifts),
+    or(readCollection('receipts'), none.receipts),
+    or(readCollection('balance_used'), 0),
+    or(readCollection('recipe_header'), none.header),
+  ]);
+  return { cards: normalizeBalanceCards(cards), sales, buys, packages, stock, gifts, receipts: receipts.filter(isPrepaidReceipt), used, header };
+}
+
+/** The hub's lists, read again whenever one of them is written here or pulled in. */
+export function useHubLists(): HubLists {
+  return useCollectionLoad(HUB_COLLECTIONS, loadHubLists, emptyHubLists)[0];
+}
+
+/** The monthly gift receipts, newest first (equal dates as stored). */
+export async function loadGiftReceipts(): Promise<Receipt[]> {
+  const receipts = await readCollection('receipts');
+  return receipts
+    .map((r, i) => ({ r, i }))
+    .filter(({ r }) => isGiftReceipt(r))
+    .sort((a, b) => b.r.date - a.r.date || a.i - b.i)
+    .map(({ r }) => r);
+}
+
+/** The report's lists, read once when it opens; a failed read leaves its list empty. */
+export async function loadReportLists(): Promise<ReportLists> {
+  const or = <T>(read: Promise<T>, fallback: T) => read.catch(() => fallback);
+  const [receipts, sales, gifts, txns, cards, used] = await Promise.all([
+    or(readCollection('receipts'), []),
+    or(readCollection('balance_sales'), []),
+    or(readCollection('balance_gifts'), []),
+    or(readCollection('bank_txns'), []),
+    or(readCollection('balance_cards'), []),
+    or(readCollection('balance_used'), 0),
+  ]);
+  return { receipts: receipts.filter(isPackageReceipt), sales, gifts, txns, cards, used };
+}
+
+/** The report as an A4 PDF on the Desktop; the notices tell how it went. */
+export async function saveBalanceReportPdf(label: string, boxes: readonly ReportBox[], rows: readonly ReportRow[]): Promise<void> {
+  const header = await readCollection('recipe_header').catch(() => defaultReceiptHeader());
+  await savePdfToDesktop(buildBalanceReportHtml({ header, periodLabel: label, boxes, rows }), 'راپۆرتی-باڵانس');
+}

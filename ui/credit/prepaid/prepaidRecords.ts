@@ -159,11 +159,12 @@ export function movedMid(mid: unknown, by: number): string {
 }
 
 /** Batches at their buy prices, plus every gift, less the balance handed out; may be negative. */
-export function balanceOnHand(cards: readonly { lots?: unknown }[], gifts: readonly Pick<BalanceGift, 'amount'>[], used: number): number {
+export function balanceOnHand(cards: readonly object[], gifts: readonly Pick<BalanceGift, 'amount'>[], used: number): number {
   let total = 0;
   for (const card of cards) {
-    if (!Array.isArray(card.lots)) continue;
-    for (const lot of card.lots) if (isStoredRecord(lot)) total += numberOrZero(lot.qty) * numberOrZero(lot.buyPrice);
+    const lots = (card as { lots?: unknown }).lots;
+    if (!Array.isArray(lots)) continue;
+    for (const lot of lots) if (isStoredRecord(lot)) total += numberOrZero(lot.qty) * numberOrZero(lot.buyPrice);
   }
   for (const gift of gifts) total += numberOrZero(gift.amount);
   return total - numberOrZero(used);
