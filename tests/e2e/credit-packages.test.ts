@@ -6,7 +6,9 @@ import { byTestId, openPage, readJson, seededDataDir, signIn, waitForFile } from
 import { layoutFaults, settle } from './screen-steps';
 
 // The operator packages page by its own page id: a package with a SIM card from the stock is
-// added (its cost and margin worked out as typed), changed in place and deleted.
+// added (its cost and margin worked out as typed), changed in place and deleted. In the prepaid
+// hub: a package sold, listed in the sales journal and taken back there, which gives its SIM card
+// and its balance back; the hub's packages button opens the page with its back and gift buttons.
 
 const ITEM = { type: '', group: '', barcode: '', partNumber: '', minSellPrice: '', reorderAt: '', pinned: false };
 const STOCK = [
@@ -18,9 +20,9 @@ type Pkg = { id: string; name: string; simId: string; balanceAmount: number; sel
 
 const hosts = hostsOfEachTest();
 
-async function start(zoom = 1, packages: Pkg[] = []): Promise<RunningHost> {
+async function start(zoom = 1, packages: Pkg[] = [], more: Record<string, unknown> = {}): Promise<RunningHost> {
   const home = tempHome('brelno-packages-');
-  const dataDir = seededDataDir({ stock: STOCK, packages, ui_settings: { zoom } });
+  const dataDir = seededDataDir({ stock: STOCK, packages, ui_settings: { zoom }, ...more });
   return hosts.start({ home, dataDir, env: { TMPDIR: home } });
 }
 
@@ -92,5 +94,44 @@ describe('the operator packages page', () => {
       await page.waitForSelector(byTestId('delete-confirm'), { state: 'detached' });
       expect(readJson<Pkg[]>(host, 'packages')).toHaveLength(3);
     }
+  });
+
+  it('in the hub: a package sold with its SIM is taken back from the sales journal, which returns the SIM and the balance', async () => {
+    type Receipt = { id: string; number: number; note: string; total: number; items: { simId?: string; balanceAmount?: number }[] };
+    const sim: Pkg = { id: 'p1', name: 'Net 30', simId: 's1', balanceAmount: 10000, sellPrice: 25000, operator: 'asiacell' };
+    const host = await start(1, [sim], { balance_used: 1000 });
+    const { page } = host;
+    await signIn(page);
+    await openPage(page, 'balance');
+    await page.click(byTestId('package-tile'));
+    await page.fill(byTestId('package-customer'), 'Aso');
+    await page.dblclick(byTestId('package-sell'));
+    const [receipt] = await waitForFile<Receipt[]>(host, 'receipts', (r) => Array.isArray(r) && r.length > 0);
+    expect(receipt).toMatchObject({ number: 1, note: 'پاکێج + سیمکارت', total: 25000, items: [{ simId: 's1', balanceAmount: 10000 }] });
+    await waitForFile<{ id: string; mid: string }[]>(host, 'stock', (st) => st.find((x) => x.id === 's1')?.mid === '3');
+    await waitForFile<number>(host, 'balance_used', (n) => n === 11000);
+    expect(readJson<Receipt[]>(host, 'receipts')).toHaveLength(1);
+
+    await page.click(byTestId('hub-sales'));
+    await waitText(page, byTestId('sales-total'), '25,000');
+    expect(await text(page, byTestId('sales-row'))).toContain('Aso');
+    await page.click(byTestId('sales-delete'));
+    await page.click(byTestId('delete-yes'));
+    await waitForFile<Receipt[]>(host, 'receipts', (r) => Array.isArray(r) && r.length === 0);
+    await waitForFile<{ id: string; mid: string }[]>(host, 'stock', (st) => st.find((x) => x.id === 's1')?.mid === '4');
+    await waitForFile<number>(host, 'balance_used', (n) => n === 1000);
+    await page.waitForSelector(byTestId('sales-row'), { state: 'detached' });
+    await waitText(page, byTestId('sales-table'), 'هیچ فرۆشتنێک نییە.');
+
+    await page.click(byTestId('back-button'));
+    await page.click(byTestId('hub-packages'));
+    await page.waitForSelector(byTestId('packages-page'));
+    expect(await page.$(byTestId('packages-gifts'))).not.toBeNull();
+    await page.click(byTestId('packages-target'));
+    await page.waitForSelector(byTestId('operator-target'));
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('operator-target'), { state: 'detached' });
+    await page.click(byTestId('back-button'));
+    await page.waitForSelector(byTestId('hub-sales'));
   });
 });
