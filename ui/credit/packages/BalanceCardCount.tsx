@@ -5,23 +5,18 @@ import { useState, type CSSProperties } from 'react';
 import { Calculator, Check, Pencil, Trash2, X } from 'lucide-react';
 import { dinarText } from '../../core/model/money';
 import { digitsOnly, formatNumber } from '../../core/model/numbers';
-import type { BalanceCard } from '../../core/records/prepaidBalance';
 import { showNotice } from '../../core/store/noticeService';
 import { cardStyle, inputStyle, PREPAID_COLOURS, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
 import { IconButton } from '../../kit/visualHelpers';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { ListTable } from '../../kit/widgets/TableParts';
+import type { BalanceCardCountProps } from '../prepaid/hubSlots';
 import { countRows, countTotals, type CardEdit, type CountRow } from './cardChanges';
 import { storeCardChange } from './packagesData';
 import { PrepaidHead } from './prepaidParts';
 
 const T = uiTexts.balanceCardCount;
-
-export interface BalanceCardCountProps {
-  cards: readonly BalanceCard[];
-  onBack: () => void;
-}
 
 interface Draft {
   key: string;

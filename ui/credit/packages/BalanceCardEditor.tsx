@@ -4,23 +4,17 @@
 import { useState } from 'react';
 import { Check, CreditCard, Pencil, ShoppingCart, Trash2 } from 'lucide-react';
 import { digitsOnly, formatNumber } from '../../core/model/numbers';
-import type { BalanceCard } from '../../core/records/prepaidBalance';
 import { Dialog, DialogActions, DialogHeader } from '../../kit/Dialog';
 import { buttonStyle, inputStyle, PREPAID_COLOURS, squareButtonStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
 import { IconButton } from '../../kit/visualHelpers';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
+import type { BalanceCardEditorProps } from '../prepaid/hubSlots';
 import type { CardEdit } from './cardChanges';
 import { storeCardChange } from './packagesData';
 import { PrepaidHead, PriceLine, tileCorner, tileGrid, tileStyle } from './prepaidParts';
 
 const T = uiTexts.balanceCardEditor;
-
-export interface BalanceCardEditorProps {
-  cards: readonly BalanceCard[];
-  onBack: () => void;
-  onBuy: () => void;
-}
 
 interface Draft {
   id: string;

@@ -8,6 +8,7 @@ import { DeleteConfirmDialog } from '../../kit/PageFrames';
 import { PREPAID_COLOURS, squareButtonStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
 import { GradientIconBadge, IconButton } from '../../kit/visualHelpers';
+import type { PackagesPageProps } from '../prepaid/hubSlots';
 import { OperatorTargetDialog } from '../prepaid/OperatorTargetDialog';
 import { operatorById, packageCost } from '../prepaid/prepaidRecords';
 import { PackageFormDialog, simItemOf } from './PackageFormDialog';
@@ -15,13 +16,6 @@ import { deleteOperatorPackage, loadPackagesPage, saveOperatorPackage, type Pack
 import { PrepaidHead, PriceLine, tileCorner, tileGrid, tileStyle } from './prepaidParts';
 
 const T = uiTexts.operatorPackages;
-
-export interface PackagesPageProps {
-  /** In the hub: back to it. The page by its own id has none. */
-  onBack?: () => void;
-  /** In the hub: its gifts page. */
-  onGifts?: () => void;
-}
 
 type Form = { edited: OperatorPackage | null };
 

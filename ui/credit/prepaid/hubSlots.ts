@@ -9,8 +9,6 @@ import { BalanceCardEditor } from '../packages/BalanceCardEditor';
 import { PackagesPage } from '../packages/PackagesPage';
 import { BalanceSalesList } from '../sales/BalanceSalesList';
 
-/** A change of one card on its stored row (null removes it), as `changeBalanceCard` runs it. */
-export type CardChange = (id: string, change: (card: BalanceCard) => BalanceCard | null) => void;
 
 export interface PackagesPageProps {
   /** Given inside the hub; the page opened by its own page id has none. */
@@ -29,16 +27,16 @@ export interface BalanceSalesListProps {
 }
 
 export interface BalanceCardEditorProps {
+  /** The hub's cards; the screen writes each change on the card's own stored row, and the hub reads them again. */
   cards: readonly BalanceCard[];
-  onChangeCard: CardChange;
   onBack: () => void;
   /** Leaves the editor for the buy form of a new purchase. */
   onBuy: () => void;
 }
 
 export interface BalanceCardCountProps {
+  /** As for the card editor. */
   cards: readonly BalanceCard[];
-  onChangeCard: CardChange;
   onBack: () => void;
 }
 

@@ -5,8 +5,6 @@ import { ReceiptText, Trash2 } from 'lucide-react';
 import { dateTime12 } from '../../core/model/dates';
 import { signedDinarText } from '../../core/model/money';
 import { formatSignedInt } from '../../core/model/numbers';
-import type { BalanceSale } from '../../core/records/prepaidBalance';
-import type { Receipt } from '../../core/records/receipt';
 import { DeleteConfirmDialog } from '../../kit/PageFrames';
 import { cardStyle, PREPAID_COLOURS, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
@@ -14,18 +12,11 @@ import { IconButton } from '../../kit/visualHelpers';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { ListTable } from '../../kit/widgets/TableParts';
 import { PrepaidHead } from '../packages/prepaidParts';
+import type { BalanceSalesListProps } from '../prepaid/hubSlots';
 import { salesRows, salesTotal, type SalesRow } from './salesRows';
 
 const T = uiTexts.balanceSalesList;
 const KIND_LABEL = { card: T.kindCard, packageSim: T.kindPackageSim, package: T.kindPackage } as const;
-
-export interface BalanceSalesListProps {
-  sales: readonly BalanceSale[];
-  receipts: readonly Receipt[];
-  onBack: () => void;
-  onDeleteSale: (sale: BalanceSale) => unknown;
-  onDeleteReceipt: (receipt: Receipt) => unknown;
-}
 
 const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', fontSize: 15 };
 
