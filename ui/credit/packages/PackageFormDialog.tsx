@@ -18,9 +18,6 @@ const label = { display: 'block', fontWeight: 700, margin: '14px 0 6px' } as con
 const whole = (digits: string) => Number(digits || '0');
 const shown = (n: number) => formatNumber(n) || '0';
 
-/** The SIM card's stock item of a package, by its id; none without one. */
-export const simItemOf = (pkg: Pick<OperatorPackage, 'simId'>, stock: readonly StockItem[]) => (pkg.simId ? stock.find((s) => s.id === pkg.simId) : undefined);
-
 export interface PackageFormProps {
   /** The package edited; none for a new one. */
   edited: OperatorPackage | null;

@@ -8,10 +8,11 @@ import { DeleteConfirmDialog } from '../../kit/PageFrames';
 import { PREPAID_COLOURS, squareButtonStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
 import { GradientIconBadge, IconButton } from '../../kit/visualHelpers';
+import { simName } from '../prepaid/HubDialogs';
 import type { PackagesPageProps } from '../prepaid/hubSlots';
 import { OperatorTargetDialog } from '../prepaid/OperatorTargetDialog';
 import { operatorById, packageCost } from '../prepaid/prepaidRecords';
-import { PackageFormDialog, simItemOf } from './PackageFormDialog';
+import { PackageFormDialog } from './PackageFormDialog';
 import { deleteOperatorPackage, loadPackagesPage, saveOperatorPackage, type PackagesPageLists } from './packagesData';
 import { PrepaidHead, PriceLine, tileCorner, tileGrid, tileStyle } from './prepaidParts';
 
@@ -85,7 +86,7 @@ export function PackagesPage({ onBack, onGifts }: PackagesPageProps) {
                 <span style={{ fontSize: 17, fontWeight: 800 }}>{pkg.name}</span>
                 <PriceLine price={pkg.sellPrice} none={T.noPrice} />
                 <span data-testid="package-sim-line" style={{ color: tone.faint }}>
-                  {pkg.simId ? simItemOf(pkg, stock)?.name ?? T.simFallback : T.packageOnly}
+                  {pkg.simId ? simName(stock, pkg.simId) || T.simFallback : T.packageOnly}
                 </span>
                 <span data-testid="package-figures" dir="ltr" style={{ fontSize: 14, color: tone.faint }}>
                   {T.balanceWord}
