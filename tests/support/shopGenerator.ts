@@ -470,6 +470,66 @@ export function writeCollectionFile(dir: string, name: string, rows: readonly un
   writeList(path.join(dir, `${name}.json`), rows.length, (k) => rows[k]);
 }
 
+const PHONE_MODELS: readonly [string, string][] = [
+  ['Apple', 'iPhone 15 Pro Max'],
+  ['Apple', 'iPhone 13'],
+  ['Samsung', 'Galaxy S24 Ultra'],
+  ['Samsung', 'Galaxy A55'],
+  ['Xiaomi', 'Redmi Note 13'],
+  ['Huawei', 'nova 12'],
+];
+const PHONE_COLOUR_NAMES = ['Black', 'White', 'Blue', 'Rose Gold', 'Midnight', 'لیمۆیی'];
+
+/**
+ * Phone records, newest first, a quarter of them sold; and repairs of the repair desk, newest
+ * first, in every state. Serials repeat now and then, as two phones may share one.
+ */
+export function generatedPhoneTrade(phones: number, repairs: number, seed = 13): { mobiles: Record<string, unknown>[]; repairs: Record<string, unknown>[] } {
+  const next = random(seed);
+  const start = Date.UTC(2025, 0, 1);
+  const mobiles: Record<string, unknown>[] = [];
+  for (let i = 0; i < phones; i++) {
+    const [brand, model] = PHONE_MODELS[i % PHONE_MODELS.length];
+    const boughtAt = start + (phones - i) * 3_600_000;
+    const sold = next() < 0.25;
+    const phone: Record<string, unknown> = {
+      id: `gen-m${i}`,
+      brand,
+      model,
+      color: PHONE_COLOUR_NAMES[i % PHONE_COLOUR_NAMES.length],
+      condition: ['new', 'second', 'active'][i % 3],
+      storage: ['128GB', '256GB', '512GB'][i % 3],
+      buyPrice: String(150_000 + Math.floor(next() * 1_500) * 1_000),
+      serial: String(350_000_000_000_000 + (i % 997 === 0 ? 0 : i) * 7_919),
+      sellerName: NAMES[i % NAMES.length],
+      sellerPhone: `0770${String(1_000_000 + i).slice(1)}`,
+      boughtAt,
+      sold,
+    };
+    if (sold) Object.assign(phone, { buyerName: NAMES[(i + 3) % NAMES.length], buyerPhone: '07501234567', sellPrice: String(Number(phone.buyPrice) + 25_000), soldAt: boughtAt + 86_400_000 });
+    mobiles.push(phone);
+  }
+  const statuses = ['received', 'fixing', 'ready', 'delivered'];
+  const repairRows: Record<string, unknown>[] = [];
+  for (let i = 0; i < repairs; i++) {
+    const [brand, model] = PHONE_MODELS[i % PHONE_MODELS.length];
+    repairRows.push({
+      id: `gen-r${i}`,
+      number: repairs - i,
+      date: start + (repairs - i) * 7_200_000,
+      customerName: NAMES[i % NAMES.length],
+      phone: `0751${String(1_000_000 + i).slice(1)}`,
+      brand,
+      model,
+      problems: ['شاشە', 'پاتری'].slice(0, 1 + (i % 2)),
+      price: String(25_000 + (i % 8) * 5_000),
+      note: '',
+      status: statuses[i % statuses.length],
+    });
+  }
+  return { mobiles, repairs: repairRows };
+}
+
 /**
  * Purchases of goods from the suppliers given, newest first (number n is the n-th), each of a few
  * lines of the products given, about two hours apart back from the shop's last day.

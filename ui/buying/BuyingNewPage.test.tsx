@@ -4,6 +4,7 @@ import * as fake from '../../tests/support/pageStore';
 import { captureNotices } from '../../tests/support/noticeCapture';
 import { setActor } from '../core/model/actorStamp';
 import { printPurchaseThermal } from '../printing/thermalDispatch';
+import { resolvePrinter } from '../printing/printerRoles';
 import { BUYING_DRAFT_KEY, forgetBuyingDraft } from './buyingDraft';
 import { BuyingNewPage } from './BuyingNewPage';
 
@@ -20,6 +21,7 @@ beforeEach(() => {
   localStorage.clear();
   forgetBuyingDraft();
   vi.mocked(printPurchaseThermal).mockClear();
+  vi.mocked(resolvePrinter).mockClear();
   setActor({ id: 'u1', name: 'ئاری' });
   notices = captureNotices();
   fake.resetPageStore({
@@ -82,6 +84,18 @@ describe('the buying page', () => {
     expect(fake.stored<unknown[]>('purchases')).toHaveLength(1);
     await waitFor(() => expect(screen.queryAllByTestId('buy-line')).toHaveLength(0));
     expect((screen.getByTestId('supplier-field') as HTMLInputElement).value).toBe('');
+  });
+
+  it('F2 with the printer choice cancelled saves nothing', async () => {
+    await cartWithMilk();
+    await pickSupplier();
+    vi.mocked(resolvePrinter).mockResolvedValueOnce(null);
+    fireEvent.keyDown(window, { key: 'F2' });
+    await waitFor(() => expect(resolvePrinter).toHaveBeenCalled());
+    await fake.settled();
+    expect(fake.writtenNames()).toEqual([]);
+    expect(printPurchaseThermal).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('buy-line')).toHaveLength(1);
   });
 
   it('a fast double click on save stores one purchase', async () => {

@@ -150,7 +150,7 @@ describe('page introductions', () => {
   });
 
   it('a step whose pages all show the placeholder waits on pages without a screen', () => {
-    expect(stepHasNoScreen('buy-company-pick', (page) => page !== 'buying' && hasScreen(page))).toBe(true);
+    expect(stepHasNoScreen('buy-company-pick', (page) => !['buying', 'buyingList'].includes(page) && hasScreen(page))).toBe(true);
   });
 
   it.each([

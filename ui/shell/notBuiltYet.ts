@@ -3,10 +3,6 @@
 import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
-  ['buyingList', 'purchases list'],
-  ['companies', 'suppliers page'],
-  ['supReturns', 'supplier returns'],
   ['phoneView', 'phone-view account page'],
-  ['mobile', 'phones page (no navigation entry)'],
   ['repair', 'repairs page (no navigation entry)'],
 ];

@@ -8,11 +8,22 @@ import { buyingPages } from '../buying/pages';
 import { creditPages } from '../credit/pages';
 import { customerPages } from '../customers/pages';
 import { moneyPages } from '../money/pages';
+import { phonesPages } from '../phones/pages';
 import { printingPages } from '../printing/pages';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
 
-export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages, adminPages, printingPages, customerPages, buyingPages, creditPages];
+export const pageSources: readonly PageTable[] = [
+  salesPages,
+  stockPages,
+  moneyPages,
+  adminPages,
+  printingPages,
+  customerPages,
+  buyingPages,
+  creditPages,
+  phonesPages,
+];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
 

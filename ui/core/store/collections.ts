@@ -11,6 +11,7 @@ import { debtCollectionOf, type DebtCollection } from '../records/debtCollection
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
 import { labelDefaultsOf, labelNoteOf, type LabelDefaults, type LabelNote } from '../records/labelNote';
 import { lossOf, type Loss } from '../records/loss';
+import { mobilePhoneOf, type MobilePhone } from '../records/mobilePhone';
 import { partnerConfigOf, partnerShareOf, defaultPartnerConfig, type PartnerConfig, type PartnerShare } from '../records/partnerShare';
 import {
   balanceBuyOf, balanceGiftOf, balanceSaleOf, balanceUsedOf, operatorPackageOf, operatorTargetOf, storedBalanceCardOf,
@@ -72,7 +73,7 @@ export const COLLECTIONS = {
   cost_templates: records<CostTemplate>(costTemplateOf),
   bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
-  mobiles: records<StoredRecord>(asStored),
+  mobiles: records<MobilePhone>(mobilePhoneOf),
   repairs: records<StoredRecord>(asStored),
   drawer_closes: records<StoredRecord>(asStored),
   system_users: records<AppUser>(appUserOf),
