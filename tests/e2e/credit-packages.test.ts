@@ -115,6 +115,8 @@ describe('the operator packages page', () => {
     await page.click(byTestId('hub-sales'));
     await waitText(page, byTestId('sales-total'), '25,000');
     expect(await text(page, byTestId('sales-row'))).toContain('Aso');
+    expect(await layoutFaults(page, byTestId('sales-row'), 'td')).toEqual([]);
+    await page.screenshot({ path: `${process.env.SHOTS_DIR ?? host.home}/sales-list.png` });
     await page.click(byTestId('sales-delete'));
     await page.click(byTestId('delete-yes'));
     await waitForFile<Receipt[]>(host, 'receipts', (r) => Array.isArray(r) && r.length === 0);

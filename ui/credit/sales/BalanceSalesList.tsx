@@ -54,8 +54,8 @@ export function BalanceSalesList({ sales, receipts, onBack, onDeleteSale, onDele
               <td style={cell}>{row.qty}</td>
               <td style={cell}>{formatSignedInt(row.price)}</td>
               <td style={{ ...cell, fontWeight: 800 }}>{formatSignedInt(row.total)}</td>
-              <td style={cell} dir="ltr">
-                {dateTime12(row.date).slice(0, 10)}
+              <td style={cell}>
+                <span dir="ltr">{dateTime12(row.date).slice(0, 10)}</span>
               </td>
               <td style={cell}>
                 <IconButton icon={Trash2} colour="red" title={T.delete} testId="sales-delete" onClick={() => setAsked(row)} />
