@@ -93,6 +93,12 @@ describe('the operator packages page', () => {
       await page.keyboard.press('Escape');
       await page.waitForSelector(byTestId('delete-confirm'), { state: 'detached' });
       expect(readJson<Pkg[]>(host, 'packages')).toHaveLength(3);
+      // from the hub the head also holds the back and gift buttons
+      await openPage(page, 'balance');
+      await page.click(byTestId('hub-packages'));
+      await page.waitForSelector(byTestId('package-tile'));
+      expect(await layoutFaults(page, `${byTestId('packages-page')} button`, 'svg')).toEqual([]);
+      await page.screenshot({ path: `${process.env.SHOTS_DIR ?? host.home}/packages-hub-${zoom}.png` });
     }
   });
 
