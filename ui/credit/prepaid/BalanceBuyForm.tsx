@@ -6,13 +6,13 @@ import { newId } from '../../core/model/recordIds';
 import { digitsOnly, formatNumber } from '../../core/model/numbers';
 import type { BalanceBuy, BalanceCard } from '../../core/records/prepaidBalance';
 import { DialogActions, TitledDialog } from '../../kit/Dialog';
-import { BackButton, StickyPageHead } from '../../kit/PageFrames';
 import { buttonStyle, cardStyle, inputStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
-import { GradientIconBadge, IconButton } from '../../kit/visualHelpers';
+import { IconButton } from '../../kit/visualHelpers';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { basketLines, basketOf, checkNewCard, type Basket } from './buyBasket';
 import { cardNameMatches } from './hubFigures';
+import { PrepaidPageHead } from './PrepaidFrames';
 
 const T = uiTexts.prepaidBuys;
 const field = { ...inputStyle(), width: '100%', boxSizing: 'border-box' as const };
@@ -68,13 +68,7 @@ export function BalanceBuyForm({ cards: given, existingBuy, onBack, onSave, onAd
   const entries = basket.map(([id, e]) => ({ id, e, card: cards.find((c) => c.id === id) }));
   return (
     <div data-testid="balance-buy-form" style={{ display: 'flex', flexDirection: 'column', gap: 14, height: 'calc(100vh - 120px)' }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingBottom: 8 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={ShoppingCart} colour={tone.purple} size={44} />
-          <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800 }}>
-            {existingBuy ? T.editTitle : T.newTitle}
-          </span>
+      <PrepaidPageHead icon={ShoppingCart} colour={tone.purple} title={existingBuy ? T.editTitle : T.newTitle} onBack={onBack}>
           <span style={{ display: 'inline-flex', gap: 10, marginInlineStart: 'auto' }}>
             <button data-testid="buy-new-card" style={buttonStyle('orange')} onClick={() => setDialog({ ...lastDraft, error: '' })}>
               <Plus size={18} /> {T.newCard}
@@ -83,8 +77,7 @@ export function BalanceBuyForm({ cards: given, existingBuy, onBack, onSave, onAd
               {existingBuy ? T.save : `${T.newTitle} (${basket.length})`}
             </button>
           </span>
-        </div>
-      </StickyPageHead>
+      </PrepaidPageHead>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 14, flex: 1, minHeight: 0 }}>
         <section style={panel}>
           <h3 style={{ margin: 0 }}>{T.cardsPanel}</h3>

@@ -1,19 +1,18 @@
 // The recorded balance-card purchases, newest first, with search by card name, edit and delete.
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Pencil, ReceiptText, Trash2 } from 'lucide-react';
 import { dateTime12 } from '../../core/model/dates';
 import { formatNumber } from '../../core/model/numbers';
 import type { BalanceBuy } from '../../core/records/prepaidBalance';
-import { BackButton, DeleteConfirmDialog, StickyPageHead } from '../../kit/PageFrames';
 import { cardStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
-import { GradientIconBadge, IconButton } from '../../kit/visualHelpers';
+import { IconButton } from '../../kit/visualHelpers';
 import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
 import { ListTable } from '../../kit/widgets/TableParts';
 import { cardNameMatches } from './hubFigures';
+import { DeleteQuestion, LIST_CELL as cell, PrepaidPageHead } from './PrepaidFrames';
 
 const T = uiTexts.prepaidBuys;
-const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', fontSize: 15 };
 
 export const buyLinesText = (buy: BalanceBuy) => buy.lines.map((l) => `${l.name} ×${l.qty}`).join('، ');
 
@@ -39,18 +38,11 @@ export function BalanceBuyList({ buys, onBack, onEdit, onDelete }: BalanceBuyLis
   const rows = listedBuys(buys, search);
   return (
     <div data-testid="balance-buy-list" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingBottom: 8 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={ReceiptText} colour={tone.purple} size={44} />
-          <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800 }}>
-            {T.listTitle}
-          </span>
-          <span style={{ marginInlineStart: 'auto' }}>
-            <ListSearchBox value={search} onChange={setSearch} placeholder={T.search} />
-          </span>
-        </div>
-      </StickyPageHead>
+      <PrepaidPageHead icon={ReceiptText} colour={tone.purple} title={T.listTitle} onBack={onBack}>
+        <span style={{ marginInlineStart: 'auto' }}>
+          <ListSearchBox value={search} onChange={setSearch} placeholder={T.search} />
+        </span>
+      </PrepaidPageHead>
       <div style={{ ...cardStyle(), overflowX: 'auto' }}>
         <ListTable cell={cell} heads={[T.colDate, T.colCards, T.colQty, T.colCost, '']} testId="buys-table" empty={rows.length === 0 && T.noBuys}>
           {rows.map((b) => (
@@ -67,19 +59,7 @@ export function BalanceBuyList({ buys, onBack, onEdit, onDelete }: BalanceBuyLis
           ))}
         </ListTable>
       </div>
-      {toDelete && (
-        <DeleteConfirmDialog
-          title={T.deleteAsk}
-          msg={buyLinesText(toDelete) + T.deleteWarn}
-          yes={T.delete}
-          no={T.no}
-          onClose={() => setToDelete(null)}
-          onYes={() => {
-            onDelete(toDelete);
-            setToDelete(null);
-          }}
-        />
-      )}
+      {toDelete && <DeleteQuestion row={toDelete} texts={T} msg={buyLinesText(toDelete) + T.deleteWarn} onDelete={onDelete} onClose={() => setToDelete(null)} />}
     </div>
   );
 }

@@ -49,7 +49,7 @@ const FILTERS: readonly [HubFilter, string][] = [
 
 function FigureBox({ label, value, wide, colour, testId }: { label: string; value: ReactNode; wide?: boolean; colour?: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ ...cardStyle(), padding: 14, display: 'flex', flexDirection: 'column', gap: 6, gridColumn: wide ? 'span 2' : undefined }}>
+    <div data-testid={testId} style={{ ...cardStyle(), padding: 14, display: 'flex', flexDirection: 'column', gap: 6, flex: wide ? '2 1 240px' : '1 1 150px', minWidth: 0 }}>
       <span style={{ color: tone.faint, fontSize: 15 }}>{label}</span>
       <b dir="auto" style={{ fontSize: wide ? 26 : 22, color: colour ?? tone.ink, whiteSpace: 'nowrap' }}>
         {value}
@@ -142,7 +142,7 @@ export function BalanceCardsHub({ variant = 'packages' }: BalanceCardsHubProps) 
   const body =
     variant === 'balance' ? null : (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 18 }}>
-        <div data-testid="hub-figures" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(170px, 1fr))', gap: 12 }}>
+        <div data-testid="hub-figures" style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
           <FigureBox testId="box-balance" wide label={T.boxBalance} value={signedDinarText(figures.balance)} colour={figures.balance < 0 ? tone.debtRed : undefined} />
           <FigureBox testId="box-sim-count" label={T.boxSimCount} value={formatNumber(figures.simCount) || '0'} />
           <FigureBox testId="box-sim-total" label={T.boxSimTotal} value={formatNumber(figures.simTotal) || '0'} />

@@ -1,21 +1,20 @@
 // The balance the operator gave the shop as gifts: their total, the list newest first, and a
 // dialog that adds or changes one.
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Gift, Pencil, Plus, Trash2 } from 'lucide-react';
 import { dateTime12 } from '../../core/model/dates';
 import { newId } from '../../core/model/recordIds';
 import { digitsOnly, formatNumber } from '../../core/model/numbers';
 import type { BalanceGift } from '../../core/records/prepaidBalance';
 import { DialogActions, TitledDialog } from '../../kit/Dialog';
-import { BackButton, DeleteConfirmDialog, StickyPageHead } from '../../kit/PageFrames';
 import { buttonStyle, cardStyle, inputStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
-import { GradientIconBadge, IconButton } from '../../kit/visualHelpers';
+import { IconButton } from '../../kit/visualHelpers';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { ListTable } from '../../kit/widgets/TableParts';
+import { DeleteQuestion, LIST_CELL as cell, PrepaidPageHead } from './PrepaidFrames';
 
 const T = uiTexts.prepaidGifts;
-const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', fontSize: 15 };
 const field = { ...inputStyle(), width: '100%', boxSizing: 'border-box' as const };
 
 /** The gift the dialog saves, or null when its amount is 0 (nothing happens then). */
@@ -40,28 +39,21 @@ export function BalanceGiftsPage({ gifts, onBack, onSave, onDelete }: BalanceGif
   const { busy, run } = useSaveOnce();
   const rows = gifts.map((g, i) => ({ g, i })).sort((a, b) => b.g.date - a.g.date || a.i - b.i).map(({ g }) => g);
   const total = gifts.reduce((s, g) => s + g.amount, 0);
-  const save = () =>
+  const save = () => {
+    const gift = dialog && giftFromDialog(dialog.edited, dialog.amount, dialog.note, newId(), Date.now());
+    if (!gift) return;
     run(async () => {
-      if (!dialog) return;
-      const gift = giftFromDialog(dialog.edited, dialog.amount, dialog.note, newId(), Date.now());
-      if (!gift) return;
       await onSave(gift);
       setDialog(null);
     });
+  };
   return (
     <div data-testid="balance-gifts" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingBottom: 8 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={Gift} colour={tone.paidGreen} size={44} />
-          <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800 }}>
-            {T.title}
-          </span>
-          <button data-testid="gift-add" style={{ ...buttonStyle('green'), marginInlineStart: 'auto' }} onClick={() => setDialog({ edited: null, amount: '', note: '' })}>
-            <Plus size={18} /> {T.add}
-          </button>
-        </div>
-      </StickyPageHead>
+      <PrepaidPageHead icon={Gift} colour={tone.paidGreen} title={T.title} onBack={onBack}>
+        <button data-testid="gift-add" style={{ ...buttonStyle('green'), marginInlineStart: 'auto' }} onClick={() => setDialog({ edited: null, amount: '', note: '' })}>
+          <Plus size={18} /> {T.add}
+        </button>
+      </PrepaidPageHead>
       <div style={{ ...cardStyle(), padding: 16, display: 'flex', justifyContent: 'space-between', fontSize: 18 }}>
         <span>{T.total}</span>
         <b data-testid="gifts-total">
@@ -105,18 +97,7 @@ export function BalanceGiftsPage({ gifts, onBack, onSave, onDelete }: BalanceGif
           </DialogActions>
         </TitledDialog>
       )}
-      {toDelete && (
-        <DeleteConfirmDialog
-          title={T.deleteAsk}
-          yes={T.delete}
-          no={T.no}
-          onClose={() => setToDelete(null)}
-          onYes={() => {
-            onDelete(toDelete);
-            setToDelete(null);
-          }}
-        />
-      )}
+      {toDelete && <DeleteQuestion row={toDelete} texts={T} onDelete={onDelete} onClose={() => setToDelete(null)} />}
     </div>
   );
 }

@@ -3,16 +3,15 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ChevronLeft, ChevronRight, FileBarChart, Printer } from 'lucide-react';
 import { addDays, dateKeyAt, dateTime12 } from '../../core/model/dates';
-import { BackButton, StickyPageHead } from '../../kit/PageFrames';
 import { buttonStyle, cardStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
-import { GradientIconBadge } from '../../kit/visualHelpers';
 import { pillButtonStyle } from '../../kit/widgetStyles';
 import { DateField } from '../../kit/widgets/DateField';
 import { stepMonth } from '../../kit/widgets/PeriodPicker';
 import { ListTable } from '../../kit/widgets/TableParts';
 import { balanceReport, moneyText, periodLabel, type ReportLists, type ReportPeriod } from './balanceReport';
 import { loadReportLists, saveBalanceReportPdf } from './prepaidData';
+import { PrepaidPageHead } from './PrepaidFrames';
 
 const R = uiTexts.prepaidReport;
 const cell: CSSProperties = { padding: '9px 10px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', fontSize: 15 };
@@ -50,13 +49,7 @@ export function BalanceReportPage({ onBack }: { onBack: () => void }) {
 
   return (
     <div data-testid="balance-report" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <StickyPageHead>
-        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, paddingBottom: 8 }}>
-          <BackButton onBack={onBack} />
-          <GradientIconBadge icon={FileBarChart} colour={tone.purple} size={44} />
-          <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800 }}>
-            {R.title}
-          </span>
+      <PrepaidPageHead icon={FileBarChart} colour={tone.purple} title={R.title} onBack={onBack}>
           <button data-testid="report-pdf" style={buttonStyle('green')} onClick={() => void saveBalanceReportPdf(label, [...boxes, ...pdfBoxes], rows)}>
             <Printer size={18} /> {R.pdfButton}
           </button>
@@ -98,8 +91,7 @@ export function BalanceReportPage({ onBack }: { onBack: () => void }) {
               </>
             )}
           </span>
-        </div>
-      </StickyPageHead>
+      </PrepaidPageHead>
       <div data-testid="report-boxes" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 12 }}>
         {boxes.map((b) => (
           <div key={b.label} data-testid="report-box" style={{ ...cardStyle(), padding: 14, display: 'flex', flexDirection: 'column', gap: 6 }}>
