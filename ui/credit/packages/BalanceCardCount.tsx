@@ -1,7 +1,7 @@
 // The prepaid hub's card count: one row per purchase batch that still holds cards, with the totals;
 // a row's batch (quantity, buy price) and its card (name, amount) are changed in the row, a batch
 // is deleted with two clicks. Each change is written on the card's own stored row.
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { Calculator, Check, Pencil, Trash2, X } from 'lucide-react';
 import { dinarText } from '../../core/model/money';
 import { digitsOnly, formatNumber } from '../../core/model/numbers';
@@ -14,7 +14,7 @@ import { ListTable } from '../../kit/widgets/TableParts';
 import type { BalanceCardCountProps } from '../prepaid/hubSlots';
 import { countRows, countTotals, type CardEdit, type CountRow } from './cardChanges';
 import { storeCardChange } from './packagesData';
-import { PrepaidHead } from './prepaidParts';
+import { LIST_CELL, PrepaidPageHead } from '../prepaid/PrepaidFrames';
 
 const T = uiTexts.balanceCardCount;
 
@@ -26,7 +26,6 @@ interface Draft {
   qty: string;
 }
 
-const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', fontSize: 15 };
 const whole = (text: string) => Number(digitsOnly(text) || '0');
 
 function Box({ label, value, testId }: { label: string; value: string; testId: string }) {
@@ -82,32 +81,32 @@ export function BalanceCardCount({ cards, onBack }: BalanceCardCountProps) {
 
   return (
     <div dir="rtl" data-testid="balance-card-count" style={{ padding: 16, color: tone.ink, display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <PrepaidHead icon={Calculator} colour={PREPAID_COLOURS.card} title={T.title} onBack={onBack} />
+      <PrepaidPageHead icon={Calculator} colour={PREPAID_COLOURS.card} title={T.title} onBack={onBack} />
       <div style={{ display: 'flex', gap: 12 }}>
         <Box label={T.totalQty} value={formatNumber(totals.qty) || '0'} testId="count-total-qty" />
         <Box label={T.totalCost} value={dinarText(totals.cost)} testId="count-total-cost" />
       </div>
       <div style={{ ...cardStyle(), overflowX: 'auto' }}>
-        <ListTable cell={cell} heads={[T.colName, T.colAmount, T.colBuyPrice, T.colQty, T.colTotal, T.colAction]} testId="count-table" empty={rows.length === 0 && T.none}>
+        <ListTable cell={LIST_CELL} heads={[T.colName, T.colAmount, T.colBuyPrice, T.colQty, T.colTotal, T.colAction]} testId="count-table" empty={rows.length === 0 && T.none}>
           {rows.map((row) => {
             const d = draft?.key === row.key ? draft : null;
             return d ? (
               <tr key={row.key} data-testid="count-row-edit" style={{ background: tone.chipBlueFill, outline: `2px solid ${tone.sky}` }}>
-                <td style={cell}>
+                <td style={LIST_CELL}>
                   <input data-testid="count-edit-name" dir="rtl" style={{ ...inputStyle(), padding: '6px 8px' }} value={d.name} onChange={(e) => setDraft({ ...d, name: e.target.value })} />
                 </td>
-                <td style={cell}>{numberField(d, 'amount')}</td>
-                <td style={cell}>{numberField(d, 'buyPrice')}</td>
-                <td style={cell}>{numberField(d, 'qty')}</td>
-                <td style={cell}>{formatNumber(whole(d.qty) * whole(d.buyPrice)) || '0'}</td>
-                <td style={{ ...cell, whiteSpace: 'nowrap' }}>
+                <td style={LIST_CELL}>{numberField(d, 'amount')}</td>
+                <td style={LIST_CELL}>{numberField(d, 'buyPrice')}</td>
+                <td style={LIST_CELL}>{numberField(d, 'qty')}</td>
+                <td style={LIST_CELL}>{formatNumber(whole(d.qty) * whole(d.buyPrice)) || '0'}</td>
+                <td style={{ ...LIST_CELL, whiteSpace: 'nowrap' }}>
                   <IconButton icon={Check} colour="green" title={T.save} testId="count-save" disabled={busy} onClick={() => save(row, d)} />{' '}
                   <IconButton icon={X} colour="grey" title={T.cancel} testId="count-cancel" onClick={() => setDraft(null)} />
                 </td>
               </tr>
             ) : (
               <tr key={row.key} data-testid="count-row">
-                <td style={cell}>
+                <td style={LIST_CELL}>
                   <b>{row.card.name}</b>
                   {row.several && (
                     <span data-testid="count-lot-pill" style={{ marginInlineStart: 8, background: tone.purpleTint, color: tone.purpleText, borderRadius: 999, padding: '2px 8px', fontSize: 13, fontWeight: 700 }}>
@@ -116,11 +115,11 @@ export function BalanceCardCount({ cards, onBack }: BalanceCardCountProps) {
                     </span>
                   )}
                 </td>
-                <td style={cell}>{formatNumber(row.card.amount) || '0'}</td>
-                <td style={cell}>{formatNumber(row.lot.buyPrice) || '0'}</td>
-                <td style={cell}>{row.lot.qty}</td>
-                <td style={cell}>{formatNumber(row.lot.qty * row.lot.buyPrice) || '0'}</td>
-                <td style={{ ...cell, whiteSpace: 'nowrap' }}>
+                <td style={LIST_CELL}>{formatNumber(row.card.amount) || '0'}</td>
+                <td style={LIST_CELL}>{formatNumber(row.lot.buyPrice) || '0'}</td>
+                <td style={LIST_CELL}>{row.lot.qty}</td>
+                <td style={LIST_CELL}>{formatNumber(row.lot.qty * row.lot.buyPrice) || '0'}</td>
+                <td style={{ ...LIST_CELL, whiteSpace: 'nowrap' }}>
                   <IconButton icon={Pencil} colour="blue" title={T.edit} testId="count-edit" onClick={() => open(row)} />{' '}
                   {armed === row.key ? (
                     <IconButton icon={Trash2} colour="green" title={T.confirmDelete} testId="count-delete-confirm" disabled={busy} onClick={() => remove(row)} />

@@ -12,7 +12,8 @@ import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import type { BalanceCardEditorProps } from '../prepaid/hubSlots';
 import type { CardEdit } from './cardChanges';
 import { storeCardChange } from './packagesData';
-import { PrepaidHead, PriceLine, tileCorner, tileGrid, tileStyle } from './prepaidParts';
+import { PrepaidPageHead } from '../prepaid/PrepaidFrames';
+import { HeadEnd, PriceLine, tileCorner, tileGrid, tileStyle } from './prepaidParts';
 
 const T = uiTexts.balanceCardEditor;
 
@@ -55,11 +56,13 @@ export function BalanceCardEditor({ cards, onBack, onBuy }: BalanceCardEditorPro
 
   return (
     <div dir="rtl" data-testid="balance-card-editor" style={{ padding: 16, color: tone.ink }}>
-      <PrepaidHead icon={CreditCard} colour={PREPAID_COLOURS.card} title={T.title} onBack={onBack}>
-        <button data-testid="card-editor-buy" style={{ ...squareButtonStyle('green'), width: 130 }} onClick={onBuy}>
-          <ShoppingCart size={24} /> {T.buy}
-        </button>
-      </PrepaidHead>
+      <PrepaidPageHead icon={CreditCard} colour={PREPAID_COLOURS.card} title={T.title} onBack={onBack}>
+        <HeadEnd>
+          <button data-testid="card-editor-buy" style={{ ...squareButtonStyle('green'), width: 130 }} onClick={onBuy}>
+            <ShoppingCart size={24} /> {T.buy}
+          </button>
+        </HeadEnd>
+      </PrepaidPageHead>
       {cards.length === 0 ? (
         <div data-testid="card-editor-empty" style={{ padding: 40, textAlign: 'center', color: tone.faint }}>
           {T.none}

@@ -14,7 +14,8 @@ import { OperatorTargetDialog } from '../prepaid/OperatorTargetDialog';
 import { operatorById, packageCost } from '../prepaid/prepaidRecords';
 import { PackageFormDialog } from './PackageFormDialog';
 import { deleteOperatorPackage, loadPackagesPage, saveOperatorPackage, type PackagesPageLists } from './packagesData';
-import { PrepaidHead, PriceLine, tileCorner, tileGrid, tileStyle } from './prepaidParts';
+import { PrepaidPageHead } from '../prepaid/PrepaidFrames';
+import { HeadEnd, PriceLine, tileCorner, tileGrid, tileStyle } from './prepaidParts';
 
 const T = uiTexts.operatorPackages;
 
@@ -49,19 +50,21 @@ export function PackagesPage({ onBack, onGifts }: PackagesPageProps) {
   const { packages, stock } = lists;
   return (
     <div dir="rtl" data-testid="packages-page" style={{ padding: 16, color: tone.ink }}>
-      <PrepaidHead icon={Package} colour={PREPAID_COLOURS.operator} title={T.title} onBack={onBack}>
-        {onGifts && (
-          <button data-testid="packages-gifts" style={{ ...squareButtonStyle('green'), width: 130 }} onClick={onGifts}>
-            <Gift size={24} /> {T.gifts}
+      <PrepaidPageHead icon={Package} colour={PREPAID_COLOURS.operator} title={T.title} onBack={onBack}>
+        <HeadEnd>
+          {onGifts && (
+            <button data-testid="packages-gifts" style={{ ...squareButtonStyle('green'), width: 130 }} onClick={onGifts}>
+              <Gift size={24} /> {T.gifts}
+            </button>
+          )}
+          <button data-testid="packages-target" style={{ ...squareButtonStyle('orange'), width: 130 }} onClick={() => setTarget(true)}>
+            <Target size={24} /> {T.target}
           </button>
-        )}
-        <button data-testid="packages-target" style={{ ...squareButtonStyle('orange'), width: 130 }} onClick={() => setTarget(true)}>
-          <Target size={24} /> {T.target}
-        </button>
-        <button data-testid="packages-add" style={{ ...squareButtonStyle('red'), width: 130 }} onClick={() => setForm({ edited: null })}>
-          <Plus size={24} /> {T.add}
-        </button>
-      </PrepaidHead>
+          <button data-testid="packages-add" style={{ ...squareButtonStyle('red'), width: 130 }} onClick={() => setForm({ edited: null })}>
+            <Plus size={24} /> {T.add}
+          </button>
+        </HeadEnd>
+      </PrepaidPageHead>
       {packages.length === 0 ? (
         <div data-testid="packages-empty" style={{ padding: 40, textAlign: 'center', color: tone.faint }}>
           {T.none}

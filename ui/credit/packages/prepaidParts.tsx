@@ -1,24 +1,12 @@
-// The pieces the card editor, the card count and the packages page share: the sticky head with
-// its badge and title, the four-to-a-row tile grid, and a sell price that says when none is set.
+// The pieces the card editor, the card count and the packages page share: the end of the page
+// head, the four-to-a-row tile grid, and a sell price that says when none is set.
 import type { CSSProperties, ReactNode } from 'react';
 import { dinarText } from '../../core/model/money';
-import { BackButton, StickyPageHead } from '../../kit/PageFrames';
 import { cardStyle, tone } from '../../kit/theme';
-import { GradientIconBadge, type IconComponent } from '../../kit/visualHelpers';
 
-export function PrepaidHead({ icon, colour, title, onBack, children }: { icon: IconComponent; colour: string; title: string; onBack?: () => void; children?: ReactNode }) {
-  return (
-    <StickyPageHead>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingBottom: 12, flexWrap: 'wrap' }}>
-        {onBack && <BackButton onBack={onBack} />}
-        <GradientIconBadge icon={icon} colour={colour} size={44} />
-        <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800, color: tone.ink }}>
-          {title}
-        </span>
-        <div style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center', flexWrap: 'wrap' }}>{children}</div>
-      </div>
-    </StickyPageHead>
-  );
+/** Where a page head's buttons go: at its far end. */
+export function HeadEnd({ children }: { children?: ReactNode }) {
+  return <div style={{ display: 'flex', gap: 10, marginInlineStart: 'auto', alignItems: 'center', flexWrap: 'wrap' }}>{children}</div>;
 }
 
 export const tileGrid: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 14 };

@@ -1,6 +1,6 @@
 // The prepaid hub's sales journal: the card sales and package receipts with their total, and a
 // delete that takes a sale back (the hub gives the cards, the SIM card and the balance back).
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { ReceiptText, Trash2 } from 'lucide-react';
 import { dateTime12 } from '../../core/model/dates';
 import { signedDinarText } from '../../core/model/money';
@@ -11,14 +11,13 @@ import { uiTexts } from '../../kit/uiTexts';
 import { IconButton } from '../../kit/visualHelpers';
 import { useSaveOnce } from '../../kit/widgets/useSaveOnce';
 import { ListTable } from '../../kit/widgets/TableParts';
-import { PrepaidHead } from '../packages/prepaidParts';
+import { HeadEnd } from '../packages/prepaidParts';
+import { LIST_CELL, PrepaidPageHead } from '../prepaid/PrepaidFrames';
 import type { BalanceSalesListProps } from '../prepaid/hubSlots';
 import { salesRows, salesTotal, type SalesRow } from './salesRows';
 
 const T = uiTexts.balanceSalesList;
 const KIND_LABEL = { card: T.kindCard, packageSim: T.kindPackageSim, package: T.kindPackage } as const;
-
-const cell: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', fontSize: 15 };
 
 export function BalanceSalesList({ sales, receipts, onBack, onDeleteSale, onDeleteReceipt }: BalanceSalesListProps) {
   const [asked, setAsked] = useState<SalesRow | null>(null);
@@ -34,30 +33,32 @@ export function BalanceSalesList({ sales, receipts, onBack, onDeleteSale, onDele
 
   return (
     <div dir="rtl" data-testid="balance-sales-list" style={{ padding: 16, color: tone.ink, display: 'flex', flexDirection: 'column', gap: 14 }}>
-      <PrepaidHead icon={ReceiptText} colour={PREPAID_COLOURS.packageSim} title={T.title} onBack={onBack}>
-        <span data-testid="sales-total" style={{ background: tone.chipBlueFill, color: tone.chipBlueText, borderRadius: 999, padding: '8px 16px', fontWeight: 800, whiteSpace: 'nowrap' }}>
-          {T.totalPill}
-          {signedDinarText(total)}
-        </span>
-      </PrepaidHead>
+      <PrepaidPageHead icon={ReceiptText} colour={PREPAID_COLOURS.packageSim} title={T.title} onBack={onBack}>
+        <HeadEnd>
+          <span data-testid="sales-total" style={{ background: tone.chipBlueFill, color: tone.chipBlueText, borderRadius: 999, padding: '8px 16px', fontWeight: 800, whiteSpace: 'nowrap' }}>
+            {T.totalPill}
+            {signedDinarText(total)}
+          </span>
+        </HeadEnd>
+      </PrepaidPageHead>
       <div style={{ ...cardStyle(), overflowX: 'auto' }}>
-        <ListTable cell={cell} heads={[T.colKind, T.colName, T.colBuyer, T.colQty, T.colPrice, T.colTotal, T.colDate, '']} testId="sales-table" empty={rows.length === 0 && T.none}>
+        <ListTable cell={LIST_CELL} heads={[T.colKind, T.colName, T.colBuyer, T.colQty, T.colPrice, T.colTotal, T.colDate, '']} testId="sales-table" empty={rows.length === 0 && T.none}>
           {rows.map((row) => (
             <tr key={row.key} data-testid="sales-row">
-              <td style={cell}>
+              <td style={LIST_CELL}>
                 <span data-testid="sales-kind" style={{ background: row.colour, color: tone.onFill, borderRadius: 999, padding: '3px 10px', fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>
                   {KIND_LABEL[row.kind]}
                 </span>
               </td>
-              <td style={cell}>{row.name}</td>
-              <td style={cell}>{row.buyer}</td>
-              <td style={cell}>{row.qty}</td>
-              <td style={cell}>{formatSignedInt(row.price)}</td>
-              <td style={{ ...cell, fontWeight: 800 }}>{formatSignedInt(row.total)}</td>
-              <td style={cell}>
+              <td style={LIST_CELL}>{row.name}</td>
+              <td style={LIST_CELL}>{row.buyer}</td>
+              <td style={LIST_CELL}>{row.qty}</td>
+              <td style={LIST_CELL}>{formatSignedInt(row.price)}</td>
+              <td style={{ ...LIST_CELL, fontWeight: 800 }}>{formatSignedInt(row.total)}</td>
+              <td style={LIST_CELL}>
                 <span dir="ltr">{dateTime12(row.date).slice(0, 10)}</span>
               </td>
-              <td style={cell}>
+              <td style={LIST_CELL}>
                 <IconButton icon={Trash2} colour="red" title={T.delete} testId="sales-delete" onClick={() => setAsked(row)} />
               </td>
             </tr>
