@@ -3,8 +3,8 @@
 // is deleted with two clicks. Each change is written on the card's own stored row.
 import { useState } from 'react';
 import { Calculator, Check, Pencil, Trash2, X } from 'lucide-react';
-import { dinarText } from '../../core/model/money';
-import { digitsOnly, formatNumber } from '../../core/model/numbers';
+import { signedDinarText } from '../../core/model/money';
+import { digitsOnly, formatNumber, formatSignedInt } from '../../core/model/numbers';
 import { showNotice } from '../../core/store/noticeService';
 import { cardStyle, inputStyle, PREPAID_COLOURS, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
@@ -83,8 +83,8 @@ export function BalanceCardCount({ cards, onBack }: BalanceCardCountProps) {
     <div dir="rtl" data-testid="balance-card-count" style={{ padding: 16, color: tone.ink, display: 'flex', flexDirection: 'column', gap: 14 }}>
       <PrepaidPageHead icon={Calculator} colour={PREPAID_COLOURS.card} title={T.title} onBack={onBack} />
       <div style={{ display: 'flex', gap: 12 }}>
-        <Box label={T.totalQty} value={formatNumber(totals.qty) || '0'} testId="count-total-qty" />
-        <Box label={T.totalCost} value={dinarText(totals.cost)} testId="count-total-cost" />
+        <Box label={T.totalQty} value={formatSignedInt(totals.qty)} testId="count-total-qty" />
+        <Box label={T.totalCost} value={signedDinarText(totals.cost)} testId="count-total-cost" />
       </div>
       <div style={{ ...cardStyle(), overflowX: 'auto' }}>
         <ListTable cell={LIST_CELL} heads={[T.colName, T.colAmount, T.colBuyPrice, T.colQty, T.colTotal, T.colAction]} testId="count-table" empty={rows.length === 0 && T.none}>
@@ -98,7 +98,7 @@ export function BalanceCardCount({ cards, onBack }: BalanceCardCountProps) {
                 <td style={LIST_CELL}>{numberField(d, 'amount')}</td>
                 <td style={LIST_CELL}>{numberField(d, 'buyPrice')}</td>
                 <td style={LIST_CELL}>{numberField(d, 'qty')}</td>
-                <td style={LIST_CELL}>{formatNumber(whole(d.qty) * whole(d.buyPrice)) || '0'}</td>
+                <td style={LIST_CELL}>{formatSignedInt(whole(d.qty) * whole(d.buyPrice))}</td>
                 <td style={{ ...LIST_CELL, whiteSpace: 'nowrap' }}>
                   <IconButton icon={Check} colour="green" title={T.save} testId="count-save" disabled={busy} onClick={() => save(row, d)} />{' '}
                   <IconButton icon={X} colour="grey" title={T.cancel} testId="count-cancel" onClick={() => setDraft(null)} />
@@ -115,10 +115,10 @@ export function BalanceCardCount({ cards, onBack }: BalanceCardCountProps) {
                     </span>
                   )}
                 </td>
-                <td style={LIST_CELL}>{formatNumber(row.card.amount) || '0'}</td>
-                <td style={LIST_CELL}>{formatNumber(row.lot.buyPrice) || '0'}</td>
+                <td style={LIST_CELL}>{formatSignedInt(row.card.amount)}</td>
+                <td style={LIST_CELL}>{formatSignedInt(row.lot.buyPrice)}</td>
                 <td style={LIST_CELL}>{row.lot.qty}</td>
-                <td style={LIST_CELL}>{formatNumber(row.lot.qty * row.lot.buyPrice) || '0'}</td>
+                <td style={LIST_CELL}>{formatSignedInt(row.lot.qty * row.lot.buyPrice)}</td>
                 <td style={{ ...LIST_CELL, whiteSpace: 'nowrap' }}>
                   <IconButton icon={Pencil} colour="blue" title={T.edit} testId="count-edit" onClick={() => open(row)} />{' '}
                   {armed === row.key ? (

@@ -3,7 +3,7 @@
 // stored row; the hub reads the cards again when they are written.
 import { useState } from 'react';
 import { Check, CreditCard, Pencil, ShoppingCart, Trash2 } from 'lucide-react';
-import { digitsOnly, formatNumber } from '../../core/model/numbers';
+import { digitsOnly, formatSignedInt } from '../../core/model/numbers';
 import { Dialog, DialogActions, DialogHeader } from '../../kit/Dialog';
 import { buttonStyle, inputStyle, PREPAID_COLOURS, squareButtonStyle, tone } from '../../kit/theme';
 import { uiTexts } from '../../kit/uiTexts';
@@ -90,7 +90,7 @@ export function BalanceCardEditor({ cards, onBack, onBuy }: BalanceCardEditorPro
               <PriceLine price={card.sellPrice} none={T.noPrice} />
               <span style={{ fontSize: 14, color: tone.faint }}>
                 {T.balanceWord}
-                {formatNumber(card.amount) || '0'}
+                {formatSignedInt(card.amount)}
                 {T.countWord}
                 {card.count}
               </span>

@@ -2,7 +2,7 @@
 // sell price, with its live cost and margin.
 import { useState } from 'react';
 import { Package } from 'lucide-react';
-import { digitsOnly, formatNumber } from '../../core/model/numbers';
+import { digitsOnly, formatNumber, formatSignedInt } from '../../core/model/numbers';
 import { newId } from '../../core/model/recordIds';
 import type { OperatorPackage } from '../../core/records/prepaidBalance';
 import type { StockItem } from '../../core/records/stockItem';
@@ -16,7 +16,6 @@ const T = uiTexts.operatorPackages;
 
 const label = { display: 'block', fontWeight: 700, margin: '14px 0 6px' } as const;
 const whole = (digits: string) => Number(digits || '0');
-const shown = (n: number) => formatNumber(n) || '0';
 
 export interface PackageFormProps {
   /** The package edited; none for a new one. */
@@ -81,14 +80,14 @@ export function PackageFormDialog({ edited, stock, onSave, onClose }: PackageFor
           <option key={s.id} value={s.id}>
             {s.name}
             {T.costWord}
-            {shown(packageCost({ simId: s.id, balanceAmount: 0 }, stock))}
+            {formatSignedInt(packageCost({ simId: s.id, balanceAmount: 0 }, stock))}
           </option>
         ))}
       </select>
       {simId && (
         <div data-testid="package-sim-cost" style={{ marginTop: 6, color: tone.faint }}>
           {T.simCostLine}
-          {shown(simCost)}
+          {formatSignedInt(simCost)}
         </div>
       )}
       <label style={label}>{T.balanceLabel}</label>
@@ -99,11 +98,11 @@ export function PackageFormDialog({ edited, stock, onSave, onClose }: PackageFor
       <div data-testid="package-summary" style={{ display: 'flex', justifyContent: 'space-between', marginTop: 14, padding: 12, borderRadius: 12, background: tone.paleFill, fontWeight: 700 }}>
         <span>
           {T.costTotal}
-          {shown(cost)}
+          {formatSignedInt(cost)}
         </span>
         <span data-testid="package-margin" style={{ color: margin < 0 ? tone.danger : tone.paidGreen }}>
           {margin < 0 ? T.loss : T.profit}
-          {shown(Math.abs(margin))}
+          {formatSignedInt(Math.abs(margin))}
         </span>
       </div>
       <DialogActions style={{ marginTop: 16 }}>

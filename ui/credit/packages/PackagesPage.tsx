@@ -2,7 +2,7 @@
 // package added, changed or deleted; the operator's target and the gifts reached from its head.
 import { useEffect, useState } from 'react';
 import { Gift, Package, Pencil, Plus, Target, Trash2 } from 'lucide-react';
-import { formatNumber } from '../../core/model/numbers';
+import { formatSignedInt } from '../../core/model/numbers';
 import type { OperatorPackage } from '../../core/records/prepaidBalance';
 import { DeleteConfirmDialog } from '../../kit/PageFrames';
 import { PREPAID_COLOURS, squareButtonStyle, tone } from '../../kit/theme';
@@ -93,9 +93,9 @@ export function PackagesPage({ onBack, onGifts }: PackagesPageProps) {
                 </span>
                 <span data-testid="package-figures" dir="ltr" style={{ fontSize: 14, color: tone.faint }}>
                   {T.balanceWord}
-                  {formatNumber(pkg.balanceAmount) || '0'}
+                  {formatSignedInt(pkg.balanceAmount)}
                   {T.costWord}
-                  {formatNumber(packageCost(pkg, stock)) || '0'}
+                  {formatSignedInt(packageCost(pkg, stock))}
                 </span>
               </div>
             );
