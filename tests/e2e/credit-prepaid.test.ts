@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { spawnSync } from 'node:child_process';
 import { tempHome, type RunningHost } from '../support/host';
+import { desktopPdf, pdfPageSize } from '../support/printerQueues';
 import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, openPage, readJson, seededDataDir, signIn, waitForFile } from './sales-steps';
 import { layoutFaults, settle } from './screen-steps';
@@ -74,6 +76,20 @@ describe('the prepaid balance hub', () => {
     expect(readJson<Receipt[]>(host, 'receipts')).toHaveLength(2);
     await waitText(page, byTestId('box-sim-count'), '1');
     await waitText(page, byTestId('box-balance'), '19,000');
+
+    // The month's report on screen and as a landscape A4 PDF on the Desktop.
+    await page.click(byTestId('hub-report'));
+    await page.waitForSelector(byTestId('report-row'));
+    expect(await page.$$eval(byTestId('report-row'), (rows) => rows.map((r) => [...r.querySelectorAll('td')].slice(3, 6).map((td) => td.textContent)))).toEqual([
+      ['20,000', '15,000', '5,000'],
+      ['21,000', '4,100', '16,900'],
+      ['5,000', '0', '5,000'],
+    ]);
+    await page.click(byTestId('report-pdf'));
+    const pdf = await desktopPdf(host.home, 'راپۆرتی-باڵانس.pdf');
+    expect(pdfPageSize(pdf)).toMatch(/^842(\.\d+)? x 595(\.\d+)? pts \(A4\)$/);
+    const text = spawnSync('pdftotext', ['-layout', pdf, '-'], { encoding: 'utf8' }).stdout ?? '';
+    for (const figure of ['16,900', '21,000', '−5,000']) expect(text).toContain(figure);
   });
 
   it('closes its dialogs with Escape and draws the hub and its report whole at 80 % and 125 %', async () => {

@@ -21,6 +21,7 @@ import { purchaseOf, type Purchase } from '../records/purchase';
 import { receiptOf, type Receipt } from '../records/receipt';
 import { receiptHeaderOf, defaultReceiptHeader, type ReceiptHeader } from '../records/receiptHeader';
 import { recycleBinEntryOf, type RecycleBinEntry } from '../records/recycleBinEntry';
+import { repairOf, type Repair } from '../records/repair';
 import { saleReturnOf, type SaleReturn } from '../records/saleReturn';
 import { saleStockPendingOf, type SaleStockPending } from '../records/saleStockPending';
 import { shelfTagColoursOf, type ShelfTagColours } from '../records/shelfTagColours';
@@ -74,7 +75,8 @@ export const COLLECTIONS = {
   bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
   mobiles: records<MobilePhone>(mobilePhoneOf),
-  repairs: records<StoredRecord>(asStored),
+  repairs: records<Repair>(repairOf),
+  repair_problems: texts(),
   drawer_closes: records<StoredRecord>(asStored),
   system_users: records<AppUser>(appUserOf),
   sale_stock_pending: records<SaleStockPending>(saleStockPendingOf),

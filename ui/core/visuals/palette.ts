@@ -319,3 +319,6 @@ export const PREPAID_COLOURS = {
   docHeadFill: '#F3F4F6',
   docRule: '#E5E7EB',
 } as const;
+
+/** The colours that mark a repair's status wherever it shows: received, fixing, ready, delivered. */
+export const REPAIR_STATUS_COLOURS = { received: '#2F6BFF', fixing: '#D97706', ready: '#16A34A', delivered: '#8E8E93' } as const;

@@ -56,6 +56,26 @@ describe('the prepaid hub', () => {
     expect(fake.stored<{ count: number; lots: unknown[] }[]>('balance_cards')![0]).toMatchObject({ count: 4, lots: [{ buyPrice: 1100, qty: 4, buyId: 'p2' }] });
   });
 
+  it('prints a card sale on the small printer numbered in the C series', async () => {
+    const printThermal = vi.fn(async (_printer: string, _html: string) => true);
+    const host = fake.resetPageStore({ ...shop(), balance_sales: [{ id: 's0', cardId: 'k1', name: 'Asia 5', qty: 1, sellPrice: 5250, buyPrice: 1000, amount: 5000, date: 1, number: 6 }], printer_settings: { printerSmall: 'P1', printerBig: '' } }, {}, { printThermal });
+    window.desktopBridge = host.bridge as typeof window.desktopBridge;
+    try {
+      render(<BalanceCardsHub />);
+      fireEvent.click((await screen.findAllByTestId('card-tile'))[0]);
+      fireEvent.change(screen.getByTestId('card-sale-qty'), { target: { value: '2' } });
+      fireEvent.click(screen.getByText('بچووک'));
+      await waitFor(() => expect(printThermal).toHaveBeenCalledTimes(1));
+      const [printer, html] = printThermal.mock.calls[0];
+      expect(printer).toBe('P1');
+      expect(html).toContain('C7');
+      expect(html).toContain('10,500');
+      expect(fake.stored<BalanceSale[]>('balance_sales')![0]).toMatchObject({ number: 7, qty: 2 });
+    } finally {
+      window.desktopBridge = undefined;
+    }
+  });
+
   it('refuses a quantity above the count without a word and keeps the dialog', async () => {
     render(<BalanceCardsHub />);
     fireEvent.click((await screen.findAllByTestId('card-tile'))[0]);

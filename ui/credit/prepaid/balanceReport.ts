@@ -129,7 +129,7 @@ export function buildBalanceReportHtml({ header, periodLabel: label, boxes, rows
   const table = rows.length ? `<table><thead><tr>${heads}</tr></thead><tbody>${body}</tbody></table>` : `<div class="empty">هیچ کردارێک نییە</div>`;
   return `<!doctype html><html lang="ckb" dir="rtl"><head><meta charset="utf-8"><title>${esc(R.title)} ${esc(label)}</title><style>
 ${printFontFaces()}
-@page { size: A4; margin: 10mm; }
+@page { size: A4 landscape; margin: 10mm; }
 body { font-family: Rabar, Rudaw, Tahoma, sans-serif; color: ${C.docInk}; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 .en { font-family: Arial, sans-serif; direction: ltr; unicode-bidi: embed; }
 h1 { text-align: center; font-size: 24px; font-weight: bold; color: ${accent}; margin: 8px 0; }
