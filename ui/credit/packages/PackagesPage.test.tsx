@@ -99,6 +99,14 @@ describe('the operator packages page', () => {
     await waitFor(() => expect(tiles()).toHaveLength(1));
   });
 
+  it('shows a package stored after it opened, as stored', async () => {
+    render(<PackagesPage />);
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    await fake.updateCollection('packages', (rows) => [{ id: 'p9', name: 'From the phone', simId: '', balanceAmount: 0, sellPrice: 1000 }, ...rows]);
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(tiles()[0].textContent).toContain('From the phone');
+  });
+
   it('says when there is no package', async () => {
     fake.resetPageStore({});
     render(<PackagesPage />);

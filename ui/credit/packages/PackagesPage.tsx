@@ -1,6 +1,7 @@
-// The operator packages page: the packages as tiles with their SIM card, balance and cost; a
-// package added, changed or deleted; the operator's target and the gifts reached from its head.
-import { useEffect, useState } from 'react';
+// The operator packages page: the packages as tiles with their SIM card, balance and cost, as
+// stored; a package added, changed or deleted; the operator's target and the gifts reached from
+// its head.
+import { useState } from 'react';
 import { Gift, Package, Pencil, Plus, Target, Trash2 } from 'lucide-react';
 import { formatSignedInt } from '../../core/model/numbers';
 import type { OperatorPackage } from '../../core/records/prepaidBalance';
@@ -13,7 +14,7 @@ import type { PackagesPageProps } from '../prepaid/hubSlots';
 import { OperatorTargetDialog } from '../prepaid/OperatorTargetDialog';
 import { operatorById, packageCost } from '../prepaid/prepaidRecords';
 import { PackageFormDialog } from './PackageFormDialog';
-import { deleteOperatorPackage, loadPackagesPage, saveOperatorPackage, type PackagesPageLists } from './packagesData';
+import { deleteOperatorPackage, saveOperatorPackage, usePackagesPage } from './packagesData';
 import { PrepaidPageHead } from '../prepaid/PrepaidFrames';
 import { HeadEnd, PriceLine, tileCorner, tileGrid, tileStyle } from './prepaidParts';
 
@@ -22,15 +23,10 @@ const T = uiTexts.operatorPackages;
 type Form = { edited: OperatorPackage | null };
 
 export function PackagesPage({ onBack, onGifts }: PackagesPageProps) {
-  const [lists, setLists] = useState<PackagesPageLists>({ packages: [], stock: [] });
+  const { packages, stock } = usePackagesPage();
   const [form, setForm] = useState<Form | null>(null);
   const [asked, setAsked] = useState<OperatorPackage | null>(null);
   const [target, setTarget] = useState(false);
-
-  const reload = () => loadPackagesPage().then(setLists);
-  useEffect(() => {
-    void reload();
-  }, []);
 
   const save = async (pkg: OperatorPackage) => {
     try {
@@ -39,15 +35,12 @@ export function PackagesPage({ onBack, onGifts }: PackagesPageProps) {
     } catch {
       // the store has shown its notice; the form stays open with what was typed
     }
-    await reload();
   };
   const remove = async (pkg: OperatorPackage) => {
     setAsked(null);
     await deleteOperatorPackage(pkg.id).catch(() => undefined);
-    await reload();
   };
 
-  const { packages, stock } = lists;
   return (
     <div dir="rtl" data-testid="packages-page" style={{ padding: 16, color: tone.ink }}>
       <PrepaidPageHead icon={Package} colour={PREPAID_COLOURS.operator} title={T.title} onBack={onBack}>

@@ -4,6 +4,7 @@
 import type { OperatorPackage, StoredBalanceCard } from '../../core/records/prepaidBalance';
 import type { StockItem } from '../../core/records/stockItem';
 import { abortWrite, readCollection, updateCollection } from '../../core/store/dataStore';
+import { useCollectionLoad } from '../../core/store/useCollectionChange';
 import { normalizeBalanceCards } from '../prepaid/prepaidRecords';
 import { changedCard, type CardEdit, type CardEditRefusal } from './cardChanges';
 
@@ -18,6 +19,11 @@ const orEmpty = <T>(read: Promise<T[]>) => read.catch(() => [] as T[]);
 export async function loadPackagesPage(): Promise<PackagesPageLists> {
   const [packages, stock] = await Promise.all([orEmpty(readCollection('packages')), orEmpty(readCollection('stock'))]);
   return { packages, stock };
+}
+
+/** The page's lists as stored, read again whenever either is written here or pulled in. */
+export function usePackagesPage(): PackagesPageLists {
+  return useCollectionLoad(['packages', 'stock'], loadPackagesPage, () => ({ packages: [], stock: [] }))[0];
 }
 
 export { deleteOperatorPackage, saveOperatorPackage, sellPackage } from '../prepaid/prepaidData';
