@@ -4,5 +4,4 @@ import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['phoneView', 'phone-view account page'],
-  ['packages', 'operator packages (no navigation entry)'],
 ];
