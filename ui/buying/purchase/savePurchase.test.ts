@@ -201,11 +201,12 @@ describe('deletePurchase', () => {
     return outcome.purchase;
   }
 
-  it('bins the purchase, then reverses its stock, then removes the row', async () => {
+  it('bins the purchase, then reverses its stock, then removes the row, then takes its marks off the products', async () => {
     const purchase = await bought();
     const written = fake.writtenNames().length;
     expect(await deletePurchase(purchase)).toEqual({ kind: 'deleted' });
-    expect(fake.writtenNames().slice(written)).toEqual(['recycle_bin', 'stock', 'purchases']);
+    expect(fake.writtenNames().slice(written)).toEqual(['recycle_bin', 'stock', 'purchases', 'stock']);
+    expect(fake.stored<object[]>('stock')!.some((p) => 'stockMarks' in p)).toBe(false);
     expect(fake.stored<{ kind: string; row: Purchase }[]>('recycle_bin')).toEqual([expect.objectContaining({ kind: 'purchase', row: purchase })]);
     expect(stockRow('a')).toMatchObject({ mid: '20', buyPrice: '1200' });
     expect(stockRow('a').lots?.some((l) => l.src === purchase.id)).toBe(false);
