@@ -4,8 +4,4 @@ import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['phoneView', 'phone-view account page'],
-  ['balance', 'prepaid balance hub, packages (no navigation entry)'],
-  ['balancepage', 'prepaid balance hub, balance (no navigation entry)'],
-  ['packages', 'operator packages (no navigation entry)'],
-  ['repair', 'repairs page (no navigation entry)'],
 ];

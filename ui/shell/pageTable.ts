@@ -10,6 +10,7 @@ import { customerPages } from '../customers/pages';
 import { moneyPages } from '../money/pages';
 import { phonesPages } from '../phones/pages';
 import { printingPages } from '../printing/pages';
+import { repairsPages } from '../repairs/pages';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
 
@@ -23,6 +24,7 @@ export const pageSources: readonly PageTable[] = [
   buyingPages,
   creditPages,
   phonesPages,
+  repairsPages,
 ];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
