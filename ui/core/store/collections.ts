@@ -69,6 +69,8 @@ export const COLLECTIONS = {
   bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
   mobiles: records<StoredRecord>(asStored),
+  // Instalment sales: nothing here writes them; the phone view reads them.
+  qist_sales: records<StoredRecord>(asStored),
   repairs: records<StoredRecord>(asStored),
   drawer_closes: records<StoredRecord>(asStored),
   system_users: records<AppUser>(appUserOf),
