@@ -9,7 +9,6 @@ export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
   ['supReturns', 'supplier returns'],
   ['sendMoney', 'supplier debt payments'],
   ['receiveMoney', 'customer debt payments'],
-  ['phoneView', 'phone-view account page'],
   ['apkBalance', 'balance page (machine balances, card sales)'],
   ['debit', 'debts list (no navigation entry)'],
   ['balance', 'prepaid balance hub, packages (no navigation entry)'],

@@ -6,11 +6,12 @@ import { isPageId } from '../kit/pageRegistry';
 import { adminPages } from '../admin/pages';
 import { customerPages } from '../customers/pages';
 import { moneyPages } from '../money/pages';
+import { phoneViewPages } from '../phoneView/pages';
 import { printingPages } from '../printing/pages';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
 
-export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages, adminPages, printingPages, customerPages];
+export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages, adminPages, printingPages, customerPages, phoneViewPages];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
 
