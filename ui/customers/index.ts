@@ -3,3 +3,4 @@
 export { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 export { addCustomer, addCustomerCar, type CustomerWrite } from './customerRecord';
 export { usePeriod } from './usePeriod';
+export { applyPhoneRecords } from './payments/applyPhoneRecords';

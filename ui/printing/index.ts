@@ -10,7 +10,7 @@ export { resolvePrinter } from './printerRoles';
 export { labelRollSize, type LabelRollSize } from './labelRoll';
 export { canPrintA4, canPrintThermal, loadPrinters, type PrinterInfo } from './printerList';
 export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
-export { cashDrawerSetUp, printCostsThermal, printReturnThermal, printSaleThermal } from './thermalDispatch';
+export { cashDrawerSetUp, printCollectionThermal, printCostsThermal, printReturnThermal, printSaleThermal, printSupplierPaymentThermal } from './thermalDispatch';
 export { buildCostsListHtml } from './costsList';
 export {
   footer,
@@ -24,4 +24,3 @@ export {
   totalsTable,
 } from './thermalFrame';
 export { BARCODE_FOLDER_NAME, printBarcodeLabel, saveBarcodeImage } from './barcodeLabels';
-export { printCollectionThermal } from './thermalDispatch';

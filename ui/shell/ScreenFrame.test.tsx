@@ -6,9 +6,13 @@ vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore')
 import { resetPageStore, settled, stored } from '../../tests/support/pageStore';
 import { ScreenFrame } from './ScreenFrame';
 import { hasScreen } from './pageTable';
+import { NOT_BUILT_YET } from './notBuiltYet';
 import { stepHasNoScreen } from './tour/tourCards';
 import { resetTourState } from '../kit/tour/tourState';
 import type { AppUser } from '../core/records/appUser';
+
+// Any page still without a screen of its own.
+const UNBUILT = NOT_BUILT_YET[0][0];
 
 beforeEach(() => {
   resetPageStore();
@@ -65,16 +69,16 @@ describe('page gate in the frame', () => {
   });
 
   it('a page not built yet shows the placeholder, never a working stub', () => {
-    render(<Root user={owner} page="phoneView" seen={null} />);
-    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe('phoneView');
+    render(<Root user={owner} page={UNBUILT} seen={null} />);
+    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe(UNBUILT);
     expect(screen.getByTestId('coming-soon').textContent).toContain('ئەم بەشە بەم زووانە ئامادە دەبێت');
   });
 });
 
 describe('the placeholder page', () => {
   it.each<[string, string, 'button' | 'Escape']>([
-    ['phoneView', 'home', 'button'],
-    ['phoneView', 'home', 'Escape'],
+    [UNBUILT, 'home', 'button'],
+    [UNBUILT, 'home', 'Escape'],
   ])('%s goes back to %s by its %s', (page, back, how) => {
     render(<Root user={owner} page={page} seen={null} />);
     expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe(page);
@@ -130,7 +134,7 @@ describe('page introductions', () => {
   it.each([
     ['no step current: the warehouse chain starts', 'warehouse', null, 'wh-add'],
     ['another chain current: no chain starts', 'warehouse', 'sell-pay', 'sell-pay'],
-    ['a page not built yet: its chain, whose target never appears, does not start', 'receiveMoney', null, 'none'],
+    ['a page not built yet: its chain, whose target never appears, does not start', 'buying', null, 'none'],
   ])('%s', (_n, page, step, after) => {
     render(<Root user={owner} page={page} seen={[]} step={step} />);
     act(() => screen.getByTestId('tour-header-close').click());
@@ -139,7 +143,7 @@ describe('page introductions', () => {
 
   it.each<[string, boolean]>([
     ['cust-add', false],
-    ['recv-list', true],
+    ['recv-list', false],
     ['buy-company-pick', true],
     ['wh-add', false],
     ['loss-save', false],

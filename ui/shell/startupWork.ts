@@ -25,4 +25,5 @@ export const startupServices: StartupServices = {
   seedDefaultCards: () => import('../credit').then((m) => m.seedDefaultCards()),
   seedDemoData,
   purgeDemoLeftovers,
+  applyPhoneRecords: (name) => import('../customers').then((m) => m.applyPhoneRecords(name)),
 };

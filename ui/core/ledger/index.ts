@@ -1,6 +1,7 @@
 // The ledger module: accounts, reading rules, matching, account numbers and the start-up migration.
 
 export { customerLedger, totalOwed, returnCashBack, type CustomerAccount, type CustomerLedgerOptions, type OpenDebtEntry } from './customerLedger';
+export { customerDebts, debtListEntry, type DebtListEntry } from './debtListEntry';
 export { supplierLedger, type SupplierAccount, type SupplierLedgerOptions } from './supplierLedger';
 export { splitRefund, type SplitRefundInput } from './splitRefund';
 export { withCustomerDebtAfter, withSupplierDebtBeforeAfter } from './runningDebts';

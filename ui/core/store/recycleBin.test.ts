@@ -87,6 +87,14 @@ describe('deleteToRecycleBin', () => {
     expect(host.calls.filter(([c, f]) => c === 'dataWrite' && f === 'costs.json')).toEqual([]);
   });
 
+  it('takes the bin entry out again when the record cannot be removed, so no restore makes it twice', async () => {
+    await start({ costs: [{ id: 'c1' }], recycle_bin: [{ id: 'old', kind: 'cost' }] });
+    host.fail('dataWrite', 'costs.json');
+    await expect(bin.deleteToRecycleBin('cost', 'costs', { id: 'c1' })).rejects.toBeInstanceOf(bin.RemovalFailedError);
+    expect(onDisk('costs')).toEqual([{ id: 'c1' }]);
+    expect(onDisk('recycle_bin')).toEqual([{ id: 'old', kind: 'cost' }]);
+  });
+
   it('refuses a record without an id and deletes nothing', async () => {
     await start({ costs: [{ name: 'a' }, { name: 'b' }] });
     await expect(bin.deleteToRecycleBin('cost', 'costs', {})).rejects.toThrow('no id');
