@@ -47,7 +47,7 @@ function receipts(count: number) {
 }
 
 /** A data folder written as the store writes: compact lists over 1000 rows, else indented. */
-function dataFolder(productCount: number, receiptCount: number): string {
+export function dataFolder(productCount: number, receiptCount: number): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'brelno-bench-sale-'));
   const files: Record<string, unknown> = {
     shop_owner: { name: 'Owner', phone: '0750', shop: 'Bench', welcomeDone: true },
@@ -65,7 +65,7 @@ function dataFolder(productCount: number, receiptCount: number): string {
   return dir;
 }
 
-async function openTill(host: RunningHost): Promise<void> {
+export async function openTill(host: RunningHost): Promise<void> {
   const { page } = host;
   await page.waitForSelector('[data-testid="sign-in-submit"]:not([disabled])', { timeout: 60_000 });
   await page.selectOption('[data-testid="sign-in-user"]', { label: 'Owner' });
@@ -114,7 +114,7 @@ async function dismissNotices(page: Page): Promise<void> {
   if (ok) await ok.click();
 }
 
-async function scanTimes(host: RunningHost, productCount: number): Promise<number[]> {
+export async function scanTimes(host: RunningHost, productCount: number): Promise<number[]> {
   const times: number[] = [];
   for (let r = 0; r < SCAN_RUNS + 3; r++) {
     const i = (r * 104_729 + 17) % productCount;
@@ -136,7 +136,7 @@ const sizeOf = (file: string) => {
 };
 
 /** Presses F4 on a one-line cart and waits until the receipts file or its journal holds one more sale. */
-async function timeSave(host: RunningHost, i: number): Promise<number> {
+export async function timeSave(host: RunningHost, i: number): Promise<number> {
   const { page } = host;
   const file = path.join(host.dataDir, 'receipts.json');
   const journal = file + '.journal';

@@ -14,7 +14,7 @@ import { desktopChannels } from './channels/desktopChannels';
 import { identityChannels } from './channels/identityChannels';
 import { cloudChannels } from './channels/cloudChannels';
 import { printingHandlers } from './printing';
-import * as cloud from './cloud/offlineClient';
+import { cloudClient as cloud } from './cloud/hostClient';
 import { loadBackupMirror } from './dataFolder/mirror';
 import { createDataFolderRef, systemFolderEnv } from './dataFolder/folderEnv';
 import { resolveDataFolder } from './dataFolder/resolveDataFolder';
@@ -76,7 +76,13 @@ export async function runHost(options: StartOptions): Promise<void> {
   // Channels and file hooks exist before the data folder is known, so nothing the page asks
   // for can reach a folder before the window exists.
   const folderEnv = systemFolderEnv();
-  const dataFolder = createDataFolderRef('');
+  const folderRef = createDataFolderRef('');
+  // The cloud client keeps the account and sync state of one folder: a change of folder drops them.
+  const dataFolder = { ...folderRef, set: (next: string) => {
+    const before = folderRef.get();
+    folderRef.set(next);
+    if (before && before !== next) cloud.dataFolderChanged();
+  } };
   const folderLock = createDataFolderLock();
   const mirror = loadBackupMirror(userData);
   const handOffPush = createPushHandOff(

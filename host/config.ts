@@ -30,3 +30,6 @@ export const cloudProductKey = process.env.BRELNO_CLOUD_PRODUCT_KEY || 'brelno-m
 
 /** Name of the default data folder. */
 export const dataFolderName = 'Brelno Market Data';
+
+/** The cloud client's cycle; tests shorten it through the environment so they need not wait a minute. */
+export const cloudCycleMs = Number(process.env.BRELNO_CLOUD_CYCLE_MS) > 0 ? Number(process.env.BRELNO_CLOUD_CYCLE_MS) : 60_000;

@@ -1,21 +1,19 @@
-import type { ChannelHandlers } from '../../bridge/methods';
-import type * as offlineClient from '../cloud/offlineClient';
+import type { ChannelHandlers, ClaimReply, PublicCloudAccount, SyncStatus } from '../../bridge/methods';
 import type { CollectionFile } from '../storage/listCollections';
 
-/** The client's operations the channels call; the module itself is passed in. */
-export type CloudClient = Pick<
-  typeof offlineClient,
-  | 'publicAccount'
-  | 'claimShop'
-  | 'saveOwnerPassword'
-  | 'whoAmI'
-  | 'pushUsers'
-  | 'newPhonePassword'
-  | 'saveFoundUs'
-  | 'getStatus'
-  | 'syncNow'
-  | 'whenIdle'
->;
+/** The client's operations the channels call; the client itself is passed in. */
+export interface CloudClient {
+  publicAccount(): PublicCloudAccount | null;
+  claimShop(machineId: string, shopName: string, owner: string, phone: string, ownerPassword?: string): Promise<ClaimReply>;
+  saveOwnerPassword(password: string): Promise<boolean>;
+  whoAmI(): Promise<unknown>;
+  pushUsers(users: unknown[]): Promise<{ ok: boolean }>;
+  newPhonePassword(): Promise<string>;
+  saveFoundUs(source: string): Promise<boolean>;
+  getStatus(): SyncStatus;
+  syncNow(lister: () => CollectionFile[]): Promise<SyncStatus>;
+  whenIdle(limitMs?: number): Promise<boolean>;
+}
 
 export interface CloudChannelDeps {
   cloud: CloudClient;

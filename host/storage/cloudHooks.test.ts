@@ -68,16 +68,39 @@ describe('pulled writes', () => {
     expect(h.readLocal('customers')).toBe('["page","pulled"]');
   });
 
-  it('a pulled write that fails is swallowed; the mirror and the windows still hear of it', async () => {
+  it.each([
+    ['onPulled', (h: ReturnType<typeof hooks>) => h.onPulled('customers', '["pulled"]')],
+    ['mergePulled', (h: ReturnType<typeof hooks>) => h.mergePulled('customers', () => '["pulled"]').catch(() => {})],
+  ])('a pulled write that fails (%s) is neither mirrored nor announced', async (_how, pull) => {
     fs.writeFileSync(path.join(data, 'customers.json'), '["old"]');
     // The data folder's disk is full; the mirror's is not.
     patchFileSystem({
       writeSynced: async (target, payload) => (target.startsWith(data) ? Promise.reject(fsError('ENOSPC')) : realFileSystem.writeSynced(target, payload)),
     });
-    hooks().onPulled('customers', '["pulled"]');
-    await dataChanged();
+    void pull(hooks());
+    await clock.drive(new Promise((resolve) => setTimeout(resolve, 50)));
     expect(onDisk('customers.json')).toBe('["old"]');
-    expect(fs.readFileSync(path.join(mirror.dir, 'customers.json'), 'utf8')).toBe('["pulled"]');
+    expect(fs.existsSync(path.join(mirror.dir, 'customers.json'))).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  it('a merge reads the file at its turn on the queue, after a page write queued before it', async () => {
+    fs.writeFileSync(path.join(data, 'customers.json'), '["old"]');
+    lockTextsWith('page');
+    const page = files.writeFromPage(path.join(data, 'customers.json'), 'customers', { kind: 'whole', bytes: bytesOf('["page"]') });
+    await clock.untilSleeping();
+    const seen: (string | null)[] = [];
+    const merged = hooks().mergePulled('customers', (current) => {
+      seen.push(current);
+      return JSON.stringify([...(JSON.parse(current ?? '[]') as string[]), 'pulled']);
+    });
+    await clock.drive(page);
+    expect(await clock.drive(merged)).toBe(true);
+    expect(seen).toEqual(['["page"]']);
+    expect(onDisk('customers.json')).toBe('["page","pulled"]');
+    expect(events).toEqual([['data-changed', 'customers']]);
+    expect(await hooks().mergePulled('customers', () => null)).toBe(false);
+    expect(events).toHaveLength(1);
   });
 
   it('do nothing before the data folder is resolved', async () => {

@@ -16,6 +16,12 @@ export interface CloudHooks {
   writeState(text: string): void;
   readLocal(name: string): string | null;
   onPulled(name: string, text: string): void;
+  /**
+   * Reads, merges and writes a pulled collection as one job of the file's queue; once written,
+   * the file is mirrored and every window told. Resolves whether it was written; rejects when the
+   * file could not be read or stored (then nothing is mirrored or told).
+   */
+  mergePulled(name: string, merge: (current: string | null) => string | null): Promise<boolean>;
   onStatus(status: SyncStatus): void;
 }
 
@@ -26,7 +32,7 @@ export const SYNC_STATE_FILE = 'market_sync.json';
 export interface CloudHookDeps {
   dataFolder: () => string;
   mirror: BackupMirror;
-  files: Pick<CollectionFiles, 'latestText' | 'storePulled'>;
+  files: Pick<CollectionFiles, 'latestText' | 'storePulled' | 'mergePulled'>;
   sendToAll: SendToAll;
   accountKeys?: AccountKeyStore;
 }
@@ -58,9 +64,19 @@ export function createCloudFileHooks(deps: CloudHookDeps): CloudHooks {
     onPulled: (name, text) => {
       const folder = deps.dataFolder();
       if (!folder) return;
-      void deps.files.storePulled(path.join(folder, safeFileName(name)), name, text)
-        .then(() => mirrorCopyLater(deps.mirror, name, text))
-        .then(() => send('data-changed', name));
+      // A text that was not stored is neither mirrored nor announced.
+      void deps.files.storePulled(path.join(folder, safeFileName(name)), name, text).then(
+        () => mirrorCopyLater(deps.mirror, name, text).then(() => send('data-changed', name)),
+        () => {},
+      );
+    },
+    // The mirror copy comes with the store itself (the collection files' stored hook).
+    mergePulled: async (name, merge) => {
+      const folder = deps.dataFolder();
+      if (!folder) throw new Error('no data folder');
+      const written = await deps.files.mergePulled(path.join(folder, safeFileName(name)), name, merge);
+      if (written) send('data-changed', name);
+      return written;
     },
     onStatus: (status) => send('cloud-status', status),
   };

@@ -16,7 +16,7 @@ import {
 import { fileQueueKey, writeQueued } from './fileWriteQueue';
 import { clearFoldTimer, foldAllJournals } from './journalLife';
 import { writeFromPage, type PageChange, type WriteResult } from './pageWrite';
-import { storePulled } from './pulledWrite';
+import { mergePulled, storePulled } from './pulledWrite';
 
 export type { ReadResult, StoredHooks, Version } from './contentCache';
 export type { PageChange, WriteResult } from './pageWrite';
@@ -25,6 +25,8 @@ export interface CollectionFiles {
   readCollectionFile(target: string, name: string, known: string): Promise<ReadResult>;
   writeFromPage(target: string, name: string, change: PageChange): Promise<WriteResult>;
   storePulled(target: string, name: string, text: string): Promise<void>;
+  /** Reads, merges and writes a pulled collection as one job of the file's queue; see `mergePulled`. */
+  mergePulled(target: string, name: string, merge: (current: string | null) => string | null): Promise<boolean>;
   /** The content a reader of the file should see: the file with its journal (and queued writes). */
   latestContent(target: string): Bytes | undefined;
   latestText(target: string): string | undefined;
@@ -48,6 +50,7 @@ export function createCollectionFiles(hooks: StoredHooks = NO_HOOKS): Collection
     readCollectionFile: (target, name, known) => readCollectionFile(cache, target, name, known),
     writeFromPage: (target, name, change) => writeFromPage(cache, target, name, change),
     storePulled: (target, name, text) => storePulled(cache, target, name, text),
+    mergePulled: (target, name, merge) => mergePulled(cache, target, name, merge),
     latestContent: (target) => latestContent(cache, target),
     latestText: (target) => latestText(cache, target),
     foldAllJournals: () => foldAllJournals(cache),

@@ -99,7 +99,8 @@ export async function closeJournal(journal: OpenJournal, remove: boolean): Promi
 }
 
 /** The whole content into the file, on the file's queue; a journal on the file is ended by it. */
-export async function storeWhole(cache: FileCache, state: FileState, version: Version): Promise<void> {
+/** `pulled`: the content came from the cloud, which needs no push of it back (told as folded). */
+export async function storeWhole(cache: FileCache, state: FileState, version: Version, pulled = false): Promise<void> {
   const journal = state.journal;
   const temp = await writeTemp(state.target, version.bytes);
   if (journal && !state.journalBroken) {
@@ -123,7 +124,7 @@ export async function storeWhole(cache: FileCache, state: FileState, version: Ve
   state.durable = version;
   noteDiskContent(state, version.bytes, await stampOf(state.target));
   indexLater(version);
-  cache.hooks.fileStored(state.name, version.bytes, !state.mirrorHeld);
+  cache.hooks.fileStored(state.name, version.bytes, !state.mirrorHeld, pulled || undefined);
 }
 
 async function appendDone(journal: OpenJournal, through: number, sha: string, size: number): Promise<void> {

@@ -71,10 +71,11 @@ export function tempHome(prefix = 'brelno-home-'): string {
 }
 
 export function hostEnv(home: string, extra: Record<string, string> = {}): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, HOME: home, ...extra };
+  // No test reaches the real cloud service: without an origin of its own (a stand-in), a test's
+  // host talks to a loopback port where nothing listens, and every request fails at once.
+  const env: NodeJS.ProcessEnv = { ...process.env, HOME: home, BRELNO_CLOUD_ORIGIN: 'http://127.0.0.1:9' };
   delete env.XDG_CONFIG_HOME;
-  delete env.BRELNO_CLOUD_ORIGIN;
-  return env;
+  return { ...env, ...extra };
 }
 
 export function hostCommand(args: string[]): [string, string[]] {

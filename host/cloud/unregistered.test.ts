@@ -5,16 +5,30 @@ import { userKeyStore } from './accountFile';
 import { createCloudFileHooks } from '../storage/cloudHooks';
 import { createCollectionFiles } from '../storage/collectionFiles';
 import { removeFolder, tempFolder } from '../../tests/support/storageTestKit';
-import * as cloud from './offlineClient';
+import { createCloudClient } from './client';
+import { manualTimers } from '../../tests/support/cloudFixture';
 
 let data: string;
 let user: string;
+let sent: string[];
+let cloud: ReturnType<typeof createCloudClient>;
 beforeEach(() => {
+  sent = [];
+  // No network at all: every request fails as an unplugged cable makes it fail.
+  cloud = createCloudClient({
+    base: () => 'https://cloud.example.com',
+    timers: manualTimers(),
+    fetch: (url) => {
+      sent.push(url);
+      return Promise.reject(new Error('getaddrinfo ENOTFOUND'));
+    },
+  });
   data = tempFolder();
   user = tempFolder();
   cloud.attachCloud(createCloudFileHooks({ dataFolder: () => data, mirror: { dir: '', lastAt: 0 }, files: createCollectionFiles(), sendToAll: () => {}, accountKeys: userKeyStore(() => user) }));
 });
 afterEach(() => {
+  cloud.stop();
   removeFolder(data);
   removeFolder(user);
 });
@@ -47,5 +61,7 @@ describe('cloud client without a cloud account', () => {
     expect(await cloud.whoAmI()).toBeNull();
     expect(await cloud.cloudGet('/api/market/update/check?shell=1&current=1')).toEqual({ status: -1, json: null });
     expect(fs.readdirSync(data)).toEqual([]);
+    // Only the registration tried the network.
+    expect(sent).toEqual(['https://cloud.example.com/api/market/register']);
   });
 });
