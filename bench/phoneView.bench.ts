@@ -25,6 +25,39 @@ function bundleBytes(): number {
     .reduce((sum, f) => sum + statSync(path.join(assets, f)).size, 0);
 }
 
+// Run in the page as text (the bench's own build would wrap named functions in helpers the page
+// lacks): taps sign-in, then the dashboard tab once the data is in; resolves with both times.
+const SIGN_IN_TO_DASHBOARD = `new Promise((resolve) => {
+  const started = performance.now();
+  let loadedAt = -1;
+  document.querySelector('[data-testid="view-sign-in-submit"]').click();
+  const look = () => {
+    const tab = document.querySelector('[data-testid="view-tab-dashboard"]');
+    const loading = document.querySelector('main [data-testid="view-loading"]');
+    if (tab && !loading && loadedAt < 0) {
+      loadedAt = performance.now() - started;
+      tab.click();
+    }
+    if (loadedAt >= 0 && !loading && document.querySelector('[data-testid="view-screen"][data-screen="dashboard"] > *')) {
+      requestAnimationFrame(() => resolve([loadedAt, performance.now() - started]));
+      return;
+    }
+    if (performance.now() - started > 120000) {
+      resolve([loadedAt, -1]);
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+const PARSE_FILES = (names: string[]) => `(async () => {
+  const texts = await Promise.all(${JSON.stringify(names)}.map(async (n) => (await fetch('./data/' + n + '.json', { cache: 'no-store' })).text()));
+  const started = performance.now();
+  for (const text of texts) if (text.startsWith('[') || text.startsWith('{')) JSON.parse(text);
+  return performance.now() - started;
+})()`;
+
 async function phonePage(browser: Browser, url: string): Promise<{ page: Page; scripts: () => number; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
@@ -68,43 +101,12 @@ export async function benchPhoneView(): Promise<BenchResult[]> {
       await page.waitForLoadState('networkidle');
       firstScreenBytes = phone.scripts();
       await page.fill('[data-testid="view-password"]', shop.phone_password);
-      const [loaded, drawn] = await page.evaluate(() => {
-        const started = performance.now();
-        let loadedAt = -1;
-        (document.querySelector('[data-testid="view-sign-in-submit"]') as HTMLButtonElement).click();
-        return new Promise<[number, number]>((resolve) => {
-          const look = () => {
-            const tab = document.querySelector('[data-testid="view-tab-dashboard"]') as HTMLButtonElement | null;
-            const loading = document.querySelector('main [data-testid="view-loading"]');
-            if (tab && !loading && loadedAt < 0) {
-              loadedAt = performance.now() - started;
-              tab.click();
-            }
-            if (loadedAt >= 0 && document.querySelector('[data-testid="view-screen"][data-screen="dashboard"] > *') && !loading) {
-              requestAnimationFrame(() => resolve([loadedAt, performance.now() - started]));
-              return;
-            }
-            if (performance.now() - started > 120_000) {
-              resolve([loadedAt, -1]);
-              return;
-            }
-            requestAnimationFrame(look);
-          };
-          look();
-        });
-      });
+      const [loaded, drawn] = (await page.evaluate(SIGN_IN_TO_DASHBOARD)) as [number, number];
       if (drawn < 0) throw new Error(`the dashboard was not drawn within 120 s (the data loaded after ${loaded.toFixed(0)} ms)`);
       loads.push(loaded);
       times.push(drawn);
       // The baseline: the same files as the view downloads them, parsed once each in the same page.
-      parses.push(
-        await page.evaluate(async (names) => {
-          const texts = await Promise.all(names.map(async (n) => (await fetch(`./data/${n}.json`, { cache: 'no-store' })).text()));
-          const started = performance.now();
-          for (const text of texts) if (text.startsWith('[') || text.startsWith('{')) JSON.parse(text);
-          return performance.now() - started;
-        }, VIEW_FILES),
-      );
+      parses.push((await page.evaluate(PARSE_FILES(VIEW_FILES))) as number);
       await phone.close();
     }
     const view = median(times);

@@ -50,18 +50,23 @@ const hosts = hostsOfEachTest();
 let fingerprints = 0;
 const fingerprint = () => `${Date.now().toString(16)}${(++fingerprints).toString(16)}`.padEnd(32, '0').slice(0, 32);
 
-/** The desktop of a registered shop (its account file as an older build left it, plain), running. */
-async function desktopShop(collections: Record<string, unknown>): Promise<{ host: RunningHost; shop: ShopRegistration }> {
-  const shop = await service.register(fingerprint());
+/** A desktop on its own data folder, its cloud being the stand-in unless told otherwise. */
+async function desktop(collections: Record<string, unknown>, setUp: (dataDir: string) => void = () => undefined, origin = service.url): Promise<RunningHost> {
   const dataDir = seededDataDir({
     printer_settings: { printerSmall: queues.receiptQueue, printerBig: '' },
     page_intros: { seen: ['sale', 'home', 'phoneView'] },
     ...collections,
   });
-  const account = { shopId: shop.shop_id, shopCode: shop.code, shopName: shop.name, shopPassword: shop.phone_password, pcLogin: shop.pc_login, pcPassword: shop.pc_password };
-  writeFileSync(path.join(dataDir, 'market_account.json'), JSON.stringify(account));
+  setUp(dataDir);
   const home = tempHome('brelno-phone-');
-  const host = await hosts.start({ home, dataDir, env: { TMPDIR: home, BRELNO_CLOUD_ORIGIN: service.url } });
+  return hosts.start({ home, dataDir, env: { TMPDIR: home, BRELNO_CLOUD_ORIGIN: origin } });
+}
+
+/** The desktop of a registered shop (its account file as an older build left it, plain), running. */
+async function desktopShop(collections: Record<string, unknown>): Promise<{ host: RunningHost; shop: ShopRegistration }> {
+  const shop = await service.register(fingerprint());
+  const account = { shopId: shop.shop_id, shopCode: shop.code, shopName: shop.name, shopPassword: shop.phone_password, pcLogin: shop.pc_login, pcPassword: shop.pc_password };
+  const host = await desktop(collections, (dataDir) => writeFileSync(path.join(dataDir, 'market_account.json'), JSON.stringify(account)));
   return { host, shop };
 }
 
@@ -104,6 +109,47 @@ async function readQr(page: Page): Promise<string | null> {
   const png = PNG.sync.read(shot);
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
+
+describe("the desktop's phone-view page", () => {
+  it.each([0.8, 1.25])('at 1366×768 and zoom %s: nothing cut or overlapping, the help and the new-password question close with Escape', async (zoom) => {
+    const { host, shop } = await desktopShop({ ui_settings: { zoom } });
+    const { page } = host;
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await signIn(page);
+    await page.waitForFunction((z) => getComputedStyle(document.documentElement).zoom === String(z), zoom);
+    await openPage(page, 'phoneView');
+    await page.waitForSelector(byTestId('phone-qr'));
+    await settle(page);
+    const parts = `${byTestId('back-button')}, ${byTestId('page-title')}, ${byTestId('phone-shop-code')}, ${byTestId('phone-password')}, ${byTestId('phone-copy-code')}, ${byTestId('phone-copy-pass')}, ${byTestId('phone-qr-box')}, ${byTestId('phone-new-password')}, [data-tour="page-tip"]`;
+    expect(await layoutFaults(page, parts, 'span, svg', { withinWindow: false })).toEqual([]);
+    await page.screenshot({ path: `${shots}/desktop-phone-view-${zoom}.png`, fullPage: true });
+
+    await page.click('[data-tour="page-tip"]');
+    await page.waitForSelector(byTestId('help-sheet'));
+    await page.screenshot({ path: `${shots}/desktop-phone-help-${zoom}.png` });
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('help-sheet'), { state: 'detached' });
+
+    await page.click(byTestId('phone-new-password'));
+    await page.waitForSelector('text=وشەی نهێنی کۆن ڕادەوەستێت. دڵنیایت؟');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('text=وشەی نهێنی کۆن ڕادەوەستێت. دڵنیایت؟', { state: 'detached' });
+    expect(await page.textContent(byTestId('phone-password'))).toBe(shop.phone_password);
+    await service.signIn(shop.code, shop.phone_password);
+  });
+
+  it('a shop not registered yet offers the retry, which says when there is no internet', async () => {
+    const host = await desktop({ ui_settings: { zoom: 1.25 } }, () => undefined, 'http://127.0.0.1:9');
+    const { page } = host;
+    await page.setViewportSize({ width: 1366, height: 768 });
+    await signIn(page);
+    await openPage(page, 'phoneView');
+    await page.waitForSelector(byTestId('phone-not-registered'));
+    await page.click(byTestId('phone-retry'));
+    expect(await (await page.waitForSelector(byTestId('phone-retry-error'))).textContent()).toBe('ئینتەرنێت نییە — دووبارە هەوڵبدەرەوە');
+    await page.screenshot({ path: `${shots}/desktop-phone-not-registered.png` });
+  });
+});
 
 describe('phone view', () => {
   it('signs in with the code and password the desktop shows, typed or from its QR code, and reads the shop pushed from the PC', async () => {
