@@ -1,0 +1,181 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findBrowser, runsAsRoot } from '../../host/shell/browserPath';
+import { startCloudService, WEB_ROOT, type CloudService, type ShopRegistration } from '../support/cloudService/standIn';
+import { seedShopFiles } from '../support/cloudService/webHostSeed';
+import { DAY, PHONE_VIEW_FIGURES as F, phoneViewShop } from '../support/phoneViewShop';
+
+// The phone view in a phone-sized headless Chromium, served by the stand-in's web host for a shop
+// whose figures are worked out by hand: the dashboard, the monthly report, an invoice, a
+// customer, low stock and the cash box, and the same screens in Arabic and English. Screenshots
+// of each screen are saved for a look (never compared pixel by pixel).
+
+const SHOTS = process.env.BRELNO_SCREENSHOTS ?? path.join(os.tmpdir(), 'phone-view-shots');
+
+let service: CloudService;
+let shop: ShopRegistration;
+let browser: Browser;
+let now: number;
+
+const money = (n: number, word = 'دینار') => `${n < 0 ? '-' : ''}${Math.abs(n).toLocaleString('en-US')} ${word}`;
+const monthKey = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+};
+
+async function phone(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+  return context.newPage();
+}
+
+async function signedIn(): Promise<Page> {
+  const page = await phone();
+  await page.goto(`${service.url}/market/`);
+  await page.getByPlaceholder('ناسنامەی فرۆشگا').fill(shop.code);
+  await page.getByPlaceholder('••••').fill(shop.phone_password);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('view-header').waitFor();
+  return page;
+}
+
+const main = (page: Page) => page.locator('main');
+
+/** The screen's text once it has drawn, blanks squeezed. */
+async function shown(page: Page, marker: string): Promise<string> {
+  await main(page).getByText(marker, { exact: false }).first().waitFor();
+  return (await main(page).innerText()).replace(/\s+/g, ' ');
+}
+
+/** Nothing of the screen sticks out sideways, and the header and navigation stay on screen. */
+async function fitsThePhone(page: Page): Promise<void> {
+  const box = await page.evaluate(() => ({
+    scroll: document.documentElement.scrollWidth,
+    width: window.innerWidth,
+    header: document.querySelector('[data-testid="view-header"]')!.getBoundingClientRect().top,
+    nav: document.querySelector('[data-testid="view-nav"]')!.getBoundingClientRect().bottom,
+  }));
+  expect(box.scroll).toBeLessThanOrEqual(box.width);
+  expect(box.header).toBeGreaterThanOrEqual(0);
+  expect(box.nav).toBeLessThanOrEqual(844);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await fitsThePhone(page);
+  await page.screenshot({ path: path.join(SHOTS, `phone-${name}.png`), fullPage: false });
+}
+
+async function menu(page: Page, label: string): Promise<void> {
+  await page.getByTestId('view-tab-home').tap();
+  await main(page).getByRole('button', { name: label, exact: true }).tap();
+}
+
+beforeAll(async () => {
+  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) throw new Error(`the built page is missing in ${WEB_ROOT}: build first (scripts/test does)`);
+  mkdirSync(SHOTS, { recursive: true });
+  service = await startCloudService();
+  shop = await service.register('f'.repeat(32), 'دوکانی ئاشتی');
+  now = Date.now();
+  await seedShopFiles(service, shop.shop_id, phoneViewShop(now));
+  browser = await chromium.launch({ executablePath: findBrowser(''), headless: true, chromiumSandbox: !runsAsRoot() });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+describe('the phone view of a hand-worked shop', () => {
+  it('shows the dashboard, the monthly report, an invoice, a customer, low stock and the cash box', async () => {
+    const page = await signedIn();
+
+    await page.getByTestId('view-tab-dashboard').tap();
+    const dashboard = await shown(page, 'فرۆشتنی ئەمڕۆ');
+    for (const text of [money(F.todaySales), money(F.monthProfit), `${F.todayReceipts}`, money(F.cashOnHand), money(F.customerDebt), `${F.lowStock} کاڵا`]) {
+      expect(dashboard).toContain(text);
+    }
+    expect(dashboard.indexOf('S102')).toBeLessThan(dashboard.indexOf('S101'));
+    await shot(page, 'dashboard');
+
+    await page.getByTestId('view-tab-report').tap();
+    const report = await shown(page, 'کۆی فرۆشتن');
+    for (const n of [F.month.totalSales, F.month.itemProfit, F.month.refunds, F.month.costs, F.month.netProfit, F.month.collected]) expect(report).toContain(money(n));
+    await shot(page, 'report');
+    await page.getByTestId(`view-month-${monthKey(now - 40 * DAY)}`).tap();
+    await expect.poll(async () => (await main(page).innerText()).replace(/\s+/g, ' ')).toContain(money(F.oldMonth.netProfit));
+
+    // an invoice from the list, with a back button that returns to the list
+    await page.getByTestId('view-tab-recipes').tap();
+    await main(page).getByText('S101').tap();
+    const invoice = await shown(page, 'کۆی گشتی');
+    for (const text of ['Karwan', '2 × 6,000', money(12_000), money(25_000), money(2_000), money(15_000), money(10_000)]) expect(invoice).toContain(text);
+    await shot(page, 'invoice');
+    await page.getByTestId('view-back').tap();
+    await main(page).getByText('S102').waitFor();
+
+    // a customer: the debt after today's payment, the old receipt it paid off shown as paid
+    await menu(page, 'کڕیارەکان');
+    await main(page).getByText('Karwan').tap();
+    const customer = await shown(page, 'قەرزی ئێستا');
+    expect(customer).toContain(money(F.karwanDebt));
+    expect(customer).toContain('ماوە 10,000');
+    expect(customer).toContain('دراوە');
+    await shot(page, 'customer');
+
+    await menu(page, 'وردەکاری کاڵاکان');
+    const products = await shown(page, 'کاڵای ڕاوەستاو');
+    for (const text of ['Old battery', '100,000', 'Wiper', '15,000', '115,000', 'Brake pad']) expect(products).toContain(text);
+    await shot(page, 'products');
+
+    await menu(page, 'ئاگادارکردنەوەکان');
+    const notices = await shown(page, 'کاڵای کەم');
+    for (const text of ['Shvan', money(30_000), 'دواکەوتووە', 'Dana', money(40_000), 'Brake pad', 'Spark plug']) expect(notices).toContain(text);
+    await shot(page, 'notifications');
+
+    await menu(page, 'قاسە');
+    const cash = await shown(page, 'نەختینەی بەردەست');
+    for (const text of [money(F.cashOnHand), money(F.moneyIn), money(F.moneyOut), '+ 80,000', '− 8,000']) expect(cash).toContain(text);
+    await shot(page, 'cashbox');
+
+    await menu(page, 'کۆگا');
+    await shown(page, 'Oil filter');
+    await shot(page, 'warehouse');
+    await page.context().close();
+  }, 120_000);
+
+  it.each([
+    ['ar', 'العربية', 'مبيعات اليوم', 'دينار', 'rtl', 'القوائم'],
+    ['en', 'English', 'Today’s sales', 'IQD', 'ltr', 'Invoices'],
+  ])('switches to %s from the home menu and draws the screens in it', async (id, label, todaySales, currency, dir, invoicesTitle) => {
+    const page = await signedIn();
+    await main(page).getByRole('button', { name: 'زمان', exact: true }).tap();
+    await page.getByTestId(`view-lang-${id}`).tap();
+    await page.waitForFunction((d) => document.documentElement.dir === d, dir);
+    await page.getByTestId('view-header').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('bs-web-lang'))).toBe(id);
+
+    await page.getByTestId('view-tab-dashboard').tap();
+    const dashboard = await shown(page, todaySales);
+    expect(dashboard).toContain(money(F.todaySales, currency));
+    await shot(page, `dashboard-${id}`);
+
+    await page.getByTestId('view-tab-recipes').tap();
+    await expect.poll(() => page.getByTestId('view-title').innerText()).toBe(invoicesTitle);
+    await main(page).getByText('S101').tap();
+    expect(await shown(page, 'S101')).toContain(money(10_000, currency));
+    await shot(page, `invoice-${id}`);
+
+    // the chooser marks the language in use; picking Kurdish again brings the Kurdish screens back
+    await page.getByTestId('view-tab-home').tap();
+    await main(page).getByRole('button', { name: id === 'ar' ? 'اللغة' : 'Language', exact: true }).tap();
+    expect(await page.getByTestId(`view-lang-${id}`).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByTestId('view-languages').innerText()).toContain(label);
+    await page.getByTestId('view-lang-ku').tap();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl' && document.documentElement.lang === 'ckb');
+    await page.getByTestId('view-tab-dashboard').tap();
+    await shown(page, 'فرۆشتنی ئەمڕۆ');
+    await page.context().close();
+  }, 120_000);
+});
