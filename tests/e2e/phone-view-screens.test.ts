@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -6,7 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findBrowser, runsAsRoot } from '../../host/shell/browserPath';
 import { startCloudService, WEB_ROOT, type CloudService, type ShopRegistration } from '../support/cloudService/standIn';
 import { seedShopFiles } from '../support/cloudService/webHostSeed';
+import { tempHome } from '../support/host';
 import { DAY, PHONE_VIEW_FIGURES as F, phoneViewShop } from '../support/phoneViewShop';
+import { requireTestQueues } from '../support/printerQueues';
+import { hostsOfEachTest } from '../support/testHosts';
+import { openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 
 // The phone view in a phone-sized headless Chromium, served by the stand-in's web host for a shop
 // whose figures are worked out by hand: the dashboard, the monthly report, an invoice, a
@@ -31,11 +35,11 @@ async function phone(): Promise<Page> {
   return context.newPage();
 }
 
-async function signedIn(): Promise<Page> {
+async function signedIn(to: ShopRegistration = shop): Promise<Page> {
   const page = await phone();
   await page.goto(`${service.url}/market/`);
-  await page.getByPlaceholder('ناسنامەی فرۆشگا').fill(shop.code);
-  await page.getByPlaceholder('••••').fill(shop.phone_password);
+  await page.getByPlaceholder('ناسنامەی فرۆشگا').fill(to.code);
+  await page.getByPlaceholder('••••').fill(to.phone_password);
   await page.keyboard.press('Enter');
   await page.getByTestId('view-header').waitFor();
   return page;
@@ -178,4 +182,40 @@ describe('the phone view of a hand-worked shop', () => {
     await shown(page, 'فرۆشتنی ئەمڕۆ');
     await page.context().close();
   }, 120_000);
+});
+
+describe('a sale made at the desktop till', () => {
+  const hosts = hostsOfEachTest();
+  const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', mid: '50', buyPrice: '700', sellPrice: '1000', type: '', group: '' };
+
+  it('shows on the phone view\'s invoices once the view loads the shop again', async () => {
+    const queues = requireTestQueues();
+    const till = await service.register('e'.repeat(32), 'دوکانی تیل');
+    const dataDir = seededDataDir({ printer_settings: { printerSmall: queues.receiptQueue, printerBig: '' }, stock: [MILK] });
+    const account = { shopId: till.shop_id, shopCode: till.code, shopName: till.name, shopPassword: till.phone_password, pcLogin: till.pc_login, pcPassword: till.pc_password };
+    writeFileSync(path.join(dataDir, 'market_account.json'), JSON.stringify(account));
+    const home = tempHome('brelno-phone-view-');
+    const host = await hosts.start({ home, dataDir, env: { TMPDIR: home, BRELNO_CLOUD_ORIGIN: service.url } });
+
+    const view = await signedIn(till);
+    await view.getByTestId('view-tab-recipes').tap();
+    await main(view).getByText('هیچ وەسڵێک نییە').waitFor();
+
+    await signIn(host.page);
+    await openSale(host.page);
+    await scan(host.page, MILK.barcode);
+    await waitForCart(host.page, [{ id: 'milk', qty: '1' }]);
+    await host.page.keyboard.press('F4');
+    const [sale] = await waitForFile<{ id: string; number: number }[]>(host, 'receipts', (r) => r.length === 1);
+    await expect.poll(async () => (await service.records('receipts', `shop = "${till.shop_id}"`)).length, { timeout: 30_000 }).toBe(1);
+    expect(JSON.parse(readFileSync(path.join(dataDir, 'market_account.json'), 'utf8')).sealed).toBe(1);
+
+    await view.reload();
+    await view.getByTestId('view-tab-recipes').tap();
+    const list = await shown(view, `S${sale.number}`);
+    expect(list).toContain(money(1000));
+    expect(list).toContain('فرۆشتنی ڕاستەوخۆ');
+    await shot(view, 'invoices-after-till-sale');
+    await view.context().close();
+  }, 180_000);
 });
