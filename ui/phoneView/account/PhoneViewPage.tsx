@@ -121,7 +121,7 @@ export function PhoneViewPage({ onBack }: PhoneViewPageProps) {
           <div style={{ color: tone.amber, fontWeight: 700, marginTop: 6 }}>{T.keepSafe}</div>
           <div style={{ fontWeight: 700, marginTop: 18 }}>{T.qrInstead}</div>
           {qr && (
-            <div style={{ background: tone.photoBack, borderRadius: 12, padding: 8, marginTop: 10 }}>
+            <div data-testid="phone-qr-box" style={{ background: tone.photoBack, borderRadius: 12, padding: 8, marginTop: 10 }}>
               <img data-testid="phone-qr" src={qr} alt="QR" width={230} height={230} style={{ display: 'block' }} />
             </div>
           )}

@@ -23,7 +23,9 @@ export function ViewRouter({ entry, ...props }: Omit<ViewScreenProps, 'recordId'
   if (!Screen) return null;
   return (
     <Suspense fallback={<ViewLoading palette={props.palette} />}>
-      <Screen {...props} recordId={entry.recordId} />
+      <div data-testid="view-screen" data-screen={entry.screen}>
+        <Screen {...props} recordId={entry.recordId} />
+      </div>
     </Suspense>
   );
 }
