@@ -116,3 +116,35 @@ describe('profit of a receipt', () => {
     expect(viewReceiptProfit(receipt, costOf)).toBe(profit);
   });
 });
+
+describe('the monthly report', () => {
+  const may = new Date(2026, 4, 10, 12, 0).getTime();
+  const april = new Date(2026, 3, 10, 12, 0).getTime();
+  const sale = (id: string, date: number, total: number, extra: object = {}) => ({ id, number: 1, date, customerName: '', phone: '', items: [{ id: 'p', name: 'p', price: String(total), qty: '1' }], subtotal: total, discount: 0, total, paid: total, remaining: 0, note: '', ...extra });
+  const stock = [{ id: 'p', name: 'p', buyPrice: '400', mid: '9' }];
+
+  it.each([
+    ['a return of this month lowers its sales and item profit although the sale was in an earlier month',
+      { stock, receipts: [sale('a', april, 1000)], returns: [{ id: 't', date: may, receiptId: 'a', items: [{ id: 'p', name: 'p', qty: '1' }], total: 1000 }] },
+      { totalSales: -1000, itemProfit: -600, refunds: 1000, netProfit: -600, invoiceCount: 0 }],
+    ['a debt payment for a return is no debt collected',
+      { payments: [{ id: 'd1', date: may, amount: 700 }, { id: 'd2', date: may, amount: 300, reason: 'return' }, { id: 'd3', date: april, amount: 50 }] },
+      { collected: 700 }],
+    ['a previous-debt receipt is no sale of its month',
+      { receipts: [sale('o', may, 5000, { note: 'قەرزی پێشوو' })] },
+      { totalSales: 0, invoiceCount: 0 }],
+    ['costs of the month only come off the net profit',
+      { stock, receipts: [sale('a', may, 1000)], costs: [{ id: 'k', date: may, amount: 100 }, { id: 'k2', date: april, amount: 5000 }] },
+      { totalSales: 1000, itemProfit: 600, costs: 100, netProfit: 500, invoiceCount: 1 }],
+  ])('%s', (_, lists, expected) => {
+    const data = withLists(lists as Partial<Record<keyof ViewData, unknown[]>>);
+    expect(viewMonthReport(data, viewTotals(data), viewMonthKey(may))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['no receipts: only the current month', [], ['2026-05']],
+    ['a month of previous-debt receipts only is offered, a later receipt comes first', [{ date: april, note: 'قەرزی پێشوو' }, { date: new Date(2026, 6, 1).getTime() }], ['2026-07', '2026-05', '2026-04']],
+  ])('months offered: %s', (_, receipts, months) => {
+    expect(viewReportMonths(receipts, may)).toEqual(months);
+  });
+});
