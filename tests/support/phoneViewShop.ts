@@ -111,3 +111,13 @@ export const PHONE_VIEW_FIGURES = {
   karwanDebt: 10_000,
   shvanDebt: 30_000,
 } as const;
+
+/** The shop's files under the keys the phone view holds them by once loaded. */
+export function phoneViewData(files: Record<string, unknown>): Record<string, unknown[]> {
+  const f = files as Record<string, unknown[]>;
+  return {
+    receipts: f.receipts, customers: f.customers, stock: f.stock, mobiles: f.mobiles, qist: f.qist_sales, purchases: f.purchases,
+    companies: f.companies, payments: f.payments, cpayments: f.company_payments, costs: f.costs, bank: f.bank_txns,
+    shares: f.partner_shares, returns: f.returns,
+  };
+}

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { phoneViewShop, PHONE_VIEW_FIGURES as F, DAY } from '../../../tests/support/phoneViewShop';
+import { phoneViewData, phoneViewShop, PHONE_VIEW_FIGURES as F, DAY } from '../../../tests/support/phoneViewShop';
 import { emptyViewData, type ViewData } from '../frame/viewData';
 import { viewCustomerAccounts, viewOpenDebt, viewReceiptProfit, viewTotals } from './viewTotals';
 import { viewDashboardFigures, viewDeadStock, viewDebtsDue, viewLateInstalments, viewMonthReport, viewReportMonths } from './viewFigures';
 import { viewMonthKey } from './viewFormats';
 
-const NOW = new Date(2026, 4, 20, 18, 0).getTime();
+const viewDataOf = (files: Record<string, unknown>) => phoneViewData(files) as unknown as ViewData;
 
-function viewDataOf(files: Record<string, unknown>): ViewData {
-  const f = files as Record<string, unknown[]>;
-  return {
-    receipts: f.receipts, customers: f.customers, stock: f.stock, mobiles: f.mobiles, qist: f.qist_sales, purchases: f.purchases,
-    companies: f.companies, payments: f.payments, cpayments: f.company_payments, costs: f.costs, bank: f.bank_txns,
-    shares: f.partner_shares, returns: f.returns,
-  } as unknown as ViewData;
-}
+const NOW = new Date(2026, 4, 20, 18, 0).getTime();
 
 const shop = () => viewDataOf(phoneViewShop(NOW));
 const withLists = (lists: Partial<Record<keyof ViewData, unknown[]>>): ViewData => ({ ...emptyViewData(), ...lists }) as unknown as ViewData;

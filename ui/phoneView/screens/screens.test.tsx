@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { DAY, PHONE_VIEW_FIGURES as F, phoneViewShop } from '../../../tests/support/phoneViewShop';
+import { DAY, PHONE_VIEW_FIGURES as F, phoneViewData, phoneViewShop } from '../../../tests/support/phoneViewShop';
 import { VIEW_COLOURS } from '../../kit/theme';
 import { setViewLanguage } from '../frame/language';
 import type { ViewScreenProps } from '../frame/screens';
@@ -14,21 +14,14 @@ import { ViewBuying, ViewCompanies, ViewCustomer, ViewCustomers, ViewReceived, V
 import { ViewProductDetails, ViewWarehouse } from './stockScreens';
 import { ViewCashBox, ViewCosts, ViewNotifications } from './moneyScreens';
 
+const viewDataOf = (files: Record<string, unknown>) => phoneViewData(files) as unknown as ViewData;
+
 const reloadPage = vi.hoisted(() => vi.fn());
 const signOut = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../frame/webHost', async (actual) => ({ ...(await actual<typeof import('../frame/webHost')>()), reloadPage, signOut }));
 
 // The screens over the hand-worked shop, at a fixed evening so "today" and "this month" hold it.
 const NOW = new Date(2026, 4, 20, 18, 0).getTime();
-
-function viewDataOf(files: Record<string, unknown>): ViewData {
-  const f = files as Record<string, unknown[]>;
-  return {
-    receipts: f.receipts, customers: f.customers, stock: f.stock, mobiles: f.mobiles, qist: f.qist_sales, purchases: f.purchases,
-    companies: f.companies, payments: f.payments, cpayments: f.company_payments, costs: f.costs, bank: f.bank_txns,
-    shares: f.partner_shares, returns: f.returns,
-  } as unknown as ViewData;
-}
 
 let data: ViewData;
 const open = vi.fn();
