@@ -3,7 +3,7 @@
 import type { Receipt } from '../../core/records/receipt';
 import type { StockItem } from '../../core/records/stockItem';
 import type { ViewData } from '../frame/viewData';
-import { viewFormatDay, viewMonthKey, viewParseMoney, viewParseQty } from './viewFormats';
+import { viewMonthKey, viewParseMoney, viewParseQty } from './viewFormats';
 import { viewFirstLateInstalment, type InstalmentEntry, type InstalmentSale } from './viewRecords';
 import { instalmentSales, viewReceiptProfit, type ViewTotals } from './viewTotals';
 
@@ -28,22 +28,48 @@ export interface DashboardFigures {
   latest: Receipt[];
 }
 
+/** The local day and month of `now` as ranges of moments, so a busy shop's receipts are compared as numbers. */
+function dayAndMonthOf(now: number): { day: [number, number]; month: [number, number] } {
+  const d = new Date(now);
+  const y = d.getFullYear();
+  const m = d.getMonth();
+  return {
+    day: [new Date(y, m, d.getDate()).getTime(), new Date(y, m, d.getDate() + 1).getTime()],
+    month: [new Date(y, m, 1).getTime(), new Date(y, m + 1, 1).getTime()],
+  };
+}
+
+const within = (ms: number, [from, to]: [number, number]) => ms >= from && ms < to;
+
+/** The `count` newest rows by `date`, one date keeping the stored order, without sorting them all. */
+export function newestOf<T>(rows: readonly T[], count: number): T[] {
+  const kept: { row: T; date: number }[] = [];
+  for (const row of rows) {
+    const date = dateOf(row);
+    if (kept.length === count && date <= kept[kept.length - 1].date) continue;
+    let at = kept.length;
+    while (at > 0 && kept[at - 1].date < date) at--;
+    kept.splice(at, 0, { row, date });
+    if (kept.length > count) kept.pop();
+  }
+  return kept.map((k) => k.row);
+}
+
 export function viewDashboardFigures(totals: ViewTotals, now: number): DashboardFigures {
-  const today = viewFormatDay(now);
-  const month = viewMonthKey(now);
+  const { day, month } = dayAndMonthOf(now);
   const figures: DashboardFigures = { todaySales: 0, monthSales: 0, monthProfit: 0, todayCount: 0, latest: [] };
   for (const r of totals.saleReceipts) {
     const date = dateOf(r);
-    if (viewFormatDay(date) === today) {
+    if (within(date, day)) {
       figures.todaySales += money(r.total);
       figures.todayCount += 1;
     }
-    if (viewMonthKey(date) === month) {
+    if (within(date, month)) {
       figures.monthSales += money(r.total);
       figures.monthProfit += viewReceiptProfit(r, totals.stockCost);
     }
   }
-  figures.latest = newestFirst(totals.saleReceipts).slice(0, 8);
+  figures.latest = newestOf(totals.saleReceipts, 8);
   return figures;
 }
 

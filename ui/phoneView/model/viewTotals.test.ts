@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneViewData, phoneViewShop, PHONE_VIEW_FIGURES as F, DAY } from '../../../tests/support/phoneViewShop';
 import { emptyViewData, type ViewData } from '../frame/viewData';
 import { viewCustomerAccounts, viewOpenDebt, viewReceiptProfit, viewTotals } from './viewTotals';
-import { viewDashboardFigures, viewDeadStock, viewDebtsDue, viewLateInstalments, viewMonthReport, viewReportMonths } from './viewFigures';
+import { newestFirst, newestOf, viewDashboardFigures, viewDeadStock, viewDebtsDue, viewLateInstalments, viewMonthReport, viewReportMonths } from './viewFigures';
 import { viewMonthKey } from './viewFormats';
 
 const viewDataOf = (files: Record<string, unknown>) => phoneViewData(files) as unknown as ViewData;
@@ -139,5 +139,32 @@ describe('the monthly report', () => {
     ['a month of previous-debt receipts only is offered, a later receipt comes first', [{ date: april, note: 'قەرزی پێشوو' }, { date: new Date(2026, 6, 1).getTime() }], ['2026-07', '2026-05', '2026-04']],
   ])('months offered: %s', (_, receipts, months) => {
     expect(viewReportMonths(receipts, may)).toEqual(months);
+  });
+});
+
+describe('the dashboard over the local day and month', () => {
+  const at = (mo: number, d: number, h = 0, mi = 0, ms = 0) => new Date(2026, mo, d, h, mi, 0, ms).getTime();
+  const now = at(4, 20, 18);
+  const sale = (id: string, date: number) => ({ id, number: 1, date, customerName: '', phone: '', items: [{ id: 'p', name: 'p', price: '10', qty: '1' }], subtotal: 10, discount: 0, total: 10, paid: 10, remaining: 0, note: '' });
+
+  it.each([
+    ['midnight starts today', at(4, 20), true, true],
+    ['a moment before midnight is yesterday', at(4, 19, 23, 59, 999), false, true],
+    ['later today still counts', at(4, 20, 23, 59), true, true],
+    ['the first moment of the month', at(4, 1), false, true],
+    ['the last moment of the month before', at(4, 1) - 1, false, false],
+    ['the next month', at(5, 1), false, false],
+  ])('%s', (_, date, today, month) => {
+    const d = viewDashboardFigures(viewTotals(withLists({ receipts: [sale('r', date)] })), now);
+    expect([d.todayCount, d.monthSales]).toEqual([today ? 1 : 0, month ? 10 : 0]);
+  });
+
+  it.each([
+    ['more rows than kept, ties in stored order', [5, 9, 1, 9, 7, 5, 3, 9], 4],
+    ['fewer rows than kept', [2, 2, 1], 8],
+    ['none', [], 8],
+  ])('keeps the newest rows as a full sort would: %s', (_, dates, count) => {
+    const rows = dates.map((date, i) => ({ id: `r${i}`, date }));
+    expect(newestOf(rows, count)).toEqual(newestFirst(rows).slice(0, count));
   });
 });
