@@ -35,8 +35,10 @@ export interface CodeCheckResult {
   error?: string;
   available?: boolean;
   version?: string;
-  notes?: string;
+  /** One text, or a Kurdish and an English text. */
+  notes?: string | { ku?: string; en?: string };
   size?: number;
+  current?: string;
   [field: string]: unknown;
 }
 

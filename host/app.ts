@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { StartOptions } from './args';
 import { appOrigin, cloudOrigin } from './config';
 import { userDataFolder } from './paths';
-import { createShell, findBrowser, prepareProgramRunner, takeInstanceLock } from './shell';
+import { createShell, findBrowser, prepareProgramRunner, relaunchApp, takeInstanceLock } from './shell';
 import type { ShellWindow } from './shell/types';
 import { dispatchRequest, joinHandlers } from './channels/registry';
 import { windowChannels } from './channels/window';
@@ -35,6 +35,8 @@ import { settleWrites } from './settleWrites';
 import { allowListedUrl } from './identity/allowListedUrl';
 import { machineId } from './identity/machineId';
 import type { HostEventName, HostEvents } from '../bridge/methods';
+import { createHostUpdate } from './update/hostUpdate';
+import { updateChannels } from './update/updateChannels';
 
 /** The built UI page: dist/ui beside the compiled host (dist/host/main.js). */
 function builtUiFolder(): string {
@@ -93,6 +95,9 @@ export async function runHost(options: StartOptions): Promise<void> {
   const files = createCollectionFiles(storedFileHooks(mirror, handOffPush));
   const settle = () => settleWrites(files);
   const lister = () => listCollections(dataFolder.get(), files.latestText);
+  const screens = createHostUpdate(userData, (route) => cloud.cloudGet(route));
+  // The screens update relaunches through the same settling as a quit.
+  const relaunch = () => void quit(0, relaunchApp);
   const handlers = joinHandlers(
     windowChannels({
       windowById: (id) => shell.windows().find((w) => w.id === id) ?? null,
@@ -104,18 +109,19 @@ export async function runHost(options: StartOptions): Promise<void> {
     desktopChannels({ shell }),
     printingHandlers(shell),
     cloudChannels({ cloud, machineId, listCollections: lister }),
+    updateChannels({ update: screens, windowById: (id) => shell.windows().find((w) => w.id === id) ?? null, relaunch }),
   );
   cloud.attachCloud(createCloudFileHooks({ dataFolder: () => dataFolder.get(), mirror, files, sendToAll }));
 
   let quitting = false;
-  const quit = async (code: number) => {
+  const quit = async (code: number, exit: (code: number) => never = process.exit) => {
     if (quitting) return;
     quitting = true;
     await settle();
     await host.close().catch(() => {});
     folderLock.release();
     lock.release();
-    process.exit(code);
+    exit(code);
   };
   for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.on(signal, () => void quit(0));
 
@@ -132,8 +138,10 @@ export async function runHost(options: StartOptions): Promise<void> {
   cloud.getCloudAccount();
   cloud.startCloud(lister);
 
-  const openWindow = () =>
-    host.openMainWindow({
+  const openWindow = async () => {
+    const uiDir = path.dirname(await screens.indexToLoad(path.join(builtUiFolder(), 'index.html')));
+    const opened = await host.openMainWindow({
+      uiDir,
       onRequest: (channel, args, extra, window: ShellWindow) => dispatchRequest(handlers, channel, args, { windowId: window.id }, extra),
       onExternalLink: (url) => {
         const allowed = allowListedUrl(url);
@@ -146,6 +154,9 @@ export async function runHost(options: StartOptions): Promise<void> {
         else void recovery.crashed(how === 'page-crash' ? 'page' : 'browser');
       },
     });
+    screens.startWatchdog(relaunch);
+    return opened;
+  };
   const recovery = crashRecovery({ settle, reopen: openWindow, quit });
   const window = await openWindow();
   if (startNotices.length) void showInPageWhenReady(window, startNotices.join('\n\n'));

@@ -532,10 +532,10 @@ describe('with the page bridge script', () => {
   });
 
   it.each([
-    ['a small list', JSON.stringify(products(10)), 'text'],
-    ['a big record', JSON.stringify({ rows: products(60_000) }), 'text'],
-    ['a big list with blanks', JSON.stringify(products(60_000), null, 1), 'rows'],
-  ])('reads %s as %s', async (_label, text, kind) => {
+    ['a small list', 'text', JSON.stringify(products(10))],
+    ['a big record', 'text', JSON.stringify({ rows: products(60_000) })],
+    ['a big list with blanks', 'rows', JSON.stringify(products(60_000), null, 1)],
+  ])('reads %s as %s', async (_label, kind, text) => {
     const { bridge } = pageBridge();
     fs.writeFileSync(path.join(data, 'stock.json'), text);
     const read = await bridge.dataReadRows('stock.json', '');

@@ -23,6 +23,8 @@ export interface ShellOptions {
 }
 
 export interface WindowHooks {
+  /** The screens' folder this window serves; the built UI folder when not given. */
+  uiDir?: string;
   onRequest(channel: string, args: unknown[], extra: unknown, window: ShellWindow): Promise<unknown>;
   onExternalLink(url: string): void;
   onClosed(how: WindowEnd): void;
@@ -79,7 +81,7 @@ export function createShell(options: ShellOptions): ShellHost {
         headless: options.headless,
         extraArgs: options.extraArgs,
         appOrigin: options.appOrigin,
-        uiDir: options.uiDir,
+        uiDir: hooks.uiDir ?? options.uiDir,
         cloudOrigin: options.cloudOrigin,
         onRequest: hooks.onRequest,
         onExternalLink: hooks.onExternalLink,

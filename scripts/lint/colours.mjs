@@ -49,6 +49,7 @@ const ALLOWED = [
   // The printed documents are built as text (.ts); the screens of printing (.tsx) follow the theme.
   [/^ui\/printing\/[^/]+\.ts$/, 'the printed documents'],
   [/^ui\/money\/documents\/[^/]+\.ts$/, 'the printed documents'],
+  [/^ui\/phones\/documents\/[^/]+\.ts$/, 'the printed documents'],
 ];
 
 const isTest = (file) => /\.test\.(tsx?|mjs)$/.test(file);

@@ -27,6 +27,11 @@ export interface ShopSize {
    * receipts in the bin), then deleted costs up to the number given.
    */
   recycleBin?: { entries: number; cancelledReceipts: number };
+  /**
+   * Balance machines: `sellers` balance sellers (suppliers with an entry in "apk_balance"), a card
+   * sold through one of them on every fifth receipt, and `purchases` balance purchases.
+   */
+  balance?: { sellers: number; purchases: number };
 }
 
 export interface GeneratedShop {
@@ -211,6 +216,8 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
     { id: cashier.id, name: cashier.name, role: 'employee', password: storedPassword('1111', Buffer.from('generated-shop-2')), pages: ['sale', 'returns'], perms: { saleDebit: true } },
   ];
 
+  const machines = balanceSellers(size.balance?.sellers ?? 0);
+
   // Receipts, newest first: number n is the n-th sale, spread over the shop's history.
   const count = size.receipts;
   const span = Math.max(1, count) * 4 * 60_000;
@@ -231,6 +238,7 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
         ? { id: `${p.id}~${pack.id}`, name: `${p.name} (${pack.name})`, price, qty, cost, pid: p.id, unit: pack.name, per: pack.count }
         : { id: p.id, name: p.name, price, qty, cost };
     });
+    if (machines.length > 0 && number % 5 === 0) items.push(machineCardLine(r, cards, machines) as unknown as (typeof items)[number]);
     const subtotal = items.reduce((s, l) => s + Number(l.price) * Number(l.qty), 0);
     const debt = r() < 0.1;
     const who = debt ? customers[Math.floor(r() * customers.length)] : null;
@@ -293,6 +301,9 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
     return { id: `b${i}`, number: i + 1, date: NOW - (i + 2) * DAY, companyId: s.id, companyName: s.name, total, paid: total, remaining: 0, items: [], userId: 'o1', userName: SHOP_OWNER.name };
   });
 
+  purchases.unshift(...balancePurchases(rnd, machines, size.balance?.purchases ?? 0, purchases.length));
+  suppliers.push(...machines);
+
   const bin: unknown[] = [];
   const cancelledEntries: string[] = [];
   for (const r of binReceipts) {
@@ -332,7 +343,7 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
   put('companies', suppliers);
   put('purchases', purchases);
   put('company_payments', []);
-  put('apk_balance', { sellers: {} });
+  put('apk_balance', { sellers: Object.fromEntries(machines.map((m) => [m.id, { open: 1_000_000, costs: {} }])) });
   if (size.moneyDays) {
     const costNames = ['کرێی دوکان', 'کارەبا', 'مۆلیدە', 'مووچە', 'ئاو', 'ئینتەرنێت'];
     const days = size.moneyDays;
@@ -363,6 +374,33 @@ export function writeShop(dir: string, size: ShopSize): GeneratedShop {
     .slice(0, 40)
     .map((p) => ({ id: p.id, barcode: p.barcode, name: p.name, mid: p.mid }));
   return { dir, owner: SHOP_OWNER, sellable, customer: customers[1], lastReceiptNumber: count, cancelledEntries, bytes };
+}
+
+// Balance machines and the cards sold through them.
+
+function balanceSellers(count: number) {
+  return Array.from({ length: count }, (_, i) => ({ id: `apk${i}`, name: `مەکینەی ${i + 1}`, phone: `0780${String(3_000_000 + i).slice(-7)}`, openingDebt: 0, balanceId: `S-${String(100 + i).padStart(4, '0')}` }));
+}
+
+/** One card sold through a machine, its cost the face value in the card's name. */
+function machineCardLine(r: () => number, cards: readonly { id: string; name: string }[], machines: readonly { id: string; name: string }[]) {
+  const card = cards[Math.floor(r() * cards.length)];
+  const machine = machines[Math.floor(r() * machines.length)];
+  const cost = card.name.replace(/\D/g, '');
+  return { id: `${card.id}@${machine.id}`, pid: card.id, name: card.name, price: String(Number(cost) + 250), qty: '1', cost, apkMachine: machine.id, apkMachineName: machine.name };
+}
+
+/** Balance purchases, newest first, numbered after the `after` purchases of goods. */
+function balancePurchases(rnd: () => number, machines: readonly { id: string; name: string }[], count: number, after: number) {
+  if (machines.length === 0) return [];
+  return Array.from({ length: count }, (_, k) => {
+    const i = count - 1 - k;
+    const m = machines[i % machines.length];
+    const amount = 100_000 * (1 + Math.floor(rnd() * 20));
+    const comm = Math.round(amount * 0.025);
+    const paid = i % 4 === 0 ? 0 : amount + comm;
+    return { id: `apkb${i}`, number: after + i + 1, date: NOW - DAY - Math.round((count - i) * 3 * 3_600_000), companyId: m.id, companyName: m.name, items: [], total: amount + comm, paid, remaining: amount + comm - paid, apkBal: { amount, comm }, userId: 'o1', userName: SHOP_OWNER.name };
+  });
 }
 
 // Receipts over a few given products, for tests that sell those products on a long history.
@@ -430,4 +468,86 @@ export function generatedCustomers(): Record<string, unknown>[] {
 /** Writes a collection as the page's store encodes it. */
 export function writeCollectionFile(dir: string, name: string, rows: readonly unknown[]): void {
   writeList(path.join(dir, `${name}.json`), rows.length, (k) => rows[k]);
+}
+
+const PHONE_MODELS: readonly [string, string][] = [
+  ['Apple', 'iPhone 15 Pro Max'],
+  ['Apple', 'iPhone 13'],
+  ['Samsung', 'Galaxy S24 Ultra'],
+  ['Samsung', 'Galaxy A55'],
+  ['Xiaomi', 'Redmi Note 13'],
+  ['Huawei', 'nova 12'],
+];
+const PHONE_COLOUR_NAMES = ['Black', 'White', 'Blue', 'Rose Gold', 'Midnight', 'لیمۆیی'];
+
+/**
+ * Phone records, newest first, a quarter of them sold; and repairs of the repair desk, newest
+ * first, in every state. Serials repeat now and then, as two phones may share one.
+ */
+export function generatedPhoneTrade(phones: number, repairs: number, seed = 13): { mobiles: Record<string, unknown>[]; repairs: Record<string, unknown>[] } {
+  const next = random(seed);
+  const start = Date.UTC(2025, 0, 1);
+  const mobiles: Record<string, unknown>[] = [];
+  for (let i = 0; i < phones; i++) {
+    const [brand, model] = PHONE_MODELS[i % PHONE_MODELS.length];
+    const boughtAt = start + (phones - i) * 3_600_000;
+    const sold = next() < 0.25;
+    const phone: Record<string, unknown> = {
+      id: `gen-m${i}`,
+      brand,
+      model,
+      color: PHONE_COLOUR_NAMES[i % PHONE_COLOUR_NAMES.length],
+      condition: ['new', 'second', 'active'][i % 3],
+      storage: ['128GB', '256GB', '512GB'][i % 3],
+      buyPrice: String(150_000 + Math.floor(next() * 1_500) * 1_000),
+      serial: String(350_000_000_000_000 + (i % 997 === 0 ? 0 : i) * 7_919),
+      sellerName: NAMES[i % NAMES.length],
+      sellerPhone: `0770${String(1_000_000 + i).slice(1)}`,
+      boughtAt,
+      sold,
+    };
+    if (sold) Object.assign(phone, { buyerName: NAMES[(i + 3) % NAMES.length], buyerPhone: '07501234567', sellPrice: String(Number(phone.buyPrice) + 25_000), soldAt: boughtAt + 86_400_000 });
+    mobiles.push(phone);
+  }
+  const statuses = ['received', 'fixing', 'ready', 'delivered'];
+  const repairRows: Record<string, unknown>[] = [];
+  for (let i = 0; i < repairs; i++) {
+    const [brand, model] = PHONE_MODELS[i % PHONE_MODELS.length];
+    repairRows.push({
+      id: `gen-r${i}`,
+      number: repairs - i,
+      date: start + (repairs - i) * 7_200_000,
+      customerName: NAMES[i % NAMES.length],
+      phone: `0751${String(1_000_000 + i).slice(1)}`,
+      brand,
+      model,
+      problems: ['شاشە', 'پاتری'].slice(0, 1 + (i % 2)),
+      price: String(25_000 + (i % 8) * 5_000),
+      note: '',
+      status: statuses[i % statuses.length],
+    });
+  }
+  return { mobiles, repairs: repairRows };
+}
+
+/**
+ * Purchases of goods from the suppliers given, newest first (number n is the n-th), each of a few
+ * lines of the products given, about two hours apart back from the shop's last day.
+ */
+export function generatedPurchases(count: number, suppliers: readonly { id: string; name: string }[], products: readonly GeneratedProduct[], seed = 11): Record<string, unknown>[] {
+  const rnd = random(seed);
+  return Array.from({ length: count }, (_, k) => {
+    const n = count - k;
+    const supplier = suppliers[n % suppliers.length];
+    const items = Array.from({ length: 2 + Math.floor(rnd() * 8) }, () => {
+      const p = products[Math.floor(rnd() * products.length)];
+      return { id: p.id, name: p.name, price: String(p.buyPrice), qty: String(1 + Math.floor(rnd() * 24)) };
+    });
+    const total = items.reduce((s, l) => s + Number(l.price) * Number(l.qty), 0);
+    const paid = rnd() < 0.5 ? total : 0;
+    return {
+      id: `gen-b${n}`, number: n, date: NOW - (count - n) * 7_200_000, companyId: supplier.id, companyName: supplier.name,
+      items, total, paid, remaining: total - paid, userId: 'o1', userName: SHOP_OWNER.name,
+    };
+  });
 }

@@ -10,7 +10,7 @@ import { buttonStyle, inputStyle, tone } from '../kit/theme';
 import { uiTexts } from '../kit/uiTexts';
 import { useSaveOnce } from '../kit/widgets/useSaveOnce';
 import { showNotice } from '../core/store/noticeService';
-import { SUPPLIER_NAME_TAKEN, SUPPLIER_PHONE_TAKEN, addSupplier, supplierNameClash, supplierPhoneClash, type Supplier } from './supplierRecord';
+import { SUPPLIER_NAME_TAKEN, SUPPLIER_PHONE_TAKEN, addSupplier, editSupplier, supplierNameClash, supplierPhoneClash, type Supplier } from './supplierRecord';
 
 export interface AddSupplierDialogProps {
   onClose: () => void;
@@ -18,15 +18,17 @@ export interface AddSupplierDialogProps {
   onSaved: (supplier: Supplier, list: Supplier[]) => void;
   tourSide?: boolean;
   initialName?: string;
+  /** The supplier to change instead of adding one: the fields start from it and it is left out of its own checks. */
+  editing?: Supplier;
 }
 
 const PHONE_LABEL = 'ژمارەی مۆبایل';
 const DEBT_NAME = 'قەرزی پێشوو';
 
-export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialName = '' }: AddSupplierDialogProps) {
-  const [name, setName] = useState(initialName);
-  const [phone, setPhone] = useState('');
-  const [debt, setDebt] = useState('');
+export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialName = '', editing }: AddSupplierDialogProps) {
+  const [name, setName] = useState(editing ? editing.name : initialName);
+  const [phone, setPhone] = useState(editing ? editing.phone : '');
+  const [debt, setDebt] = useState(editing && editing.openingDebt > 0 ? String(editing.openingDebt) : '');
   const known = useSupplierList();
   const { busy, run } = useSaveOnce();
   const alive = useRef(true);
@@ -37,8 +39,8 @@ export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialN
     };
   }, []);
 
-  const nameClash = supplierNameClash(known, name);
-  const phoneClash = supplierPhoneClash(known, phone);
+  const nameClash = supplierNameClash(known, name, editing?.id);
+  const phoneClash = supplierPhoneClash(known, phone, editing?.id);
   const phoneProblem = phoneFieldProblem(PHONE_LABEL, phone);
   const { shown: debtShown, read: debtRead } = wholeNumberField(debt);
   const debtProblem = wholeNumberProblem(DEBT_NAME, debt);
@@ -48,7 +50,8 @@ export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialN
   const write = async () => {
     const read = readPhone(phone);
     try {
-      const added = await addSupplier({ name, phone: read.ok ? read.value : phone, openingDebt: debtRead.ok ? storedDigits(debtRead) : '' });
+      const entry = { name, phone: read.ok ? read.value : phone, openingDebt: debtRead.ok ? storedDigits(debtRead) : '' };
+      const added = editing ? await editSupplier(editing.id, entry) : await addSupplier(entry);
       if (added.kind === 'refused') void showNotice(added.refusal, 'error');
       else if (alive.current) onSaved(added.supplier, added.list);
     } catch {
@@ -72,7 +75,7 @@ export function AddSupplierDialog({ onClose, onSaved, tourSide = false, initialN
       icon={Truck}
       grad="orange"
       round
-      title="زیادکردنی فرۆشیار"
+      title={editing ? 'دەستکاریی فرۆشیار' : 'زیادکردنی فرۆشیار'}
       onClose={onClose}
       testId="add-supplier-dialog"
       testIdOnBox

@@ -1,6 +1,7 @@
 // Suppliers ("companies", oldest first): the entry checks every supplier form applies, and adding one.
 import { stamp } from '../core/model/actorStamp';
-import { abortWrite, updateCollection } from '../core/store/dataStore';
+import { abortWrite, updateCollection, UNCHANGED } from '../core/store/dataStore';
+import { normalizeCompanies } from '../core/records/supplier';
 import { nextSupplierBalanceId } from '../core/ledger/accountNumbers';
 import type { Supplier } from '../core/records/supplier';
 import { digitsOnly, textOf } from '../core/model/numbers';
@@ -9,6 +10,7 @@ import { newId } from '../core/model/recordIds';
 export type { Supplier } from '../core/records/supplier';
 
 export const SUPPLIER_NAME_TAKEN = 'ئەم ناوە هەر ئێستا هەیە';
+export const SUPPLIER_GONE = 'ئەم فرۆشیارە نەماوە';
 export const SUPPLIER_PHONE_TAKEN = 'ئەم ژمارەیە بۆ فرۆشیارێکی تر بەکارهاتووە: ';
 
 /** Another supplier with this name (trimmed, any case); null when none or the name is blank. */
@@ -62,4 +64,27 @@ export async function addSupplier(entry: SupplierEntry): Promise<AddSupplierOutc
   });
   if (written.outcome === 'aborted') return { kind: 'refused', refusal: written.reason };
   return { kind: 'added', supplier: supplier!, list: written.value };
+}
+
+/**
+ * Changes the name, phone and opening debt of the stored supplier with `id`, on a fresh read; its
+ * account number and actor stamp stay. Refuses like `addSupplier` when another supplier holds the
+ * name or phone; a supplier gone meanwhile is not brought back. Rejects when the store failed.
+ */
+export async function editSupplier(id: string, entry: SupplierEntry): Promise<AddSupplierOutcome> {
+  let edited: Supplier | null = null;
+  const written = await updateCollection('companies', (rows) => {
+    const list = normalizeCompanies(rows);
+    if (supplierNameClash(list, entry.name, id)) return abortWrite(SUPPLIER_NAME_TAKEN);
+    const phoneHolder = supplierPhoneClash(list, entry.phone, id);
+    if (phoneHolder) return abortWrite(SUPPLIER_PHONE_TAKEN + phoneHolder.name);
+    const old = list.find((s) => s.id === id);
+    if (!old) return UNCHANGED;
+    const digits = digitsOnly(entry.openingDebt);
+    edited = { ...old, name: entry.name.trim(), phone: entry.phone.trim(), openingDebt: digits ? Number.parseInt(digits, 10) : 0 };
+    return list.map((s) => (s.id === id ? edited! : s));
+  });
+  if (written.outcome === 'aborted') return { kind: 'refused', refusal: written.reason };
+  if (!edited) return { kind: 'refused', refusal: SUPPLIER_GONE };
+  return { kind: 'added', supplier: edited, list: normalizeCompanies(written.value) };
 }

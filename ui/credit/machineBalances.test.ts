@@ -61,6 +61,23 @@ describe('machine balances', () => {
     expect(Object.fromEntries(machineBalanceUsed(receipts, returns))).toEqual(used);
   });
 
+  it('follows sales put in front of a long history and a return of the newest one, as a fresh read does', async () => {
+    const history = Array.from({ length: 3000 }, (_, i) => ({ id: `H${i}`, number: 3000 - i, date: 1000 - i, items: i % 5 === 0 ? [{ ...card('c10', 1000), id: `h${i}` }] : [] }));
+    fake.resetPageStore({ ...structuredClone(shop), receipts: history, returns: [{ id: 'T0', receiptId: 'H0', items: [{ id: 'h0', qty: '1' }] }] });
+    // opening 100,000 + 50,000 − 600 cards of 1,000 + one returned
+    expect((await loadBalanceSellers())[0].balance).toBe(150000 - 600_000 + 1000);
+    // more sales than the layers the index keeps before it folds them into one
+    for (let n = 1; n <= 12; n++) {
+      await fake.prependRows('receipts', () => [{ id: `S${n}`, number: 3000 + n, date: 2000 + n, items: [{ ...card('c5', 5000), id: `s${n}`, qty: '2' }] } as never]);
+      expect((await loadBalanceSellers())[0].balance).toBe(150000 - 600_000 + 1000 - n * 10000);
+    }
+    await fake.updateCollection('returns', (list) => [{ id: 'T9', receiptId: 'S2', items: [{ id: 's2', qty: '1' }] } as never, ...list]);
+    const after = (await loadBalanceSellers())[0].balance;
+    expect(after).toBe(150000 - 600_000 + 1000 - 120000 + 5000);
+    fake.resetPageStore(fake.storedData());
+    expect((await loadBalanceSellers())[0].balance).toBe(after);
+  });
+
   it('lists only suppliers that have a machine entry, in supplier order; a store that is a list has none', () => {
     expect(buildBalanceSellers({ sellers: { m2: {}, m1: {} } }, suppliers, [], [], [], []).map((s) => s.id)).toEqual(['m1', 'm2']);
   });

@@ -2,7 +2,7 @@
 // it, less the cost of the cards sold through it net of returns. Computed, never stored.
 import { whoDid } from '../core/model/actorStamp';
 import { BALANCE_SELLER_SOURCES, loadBalanceStore, type BalanceSellerEntry, type BalanceStore } from '../core/lookups/balanceSellers';
-import { isPlainRecord } from '../core/store/collectionEncoding';
+import { frozenSourceOf, isPlainRecord } from '../core/store/collectionEncoding';
 import { readCollection, updateCollection } from '../core/store/dataStore';
 import { supplierLedger } from '../core/ledger/supplierLedger';
 import type { Purchase } from '../core/records/purchase';
@@ -11,6 +11,8 @@ import type { Supplier } from '../core/records/supplier';
 import { asNumber, digitsOnly, formatNumber, roundHalfUp, textOf, toNumber } from '../core/model/numbers';
 import { productKey, roundQty } from '../core/model/quantities';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
+import { RowChunks } from '../core/store/rowChunks';
+import { rowFold } from '../core/store/rowFold';
 
 export { BALANCE_SELLER_SOURCES, loadBalanceStore, sellerCardCost, useBalanceSellerIds } from '../core/lookups/balanceSellers';
 export type { BalanceSellerEntry, BalanceStore } from '../core/lookups/balanceSellers';
@@ -61,22 +63,70 @@ export function isLowBalance(seller: { balance: number }): boolean {
   return seller.balance < LOW_BALANCE;
 }
 
+/** The card lines of each receipt by its id, in layers: a sale adds a layer instead of a copy. */
+class CardLineIndex {
+  readonly own = new Map<string, Line[]>();
+  constructor(
+    readonly base: CardLineIndex | null,
+    readonly depth: number,
+  ) {}
+  get(id: string): Line[] | undefined {
+    return this.own.get(id) ?? this.base?.get(id);
+  }
+  /** One layer holding every entry, the newer ones over the older. */
+  flat(): CardLineIndex {
+    const layers: CardLineIndex[] = [];
+    for (let at: CardLineIndex | null = this.base; at; at = at.base) layers.unshift(at);
+    layers.push(this);
+    const out = new CardLineIndex(null, 0);
+    for (const layer of layers) for (const [id, lines] of layer.own) out.own.set(id, lines);
+    return out;
+  }
+}
+
+interface CardUse {
+  /** Per machine, the cost of every card sold through it. */
+  sold: Map<string, number>;
+  lines: CardLineIndex;
+}
+
+const MAX_INDEX_DEPTH = 8;
+
+// Kept with the store's receipts list: after a sale only the new receipt is looked at, so the
+// till's balance check does not walk the history.
+const cardUseOf = rowFold<CardUse>(
+  (use, row) => {
+    const r = row as Row;
+    if (!r || typeof r !== 'object') return use;
+    const cards = linesOf(r).filter((l) => l.apkMachine);
+    if (cards.length === 0) return use;
+    for (const l of cards) {
+      const id = textOf(l.apkMachine);
+      use.sold.set(id, (use.sold.get(id) ?? 0) + roundHalfUp(cardLineCost(l) * toNumber(l.qty)));
+    }
+    use.lines.own.set(textOf(r.id), cards);
+    return use;
+  },
+  { sold: new Map(), lines: new CardLineIndex(null, 0) },
+  (use) => ({
+    sold: new Map(use.sold),
+    lines: use.lines.depth >= MAX_INDEX_DEPTH ? new CardLineIndex(use.lines.flat(), 1) : new CardLineIndex(use.lines, use.lines.depth + 1),
+  }),
+);
+
 /** Per machine, what the cards sold through it used up, less what came back from the same receipts. */
 export function machineBalanceUsed(receipts: unknown, returns: unknown): Map<string, number> {
-  const used = new Map<string, number>();
-  const add = (id: string, n: number) => used.set(id, (used.get(id) ?? 0) + n);
-  const byId = new Map<string, Row>();
-  for (const r of listOf(receipts)) {
-    if (!r || typeof r !== 'object') continue;
-    byId.set(textOf(r.id), r);
-    for (const l of linesOf(r)) if (l.apkMachine) add(textOf(l.apkMachine), roundHalfUp(cardLineCost(l) * toNumber(l.qty)));
-  }
+  const use = cardUseOf(receipts instanceof RowChunks ? receipts : listOf(receipts));
+  const used = new Map(use.sold);
   for (const ret of listOf(returns)) {
-    const receipt = ret && byId.get(textOf(ret.receiptId));
-    if (!receipt) continue;
+    const sold = ret && typeof ret === 'object' ? use.lines.get(textOf(ret.receiptId)) : undefined;
+    if (!sold) continue;
     for (const rl of linesOf(ret)) {
-      const sold = linesOf(receipt).find((l) => textOf(l.id) === textOf(rl.id));
-      if (sold?.apkMachine) add(textOf(sold.apkMachine), -roundHalfUp(cardLineCost(sold) * toNumber(rl.qty)));
+      const line = sold.find((l) => textOf(l.id) === textOf(rl.id));
+      if (line) {
+        const id = textOf(line.apkMachine);
+        used.set(id, (used.get(id) ?? 0) - roundHalfUp(cardLineCost(line) * toNumber(rl.qty)));
+      }
     }
   }
   return used;
@@ -129,7 +179,9 @@ export async function loadBalanceSellers(): Promise<BalanceSeller[]> {
     readCollection('receipts'),
     readCollection('returns'),
   ]);
-  return buildBalanceSellers(store, companies, purchases, payments, receipts, returns);
+  // the list just handed out is the store's own, row for row: its machine figures are known without
+  // a look at each of its rows
+  return buildBalanceSellers(store, companies, purchases, payments, frozenSourceOf(receipts, true) ?? receipts, returns);
 }
 
 /** The sellers for a screen: nothing until the first load, the last list kept when a load fails. */
@@ -157,6 +209,7 @@ export function soldCardLines(receipts: unknown, returns: unknown, stock: readon
       returned.set(key, (returned.get(key) ?? 0) + toNumber(l.qty));
     }
   }
+  const brands = new Map(stock.map((p) => [p.id, p.cardBrand]));
   const out: SoldCardLine[] = [];
   for (const r of listOf(receipts)) {
     if (!r || typeof r !== 'object') continue;
@@ -174,7 +227,7 @@ export function soldCardLines(receipts: unknown, returns: unknown, stock: readon
         machineId,
         machineName: names.get(machineId) || textOf(l.apkMachineName) || '-',
         name: textOf(l.name),
-        brand: stock.find((p) => p.id === productKey(l as { id?: unknown; pid?: unknown }))?.cardBrand ?? '',
+        brand: brands.get(productKey(l as { id?: unknown; pid?: unknown })) ?? '',
         qty,
         price: priceDigits ? Number.parseInt(priceDigits, 10) : 0,
         cost: cardLineCost(l),

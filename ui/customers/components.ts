@@ -6,3 +6,4 @@ export { type FieldLook, NameAndPhoneFields, OpeningDebtField, readOpeningDebt, 
 export { CustomerPickerDialog } from './CustomerPickerDialog';
 export { LineItemsTable, lineTotal, linePrice, type LineItem } from './LineItemsTable';
 export { PrintRangeDialog } from './PrintRangeDialog';
+export { DebtPaymentDialog, EditMarksList } from './payments/DebtPaymentDialogs';

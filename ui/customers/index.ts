@@ -4,3 +4,5 @@ export { isDuplicateCustomerName, phoneOwner } from './customerChecks';
 export { addCustomer, addCustomerCar, type CustomerWrite } from './customerRecord';
 export { usePeriod } from './usePeriod';
 export { applyPhoneRecords } from './payments/applyPhoneRecords';
+export { deleteCompanyPayment } from './payments/supplierPaymentSave';
+export { storeEditedSupplierPayment } from './payments/supplierPaymentSave';

@@ -10,6 +10,7 @@ import { moneySections } from './texts/money';
 import { printingSections } from './texts/printing';
 import { adminSections } from './texts/admin';
 import { phonesSections } from './texts/phones';
+import { creditSections } from './texts/credit';
 
 const texts = {
   ...shellSections,
@@ -21,6 +22,7 @@ const texts = {
   ...printingSections,
   ...adminSections,
   ...phonesSections,
+  ...creditSections,
 };
 
 type DeepReadonly<T> = T extends string ? string : T extends readonly string[] ? readonly string[] : { readonly [K in keyof T]: DeepReadonly<T[K]> };

@@ -10,8 +10,11 @@ export { resolvePrinter } from './printerRoles';
 export { labelRollSize, type LabelRollSize } from './labelRoll';
 export { canPrintA4, canPrintThermal, loadPrinters, type PrinterInfo } from './printerList';
 export { A4_PRINT_LABEL, printSaleReceiptA4 } from './printSaleReceiptA4';
-export { cashDrawerSetUp, printCollectionThermal, printCostsThermal, printReturnThermal, printSaleThermal, printSupplierPaymentThermal } from './thermalDispatch';
+export { cashDrawerSetUp, printCollectionThermal, printCostsThermal, printPurchaseThermal, printReturnThermal, printSaleThermal, printSupplierPaymentThermal } from './thermalDispatch';
 export { buildCostsListHtml } from './costsList';
+export { buildThermalPurchaseReceipt } from './thermalPurchaseReceipt';
+export { printThermalDocument } from './thermalDispatch';
+export { buildPurchaseVoucherA4, type VoucherPurchase } from './purchaseVoucherA4';
 export {
   footer,
   itemsTable,

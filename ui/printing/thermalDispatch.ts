@@ -162,3 +162,8 @@ export function printCostsThermal(costs: readonly PrintCost[], periodLabel: unkn
     showBuildErrors: false,
   });
 }
+
+/** A receipt made by another subsystem from the printing's own builders; no drawer kick. */
+export function printThermalDocument(build: () => string): Promise<void> {
+  return dispatch({ build, kickDrawer: false });
+}

@@ -134,7 +134,7 @@ describe('page introductions', () => {
   it.each([
     ['no step current: the warehouse chain starts', 'warehouse', null, 'wh-add'],
     ['another chain current: no chain starts', 'warehouse', 'sell-pay', 'sell-pay'],
-    ['a page not built yet: its chain, whose target never appears, does not start', 'buying', null, 'none'],
+    ['the buying screen: its chain starts at the supplier field', 'buying', null, 'buy-company-pick'],
   ])('%s', (_n, page, step, after) => {
     render(<Root user={owner} page={page} seen={[]} step={step} />);
     act(() => screen.getByTestId('tour-header-close').click());
@@ -144,13 +144,17 @@ describe('page introductions', () => {
   it.each<[string, boolean]>([
     ['cust-add', false],
     ['recv-list', false],
-    ['buy-company-pick', true],
+    ['buy-company-pick', false],
     ['wh-add', false],
     ['loss-save', false],
     ['sell-card', false],
     ['screen-size', false],
   ])('the stored step %s waits on pages without a screen: %s', (step, none) => {
     expect(stepHasNoScreen(step, hasScreen)).toBe(none);
+  });
+
+  it('a step whose pages all show the placeholder waits on pages without a screen', () => {
+    expect(stepHasNoScreen('buy-company-pick', (page) => !['buying', 'buyingList'].includes(page) && hasScreen(page))).toBe(true);
   });
 
   it.each([

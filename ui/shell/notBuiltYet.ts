@@ -3,14 +3,8 @@
 import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
-  ['buying', 'buying screen'],
-  ['buyingList', 'purchases list'],
-  ['companies', 'suppliers page'],
-  ['supReturns', 'supplier returns'],
-  ['apkBalance', 'balance page (machine balances, card sales)'],
   ['balance', 'prepaid balance hub, packages (no navigation entry)'],
   ['balancepage', 'prepaid balance hub, balance (no navigation entry)'],
   ['packages', 'operator packages (no navigation entry)'],
-  ['mobile', 'phones page (no navigation entry)'],
   ['repair', 'repairs page (no navigation entry)'],
 ];

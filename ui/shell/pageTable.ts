@@ -4,14 +4,28 @@
 import type { PageTable } from '../kit/pageEntry';
 import { isPageId } from '../kit/pageRegistry';
 import { adminPages } from '../admin/pages';
+import { buyingPages } from '../buying/pages';
+import { creditPages } from '../credit/pages';
 import { customerPages } from '../customers/pages';
 import { moneyPages } from '../money/pages';
+import { phonesPages } from '../phones/pages';
 import { phoneViewPages } from '../phoneView/pages';
 import { printingPages } from '../printing/pages';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
 
-export const pageSources: readonly PageTable[] = [salesPages, stockPages, moneyPages, adminPages, printingPages, customerPages, phoneViewPages];
+export const pageSources: readonly PageTable[] = [
+  salesPages,
+  stockPages,
+  moneyPages,
+  adminPages,
+  printingPages,
+  customerPages,
+  buyingPages,
+  creditPages,
+  phonesPages,
+  phoneViewPages,
+];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);
 

@@ -124,3 +124,17 @@ it('signs out from the foot of the page', () => {
   fireEvent.click(screen.getByTestId('settings-logout'));
   expect(onLogout).toHaveBeenCalledOnce();
 });
+
+describe('updates row', () => {
+  it('names the version in force and opens the update dialog, which checks at once', async () => {
+    const codeCheck = vi.fn(async () => ({ ok: true, available: false, current: '1.0.14' }));
+    mount({}, { codeCheck, onCodeProgress: () => () => {} } as Partial<DesktopBridge>);
+    const row = screen.getByTestId('settings-updates');
+    expect(within(row).getByTestId('settings-row-desc').textContent).toBe('وەشانی ئێستا: 1.0.14');
+    fireEvent.click(within(row).getByTestId('settings-check-updates'));
+    await waitFor(() => expect(screen.getByTestId('screens-update-dialog').getAttribute('data-state')).toBe('uptodate'));
+    expect(codeCheck).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('update-ok'));
+    expect(screen.queryByTestId('screens-update-dialog')).toBeNull();
+  });
+});

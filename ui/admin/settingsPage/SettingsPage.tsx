@@ -10,7 +10,9 @@ import { SOLID_COLORS, buttonStyle, cardStyle, iconBadgeStyle, tone, type ColorN
 import { uiTexts } from '../../kit/uiTexts';
 import type { IconComponent } from '../../kit/visualHelpers';
 import { PrinterSettingsPage } from '../../printing/components';
+import { ScreensUpdateDialog } from './ScreensUpdateDialog';
 import { SettingsHelp } from './SettingsHelp';
+import { UI_VERSION } from './uiVersion';
 import {
   applyZoom,
   chooseBackup,
@@ -32,7 +34,7 @@ import {
 
 const s = uiTexts.settings;
 const p = uiTexts.settingsPage;
-export const UI_VERSION = '1.0.14';
+export { UI_VERSION };
 
 // The app root draws the back button to home above this page.
 export interface SettingsPageProps {
@@ -50,6 +52,7 @@ export function SettingsPage({ onLogout }: SettingsPageProps) {
   const [help, setHelp] = useState(false);
   const [demoAsk, setDemoAsk] = useState(false);
   const [demoRunning, setDemoRunning] = useState(false);
+  const [updateOpen, setUpdateOpen] = useState(false);
   const expiryOn = useExpiryOn();
 
   useEffect(() => {
@@ -172,9 +175,9 @@ export function SettingsPage({ onLogout }: SettingsPageProps) {
           </div>
         </SettingsRowCard>
         <SettingsRowCard testId="settings-updates" icon={RefreshCw} grad="indigo" title={p.updates} desc={`${p.currentVersion} ${UI_VERSION}`}>
-          <span data-testid="settings-updates-soon" style={{ fontSize: 13, color: tone.faint, maxWidth: 220 }}>
-            {uiTexts.comingSoon}
-          </span>
+          <button type="button" data-testid="settings-check-updates" style={buttonStyle('blue')} onClick={() => setUpdateOpen(true)}>
+            {` ${p.checkUpdates}`}
+          </button>
         </SettingsRowCard>
         <SettingsRowCard testId="settings-language" icon={Globe} grad="green" title={s.language} desc={s.languageValue} />
         <SettingsRowCard testId="settings-about" icon={Info} grad="grey" title={s.about} desc={`${uiTexts.appName}، ${s.version} ${UI_VERSION}`} />
@@ -199,6 +202,7 @@ export function SettingsPage({ onLogout }: SettingsPageProps) {
 
       {demoAsk && <DemoClearDialog running={demoRunning} onYes={() => void runDemoClear()} onClose={() => !demoRunning && setDemoAsk(false)} />}
       {help && <SettingsHelp onClose={() => setHelp(false)} />}
+      {updateOpen && <ScreensUpdateDialog onClose={() => setUpdateOpen(false)} />}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { debtCollectionOf, type DebtCollection } from '../records/debtCollection
 import { supplierPaymentOf, type SupplierPayment } from '../records/supplierPayment';
 import { labelDefaultsOf, labelNoteOf, type LabelDefaults, type LabelNote } from '../records/labelNote';
 import { lossOf, type Loss } from '../records/loss';
+import { mobilePhoneOf, type MobilePhone } from '../records/mobilePhone';
 import { partnerConfigOf, partnerShareOf, defaultPartnerConfig, type PartnerConfig, type PartnerShare } from '../records/partnerShare';
 import { purchaseOf, type Purchase } from '../records/purchase';
 import { receiptOf, type Receipt } from '../records/receipt';
@@ -68,7 +69,7 @@ export const COLLECTIONS = {
   cost_templates: records<CostTemplate>(costTemplateOf),
   bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
-  mobiles: records<StoredRecord>(asStored),
+  mobiles: records<MobilePhone>(mobilePhoneOf),
   // Instalment sales: nothing here writes them; the phone view reads them.
   qist_sales: records<StoredRecord>(asStored),
   repairs: records<StoredRecord>(asStored),

@@ -51,6 +51,26 @@ describe('a figure kept with the store list', () => {
     expect(fold(after)).toBe(Math.max(...after.map((r) => Number(r.number))));
   });
 
+  it('with a fork, a step that changes its figure leaves the figure of the list it went on from as it was', async () => {
+    const { store } = await storeOf(receipts(1, 3000));
+    let looked = 0;
+    const fold = rowFold<Set<number>>(
+      (seen, row) => {
+        looked++;
+        return seen.add(Number((row as { number?: unknown }).number));
+      },
+      new Set(),
+      (seen) => new Set(seen),
+    );
+    const before = await store.readCollection('receipts');
+    expect(fold(before).size).toBe(3000);
+    await store.updateCollection('receipts', (list) => [{ id: 'r3001', number: 3001, items: [] } as unknown as Receipt, ...list]);
+    expect(fold(await store.readCollection('receipts')).has(3001)).toBe(true);
+    expect(looked).toBe(3001);
+    expect(fold(before).has(3001)).toBe(false);
+    expect(fold(receipts(1, 2)).size).toBe(2);
+  });
+
   it('folds a changed copy, or a list the store never held, whole', async () => {
     const { store } = await storeOf(receipts(1, 2000));
     const { fold } = counted();

@@ -7,9 +7,12 @@ import { RowChunks, type HeldList } from './rowChunks';
 
 /**
  * `step` must give the same figure whatever the order of the rows (a maximum, a sum). Lists that
- * are no store list, or a copy of one that was changed, are folded whole every time.
+ * are no store list, or a copy of one that was changed, are folded whole every time. With `fork`,
+ * every fold starts on `fork` of its figure (of `start`, or of the figure it goes on from), so
+ * that `step` may change the figure it is given and return it.
  */
-export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T): (list: HeldList) => T {
+export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T, fork?: (figure: T) => T): (list: HeldList) => T {
+  const from = (figure: T): T => (fork ? fork(figure) : figure);
   const known = new WeakMap<object, { figure: T }>();
   // The list last worked out, held so that the list a write makes from it can still name it.
   const held: { last: HeldList | null } = { last: null };
@@ -25,9 +28,9 @@ export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T): (lis
     const before = origin && (known.get(origin.base) ?? (origin.base.chunks.length === 1 ? known.get(origin.base.chunks[0]) : undefined));
     let figure: T;
     if (before && origin) {
-      figure = fold(chunks.head(origin.added), 0, origin.added, before.figure);
+      figure = fold(chunks.head(origin.added), 0, origin.added, from(before.figure));
     } else {
-      figure = start;
+      figure = from(start);
       for (const part of chunks.chunks) figure = fold(part, 0, part.length, figure);
     }
     known.set(chunks, { figure });
@@ -40,12 +43,12 @@ export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T): (lis
   };
   function ofArray(list: readonly unknown[]): T {
     const frozen = frozenSourceOf(list);
-    if (!frozen) return fold(list, 0, list.length, start);
+    if (!frozen) return fold(list, 0, list.length, from(start));
     const hit = known.get(frozen);
     if (hit) return hit.figure;
     const origin = madeFrom(frozen);
     const before = origin && origin.head + origin.tail === origin.base.length ? known.get(origin.base) : undefined;
-    const figure = before && origin ? fold(frozen, origin.head, frozen.length - origin.tail, before.figure) : fold(frozen, 0, frozen.length, start);
+    const figure = before && origin ? fold(frozen, origin.head, frozen.length - origin.tail, from(before.figure)) : fold(frozen, 0, frozen.length, from(start));
     known.set(frozen, { figure });
     held.last = frozen;
     return figure;

@@ -271,4 +271,32 @@ export const adminSections = {
     resetStopped: 'سڕینەوەی داتا لە نیوەدا وەستا. کۆپیی داتاکە پێش سڕینەوە لێرەیە:',
     helpIntro: 'لێرە سیستەمەکە ڕێک دەخەیت: چاپکەر، کیبۆرد، بەرواری بەسەرچوون، قەبارەی شاشە و نوێکردنەوەکان.',
   },
+
+  /** The screens update dialog: every text Kurdish, " · ", English. */
+  screensUpdate: {
+    checkingTitle: 'پشکنینی نوێکردنەوە…',
+    checkingLine: 'Checking for updates…',
+    upToDateTitle: 'سیستەمەکەت نوێیە',
+    upToDateLine: 'Your system is up to date · ',
+    ok: 'باشە · OK',
+    availableTitle: 'نوێکردنەوەیەکی نوێ هەیە',
+    availableLine: 'A new update is available',
+    megabytes: ' MB',
+    restartsItself: 'سیستەم دادەخرێت و خۆی دەکرێتەوە، داتاکانت وەک خۆیان دەمێننەوە · The system restarts by itself; your data stays as it is',
+    updateNow: ' نوێکردنەوە ئێستا · Update now',
+    later: 'دواتر · Later',
+    downloadingTitle: 'داگرتنی نوێکردنەوە…',
+    downloadingLine: 'Downloading the update…',
+    restartingTitle: 'سیستەم دادەخرێت و دەکرێتەوە…',
+    restartingLine: 'Restarting the system…',
+    tryAgain: 'دووبارە · Try again',
+    close: 'داخستن · Close',
+    offline: 'ئینتەرنێت نییە · No internet connection',
+    no_account: 'ئەم کۆمپیوتەرە هێشتا بە سێرڤەرەوە نەبەستراوە · This PC is not connected to the server yet',
+    bad_signature: 'نوێکردنەوەکە واژۆی برێلنۆی لەسەر نییە، ڕەتکرایەوە · Not signed by Brelno، refused',
+    bad_hash: 'فایلەکە تێکچووە، دووبارە هەوڵبدەرەوە · The file arrived damaged، try again',
+    needs_new_exe: 'ئەم نوێکردنەوەیە پێویستی بە exeی نوێیە، پەیوەندی بە برێلنۆوە بکە · Needs a newer exe، contact Brelno',
+    /** Any other code, shown in the brackets. */
+    otherError: 'هەڵەیەک ڕوویدا · Something went wrong ({code})',
+  },
 } as const;

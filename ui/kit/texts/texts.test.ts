@@ -9,8 +9,9 @@ import { moneySections } from './money';
 import { printingSections } from './printing';
 import { adminSections } from './admin';
 import { phonesSections } from './phones';
+import { creditSections } from './credit';
 
-const files = { shellSections, salesSections, stockSections, customersSections, buyingSections, moneySections, printingSections, adminSections, phonesSections };
+const files = { shellSections, salesSections, stockSections, customersSections, buyingSections, moneySections, printingSections, adminSections, phonesSections, creditSections };
 
 describe('the text files', () => {
   it('hold every entry of the table once, so that none hides another', () => {

@@ -8,7 +8,7 @@ routerAdd('POST', '/api/market/new-password', (e) => require(`${__hooks}/market.
 
 // Further routes of the service join here, each in a file of its own beside this one
 // (PocketBase loads every *.pb.js of this folder):
-// - the update check of the screens (GET under /api/market/);
+// - the update check of the screens (GET under /api/market/): screensUpdate.pb.js;
 // - the phone view's web host (the page under /market/, its data files and its sign-in).
 
 onRecordCreateRequest((e) => {

@@ -1,0 +1,244 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as fake from '../../../tests/support/pageStore';
+import { captureNotices } from '../../../tests/support/noticeCapture';
+import { setActor } from '../../core/model/actorStamp';
+import type { Purchase, PurchaseLine } from '../../core/records/purchase';
+import { queueSaleStock, saleStockIdle } from '../../sales/saleStockQueue';
+import { fillMissingPurchaseNumbers, nextPurchaseNumber } from './purchaseNumbers';
+import { deletePurchase, savePurchase, storeNewPurchaseRow, type PurchaseSaveInput } from './savePurchase';
+
+vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
+
+type Row = { id: string; mid: string; buyPrice: string; costExact?: number; lots?: { qty: number; src?: string }[] };
+const stockRow = (id: string) => fake.stored<Row[]>('stock')!.find((p) => p.id === id)!;
+const purchases = () => fake.stored<Purchase[]>('purchases') ?? [];
+
+const line = (id: string, qty: string, price: string): PurchaseLine => ({ id, name: `کاڵا ${id}`, qty, price });
+const shop = () => ({
+  stock: [
+    { id: 'a', name: 'شیر', mid: '20', buyPrice: '1200' },
+    { id: 'b', name: 'چا', mid: '0', buyPrice: '0' },
+  ],
+});
+const input = (more: Partial<PurchaseSaveInput> = {}): PurchaseSaveInput => ({
+  id: 'draft-1',
+  supplier: { id: 's1', name: 'کۆمپانیای ئاسۆ' },
+  lines: [line('a', '10', '1500'), line('b', '4', '250')],
+  paid: 0,
+  ...more,
+});
+
+let notices: string[] = [];
+beforeEach(() => {
+  fake.resetPageStore(shop());
+  notices = captureNotices();
+  setActor({ id: 'u1', name: 'ئاری' });
+});
+
+describe('numbering', () => {
+  it.each<[string, object[], number]>([
+    ['an empty list starts at 1', [], 1],
+    ['goods, phone and balance purchases share the series', [{ number: 3 }, { number: 7, kind: 'mobile' }, { number: 5, apkBal: { amount: 1 } }], 8],
+    ['supplier returns and series A do not count', [{ number: 2 }, { number: 40, supReturn: true }, { number: 90, series: 'A' }], 3],
+  ])('%s', (_label, rows, next) => {
+    expect(nextPurchaseNumber(rows)).toBe(next);
+  });
+
+  it('fills missing numbers in order of date, B and BR apart, series A left alone', () => {
+    const rows = [
+      { id: 'x', date: 30 },
+      { id: 'r', date: 10, supReturn: true },
+      { id: 'b', date: 5, number: 4 },
+      { id: 'y', date: 20, number: '6' },
+      { id: 'r1', date: 1, supReturn: true, number: 9 },
+      { id: 'a', date: 2, series: 'A' },
+    ];
+    const { list, changed } = fillMissingPurchaseNumbers(rows);
+    expect(changed).toBe(true);
+    expect(list.map((r) => [r.id, (r as { number?: unknown }).number])).toEqual([
+      ['x', 6],
+      ['r', 10],
+      ['b', 4],
+      ['y', 5],
+      ['r1', 9],
+      ['a', undefined],
+    ]);
+    expect(fillMissingPurchaseNumbers([{ number: 1 }])).toEqual({ list: [{ number: 1 }], changed: false });
+  });
+
+  it('a phone or balance purchase takes the next B number at its write', async () => {
+    fake.resetPageStore({ purchases: [{ id: 'r', number: 12, supReturn: true }, { id: 'p', number: 2 }] });
+    const row = await storeNewPurchaseRow((number) => ({ id: 'm', number, kind: 'mobile' }));
+    expect(row.number).toBe(3);
+    expect(purchases().map((r) => r.id)).toEqual(['m', 'r', 'p']);
+  });
+});
+
+describe('saving a new purchase', () => {
+  it('stores the stock, then the row first in the list, and resolves with the record as stored', async () => {
+    fake.resetPageStore({ ...shop(), purchases: [{ id: 'old', number: 1 }] });
+    const outcome = await savePurchase(input({ proposedNumber: 2, paid: 5000, now: 1000 }));
+    expect(fake.writtenNames()).toEqual(['stock', 'purchases']);
+    expect(outcome).toEqual({
+      kind: 'saved',
+      purchase: {
+        id: 'draft-1',
+        number: 2,
+        date: 1000,
+        companyId: 's1',
+        companyName: 'کۆمپانیای ئاسۆ',
+        items: input().lines,
+        total: 16000,
+        paid: 5000,
+        remaining: 11000,
+        userId: 'u1',
+        userName: 'ئاری',
+      },
+    });
+    expect(purchases().map((r) => r.id)).toEqual(['draft-1', 'old']);
+    expect(stockRow('a')).toMatchObject({ mid: '30', buyPrice: '1300', costExact: 1300 });
+    expect(stockRow('b')).toMatchObject({ mid: '4', buyPrice: '250' });
+    expect(stockRow('a').lots).toEqual([expect.objectContaining({ qty: 20 }), expect.objectContaining({ qty: 10, src: 'draft-1' })]);
+  });
+
+  it('takes the next number when the proposed one was taken meanwhile', async () => {
+    fake.resetPageStore({ ...shop(), purchases: [{ id: 'other', number: 3 }, { id: 'r', number: 8, supReturn: true }] });
+    const outcome = await savePurchase(input({ proposedNumber: 3 }));
+    expect(outcome.kind === 'saved' && outcome.purchase.number).toBe(4);
+  });
+
+  it.each<[string, Partial<PurchaseSaveInput>, object, string[]]>([
+    ['an empty cart says nothing', { lines: [] }, { kind: 'empty' }, []],
+    ['no supplier', { supplier: { id: '', name: '' } }, { kind: 'noSupplier' }, ['تکایە سەرەتا فرۆشیارەکە هەڵبژێرە']],
+    [
+      'lines without a price or a quantity, one reason each',
+      { lines: [line('a', '0', '0'), { ...line('b', '0', '5'), name: ' ' }, line('a', '1', '5')] },
+      {
+        kind: 'badLines',
+        problems: [
+          { name: 'کاڵا a', reason: 'نرخی کڕین دانەنراوە' },
+          { name: '—', reason: 'عددەکەی سفرە' },
+        ],
+      },
+      [],
+    ],
+  ])('refuses %s and writes nothing', async (_label, more, outcome, shown) => {
+    expect(await savePurchase(input(more))).toEqual(outcome);
+    expect(notices.map((n) => n.split('\n')[0] || n.split('\n')[1])).toEqual(shown);
+    expect(fake.writtenNames()).toEqual([]);
+  });
+
+  it('keeps a sale decrement queued at the same time, and the sale keeps the purchase', async () => {
+    const sale = queueSaleStock('r1', [{ id: 'a', name: 'شیر', qty: 3, price: '2000' } as never], 1);
+    const save = savePurchase(input());
+    await Promise.all([sale, save, saleStockIdle()]);
+    expect(stockRow('a').mid).toBe('27');
+    expect(stockRow('b').mid).toBe('4');
+  });
+
+  it('a failed purchases write stores no row; the retry finishes without moving the stock twice', async () => {
+    fake.failWrites((name) => name === 'purchases');
+    expect(await savePurchase(input())).toEqual({ kind: 'failed' });
+    expect(purchases()).toEqual([]);
+    fake.failWrites(null);
+    const again = await savePurchase(input());
+    expect(again.kind).toBe('saved');
+    expect(stockRow('a').mid).toBe('30');
+    expect(purchases()).toHaveLength(1);
+  });
+});
+
+describe('saving an edit', () => {
+  async function bought(): Promise<Purchase> {
+    const outcome = await savePurchase(input({ paid: 16000 }));
+    if (outcome.kind !== 'saved') throw new Error('not saved');
+    return outcome.purchase;
+  }
+
+  it('applies only the difference and keeps number, date and stamp', async () => {
+    const first = await bought();
+    setActor({ id: 'u2', name: 'دیار' });
+    const outcome = await savePurchase(input({ editing: first, lines: [line('a', '12', '1500')], paid: 18000 }));
+    expect(outcome.kind === 'saved' && outcome.purchase).toMatchObject({ id: 'draft-1', number: first.number, date: first.date, userId: 'u1', total: 18000, remaining: 0 });
+    expect(stockRow('a').mid).toBe('32');
+    expect(stockRow('b').mid).toBe('0');
+    expect(purchases()).toHaveLength(1);
+  });
+
+  it('saved unchanged after a sale keeps the cost', async () => {
+    const first = await bought();
+    await queueSaleStock('r1', [{ id: 'a', name: 'شیر', qty: 25, price: '2000' } as never], 1);
+    await saleStockIdle();
+    const before = stockRow('a');
+    expect(await savePurchase(input({ editing: first, lines: first.items as PurchaseLine[], paid: 16000 }))).toMatchObject({ kind: 'saved' });
+    expect(stockRow('a')).toMatchObject({ mid: before.mid, buyPrice: before.buyPrice, costExact: before.costExact });
+  });
+
+  it('is refused when the stored stock no longer holds what it takes out, whatever the screen saw', async () => {
+    const first = await bought();
+    await queueSaleStock('r1', [{ id: 'b', name: 'چا', qty: 3, price: '500' } as never], 1);
+    await saleStockIdle();
+    const outcome = await savePurchase(input({ editing: first, lines: [line('a', '10', '1500'), line('b', '1', '250')] }));
+    expect(outcome).toEqual({ kind: 'refused', lines: ['چا، 2 دانە فرۆشراوە (لە کۆگا 1 ماوە)'] });
+    expect(stockRow('b').mid).toBe('1');
+    expect(purchases()[0].items).toEqual(first.items);
+  });
+
+  it('is refused, even for a price change, while a supplier return takes goods from it', async () => {
+    const first = await bought();
+    await storeNewPurchaseRow(() => ({ id: 'ret', number: 1, supReturn: true, supAlloc: [{ purchaseId: first.id }] }) as Purchase);
+    const stockBefore = fake.stored('stock');
+    const outcome = await savePurchase(input({ editing: first, lines: [line('a', '10', '1400'), line('b', '4', '250')] }));
+    expect(outcome).toEqual({ kind: 'refused', lines: ['گەڕاندنەوەی بۆ فرۆشیاری هەیە (BR1) — سەرەتا ئەوە بسڕەوە'] });
+    expect(fake.stored('stock')).toEqual(stockBefore);
+  });
+});
+
+describe('deletePurchase', () => {
+  async function bought(): Promise<Purchase> {
+    const outcome = await savePurchase(input());
+    if (outcome.kind !== 'saved') throw new Error('not saved');
+    return outcome.purchase;
+  }
+
+  it('bins the purchase, then reverses its stock, then removes the row', async () => {
+    const purchase = await bought();
+    const written = fake.writtenNames().length;
+    expect(await deletePurchase(purchase)).toEqual({ kind: 'deleted' });
+    expect(fake.writtenNames().slice(written)).toEqual(['recycle_bin', 'stock', 'purchases']);
+    expect(fake.stored<{ kind: string; row: Purchase }[]>('recycle_bin')).toEqual([expect.objectContaining({ kind: 'purchase', row: purchase })]);
+    expect(stockRow('a')).toMatchObject({ mid: '20', buyPrice: '1200' });
+    expect(stockRow('a').lots?.some((l) => l.src === purchase.id)).toBe(false);
+    expect(purchases()).toEqual([]);
+  });
+
+  it('is refused after a sale of its goods, and nothing changes', async () => {
+    const purchase = await bought();
+    await queueSaleStock('r1', [{ id: 'b', name: 'چا', qty: 1, price: '500' } as never], 1);
+    await saleStockIdle();
+    const before = fake.storedData();
+    expect(await deletePurchase(purchase)).toEqual({ kind: 'refused', lines: ['چا، 1 دانە فرۆشراوە (لە کۆگا 3 ماوە)'] });
+    expect(fake.storedData()).toEqual(before);
+  });
+
+  it('a failed bin write changes nothing', async () => {
+    const purchase = await bought();
+    const before = fake.storedData();
+    fake.failWrites((name) => name === 'recycle_bin');
+    expect(await deletePurchase(purchase)).toEqual({ kind: 'notDeleted' });
+    expect(fake.storedData()).toEqual(before);
+  });
+
+  it('a retry after a failed purchases write finishes without moving the stock twice', async () => {
+    const purchase = await bought();
+    fake.failWrites((name) => name === 'purchases');
+    expect(await deletePurchase(purchase)).toEqual({ kind: 'failed' });
+    expect(stockRow('a').mid).toBe('20');
+    fake.failWrites(null);
+    expect(await deletePurchase(purchase)).toEqual({ kind: 'deleted' });
+    expect(stockRow('a').mid).toBe('20');
+    expect(stockRow('b').mid).toBe('0');
+    expect(fake.stored<unknown[]>('recycle_bin')).toHaveLength(1);
+    expect(purchases()).toEqual([]);
+  });
+});

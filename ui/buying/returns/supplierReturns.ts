@@ -1,0 +1,312 @@
+// Supplier returns: goods given back to a supplier, allocated first in, first out over its earlier
+// purchases, taken out of stock at the price they were bought at, and kept as a row of
+// "purchases" with negative totals.
+import { stamp } from '../../core/model/actorStamp';
+import { averageCost, costFields, unitCost } from '../../core/model/costs';
+import { asNumber, digitsOnly, formatNumber, numberText, textOf, toAsciiDigits } from '../../core/model/numbers';
+import { baseQty, lineQty, productKey, QTY_EPSILON, roundQty, type QtyLine } from '../../core/model/quantities';
+import { newId } from '../../core/model/recordIds';
+import { nextSupplierReturnNumber } from '../../core/model/recordNumbers';
+import type { Purchase } from '../../core/records/purchase';
+import type { StockItem } from '../../core/records/stockItem';
+import { abortWrite, readCollection, updateCollection, UNCHANGED } from '../../core/store/dataStore';
+import { moveToRecycleBin } from '../../core/store/recycleBin';
+
+export type SupplierReturnMode = 'cash' | 'debt';
+
+export interface SupplierReturnAllocation {
+  purchaseId: string;
+  number: number;
+  pid: string;
+  qty: number;
+  price: number;
+}
+
+export interface SupplierReturnItem {
+  id: string;
+  name: string;
+  qty: string;
+  price: string;
+  cost: string;
+}
+
+export type SupplierReturn = Purchase & {
+  number: number;
+  date: number;
+  companyId: string;
+  companyName: string;
+  items: SupplierReturnItem[];
+  total: number;
+  paid: number;
+  remaining: number;
+  supReturn: true;
+  supMode: SupplierReturnMode;
+  supAlloc: SupplierReturnAllocation[];
+};
+
+export interface ReturnablePurchase {
+  purchaseId: string;
+  number: number;
+  date: number;
+  left: number;
+  price: number;
+}
+
+export const STOCK_UNREAD = 'کۆگا نەخوێندرایەوە، دووبارە هەوڵ بدەرەوە';
+export const NOTHING_CHOSEN = 'هیچ کاڵایەک هەڵنەبژێردراوە';
+export const notBoughtText = (name: string) => `${name} — ئەوەندە لەم فرۆشیارە نەکڕدراوە`;
+export const shortText = (name: string, onHand: number) => `${name} — لە کۆگا ${formatNumber(roundQty(onHand)) || '0'} ماوە`;
+
+const isReturn = (row: { supReturn?: unknown }) => row?.supReturn === true;
+export function allocationOf(row: object | null | undefined): SupplierReturnAllocation[] {
+  const alloc = (row as { supAlloc?: unknown } | null | undefined)?.supAlloc;
+  return Array.isArray(alloc) ? (alloc as SupplierReturnAllocation[]) : [];
+}
+const linesOf = (row: { items?: unknown }): (QtyLine & { price?: unknown })[] => (Array.isArray(row?.items) ? row.items : []);
+const priceOf = (line: { price?: unknown }) => {
+  const d = digitsOnly(line?.price);
+  return d ? Number.parseInt(d, 10) : 0;
+};
+
+/**
+ * The supplier's earlier purchases that still hold some of the product, oldest first (by date,
+ * then number), each with what is left to return and its price per base unit. Returns other than
+ * `leaveOutId` count as already taken; balance purchases never give back.
+ */
+export function returnableFromPurchases(
+  purchases: readonly Purchase[],
+  supplierId: string,
+  key: string,
+  leaveOutId: string | null = null,
+): ReturnablePurchase[] {
+  const returned = new Map<string, number>();
+  for (const row of purchases) {
+    if (!isReturn(row) || (leaveOutId !== null && row.id === leaveOutId)) continue;
+    for (const a of allocationOf(row)) {
+      if (String(a.pid) === key) returned.set(String(a.purchaseId), (returned.get(String(a.purchaseId)) ?? 0) + asNumber(a.qty));
+    }
+  }
+  const candidates = purchases
+    .filter((p) => !isReturn(p) && p.apkBal === undefined && p.companyId === supplierId)
+    .map((p, i) => ({ p, i }))
+    .sort((x, y) => asNumber(x.p.date) - asNumber(y.p.date) || asNumber(x.p.number) - asNumber(y.p.number) || x.i - y.i);
+  const out: ReturnablePurchase[] = [];
+  for (const { p } of candidates) {
+    let bought = 0;
+    let value = 0;
+    for (const line of linesOf(p)) {
+      if (productKey(line) !== key) continue;
+      bought += baseQty(line);
+      value += lineQty(line.qty) * priceOf(line);
+    }
+    if (bought <= 0) continue;
+    const left = bought - (returned.get(p.id) ?? 0);
+    if (left > QTY_EPSILON) out.push({ purchaseId: p.id, number: asNumber(p.number), date: asNumber(p.date), left, price: value / bought });
+  }
+  return out;
+}
+
+export interface ReturnLineRequest {
+  pid: string;
+  name: string;
+  qty: number;
+}
+
+/** Walks each line over the returnable purchases, oldest first; the first line asking too much refuses. */
+export function allocateReturn(
+  purchases: readonly Purchase[],
+  supplierId: string,
+  lines: readonly ReturnLineRequest[],
+  leaveOutId: string | null,
+): { alloc: SupplierReturnAllocation[] } | { error: string[] } {
+  const alloc: SupplierReturnAllocation[] = [];
+  for (const line of lines) {
+    let rest = line.qty;
+    for (const entry of returnableFromPurchases(purchases, supplierId, line.pid, leaveOutId)) {
+      if (rest <= QTY_EPSILON) break;
+      const take = Math.min(entry.left, rest);
+      alloc.push({ purchaseId: entry.purchaseId, number: entry.number, pid: line.pid, qty: roundQty(take), price: entry.price });
+      rest -= take;
+    }
+    if (rest > QTY_EPSILON) return { error: [notBoughtText(line.name)] };
+  }
+  return alloc.length === 0 ? { error: [NOTHING_CHOSEN] } : { alloc };
+}
+
+interface Sums {
+  qty: number;
+  value: number;
+}
+
+function sumByProduct(alloc: readonly SupplierReturnAllocation[]): Map<string, Sums> {
+  const out = new Map<string, Sums>();
+  for (const a of alloc) {
+    const s = out.get(String(a.pid)) ?? { qty: 0, value: 0 };
+    s.qty += asNumber(a.qty);
+    s.value += asNumber(a.qty) * asNumber(a.price);
+    out.set(String(a.pid), s);
+  }
+  return out;
+}
+
+const onHandOf = (item: StockItem) => Math.max(0, asNumber(toAsciiDigits(item.mid)));
+
+/**
+ * One write of "stock" on a fresh read: `putBack` comes in at its allocated prices, then `takeOut`
+ * leaves. When some product lacks what is taken out (counting what comes back), nothing is written
+ * and one text per such product comes back. Resolves null when the stock could not be read or
+ * written (the store has shown its notice). Cards and products gone from stock are left alone.
+ */
+export async function moveReturnStock(takeOut: readonly SupplierReturnAllocation[], putBack: readonly SupplierReturnAllocation[]): Promise<string[] | null> {
+  const out = sumByProduct(takeOut);
+  const back = sumByProduct(putBack);
+  if (out.size === 0 && back.size === 0) return [];
+  try {
+    const done = await updateCollection('stock', (rows) => {
+      const short: string[] = [];
+      let changed = false;
+      const next = rows.map((item) => {
+        const o = out.get(item.id);
+        const b = back.get(item.id);
+        if (item.isCard === true || ((!o || o.qty <= 0) && (!b || b.qty <= 0))) return item;
+        let a = onHandOf(item);
+        let c = unitCost(item);
+        if (b && b.qty > 0) {
+          c = averageCost(a, c, 0, 0, b.qty, b.value);
+          a = roundQty(a + b.qty);
+        }
+        if (o && o.qty > 0) {
+          if (o.qty > a + QTY_EPSILON) short.push(shortText(textOf(item.name), a));
+          c = averageCost(a, c, o.qty, o.value, 0, 0);
+          a = roundQty(a - o.qty);
+        }
+        changed = true;
+        return { ...item, mid: numberText(Math.max(0, a)), ...costFields(c) };
+      });
+      if (short.length > 0) return abortWrite(short);
+      return changed ? next : UNCHANGED;
+    });
+    return done.outcome === 'aborted' ? done.reason : [];
+  } catch {
+    return null;
+  }
+}
+
+/** Takes the allocation out of stock (+1: a return saved or restored) or puts it back (-1). */
+export function applySupplierReturnStock(alloc: readonly SupplierReturnAllocation[], direction: 1 | -1): Promise<string[] | null> {
+  return direction === 1 ? moveReturnStock(alloc, []) : moveReturnStock([], alloc);
+}
+
+export interface SupplierReturnRequest {
+  companyId: string;
+  companyName: string;
+  lines: readonly ReturnLineRequest[];
+  mode: SupplierReturnMode;
+  editing: SupplierReturn | null;
+}
+
+/** The row's value, lines, totals and allocation as stored. */
+function returnFigures(alloc: SupplierReturnAllocation[], lines: readonly ReturnLineRequest[], mode: SupplierReturnMode) {
+  const c = Math.round(alloc.reduce((s, a) => s + a.qty * a.price, 0));
+  const items: SupplierReturnItem[] = lines.map((l) => {
+    const value = alloc.filter((a) => a.pid === l.pid).reduce((s, a) => s + a.qty * a.price, 0);
+    const price = String(l.qty > 0 ? Math.round(value / l.qty) : 0);
+    return { id: l.pid, name: l.name, qty: numberText(roundQty(l.qty)), price, cost: price };
+  });
+  return { items, total: -c, paid: mode === 'cash' ? -c : 0, remaining: mode === 'cash' ? 0 : -c, supReturn: true as const, supMode: mode, supAlloc: alloc };
+}
+
+/**
+ * Saves a new or edited return. The allocation is worked out and refused (nothing moved) before any
+ * stock moves; an edit then gives back its old allocation and takes the new one in one stock write,
+ * so a refused edit leaves stock and the row as they were. Rejects when "purchases" cannot be
+ * written after the stock moved (the store has shown its notice); the stock is then moved back.
+ */
+export async function saveSupplierReturn(req: SupplierReturnRequest): Promise<{ row: SupplierReturn } | { error: string[] }> {
+  let purchases: Purchase[];
+  try {
+    purchases = (await readCollection('purchases')) as Purchase[];
+  } catch {
+    return { error: [STOCK_UNREAD] };
+  }
+  const old = req.editing ? ((purchases.find((p) => p.id === req.editing!.id) as SupplierReturn | undefined) ?? req.editing) : null;
+  const lines = req.lines.filter((l) => l.qty > QTY_EPSILON);
+  const allocated = allocateReturn(purchases, req.companyId, lines, old ? old.id : null);
+  if ('error' in allocated) return allocated;
+  const moved = await moveReturnStock(allocated.alloc, old ? allocationOf(old) : []);
+  if (moved === null) return { error: [STOCK_UNREAD] };
+  if (moved.length > 0) return { error: moved };
+
+  const row: SupplierReturn = {
+    ...old,
+    ...stamp(),
+    id: old ? old.id : newId(),
+    number: old ? asNumber(old.number) : nextSupplierReturnNumber(purchases),
+    date: old ? asNumber(old.date) : Date.now(),
+    companyId: req.companyId,
+    companyName: req.companyName,
+    ...returnFigures(allocated.alloc, lines, req.mode),
+  };
+  const write = updateCollection('purchases', (list) => {
+    if (!old) {
+      // another return may have taken the number meanwhile
+      const taken = list.some((p) => isReturn(p) && asNumber(p.number) === row.number);
+      if (taken) row.number = nextSupplierReturnNumber(list);
+      return [row, ...list];
+    }
+    return list.some((p) => p.id === row.id) ? list.map((p) => (p.id === row.id ? row : p)) : [row, ...list];
+  });
+  try {
+    await write;
+  } catch (error) {
+    // the row was not stored: the stock goes back to what the stored row says
+    await moveReturnStock(old ? allocationOf(old) : [], allocated.alloc);
+    throw error;
+  }
+  return { row };
+}
+
+interface DeleteProgress {
+  binned: boolean;
+  givenBack: boolean;
+}
+
+// Per return id, the steps of a delete that went through; kept until the page reloads.
+const deletes = new Map<string, DeleteProgress>();
+
+/**
+ * Deletes a return: into the recycle bin, its goods back into stock, out of "purchases", in that
+ * order. A step that went through is not run again when the delete is retried, so the goods never
+ * come back twice. False when a step failed (what went through is kept for the retry).
+ */
+export async function deleteSupplierReturn(row: SupplierReturn): Promise<boolean> {
+  const progress = deletes.get(row.id) ?? { binned: false, givenBack: false };
+  deletes.set(row.id, progress);
+  if (!progress.binned) {
+    try {
+      await moveToRecycleBin('supReturn', row);
+    } catch {
+      return false;
+    }
+    progress.binned = true;
+  }
+  if (!progress.givenBack) {
+    // the allocation as stored, in case the row changed since the screen read it; a row already
+    // gone took its goods back with it
+    let current: Purchase | undefined;
+    try {
+      current = ((await readCollection('purchases')) as Purchase[]).find((p) => p.id === row.id);
+    } catch {
+      return false;
+    }
+    if (current && (await moveReturnStock([], allocationOf(current))) === null) return false;
+    progress.givenBack = true;
+  }
+  try {
+    await updateCollection('purchases', (list) => (list.some((p) => p.id === row.id) ? list.filter((p) => p.id !== row.id) : UNCHANGED));
+  } catch {
+    return false;
+  }
+  deletes.delete(row.id);
+  return true;
+}

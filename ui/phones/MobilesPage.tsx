@@ -1,0 +1,189 @@
+// The phones page: every phone record, in stock and sold, with its tabs and search, a delete with
+// its confirmation, the buy form and the bulk purchase. Every change goes to "mobiles" on a fresh
+// read; the list shows what is stored.
+import { useMemo, useState, type CSSProperties } from 'react';
+import { Building2, Check, Layers, Plus, Trash2, User, X } from 'lucide-react';
+import { dinarText } from '../core/model/money';
+import { formatNumber } from '../core/model/numbers';
+import type { MobilePhone } from '../core/records/mobilePhone';
+import { StickyPageHead } from '../kit/PageFrames';
+import { buttonStyle, cardStyle, tone } from '../kit/theme';
+import { ListSearchBox } from '../kit/widgets/ListSearchBox';
+import { ListTable } from '../kit/widgets/TableParts';
+import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
+import { pillButtonStyle } from '../kit/widgetStyles';
+import { Chip, ColourCell, ConditionChip } from './phoneCells';
+import type { MobileBulkBuyDraft } from './bulkBuy';
+import { MobileBulkBuyDialog } from './MobileBulkBuyDialog';
+import { MobileBulkBuyRows } from './MobileBulkBuyRows';
+import { MobileBuyForm } from './MobileBuyForm';
+import { phoneCounts, phoneRows, type PhoneFilter } from './phoneList';
+import { keepBulkDraft, readBulkDraft, removePhone, saveMobileReceiptPdf, storeNewPhones, storePhone, useStoredPhones } from './phonesData';
+import { phonesTexts as T } from './phonesTexts';
+
+export interface MobilesPageProps {
+  /** The theme is taken from the page's CSS variables; the page switch hands its name over. */
+  theme?: string;
+}
+
+const cell: CSSProperties = { padding: '10px 8px', borderBottom: `1px solid ${tone.tableRule}`, textAlign: 'start', fontSize: 14.5, whiteSpace: 'nowrap' };
+
+function orDash(text: string | undefined): string {
+  return text ? text : '—';
+}
+
+function MobileRow({ phone, confirming, onTrash, onConfirm, onCancel }: { phone: MobilePhone; confirming: boolean; onTrash: () => void; onConfirm: () => void; onCancel: () => void }) {
+  const small: CSSProperties = { border: 'none', borderRadius: 8, width: 32, height: 32, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
+  return (
+    <tr data-testid="mobile-row" data-id={phone.id}>
+      <td style={{ ...cell, fontWeight: 800 }}>{orDash(phone.model)}</td>
+      <td style={cell}>{orDash(phone.brand)}</td>
+      <td style={cell}>
+        <ColourCell color={phone.color} />
+      </td>
+      <td style={cell} dir="ltr">
+        {orDash(phone.storage)}
+      </td>
+      <td style={cell}>
+        <ConditionChip condition={phone.condition} />
+      </td>
+      <td style={cell}>
+        {phone.sold ? <Chip text={T.statusSold} colour={tone.danger} fill={tone.dangerTint} /> : <Chip text={T.statusInStock} colour={tone.printGreen} fill={tone.greenTint} />}
+      </td>
+      <td style={cell} title={phone.sellerName ?? ''}>
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, maxWidth: 170 }}>
+          {phone.sellerName && (phone.companyId ? <Building2 size={15} color={tone.muted} style={{ flexShrink: 0 }} /> : <User size={15} color={tone.muted} style={{ flexShrink: 0 }} />)}
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{orDash(phone.sellerName)}</span>
+        </span>
+      </td>
+      <td style={cell}>{phone.buyPrice ? dinarText(formatNumber(phone.buyPrice)) : '—'}</td>
+      <td style={{ ...cell, fontWeight: 800 }}>{phone.sold && phone.sellPrice ? dinarText(formatNumber(phone.sellPrice)) : '—'}</td>
+      <td style={cell}>
+        {confirming ? (
+          <span style={{ display: 'inline-flex', gap: 6 }}>
+            <button data-testid="mobile-delete-confirm" title={T.delete} style={{ ...small, background: tone.danger, color: tone.onFill }} onClick={onConfirm}>
+              <Check size={16} />
+            </button>
+            <button data-testid="mobile-delete-cancel" style={{ ...small, background: tone.greyFill, color: tone.ink }} onClick={onCancel}>
+              <X size={16} />
+            </button>
+          </span>
+        ) : (
+          <button data-testid="mobile-delete" title={T.delete} style={{ ...small, background: tone.dangerTint, color: tone.danger }} onClick={onTrash}>
+            <Trash2 size={16} />
+          </button>
+        )}
+      </td>
+    </tr>
+  );
+}
+
+const HEADS = [T.colModel, T.colBrand, T.colColor, T.colStorage, T.colCondition, T.colStatus, T.colSeller, T.colBuyPrice, T.colSellPrice, ''];
+
+export function MobilesPage(_props: MobilesPageProps) {
+  const [phones, setPhones] = useStoredPhones();
+  const [filter, setFilter] = useState<PhoneFilter>('all');
+  const [search, setSearch] = useState('');
+  // undefined: closed; null: a new phone; a phone: its buy being corrected.
+  const [buying, setBuying] = useState<MobilePhone | null | undefined>(undefined);
+  const [bulkDialog, setBulkDialog] = useState(false);
+  const [draft, setDraftState] = useState<MobileBulkBuyDraft | null>(() => {
+    const stored = readBulkDraft();
+    // Without a draft, rows left by a finished or abandoned purchase go too.
+    if (!stored) keepBulkDraft(null);
+    return stored;
+  });
+  const [confirmId, setConfirmId] = useState<string | null>(null);
+  const shownCount = useGrowingRowCount(30);
+
+  const counts = useMemo(() => phoneCounts(phones), [phones]);
+  const rows = useMemo(() => phoneRows(phones, filter, search), [phones, filter, search]);
+
+  const setDraft = (next: MobileBulkBuyDraft | null) => {
+    keepBulkDraft(next);
+    setDraftState(next);
+  };
+
+  // A failed write leaves the list as stored; the store has said it was not saved.
+  const savePhone = async (phone: MobilePhone, print: boolean) => {
+    try {
+      setPhones(await storePhone(phone));
+    } catch {
+      return;
+    }
+    if (print) await saveMobileReceiptPdf(phone, 'buy');
+    setBuying(undefined);
+  };
+
+  const addBulkPhones = async (added: MobilePhone[]) => {
+    setDraft(null);
+    try {
+      setPhones(await storeNewPhones(added));
+    } catch {
+      // the store has shown its notice
+    }
+  };
+
+  const deletePhone = async (id: string) => {
+    setConfirmId(null);
+    try {
+      setPhones(await removePhone(id));
+    } catch {
+      // the store has shown its notice
+    }
+  };
+
+  if (draft) return <MobileBulkBuyRows draft={draft} onBack={() => setDraft(null)} onSave={addBulkPhones} />;
+
+  const tabs: [PhoneFilter, string][] = [
+    ['all', T.tabAll],
+    ['stock', T.tabStock],
+    ['sold', T.tabSold],
+  ];
+  return (
+    <div data-testid="mobiles-page" dir="rtl" style={{ color: tone.ink }}>
+      <StickyPageHead>
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10, paddingBottom: 12 }}>
+          {tabs.map(([id, label]) => (
+            <button key={id} data-testid={`mobile-tab-${id}`} style={pillButtonStyle(filter === id)} onClick={() => setFilter(id)}>
+              {label} ({counts[id]})
+            </button>
+          ))}
+          <div style={{ flex: 1, minWidth: 200, display: 'flex' }}>
+            <ListSearchBox value={search} onChange={setSearch} placeholder={T.pageSearch} />
+          </div>
+          <button data-testid="mobile-buy" style={buttonStyle('blue')} onClick={() => setBuying(null)}>
+            <Plus size={18} /> {T.buy}
+          </button>
+          <button data-testid="mobile-bulk-buy" style={buttonStyle('purple')} onClick={() => setBulkDialog(true)}>
+            <Layers size={18} /> {T.bulkBuy}
+          </button>
+        </div>
+      </StickyPageHead>
+      <div style={{ ...cardStyle(), padding: 8, overflowX: 'auto', maxWidth: '100%', boxSizing: 'border-box' }}>
+        <ListTable cell={cell} heads={HEADS} testId="mobiles-table" empty={rows.length === 0 ? (search.trim() !== '' ? T.noneFound : T.noneYet) : undefined}>
+          {rows.slice(0, shownCount).map((p) => (
+            <MobileRow
+              key={p.id}
+              phone={p}
+              confirming={confirmId === p.id}
+              onTrash={() => setConfirmId(p.id)}
+              onConfirm={() => void deletePhone(p.id)}
+              onCancel={() => setConfirmId(null)}
+            />
+          ))}
+        </ListTable>
+      </div>
+      {buying !== undefined && <MobileBuyForm initial={buying ?? undefined} onClose={() => setBuying(undefined)} onSave={savePhone} />}
+      {bulkDialog && (
+        <MobileBulkBuyDialog
+          onClose={() => setBulkDialog(false)}
+          onStart={(d) => {
+            setBulkDialog(false);
+            setDraft(d);
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+// The phones page's list: which phones a tab and a search leave, in which order, and the changes
+// the page makes to the stored list (each applied to a fresh read of "mobiles").
+import type { MobilePhone } from '../core/records/mobilePhone';
+import { serialKey } from './phoneSerials';
+
+export type PhoneFilter = 'all' | 'stock' | 'sold';
+
+const SEARCHED = ['brand', 'model', 'color', 'storage', 'serial', 'sellerName', 'sellerPhone', 'buyerName', 'buyerPhone'] as const;
+
+// The searched texts of a phone in their compared form, made once per stored row: the store's rows
+// are frozen, so a search at every keystroke reuses them.
+const searchTexts = new WeakMap<MobilePhone, string>();
+
+function searchTextOf(phone: MobilePhone): string {
+  let text = searchTexts.get(phone);
+  if (text === undefined) {
+    // a field break that no typed text holds keeps two fields from matching as one
+    text = serialKey(SEARCHED.map((key) => String(phone[key] ?? '').trim()).join('\u0000'));
+    searchTexts.set(phone, text);
+  }
+  return text;
+}
+
+export function phoneMatches(phone: MobilePhone, search: string): boolean {
+  const wanted = serialKey(search);
+  if (wanted === '') return true;
+  return searchTextOf(phone).includes(wanted);
+}
+
+/** The last thing that happened to the phone: its purchase or its sale, whichever is later. */
+function lastActivity(phone: MobilePhone): number {
+  return Math.max(phone.boughtAt ?? 0, phone.soldAt ?? 0);
+}
+
+/** The rows of the page: the tab, then the search, newest activity first (ties keep their stored order). */
+export function phoneRows(phones: readonly MobilePhone[], filter: PhoneFilter, search: string): MobilePhone[] {
+  const wanted = serialKey(search);
+  const kept = phones.filter((p) => (filter === 'all' || (filter === 'sold') === Boolean(p.sold)) && (wanted === '' || searchTextOf(p).includes(wanted)));
+  const at = kept.map((phone, index) => ({ phone, index, time: lastActivity(phone) }));
+  at.sort((a, b) => b.time - a.time || a.index - b.index);
+  return at.map((a) => a.phone);
+}
+
+/** The tab counts, over the whole list whatever the search. */
+export function phoneCounts(phones: readonly MobilePhone[]): Record<PhoneFilter, number> {
+  const stock = phones.reduce((n, p) => (p.sold ? n : n + 1), 0);
+  return { all: phones.length, stock, sold: phones.length - stock };
+}
+
+/** The list with the phone in place of the record of its id, or first when the list has none. */
+export function withPhoneSaved(list: readonly MobilePhone[], phone: MobilePhone): MobilePhone[] {
+  const at = list.findIndex((p) => p.id === phone.id);
+  if (at < 0) return [phone, ...list];
+  const out = list.slice();
+  out[at] = phone;
+  return out;
+}
+
+/** The list without the phone of the id; null when it holds none. */
+export function withoutPhone(list: readonly MobilePhone[], id: string): MobilePhone[] | null {
+  const at = list.findIndex((p) => p.id === id);
+  if (at < 0) return null;
+  return [...list.slice(0, at), ...list.slice(at + 1)];
+}
