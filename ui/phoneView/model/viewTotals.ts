@@ -51,7 +51,8 @@ export function viewCustomerAccounts(data: ViewData): Map<string, CustomerAccoun
   return customerLedger(data.customers, data.receipts, data.payments, data.returns);
 }
 
-export function viewTotals(data: ViewData): ViewTotals {
+/** `accounts` are the customers' ledger accounts when the caller has them already. */
+export function viewTotals(data: ViewData, accounts: ReadonlyMap<string, CustomerAccount> = viewCustomerAccounts(data)): ViewTotals {
   const stockCost = viewStockCost(data.stock);
   const qist = instalmentSales(data);
 
@@ -92,7 +93,7 @@ export function viewTotals(data: ViewData): ViewTotals {
       returns: data.returns,
       bank_txns: data.bank,
     }),
-    customerDebt: totalOwed(viewCustomerAccounts(data)) + instalmentsLeft,
+    customerDebt: totalOwed(accounts) + instalmentsLeft,
     lowStock: data.stock.filter(isLowStock),
   };
 }

@@ -32,7 +32,7 @@ export function loadedFigures(data: ViewData): LoadedFigures {
   let figures = figuresByData.get(data);
   if (!figures) {
     const accounts = viewCustomerAccounts(data);
-    figures = { totals: viewTotals(data), accounts, openOf: viewOpenDebt(accounts) };
+    figures = { totals: viewTotals(data, accounts), accounts, openOf: viewOpenDebt(accounts) };
     figuresByData.set(data, figures);
   }
   return figures;
