@@ -94,6 +94,8 @@ afterAll(async () => {
 describe('the phone view of a hand-worked shop', () => {
   it('shows the dashboard, the monthly report, an invoice, a customer, low stock and the cash box', async () => {
     const page = await signedIn();
+    await shown(page, 'کڕیارەکان');
+    await shot(page, 'home');
 
     await page.getByTestId('view-tab-dashboard').tap();
     const dashboard = await shown(page, 'فرۆشتنی ئەمڕۆ');
@@ -102,6 +104,10 @@ describe('the phone view of a hand-worked shop', () => {
     }
     expect(dashboard.indexOf('S102')).toBeLessThan(dashboard.indexOf('S101'));
     await shot(page, 'dashboard');
+    await page.getByTestId('view-theme').tap();
+    await page.waitForFunction(() => document.documentElement.dataset.theme === 'dark');
+    await shot(page, 'dashboard-dark');
+    await page.getByTestId('view-theme').tap();
 
     await page.getByTestId('view-tab-report').tap();
     const report = await shown(page, 'کۆی فرۆشتن');
@@ -176,6 +182,7 @@ describe('the phone view of a hand-worked shop', () => {
     await main(page).getByRole('button', { name: id === 'ar' ? 'اللغة' : 'Language', exact: true }).tap();
     expect(await page.getByTestId(`view-lang-${id}`).getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByTestId('view-languages').innerText()).toContain(label);
+    await shot(page, `languages-${id}`);
     await page.getByTestId('view-lang-ku').tap();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl' && document.documentElement.lang === 'ckb');
     await page.getByTestId('view-tab-dashboard').tap();
