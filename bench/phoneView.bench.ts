@@ -117,7 +117,7 @@ export async function benchPhoneView(): Promise<BenchResult[]> {
         name: 'phone view: sign-in to the dashboard drawn, 50,000 receipts and 20,000 products',
         ratio: view / parse,
         goal: 2,
-        detail: `${view.toFixed(0)} ms (the data loaded at ${median(loads).toFixed(0)} ms) against JSON.parse of its files ${parse.toFixed(0)} ms (median of ${RUNS})`,
+        detail: `${view.toFixed(0)} ms (the data loaded at ${median(loads).toFixed(0)} ms) against JSON.parse of its files ${parse.toFixed(0)} ms (median of ${RUNS}; the first sign-in, whose files the web host builds, ${times[0].toFixed(0)} ms)`,
       },
       {
         name: "phone view: downloaded before its first screen, against the desktop page's bundle",

@@ -1,8 +1,9 @@
 // The phones page: every phone record, in stock and sold, with its tabs and search, a delete with
-// its confirmation, the buy form and the bulk purchase. Every change goes to "mobiles" on a fresh
-// read; the list shows what is stored.
+// its confirmation, the buy form and the bulk purchase, the sale of one phone and its correction,
+// the bulk sale and a phone's details. Every change goes to "mobiles" on a fresh read; the list
+// shows what is stored.
 import { useMemo, useState, type CSSProperties } from 'react';
-import { Building2, Check, Layers, Plus, Trash2, User, X } from 'lucide-react';
+import { Building2, Check, Layers, ListChecks, Plus, ShoppingCart, Trash2, User, X } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
 import type { MobilePhone } from '../core/records/mobilePhone';
@@ -20,6 +21,12 @@ import { MobileBuyForm } from './MobileBuyForm';
 import { phoneCounts, phoneRows, type PhoneFilter } from './phoneList';
 import { keepBulkDraft, readBulkDraft, removePhone, saveMobileReceiptPdf, storeNewPhones, storePhone, useStoredPhones } from './phonesData';
 import { phonesTexts as T } from './phonesTexts';
+import { MobileDetailsDialog } from './details/MobileDetailsDialog';
+import { MobileBulkSellCheckout, MobileBulkSellPick } from './sale/MobileBulkSell';
+import { MobileSellDialog, MobileSellEditDialog } from './sale/MobileSellDialog';
+import type { BulkSaleRequest, PhoneSale } from './sale/phoneSale';
+import { finishBulkSale, printBulkSaleReceipt, saveSaleEdit, sellOnePhone } from './sale/saleData';
+import { saleTexts } from './sale/saleTexts';
 
 export interface MobilesPageProps {
   /** The theme is taken from the page's CSS variables; the page switch hands its name over. */
@@ -32,10 +39,10 @@ function orDash(text: string | undefined): string {
   return text ? text : '—';
 }
 
-function MobileRow({ phone, confirming, onTrash, onConfirm, onCancel }: { phone: MobilePhone; confirming: boolean; onTrash: () => void; onConfirm: () => void; onCancel: () => void }) {
+function MobileRow({ phone, confirming, onOpen, onTrash, onConfirm, onCancel }: { phone: MobilePhone; confirming: boolean; onOpen: () => void; onTrash: () => void; onConfirm: () => void; onCancel: () => void }) {
   const small: CSSProperties = { border: 'none', borderRadius: 8, width: 32, height: 32, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
   return (
-    <tr data-testid="mobile-row" data-id={phone.id}>
+    <tr data-testid="mobile-row" data-id={phone.id} title={T.detailsTitle} onClick={onOpen} style={{ cursor: 'pointer' }}>
       <td style={{ ...cell, fontWeight: 800 }}>{orDash(phone.model)}</td>
       <td style={cell}>{orDash(phone.brand)}</td>
       <td style={cell}>
@@ -58,7 +65,8 @@ function MobileRow({ phone, confirming, onTrash, onConfirm, onCancel }: { phone:
       </td>
       <td style={cell}>{phone.buyPrice ? dinarText(formatNumber(phone.buyPrice)) : '—'}</td>
       <td style={{ ...cell, fontWeight: 800 }}>{phone.sold && phone.sellPrice ? dinarText(formatNumber(phone.sellPrice)) : '—'}</td>
-      <td style={cell}>
+      {/* the delete never opens the details */}
+      <td style={cell} onClick={(e) => e.stopPropagation()}>
         {confirming ? (
           <span style={{ display: 'inline-flex', gap: 6 }}>
             <button data-testid="mobile-delete-confirm" title={T.delete} style={{ ...small, background: tone.danger, color: tone.onFill }} onClick={onConfirm}>
@@ -94,10 +102,16 @@ export function MobilesPage(_props: MobilesPageProps) {
     return stored;
   });
   const [confirmId, setConfirmId] = useState<string | null>(null);
+  const [selling, setSelling] = useState(false);
+  const [sellEdit, setSellEdit] = useState<MobilePhone | null>(null);
+  const [details, setDetails] = useState<MobilePhone | null>(null);
+  const [bulkPick, setBulkPick] = useState(false);
+  const [checkout, setCheckout] = useState<MobilePhone[] | null>(null);
   const shownCount = useGrowingRowCount(30);
 
   const counts = useMemo(() => phoneCounts(phones), [phones]);
   const rows = useMemo(() => phoneRows(phones, filter, search), [phones, filter, search]);
+  const stock = useMemo(() => phones.filter((p) => !p.sold), [phones]);
 
   const setDraft = (next: MobileBulkBuyDraft | null) => {
     keepBulkDraft(next);
@@ -124,6 +138,32 @@ export function MobilesPage(_props: MobilesPageProps) {
     }
   };
 
+  const sellPhone = async (id: string, sale: PhoneSale, print: boolean) => {
+    const done = await sellOnePhone(id, sale);
+    if (done.kind !== 'saved') return;
+    setPhones(done.phones);
+    if (print) await saveMobileReceiptPdf(done.phone, 'sale');
+    setSelling(false);
+  };
+
+  const saveMobileSellEdit = async (phone: MobilePhone, print: boolean) => {
+    const done = await saveSaleEdit(phone);
+    if (done.kind !== 'saved') return;
+    setPhones(done.phones);
+    if (print) await saveMobileReceiptPdf(done.phone, 'sale');
+    setSellEdit(null);
+  };
+
+  // The checkout stays open with its input when nothing was sold.
+  const finishBulkMobileSale = async (request: BulkSaleRequest) => {
+    if (!checkout) return;
+    const done = await finishBulkSale(checkout, request);
+    if (done.kind !== 'sold') return;
+    setPhones(done.phones);
+    if (request.doPrint && !(await printBulkSaleReceipt(done.receipt))) return;
+    setCheckout(null);
+  };
+
   const deletePhone = async (id: string) => {
     setConfirmId(null);
     try {
@@ -134,6 +174,20 @@ export function MobilesPage(_props: MobilesPageProps) {
   };
 
   if (draft) return <MobileBulkBuyRows draft={draft} onBack={() => setDraft(null)} onSave={addBulkPhones} />;
+  if (checkout) return <MobileBulkSellCheckout phones={checkout} onBack={() => setCheckout(null)} onFinish={finishBulkMobileSale} />;
+  if (bulkPick)
+    return (
+      <MobileBulkSellPick
+        stock={stock}
+        onBack={() => setBulkPick(false)}
+        onProceed={(picked) => {
+          setBulkPick(false);
+          setCheckout(picked);
+        }}
+      />
+    );
+  // The details show the phone as the list now holds it.
+  const shownDetails = details && (phones.find((p) => p.id === details.id) ?? details);
 
   const tabs: [PhoneFilter, string][] = [
     ['all', T.tabAll],
@@ -152,11 +206,17 @@ export function MobilesPage(_props: MobilesPageProps) {
           <div style={{ flex: 1, minWidth: 200, display: 'flex' }}>
             <ListSearchBox value={search} onChange={setSearch} placeholder={T.pageSearch} />
           </div>
+          <button data-testid="mobile-sell" style={buttonStyle('green')} onClick={() => setSelling(true)}>
+            <ShoppingCart size={18} /> {saleTexts.sell}
+          </button>
           <button data-testid="mobile-buy" style={buttonStyle('blue')} onClick={() => setBuying(null)}>
             <Plus size={18} /> {T.buy}
           </button>
           <button data-testid="mobile-bulk-buy" style={buttonStyle('purple')} onClick={() => setBulkDialog(true)}>
             <Layers size={18} /> {T.bulkBuy}
+          </button>
+          <button data-testid="mobile-bulk-sell" style={buttonStyle('orange')} onClick={() => setBulkPick(true)}>
+            <ListChecks size={18} /> {saleTexts.bulkSell}
           </button>
         </div>
       </StickyPageHead>
@@ -167,6 +227,7 @@ export function MobilesPage(_props: MobilesPageProps) {
               key={p.id}
               phone={p}
               confirming={confirmId === p.id}
+              onOpen={() => setDetails(p)}
               onTrash={() => setConfirmId(p.id)}
               onConfirm={() => void deletePhone(p.id)}
               onCancel={() => setConfirmId(null)}
@@ -175,6 +236,22 @@ export function MobilesPage(_props: MobilesPageProps) {
         </ListTable>
       </div>
       {buying !== undefined && <MobileBuyForm initial={buying ?? undefined} onClose={() => setBuying(undefined)} onSave={savePhone} />}
+      {selling && <MobileSellDialog stock={stock} onClose={() => setSelling(false)} onSell={sellPhone} />}
+      {sellEdit && <MobileSellEditDialog item={sellEdit} onClose={() => setSellEdit(null)} onSave={saveMobileSellEdit} />}
+      {shownDetails && buying === undefined && !sellEdit && (
+        <MobileDetailsDialog
+          item={shownDetails}
+          onClose={() => setDetails(null)}
+          onEditBuy={(p) => {
+            setDetails(null);
+            setBuying(p);
+          }}
+          onEditSell={(p) => {
+            setDetails(null);
+            setSellEdit(p);
+          }}
+        />
+      )}
       {bulkDialog && (
         <MobileBulkBuyDialog
           onClose={() => setBulkDialog(false)}

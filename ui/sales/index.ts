@@ -5,3 +5,4 @@ export { useBarcodeScanner } from './useBarcodeScanner';
 export { cancelListedReceipt, cancelRefundPlan, type CancelOutcome } from './cancelReceipt';
 export type { CancelPlan } from './cancelPlan';
 export { MAX_OPEN_SALES, blankSale, loadOpenSales, saveOpenSales, type OpenSalesState, type SaleDraft } from './openSales';
+export { nextSaleNumber } from './saveSale';

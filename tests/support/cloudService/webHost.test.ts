@@ -161,15 +161,21 @@ describe('data files', () => {
   });
   const file = async (name: string) => call('GET', `/market/data/${name}`, { cookie });
 
-  it("builds a row collection from the shop's own live rows, dated ones newest first", async () => {
+  it("builds a row collection from the shop's own live rows, dated ones newest first, again after each change", async () => {
+    const ids = async () => ((await file('receipts.json')).json as { id: string }[]).map((r) => r.id);
+    expect(await ids()).toEqual(['r-new', 'r-mid', 'r-old']);
     const token = await service.superuserToken();
     const [gone] = await service.records('receipts', `local_id = "r-mid"`);
-    await service.request('PATCH', `/api/collections/receipts/records/${gone.id}`, { token, body: { deleted_at: new Date().toISOString() } });
+    const mark = (deleted: string) => service.request('PATCH', `/api/collections/receipts/records/${gone.id}`, { token, body: { deleted_at: deleted } });
+    await mark(new Date().toISOString());
     const answer = await file('receipts.json');
     expect(answer.type).toContain('application/json');
     expect((answer.json as { id: string }[]).map((r) => r.id)).toEqual(['r-new', 'r-old']);
     expect((answer.json as unknown[])[0]).toEqual(receipt('r-new', '2026-03-05T09:00:00Z', 2500));
-    await service.request('PATCH', `/api/collections/receipts/records/${gone.id}`, { token, body: { deleted_at: '' } });
+    await mark('');
+    expect(await ids()).toEqual(['r-new', 'r-mid', 'r-old']);
+    await seedShopFiles(service, shop.shop_id, { receipts: [receipt('r-newer', '2026-03-06T09:00:00Z', 10)] });
+    expect(await ids()).toEqual(['r-newer', 'r-new', 'r-mid', 'r-old']);
   });
 
   it('maps the local names onto their service collections', async () => {

@@ -87,7 +87,7 @@ function phoneDevice(app, shop) {
 // case: both spellings of the issued password sign in.
 function passwordMatches(device, password) {
   if (typeof password !== 'string' || !password) return false;
-  return device.validatePassword(password) || device.validatePassword(password.toLowerCase());
+  return device.validatePassword(password.toLowerCase()) || device.validatePassword(password);
 }
 
 function auth(e) {
@@ -121,37 +121,61 @@ function logout(e) {
   return e.json(200, { ok: true });
 }
 
-function jsonText(e, text) {
-  e.response.header().set('Content-Type', 'application/json; charset=utf-8');
-  e.response.header().set('Cache-Control', 'no-store');
-  return e.string(200, text);
-}
-
 // The file as the desktop keeps it, built from the shop's records: row collections from their
 // live rows (dated ones newest first, as the till keeps receipts), the rest from its whole record.
+function buildFile(app, shopId, name) {
+  const out = new DynamicModel({ body: '' });
+  const table = ROW_COLLECTIONS[name];
+  if (table) {
+    const order = DATED.includes(table) ? 'happened_at DESC, rowid ASC' : 'rowid ASC';
+    app.db().newQuery(
+      `SELECT '[' || coalesce(group_concat(data, ','), '') || ']' AS body FROM ` +
+      `(SELECT data FROM ${table} WHERE shop = {:shop} AND deleted_at = '' AND data IS NOT NULL AND data != 'null' ORDER BY ${order})`,
+    ).bind({ shop: shopId }).one(out);
+    return out.body;
+  }
+  try {
+    app.db().newQuery("SELECT data AS body FROM collections WHERE shop = {:shop} AND local_id = {:name} AND deleted_at = '' LIMIT 1")
+      .bind({ shop: shopId, name }).one(out);
+  } catch {
+    return null;
+  }
+  return out.body;
+}
+
+// What a file was built from: any change, deletion marks included, moves the service
+// collection's newest change or its count.
+function versionOf(app, name) {
+  const table = ROW_COLLECTIONS[name] || 'collections';
+  const out = new DynamicModel({ rows: 0, newest: '' });
+  app.db().newQuery(`SELECT count(*) AS rows, coalesce(max(updated), '') AS newest FROM ${table}`).one(out);
+  return `${out.rows}|${out.newest}`;
+}
+
+// A built file is kept on disk until its collection changes; the phone's next load is then
+// served from the file without building it again.
 function dataFile(e) {
   const shop = sessionShop(e);
   if (!shop) return e.json(401, { message: 'sign in first' });
   const match = /^([a-z0-9_]{1,64})\.json$/.exec(e.request.pathValue('file') || '');
   if (!match || NEVER_SERVED.includes(match[1])) return e.json(404, { message: 'no such file' });
   const name = match[1];
-  const out = new DynamicModel({ body: '' });
-  const table = ROW_COLLECTIONS[name];
-  if (table) {
-    const order = DATED.includes(table) ? 'happened_at DESC, rowid ASC' : 'rowid ASC';
-    e.app.db().newQuery(
-      `SELECT '[' || coalesce(group_concat(data, ','), '') || ']' AS body FROM ` +
-      `(SELECT data FROM ${table} WHERE shop = {:shop} AND deleted_at = '' AND data IS NOT NULL AND data != 'null' ORDER BY ${order})`,
-    ).bind({ shop: shop.id }).one(out);
-    return jsonText(e, out.body);
+  const folder = `${e.app.dataDir()}/webhost-files`;
+  const file = `${shop.id}-${name}.json`;
+  const key = `webhost:file:${file}`;
+  const version = versionOf(e.app, name);
+  if ($app.store().get(key) !== version) {
+    const text = buildFile(e.app, shop.id, name);
+    if (text === null) {
+      $app.store().remove(key);
+      return e.json(404, { message: 'no such file' });
+    }
+    $os.mkdirAll(folder, 0o755);
+    $os.writeFile(`${folder}/${file}`, text, 0o644);
+    $app.store().set(key, version);
   }
-  try {
-    e.app.db().newQuery("SELECT data AS body FROM collections WHERE shop = {:shop} AND local_id = {:name} AND deleted_at = '' LIMIT 1")
-      .bind({ shop: shop.id, name }).one(out);
-  } catch {
-    return e.json(404, { message: 'no such file' });
-  }
-  return jsonText(e, out.body);
+  e.response.header().set('Cache-Control', 'no-store');
+  return e.fileFS($os.dirFS(folder), file);
 }
 
 function manifest(e) {
