@@ -5,7 +5,7 @@ import type { StockItem } from '../../core/records/stockItem';
 import type { ViewData } from '../frame/viewData';
 import { viewMonthKey, viewParseMoney, viewParseQty } from './viewFormats';
 import { viewFirstLateInstalment, type InstalmentEntry, type InstalmentSale } from './viewRecords';
-import { instalmentSales, viewReceiptProfit, type ViewTotals } from './viewTotals';
+import { instalmentSales, isLowStock, reorderLevel, viewReceiptProfit, type ViewTotals } from './viewTotals';
 
 export const DAY_MS = 86_400_000;
 export const DEAD_STOCK_AGE_MS = 30 * DAY_MS;
@@ -155,10 +155,8 @@ export function viewDeadStock(data: ViewData, now: number): DeadStockFigures {
     dead.push({ item, value: Math.round(qty * viewParseMoney(item.buyPrice)), lastSale: last });
   }
   dead.sort((a, b) => b.value - a.value);
-  const low = data.stock.filter((item) => {
-    const level = item?.reorderAt === undefined || item?.reorderAt === null ? '' : String(item.reorderAt).trim();
-    return level !== '' && viewParseQty(level) > 0 && viewParseQty(item.mid) <= viewParseQty(level);
-  });
+  // a level of 0 never counts here, unlike the dashboard's count
+  const low = data.stock.filter((item) => isLowStock(item) && viewParseQty(reorderLevel(item)) > 0);
   return { dead, money: dead.reduce((sum, e) => sum + e.value, 0), low };
 }
 

@@ -31,9 +31,14 @@ export function instalmentSales(data: ViewData): readonly InstalmentSale[] {
   return data.qist as unknown as readonly InstalmentSale[];
 }
 
+/** The reorder level as text, trimmed; empty when there is none. */
+export function reorderLevel(item: { reorderAt?: unknown }): string {
+  return item?.reorderAt === undefined || item?.reorderAt === null ? '' : String(item.reorderAt).trim();
+}
+
 /** At or under its reorder level; a blank level never counts. */
 export function isLowStock(item: { mid?: unknown; reorderAt?: unknown }): boolean {
-  const level = item?.reorderAt === undefined || item?.reorderAt === null ? '' : String(item.reorderAt).trim();
+  const level = reorderLevel(item);
   return level !== '' && viewParseQty(item.mid) <= viewParseQty(level);
 }
 
