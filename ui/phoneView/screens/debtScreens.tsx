@@ -6,7 +6,7 @@ import { ViewAmount, ViewBadge, ViewCard, ViewEmptyNote, ViewSearchBox, ViewStat
 import { newestFirst, viewCustomerReceipts } from '../model/viewFigures';
 import { viewFormatDateTime, viewFormatMoney, viewParseMoney } from '../model/viewFormats';
 import { viewSupplierBalances } from '../model/viewRecords';
-import { C, DASH, Line, Muted, Name, Ref, loadedFigures, moneyText, queryOf, searchText, texts, textOr } from './screenParts';
+import { C, DASH, Line, Muted, Name, Ref, loadedFigures, moneyText, queryOf, searchText, texts, textOr, GrowingList } from './screenParts';
 
 const when = (row: { date?: unknown }) => <Muted ltr>{viewFormatDateTime(viewParseMoney(row?.date ?? 0))}</Muted>;
 
@@ -29,7 +29,7 @@ export function ViewCustomers({ data, open }: ViewScreenProps) {
       {shown.length === 0 ? (
         <ViewEmptyNote text={T.noCustomer} />
       ) : (
-        shown.map((c) => {
+        <GrowingList key={query} rows={shown} card={(c) => {
           const debt = accounts.get(String(c.id))?.owed ?? 0;
           return (
             <ViewCard key={c.id} accent={debt > 0 ? C.red : undefined} onClick={() => open('customer', c.id)}>
@@ -42,7 +42,7 @@ export function ViewCustomers({ data, open }: ViewScreenProps) {
               </div>
             </ViewCard>
           );
-        })
+        }} />
       )}
     </div>
   );
@@ -67,7 +67,7 @@ export function ViewCustomer({ data, recordId, open }: ViewScreenProps) {
       {receipts.length === 0 ? (
         <ViewEmptyNote text={T.noInvoice} />
       ) : (
-        receipts.map((r) => {
+        <GrowingList rows={receipts} card={(r) => {
           const left = openOf(r);
           return (
             <ViewCard key={r.id} accent={left > 0 ? C.red : C.green} onClick={() => open('recipe', r.id)}>
@@ -81,7 +81,7 @@ export function ViewCustomer({ data, recordId, open }: ViewScreenProps) {
               </Line>
             </ViewCard>
           );
-        })
+        }} />
       )}
     </div>
   );
@@ -93,7 +93,7 @@ export function ViewBuying({ data }: ViewScreenProps) {
   if (rows.length === 0) return <ViewEmptyNote text={T.noPurchase} />;
   return (
     <div>
-      {rows.map((b) => {
+      <GrowingList rows={rows} card={(b) => {
         const left = viewParseMoney(b.remaining ?? 0);
         return (
           <ViewCard key={b.id} accent={left > 0 ? C.red : C.green}>
@@ -110,7 +110,7 @@ export function ViewBuying({ data }: ViewScreenProps) {
             </Line>
           </ViewCard>
         );
-      })}
+      }} />
     </div>
   );
 }
@@ -122,7 +122,7 @@ export function ViewCompanies({ data }: ViewScreenProps) {
   if (entries.length === 0) return <ViewEmptyNote text={T.noCompany} />;
   return (
     <div>
-      {entries.map((e) => {
+      <GrowingList rows={entries} card={(e) => {
         const colour = e.balance > 0 ? C.red : C.green;
         return (
           <ViewCard key={e.key} accent={colour}>
@@ -132,7 +132,7 @@ export function ViewCompanies({ data }: ViewScreenProps) {
             </Line>
           </ViewCard>
         );
-      })}
+      }} />
     </div>
   );
 }
@@ -143,7 +143,7 @@ export function ViewReceived({ data }: ViewScreenProps) {
   if (rows.length === 0) return <ViewEmptyNote text={T.noReceived} />;
   return (
     <div>
-      {rows.map((pay) => (
+      <GrowingList rows={rows} card={(pay) => (
         <ViewCard key={pay.id} accent={C.green}>
           <Line>
             <Name bold>{textOr(pay.customerName, DASH)}</Name>
@@ -154,7 +154,7 @@ export function ViewReceived({ data }: ViewScreenProps) {
             <Muted>{`${T.remaining}: ${viewFormatMoney((pay as { debtAfter?: unknown }).debtAfter ?? 0)}`}</Muted>
           </Line>
         </ViewCard>
-      ))}
+      )} />
     </div>
   );
 }
@@ -165,7 +165,7 @@ export function ViewSent({ data }: ViewScreenProps) {
   if (rows.length === 0) return <ViewEmptyNote text={T.noSent} />;
   return (
     <div>
-      {rows.map((pay) => (
+      <GrowingList rows={rows} card={(pay) => (
         <ViewCard key={pay.id} accent={C.orange}>
           <Line>
             <Name bold>{textOr(pay.companyName, DASH)}</Name>
@@ -173,7 +173,7 @@ export function ViewSent({ data }: ViewScreenProps) {
           </Line>
           <div style={{ marginTop: 6 }}>{when(pay)}</div>
         </ViewCard>
-      ))}
+      )} />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { ViewScreenProps } from '../frame/screens';
 import { ViewAmount, ViewBadge, ViewCard, ViewEmptyNote, ViewSearchBox, ViewStatRow, ViewStatTile, ViewTiles, useViewPalette } from '../frame/widgets';
 import { newestFirst } from '../model/viewFigures';
 import { viewFormatDateTime, viewFormatDay, viewFormatMoney, viewFormatQty, viewLineAmount, viewParseMoney } from '../model/viewFormats';
-import { C, DASH, Line, Muted, Name, Ref, loadedFigures, moneyText, queryOf, searchText, texts, textOr } from './screenParts';
+import { C, DASH, Line, Muted, Name, Ref, loadedFigures, moneyText, queryOf, searchText, texts, textOr, GrowingList } from './screenParts';
 
 /** A sale in a list: who, total, when, debt or paid, reference; a tap opens it. */
 export function SaleCard({ receipt, open, badge, openDebt }: { receipt: Receipt; open: () => void; badge: boolean; openDebt: number }) {
@@ -42,7 +42,7 @@ export function ViewInvoices({ data, open }: ViewScreenProps) {
       {shown.length === 0 ? (
         <ViewEmptyNote text={T.noInvoice} />
       ) : (
-        shown.map((r) => <SaleCard key={r.id} receipt={r} badge openDebt={openOf(r)} open={() => open('recipe', r.id)} />)
+        <GrowingList key={query} rows={shown} card={(r) => <SaleCard key={r.id} receipt={r} badge openDebt={openOf(r)} open={() => open('recipe', r.id)} />} />
       )}
     </div>
   );
@@ -118,7 +118,7 @@ export function ViewReturns({ data }: ViewScreenProps) {
       {returns.length === 0 ? (
         <ViewEmptyNote text={T.empty} />
       ) : (
-        returns.map((r) => {
+        <GrowingList rows={returns} card={(r) => {
           const items = Array.isArray(r.items) ? r.items : [];
           return (
             <ViewCard key={r.id} accent={C.red}>
@@ -129,7 +129,7 @@ export function ViewReturns({ data }: ViewScreenProps) {
               ))}
             </ViewCard>
           );
-        })
+        }} />
       )}
     </div>
   );

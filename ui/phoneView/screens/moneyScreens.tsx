@@ -5,7 +5,7 @@ import type { ViewScreenProps } from '../frame/screens';
 import { ViewAmount, ViewBadge, ViewCard, ViewEmptyNote, ViewStatRow } from '../frame/widgets';
 import { newestFirst, viewDebtsDue, viewLateInstalments } from '../model/viewFigures';
 import { viewFormatDateTime, viewFormatDay, viewFormatMoney, viewFormatQty, viewParseMoney } from '../model/viewFormats';
-import { C, DASH, Heading, Line, Muted, Name, loadedFigures, moneyText, texts, textOr } from './screenParts';
+import { C, DASH, Heading, Line, Muted, Name, loadedFigures, moneyText, texts, textOr, GrowingList } from './screenParts';
 
 export function ViewCashBox({ data }: ViewScreenProps) {
   const T = texts();
@@ -21,7 +21,7 @@ export function ViewCashBox({ data }: ViewScreenProps) {
       {rows.length === 0 ? (
         <ViewEmptyNote text={T.noMovement} />
       ) : (
-        rows.map((t) => {
+        <GrowingList rows={rows} card={(t) => {
           const isIn = t.type === 'in';
           return (
             <ViewCard key={t.id} accent={isIn ? C.green : C.red}>
@@ -34,7 +34,7 @@ export function ViewCashBox({ data }: ViewScreenProps) {
               </div>
             </ViewCard>
           );
-        })
+        }} />
       )}
     </div>
   );
@@ -52,7 +52,7 @@ export function ViewCosts({ data }: ViewScreenProps) {
       {rows.length === 0 ? (
         <ViewEmptyNote text={T.noExpense} />
       ) : (
-        rows.map((c, i) => (
+        <GrowingList rows={rows} card={(c, i) => (
           <ViewCard key={textOr(c.id, `#${i}`)} accent={C.red}>
             <Line>
               <Name bold>{textOr(c.name, DASH)}</Name>
@@ -62,7 +62,7 @@ export function ViewCosts({ data }: ViewScreenProps) {
               <Muted ltr>{viewFormatDateTime(viewParseMoney(c.date ?? 0))}</Muted>
             </div>
           </ViewCard>
-        ))
+        )} />
       )}
     </div>
   );
@@ -80,7 +80,7 @@ export function ViewNotifications({ data }: ViewScreenProps) {
       {due.length === 0 ? (
         <ViewEmptyNote text={T.nothing} />
       ) : (
-        due.map(({ receipt, dueAt, late: isLate, open }) => (
+        <GrowingList rows={due} card={({ receipt, dueAt, late: isLate, open }) => (
           <ViewCard key={receipt.id} accent={isLate ? C.red : C.amber}>
             <Line>
               <Name bold>{textOr(receipt.customerName, DASH)}</Name>
@@ -91,13 +91,13 @@ export function ViewNotifications({ data }: ViewScreenProps) {
               <ViewBadge color={isLate ? C.red : C.amber} text={isLate ? T.late : T.soon} />
             </Line>
           </ViewCard>
-        ))
+        )} />
       )}
       <Heading>{T.lateQist}</Heading>
       {late.length === 0 ? (
         <ViewEmptyNote text={T.nothing} />
       ) : (
-        late.map(({ sale, entry, owed }) => (
+        <GrowingList rows={late} card={({ sale, entry, owed }) => (
           <ViewCard key={sale.id} accent={C.red}>
             <Line>
               <Name bold>{textOr(sale.buyerName, DASH)}</Name>
@@ -107,20 +107,20 @@ export function ViewNotifications({ data }: ViewScreenProps) {
               <Muted ltr>{viewFormatDay(viewParseMoney(entry.due))}</Muted>
             </div>
           </ViewCard>
-        ))
+        )} />
       )}
       <Heading>{T.lowStockTitle}</Heading>
       {totals.lowStock.length === 0 ? (
         <ViewEmptyNote text={T.nothing} />
       ) : (
-        totals.lowStock.map((item) => (
+        <GrowingList rows={totals.lowStock} card={(item) => (
           <ViewCard key={item.id} accent={C.purple}>
             <Line>
               <Name bold>{item.name}</Name>
               <ViewAmount text={viewFormatQty(item.mid)} color={C.purple} />
             </Line>
           </ViewCard>
-        ))
+        )} />
       )}
     </div>
   );

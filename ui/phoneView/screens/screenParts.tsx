@@ -1,6 +1,6 @@
 // What several phone-view screens draw alike: money with its currency word, the totals of the
 // loaded data (worked out once per load), a two-ended card line and muted small text.
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { VIEW_COLOURS } from '../../kit/theme';
 import { viewLanguage } from '../frame/language';
 import type { ViewData } from '../frame/viewData';
@@ -73,3 +73,35 @@ export function searchText(...parts: unknown[]): string {
 }
 
 export const textOr = (v: unknown, fallback: string) => (v === undefined || v === null || v === '' ? fallback : String(v));
+
+/** How many cards a long list draws at first, and adds each time its end scrolls near. */
+export const LIST_STEP = 60;
+
+/**
+ * A list of cards drawn a step at a time as the phone scrolls to its end: a busy shop's receipts
+ * or products are tens of thousands of cards, more than a phone can lay out at once. Without
+ * `IntersectionObserver` every card is drawn. Give it a `key` that changes with the search, so a
+ * new search starts again at the top.
+ */
+export function GrowingList<T>({ rows, card }: { rows: readonly T[]; card: (row: T, index: number) => ReactNode }) {
+  const [count, setCount] = useState(LIST_STEP);
+  const end = useRef<HTMLDivElement>(null);
+  const canWatch = typeof IntersectionObserver !== 'undefined';
+  const more = canWatch && rows.length > count;
+  useEffect(() => {
+    const element = end.current;
+    if (!more || !element) return;
+    const watcher = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setCount((n) => n + LIST_STEP);
+    }, { rootMargin: '800px 0px' });
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, [more, count]);
+  const shown = canWatch ? rows.slice(0, count) : rows;
+  return (
+    <>
+      {shown.map(card)}
+      {more && <div ref={end} data-testid="view-list-more" style={{ height: 1 }} />}
+    </>
+  );
+}

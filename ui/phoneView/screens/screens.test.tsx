@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { DAY, PHONE_VIEW_FIGURES as F, phoneViewData, phoneViewShop } from '../../../tests/support/phoneViewShop';
 import { VIEW_COLOURS } from '../../kit/theme';
@@ -13,6 +13,7 @@ import { ViewDashboard, ViewHomeMenu, ViewReport } from './menuScreens';
 import { ViewBuying, ViewCompanies, ViewCustomer, ViewCustomers, ViewReceived, ViewSent } from './debtScreens';
 import { ViewProductDetails, ViewWarehouse } from './stockScreens';
 import { ViewCashBox, ViewCosts, ViewNotifications } from './moneyScreens';
+import { LIST_STEP } from './screenParts';
 
 const viewDataOf = (files: Record<string, unknown>) => phoneViewData(files) as unknown as ViewData;
 
@@ -327,5 +328,43 @@ describe('home menu and languages', () => {
     setViewLanguage(id);
     show(ViewDashboard);
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+});
+
+describe('long lists on a phone', () => {
+  let seen: (() => void) | null;
+  beforeEach(() => {
+    seen = null;
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+      observe() {
+        seen = () => this.callback([{ isIntersecting: true }]);
+      }
+      disconnect() {}
+    });
+  });
+
+  const many = (n: number) => ({
+    ...emptyViewData(),
+    receipts: Array.from({ length: n }, (_, i) => ({ id: `r${i}`, number: i + 1, date: NOW - i * 60_000, customerName: `C${i}`, phone: '', items: [{ id: 'p', name: 'p', price: '10', qty: '1' }], subtotal: 10, discount: 0, total: 10, paid: 10, remaining: 0, note: '' })),
+  }) as unknown as ViewData;
+
+  it('draws the newest cards first and more as the end scrolls near, until every one shows', () => {
+    const { container } = show(ViewInvoices, '', many(LIST_STEP * 2 + 5));
+    expect(cards(container)).toHaveLength(LIST_STEP);
+    expect(cards(container)[0]).toContain(`S${1}`);
+    act(() => seen!());
+    expect(cards(container)).toHaveLength(LIST_STEP * 2);
+    act(() => seen!());
+    expect(cards(container)).toHaveLength(LIST_STEP * 2 + 5);
+    expect(screen.queryByTestId('view-list-more')).toBeNull();
+  });
+
+  it('starts again at the top for a new search', () => {
+    const { container } = show(ViewInvoices, '', many(LIST_STEP * 3));
+    act(() => seen!());
+    expect(cards(container)).toHaveLength(LIST_STEP * 2);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'c' } });
+    expect(cards(container)).toHaveLength(LIST_STEP);
   });
 });

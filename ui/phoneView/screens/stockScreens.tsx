@@ -6,7 +6,7 @@ import { ViewAmount, ViewCard, ViewEmptyNote, ViewSearchBox, ViewStatRow, ViewSt
 import { viewDeadStock } from '../model/viewFigures';
 import { viewFormatDay, viewFormatMoney, viewFormatQty } from '../model/viewFormats';
 import { isLowStock } from '../model/viewTotals';
-import { C, DASH, Line, Muted, Name, moneyText, queryOf, searchText, texts, textOr } from './screenParts';
+import { C, DASH, Line, Muted, Name, moneyText, queryOf, searchText, texts, textOr, GrowingList } from './screenParts';
 
 const asStored = (mid: unknown) => textOr(mid, '0');
 
@@ -22,7 +22,7 @@ export function ViewWarehouse({ data }: ViewScreenProps) {
       {shown.length === 0 ? (
         <ViewEmptyNote text={T.emptyWarehouse} />
       ) : (
-        shown.map((item) => {
+        <GrowingList key={query} rows={shown} card={(item) => {
           const low = isLowStock(item);
           return (
             <ViewCard key={item.id} accent={low ? C.purple : undefined}>
@@ -36,7 +36,7 @@ export function ViewWarehouse({ data }: ViewScreenProps) {
               </Line>
             </ViewCard>
           );
-        })
+        }} />
       )}
     </div>
   );
@@ -55,22 +55,22 @@ export function ViewProductDetails({ data }: ViewScreenProps) {
       {figures.dead.length === 0 ? (
         <ViewEmptyNote text={T.empty} />
       ) : (
-        figures.dead.map(({ item, value, lastSale }) => (
+        <GrowingList rows={figures.dead} card={({ item, value, lastSale }) => (
           <ViewCard key={item.id} accent={C.amber}>
             <ViewStatRow label={item.name} value={viewFormatMoney(value)} color={C.amber} bold />
             <ViewStatRow label={T.qty} value={asStored(item.mid)} />
             {lastSale ? <ViewStatRow label={T.lastSold} value={viewFormatDay(lastSale)} last /> : <ViewStatRow label={T.neverSold} value={DASH} last />}
           </ViewCard>
-        ))
+        )} />
       )}
-      {figures.low.map((item) => (
+      <GrowingList rows={figures.low} card={(item) => (
         <ViewCard key={`low-${item.id}`} accent={C.red}>
           <Line>
             <span style={{ fontWeight: 700, color: C.red }}>{item.name}</span>
             <ViewAmount text={asStored(item.mid)} color={C.red} />
           </Line>
         </ViewCard>
-      ))}
+      )} />
     </div>
   );
 }
