@@ -191,6 +191,28 @@ describe('the phone view of a hand-worked shop', () => {
   }, 120_000);
 });
 
+describe('a long list', () => {
+  it('draws more invoices as the phone scrolls down, until the oldest shows', async () => {
+    const big = await service.register('d'.repeat(32), 'دوکانی گەورە');
+    const receipts = Array.from({ length: 150 }, (_, i) => ({
+      id: `s${i}`, number: i + 1, date: now - i * 3_600_000, customerName: `Buyer ${i + 1}`, phone: '', customerId: null,
+      items: [{ id: 'p', name: 'p', price: '1000', qty: '1' }], subtotal: 1000, discount: 0, total: 1000, paid: 1000, remaining: 0, note: '',
+    }));
+    await seedShopFiles(service, big.shop_id, { receipts });
+    const page = await signedIn(big);
+    await page.getByTestId('view-tab-recipes').tap();
+    await main(page).getByText('S1', { exact: true }).waitFor();
+    expect(await main(page).getByText('S150', { exact: true }).count()).toBe(0);
+    for (let i = 0; i < 20 && (await main(page).getByText('S150', { exact: true }).count()) === 0; i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(150);
+    }
+    await main(page).getByText('S150', { exact: true }).waitFor();
+    expect(await main(page).locator('[role="button"]').count()).toBe(150);
+    await page.context().close();
+  }, 60_000);
+});
+
 describe('a sale made at the desktop till', () => {
   const hosts = hostsOfEachTest();
   const MILK = { id: 'milk', name: 'شیر', barcode: '6291041500213', mid: '50', buyPrice: '700', sellPrice: '1000', type: '', group: '' };
