@@ -124,7 +124,7 @@ export function ViewReport({ data }: ViewScreenProps) {
               data-testid={`view-month-${key}`}
               aria-pressed={on}
               onClick={() => setMonth(key)}
-              style={{ flexShrink: 0, minHeight: 40, padding: '0 16px', borderRadius: 999, border: `1px solid ${on ? p.primary : p.border}`, background: on ? p.primary : p.surface, color: on ? C.onFill : p.text, fontFamily: 'inherit', fontSize: 14, fontWeight: 700, cursor: 'pointer' }}
+              style={{ flexShrink: 0, minHeight: 44, padding: '0 16px', borderRadius: 999, border: `1px solid ${on ? p.primary : p.border}`, background: on ? p.primary : p.surface, color: on ? C.onFill : p.text, fontFamily: 'inherit', fontSize: 14, fontWeight: 700, cursor: 'pointer' }}
             >
               {key}
             </button>
