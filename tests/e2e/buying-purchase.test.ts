@@ -10,7 +10,8 @@ import { layoutFaults, outsideWindow, settle } from './screen-steps';
 
 // The buying road: a new supplier added from the supplier field, a piece line and a pack line,
 // the cart kept over a reload, saved on debt with F2 as B1, its receipt at the receipt printer
-// (no drawer kick), stock, cost and lots as worked out by hand, and the supplier's debt.
+// (no drawer kick), stock, cost and lots as worked out by hand, B2 for cash with its A4 voucher,
+// and the supplier's debt in the ledger, on the suppliers page and on its statement.
 
 interface Lot {
   qty: number;
@@ -68,7 +69,7 @@ describe('buying', () => {
       printer_settings: { printerSmall: queues.receiptQueue, printerBig: '' },
       // the drawer is switched on: a purchase still never kicks it
       ui_settings: { zoom: 0.8, drawerOnSave: true },
-      page_intros: { seen: ['home', 'buying'] },
+      page_intros: { seen: ['home', 'buying', 'companies'] },
     });
     const { page } = host;
     await signIn(page);
@@ -146,6 +147,17 @@ describe('buying', () => {
     const pdf = await desktopPdf(home, 'Market-B2.pdf');
     expect(pdfPageSize(pdf)).toMatch(/^595(\.\d+)? x 842(\.\d+)? pts \(A4\)$/);
     expect(pdfPages(pdf)).toBe(2);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="alert-dialog"]')?.textContent ?? '').includes('Market-B2.pdf'));
+    await page.click(byTestId('alert-ok'));
+
+    // The suppliers page and the supplier's statement show what B1 left owed; B2 was paid.
+    await openPage(page, 'companies');
+    await page.waitForFunction((a) => (document.querySelector('[data-testid="supplier-owed"]')?.textContent ?? '').includes(a), '25,800');
+    await page.click(byTestId('supplier-row'));
+    await page.waitForSelector(byTestId('supplier-statement'));
+    await page.waitForFunction(() => (document.querySelector('[data-testid="statement-left"]')?.textContent ?? '').includes('25,800'));
+    const kinds = await page.$$eval('[data-testid="statement-row"]', (trs) => trs.map((tr) => tr.getAttribute('data-kind')));
+    expect(kinds).toEqual(['buy', 'buy']);
   });
 
   it.each([0.8, 1.25])('lays the screen out whole at 1366×768 and zoom %s, a line with a pack unit included', async (zoom) => {

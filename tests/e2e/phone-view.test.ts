@@ -10,6 +10,7 @@ import { startCloudService, type CloudService, type ShopRegistration } from '../
 import { tempHome, type RunningHost } from '../support/host';
 import { requireTestQueues, type TestQueues } from '../support/printerQueues';
 import { hostsOfEachTest } from '../support/testHosts';
+import { until } from '../support/waitUntil';
 import { byTestId, openPage, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 import { layoutFaults, settle } from './screen-steps';
 
@@ -70,15 +71,6 @@ async function desktopShop(collections: Record<string, unknown>): Promise<{ host
   return { host, shop };
 }
 
-async function until<T>(what: string, get: () => Promise<T | null | undefined | false>, timeoutMs = 20_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await get();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`${what} never came`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 async function phone(query = ''): Promise<Page> {
   const context = await phoneBrowser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });

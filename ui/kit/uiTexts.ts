@@ -11,6 +11,7 @@ import { printingSections } from './texts/printing';
 import { adminSections } from './texts/admin';
 import { phonesSections } from './texts/phones';
 import { creditSections } from './texts/credit';
+import { prepaidSections } from './texts/prepaid';
 
 const texts = {
   ...shellSections,
@@ -23,6 +24,7 @@ const texts = {
   ...adminSections,
   ...phonesSections,
   ...creditSections,
+  ...prepaidSections,
 };
 
 type DeepReadonly<T> = T extends string ? string : T extends readonly string[] ? readonly string[] : { readonly [K in keyof T]: DeepReadonly<T[K]> };

@@ -2,3 +2,5 @@
 export { MobileBuyForm, type MobileBuyFormProps } from './MobileBuyForm';
 export { MobilePurchaseScreen, type MobilePurchaseScreenProps } from './MobilePurchaseScreen';
 export { MobilePurchaseEdit, resumedPhonePurchase, startPhonePurchaseEdit, type MobilePurchaseEditProps } from './MobilePurchaseEdit';
+export { AutocompleteInput } from './PhoneInputs';
+export { DigitsInput, Field, modelNames } from './phoneFields';

@@ -11,8 +11,8 @@ import { stepHasNoScreen } from './tour/tourCards';
 import { resetTourState } from '../kit/tour/tourState';
 import type { AppUser } from '../core/records/appUser';
 
-// Any page still without a screen of its own.
-const UNBUILT = NOT_BUILT_YET[0][0];
+// Any page still without a screen of its own; once every page has one, no page shows the placeholder.
+const UNBUILT: string = NOT_BUILT_YET[0]?.[0] ?? '';
 
 beforeEach(() => {
   resetPageStore();
@@ -68,7 +68,7 @@ describe('page gate in the frame', () => {
     expect(shown()).toBe(expected);
   });
 
-  it('a page not built yet shows the placeholder, never a working stub', () => {
+  it.skipIf(!UNBUILT)('a page not built yet shows the placeholder, never a working stub', () => {
     render(<Root user={owner} page={UNBUILT} seen={null} />);
     expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe(UNBUILT);
     expect(screen.getByTestId('coming-soon').textContent).toContain('ئەم بەشە بەم زووانە ئامادە دەبێت');
@@ -76,7 +76,7 @@ describe('page gate in the frame', () => {
 });
 
 describe('the placeholder page', () => {
-  it.each<[string, string, 'button' | 'Escape']>([
+  it.skipIf(!UNBUILT).each<[string, string, 'button' | 'Escape']>([
     [UNBUILT, 'home', 'button'],
     [UNBUILT, 'home', 'Escape'],
   ])('%s goes back to %s by its %s', (page, back, how) => {

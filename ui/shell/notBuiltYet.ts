@@ -3,8 +3,5 @@
 import type { PageId } from '../kit/pageRegistry';
 
 export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
-  ['balance', 'prepaid balance hub, packages (no navigation entry)'],
-  ['balancepage', 'prepaid balance hub, balance (no navigation entry)'],
   ['packages', 'operator packages (no navigation entry)'],
-  ['repair', 'repairs page (no navigation entry)'],
 ];

@@ -11,6 +11,7 @@ import { moneyPages } from '../money/pages';
 import { phonesPages } from '../phones/pages';
 import { phoneViewPages } from '../phoneView/pages';
 import { printingPages } from '../printing/pages';
+import { repairsPages } from '../repairs/pages';
 import { salesPages } from '../sales/pages';
 import { stockPages } from '../stock/pages';
 
@@ -24,6 +25,7 @@ export const pageSources: readonly PageTable[] = [
   buyingPages,
   creditPages,
   phonesPages,
+  repairsPages,
   phoneViewPages,
 ];
 

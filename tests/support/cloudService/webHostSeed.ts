@@ -1,28 +1,9 @@
+import { isRow, rowBody, serverCollectionOf, wholeBody, GENERIC_COLLECTION } from '../../../host/cloud/records';
 import type { CloudService } from './standIn';
 
-// Puts a shop's collection files into the stand-in as the PC's push leaves them: rows of the row
-// collections as records of their service collection, any other collection as one whole record.
-
-export const ROW_COLLECTIONS: Readonly<Record<string, string>> = {
-  stock: 'products',
-  customers: 'customers',
-  companies: 'companies',
-  receipts: 'receipts',
-  returns: 'returns',
-  purchases: 'purchases',
-  payments: 'customer_payments',
-  company_payments: 'company_payments',
-  costs: 'costs',
-  bank_txns: 'bank_txns',
-  drawer_closes: 'drawer_closes',
-};
-
-const UNDATED = new Set(['products', 'customers', 'companies']);
-
-function happenedAt(date: unknown): string | null {
-  const time = typeof date === 'number' ? date : Date.parse(String(date ?? ''));
-  return Number.isFinite(time) && time > 0 ? new Date(time).toISOString() : null;
-}
+// Puts a shop's collection files into the stand-in as the PC's push leaves them, with the
+// client's own record bodies: rows of the row collections as records of their service
+// collection, any other collection as one whole record.
 
 interface BatchRequest {
   method: 'POST';
@@ -31,22 +12,15 @@ interface BatchRequest {
 }
 
 function requestsOf(shopId: string, name: string, content: unknown): BatchRequest[] {
-  const now = new Date().toISOString();
-  const table = ROW_COLLECTIONS[name];
-  if (!table || !Array.isArray(content)) {
-    return [{ method: 'POST', url: '/api/collections/collections/records', body: { shop: shopId, local_id: name, name, data: content, client_updated: now } }];
+  const now = Date.now();
+  const collection = serverCollectionOf(name);
+  if (!collection || !Array.isArray(content)) {
+    return [{ method: 'POST', url: `/api/collections/${GENERIC_COLLECTION}/records`, body: wholeBody(name, content, shopId, now) }];
   }
-  return content.map((row: Record<string, unknown>) => ({
+  return content.filter(isRow).map((row) => ({
     method: 'POST',
-    url: `/api/collections/${table}/records`,
-    body: {
-      shop: shopId,
-      local_id: String(row.id),
-      data: row,
-      deleted_at: '',
-      client_updated: now,
-      ...(UNDATED.has(table) ? {} : { happened_at: happenedAt(row.date) }),
-    },
+    url: `/api/collections/${collection.service}/records`,
+    body: rowBody(collection, row, shopId, now),
   }));
 }
 

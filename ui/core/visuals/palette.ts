@@ -318,3 +318,21 @@ export const VIEW_COLOURS = {
   safeBarLight: '#f4f6fb',
   safeBarDark: '#07080c',
 } as const;
+
+/** The prepaid-balance line: the operator's colour and the kind pills of its lists and report. */
+export const PREPAID_COLOURS = {
+  operator: '#E4022D',
+  card: '#8B5CF6',
+  packageSim: '#0EA5E9',
+  packageAlone: '#DB2777',
+  gift: '#16A34A',
+  exchange: '#7C3AED',
+  // The report's PDF document.
+  docInk: '#111827',
+  docMuted: '#6B7280',
+  docHeadFill: '#F3F4F6',
+  docRule: '#E5E7EB',
+} as const;
+
+/** The colours that mark a repair's status wherever it shows: received, fixing, ready, delivered. */
+export const REPAIR_STATUS_COLOURS = { received: '#2F6BFF', fixing: '#D97706', ready: '#16A34A', delivered: '#8E8E93' } as const;
