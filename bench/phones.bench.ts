@@ -20,14 +20,29 @@ async function signIn(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="home-tiles"]', { timeout: 120_000 });
 }
 
-/** In the page: runs `start`, then waits for the frame in which `done` holds; the time between, in ms. */
+/**
+ * In the page: runs `start`, then notes the moment the page's content first satisfies `done`, laid
+ * out and ready to draw; the time between, in ms. The layout is forced right where the change that
+ * satisfies `done` lands (it is the layout the next frame would do), so neither side of a ratio
+ * waits for the display's next frame: against a parse of a few ms, a frame (16.7 ms) would be most
+ * of the figure.
+ */
 function timeInPage(page: Page, start: string, done: string): Promise<number> {
   // written as text: the page gets the code as it stands, without the test runner's helpers
   return page.evaluate(`new Promise((resolve) => {
     const t0 = performance.now();
+    let settled = false;
+    const check = () => {
+      if (settled || !(${done})) return;
+      settled = true;
+      watch.disconnect();
+      document.body.getBoundingClientRect();
+      resolve(performance.now() - t0);
+    };
+    const watch = new MutationObserver(check);
+    watch.observe(document.body, { childList: true, subtree: true });
     ${start};
-    const check = () => ((${done}) ? resolve(performance.now() - t0) : requestAnimationFrame(check));
-    requestAnimationFrame(check);
+    check();
   })`);
 }
 
