@@ -10,7 +10,7 @@ import { median, type BenchResult } from './types';
 // opening it until its rows are drawn, and a search typed until the rows it leaves are drawn,
 // each against one JSON.parse of the phones file in the same page (medians of several).
 
-const RUNS = 7;
+const RUNS = 15;
 
 async function signIn(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="sign-in-submit"]:not([disabled])', { timeout: 120_000 });
