@@ -100,7 +100,7 @@ function rowsFillingWindow(): number {
 const HEADS = [T.colModel, T.colBrand, T.colColor, T.colStorage, T.colCondition, T.colStatus, T.colSeller, T.colBuyPrice, T.colSellPrice, ''];
 
 export function MobilesPage(_props: MobilesPageProps) {
-  const [phones, setPhones] = useStoredPhones();
+  const [phones, setPhones, phonesRead] = useStoredPhones();
   const [filter, setFilter] = useState<PhoneFilter>('all');
   const [search, setSearch] = useState('');
   // undefined: closed; null: a new phone; a phone: its buy being corrected.
@@ -198,6 +198,9 @@ export function MobilesPage(_props: MobilesPageProps) {
         }}
       />
     );
+  // Until the first read settles there is no list to show: an empty one would say the shop has no
+  // phones, and drawing the page twice slows its opening.
+  if (!phonesRead) return null;
   // The details show the phone as the list now holds it.
   const shownDetails = details && (phones.find((p) => p.id === details.id) ?? details);
 
