@@ -12,6 +12,7 @@ import { adminSections } from './texts/admin';
 import { phonesSections } from './texts/phones';
 import { creditSections } from './texts/credit';
 import { prepaidSections } from './texts/prepaid';
+import { creditPackagesSections } from './texts/creditPackages';
 
 const texts = {
   ...shellSections,
@@ -25,6 +26,7 @@ const texts = {
   ...phonesSections,
   ...creditSections,
   ...prepaidSections,
+  ...creditPackagesSections,
 };
 
 type DeepReadonly<T> = T extends string ? string : T extends readonly string[] ? readonly string[] : { readonly [K in keyof T]: DeepReadonly<T[K]> };

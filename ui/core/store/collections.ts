@@ -75,6 +75,8 @@ export const COLLECTIONS = {
   bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
   mobiles: records<MobilePhone>(mobilePhoneOf),
+  // Instalment sales: nothing here writes them; the phone view reads them.
+  qist_sales: records<StoredRecord>(asStored),
   repairs: records<Repair>(repairOf),
   repair_problems: texts(),
   drawer_closes: records<StoredRecord>(asStored),

@@ -305,6 +305,20 @@ export const PARTNER_PAGE_COLOUR = '#FF9500';
 /** The dashboard's figure cards and charts; a signed negative figure is drawn in `loss`. */
 export const DASHBOARD_COLOURS = { sales: '#2F6BFF', profit: '#16A34A', cost: '#DC2626', debts: '#D97706', cash: '#0D9488', loss: '#DC2626' } as const;
 
+/** The phone view's colours that carry a meaning on every screen, and the bar over the top safe area. */
+export const VIEW_COLOURS = {
+  green: '#16A34A',
+  red: '#DC2626',
+  amber: '#D97706',
+  purple: '#9333EA',
+  teal: '#0D9488',
+  blue: '#2563EB',
+  orange: '#F97316',
+  onFill: '#FFFFFF',
+  safeBarLight: '#f4f6fb',
+  safeBarDark: '#07080c',
+} as const;
+
 /** The prepaid-balance line: the operator's colour and the kind pills of its lists and report. */
 export const PREPAID_COLOURS = {
   operator: '#E4022D',

@@ -19,11 +19,11 @@ import { BalanceReportPage } from './BalanceReportPage';
 import { printCardSaleReceipt } from './cardSaleReceipt';
 import { BalanceCheckDialog, CardDeleteDialog, CardSaleDialog, PackageSaleDialog, type CardSaleState } from './HubDialogs';
 import { hubFigures, packageGroups, type HubFilter } from './hubFigures';
-import { HUB_SLOTS, type CardChange } from './hubSlots';
+import { HUB_SLOTS } from './hubSlots';
 import { CardTile, PackageTile, TILE_GRID } from './HubTiles';
 import { PricePanel } from './PricePanel';
 import {
-  addBalanceCard, changeBalanceCard, deleteBalanceBuy, deleteBalanceCard, deleteCardSale, deletePackageReceipt, saveBalanceBuy,
+  addBalanceCard, deleteBalanceBuy, deleteBalanceCard, deleteCardSale, deletePackageReceipt, saveBalanceBuy,
   saveBalanceGift, deleteBalanceGift, sellBalanceCards, sellPackage, setCardPrice, setPackagePrice, useHubLists,
 } from './prepaidData';
 
@@ -75,7 +75,6 @@ export function BalanceCardsHub({ variant = 'packages' }: BalanceCardsHubProps) 
   const [cardToDelete, setCardToDelete] = useState<BalanceCard | null>(null);
   const [checking, setChecking] = useState(false);
   const close = () => setScreen(null);
-  const changeCard: CardChange = (id, change) => void quietly(changeBalanceCard(id, change));
   const { packages: PackagesPage, salesList: SalesList, cardEditor: CardEditor, cardCount: CardCount } = HUB_SLOTS;
 
   // The sub-screens, the first that is set winning.
@@ -93,7 +92,7 @@ export function BalanceCardsHub({ variant = 'packages' }: BalanceCardsHubProps) 
       />
     );
   }
-  if (screen?.k === 'cardCount' && CardCount) return <CardCount cards={lists.cards} onChangeCard={changeCard} onBack={close} />;
+  if (screen?.k === 'cardCount' && CardCount) return <CardCount cards={lists.cards} onBack={close} />;
   if (screen?.k === 'buyList') {
     return <BalanceBuyList buys={lists.buys} onBack={close} onEdit={(buy) => setScreen({ k: 'buyForm', buy })} onDelete={(buy) => void quietly(deleteBalanceBuy(buy.id))} />;
   }
@@ -110,7 +109,7 @@ export function BalanceCardsHub({ variant = 'packages' }: BalanceCardsHubProps) 
   }
   if (packagesOpen && PackagesPage) return <PackagesPage onBack={() => setPackagesOpen(false)} onGifts={() => setGiftsOpen(true)} />;
   if (screen?.k === 'cardEditor' && CardEditor) {
-    return <CardEditor cards={lists.cards} onChangeCard={changeCard} onBack={close} onBuy={() => setScreen({ k: 'buyForm', buy: null })} />;
+    return <CardEditor cards={lists.cards} onBack={close} onBuy={() => setScreen({ k: 'buyForm', buy: null })} />;
   }
   if (screen?.k === 'salesList' && SalesList) {
     return (

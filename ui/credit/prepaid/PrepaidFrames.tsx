@@ -1,4 +1,5 @@
-// What the prepaid hub's sub-screens share: the sticky head with back button, badge and title,
+// What the prepaid hub's sub-screens share: the sticky head with back button (when there is a way
+// back), badge and title,
 // the list cell, and the delete question that hands the chosen row back.
 import type { CSSProperties, ReactNode } from 'react';
 import { BackButton, DeleteConfirmDialog, StickyPageHead } from '../../kit/PageFrames';
@@ -7,11 +8,11 @@ import { GradientIconBadge, type IconComponent } from '../../kit/visualHelpers';
 
 export const LIST_CELL: CSSProperties = { padding: '10px 12px', borderBottom: `1px solid ${tone.line}`, textAlign: 'start', fontSize: 15 };
 
-export function PrepaidPageHead({ icon, colour, title, onBack, children }: { icon: IconComponent; colour: string; title: string; onBack: () => void; children?: ReactNode }) {
+export function PrepaidPageHead({ icon, colour, title, onBack, children }: { icon: IconComponent; colour: string; title: string; onBack?: () => void; children?: ReactNode }) {
   return (
     <StickyPageHead>
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, paddingBottom: 8 }}>
-        <BackButton onBack={onBack} />
+        {onBack && <BackButton onBack={onBack} />}
         <GradientIconBadge icon={icon} colour={colour} size={44} />
         <span data-testid="page-title" style={{ fontSize: 22, fontWeight: 800 }}>
           {title}

@@ -4,9 +4,11 @@
 import type { ComponentType } from 'react';
 import type { BalanceCard, BalanceSale } from '../../core/records/prepaidBalance';
 import type { Receipt } from '../../core/records/receipt';
+import { BalanceCardCount } from '../packages/BalanceCardCount';
+import { BalanceCardEditor } from '../packages/BalanceCardEditor';
+import { PackagesPage } from '../packages/PackagesPage';
+import { BalanceSalesList } from '../sales/BalanceSalesList';
 
-/** A change of one card on its stored row (null removes it), as `changeBalanceCard` runs it. */
-export type CardChange = (id: string, change: (card: BalanceCard) => BalanceCard | null) => void;
 
 export interface PackagesPageProps {
   /** Given inside the hub; the page opened by its own page id has none. */
@@ -25,16 +27,16 @@ export interface BalanceSalesListProps {
 }
 
 export interface BalanceCardEditorProps {
+  /** The hub's cards; the screen writes each change on the card's own stored row, and the hub reads them again. */
   cards: readonly BalanceCard[];
-  onChangeCard: CardChange;
   onBack: () => void;
   /** Leaves the editor for the buy form of a new purchase. */
   onBuy: () => void;
 }
 
 export interface BalanceCardCountProps {
+  /** As for the card editor. */
   cards: readonly BalanceCard[];
-  onChangeCard: CardChange;
   onBack: () => void;
 }
 
@@ -45,4 +47,4 @@ export interface HubSlots {
   cardCount?: ComponentType<BalanceCardCountProps>;
 }
 
-export const HUB_SLOTS: HubSlots = {};
+export const HUB_SLOTS: HubSlots = { packages: PackagesPage, salesList: BalanceSalesList, cardEditor: BalanceCardEditor, cardCount: BalanceCardCount };

@@ -174,13 +174,16 @@ export type PackageSaleOutcome = { kind: 'sold'; receipt: Receipt } | { kind: 'f
 /**
  * The hub's package sale: a receipt numbered after every stored receipt; only once it is stored
  * does the SIM card leave the stock and the handed-out balance count as used. A failed receipt
- * write consumes nothing (the store has shown its notice).
+ * write consumes nothing (the store has shown its notice). The packages page's own sale (`from`
+ * "page") is noted "پاکێج", its line names neither SIM nor balance, and it uses no balance.
  */
-export async function sellPackage(input: PackageSaleInput): Promise<PackageSaleOutcome> {
+export async function sellPackage(input: PackageSaleInput, from: 'hub' | 'page' = 'hub'): Promise<PackageSaleOutcome> {
+  const hub = from === 'hub';
   let receipt: Receipt | null = null;
   try {
     const stock = await readCollection('stock');
-    const body = packageReceiptBody(input, packageCost(input.pkg, stock), newId());
+    const sold = hub ? input : { ...input, pkg: { ...input.pkg, simId: '', balanceAmount: 0 } };
+    const body = { ...packageReceiptBody(sold, packageCost(input.pkg, stock), newId()), ...(hub ? {} : { note: PACKAGE_PLAIN_NOTE }) };
     const id = newId();
     const actor = stamp();
     const outcome = await prependRows('receipts', ({ held, newestOnly }) => {
@@ -196,7 +199,7 @@ export async function sellPackage(input: PackageSaleInput): Promise<PackageSaleO
   const { simId, balanceAmount } = input.pkg;
   await Promise.allSettled([
     simId ? moveSimStock(new Map([[simId, -1]])) : null,
-    balanceAmount > 0 ? moveBalanceUsed(balanceAmount) : null,
+    hub && balanceAmount > 0 ? moveBalanceUsed(balanceAmount) : null,
   ]);
   return { kind: 'sold', receipt };
 }
