@@ -3,7 +3,7 @@
 // the bulk sale and a phone's details. Every change goes to "mobiles" on a fresh read; the list
 // shows what is stored.
 import { useMemo, useState, type CSSProperties } from 'react';
-import { Building2, Check, Layers, ListChecks, Plus, ShoppingCart, Trash2, User, X } from 'lucide-react';
+import { Check, Layers, ListChecks, Plus, ShoppingCart, X } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
 import type { MobilePhone } from '../core/records/mobilePhone';
@@ -13,7 +13,7 @@ import { ListSearchBox } from '../kit/widgets/ListSearchBox';
 import { ListTable } from '../kit/widgets/TableParts';
 import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { pillButtonStyle } from '../kit/widgetStyles';
-import { Chip, ColourCell, ConditionChip } from './phoneCells';
+import { Chip, ColourCell, ConditionChip, Glyph } from './phoneCells';
 import type { MobileBulkBuyDraft } from './bulkBuy';
 import { MobileBulkBuyDialog } from './MobileBulkBuyDialog';
 import { MobileBulkBuyRows } from './MobileBulkBuyRows';
@@ -60,7 +60,7 @@ function MobileRow({ phone, confirming, onOpen, onTrash, onConfirm, onCancel }: 
       </td>
       <td className="mob-cell" title={phone.sellerName ?? ''}>
         <span className="mob-seller">
-          {phone.sellerName && (phone.companyId ? <Building2 size={15} color={tone.muted} /> : <User size={15} color={tone.muted} />)}
+          {phone.sellerName && <Glyph name={phone.companyId ? 'company' : 'user'} />}
           <span>{orDash(phone.sellerName)}</span>
         </span>
       </td>
@@ -79,7 +79,7 @@ function MobileRow({ phone, confirming, onOpen, onTrash, onConfirm, onCancel }: 
           </span>
         ) : (
           <button data-testid="mobile-delete" title={T.delete} className="mob-small mob-trash" onClick={onTrash}>
-            <Trash2 size={16} />
+            <Glyph name="trash" />
           </button>
         )}
       </td>

@@ -1,7 +1,7 @@
 // The cells the phone tables share: a chip, the colour with its dot, the condition.
 import { PHONE_COLOUR_HEX, phoneConditionLabel } from '../kit/phoneLabels';
 import { tone } from '../kit/theme';
-import { installPhoneTableStyles } from './phoneTableStyles';
+import { installPhoneTableStyles, type PhoneGlyph } from './phoneTableStyles';
 
 installPhoneTableStyles();
 
@@ -29,4 +29,13 @@ export function ColourCell({ color }: { color: string | undefined }) {
 
 export function ConditionChip({ condition }: { condition: unknown }) {
   return <Chip text={phoneConditionLabel(condition)} colour={tone.chipBlueText} fill={tone.chipBlueFill} />;
+}
+
+/** A glyph of the phone rows, drawn from the tables' style sheet; its size and colour come from where it stands. */
+export function Glyph({ name }: { name: PhoneGlyph }) {
+  return (
+    <svg className="mob-glyph" aria-hidden="true">
+      <use href={`#mob-glyph-${name}`} />
+    </svg>
+  );
 }
