@@ -158,6 +158,13 @@ describe('restoring an entry', () => {
     expect(store.stored<Row[]>('purchases')!.find((r) => r.id === 'b1')!.number).toBe(8);
   });
 
+  it('renumbers a purchase past the B numbers alone: the supplier returns count in their own series', async () => {
+    const purchase = { id: 'b1', number: 2, date: 5, items: [line('p1', '1')], total: 1000 };
+    const files = { purchases: [{ id: 'b9', number: 2, date: 1 }, { id: 's9', number: 9, date: 1, supReturn: true }], stock: [product('p1', '4')] };
+    expect(await restoreFrom(files, entry('purchase', purchase))).toBeNull();
+    expect(store.stored<Row[]>('purchases')!.find((r) => r.id === 'b1')!.number).toBe(3);
+  });
+
   describe('a supplier return', () => {
     const bought = (id: string, number: number, date: number, price: string, more: Row = {}) => ({ id, number, date, companyId: 'co', items: [line('milk', '10', { price })], total: 10 * Number(price), ...more });
     const alloc = (purchaseId: string, number: number, qty: number, price: number) => ({ purchaseId, number, pid: 'milk', qty, price });

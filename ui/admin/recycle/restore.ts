@@ -56,6 +56,13 @@ export function nextFreeNumber(list: readonly { number?: unknown }[], n: number)
   return top + 1;
 }
 
+// Purchases hold two series, B and the supplier returns' BR: a number is taken only within its own.
+function seriesPeers(name: RecordListName, list: readonly Row[], row: Row): readonly Row[] {
+  if (name !== 'purchases') return list;
+  const isReturn = row.supReturn === true;
+  return list.filter((r) => (r.supReturn === true) === isReturn);
+}
+
 const linesOf = (row: unknown): Line[] => {
   const items = (row as Row | null)?.items;
   return Array.isArray(items) ? (items.filter((l) => l && typeof l === 'object') as Line[]) : [];
@@ -165,7 +172,7 @@ async function putBack(name: RecordListName, row: Row, change: (copy: Row) => Ro
     const list = rows as unknown as Row[];
     if (hasId(list, row.id)) return UNCHANGED;
     const copy = change({ ...row });
-    if (typeof copy.number === 'number') copy.number = nextFreeNumber(list, copy.number);
+    if (typeof copy.number === 'number') copy.number = nextFreeNumber(seriesPeers(name, list, copy), copy.number);
     placed = copy;
     return insertByDate(list, copy) as unknown as typeof rows;
   });

@@ -1,11 +1,11 @@
 // The phone view's language: one per page, chosen once when the page starts and read by every
 // screen as it draws. A change of language reloads the page.
-import { FRAME_TEXTS, type FrameTextKey, type ViewLanguageId } from './frameTexts';
+import { viewTexts, type ViewLanguageId, type ViewTextKey, type ViewTextTable } from '../texts/viewTexts';
 import { VIEW_STORAGE, fetchShopLanguage, isViewLanguage, knownShopCode, storeValue, storedValue } from './webHost';
 
-export type ViewTextTable = Record<FrameTextKey, string>;
+export type { ViewTextTable };
 
-const TABLES: Record<ViewLanguageId, ViewTextTable> = FRAME_TEXTS;
+const TABLES: Record<ViewLanguageId, ViewTextTable> = viewTexts;
 
 export const VIEW_FONTS = {
   en: "system-ui, -apple-system, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif",
@@ -29,7 +29,7 @@ export function viewLanguage(): ViewLanguageState {
   return current;
 }
 
-export function viewText(key: FrameTextKey): string {
+export function viewText(key: ViewTextKey): string {
   return current.texts[key];
 }
 
@@ -82,7 +82,7 @@ export const SCREEN_TITLE_KEYS = {
   bank: 'bank',
   cost: 'cost',
   notifications: 'notifications',
-} as const satisfies Record<string, FrameTextKey>;
+} as const satisfies Record<string, ViewTextKey>;
 
 export type ViewScreenId = keyof typeof SCREEN_TITLE_KEYS;
 

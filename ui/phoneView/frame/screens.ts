@@ -1,5 +1,5 @@
-// The phone view's screens by id, and what each is given. A screen adds its line to
-// `VIEW_SCREENS` when it is built; an id without a line shows nothing.
+// The phone view's screens by id, and what each is given; each group of screens is loaded the
+// first time one of them shows. An id without a line shows nothing.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { ViewScreenId } from './language';
 import type { ViewPalette } from './theme';
@@ -23,4 +23,28 @@ export function viewScreen(load: () => Promise<ComponentType<ViewScreenProps>>):
   return lazy(async () => ({ default: await load() }));
 }
 
-export const VIEW_SCREENS: Partial<Record<ViewScreenId, ViewScreen>> = {};
+const menu = () => import('../screens/menuScreens');
+const invoices = () => import('../screens/invoiceScreens');
+const debts = () => import('../screens/debtScreens');
+const stock = () => import('../screens/stockScreens');
+const money = () => import('../screens/moneyScreens');
+
+export const VIEW_SCREENS: Partial<Record<ViewScreenId, ViewScreen>> = {
+  home: viewScreen(async () => (await menu()).ViewHomeMenu),
+  dashboard: viewScreen(async () => (await menu()).ViewDashboard),
+  report: viewScreen(async () => (await menu()).ViewReport),
+  recipes: viewScreen(async () => (await invoices()).ViewInvoices),
+  recipe: viewScreen(async () => (await invoices()).ViewInvoice),
+  returns: viewScreen(async () => (await invoices()).ViewReturns),
+  customers: viewScreen(async () => (await debts()).ViewCustomers),
+  customer: viewScreen(async () => (await debts()).ViewCustomer),
+  buying: viewScreen(async () => (await debts()).ViewBuying),
+  companies: viewScreen(async () => (await debts()).ViewCompanies),
+  receive: viewScreen(async () => (await debts()).ViewReceived),
+  send: viewScreen(async () => (await debts()).ViewSent),
+  warehouse: viewScreen(async () => (await stock()).ViewWarehouse),
+  products: viewScreen(async () => (await stock()).ViewProductDetails),
+  bank: viewScreen(async () => (await money()).ViewCashBox),
+  cost: viewScreen(async () => (await money()).ViewCosts),
+  notifications: viewScreen(async () => (await money()).ViewNotifications),
+};

@@ -1,6 +1,6 @@
 // What the phone view asks of the web host that serves it, and the few choices it keeps in the
 // phone's browser storage. Every request is same-origin; the web host keeps the sign-in itself.
-import type { ViewLanguageId } from './frameTexts';
+import type { ViewLanguageId } from '../texts/viewTexts';
 
 export const VIEW_STORAGE = {
   shop: 'bs-shop',

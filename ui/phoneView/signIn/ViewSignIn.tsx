@@ -48,6 +48,7 @@ export function ViewSignIn({ palette: p, onSignedIn }: { palette: ViewPalette; o
   return (
     <div dir={dir} style={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, boxSizing: 'border-box', background: p.bg, fontFamily: font, color: p.text }}>
       <form
+        noValidate
         data-testid="view-sign-in"
         onSubmit={(e) => void submit(e)}
         style={{ width: '100%', maxWidth: 340, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, background: p.surface, border: `1px solid ${p.cardBorder}`, borderRadius: 18, boxShadow: p.shadow, padding: 24, boxSizing: 'border-box' }}
