@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { bundlePreload } from './scripts/preload.mjs';
 
 // Host code installs the bridge script as the build bundles it.
+// Each test file's temporary folder, removed after it.
+const ownTempFolder = 'tests/support/ownTempFolder.ts';
 const preload = { __BRIDGE_PRELOAD__: JSON.stringify(bundlePreload(fileURLToPath(new URL('.', import.meta.url)))) };
 
 export default defineConfig({
@@ -14,6 +16,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          setupFiles: [ownTempFolder],
           include: ['host/**/*.test.ts', 'bridge/**/*.test.ts', 'ui/**/*.test.ts', 'tests/support/**/*.test.ts', 'scripts/**/*.test.mjs'],
         },
       },
@@ -22,6 +25,7 @@ export default defineConfig({
         test: {
           name: 'ui',
           environment: 'happy-dom',
+          setupFiles: [ownTempFolder],
           include: ['ui/**/*.test.tsx'],
         },
       },
@@ -29,6 +33,7 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
+          setupFiles: [ownTempFolder],
           include: ['tests/e2e/**/*.test.ts'],
           globalSetup: ['tests/support/build.ts'],
           testTimeout: 120_000,

@@ -158,6 +158,11 @@ export async function runHost(options: StartOptions): Promise<void> {
     return opened;
   };
   const recovery = crashRecovery({ settle, reopen: openWindow, quit });
-  const window = await openWindow();
-  if (startNotices.length) void showInPageWhenReady(window, startNotices.join('\n\n'));
+  // Asked to end while the window opens (a signal), the opening fails as the browser goes away
+  // under it: the quit under way gives the exit code, not that failure.
+  const window = await openWindow().catch((error: unknown) => {
+    if (quitting) return null;
+    throw error;
+  });
+  if (window && startNotices.length) void showInPageWhenReady(window, startNotices.join('\n\n'));
 }

@@ -319,6 +319,30 @@ describe('drawer kick', () => {
     expect(two.fake.sent).toEqual([]);
   });
 
+  it('holds a receipt asked for after a kick until the kick is with the spooler, so the drawer opens with the print', async () => {
+    const fake = fakeSpooler([{ name: 'Receipt', displayName: 'Receipt' }]);
+    // The kick's printer list answers late, as a busy spooler does.
+    let answer!: () => void;
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    const spooler = { ...fake.spooler, listPrinters: async () => (await late, fake.spooler.listPrinters()) };
+    const { handlers } = setup({ spooler });
+    const kick = handlers['open-drawer']!(['Receipt'], caller);
+    const receipt = handlers['print-thermal']!(['Receipt', '<p>x</p>', 72], caller);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fake.sent).toEqual([]);
+    answer();
+    expect(await Promise.all([kick, receipt])).toEqual([true, true]);
+    expect(fake.sent.map((j) => j.doc)).toEqual(['drawer', 'receipt']);
+  });
+
+  it('does not hold a receipt behind a kick that finds no such printer', async () => {
+    const { handlers, fake } = setup();
+    const kick = handlers['open-drawer']!(['Other'], caller);
+    expect(await handlers['print-thermal']!(['Receipt', '<p>x</p>', 72], caller)).toBe(true);
+    expect(await kick).toBe(false);
+    expect(fake.sent.map((j) => j.doc)).toEqual(['receipt']);
+  });
+
   it('reports a kick the spooler refused', async () => {
     const refusing = fakeSpooler([{ name: 'Receipt', displayName: 'Receipt' }], { ok: false, reason: 'x' });
     const { handlers, log } = setup({ spooler: refusing.spooler });

@@ -77,6 +77,23 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
   // Temporary names carry the time in ms; two jobs in one ms still get files of their own.
   const stamp = () => (lastStamp = Math.max(deps.now(), lastStamp + 1));
 
+  // Kicks asked for and not yet handed to the spooler, by printer. A receipt asked for after a
+  // kick is handed over only once the kick is, so the queue keeps them in that order and the
+  // drawer opens with the print, never after it.
+  const kicksInFlight = new Map<string, Set<Promise<void>>>();
+  const kicksBefore = (printer: string): Promise<void>[] => [...(kicksInFlight.get(printer) ?? [])];
+  function kickStarted(printer: string): () => void {
+    let handedOver!: () => void;
+    const done = new Promise<void>((resolve) => (handedOver = resolve));
+    const set = kicksInFlight.get(printer) ?? new Set();
+    kicksInFlight.set(printer, set.add(done));
+    return () => {
+      handedOver();
+      set.delete(done);
+      if (!set.size && kicksInFlight.get(printer) === set) kicksInFlight.delete(printer);
+    };
+  }
+
   const printersVia = async (window: unknown | null): Promise<PrinterInfo[]> => (window ? spooler.listPrinters() : []);
 
   /** Why the printer cannot take a job now, or '' (also when the spooler cannot tell). */
@@ -84,13 +101,24 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
     spooler.printerProblem ? spooler.printerProblem(printer, signal).catch(() => '') : '';
 
   /** Hands the bytes over and waits, within the job's time, until the job has left the queue. */
-  async function sendAndFollow(printer: string, file: string, documentName: string, signal: AbortSignal) {
-    const sent = await spooler.sendRaw(printer, file, documentName, signal);
+  async function sendAndFollow(printer: string, file: string, documentName: string, signal: AbortSignal, onHandedOver = () => {}) {
+    let sent;
+    try {
+      sent = await spooler.sendRaw(printer, file, documentName, signal);
+    } finally {
+      onHandedOver();
+    }
     // Followed also when the time ran out just now: a job taken is then cancelled.
     return sent.ok && sent.job && spooler.followJob ? spooler.followJob(printer, sent.job, signal) : sent;
   }
 
-  async function printReceipt(printer: string, html: string, widthMm: number, signal: AbortSignal): Promise<boolean> {
+  async function printReceipt(
+    printer: string,
+    html: string,
+    widthMm: number,
+    signal: AbortSignal,
+    kicksAhead: Promise<void>[],
+  ): Promise<boolean> {
     // Asked while the receipt is laid out. A stopped queue would keep the job and print it some
     // time later: nothing is sent to it.
     const problem = problemOf(printer, signal);
@@ -112,6 +140,10 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
         return false;
       }
       signal.throwIfAborted();
+      if (kicksAhead.length) {
+        await Promise.all(kicksAhead);
+        signal.throwIfAborted();
+      }
       const file = temp.write(`market-raw-${stamp()}.bin`, bytes);
       try {
         const sent = await sendAndFollow(printer, file, 'receipt', signal);
@@ -128,7 +160,7 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
     }
   }
 
-  async function kickDrawer(printer: string, signal: AbortSignal): Promise<boolean> {
+  async function kickDrawer(printer: string, signal: AbortSignal, handedOver: () => void): Promise<boolean> {
     try {
       let installed: PrinterInfo[];
       try {
@@ -152,7 +184,7 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
       const file = temp.write(`market-drawer-${stamp()}.bin`, DRAWER_KICK);
       let sent;
       try {
-        sent = await sendAndFollow(printer, file, 'drawer', signal);
+        sent = await sendAndFollow(printer, file, 'drawer', signal, handedOver);
       } finally {
         temp.removeLater(file);
       }
@@ -208,10 +240,11 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
       const html = String(args[1] ?? '');
       const widthMm = thermalWidthMm(args[2]);
       log(`ipc received printer="${printer}" htmlLen=${html.length}`);
+      const kicksAhead = kicksBefore(printer.trim());
       return deps.chain.run(() =>
         withinTime(
           limits.thermal,
-          (signal) => printReceipt(printer, html, widthMm, signal),
+          (signal) => printReceipt(printer, html, widthMm, signal, kicksAhead),
           async () => {
             log(`error timed out after ${limits.thermal} ms`);
             // The job may still hold the window: the next receipt gets a fresh one.
@@ -225,14 +258,20 @@ export function createPrintingHandlers(deps: PrintingDeps): HandlerTable {
     'open-drawer': async (args) => {
       const printer = String(args[0] ?? '').trim();
       if (!printer) return false;
-      return withinTime(
-        limits.drawer,
-        (signal) => kickDrawer(printer, signal),
-        () => {
-          log(`drawer: error timed out after ${limits.drawer} ms`);
-          return false;
-        },
-      );
+      const handedOver = kickStarted(printer);
+      try {
+        return await withinTime(
+          limits.drawer,
+          (signal) => kickDrawer(printer, signal, handedOver),
+          () => {
+            log(`drawer: error timed out after ${limits.drawer} ms`);
+            return false;
+          },
+        );
+      } finally {
+        // A kick that gave up before the spooler holds back no receipt.
+        handedOver();
+      }
     },
 
     'print-a4': async (args) => {

@@ -315,8 +315,26 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
   };
   // The page may call the bridge while it loads, so the shell knows its window before that.
   options.onWindow?.(handle);
-  await main.goto(options.appOrigin + '/index.html', { waitUntil: 'domcontentloaded' });
+  await loadAppPage(main, options.appOrigin + '/index.html', () => closed || closingByHost);
   return handle;
+}
+
+/**
+ * Takes the window from the splash to the app page. A slow machine may take its time: no time
+ * limit. A navigation that failed while the window lives (cut off by the splash's own) is tried
+ * again; a window that ended meanwhile (its page crashed, the host quits) has been reported
+ * through `onClosed` already, which opens it again or ends the host, so that is no failure here.
+ */
+async function loadAppPage(page: Page, url: string, ended: () => boolean, attempts = 3): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 0 });
+      return;
+    } catch (error) {
+      if (ended() || page.isClosed()) return;
+      if (attempt >= attempts) throw error;
+    }
+  }
 }
 
 export function profileFolder(userData: string): string {

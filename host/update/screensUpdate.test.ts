@@ -296,6 +296,17 @@ describe('download, apply and the starts after it', () => {
     expect(after.currentVersion()).toBe('1.0.15');
   });
 
+  it('the ready signal of the screens that ran before an apply leaves the applied version pending', async () => {
+    const before = await staged('1.0.15');
+    expect(await before.apply()).toBe(true);
+    await before.markReady();
+    expect(state().pending).toBe('1.0.15');
+    const next = hostProcess();
+    await next.indexToLoad(BUILT_IN);
+    await next.markReady();
+    expect(state().pending).toBeNull();
+  });
+
   it('a ready signal in time stops the watchdog', async () => {
     const { next } = await installAndRestart('1.0.15');
     const watched = hostProcess(null, 200, { watchdogMs: 80 });

@@ -274,7 +274,9 @@ export function createScreensUpdate(options: ScreensUpdateOptions) {
   const markReady = (): Promise<void> =>
     serial(async () => {
       const state = await readState(root);
-      if (!state.pending) return;
+      // Only the pending version's own screens make it good: the screens that ran before an apply
+      // may still signal while the relaunch comes.
+      if (!state.pending || state.pending !== loaded?.version) return;
       state.pending = null;
       state.pendingStarts = 0;
       await saveState(root, state).catch(() => {});

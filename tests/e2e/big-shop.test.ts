@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCollectionFile, startHost, tempHome, type RunningHost } from '../support/host';
-import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { dropOwnReceiptQueues, jobsSoFar, ownReceiptQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { writeShop, type GeneratedShop } from '../support/shopGenerator';
 import { byTestId, openPage, openSale, scan, signIn, waitForCart } from './sales-steps';
 
@@ -14,13 +14,14 @@ let queues: TestQueues;
 let shop: GeneratedShop;
 
 beforeAll(async () => {
-  queues = requireTestQueues();
+  queues = await ownReceiptQueues();
   const home = tempHome('brelno-big-');
   shop = writeShop(path.join(home, 'data'), { receipts: 100_000, products: 20_000, receiptPrinter: queues.receiptQueue });
   host = await startHost({ home, dataDir: shop.dir, env: { TMPDIR: home } });
 }, 180_000);
 afterAll(async () => {
   await host?.kill();
+  await dropOwnReceiptQueues(queues);
 });
 
 interface Receipt {

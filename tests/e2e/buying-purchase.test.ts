@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { receivedJobs } from '../support/printerStandIn';
-import { desktopPdf, jobsSoFar, pdfPageSize, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { desktopPdf, jobsSoFar, pdfPageSize, dropOwnReceiptQueues, ownReceiptQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { supplierLedger } from '../../ui/core/ledger/supplierLedger';
 import { byTestId, openPage, scan, seededDataDir, signIn, signInIfAsked, waitForFile } from './sales-steps';
 import { layoutFaults, outsideWindow, settle } from './screen-steps';
@@ -48,10 +48,12 @@ const OIL = {
   units: [{ id: 'box', name: 'کارتۆن', count: 12, barcode: '7770001112223', price: '11000' }],
 };
 
+// A receipt printer of this file's own: the checks below look at the jobs that reach it.
 let queues: TestQueues;
-beforeAll(() => {
-  queues = requireTestQueues();
+beforeAll(async () => {
+  queues = await ownReceiptQueues();
 });
+afterAll(() => dropOwnReceiptQueues(queues));
 const hosts = hostsOfEachTest();
 
 let home = '';

@@ -1,9 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { receivedJobs } from '../support/printerStandIn';
-import { desktopPdf, jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { desktopPdf, jobsSoFar, dropOwnReceiptQueues, ownReceiptQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
 
 // Goods going back to a supplier with the real host: a return on the supplier's debt is allocated
@@ -28,10 +28,12 @@ interface Item {
   buyPrice: string;
 }
 
+// A receipt printer of this file's own: the checks below look at the jobs that reach it.
 let queues: TestQueues;
-beforeAll(() => {
-  queues = requireTestQueues();
+beforeAll(async () => {
+  queues = await ownReceiptQueues();
 });
+afterAll(() => dropOwnReceiptQueues(queues));
 const hosts = hostsOfEachTest();
 const NEW_TILE = `${byTestId('returns-hub')} button:has-text("کاڵا بۆ فرۆشیار بگەڕێنەوە")`;
 const LIST_TILE = `${byTestId('returns-hub')} button:has-text("چاپ، دەستکاری و سڕینەوە")`;

@@ -1,18 +1,20 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { receivedJobs } from '../support/printerStandIn';
-import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { jobsSoFar, dropOwnReceiptQueues, ownReceiptQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
 import { layoutFaults, outsideWindow, settle } from './screen-steps';
 
 // Debt payments with the real host: a customer pays part of two debt sales with F2 (the drawer
 // kick and the 72 mm collection receipt at the printer stand-in), and the shop pays a supplier.
 
+// A receipt printer of this file's own: the checks below look at the jobs that reach it.
 let queues: TestQueues;
-beforeAll(() => {
-  queues = requireTestQueues();
+beforeAll(async () => {
+  queues = await ownReceiptQueues();
 });
+afterAll(() => dropOwnReceiptQueues(queues));
 const hosts = hostsOfEachTest();
 const now = Date.now();
 const DAY = 86_400_000;

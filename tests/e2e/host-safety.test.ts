@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import dgram from 'node:dgram';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { childProcesses, hostCommand, hostEnv, repoRoot, tempHome, waitExit } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { byTestId, openPage, openSale, scan, seededDataDir, signIn, signInIfAsked, waitForCart, waitForFile } from './sales-steps';
@@ -202,6 +203,74 @@ describe('the host asked to end by a signal', () => {
     expect(await waitExit(host.child)).toBe(0);
     expect(host.output()).not.toContain('a crash');
     expect(existsSync(path.join(dataDir, LOCK_FILE))).toBe(false);
+  });
+
+});
+
+describe('the window caught while its page first loads', () => {
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  let ends: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    for (const end of ends) await end();
+    ends = [];
+  });
+
+  /** A host whose app page has begun to load, on a machine slow enough that it takes its time. */
+  async function loadingHost() {
+    const home = tempHome();
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brelno-signal-'));
+    const portFile = path.join(home, '.config', 'brelno-market', 'browser-profile', 'DevToolsActivePort');
+    const [cmd, argv] = hostCommand(['--headless', '--browser-arg', '--remote-debugging-port=0', '--data-dir', dataDir]);
+    const child = spawn(cmd, argv, { env: hostEnv(home), stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout!.setEncoding('utf8').on('data', (d: string) => (output += d));
+    child.stderr!.setEncoding('utf8').on('data', (d: string) => (output += d));
+    const browsers: Browser[] = [];
+    ends.push(async () => {
+      for (const b of browsers) await b.close().catch(() => {});
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    });
+    /** The next window's browser, once it has written its DevTools port. */
+    const nextBrowser = async () => {
+      while (!existsSync(portFile)) {
+        if (child.exitCode !== null) throw new Error(`host exited with ${child.exitCode}:\n${output}`);
+        await pause(10);
+      }
+      const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+      rmSync(portFile, { force: true });
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+      browsers.push(browser);
+      return browser;
+    };
+    const browser = await nextBrowser();
+    let page: Page | undefined;
+    while (!(page = browser.contexts().flatMap((c) => c.pages())[0])) await pause(10);
+    const cdp = await browser.contexts()[0].newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 200 });
+    while (!page.url().startsWith('https://app.shop.invalid/')) await pause(5);
+    return { child, dataDir, cdp, nextBrowser, output: () => output };
+  }
+
+  it('SIGTERM ends it with 0 and its folder lock given up', async () => {
+    const host = await loadingHost();
+    host.child.kill('SIGTERM');
+    expect([await waitExit(host.child), host.output()]).toEqual([0, host.output()]);
+    expect(existsSync(path.join(host.dataDir, LOCK_FILE))).toBe(false);
+  });
+
+  it('a crash of its page opens the window again, not a failed start', async () => {
+    const host = await loadingHost();
+    await host.cdp.send('Page.crash').catch(() => {});
+    const again = await host.nextBrowser();
+    let page: Page | undefined;
+    while (!(page = again.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith('https://app.shop.invalid/')))) {
+      if (host.child.exitCode !== null) throw new Error(`host exited with ${host.child.exitCode}:\n${host.output()}`);
+      await pause(50);
+    }
+    await page.waitForFunction(() => !!(globalThis as unknown as { desktopBridge?: unknown }).desktopBridge);
+    expect(host.output()).toContain("the window's page crashed inside the browser");
+    host.child.kill('SIGTERM');
+    expect(await waitExit(host.child)).toBe(0);
   });
 });
 

@@ -25,6 +25,9 @@ describe('the host with its main window', () => {
   let host: RunningHost;
   beforeAll(async () => {
     host = await startHost();
+    // The page's start-up steps bring the collections to the current layout and rewrite some of
+    // them; the first screen shows once they are done, and the tests' own writes come after.
+    await host.page.waitForSelector('[data-testid="wizard-shop"]');
   });
   afterAll(async () => {
     await host?.kill();

@@ -41,11 +41,12 @@ describe('period report', () => {
     const { page } = host;
     await signIn(page);
     await openPage(page, 'report');
-    await page.waitForFunction(() => (document.querySelector('[data-testid="card-sales"]')?.textContent ?? '').includes('10,000'));
-    const cards = Object.fromEntries(
-      await Promise.all(['card-sales', 'card-direct', 'card-debt', 'card-costs', 'card-net', 'card-profit', 'card-cash', 'card-losses'].map(async (id) => [id, await card(page, id)])),
-    );
-    expect(cards).toEqual({
+    // Each collection the cards sum up arrives on its own: the cards are read until all have come.
+    const cards = async () =>
+      Object.fromEntries(
+        await Promise.all(['card-sales', 'card-direct', 'card-debt', 'card-costs', 'card-net', 'card-profit', 'card-cash', 'card-losses'].map(async (id) => [id, await card(page, id)])),
+      );
+    await expect.poll(cards, { timeout: 30_000 }).toEqual({
       'card-sales': '10,000',
       'card-direct': '7,000',
       'card-debt': '3,000',

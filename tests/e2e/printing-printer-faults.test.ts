@@ -1,12 +1,9 @@
-import { mkdtempSync } from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
-import { receivedJobs, startPrinterStandIn } from '../support/printerStandIn';
-import { addRawQueue, queueJobs, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { receivedJobs } from '../support/printerStandIn';
+import { addRawQueue, addReceiptPrinter, queueJobs, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 
 // F4 on a receipt printer that cannot print: the sale is stored, the cashier is told the receipt
@@ -75,22 +72,20 @@ describe('a receipt printer that cannot print', () => {
 describe('the cash drawer', () => {
   it('a shop without the drawer switched on gets its receipt and no kick', async () => {
     // A printer of the test's own, so that only this till's jobs reach it.
-    const out = mkdtempSync(path.join(os.tmpdir(), 'brelno-drawerless-'));
-    const printer = await startPrinterStandIn({ port: 0, outDir: out });
-    const queue = addRawQueue(`socket://127.0.0.1:${printer.port}`);
+    const printer = await addReceiptPrinter();
+    const { name: queueName, out } = printer;
     try {
-      const host = await till(queue.name, false);
+      const host = await till(queueName, false);
       await sellWithF4(host);
       const job = await waitForJob({ ...queues, printerOut: out }, new Set(), (b) => b.length > 1000);
       expect([...job.subarray(0, 6)]).toEqual([27, 64, 29, 118, 48, 0]);
       // The drawer kick goes out just ahead of a receipt; give a late one time to arrive.
       await new Promise((r) => setTimeout(r, 1500));
       expect(receivedJobs(out).map((j) => j.bytes.length)).toEqual([job.length]);
-      expect(queueJobs(queue.name, 'ever')).toHaveLength(1);
+      expect(queueJobs(queueName, 'ever')).toHaveLength(1);
       expect(await host.page.$(byTestId('alert-title'))).toBeNull();
     } finally {
-      queue.remove();
-      await printer.close();
+      await printer.remove();
     }
   });
 });

@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
-import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { jobsSoFar, dropOwnReceiptQueues, ownReceiptQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, midsOf, openPage, openSale, seededDataDir, signIn, waitForFile } from './sales-steps';
 
 // Goods coming back: a whole receipt cancelled from the receipts list, and part of a debt sale
@@ -25,10 +25,12 @@ interface Ret {
   cancel?: boolean;
 }
 
+// A receipt printer of this file's own: the checks below look at the jobs that reach it.
 let queues: TestQueues;
-beforeAll(() => {
-  queues = requireTestQueues();
+beforeAll(async () => {
+  queues = await ownReceiptQueues();
 });
+afterAll(() => dropOwnReceiptQueues(queues));
 const hosts = hostsOfEachTest();
 
 async function start(): Promise<RunningHost> {

@@ -1,9 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
 import { receivedJobs } from '../support/printerStandIn';
-import { jobsSoFar, requireTestQueues, waitForJob, type TestQueues } from '../support/printerQueues';
+import { dropOwnReceiptQueues, jobsSoFar, ownReceiptQueues, waitForJob, type TestQueues } from '../support/printerQueues';
 import { byTestId, cartLines, midsOf, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 
 // The main road: scanning goods into an open receipt, saving with F4 (drawer kick, 72 mm receipt,
@@ -41,10 +41,13 @@ const OIL = {
   ],
 };
 
+// The receipt printer is one of this file's own: the checks below look at every job that
+// reaches it and at their order.
 let queues: TestQueues;
-beforeAll(() => {
-  queues = requireTestQueues();
+beforeAll(async () => {
+  queues = await ownReceiptQueues();
 });
+afterAll(() => dropOwnReceiptQueues(queues));
 const hosts = hostsOfEachTest();
 
 async function start(collections: Record<string, unknown>): Promise<RunningHost> {

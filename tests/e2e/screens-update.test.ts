@@ -29,12 +29,21 @@ let relaunchedHome = '';
 let browsers: Browser[] = [];
 afterEach(async () => {
   for (const browser of browsers.splice(0)) await browser.close().catch(() => {});
-  for (const pid of hostPids(relaunchedHome)) {
-    try {
-      process.kill(pid, 'SIGTERM');
-    } catch {
-      // gone already
+  const end = (signal: NodeJS.Signals) => {
+    for (const pid of hostPids(relaunchedHome)) {
+      try {
+        process.kill(pid, signal);
+      } catch {
+        // gone already
+      }
     }
+  };
+  end('SIGTERM');
+  // Waited for, so that nothing of theirs still writes into the home when it is removed.
+  const deadline = Date.now() + 15_000;
+  while (hostPids(relaunchedHome).length) {
+    if (Date.now() > deadline) end('SIGKILL');
+    await new Promise((r) => setTimeout(r, 100));
   }
 });
 

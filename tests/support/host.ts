@@ -62,8 +62,16 @@ export function readCollectionFile(folder: string, name: string): string | null 
       return null;
     }
   };
-  const content = replayedContent(read(file), read(file + '.journal'));
-  return content === null ? null : Buffer.concat(content.pieces as Buffer[]).toString('utf8');
+  // The host may fold the journal into the file between the two reads: the file read again tells,
+  // and the pair is read again until the file stayed the same around its journal.
+  for (;;) {
+    const before = read(file);
+    const journal = read(file + '.journal');
+    const after = read(file);
+    if (!(before === null ? after === null : after !== null && before.equals(after))) continue;
+    const content = replayedContent(before, journal);
+    return content === null ? null : Buffer.concat(content.pieces as Buffer[]).toString('utf8');
+  }
 }
 
 export function tempHome(prefix = 'brelno-home-'): string {
@@ -96,35 +104,55 @@ export function waitExit(child: ChildProcess, timeoutMs = 30_000): Promise<numbe
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Waits for the browser's DevTools port file (removed beforehand), connects, and finds the app page with its bridge. */
+/**
+ * Waits for the browser's DevTools port file (removed beforehand), connects, and finds the app page
+ * with its bridge. A window whose browser goes away before its page is there (the host opens it
+ * again after a crash of its first load) is followed to the next browser.
+ */
 async function attachToWindow(child: ChildProcess, portFile: string, output: () => string): Promise<{ browser: Browser; page: Page }> {
   const deadline = Date.now() + 60_000;
-  let port = 0;
-  while (!port) {
-    if (child.exitCode !== null) throw new Error(`host exited with ${child.exitCode}:\n${output()}`);
-    if (Date.now() > deadline) {
-      child.kill('SIGKILL');
-      throw new Error(`host window did not open:\n${output()}`);
+  const hostEnded = () => child.exitCode !== null || child.signalCode !== null;
+  for (;;) {
+    let port = 0;
+    while (!port) {
+      if (hostEnded()) throw new Error(`host exited with ${child.exitCode ?? child.signalCode}:\n${output()}`);
+      if (Date.now() > deadline) {
+        child.kill('SIGKILL');
+        throw new Error(`host window did not open:\n${output()}`);
+      }
+      if (existsSync(portFile)) port = Number(readFileSync(portFile, 'utf8').split('\n')[0]) || 0;
+      if (!port) await sleep(50);
     }
-    if (existsSync(portFile)) port = Number(readFileSync(portFile, 'utf8').split('\n')[0]) || 0;
-    if (!port) await sleep(50);
+    // The file goes as soon as it is read: a later window writes its own.
+    rmSync(portFile, { force: true });
+    let browser: Browser;
+    try {
+      browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    } catch (error) {
+      if (hostEnded() || existsSync(portFile)) continue;
+      throw error;
+    }
+    let page: Page | undefined;
+    while (!page && browser.isConnected()) {
+      if (hostEnded()) throw new Error(`host exited with ${child.exitCode ?? child.signalCode}:\n${output()}`);
+      if (Date.now() > deadline) throw new Error(`app page did not load:\n${output()}`);
+      page = browser
+        .contexts()
+        .flatMap((c) => c.pages())
+        .find((p) => p.url().startsWith(appOrigin + '/'));
+      if (!page) await sleep(50);
+    }
+    if (!page) continue;
+    try {
+      await page.waitForFunction(() => !!(globalThis as unknown as { desktopBridge?: unknown }).desktopBridge, null, {
+        timeout: 30_000,
+      });
+    } catch (error) {
+      if (!browser.isConnected() && !hostEnded()) continue;
+      throw error;
+    }
+    return { browser, page };
   }
-  // The file goes as soon as it is read: a later window writes its own.
-  rmSync(portFile, { force: true });
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  let page: Page | undefined;
-  while (!page) {
-    if (Date.now() > deadline) throw new Error(`app page did not load:\n${output()}`);
-    page = browser
-      .contexts()
-      .flatMap((c) => c.pages())
-      .find((p) => p.url().startsWith(appOrigin + '/'));
-    if (!page) await sleep(50);
-  }
-  await page.waitForFunction(() => !!(globalThis as unknown as { desktopBridge?: unknown }).desktopBridge, null, {
-    timeout: 30_000,
-  });
-  return { browser, page };
 }
 
 /** The main window's browser: the host's child started with the app flag. */

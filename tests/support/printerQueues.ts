@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { receivedJobs } from './printerStandIn';
+import { receivedJobs, startPrinterStandIn } from './printerStandIn';
 
 // The CUPS test queues that tests/support/printers-setup.sh adds, and how to read back what
 // reached them. A missing system part fails the test with its name.
@@ -67,6 +67,44 @@ export function addRawQueue(uri: string, options: { stopped?: boolean } = {}): {
       spawnSync('lpadmin', ['-x', name]);
     },
   };
+}
+
+/**
+ * A receipt printer of the test's own: a stand-in listening in this process and a raw queue to
+ * it. The run's shared receipt queue takes the prints of the files running beside this one, so a
+ * test that looks at which jobs came, or in which order, needs its own. `remove` takes both away.
+ */
+export async function addReceiptPrinter(): Promise<{ name: string; out: string; remove(): Promise<void> }> {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'brelno-printer-own-'));
+  const printer = await startPrinterStandIn({ port: 0, outDir: out });
+  const queue = addRawQueue(`socket://127.0.0.1:${printer.port}`);
+  return {
+    name: queue.name,
+    out,
+    remove: async () => {
+      queue.remove();
+      await printer.close();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
+}
+
+const ownPrinters = new Map<string, () => Promise<void>>();
+
+/** The test queues with a receipt printer of the file's own (see `addReceiptPrinter`). */
+export async function ownReceiptQueues(): Promise<TestQueues> {
+  const shared = requireTestQueues();
+  const printer = await addReceiptPrinter();
+  ownPrinters.set(printer.name, printer.remove);
+  return { ...shared, receiptQueue: printer.name, printerOut: printer.out };
+}
+
+/** Takes the own receipt printer of `ownReceiptQueues` away again. */
+export async function dropOwnReceiptQueues(queues: TestQueues | undefined): Promise<void> {
+  const remove = queues && ownPrinters.get(queues.receiptQueue);
+  if (!remove) return;
+  ownPrinters.delete(queues.receiptQueue);
+  await remove();
 }
 
 /**

@@ -47,7 +47,8 @@ export function receivedJobs(outDir: string): { file: string; bytes: Buffer }[] 
   } catch {
     return [];
   }
-  const order = (n: string) => n.split('-').slice(1, 4).map(Number);
+  // job-<ms>-<pid>-<seq>.bin: by arrival time, and within one millisecond by arrival order.
+  const order = (n: string) => n.slice(0, -'.bin'.length).split('-').slice(1, 4).map(Number);
   names.sort((a, b) => {
     const [x, y] = [order(a), order(b)];
     return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];

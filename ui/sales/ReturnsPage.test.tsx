@@ -50,9 +50,9 @@ describe('the return window', () => {
     if (fail) store.failWrites((name) => name === 'returns');
     fireEvent.click(screen.getByTestId('return-print-save'));
     await store.settled();
+    // A print or close that should not come has had its chance; one that should is waited for.
     await new Promise((r) => setTimeout(r, 20));
-    expect(printed).toHaveLength(prints);
-    expect(closed).toBe(closes);
+    await waitFor(() => expect([printed.length, closed]).toEqual([prints, closes]));
     const stored = store.stored<{ id: string; total: number }[]>('returns')!;
     expect(stored.map((r) => r.total)).toEqual(fail ? [] : [1000]);
     if (fail) expect(screen.getByTestId('return-editor')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
@@ -76,6 +76,12 @@ describe('page gate in the frame', () => {
 });
 
 describe('the placeholder page', () => {
+  // A screen's module loads the first time its page opens; loading it (and the modules it pulls
+  // in) is the test runner's work, done here, so the tests wait only for the screen to show.
+  beforeAll(async () => {
+    await Promise.all([import('../printing/LabelPage'), import('../printing/ShelfTagsPage'), import('../money/IdleStockReport')]);
+  }, 60_000);
+
   it.skipIf(!UNBUILT).each<[string, string, 'button' | 'Escape']>([
     [UNBUILT, 'home', 'button'],
     [UNBUILT, 'home', 'Escape'],

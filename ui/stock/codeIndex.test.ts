@@ -129,7 +129,8 @@ describe('the barcode look-up after a change of the list', () => {
       (rows: Row[]) => rows.map((r, j) => (j === (k * 13) % 2000 ? { ...r, barcode: String(900_000 + k) } : r)),
     ]);
     follow(start, steps);
-  });
+    // 400 look-ups built afresh and compared in full: room for a loaded machine.
+  }, 30_000);
 });
 
 describe('codeKey', () => {

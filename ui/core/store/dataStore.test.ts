@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDesktopBridge, type FakeDesktopBridge } from '../../../tests/support/fakeDesktopBridge';
 import type { NoticeRequest } from './noticeService';
 
@@ -28,6 +28,12 @@ const writes = () => host.calls.filter(([c]) => c === 'dataWrite').map(([, f]) =
 const onDisk = (name: string) => JSON.parse(host.files.get(`${name}.json`)!);
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const READ_FAILURE_TITLE = 'ناتوانرێت زانیارییەکان بخوێنرێنەوە.';
+
+// Every test loads a fresh store; the first load also compiles the store's modules, which is the
+// test runner's work and is done once here.
+beforeAll(async () => {
+  await Promise.all([import('./dataStore'), import('./noticeService')]);
+}, 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
