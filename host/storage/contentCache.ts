@@ -178,6 +178,10 @@ export type ReadResult = { kind: 'same'; version: Version } | { kind: 'missing' 
  */
 export async function readCollectionFile(cache: FileCache, target: string, name: string, known: string): Promise<ReadResult> {
   const state = stateFor(cache, target, name);
+  // A read of the file under way is waited for, not made twice (a head read while the whole list
+  // is read after signing in): what it found is then the held content, when it found it settled.
+  const reading = fileReads.get(state);
+  if (reading) await reading.catch(() => undefined);
   const held = state.durable;
   if (held && held.gen) {
     const fresh = state.journal !== null || (state.stamp !== null && sameStampNow(state.stamp, await stampOf(target)));
@@ -189,13 +193,19 @@ export async function readCollectionFile(cache: FileCache, target: string, name:
   let pieces: Buffer[] | null;
   let before: FileStamp | null;
   let after: FileStamp | null;
+  const read = (async () => {
+    const first = await stampOf(target);
+    const bytes = await readBytesRetrying(target);
+    return { first, bytes, last: await stampOf(target) };
+  })();
+  fileReads.set(state, read);
   try {
-    before = await stampOf(target);
-    pieces = await readBytesRetrying(target);
-    after = await stampOf(target);
+    ({ first: before, bytes: pieces, last: after } = await read);
   } catch (error) {
     state.badRead = true;
     throw error;
+  } finally {
+    if (fileReads.get(state) === read) fileReads.delete(state);
   }
   const queued = writeQueued(target);
   if (pieces === null) {
@@ -222,6 +232,9 @@ export async function readCollectionFile(cache: FileCache, target: string, name:
 }
 
 const sameStampNow = (noted: FileStamp, now: FileStamp | null): boolean => now !== null && sameStamp(noted, now);
+
+/** The read of each file under way. */
+const fileReads = new WeakMap<FileState, Promise<unknown>>();
 
 function dropVersions(state: FileState): void {
   state.durable = null;
@@ -261,6 +274,19 @@ export function rowsOf(version: Version): RowIndex | null {
   const whole = version.bytes.pieces[0];
   while (!scanDone(scan)) scanRows(whole, scan, INDEX_STEP_BYTES);
   return indexFrom(version, scan);
+}
+
+/** The rows of a version as `rowsOf` tells them, its walk finished a step at a time between other work. */
+export async function rowsReady(version: Version): Promise<RowIndex | null> {
+  const scan = version.index === undefined ? walks.get(version) : undefined;
+  if (scan) {
+    const whole = version.bytes.pieces[0];
+    while (version.index === undefined && !scanDone(scan)) {
+      scanRows(whole, scan, INDEX_STEP_BYTES);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+  return rowsOf(version);
 }
 
 const INDEX_STEP_BYTES = 1 << 20;

@@ -2,7 +2,7 @@ import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { ReadPiece } from '../../bridge/methods';
 import { bytesOf, indexRows } from './collectionBytes';
-import { indexLater, rowsOf, type Version } from './contentCache';
+import { indexLater, rowsOf, rowsReady, type Version } from './contentCache';
 import { readPiece, startPieces } from './readSessions';
 
 const receipt = (k: number) => ({ id: `r${k}`, number: k, items: [{ id: `p${k % 50}`, name: `کاڵای ${k}`, qty: '1', price: '1250' }], total: 1250 });
@@ -39,5 +39,17 @@ describe('one walk over the rows of a big content, shared by its index and its r
     }
     expect(rows).toEqual(JSON.parse(text));
     expect(piece.rows).toBe(expected !== null);
+  });
+
+  it('a head read waits for the walk between other work, and gets the rows of a walk from the start', async () => {
+    const version: Version = { bytes: bytesOf(compact), gen: 'g1', index: undefined };
+    const expected = indexRows(version.bytes)!;
+    indexLater(version);
+    let otherWork = false;
+    setImmediate(() => (otherWork = true));
+    const index = await rowsReady(version);
+    expect(otherWork).toBe(true);
+    expect(index?.starts()).toEqual(expected.starts());
+    expect(index?.end).toBe(expected.end);
   });
 });
