@@ -2,10 +2,12 @@
 // module whose default export is the component.
 import { adminGates } from './admin/pages';
 import { startPage, type ShellGates } from './core/startup/startPage';
+import { loadWebApp } from './phoneView/pages';
 
 const gates: ShellGates = {
   ...adminGates,
   App: () => import('./shell/App'),
+  WebApp: loadWebApp,
 };
 
 startPage(gates);

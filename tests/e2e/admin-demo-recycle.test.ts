@@ -145,3 +145,52 @@ describe('the recycle bin', () => {
     expect(binIds(host)).toEqual([r1Entry.id]);
   });
 });
+
+describe('a supplier return in the recycle bin', () => {
+  const milkLine = (qty: string) => ({ id: 'milk', name: 'شیر', qty, price: '50' });
+  const B1 = { id: 'b1', number: 1, date: day - 50, companyId: 'co', companyName: 'نەوا', items: [milkLine('10')], total: 500, paid: 0, remaining: 500 };
+  const giveBack = (id: string, number: number, qty: number) => ({
+    id, number, date: day + number, companyId: 'co', companyName: 'نەوا', supReturn: true, supMode: 'debt',
+    items: [milkLine(String(qty))], total: -50 * qty, paid: 0, remaining: -50 * qty,
+    supAlloc: [{ purchaseId: 'b1', number: 1, pid: 'milk', qty, price: 50 }],
+  });
+
+  it('comes back under the next BR number while B1 still holds its goods, and is refused once B1 is used up', async () => {
+    const home = tempHome('brelno-bin-br-');
+    const host = await hosts.start({
+      home,
+      env: { TMPDIR: home },
+      dataDir: seededDataDir({
+        companies: [{ id: 'co', name: 'نەوا', phone: '', openingDebt: 0 }],
+        stock: [{ id: 'milk', name: 'شیر', barcode: '1110001', mid: '20', buyPrice: '50', sellPrice: '1000' }],
+        // BR1 took 3 of the 10 bought on B1
+        purchases: [giveBack('x1', 1, 3), B1],
+        recycle_bin: [
+          { id: 'e-a', kind: 'supReturn', deletedAt: day + 2, userId: 'o1', userName: 'Owner', row: giveBack('a', 1, 4) },
+          { id: 'e-b', kind: 'supReturn', deletedAt: day + 1, userId: 'o1', userName: 'Owner', row: giveBack('b', 2, 4) },
+        ],
+        page_intros: { seen: ['home', 'recycleBin'] },
+      }),
+    });
+    const { page } = host;
+    await signIn(page);
+    await openPage(page, 'recycleBin');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="recycle-row"]').length === 2);
+    expect(await page.textContent(byTestId('recycle-filter-supReturn'))).toBe('گەڕاندنەوە بۆ فرۆشیار · 2');
+
+    // 4 of the 7 left on B1 go back; its number 1 is taken, so it becomes BR2, in front of the purchases.
+    await page.click(`${rowOf('e-a')} ${byTestId('recycle-restore')}`);
+    await page.waitForSelector(rowOf('e-a'), { state: 'detached' });
+    const purchases = await waitForFile<Row[]>(host, 'purchases', (p) => p.length === 3);
+    expect(purchases.map((p) => [p.id, p.number])).toEqual([['a', 2], ['x1', 1], ['b1', 1]]);
+    await waitForFile<Row[]>(host, 'stock', (s) => s.find((p) => p.id === 'milk')?.mid === '16');
+
+    // B1 has 3 left now: the second return is refused and nothing moves.
+    expect(await refusal(page, 'e-b')).toBe('ناتوانرێت بگەڕێندرێتەوە:\nشیر: لە کڕینی B1 ئەوەندە نەماوە');
+    await page.click(byTestId('recycle-message-ok'));
+    await page.waitForSelector(byTestId('recycle-message'), { state: 'detached' });
+    expect(midsOf(host)).toMatchObject({ milk: '16' });
+    expect(binIds(host)).toEqual(['e-b']);
+    expect(JSON.parse(host.readFile('purchases')!)).toHaveLength(3);
+  });
+});

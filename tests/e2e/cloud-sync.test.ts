@@ -7,6 +7,7 @@ import { startFaultProxy, type FaultProxy } from '../support/faultProxy';
 import { tempHome, type RunningHost } from '../support/host';
 import { requireTestQueues, type TestQueues } from '../support/printerQueues';
 import { hostsOfEachTest } from '../support/testHosts';
+import { until } from '../support/waitUntil';
 import { byTestId, openPage, openSale, scan, seededDataDir, signIn, waitForCart, waitForFile } from './sales-steps';
 
 // The shop's data against a real PocketBase stand-in: a sale reaches the service with its summary
@@ -46,15 +47,6 @@ async function startShop(dataDir: string, origin: string, env: Record<string, st
   return hosts.start({ home, dataDir, env: { TMPDIR: home, BRELNO_CLOUD_ORIGIN: origin, ...env } });
 }
 
-async function until<T>(what: string, get: () => Promise<T | null | undefined | false>, timeoutMs = 20_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await get();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`${what} never came`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 async function sellMilk(host: RunningHost, count: number): Promise<void> {
   const { page } = host;

@@ -85,6 +85,9 @@ describe('selling phones', () => {
     expect(await page.textContent(byTestId('details-profit'))).toContain('50,000');
     await page.click(byTestId('details-print-sale'));
     expect(await answerNotice(page)).toContain('Market-mobile-sale.pdf');
+    // the notice gave the keys back to the details: Escape closes them without a click first
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('mobile-details'), { state: 'detached' });
     const file = path.join(host.home, 'Desktop', 'Market-mobile-sale.pdf');
     await expect.poll(() => existsSync(file) && statSync(file).size > 0, { timeout: 20_000 }).toBe(true);
     const [w, h] = pdfPageSize(file).split(/\s*x\s*|\s+/).map(Number);

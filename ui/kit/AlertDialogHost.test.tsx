@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { askConfirm, createNoticeService, showNotice } from '../core/store/noticeService';
 import { AlertDialogHost } from './AlertDialogHost';
+import { Dialog } from './Dialog';
 
 afterEach(cleanup);
 
@@ -202,5 +204,53 @@ describe('AlertDialogHost look and clicks', () => {
     const view = mount();
     view.unmount();
     expect(window.__bxAlert).toBeUndefined();
+  });
+});
+
+describe('AlertDialogHost over a dialog', () => {
+  type Save = 'refused at once' | 'busy until answered' | 'focus fell to the page';
+
+  /** A dialog whose save is refused with a notice, its button disabled while it saves. */
+  function SaveDialog({ save }: { save: Save }) {
+    const [open, setOpen] = useState(true);
+    const [busy, setBusy] = useState(false);
+    const onSave = () => {
+      setBusy(true);
+      if (save === 'focus fell to the page') (document.activeElement as HTMLElement).blur();
+      const answered = showNotice('خەزن نەکرا', 'error');
+      if (save === 'busy until answered') void answered.then(() => setBusy(false));
+      else setBusy(false);
+    };
+    if (!open) return <div data-testid="closed" />;
+    return (
+      <Dialog testId="save-dialog" testIdOnBox onEscape={() => setOpen(false)}>
+        <input data-testid="field" />
+        <button data-testid="save" disabled={busy} onClick={onSave}>
+          خەزن
+        </button>
+      </Dialog>
+    );
+  }
+
+  it.each<[Save, string]>([
+    ['refused at once', 'save'],
+    ['busy until answered', 'save-dialog'],
+    ['focus fell to the page', 'save-dialog'],
+  ])('gives the focus back to the dialog when a notice closes (%s), so its Escape works', async (save, holder) => {
+    render(
+      <>
+        <SaveDialog save={save} />
+        <AlertDialogHost />
+      </>,
+    );
+    act(() => screen.getByTestId('save').focus());
+    act(() => screen.getByTestId('save').click());
+    expect(screen.getByTestId('alert-dialog')).toBeTruthy();
+    act(() => void key('Escape'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(document.activeElement?.getAttribute('data-testid')).toBe(holder);
+    act(() => void key('Escape'));
+    expect(screen.getByTestId('closed')).toBeTruthy();
   });
 });

@@ -189,9 +189,16 @@ export function Dialog({
       const active = document.activeElement;
       const focusLeftWithUs = !active || active === document.body || el.contains(active);
       const under = topDialog();
-      if (back instanceof HTMLElement && back.isConnected && focusLeftWithUs && (!under || under.box.contains(back))) {
+      if (!focusLeftWithUs) return;
+      if (back instanceof HTMLElement && back.isConnected && (!under || under.box.contains(back))) {
         back.focus({ preventScroll: true });
         givenBack = back;
+      }
+      // The dialog underneath must keep the keys: when what had the focus cannot take it (disabled
+      // while it saves) or lay outside it (the focus had fallen to the page), its box takes it.
+      if (under && !under.box.contains(document.activeElement)) {
+        under.box.focus({ preventScroll: true });
+        givenBack = under.box;
       }
     };
   }, [z, focusOnOpen]);

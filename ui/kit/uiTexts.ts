@@ -11,6 +11,8 @@ import { printingSections } from './texts/printing';
 import { adminSections } from './texts/admin';
 import { phonesSections } from './texts/phones';
 import { creditSections } from './texts/credit';
+import { prepaidSections } from './texts/prepaid';
+import { creditPackagesSections } from './texts/creditPackages';
 
 const texts = {
   ...shellSections,
@@ -23,6 +25,8 @@ const texts = {
   ...adminSections,
   ...phonesSections,
   ...creditSections,
+  ...prepaidSections,
+  ...creditPackagesSections,
 };
 
 type DeepReadonly<T> = T extends string ? string : T extends readonly string[] ? readonly string[] : { readonly [K in keyof T]: DeepReadonly<T[K]> };

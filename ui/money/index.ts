@@ -29,3 +29,4 @@ export {
   saveSupplierPaymentPdf,
   saveSupplierReportPdf,
 } from './documentActions';
+export { cashOnHand, type CashLists } from './cashFigures';

@@ -6,9 +6,13 @@ vi.mock('../core/store/dataStore', () => import('../../tests/support/pageStore')
 import { resetPageStore, settled, stored } from '../../tests/support/pageStore';
 import { ScreenFrame } from './ScreenFrame';
 import { hasScreen } from './pageTable';
+import { NOT_BUILT_YET } from './notBuiltYet';
 import { stepHasNoScreen } from './tour/tourCards';
 import { resetTourState } from '../kit/tour/tourState';
 import type { AppUser } from '../core/records/appUser';
+
+// Any page still without a screen of its own; once every page has one, no page shows the placeholder.
+const UNBUILT: string = NOT_BUILT_YET[0]?.[0] ?? '';
 
 beforeEach(() => {
   resetPageStore();
@@ -64,17 +68,17 @@ describe('page gate in the frame', () => {
     expect(shown()).toBe(expected);
   });
 
-  it('a page not built yet shows the placeholder, never a working stub', () => {
-    render(<Root user={owner} page="phoneView" seen={null} />);
-    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe('phoneView');
+  it.skipIf(!UNBUILT)('a page not built yet shows the placeholder, never a working stub', () => {
+    render(<Root user={owner} page={UNBUILT} seen={null} />);
+    expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe(UNBUILT);
     expect(screen.getByTestId('coming-soon').textContent).toContain('ئەم بەشە بەم زووانە ئامادە دەبێت');
   });
 });
 
 describe('the placeholder page', () => {
-  it.each<[string, string, 'button' | 'Escape']>([
-    ['phoneView', 'home', 'button'],
-    ['phoneView', 'home', 'Escape'],
+  it.skipIf(!UNBUILT).each<[string, string, 'button' | 'Escape']>([
+    [UNBUILT, 'home', 'button'],
+    [UNBUILT, 'home', 'Escape'],
   ])('%s goes back to %s by its %s', (page, back, how) => {
     render(<Root user={owner} page={page} seen={null} />);
     expect(screen.getByTestId('coming-soon').getAttribute('data-page-id')).toBe(page);

@@ -2,9 +2,4 @@
 // has an entry in the page table (`pageTable.ts`). One line each: the page id and what it is.
 import type { PageId } from '../kit/pageRegistry';
 
-export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [
-  ['phoneView', 'phone-view account page'],
-  ['balance', 'prepaid balance hub, packages (no navigation entry)'],
-  ['balancepage', 'prepaid balance hub, balance (no navigation entry)'],
-  ['packages', 'operator packages (no navigation entry)'],
-];
+export const NOT_BUILT_YET: readonly (readonly [id: PageId, what: string])[] = [];

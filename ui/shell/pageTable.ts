@@ -9,6 +9,7 @@ import { creditPages } from '../credit/pages';
 import { customerPages } from '../customers/pages';
 import { moneyPages } from '../money/pages';
 import { phonesPages } from '../phones/pages';
+import { phoneViewPages } from '../phoneView/pages';
 import { printingPages } from '../printing/pages';
 import { repairsPages } from '../repairs/pages';
 import { salesPages } from '../sales/pages';
@@ -25,6 +26,7 @@ export const pageSources: readonly PageTable[] = [
   creditPages,
   phonesPages,
   repairsPages,
+  phoneViewPages,
 ];
 
 export const pageTable: PageTable = Object.assign({}, ...pageSources);

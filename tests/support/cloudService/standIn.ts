@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeWebIcons } from './webHostIcons';
 
 // The shop's cloud service for tests: a real PocketBase (the binary of its npm platform package,
 // nothing downloaded) on 127.0.0.1 with a data folder of its own, made the shop's service by the
@@ -13,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const MIGRATIONS_DIR = path.join(here, 'migrations');
 export const HOOKS_DIR = path.join(here, 'hooks');
+/** The built UI bundle, which the web host serves under /market/. */
+export const WEB_ROOT = path.resolve(here, '../../../dist/ui');
 
 export interface Reply<T = unknown> {
   status: number;
@@ -96,12 +99,17 @@ export async function freePort(): Promise<number> {
 
 const SUPERUSER = { email: 'tests@stand-in.local', password: 'stand-in-superuser-1' };
 
-export async function startCloudService(options: { productKey?: string } = {}): Promise<CloudService> {
+export async function startCloudService(options: { productKey?: string; webRoot?: string } = {}): Promise<CloudService> {
   const productKey = options.productKey ?? 'test-product-key';
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'cloud-service-'));
   const binary = pocketBaseBinary();
   const folders = ['--dir', dataDir, '--migrationsDir', MIGRATIONS_DIR, '--hooksDir', HOOKS_DIR];
-  const env = { ...process.env, MARKET_PRODUCT_KEY: productKey };
+  const env = {
+    ...process.env,
+    MARKET_PRODUCT_KEY: productKey,
+    MARKET_WEB_ROOT: options.webRoot ?? WEB_ROOT,
+    MARKET_WEB_ICONS: writeWebIcons(path.join(dataDir, 'web-icons')),
+  };
 
   // Applies the migration too, so the server below starts on a ready database.
   const upsert = spawnSync(binary, ['superuser', 'upsert', SUPERUSER.email, SUPERUSER.password, ...folders], { env, encoding: 'utf8' });

@@ -14,7 +14,6 @@ import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
 import { ListTable } from '../../kit/widgets/TableParts';
 import { pillButtonStyle } from '../../kit/widgetStyles';
 import {
-  canRestore,
   RECYCLE_FILTER_KINDS,
   RECYCLE_KIND_COLOURS,
   recycleCounts,
@@ -94,7 +93,6 @@ export function RecycleBinPage({ onBack }: RecycleBinPageProps) {
         >
           {shown.map((e) => {
             const date = recycleEntryDate(e);
-            const ready = canRestore(e);
             return (
               <tr key={e.id} data-testid="recycle-row" data-kind={e.kind} data-entry-id={e.id}>
                 <td style={cell}>
@@ -120,12 +118,11 @@ export function RecycleBinPage({ onBack }: RecycleBinPageProps) {
                   <button
                     type="button"
                     data-testid="recycle-restore"
-                    disabled={restoring !== null || !ready}
-                    title={ready ? undefined : t.notReady}
-                    style={{ ...buttonStyle('green', restoring === null && ready), height: 40 }}
+                    disabled={restoring !== null}
+                    style={{ ...buttonStyle('green', restoring === null), height: 40 }}
                     onClick={() => void restore(e)}
                   >
-                    <RotateCcw size={16} /> {ready ? t.restore : t.notReadyButton}
+                    <RotateCcw size={16} /> {t.restore}
                   </button>
                 </td>
               </tr>

@@ -8,8 +8,6 @@ import { useCollectionLoad } from '../../core/store/useCollectionChange';
 import { uiTexts } from '../../kit/uiTexts';
 import { restoreRecycleBinEntry } from './restore';
 
-export { canRestore } from './restore';
-
 export type RecycleFilter = 'all' | RecycleBinKind;
 
 export const RECYCLE_FILTER_KINDS: readonly RecycleFilter[] = ['all', 'receipt', 'return', 'purchase', 'supReturn', 'payment', 'companyPayment', 'cost', 'bankTxn', 'loss'];

@@ -158,9 +158,80 @@ describe('restoring an entry', () => {
     expect(store.stored<Row[]>('purchases')!.find((r) => r.id === 'b1')!.number).toBe(8);
   });
 
-  it('keeps a supplier return in the bin and says why', async () => {
-    const refused = await restoreFrom({ purchases: [] }, entry('supReturn', { id: 's1', number: 1, total: -5 }));
-    expect(refused).toMatch(/هێشتا ناگەڕێندرێتەوە/);
-    expect(binIds()).toEqual(['e-supReturn']);
+  it('renumbers a purchase past the B numbers alone: the supplier returns count in their own series', async () => {
+    const purchase = { id: 'b1', number: 2, date: 5, items: [line('p1', '1')], total: 1000 };
+    const files = { purchases: [{ id: 'b9', number: 2, date: 1 }, { id: 's9', number: 9, date: 1, supReturn: true }], stock: [product('p1', '4')] };
+    expect(await restoreFrom(files, entry('purchase', purchase))).toBeNull();
+    expect(store.stored<Row[]>('purchases')!.find((r) => r.id === 'b1')!.number).toBe(3);
+  });
+
+  describe('a supplier return', () => {
+    const bought = (id: string, number: number, date: number, price: string, more: Row = {}) => ({ id, number, date, companyId: 'co', items: [line('milk', '10', { price })], total: 10 * Number(price), ...more });
+    const alloc = (purchaseId: string, number: number, qty: number, price: number) => ({ purchaseId, number, pid: 'milk', qty, price });
+    const supReturn = (id: string, number: number, supAlloc: Row[], more: Row = {}) => ({ id, number, date: 9, companyId: 'co', supReturn: true, supMode: 'debt', items: [line('milk', '12', { name: 'شیر' })], total: -620, paid: 0, remaining: -620, supAlloc, ...more });
+    // 10 of B1 at 50 and 2 of B2 at 60
+    const S3 = supReturn('s3', 3, [alloc('b1', 1, 10, 50), alloc('b2', 2, 2, 60)]);
+    const files = (more: Row = {}) => ({ purchases: [bought('b2', 2, 2, '60'), bought('b1', 1, 1, '50')], stock: [product('milk', '20', { buyPrice: '55' })], ...more });
+    const gone = (...numbers: number[]) => ['ناتوانرێت بگەڕێندرێتەوە:', ...numbers.map((n) => `شیر: لە کڕینی B${n} ئەوەندە نەماوە`)].join('\n');
+
+    it('takes its goods out of stock at their cost and goes back in front of the purchases', async () => {
+      expect(await restoreFrom(files(), entry('supReturn', S3))).toBeNull();
+      expect(store.writtenNames()).toEqual(['stock', 'purchases', 'recycle_bin']);
+      // 20 at 55 less 10 at 50 and 2 at 60: 8 left worth 480
+      expect(store.stored<Row[]>('stock')![0]).toMatchObject({ mid: '8', buyPrice: '60' });
+      expect(store.stored<Row[]>('purchases')!.map((p) => [p.id, p.number])).toEqual([['s3', 3], ['b2', 2], ['b1', 1]]);
+    });
+
+    it('takes 1 + the highest return number when its own is taken, whatever the purchases are numbered', async () => {
+      const others = [supReturn('s7', 7, []), supReturn('x3', 3, []), bought('b9', 9, 0, '1', { companyId: 'other' })];
+      expect(await restoreFrom(files({ purchases: [...others, ...files().purchases] }), entry('supReturn', S3))).toBeNull();
+      expect(store.stored<Row[]>('purchases')![0]).toMatchObject({ id: 's3', number: 8 });
+    });
+
+    it.each([
+      ['another return took 9 of B2 since', files({ purchases: [supReturn('s4', 4, [alloc('b2', 2, 9, 60)]), ...files().purchases] }), S3, gone(2)],
+      ['the rest of B2 is just enough', files({ purchases: [supReturn('s4', 4, [alloc('b2', 2, 8.0000004, 60)]), ...files().purchases] }), S3, null],
+      ['the purchases are now of another supplier', files({ purchases: files().purchases.map((p) => ({ ...p, companyId: 'co2' })) }), S3, gone(1, 2)],
+      ['B1 is a balance purchase', files({ purchases: [bought('b2', 2, 2, '60'), bought('b1', 1, 1, '50', { apkBal: true })] }), S3, gone(1)],
+      ['its line is gone: the product id names it', files({ purchases: [] }), { ...S3, items: [] }, 'ناتوانرێت بگەڕێندرێتەوە:\nmilk: لە کڕینی B1 ئەوەندە نەماوە\nmilk: لە کڕینی B2 ئەوەندە نەماوە'],
+      ['stock holds 11 of the 12', files({ stock: [product('milk', '11')] }), S3, 'ناتوانرێت بگەڕێندرێتەوە، ئەم کاڵایانە لە کۆگا بەس نین:\nname-milk — لە کۆگا 11 ماوە'],
+    ])('when %s', async (_what, data, row, want) => {
+      expect(await restoreFrom(data, entry('supReturn', row))).toBe(want);
+      if (want !== null) {
+        expect(store.writtenNames()).toEqual([]);
+        expect(binIds()).toEqual(['e-supReturn']);
+      }
+    });
+
+    it('is refused when stock cannot be written, and keeps everything', async () => {
+      store.resetPageStore({ ...files(), recycle_bin: [entry('supReturn', S3)] });
+      store.failWrites((name) => name === 'stock');
+      expect(await restoreAndClear(entry('supReturn', S3))).toBe('کۆگا نەخوێندرایەوە، دووبارە هەوڵ بدەرەوە');
+      expect(store.writtenNames()).toEqual([]);
+      expect(binIds()).toEqual(['e-supReturn']);
+    });
+
+    it('gives the goods back when the purchases write fails, so a second try takes them once', async () => {
+      store.resetPageStore({ ...files(), recycle_bin: [entry('supReturn', S3)] });
+      store.failWrites((name, i) => name === 'purchases' && i === 1);
+      await expect(restoreAndClear(entry('supReturn', S3))).rejects.toThrow();
+      expect(mids()).toEqual({ milk: '20' });
+      expect(binIds()).toEqual(['e-supReturn']);
+      expect(await restoreAndClear(entry('supReturn', S3))).toBeNull();
+      expect(mids()).toEqual({ milk: '8' });
+    });
+
+    it('gives the goods back when another return takes the purchase while stock moves', async () => {
+      store.resetPageStore({ ...files(), recycle_bin: [entry('supReturn', S3)] });
+      store.failWrites((name) => {
+        if (name === 'stock') void store.updateCollection('purchases', (list) => [supReturn('s4', 4, [alloc('b1', 1, 5, 50)]), ...list] as never);
+        store.failWrites(null);
+        return false;
+      });
+      expect(await restoreAndClear(entry('supReturn', S3))).toBe(gone(1));
+      expect(mids()).toEqual({ milk: '20' });
+      expect(store.stored<Row[]>('purchases')!.map((p) => p.id)).toEqual(['s4', 'b2', 'b1']);
+      expect(binIds()).toEqual(['e-supReturn']);
+    });
   });
 });

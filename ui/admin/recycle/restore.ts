@@ -1,10 +1,13 @@
 // Puts a recycle-bin entry back into its collection with its stock effect applied again, or says
 // in Kurdish why the shop's present state no longer allows it. Every write runs on a fresh read at
 // the collection's turn, and every test that decides a write is made inside that write.
+import { allocationOf, applySupplierReturnStock, returnableFromPurchases, STOCK_UNREAD } from '../../buying';
 import { checkMachineBalance } from '../../credit';
 import { averageCost, costFields, unitCost } from '../../core/model/costs';
 import { digitsOnly, formatNumber, numberText, toNumber } from '../../core/model/numbers';
-import { baseQty, lotsOf, parseQuantity, productKey, roundQty, type QtyLine } from '../../core/model/quantities';
+import { baseQty, lotsOf, parseQuantity, productKey, QTY_EPSILON, roundQty, type QtyLine } from '../../core/model/quantities';
+import { nextSupplierReturnNumber } from '../../core/model/recordNumbers';
+import type { Purchase } from '../../core/records/purchase';
 import { applyLotMoves } from '../../core/model/stockLots';
 import type { RecycleBinEntry, RecycleBinKind } from '../../core/records/recycleBinEntry';
 import type { StockItem } from '../../core/records/stockItem';
@@ -27,14 +30,6 @@ export const RECYCLE_KIND_SOURCE: Record<RecycleBinKind, RecordListName> = {
   bankTxn: 'bank_txns',
   loss: 'losses',
 };
-
-/** Kinds whose stock routine this build lacks: they stay in the bin, and their button says so. */
-export const RESTORE_NOT_READY: ReadonlySet<RecycleBinKind> = new Set(['supReturn']);
-
-/** The entry's restore can run in this build. */
-export function canRestore(entry: RecycleBinEntry): boolean {
-  return !RESTORE_NOT_READY.has(entry.kind);
-}
 
 const dateNumber = (row: { date?: unknown }) => {
   const n = Number(row?.date);
@@ -59,6 +54,13 @@ export function nextFreeNumber(list: readonly { number?: unknown }[], n: number)
     if (Number.isFinite(v) && v > top) top = v;
   }
   return top + 1;
+}
+
+// Purchases hold two series, B and the supplier returns' BR: a number is taken only within its own.
+function seriesPeers(name: RecordListName, list: readonly Row[], row: Row): readonly Row[] {
+  if (name !== 'purchases') return list;
+  const isReturn = row.supReturn === true;
+  return list.filter((r) => (r.supReturn === true) === isReturn);
 }
 
 const linesOf = (row: unknown): Line[] => {
@@ -135,12 +137,14 @@ export async function restoreRecycleBinEntry(entry: RecycleBinEntry): Promise<st
   if (entry.kind === 'receipt' && typeof (entry as { apkCancelId?: unknown }).apkCancelId === 'string') {
     return undoCancel(String((entry as { apkCancelId?: unknown }).apkCancelId));
   }
-  if (RESTORE_NOT_READY.has(entry.kind)) return t.notReady;
   const source = RECYCLE_KIND_SOURCE[entry.kind];
   if (!source) return null;
-  if (hasId((await readCollection(source)) as unknown as Row[], row.id)) return null;
+  const stored = (await readCollection(source)) as unknown as Row[];
+  if (hasId(stored, row.id)) return null;
 
   switch (entry.kind) {
+    case 'supReturn':
+      return restoreSupplierReturn(stored as unknown as Purchase[], row);
     case 'receipt':
       return restoreReceipt(entry, row);
     case 'return':
@@ -168,7 +172,7 @@ async function putBack(name: RecordListName, row: Row, change: (copy: Row) => Ro
     const list = rows as unknown as Row[];
     if (hasId(list, row.id)) return UNCHANGED;
     const copy = change({ ...row });
-    if (typeof copy.number === 'number') copy.number = nextFreeNumber(list, copy.number);
+    if (typeof copy.number === 'number') copy.number = nextFreeNumber(seriesPeers(name, list, copy), copy.number);
     placed = copy;
     return insertByDate(list, copy) as unknown as typeof rows;
   });
@@ -297,4 +301,53 @@ async function giveBackPurchase(row: Row): Promise<void> {
     });
     return changed ? next : UNCHANGED;
   });
+}
+
+/** One line per allocation that the supplier's purchases no longer hold. */
+function notReturnable(purchases: readonly Purchase[], row: Row): string[] {
+  const t = restoreTexts();
+  const supplier = typeof row.companyId === 'string' ? row.companyId : '';
+  const out: string[] = [];
+  for (const a of allocationOf(row)) {
+    const pid = String(a.pid);
+    const entry = returnableFromPurchases(purchases, supplier, pid).find((e) => e.purchaseId === a.purchaseId);
+    if ((entry?.left ?? 0) + QTY_EPSILON >= toNumber(a.qty)) continue;
+    const item = linesOf(row).find((l) => productKey(l) === pid)?.name;
+    out.push(t.supLeft.replace('{item}', item ? String(item) : pid).replace('{n}', String(a.number)));
+  }
+  return out;
+}
+
+/**
+ * A supplier return goes back in front of "purchases" once its goods are still returnable from
+ * that supplier and have left stock again. The returnable test is made again inside the write;
+ * when it fails there, or the write fails, the goods come back into stock.
+ */
+async function restoreSupplierReturn(purchases: readonly Purchase[], row: Row): Promise<string | null> {
+  const t = restoreTexts();
+  const gone = notReturnable(purchases, row);
+  if (gone.length > 0) return `${t.supGone}\n${gone.join('\n')}`;
+  const alloc = allocationOf(row);
+  const moved = await applySupplierReturnStock(alloc, 1);
+  if (moved === null) return STOCK_UNREAD;
+  if (moved.length > 0) return `${t.shortColon}\n${moved.join('\n')}`;
+  let refused: string | null = null;
+  try {
+    const done = await updateCollection('purchases', (list) => {
+      if (hasId(list, row.id)) return abortWrite(null);
+      const late = notReturnable(list, row);
+      if (late.length > 0) return abortWrite(`${t.supGone}\n${late.join('\n')}`);
+      const copy = { ...row } as Row & Purchase;
+      if (list.some((p) => p.supReturn === true && p.number === copy.number)) copy.number = nextSupplierReturnNumber(list);
+      return [copy, ...list];
+    });
+    if (done.outcome !== 'aborted') return null;
+    refused = done.reason;
+  } catch (error) {
+    await applySupplierReturnStock(alloc, -1);
+    throw error;
+  }
+  // not stored after all: its goods go back
+  await applySupplierReturnStock(alloc, -1);
+  return refused;
 }

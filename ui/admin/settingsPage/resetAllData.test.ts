@@ -41,6 +41,16 @@ describe('resetAllData', () => {
     expect(host.files.has('customers.json')).toBe(false);
   });
 
+  it('empties the prepaid card sales and gifts and keeps the prepaid cards and packages', async () => {
+    const cards = [{ id: 'k1', name: 'Asia 5', amount: 5000, sellPrice: 0, count: 1, lots: [{ buyPrice: 4800, qty: 1 }] }];
+    const packages = [{ id: 'n1', name: 'Net', simId: '', balanceAmount: 0, sellPrice: 0 }];
+    const host = fake.resetPageStore({ ...SHOP, balance_sales: [{ id: 's1' }], balance_gifts: [{ id: 'g1' }], balance_cards: cards, packages }, {}, { dataSnapshot: async () => ({ dir: '/snap/x', files: 5 }) });
+    vi.stubGlobal('window', { desktopBridge: host.bridge });
+    expect(await resetAllData()).toEqual({ ok: true });
+    expect([fake.stored('balance_sales'), fake.stored('balance_gifts')]).toEqual([[], []]);
+    expect([fake.stored('balance_cards'), fake.stored('packages')]).toEqual([cards, packages]);
+  });
+
   it.each([
     ['no snapshot request', null, 'ئەم کارە پێویستی بە وەشانی نوێی سیستەمە'],
     ['a failed snapshot', async () => Promise.reject(new Error('disk full')), 'خەزن سەرنەکەوت، هیچ شتێک نەسڕایەوە'],

@@ -135,6 +135,9 @@ export const RESET_COLLECTIONS = [
   ...DEMO_CLEAR_COLLECTIONS,
   // A sale's stock decrement still waiting would be taken again from the emptied stock at the next start.
   'sale_stock_pending',
+  // The prepaid line's card sales and gifts; its cards, purchases and packages stay.
+  'balance_sales',
+  'balance_gifts',
 ] as const satisfies readonly CollectionName[];
 
 export type ResetOutcome = { ok: true } | { ok: false; error: string };

@@ -1,7 +1,6 @@
 // The B series (goods, phone and balance purchases) and the BR series (supplier returns) share
 // "purchases" but never each other's numbers. Series-A rows come from outside and count for neither.
-import { asNumber } from '../../core/model/numbers';
-import { isSeriesA, sequenceNumber, type NumberedRecord } from '../../core/model/recordNumbers';
+import { fillMissingNumbers, isSeriesA, sequenceNumber, type NumberedRecord } from '../../core/model/recordNumbers';
 import type { HeldList } from '../../core/store/rowChunks';
 import { rowFold } from '../../core/store/rowFold';
 
@@ -23,27 +22,11 @@ export function settledPurchaseNumber(purchases: HeldList<NumberedRecord>, propo
   return proposed !== undefined && Number.isSafeInteger(proposed) && proposed >= next ? proposed : next;
 }
 
-const isReturn = (row: NumberedRecord) => row?.supReturn === true;
-const hasNumber = (row: NumberedRecord) => typeof row?.number === 'number' && row.number > 0;
-
 /**
  * Numbers for the rows that lack one, in order of date: purchases after the highest B number,
- * supplier returns after the highest BR number. Series-A rows are left as they are. Pure; write
- * the list back only when `changed`.
+ * supplier returns after the highest BR number. Series-A rows are left as they are and count for
+ * neither. Pure; write the list back only when `changed`.
  */
 export function fillMissingPurchaseNumbers<T extends NumberedRecord>(list: readonly T[]): { list: T[]; changed: boolean } {
-  const rows = list ?? [];
-  const missing = rows.map((row, i) => ({ row, i })).filter(({ row }) => !isSeriesA(row) && !hasNumber(row));
-  if (missing.length === 0) return { list: rows as T[], changed: false };
-  let nextB = 0;
-  let nextBR = 0;
-  for (const row of rows) {
-    if (!hasNumber(row) || isSeriesA(row)) continue;
-    if (isReturn(row)) nextBR = Math.max(nextBR, row.number as number);
-    else nextB = Math.max(nextB, row.number as number);
-  }
-  missing.sort((a, b) => asNumber(a.row.date) - asNumber(b.row.date) || a.i - b.i);
-  const out = rows.slice();
-  for (const { row, i } of missing) out[i] = { ...row, number: isReturn(row) ? ++nextBR : ++nextB };
-  return { list: out, changed: true };
+  return fillMissingNumbers(list, isSeriesA);
 }

@@ -56,6 +56,32 @@ describe('the cost rule, one for new purchases, edits and deletes', () => {
   });
 });
 
+describe('what a product holds of a purchase, by its mark', () => {
+  // a product that took in 12 of b1 in a write whose row never got stored: the row still says 10
+  const held12 = () => productAfterMove(item({ id: 'p', mid: '3', buyPrice: '1000' }), { purchaseId: 'b1', from: [], to: [line('12', '1000')] }, NOW);
+
+  it.each<[string, PurchaseLine[], { mid: string; lots: [number, string | undefined][] } | 'same']>([
+    ['the lines it already holds move nothing, whatever the row says', [line('12', '1000')], 'same'],
+    ['an edit goes from what it holds, not from the row', [line('11', '1000')], { mid: '14', lots: [[3, undefined], [11, 'b1']] }],
+    ['a delete takes out what it holds', [], { mid: '3', lots: [[3, undefined]] }],
+  ])('%s', (_label, to, expected) => {
+    const product = held12();
+    const out = productAfterMove(product, { purchaseId: 'b1', from: [line('10', '1000')], to }, NOW);
+    if (expected === 'same') expect(out).toBe(product);
+    else expect({ mid: out.mid, lots: out.lots?.map((l) => [l.qty, l.src]) }).toEqual(expected);
+  });
+
+  it('a product only its mark names is taken out too, and the oversell check counts what it holds', () => {
+    const rows = [held12(), item({ id: 'q', mid: '1' })];
+    expect(stockAfterMove(rows.slice(), { purchaseId: 'b1', from: [], to: [{ ...line('1', '5'), id: 'q' }] }, NOW)).toMatchObject({
+      rows: [{ id: 'p', mid: '3' }, { id: 'q', mid: '2' }],
+      changed: true,
+    });
+    const sold = [{ ...held12(), mid: '5' }];
+    expect(stockAfterMove(sold, { purchaseId: 'b1', from: [], to: [] }, NOW)).toEqual({ refused: ['شیر، 7 دانە فرۆشراوە (لە کۆگا 5 ماوە)'] });
+  });
+});
+
 describe('lots of a purchase', () => {
   it('opens one lot per expiry day, tagged with the purchase, with or without a day', () => {
     const out = productAfterMove(

@@ -1,48 +1,77 @@
 // A purchase's effect on stock: quantity, weighted average cost and the purchase's own lots.
 // New purchases, edits and deletes all go from the lines the stock reflects now to the lines it
 // should reflect, by one cost rule.
+//
+// Each product a purchase's write changes keeps, in that same write, a mark of what it now holds
+// of the purchase (pieces, value and lots). Where a product keeps one it tells what the stock
+// reflects, whatever the row in "purchases" says: a row write that failed after the stock write,
+// in this page load or before a reload, is then retried without moving the stock twice.
 import { averageCost, costFields, unitCost } from '../../core/model/costs';
 import { numberText } from '../../core/model/numbers';
-import { lotsOf, QTY_EPSILON, roundQty } from '../../core/model/quantities';
+import { lotsOf, QTY_EPSILON, roundQty, type LotMove } from '../../core/model/quantities';
 import { applyLotMoves } from '../../core/model/stockLots';
 import type { PurchaseLine } from '../../core/records/purchase';
 import type { StockItem } from '../../core/records/stockItem';
-import { abortWrite, updateCollection } from '../../core/store/dataStore';
-import { decreases, onHandOf, oversellWarnings, piecesAndValue } from './purchaseLines';
+import { abortWrite, UNCHANGED, updateCollection } from '../../core/store/dataStore';
+import { stockMarkOf, withStockMark, type StockMark } from '../../core/store/stockMarks';
+import { onHandOf, oversellWarnings, piecesAndValue } from './purchaseLines';
 
 export interface PurchaseStockMove {
   /** The purchase whose lots these are. */
   purchaseId: string;
-  /** What the stock reflects of the purchase now (nothing for a new purchase). */
+  /** What the stored row says the stock reflects (nothing for a new purchase); a product's mark comes first. */
   from: readonly PurchaseLine[];
   /** What it is to reflect (nothing for a delete). */
   to: readonly PurchaseLine[];
 }
 
-const NO_CHANGE = { pieces: 0, value: 0 };
-
-function sameEffect(a: { pieces: number; value: number }, b: { pieces: number; value: number }): boolean {
-  return Math.abs(a.pieces - b.pieces) < QTY_EPSILON && Math.abs(a.value - b.value) < 1e-9;
+/** What one product holds of one purchase. */
+interface Effect {
+  pieces: number;
+  value: number;
+  lots: LotMove[];
 }
 
-interface MoveSums {
-  out: Map<string, { pieces: number; value: number }>;
-  into: Map<string, { pieces: number; value: number }>;
+const NONE: Effect = { pieces: 0, value: 0, lots: [] };
+
+interface MoveEffects {
+  out: Map<string, Effect>;
+  into: Map<string, Effect>;
 }
 
-function sumsOf(move: PurchaseStockMove): MoveSums {
-  return { out: piecesAndValue(move.from), into: piecesAndValue(move.to) };
+function effectsOf(lines: readonly PurchaseLine[]): Map<string, Effect> {
+  const out = new Map<string, Effect>();
+  for (const [key, s] of piecesAndValue(lines)) out.set(key, { pieces: s.pieces, value: s.value, lots: lotsOf(lines, key) });
+  return out;
 }
 
-/** The product after the move; the very same record when the move leaves it alone. */
-export function productAfterMove(item: StockItem, move: PurchaseStockMove, now: number = Date.now(), sums: MoveSums = sumsOf(move)): StockItem {
+const effectsOfMove = (move: PurchaseStockMove): MoveEffects => ({ out: effectsOf(move.from), into: effectsOf(move.to) });
+
+const finite = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** What the product's mark says it holds of the purchase; undefined when it keeps no mark of it. */
+function markedEffect(item: StockItem, purchaseId: string): Effect | undefined {
+  const mark = stockMarkOf(item, purchaseId);
+  if (!mark) return undefined;
+  const lots: LotMove[] = [];
+  for (const lot of Array.isArray(mark.lots) ? (mark.lots as Partial<LotMove>[]) : []) {
+    if (!lot || !(finite(lot.qty) > 0)) continue;
+    lots.push(typeof lot.exp === 'string' ? { qty: finite(lot.qty), exp: lot.exp } : { qty: finite(lot.qty) });
+  }
+  return { pieces: finite(mark.pieces), value: finite(mark.value), lots };
+}
+
+const markOf = (purchaseId: string, e: Effect): StockMark => ({ id: purchaseId, pieces: e.pieces, value: e.value, lots: e.lots });
+
+function sameEffect(a: Effect, b: Effect): boolean {
+  return Math.abs(a.pieces - b.pieces) < QTY_EPSILON && Math.abs(a.value - b.value) < 1e-9 && JSON.stringify(a.lots) === JSON.stringify(b.lots);
+}
+
+/** The product moved from holding `out` of the purchase to holding `into`; the very same record when nothing changes. */
+function productBetween(item: StockItem, purchaseId: string, out: Effect, into: Effect, now: number): StockItem {
   if (item.isCard === true) return item;
-  const out = sums.out.get(item.id) ?? NO_CHANGE;
-  const into = sums.into.get(item.id) ?? NO_CHANGE;
-  const outLots = lotsOf(move.from, item.id);
-  const inLots = lotsOf(move.to, item.id);
   // an edit saved unchanged must not touch the cost, whatever was sold since
-  if (sameEffect(out, into) && JSON.stringify(outLots) === JSON.stringify(inLots)) return item;
+  if (sameEffect(out, into)) return item;
   const q = onHandOf(item);
   const cost = averageCost(q, unitCost(item), out.pieces, out.value, into.pieces, into.value);
   const next: StockItem = {
@@ -50,38 +79,71 @@ export function productAfterMove(item: StockItem, move: PurchaseStockMove, now: 
     mid: numberText(roundQty(Math.max(0, q - out.pieces + into.pieces))),
     ...costFields(cost),
   };
-  const lots = applyLotMoves(item, q, move.purchaseId, outLots, inLots, now);
+  const lots = applyLotMoves(item, q, purchaseId, out.lots, into.lots, now);
   if (lots === undefined) delete next.lots;
   else next.lots = lots;
-  return next;
+  return withStockMark(next, markOf(purchaseId, into));
+}
+
+/** The product after the move; the very same record when the move leaves it alone. */
+export function productAfterMove(item: StockItem, move: PurchaseStockMove, now: number = Date.now()): StockItem {
+  const effects = effectsOfMove(move);
+  const out = markedEffect(item, move.purchaseId) ?? effects.out.get(item.id) ?? NONE;
+  return productBetween(item, move.purchaseId, out, effects.into.get(item.id) ?? NONE, now);
 }
 
 /**
  * The product list after the move, or the oversell texts when it would take out goods that are
- * not on hand (then the list is not changed). Only the touched products are replaced, in place.
+ * not on hand (then the list is not changed). Only the touched products are replaced, in place:
+ * those the move names and those whose mark says they hold some of the purchase.
  */
-export function stockAfterMove(rows: StockItem[], move: PurchaseStockMove, now: number = Date.now()): { rows: StockItem[] } | { refused: string[] } {
-  const refused = oversellWarnings(rows, decreases(move.from, move.to));
-  if (refused.length > 0) return { refused };
-  const sums = sumsOf(move);
-  const touched = new Set<string>([...sums.out.keys(), ...sums.into.keys()]);
+export function stockAfterMove(
+  rows: StockItem[],
+  move: PurchaseStockMove,
+  now: number = Date.now(),
+): { rows: StockItem[]; changed: boolean } | { refused: string[] } {
+  const effects = effectsOfMove(move);
+  const at = new Map<string, number>();
+  const marked = new Map<string, Effect>();
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
-    if (row && touched.has(row.id)) rows[i] = productAfterMove(row, move, now, sums);
+    if (!row) continue;
+    const mark = markedEffect(row, move.purchaseId);
+    if (mark) marked.set(row.id, mark);
+    if ((mark || effects.out.has(row.id) || effects.into.has(row.id)) && !at.has(row.id)) at.set(row.id, i);
   }
-  return { rows };
+  const outOf = (id: string) => marked.get(id) ?? effects.out.get(id) ?? NONE;
+  const intoOf = (id: string) => effects.into.get(id) ?? NONE;
+  // in the order of the purchase's lines, then the products only a mark names
+  const take = new Map<string, number>();
+  for (const id of new Set([...effects.out.keys(), ...effects.into.keys(), ...marked.keys()])) {
+    take.set(id, roundQty(outOf(id).pieces - intoOf(id).pieces));
+  }
+  const refused = oversellWarnings(rows, take);
+  if (refused.length > 0) return { refused };
+  let changed = false;
+  for (const [id, i] of at) {
+    const row = rows[i];
+    const next = productBetween(row, move.purchaseId, outOf(id), intoOf(id), now);
+    if (next !== row) {
+      rows[i] = next;
+      changed = true;
+    }
+  }
+  return { rows, changed };
 }
 
 /**
  * Moves the stock on a fresh read at the turn of "stock", so a sale's decrement queued meanwhile
  * and every other product stay as stored. Resolves with the oversell texts when refused (nothing
- * written), else an empty list. Rejects when the stock cannot be read or written.
+ * written), else an empty list; nothing is written either when the stock already reflects `to`.
+ * Rejects when the stock cannot be read or written.
  */
 export async function applyPurchaseStock(move: PurchaseStockMove): Promise<string[]> {
-  if (move.from.length === 0 && move.to.length === 0) return [];
   const done = await updateCollection('stock', (rows) => {
     const result = stockAfterMove(rows, move);
-    return 'refused' in result ? abortWrite(result.refused) : result.rows;
+    if ('refused' in result) return abortWrite(result.refused);
+    return result.changed ? result.rows : UNCHANGED;
   });
   return done.outcome === 'aborted' ? done.reason : [];
 }

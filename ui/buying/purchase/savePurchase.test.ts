@@ -6,6 +6,7 @@ import type { Purchase, PurchaseLine } from '../../core/records/purchase';
 import { queueSaleStock, saleStockIdle } from '../../sales/saleStockQueue';
 import { fillMissingPurchaseNumbers, nextPurchaseNumber } from './purchaseNumbers';
 import { deletePurchase, savePurchase, storeNewPurchaseRow, type PurchaseSaveInput } from './savePurchase';
+import { STOCK_MARKS_KEPT } from '../../core/store/stockMarks';
 
 vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageStore'));
 
@@ -201,11 +202,12 @@ describe('deletePurchase', () => {
     return outcome.purchase;
   }
 
-  it('bins the purchase, then reverses its stock, then removes the row', async () => {
+  it('bins the purchase, then reverses its stock, then removes the row, then takes its marks off the products', async () => {
     const purchase = await bought();
     const written = fake.writtenNames().length;
     expect(await deletePurchase(purchase)).toEqual({ kind: 'deleted' });
-    expect(fake.writtenNames().slice(written)).toEqual(['recycle_bin', 'stock', 'purchases']);
+    expect(fake.writtenNames().slice(written)).toEqual(['recycle_bin', 'stock', 'purchases', 'stock']);
+    expect(fake.stored<object[]>('stock')!.some((p) => 'stockMarks' in p)).toBe(false);
     expect(fake.stored<{ kind: string; row: Purchase }[]>('recycle_bin')).toEqual([expect.objectContaining({ kind: 'purchase', row: purchase })]);
     expect(stockRow('a')).toMatchObject({ mid: '20', buyPrice: '1200' });
     expect(stockRow('a').lots?.some((l) => l.src === purchase.id)).toBe(false);
@@ -240,5 +242,141 @@ describe('deletePurchase', () => {
     expect(stockRow('b').mid).toBe('0');
     expect(fake.stored<unknown[]>('recycle_bin')).toHaveLength(1);
     expect(purchases()).toEqual([]);
+  });
+});
+
+describe('a save or delete that stopped half way is finished once, also after a reload', () => {
+  type Page = { store: typeof fake; save: typeof savePurchase; remove: typeof deletePurchase };
+  let page: Page;
+
+  /** A new page load over the data folder as it is: nothing this page held in memory survives. */
+  async function reload(): Promise<void> {
+    const data = page.store.storedData();
+    vi.resetModules();
+    // the store the reloaded code reaches, whichever instance the mock hands out
+    const store = (await import('../../core/store/dataStore')) as unknown as typeof fake;
+    store.resetPageStore(data);
+    const again = await import('./savePurchase');
+    page = { store, save: again.savePurchase, remove: again.deletePurchase };
+  }
+
+  const mids = () => Object.fromEntries(page.store.stored<Row[]>('stock')!.map((p) => [p.id, p.mid]));
+  const rows = () => page.store.stored<Purchase[]>('purchases') ?? [];
+
+  async function bought(): Promise<Purchase> {
+    const outcome = await page.save(input());
+    if (outcome.kind !== 'saved') throw new Error('not saved');
+    return outcome.purchase;
+  }
+
+  beforeEach(() => {
+    page = { store: fake, save: savePurchase, remove: deletePurchase };
+  });
+
+  it.each<[string, (failOnce: (name: string) => void) => Promise<void>, Record<string, string>, number]>([
+    [
+      'a new purchase retried in the same page',
+      async (failOnce) => {
+        failOnce('purchases');
+        expect(await page.save(input())).toEqual({ kind: 'failed' });
+        expect(await page.save(input())).toMatchObject({ kind: 'saved' });
+      },
+      { a: '30', b: '4' },
+      1,
+    ],
+    [
+      'a new purchase retried after a reload',
+      async (failOnce) => {
+        failOnce('purchases');
+        expect(await page.save(input())).toEqual({ kind: 'failed' });
+        await reload();
+        expect(await page.save(input())).toMatchObject({ kind: 'saved' });
+      },
+      { a: '30', b: '4' },
+      1,
+    ],
+    [
+      'a new purchase changed after a reload before its retry',
+      async (failOnce) => {
+        failOnce('purchases');
+        expect(await page.save(input())).toEqual({ kind: 'failed' });
+        await reload();
+        expect(await page.save(input({ lines: [line('a', '5', '1500')] }))).toMatchObject({ kind: 'saved' });
+      },
+      { a: '25', b: '0' },
+      1,
+    ],
+    [
+      'an edit retried after a reload',
+      async (failOnce) => {
+        const first = await bought();
+        failOnce('purchases');
+        const edit = input({ editing: first, lines: [line('a', '12', '1500')] });
+        expect(await page.save(edit)).toEqual({ kind: 'failed' });
+        await reload();
+        expect(await page.save(edit)).toMatchObject({ kind: 'saved' });
+      },
+      { a: '32', b: '0' },
+      1,
+    ],
+    [
+      'an edit changed again after a reload, from the stored row the screen opened',
+      async (failOnce) => {
+        const first = await bought();
+        failOnce('purchases');
+        expect(await page.save(input({ editing: first, lines: [line('a', '12', '1500')] }))).toEqual({ kind: 'failed' });
+        await reload();
+        const opened = rows()[0];
+        expect(await page.save(input({ editing: opened, lines: [line('a', '8', '1500'), line('b', '1', '250')] }))).toMatchObject({ kind: 'saved' });
+      },
+      { a: '28', b: '1' },
+      1,
+    ],
+    [
+      'a delete retried after a reload',
+      async (failOnce) => {
+        const purchase = await bought();
+        failOnce('purchases');
+        expect(await page.remove(purchase)).toEqual({ kind: 'failed' });
+        await reload();
+        expect(await page.remove(purchase)).toEqual({ kind: 'deleted' });
+      },
+      { a: '20', b: '0' },
+      0,
+    ],
+    [
+      'a delete whose stock write failed, retried after a reload',
+      async (failOnce) => {
+        const purchase = await bought();
+        failOnce('stock');
+        expect(await page.remove(purchase)).toEqual({ kind: 'failed' });
+        await reload();
+        expect(await page.remove(purchase)).toEqual({ kind: 'deleted' });
+      },
+      { a: '20', b: '0' },
+      0,
+    ],
+  ])('%s', async (_label, run, stock, left) => {
+    // the next write of that collection fails, later ones go through
+    const failOnce = (name: string) => {
+      let failed = false;
+      page.store.failWrites((n) => n === name && !failed && (failed = true));
+    };
+    await run(failOnce);
+    expect(mids()).toEqual(stock);
+    expect(rows()).toHaveLength(left);
+    // a delete leaves one bin entry however often it ran, and no marks behind it
+    const bin = page.store.stored<unknown[]>('recycle_bin') ?? [];
+    expect(bin).toHaveLength(left === 0 ? 1 : 0);
+    if (left === 0) expect(page.store.stored<object[]>('stock')!.some((p) => 'stockMarks' in p)).toBe(false);
+  });
+
+  it('a product keeps the marks of its newest purchases only', async () => {
+    for (let i = 0; i < STOCK_MARKS_KEPT + 3; i++) {
+      expect(await page.save(input({ id: `p${i}`, lines: [line('a', '1', '1000')] }))).toMatchObject({ kind: 'saved' });
+    }
+    const marks = (stockRow('a') as { stockMarks?: { id: string }[] }).stockMarks!;
+    expect(marks.map((m) => m.id)).toEqual(Array.from({ length: STOCK_MARKS_KEPT }, (_, i) => `p${i + 3}`));
+    expect(stockRow('a').mid).toBe(String(20 + STOCK_MARKS_KEPT + 3));
   });
 });

@@ -1,8 +1,9 @@
 // Saving, editing and deleting a purchase: stock first, then the row in "purchases", both awaited.
 //
-// A step that went through is remembered per purchase id, so a save or delete that failed half way
-// and is run again never moves the stock twice. The screen keeps one purchase id per draft (a new
-// purchase's id is made once, when its draft starts) and passes it on every try.
+// The products a stock write changes keep a mark of what they hold of the purchase (see
+// purchaseStock.ts), so a save or delete that failed half way, and is run again in this page load
+// or after a reload, never moves the stock twice. The screen keeps one purchase id per draft (a
+// new purchase's id is made once, when its draft starts) and passes it on every try.
 //
 // Phone and balance purchases number their rows in the same B series: they store a new row with
 // `storeNewPurchaseRow(number => row)` (the number is settled at the write, against every row
@@ -11,12 +12,12 @@ import { stamp } from '../../core/model/actorStamp';
 import type { Purchase, PurchaseLine } from '../../core/records/purchase';
 import { prependRows, readCollection, UNCHANGED, updateCollection, WHOLE_LIST } from '../../core/store/dataStore';
 import { showNotice } from '../../core/store/noticeService';
-import { moveToRecycleBin } from '../../core/store/recycleBin';
 import type { HeldList } from '../../core/store/rowChunks';
+import { binOnce, forgetStockMarks } from '../../core/store/stockMarks';
 import { purchaseTexts } from '../../kit/texts/purchases';
-import { lineProblems, oversellWarnings, qtyByProduct, purchaseTotal, supplierReturnLine, type LineProblem } from './purchaseLines';
+import { lineProblems, purchaseTotal, supplierReturnLine, type LineProblem } from './purchaseLines';
 import { nextPurchaseNumber, settledPurchaseNumber } from './purchaseNumbers';
-import { applyPurchaseStock } from './purchaseStock';
+import { applyPurchaseStock, stockAfterMove } from './purchaseStock';
 
 export interface PurchaseSaveInput {
   /** The draft's purchase id (the edited purchase's own id for an edit); the same on every try. */
@@ -46,13 +47,6 @@ export type PurchaseSaveOutcome =
   | { kind: 'gone' }
   /** A read or write failed (the store has shown its notice); retry with the same input. */
   | { kind: 'failed' };
-
-// Per purchase id, the lines the stock reflects while the row is not stored yet.
-const stockApplied = new Map<string, readonly PurchaseLine[]>();
-
-function sameLines(a: readonly PurchaseLine[], b: readonly PurchaseLine[]): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
 
 function stored(rows: readonly Purchase[], id: string): Purchase | undefined {
   return rows.find((r) => r.id === id);
@@ -85,7 +79,8 @@ export async function savePurchase(input: PurchaseSaveInput): Promise<PurchaseSa
 
   const editing = input.editing ?? null;
   const id = editing ? editing.id : input.id;
-  let from: readonly PurchaseLine[] = stockApplied.get(id) ?? [];
+  // what the stored row says; the products' marks tell what a failed try left in stock
+  let from: readonly PurchaseLine[] = [];
   try {
     if (editing) {
       const rows = await readCollection('purchases');
@@ -96,18 +91,14 @@ export async function savePurchase(input: PurchaseSaveInput): Promise<PurchaseSa
       }
       const frozen = supplierReturnLine(rows, id);
       if (frozen) return { kind: 'refused', lines: [frozen] };
-      if (!stockApplied.has(id)) from = itemsOf(row);
+      from = itemsOf(row);
     }
-    if (!sameLines(from, lines)) {
-      const refused = await applyPurchaseStock({ purchaseId: id, from, to: lines });
-      if (refused.length > 0) return { kind: 'refused', lines: refused };
-      stockApplied.set(id, lines);
-    }
+    const refused = await applyPurchaseStock({ purchaseId: id, from, to: lines });
+    if (refused.length > 0) return { kind: 'refused', lines: refused };
     const purchase = editing ? await replaceEdited(id, input, lines) : await storeNew(id, input, lines);
-    stockApplied.delete(id);
     return purchase ? { kind: 'saved', purchase } : { kind: 'gone' };
   } catch {
-    // the store has shown its notice; what reached the stock is remembered for the next try
+    // the store has shown its notice; what reached the stock is marked on its products
     return { kind: 'failed' };
   }
 }
@@ -176,15 +167,6 @@ export type PurchaseDeleteOutcome =
   /** Stopped after the bin entry; the store has shown its notice. Run again to finish. */
   | { kind: 'failed' };
 
-interface DeleteProgress {
-  /** The purchase's recycle-bin entry, once written. */
-  binEntry: string | null;
-  stockReversed: boolean;
-}
-
-// Per purchase id, the steps of a delete that went through; kept until the page reloads.
-const deletes = new Map<string, DeleteProgress>();
-
 /**
  * Phone and balance purchases list no products, and a purchase made on the phone has not moved
  * the stock until it is applied here: their deletes move no stock.
@@ -196,41 +178,39 @@ const movesStock = (purchase: Purchase) =>
  * Deletes a purchase: into the recycle bin, its goods out of stock, out of "purchases", in that
  * order. Refused while a supplier return takes goods from it or while its goods have been sold
  * (checked before anything is written, and again on the stock as stored at its write). A retry
- * after a failure skips the steps that went through. Never rejects.
+ * after a failure, in this page load or after a reload, reuses the bin entry and finds the stock
+ * reversed by the marks on its products. Never rejects.
  */
 export async function deletePurchase(purchase: Purchase): Promise<PurchaseDeleteOutcome> {
   const id = purchase.id;
-  const lines = movesStock(purchase) ? itemsOf(purchase) : [];
-  const progress = deletes.get(id) ?? { binEntry: null, stockReversed: false };
-  if (progress.binEntry === null) {
-    try {
-      const [stock, rows] = await Promise.all([readCollection('stock'), readCollection('purchases')]);
-      const frozen = supplierReturnLine(rows, id);
-      if (frozen) return { kind: 'refused', lines: [frozen] };
-      const sold = oversellWarnings(stock, qtyByProduct(lines));
-      if (sold.length > 0) return { kind: 'refused', lines: sold };
-      progress.binEntry = await moveToRecycleBin('purchase', purchase);
-    } catch {
-      return { kind: 'notDeleted' };
+  const move = { purchaseId: id, from: movesStock(purchase) ? itemsOf(purchase) : [], to: [] };
+  let binEntry: string;
+  try {
+    const [stock, rows] = await Promise.all([readCollection('stock'), readCollection('purchases')]);
+    const frozen = supplierReturnLine(rows, id);
+    if (frozen) return { kind: 'refused', lines: [frozen] };
+    if (move.from.length > 0) {
+      const check = stockAfterMove(stock.slice(), move);
+      if ('refused' in check) return { kind: 'refused', lines: check.refused };
     }
-    deletes.set(id, progress);
+    binEntry = await binOnce('purchase', purchase);
+  } catch {
+    return { kind: 'notDeleted' };
   }
   try {
-    if (!progress.stockReversed) {
-      const refused = await applyPurchaseStock({ purchaseId: id, from: lines, to: [] });
+    if (move.from.length > 0) {
+      const refused = await applyPurchaseStock(move);
       if (refused.length > 0) {
         // sold between the check and the write: take the bin entry back, nothing else moved
-        await takeBackBinEntry(progress.binEntry);
-        deletes.delete(id);
+        await takeBackBinEntry(binEntry);
         return { kind: 'refused', lines: refused };
       }
-      progress.stockReversed = true;
     }
-    await updateCollection('purchases', (rows) => rows.filter((r) => r.id !== id));
+    await updateCollection('purchases', (rows) => (rows.some((r) => r.id === id) ? rows.filter((r) => r.id !== id) : UNCHANGED));
   } catch {
     return { kind: 'failed' };
   }
-  deletes.delete(id);
+  if (move.from.length > 0) await forgetStockMarks(id);
   return { kind: 'deleted' };
 }
 

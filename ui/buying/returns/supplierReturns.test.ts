@@ -210,3 +210,35 @@ describe('deleteSupplierReturn', () => {
     expect(purchasesStored().some((p) => p.id === saved.row.id)).toBe(true);
   });
 });
+
+describe('a supplier-return delete that stopped half way, run again', () => {
+  /** A new page load over the data folder as it is; the module comes fresh, nothing it held survives. */
+  async function reloaded(): Promise<typeof deleteSupplierReturn> {
+    const data = fake.storedData();
+    vi.resetModules();
+    ((await import('../../core/store/dataStore')) as unknown as typeof fake).resetPageStore(data);
+    return (await import('./supplierReturns')).deleteSupplierReturn;
+  }
+  const stored = async () => (await import('../../core/store/dataStore')) as unknown as typeof fake;
+
+  it.each<[string, string, boolean]>([
+    ['the removal failed, retried in the same page', 'purchases', false],
+    ['the removal failed, retried after a reload', 'purchases', true],
+    ['the give-back failed, retried after a reload', 'stock', true],
+  ])('%s: the goods come back once', async (_label, failing, reload) => {
+    fake.resetPageStore({ purchases: [...TWO_BUYS], stock: [stockRow('p', '20', '55', 55)] });
+    const saved = await saveSupplierReturn(request(12));
+    if (!('row' in saved)) throw new Error(saved.error.join());
+    let failed = false;
+    fake.failWrites((name) => name === failing && !failed && (failed = true));
+    expect(await deleteSupplierReturn(saved.row)).toBe(false);
+    const again = reload ? await reloaded() : deleteSupplierReturn;
+    expect(await again(saved.row)).toBe(true);
+    const store = await stored();
+    const stock = store.stored<{ id: string; mid: string }[]>('stock')!;
+    expect(stock.map((p) => [p.id, p.mid])).toEqual([['p', '20']]);
+    expect(stock.some((p) => 'stockMarks' in p)).toBe(false);
+    expect(store.stored<Purchase[]>('purchases')!.map((p) => p.id)).toEqual(['b2', 'b1']);
+    expect(store.stored<unknown[]>('recycle_bin')).toHaveLength(1);
+  });
+});

@@ -10,7 +10,7 @@ import { nextSupplierReturnNumber } from '../../core/model/recordNumbers';
 import type { Purchase } from '../../core/records/purchase';
 import type { StockItem } from '../../core/records/stockItem';
 import { abortWrite, readCollection, updateCollection, UNCHANGED } from '../../core/store/dataStore';
-import { moveToRecycleBin } from '../../core/store/recycleBin';
+import { binOnce, forgetStockMarks, movedBefore, withStockMark } from '../../core/store/stockMarks';
 
 export type SupplierReturnMode = 'cash' | 'debt';
 
@@ -156,13 +156,20 @@ const onHandOf = (item: StockItem) => Math.max(0, asNumber(toAsciiDigits(item.mi
  * leaves. When some product lacks what is taken out (counting what comes back), nothing is written
  * and one text per such product comes back. Resolves null when the stock could not be read or
  * written (the store has shown its notice). Cards and products gone from stock are left alone.
+ * With `once`, the products it changes keep that record's mark, and a run that finds the mark on
+ * one of them writes nothing: a delete run again moves the stock once.
  */
-export async function moveReturnStock(takeOut: readonly SupplierReturnAllocation[], putBack: readonly SupplierReturnAllocation[]): Promise<string[] | null> {
+export async function moveReturnStock(
+  takeOut: readonly SupplierReturnAllocation[],
+  putBack: readonly SupplierReturnAllocation[],
+  once?: string,
+): Promise<string[] | null> {
   const out = sumByProduct(takeOut);
   const back = sumByProduct(putBack);
   if (out.size === 0 && back.size === 0) return [];
   try {
     const done = await updateCollection('stock', (rows) => {
+      if (once !== undefined && movedBefore(rows, new Set([...out.keys(), ...back.keys()]), once)) return UNCHANGED;
       const short: string[] = [];
       let changed = false;
       const next = rows.map((item) => {
@@ -181,7 +188,8 @@ export async function moveReturnStock(takeOut: readonly SupplierReturnAllocation
           a = roundQty(a - o.qty);
         }
         changed = true;
-        return { ...item, mid: numberText(Math.max(0, a)), ...costFields(c) };
+        const next = { ...item, mid: numberText(Math.max(0, a)), ...costFields(c) };
+        return once === undefined ? next : withStockMark(next, { id: once });
       });
       if (short.length > 0) return abortWrite(short);
       return changed ? next : UNCHANGED;
@@ -266,47 +274,23 @@ export async function saveSupplierReturn(req: SupplierReturnRequest): Promise<{ 
   return { row };
 }
 
-interface DeleteProgress {
-  binned: boolean;
-  givenBack: boolean;
-}
-
-// Per return id, the steps of a delete that went through; kept until the page reloads.
-const deletes = new Map<string, DeleteProgress>();
-
 /**
  * Deletes a return: into the recycle bin, its goods back into stock, out of "purchases", in that
- * order. A step that went through is not run again when the delete is retried, so the goods never
- * come back twice. False when a step failed (what went through is kept for the retry).
+ * order. Run again after a failure, in this page load or after a reload, it finds its bin entry
+ * and the mark its give-back left on the products, so the goods never come back twice. False when
+ * a step failed.
  */
 export async function deleteSupplierReturn(row: SupplierReturn): Promise<boolean> {
-  const progress = deletes.get(row.id) ?? { binned: false, givenBack: false };
-  deletes.set(row.id, progress);
-  if (!progress.binned) {
-    try {
-      await moveToRecycleBin('supReturn', row);
-    } catch {
-      return false;
-    }
-    progress.binned = true;
-  }
-  if (!progress.givenBack) {
+  try {
+    await binOnce('supReturn', row);
     // the allocation as stored, in case the row changed since the screen read it; a row already
     // gone took its goods back with it
-    let current: Purchase | undefined;
-    try {
-      current = ((await readCollection('purchases')) as Purchase[]).find((p) => p.id === row.id);
-    } catch {
-      return false;
-    }
-    if (current && (await moveReturnStock([], allocationOf(current))) === null) return false;
-    progress.givenBack = true;
-  }
-  try {
+    const current = ((await readCollection('purchases')) as Purchase[]).find((p) => p.id === row.id);
+    if (current && (await moveReturnStock([], allocationOf(current), row.id)) === null) return false;
     await updateCollection('purchases', (list) => (list.some((p) => p.id === row.id) ? list.filter((p) => p.id !== row.id) : UNCHANGED));
   } catch {
     return false;
   }
-  deletes.delete(row.id);
+  await forgetStockMarks(row.id);
   return true;
 }

@@ -69,9 +69,40 @@ describe('fillMissingNumbers', () => {
     });
   });
 
-  it('counts series-A and supplier-return rows for the highest number', () => {
+  it('counts series-A rows for the highest number', () => {
     const { list } = fillMissingNumbers([{ id: 'x', number: 20, series: 'A' }, { id: 'y', date: 1 }]);
     expect(list[1]).toEqual({ id: 'y', date: 1, number: 21 });
+  });
+
+  it.each<[string, Record<string, unknown>[], (row: Record<string, unknown>) => boolean, [string, unknown][]]>([
+    [
+      'a supplier return follows the highest BR, a purchase the highest B',
+      [{ id: 'b', number: 4 }, { id: 'r', number: 9, supReturn: true }, { id: 'newR', date: 2, supReturn: true }, { id: 'newB', date: 1 }],
+      () => false,
+      [['b', 4], ['r', 9], ['newR', 10], ['newB', 5]],
+    ],
+    [
+      'returns numbered above every purchase do not push the B series, nor purchases the BR series',
+      [{ id: 'r', number: 40, supReturn: true }, { id: 'b', number: 60 }, { id: 'x', date: 3 }, { id: 'y', date: 1, supReturn: true }, { id: 'z', date: 2 }],
+      () => false,
+      [['r', 40], ['b', 60], ['x', 62], ['y', 41], ['z', 61]],
+    ],
+    [
+      'the first return of a collection is 1 whatever else is numbered',
+      [{ id: 'b', number: 12 }, { id: 'r', supReturn: true, number: '3' }],
+      () => false,
+      [['b', 12], ['r', 1]],
+    ],
+    [
+      'rows left out get no number and count for neither series',
+      [{ id: 'a', number: 90, series: 'A' }, { id: 'aR', number: 80, series: 'A', supReturn: true }, { id: 'b', date: 1 }, { id: 'r', date: 1, supReturn: true }, { id: 'a2', series: 'A' }],
+      (row) => row.series === 'A',
+      [['a', 90], ['aR', 80], ['b', 1], ['r', 1], ['a2', undefined]],
+    ],
+  ])('keeps the B and BR series apart: %s', (_label, rows, leaveOut, numbers) => {
+    const { list, changed } = fillMissingNumbers(rows, leaveOut);
+    expect(changed).toBe(true);
+    expect(list.map((r) => [r.id, r.number])).toEqual(numbers);
   });
 
   it('gives back the same list when every row has a number', () => {

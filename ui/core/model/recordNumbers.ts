@@ -53,21 +53,34 @@ export function supplierReturnNumber(row: NumberedRecord | null | undefined): st
 }
 
 const hasNumber = (row: NumberedRecord) => typeof row?.number === 'number' && row.number > 0;
+const isSupplierReturn = (row: NumberedRecord) => row?.supReturn === true;
 
 /**
- * Numbers for rows that lack one (a number stored as text counts as missing): the highest number
- * + 1, + 2, ... in order of date. Pure; the caller writes the list back when `changed`.
+ * Numbers for rows that lack one (a number stored as text counts as missing), in order of date:
+ * the highest number + 1, + 2, ... of the row's own series. Supplier-return rows (BR) and the
+ * other rows of the collection are two series, each counted over its own rows only; a collection
+ * without supplier returns is one series. Rows `leaveOut` names get no number and count for
+ * neither. Pure; the caller writes the list back when `changed`.
  */
-export function fillMissingNumbers<T extends NumberedRecord>(list: readonly T[]): { list: T[]; changed: boolean } {
+export function fillMissingNumbers<T extends NumberedRecord>(
+  list: readonly T[],
+  leaveOut: (row: T) => boolean = () => false,
+): { list: T[]; changed: boolean } {
   const rows = list ?? [];
-  if (rows.every(hasNumber)) return { list: rows as T[], changed: false };
-  let next = 0;
-  for (const row of rows) if (hasNumber(row)) next = Math.max(next, row.number as number);
-  const missing = rows
-    .map((row, i) => ({ i, date: asNumber(row?.date) }))
-    .filter(({ i }) => !hasNumber(rows[i]))
-    .sort((a, b) => a.date - b.date || a.i - b.i);
+  const missing: { i: number; date: number }[] = [];
+  const top = { own: 0, returns: 0 };
+  rows.forEach((row, i) => {
+    if (leaveOut(row)) return;
+    if (!hasNumber(row)) missing.push({ i, date: asNumber(row?.date) });
+    else if (isSupplierReturn(row)) top.returns = Math.max(top.returns, row.number as number);
+    else top.own = Math.max(top.own, row.number as number);
+  });
+  if (missing.length === 0) return { list: rows as T[], changed: false };
+  missing.sort((a, b) => a.date - b.date || a.i - b.i);
   const out = rows.slice();
-  for (const { i } of missing) out[i] = { ...rows[i], number: ++next };
+  for (const { i } of missing) {
+    const number = isSupplierReturn(rows[i]) ? ++top.returns : ++top.own;
+    out[i] = { ...rows[i], number };
+  }
   return { list: out, changed: true };
 }

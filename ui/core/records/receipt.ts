@@ -25,6 +25,9 @@ export interface ReceiptLine {
   /** A card sold through a balance machine: the machine's seller id and name. */
   apkMachine?: string;
   apkMachineName?: string;
+  /** An operator-package line of the prepaid hub: the SIM stock item sold with it and the balance handed out. */
+  simId?: string;
+  balanceAmount?: number;
 }
 
 /** One row of "receipts". */

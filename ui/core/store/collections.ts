@@ -13,6 +13,10 @@ import { labelDefaultsOf, labelNoteOf, type LabelDefaults, type LabelNote } from
 import { lossOf, type Loss } from '../records/loss';
 import { mobilePhoneOf, type MobilePhone } from '../records/mobilePhone';
 import { partnerConfigOf, partnerShareOf, defaultPartnerConfig, type PartnerConfig, type PartnerShare } from '../records/partnerShare';
+import {
+  balanceBuyOf, balanceGiftOf, balanceSaleOf, balanceUsedOf, operatorPackageOf, operatorTargetOf, storedBalanceCardOf,
+  type BalanceBuy, type BalanceGift, type BalanceSale, type OperatorPackage, type StoredBalanceCard,
+} from '../records/prepaidBalance';
 import { purchaseOf, type Purchase } from '../records/purchase';
 import { receiptOf, type Receipt } from '../records/receipt';
 import { receiptHeaderOf, defaultReceiptHeader, type ReceiptHeader } from '../records/receiptHeader';
@@ -29,7 +33,7 @@ import { defaultUiSettings, uiSettingsOf, type UiSettings } from '../records/uiS
 import { noWhatsappMessage, whatsappMessageOf, type WhatsappMessage } from '../records/whatsappMessage';
 import { reconcileLots } from '../model/stockLots';
 import { textOf } from '../model/numbers';
-import { record, records, texts, type CollectionEntry } from './rowViews';
+import { figure, record, records, texts, type CollectionEntry } from './rowViews';
 
 /** How an entry reads another collection while working out what a missing file reads as. */
 export type ReadOther = <N extends CollectionName>(name: N) => Promise<CollectionValue<N>>;
@@ -71,6 +75,8 @@ export const COLLECTIONS = {
   bank_txns: records<BankTxn>(bankTxnOf),
   recycle_bin: records<RecycleBinEntry>(recycleBinEntryOf),
   mobiles: records<MobilePhone>(mobilePhoneOf),
+  // Instalment sales: nothing here writes them; the phone view reads them.
+  qist_sales: records<StoredRecord>(asStored),
   repairs: records<Repair>(repairOf),
   repair_problems: texts(),
   drawer_closes: records<StoredRecord>(asStored),
@@ -108,6 +114,14 @@ export const COLLECTIONS = {
   partner_shares: records<PartnerShare>(partnerShareOf),
   partner_config: record<PartnerConfig, PartnerConfig>(partnerConfigOf, defaultPartnerConfig),
   whatsapp_message: record<WhatsappMessage, WhatsappMessage>(whatsappMessageOf, noWhatsappMessage),
+  // The prepaid-balance line: the hub reads the cards through `normalizeBalanceCards`, the report as stored.
+  balance_cards: records<StoredBalanceCard>(storedBalanceCardOf),
+  balance_buys: records<BalanceBuy>(balanceBuyOf),
+  balance_sales: records<BalanceSale>(balanceSaleOf),
+  balance_gifts: records<BalanceGift>(balanceGiftOf),
+  packages: records<OperatorPackage>(operatorPackageOf),
+  balance_used: figure(balanceUsedOf),
+  asiacell_target: figure(operatorTargetOf),
 } satisfies Record<string, CollectionEntry<unknown, ReadOther>>;
 
 function printerSettingsOf(stored: StoredRecord): Settings.PrinterSettings {

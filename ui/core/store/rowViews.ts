@@ -246,3 +246,12 @@ export function record<R extends object, M extends R | null = null>(
     },
   };
 }
+
+/** One number kept as the collection's whole value; `read` turns any stored value into it. */
+export function figure(read: (stored: unknown) => number): CollectionEntry<number> {
+  return {
+    view: (stored) => read(stored),
+    missing: () => read(undefined),
+    toStored: (value) => value,
+  };
+}

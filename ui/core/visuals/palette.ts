@@ -305,5 +305,34 @@ export const PARTNER_PAGE_COLOUR = '#FF9500';
 /** The dashboard's figure cards and charts; a signed negative figure is drawn in `loss`. */
 export const DASHBOARD_COLOURS = { sales: '#2F6BFF', profit: '#16A34A', cost: '#DC2626', debts: '#D97706', cash: '#0D9488', loss: '#DC2626' } as const;
 
+/** The phone view's colours that carry a meaning on every screen, and the bar over the top safe area. */
+export const VIEW_COLOURS = {
+  green: '#16A34A',
+  red: '#DC2626',
+  amber: '#D97706',
+  purple: '#9333EA',
+  teal: '#0D9488',
+  blue: '#2563EB',
+  orange: '#F97316',
+  onFill: '#FFFFFF',
+  safeBarLight: '#f4f6fb',
+  safeBarDark: '#07080c',
+} as const;
+
+/** The prepaid-balance line: the operator's colour and the kind pills of its lists and report. */
+export const PREPAID_COLOURS = {
+  operator: '#E4022D',
+  card: '#8B5CF6',
+  packageSim: '#0EA5E9',
+  packageAlone: '#DB2777',
+  gift: '#16A34A',
+  exchange: '#7C3AED',
+  // The report's PDF document.
+  docInk: '#111827',
+  docMuted: '#6B7280',
+  docHeadFill: '#F3F4F6',
+  docRule: '#E5E7EB',
+} as const;
+
 /** The colours that mark a repair's status wherever it shows: received, fixing, ready, delivered. */
 export const REPAIR_STATUS_COLOURS = { received: '#2F6BFF', fixing: '#D97706', ready: '#16A34A', delivered: '#8E8E93' } as const;

@@ -10,8 +10,10 @@ import { printingSections } from './printing';
 import { adminSections } from './admin';
 import { phonesSections } from './phones';
 import { creditSections } from './credit';
+import { prepaidSections } from './prepaid';
+import { creditPackagesSections } from './creditPackages';
 
-const files = { shellSections, salesSections, stockSections, customersSections, buyingSections, moneySections, printingSections, adminSections, phonesSections, creditSections };
+const files = { shellSections, salesSections, stockSections, customersSections, buyingSections, moneySections, printingSections, adminSections, phonesSections, creditSections, prepaidSections, creditPackagesSections };
 
 describe('the text files', () => {
   it('hold every entry of the table once, so that none hides another', () => {

@@ -1,6 +1,7 @@
-// A loss's save and delete as ordered steps. Each step that moved stock is remembered, so that a
-// save or delete that failed half way and is run again neither takes nor gives back twice.
-import { moveToRecycleBin } from '../../core/store/recycleBin';
+// A loss's save and delete as ordered steps. A save remembers in its session what the stock took,
+// and a delete's give-back marks the products it changes, so that a save or delete that failed
+// half way and is run again neither takes nor gives back twice.
+import { binOnce, forgetStockMarks } from '../../core/store/stockMarks';
 import { applyLossStock, type StockShortage } from './applyLossStock';
 import { type LossLine, type Loss } from '../../core/records/loss';
 import { removeLoss, writeLoss } from './lossRecord';
@@ -42,35 +43,20 @@ function sameLines(a: readonly LossLine[], b: readonly LossLine[]): boolean {
   return a.length === b.length && a.every((l, i) => l.id === b[i].id && String(l.qty) === String(b[i].qty));
 }
 
-interface DeleteProgress {
-  binned: boolean;
-  givenBack: boolean;
-}
-
-// Per loss id, the steps of a delete that went through; kept until the page reloads.
-const deletes = new Map<string, DeleteProgress>();
-
 /**
  * Deletes a loss: into the recycle bin, its goods back to stock, out of "losses", in that order.
- * A step that went through is not run again when the delete is retried. Resolves "notBinned" when
- * the first step fails (nothing changed); rejects with the store's error when a later one does.
+ * Run again after a failure, in this page load or after a reload, it finds its bin entry and the
+ * mark its give-back left on the products, and does neither twice. Resolves "notBinned" when the
+ * first step fails (nothing changed); rejects with the store's error when a later one does.
  */
 export async function deleteLossSteps(loss: Loss): Promise<'deleted' | 'notBinned'> {
-  const progress = deletes.get(loss.id) ?? { binned: false, givenBack: false };
-  deletes.set(loss.id, progress);
-  if (!progress.binned) {
-    try {
-      await moveToRecycleBin('loss', loss);
-    } catch {
-      return 'notBinned';
-    }
-    progress.binned = true;
+  try {
+    await binOnce('loss', loss);
+  } catch {
+    return 'notBinned';
   }
-  if (!progress.givenBack) {
-    await applyLossStock([], Array.isArray(loss.items) ? loss.items : []);
-    progress.givenBack = true;
-  }
+  await applyLossStock([], Array.isArray(loss.items) ? loss.items : [], loss.id);
   await removeLoss(loss.id);
-  deletes.delete(loss.id);
+  await forgetStockMarks(loss.id);
   return 'deleted';
 }

@@ -252,3 +252,28 @@ describe('the loss editor’s products and lines', () => {
     expect(stepLine([{ ...two[0], qty: '0.5' }], 'a', -1, 2)).toEqual({ lines: [] });
   });
 });
+
+describe('a loss delete that stopped half way, run again after a reload', () => {
+  const loss = { id: 'd1', number: 7, date: 1, reason: 'broken', items: [line('a', '3'), line('b', '1')], total: 4000 } as Loss;
+
+  it.each<[string, string]>([
+    ['the losses write failed', 'losses'],
+    ['the give-back failed', 'stock'],
+  ])('%s: the goods come back once, binned once', async (_label, failing) => {
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '5' }, { id: 'b', mid: '0' }], losses: [loss] });
+    fake.failWrites((name) => name === failing);
+    await expect(deleteLossSteps(loss)).rejects.toThrow();
+    // a new page load: the module comes fresh over the data folder as it is
+    const data = fake.storedData();
+    vi.resetModules();
+    const store = (await import('../../core/store/dataStore')) as unknown as typeof fake;
+    store.resetPageStore(data);
+    const { deleteLossSteps: again } = await import('./lossSteps');
+    expect(await again(loss)).toBe('deleted');
+    const stock = store.stored<{ id: string; mid: string }[]>('stock')!;
+    expect(stock.map((p) => [p.id, p.mid])).toEqual([['a', '8'], ['b', '1']]);
+    expect(stock.some((p) => 'stockMarks' in p)).toBe(false);
+    expect(store.stored('losses')).toEqual([]);
+    expect(store.stored<unknown[]>('recycle_bin')).toHaveLength(1);
+  });
+});
