@@ -51,6 +51,18 @@ export function nextSaleNumber(receipts: HeldList<Receipt>): number {
 }
 
 /**
+ * Asks, as the till opens, for the newest receipts the first sale goes in front of while a long
+ * history is still read: the host begins reading that file now, rather than when its turn comes.
+ */
+export async function prepareSaleHead(): Promise<void> {
+  try {
+    await readFrontAhead('receipts');
+  } catch {
+    // the store has shown its read-failure notice; the sale will say it too
+  }
+}
+
+/**
  * Gets the first sale ready (the till calls it at idle): while a long history is still read, the
  * newest receipts it goes in front of; then the highest number over the whole list.
  */
