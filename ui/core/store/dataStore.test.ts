@@ -661,6 +661,13 @@ describe('rows put in front of a long list not read yet', () => {
     change: (list) => [...list.filter((p) => p.receiptId !== id), { receiptId: id, lines: [] }],
   });
   const newestPlusOne = ({ held }: { held: unknown }) => [{ id: 'sale', n: (held as { n: number }[])[0].n + 1 }];
+  /** A sale after the newest row it is given, its decrement first; each number it was made with goes in `made`. */
+  const notedSale = (made: number[]) =>
+    store.prependRows('costs', (context) => {
+      const [row] = newestPlusOne(context);
+      made.push(row.n);
+      return [row];
+    }, { first: note('sale') });
 
   /** A fresh page over a long list whose whole read is held, as while the history crosses after sign-in. */
   async function startReading(files: Record<string, string>) {
@@ -708,11 +715,7 @@ describe('rows put in front of a long list not read yet', () => {
       return head;
     };
     const made: number[] = [];
-    const sale = store.prependRows('costs', (context) => {
-      const [row] = newestPlusOne(context);
-      made.push(row.n);
-      return [row];
-    }, { first: note('sale') });
+    const sale = notedSale(made);
     await flush();
     release();
     expect(await sale).toEqual({ outcome: 'written' });
@@ -796,11 +799,7 @@ describe('rows put in front of a long list not read yet', () => {
     await store.readFrontAhead('costs');
     change();
     const made: number[] = [];
-    const sale = store.prependRows('costs', (context) => {
-      const [row] = newestPlusOne(context);
-      made.push(row.n);
-      return [row];
-    }, { first: note('sale') });
+    const sale = notedSale(made);
     expect(await sale).toEqual({ outcome: 'written' });
     expect(made.at(-1)).toBe(1601);
     expect(host.files.get('costs.json')).toBe(JSON.stringify([{ id: 'sale', n: 1601 }, ...rows(1600)]));
