@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tempHome, type RunningHost } from '../support/host';
 import { hostsOfEachTest } from '../support/testHosts';
-import { byTestId, openPage, seededDataDir, signIn, waitForFile } from './sales-steps';
+import { byTestId, openPage, scan, seededDataDir, signIn, waitForFile } from './sales-steps';
 import { reachable } from './screen-steps';
 
 // The product editor as a shop meets it in the browser: a laptop screen, a double click, a
@@ -114,8 +114,7 @@ describe('the product editor in the browser', () => {
     }],
     ['scanned into the search box', async (page: Page) => {
       await page.click(byTestId('warehouse-search'));
-      await page.keyboard.type(TEA.barcode, { delay: 4 });
-      await page.keyboard.press('Enter');
+      await scan(page, TEA.barcode);
     }],
   ])('a search %s with one match opens its editor and stores nothing', async (_label, find) => {
     const host = await start();

@@ -30,6 +30,14 @@ const type = (testId: string, value: string) => fireEvent.change(screen.getByTes
 const search = (value: string) => fireEvent.change(screen.getByPlaceholderText('گەڕان: مۆدێل، سیریاڵ، ڕەنگ، ناو یان مۆبایل'), { target: { value } });
 
 describe('the phones page', () => {
+  it('draws no list before the first read, and after a failed one shows the page with none', async () => {
+    fake.failReads('mobiles');
+    render(<MobilesPage />);
+    expect(screen.queryByTestId('mobiles-page')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('mobile-tab-all').textContent).toBe('هەموو (0)'));
+    expect(rowIds()).toEqual([]);
+  });
+
   it('lists by last activity, keeps the tab counts while a search narrows, and tells an empty tab from no match', async () => {
     await mount();
     expect(rowIds()).toEqual(['b', 'a']);

@@ -3,7 +3,7 @@
 // the bulk sale and a phone's details. Every change goes to "mobiles" on a fresh read; the list
 // shows what is stored.
 import { useMemo, useState, type CSSProperties } from 'react';
-import { Building2, Check, Layers, ListChecks, Plus, ShoppingCart, Trash2, User, X } from 'lucide-react';
+import { Check, Layers, ListChecks, Plus, ShoppingCart, X } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
 import type { MobilePhone } from '../core/records/mobilePhone';
@@ -13,7 +13,7 @@ import { ListSearchBox } from '../kit/widgets/ListSearchBox';
 import { ListTable } from '../kit/widgets/TableParts';
 import { useGrowingRowCount } from '../kit/widgets/useGrowingRowCount';
 import { pillButtonStyle } from '../kit/widgetStyles';
-import { Chip, ColourCell, ConditionChip } from './phoneCells';
+import { Chip, ColourCell, ConditionChip, Glyph } from './phoneCells';
 import type { MobileBulkBuyDraft } from './bulkBuy';
 import { MobileBulkBuyDialog } from './MobileBulkBuyDialog';
 import { MobileBulkBuyRows } from './MobileBulkBuyRows';
@@ -39,46 +39,47 @@ function orDash(text: string | undefined): string {
   return text ? text : '—';
 }
 
+// The row's looks come from the phone tables' style sheet (see phoneCells): a long list draws
+// its rows without setting a style on each cell.
 function MobileRow({ phone, confirming, onOpen, onTrash, onConfirm, onCancel }: { phone: MobilePhone; confirming: boolean; onOpen: () => void; onTrash: () => void; onConfirm: () => void; onCancel: () => void }) {
-  const small: CSSProperties = { border: 'none', borderRadius: 8, width: 32, height: 32, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' };
   return (
-    <tr data-testid="mobile-row" data-id={phone.id} title={T.detailsTitle} onClick={onOpen} style={{ cursor: 'pointer' }}>
-      <td style={{ ...cell, fontWeight: 800 }}>{orDash(phone.model)}</td>
-      <td style={cell}>{orDash(phone.brand)}</td>
-      <td style={cell}>
+    <tr data-testid="mobile-row" data-id={phone.id} className="mob-row" title={T.detailsTitle} onClick={onOpen}>
+      <td className="mob-cell mob-strong">{orDash(phone.model)}</td>
+      <td className="mob-cell">{orDash(phone.brand)}</td>
+      <td className="mob-cell">
         <ColourCell color={phone.color} />
       </td>
-      <td style={cell} dir="ltr">
+      <td className="mob-cell" dir="ltr">
         {orDash(phone.storage)}
       </td>
-      <td style={cell}>
+      <td className="mob-cell">
         <ConditionChip condition={phone.condition} />
       </td>
-      <td style={cell}>
+      <td className="mob-cell">
         {phone.sold ? <Chip text={T.statusSold} colour={tone.danger} fill={tone.dangerTint} /> : <Chip text={T.statusInStock} colour={tone.printGreen} fill={tone.greenTint} />}
       </td>
-      <td style={cell} title={phone.sellerName ?? ''}>
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, maxWidth: 170 }}>
-          {phone.sellerName && (phone.companyId ? <Building2 size={15} color={tone.muted} style={{ flexShrink: 0 }} /> : <User size={15} color={tone.muted} style={{ flexShrink: 0 }} />)}
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{orDash(phone.sellerName)}</span>
+      <td className="mob-cell" title={phone.sellerName ?? ''}>
+        <span className="mob-seller">
+          {phone.sellerName && <Glyph name={phone.companyId ? 'company' : 'user'} />}
+          <span>{orDash(phone.sellerName)}</span>
         </span>
       </td>
-      <td style={cell}>{phone.buyPrice ? dinarText(formatNumber(phone.buyPrice)) : '—'}</td>
-      <td style={{ ...cell, fontWeight: 800 }}>{phone.sold && phone.sellPrice ? dinarText(formatNumber(phone.sellPrice)) : '—'}</td>
+      <td className="mob-cell">{phone.buyPrice ? dinarText(formatNumber(phone.buyPrice)) : '—'}</td>
+      <td className="mob-cell mob-strong">{phone.sold && phone.sellPrice ? dinarText(formatNumber(phone.sellPrice)) : '—'}</td>
       {/* the delete never opens the details */}
-      <td style={cell} onClick={(e) => e.stopPropagation()}>
+      <td className="mob-cell" onClick={(e) => e.stopPropagation()}>
         {confirming ? (
-          <span style={{ display: 'inline-flex', gap: 6 }}>
-            <button data-testid="mobile-delete-confirm" title={T.delete} style={{ ...small, background: tone.danger, color: tone.onFill }} onClick={onConfirm}>
+          <span className="mob-pair">
+            <button data-testid="mobile-delete-confirm" title={T.delete} className="mob-small mob-confirm" onClick={onConfirm}>
               <Check size={16} />
             </button>
-            <button data-testid="mobile-delete-cancel" style={{ ...small, background: tone.greyFill, color: tone.ink }} onClick={onCancel}>
+            <button data-testid="mobile-delete-cancel" className="mob-small mob-cancel" onClick={onCancel}>
               <X size={16} />
             </button>
           </span>
         ) : (
-          <button data-testid="mobile-delete" title={T.delete} style={{ ...small, background: tone.dangerTint, color: tone.danger }} onClick={onTrash}>
-            <Trash2 size={16} />
+          <button data-testid="mobile-delete" title={T.delete} className="mob-small mob-trash" onClick={onTrash}>
+            <Glyph name="trash" />
           </button>
         )}
       </td>
@@ -86,10 +87,20 @@ function MobileRow({ phone, confirming, onOpen, onTrash, onConfirm, onCancel }: 
   );
 }
 
+// The first draw fills the window and a little more, whatever the zoom: a list shorter than the
+// window could never be scrolled to grow, and rows below it only slow the page's opening.
+const ROW_PX = 40;
+
+function rowsFillingWindow(): number {
+  // the zoom as the host sets it on the document element (reading it costs no style pass)
+  const zoom = Number.parseFloat(document.documentElement.style.zoom) || 1;
+  return Math.max(10, Math.ceil(window.innerHeight / (ROW_PX * zoom)));
+}
+
 const HEADS = [T.colModel, T.colBrand, T.colColor, T.colStorage, T.colCondition, T.colStatus, T.colSeller, T.colBuyPrice, T.colSellPrice, ''];
 
 export function MobilesPage(_props: MobilesPageProps) {
-  const [phones, setPhones] = useStoredPhones();
+  const [phones, setPhones, phonesRead] = useStoredPhones();
   const [filter, setFilter] = useState<PhoneFilter>('all');
   const [search, setSearch] = useState('');
   // undefined: closed; null: a new phone; a phone: its buy being corrected.
@@ -107,7 +118,8 @@ export function MobilesPage(_props: MobilesPageProps) {
   const [details, setDetails] = useState<MobilePhone | null>(null);
   const [bulkPick, setBulkPick] = useState(false);
   const [checkout, setCheckout] = useState<MobilePhone[] | null>(null);
-  const shownCount = useGrowingRowCount(30);
+  const [firstRows] = useState(rowsFillingWindow);
+  const shownCount = useGrowingRowCount(firstRows);
 
   const counts = useMemo(() => phoneCounts(phones), [phones]);
   const rows = useMemo(() => phoneRows(phones, filter, search), [phones, filter, search]);
@@ -186,6 +198,9 @@ export function MobilesPage(_props: MobilesPageProps) {
         }}
       />
     );
+  // Until the first read settles there is no list to show: an empty one would say the shop has no
+  // phones, and drawing the page twice slows its opening.
+  if (!phonesRead) return null;
   // The details show the phone as the list now holds it.
   const shownDetails = details && (phones.find((p) => p.id === details.id) ?? details);
 

@@ -32,13 +32,32 @@ function lastActivity(phone: MobilePhone): number {
   return Math.max(phone.boughtAt ?? 0, phone.soldAt ?? 0);
 }
 
+// The newest-first order of the last list put in order. Opening the page again reads the same
+// stored rows into a new list: a list of the very same frozen rows in the same places reuses it.
+let lastOrder: { rows: readonly MobilePhone[]; order: readonly MobilePhone[] } | null = null;
+
+function sameFrozenRows(a: readonly MobilePhone[], b: readonly MobilePhone[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Every phone, newest activity first (ties keep their stored order). */
+function byLastActivity(phones: readonly MobilePhone[]): readonly MobilePhone[] {
+  if (lastOrder && sameFrozenRows(lastOrder.rows, phones)) return lastOrder.order;
+  const at = phones.map((phone, index) => ({ phone, index, time: lastActivity(phone) }));
+  at.sort((a, b) => b.time - a.time || a.index - b.index);
+  const order = at.map((a) => a.phone);
+  // only rows that cannot change under the list's hands make an order worth keeping
+  lastOrder = phones.every((p) => Object.isFrozen(p)) ? { rows: Array.from(phones), order } : null;
+  return order;
+}
+
 /** The rows of the page: the tab, then the search, newest activity first (ties keep their stored order). */
 export function phoneRows(phones: readonly MobilePhone[], filter: PhoneFilter, search: string): MobilePhone[] {
   const wanted = serialKey(search);
-  const kept = phones.filter((p) => (filter === 'all' || (filter === 'sold') === Boolean(p.sold)) && (wanted === '' || searchTextOf(p).includes(wanted)));
-  const at = kept.map((phone, index) => ({ phone, index, time: lastActivity(phone) }));
-  at.sort((a, b) => b.time - a.time || a.index - b.index);
-  return at.map((a) => a.phone);
+  // a tab and a search keep the rows' order among themselves: the list's order, filtered
+  return byLastActivity(phones).filter((p) => (filter === 'all' || (filter === 'sold') === Boolean(p.sold)) && (wanted === '' || searchTextOf(p).includes(wanted)));
 }
 
 /** The tab counts, over the whole list whatever the search. */

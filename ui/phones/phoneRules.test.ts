@@ -87,6 +87,16 @@ describe('the phones page list', () => {
     expect(phoneRows(list, filter, search).map((p) => p.id)).toEqual(ids);
   });
 
+  it('orders each new read of frozen rows by what it holds, not by an earlier read', () => {
+    const stored = list.map((p) => Object.freeze({ ...p }));
+    expect(phoneRows([...stored], 'all', '').map((p) => p.id)).toEqual(['old-sold', 'new', 'tie', 'ancient']);
+    // the same rows read again, then a row rewritten, then the tied rows stored the other way round
+    expect(phoneRows([...stored], 'stock', '').map((p) => p.id)).toEqual(['new', 'tie', 'ancient']);
+    const rewritten = stored.map((p) => (p.id === 'ancient' ? Object.freeze({ ...p, boughtAt: 2000 }) : p));
+    expect(phoneRows(rewritten, 'all', '').map((p) => p.id)).toEqual(['ancient', 'old-sold', 'new', 'tie']);
+    expect(phoneRows([stored[0], stored[2], stored[1], stored[3]], 'all', '').map((p) => p.id)).toEqual(['old-sold', 'tie', 'new', 'ancient']);
+  });
+
   it('counts the tabs over the whole list', () => {
     expect(phoneCounts(list)).toEqual({ all: 4, stock: 3, sold: 1 });
   });

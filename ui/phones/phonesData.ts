@@ -1,6 +1,7 @@
 // The phone screens' data doors: the stored phones, every change of them on a fresh read of
 // "mobiles" (never a copy a screen kept), the phone receipt PDF and the unfinished bulk purchase
 // in browser storage.
+import { useCallback, useState } from 'react';
 import type { MobilePhone } from '../core/records/mobilePhone';
 import { readCollection, updateCollection, UNCHANGED } from '../core/store/dataStore';
 import { saveDocumentPdf } from '../core/store/documentSaving';
@@ -14,10 +15,15 @@ export function loadPhones(): Promise<MobilePhone[]> {
   return readCollection('mobiles');
 }
 
-/** The stored phones, read again after every write of them; empty while unread or after a failed read. */
-export function useStoredPhones(): [readonly MobilePhone[], (list: readonly MobilePhone[]) => void] {
-  const [phones, , set] = useCollectionLoad<readonly MobilePhone[]>(['mobiles'], loadPhones, []);
-  return [phones, set];
+/**
+ * The stored phones, read again after every write of them; empty while unread or after a failed
+ * read. The third value says whether the first read has settled (stored or failed).
+ */
+export function useStoredPhones(): [readonly MobilePhone[], (list: readonly MobilePhone[]) => void, boolean] {
+  const [settled, setSettled] = useState(false);
+  const load = useCallback(() => loadPhones().finally(() => setSettled(true)), []);
+  const [phones, , set] = useCollectionLoad<readonly MobilePhone[]>(['mobiles'], load, []);
+  return [phones, set, settled];
 }
 
 /** Puts the phone in place of the record of its id, or first. Resolves with the list as stored; rejects when the write failed. */
