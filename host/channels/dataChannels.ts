@@ -2,7 +2,7 @@ import type { ChannelHandlers, DataReadExtra, DataReadWireReply, DataWriteExtra,
 import { bytesOf, COMPACT_ROW_LIMIT, sliceBytes, type RowEdit, type Splice } from '../storage/collectionBytes';
 import type { CollectionFiles, PageChange, WriteResult } from '../storage/collectionFiles';
 import { collectionTarget } from '../storage/collectionName';
-import { contentText, rowsOf } from '../storage/contentCache';
+import { contentText, rowsOf, rowsReady } from '../storage/contentCache';
 import { readPiece, startPieces } from '../storage/readSessions';
 import { writeAfter } from '../storage/writeAfter';
 import { finishUpload, takePiece } from '../storage/writePieces';
@@ -122,7 +122,8 @@ export function dataChannels(
     if (result.kind === 'missing') return { text: null, gen: '' };
     if (result.kind === 'same') return { gen: '', head: null, count: 0 };
     const { version } = result;
-    const index = version.gen ? rowsOf(version) : null;
+    // The rows may still be walked (the list was just read): the walk goes on between other requests.
+    const index = version.gen ? await rowsReady(version) : null;
     if (!index || index.count <= COMPACT_ROW_LIMIT) return { gen: version.gen, head: null, count: index?.count ?? 0 };
     const last = Math.min(head, index.count) - 1;
     const text = Buffer.concat(sliceBytes(version.bytes, index.start(0), index.rowEnd(last))).toString('utf8');

@@ -255,6 +255,35 @@ describe.each(READ_SIZES)('reads in pieces, the file read %s', (_size, pieceByte
   });
 });
 
+describe('reads of one file at the same time', () => {
+  it('read the file once: a head read asked while the whole list is read gets the same content, and a sale on it is taken', async () => {
+    const list = receipts(0, 3000);
+    fs.writeFileSync(file('receipts.json'), JSON.stringify(list));
+    let fileReads = 0;
+    patchFileSystem({
+      readBytes: (target) => {
+        if (target.endsWith('receipts.json')) fileReads++;
+        return realFileSystem.readBytes(target);
+      },
+    });
+    const [whole, head] = await Promise.all([read('receipts.json', { pieces: 'rows' }), read('receipts.json', { head: 2 })]);
+    expect(fileReads).toBe(1);
+    expect(head.gen).toBe(whole.gen);
+    expect(JSON.parse(`[${(head as { head: string }).head}]`)).toEqual(list.slice(0, 2));
+    expect((await sale(head.gen, 9000)).ok).toBe(true);
+    expect(JSON.parse(textOf(files.latestContent(file('receipts.json'))!))[0]).toEqual(receipt(9000));
+  });
+
+  it('that fails is failed for every reader, and the next read tries the file again', async () => {
+    fs.writeFileSync(file('receipts.json'), JSON.stringify(receipts(0, 3000)));
+    patchFileSystem({ readBytes: () => Promise.reject(new Error('disk fault')) });
+    const both = await Promise.allSettled([read('receipts.json', { pieces: 'rows' }), read('receipts.json', { head: 2 })]);
+    expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    resetFileSystem();
+    expect((await read('receipts.json', { head: 2 })).gen).toBeTruthy();
+  });
+});
+
 describe('the mirror after a read that failed or found blanks', () => {
   it.each([
     ['a file of blanks', async () => fs.writeFileSync(file('stock.json'), ' \n ')],

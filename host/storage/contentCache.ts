@@ -10,7 +10,7 @@ import { COMPACT_ROW_LIMIT, piecesOf, hashBytes, indexRows, joinBytes, RowIndex,
 import { fileSystem, type AppendFile, type FileStamp } from './fileSystem';
 import { fileQueueKey, writeQueued } from './fileWriteQueue';
 import type { JournalBase } from './journal';
-import { scanDone, scanRows, startScan } from './rowScan';
+import { scanDone, scanRows, startScan, type ListScan } from './rowScan';
 import { errorCode, isTransient } from './transient';
 
 /** One state of a file's content, as the page knows it by its token. */
@@ -178,6 +178,10 @@ export type ReadResult = { kind: 'same'; version: Version } | { kind: 'missing' 
  */
 export async function readCollectionFile(cache: FileCache, target: string, name: string, known: string): Promise<ReadResult> {
   const state = stateFor(cache, target, name);
+  // A read of the file under way is waited for, not made twice (a head read while the whole list
+  // is read after signing in): what it found is then the held content, when it found it settled.
+  const reading = fileReads.get(state);
+  if (reading) await reading.catch(() => undefined);
   const held = state.durable;
   if (held && held.gen) {
     const fresh = state.journal !== null || (state.stamp !== null && sameStampNow(state.stamp, await stampOf(target)));
@@ -189,13 +193,19 @@ export async function readCollectionFile(cache: FileCache, target: string, name:
   let pieces: Buffer[] | null;
   let before: FileStamp | null;
   let after: FileStamp | null;
+  const read = (async () => {
+    const first = await stampOf(target);
+    const bytes = await readBytesRetrying(target);
+    return { first, bytes, last: await stampOf(target) };
+  })();
+  fileReads.set(state, read);
   try {
-    before = await stampOf(target);
-    pieces = await readBytesRetrying(target);
-    after = await stampOf(target);
+    ({ first: before, bytes: pieces, last: after } = await read);
   } catch (error) {
     state.badRead = true;
     throw error;
+  } finally {
+    if (fileReads.get(state) === read) fileReads.delete(state);
   }
   const queued = writeQueued(target);
   if (pieces === null) {
@@ -216,11 +226,15 @@ export async function readCollectionFile(cache: FileCache, target: string, name:
     state.durable = version;
     state.latest = version;
     noteDiskContent(state, version.bytes, after);
+    indexLater(version);
   }
   return { kind: 'found', version };
 }
 
 const sameStampNow = (noted: FileStamp, now: FileStamp | null): boolean => now !== null && sameStamp(noted, now);
+
+/** The read of each file under way. */
+const fileReads = new WeakMap<FileState, Promise<unknown>>();
 
 function dropVersions(state: FileState): void {
   state.durable = null;
@@ -229,23 +243,64 @@ function dropVersions(state: FileState): void {
   state.diskSha = null;
 }
 
-/** The rows of a version, worked out now when not known yet. */
-export function rowsOf(version: Version): RowIndex | null {
-  if (version.index === undefined) version.index = indexRows(version.bytes);
+// The walk over the rows of a big content held in one buffer, shared by everything that needs
+// them: the index built between other work once the content is read, and a read of it in pieces.
+// A head read or a change of rows asked for meanwhile then finishes the walk where it is.
+const walks = new WeakMap<Version, ListScan>();
+
+/** The walk of a one-buffer list's rows, begun now when not yet; null for any other content. */
+export function rowWalk(version: Version): ListScan | null {
+  let scan = walks.get(version);
+  if (scan) return scan;
+  const { pieces } = version.bytes;
+  if (version.index !== undefined || pieces.length !== 1) return null;
+  scan = startScan(pieces[0]);
+  walks.set(version, scan);
+  return scan;
+}
+
+/** Sets the index of a version from its finished walk. */
+function indexFrom(version: Version, scan: ListScan): RowIndex | null {
+  walks.delete(version);
+  if (version.index === undefined) version.index = !scan.broken && scan.canonical && scan.starts.length > COMPACT_ROW_LIMIT ? RowIndex.of(scan.starts, scan.end) : null;
   return version.index;
 }
 
-const INDEX_STEP_BYTES = 4 << 20;
+/** The rows of a version, worked out now (from where its walk has got to) when not known yet. */
+export function rowsOf(version: Version): RowIndex | null {
+  if (version.index !== undefined) return version.index;
+  const scan = walks.get(version);
+  if (!scan) return (version.index = indexRows(version.bytes));
+  const whole = version.bytes.pieces[0];
+  while (!scanDone(scan)) scanRows(whole, scan, INDEX_STEP_BYTES);
+  return indexFrom(version, scan);
+}
+
+/** The rows of a version as `rowsOf` tells them, its walk finished a step at a time between other work. */
+export async function rowsReady(version: Version): Promise<RowIndex | null> {
+  const scan = version.index === undefined ? walks.get(version) : undefined;
+  if (scan) {
+    const whole = version.bytes.pieces[0];
+    while (version.index === undefined && !scanDone(scan)) {
+      scanRows(whole, scan, INDEX_STEP_BYTES);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+  return rowsOf(version);
+}
+
+const INDEX_STEP_BYTES = 1 << 20;
 
 /**
- * Works out the rows of a big list stored whole, a few megabytes at a time between other work,
- * so that the first change of rows after it need not walk the whole text at once.
+ * Works out the rows of a big list held whole, a megabyte at a time between other work,
+ * so that the first change of rows after it (a sale's receipt just after signing in) need not
+ * walk the whole text at once.
  */
 export function indexLater(version: Version): void {
   const { pieces, length } = version.bytes;
   if (version.index !== undefined || length < JOURNAL_MIN_BYTES || pieces.length !== 1 || pieces[0][0] !== 0x5b) return;
   const whole = pieces[0];
-  const scan = startScan(whole);
+  const scan = rowWalk(version)!;
   const step = () => {
     if (version.index !== undefined) return;
     scanRows(whole, scan, INDEX_STEP_BYTES);
@@ -253,7 +308,7 @@ export function indexLater(version: Version): void {
       setImmediate(step);
       return;
     }
-    version.index = !scan.broken && scan.canonical && scan.starts.length > COMPACT_ROW_LIMIT ? RowIndex.of(scan.starts, scan.end) : null;
+    indexFrom(version, scan);
   };
   setImmediate(step);
 }

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { COMPACT_ROW_LIMIT, onCharBoundary, RowIndex, sliceBytes } from './collectionBytes';
-import type { Version } from './contentCache';
+import { rowWalk, type Version } from './contentCache';
 import { scanDone, scanListPieces, scanRows, startScan, type ListScan } from './rowScan';
 import type { ReadPiece } from '../../bridge/methods';
 
@@ -132,7 +132,8 @@ export async function startPieces(version: Version, rows: boolean): Promise<{ id
   if (byRows && !version.index) {
     if (version.bytes.pieces.length === 1) {
       whole = version.bytes.pieces[0];
-      scan = startScan(whole);
+      // The walk the index is being built by, where it has got to: the rows are walked once.
+      scan = rowWalk(version) ?? startScan(whole);
     } else {
       // A content in pieces (a big file, or one changed since) is walked whole now, never joined.
       scan = scanListPieces(version.bytes.pieces);

@@ -1,7 +1,7 @@
 // Storing a checked sale: numbered, put in front of "receipts", then printed (or answered with a
 // drawer kick), and its goods queued to leave the stock. One save at a time for the whole page.
 import { stamp } from '../core/model/actorStamp';
-import { prependRows, readCollection, WHOLE_LIST } from '../core/store/dataStore';
+import { prependRows, readCollection, readFrontAhead, WHOLE_LIST } from '../core/store/dataStore';
 import { showNotice } from '../core/store/noticeService';
 import { newId } from '../core/model/recordIds';
 import { sequenceNumber, type NumberedRecord } from '../core/model/recordNumbers';
@@ -50,9 +50,25 @@ export function nextSaleNumber(receipts: HeldList<Receipt>): number {
   return highestNumber(receipts) + 1;
 }
 
-/** Works out the highest receipt number ahead of the first sale (the till calls it at idle). */
+/**
+ * Asks, as the till opens, for the newest receipts the first sale goes in front of while a long
+ * history is still read: the host begins reading that file now, rather than when its turn comes.
+ */
+export async function prepareSaleHead(): Promise<void> {
+  try {
+    await readFrontAhead('receipts');
+  } catch {
+    // the store has shown its read-failure notice; the sale will say it too
+  }
+}
+
+/**
+ * Gets the first sale ready (the till calls it at idle): while a long history is still read, the
+ * newest receipts it goes in front of; then the highest number over the whole list.
+ */
 export async function prepareSaleNumbering(): Promise<void> {
   try {
+    await readFrontAhead('receipts');
     nextSaleNumber(await readCollection('receipts'));
   } catch {
     // the store has shown its read-failure notice; the sale will say it too

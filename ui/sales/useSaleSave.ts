@@ -9,7 +9,7 @@ import { draftOf } from './openSales';
 import type { SaleProduct } from './records';
 import type { SetSaleDialog } from './saleDialog';
 import { checkSale, hasMachineLines, type SaleCheck } from './saleChecks';
-import { prepareSaleNumbering, saleIsSaving, saleSaveEnded, saveSaleReceipt, SAVE_UNDER_WAY_NOTICE, type SaleMode } from './saveSale';
+import { prepareSaleHead, prepareSaleNumbering, saleIsSaving, saleSaveEnded, saveSaleReceipt, SAVE_UNDER_WAY_NOTICE, type SaleMode } from './saveSale';
 import type { OpenSales } from './useOpenSales';
 
 /** A save is often over in a few ms: its "being saved" word stays this long so it can be read. */
@@ -27,6 +27,7 @@ export interface SaleSaveDeps {
 export function useSaleSave({ open, productsRef, header, setDialog, onDebtPending, onTourSaleAction }: SaleSaveDeps) {
   // The first sale of the day finds the next receipt number worked out.
   useEffect(() => {
+    void prepareSaleHead();
     const timer = setTimeout(() => void prepareSaleNumbering(), 1000);
     return () => clearTimeout(timer);
   }, []);

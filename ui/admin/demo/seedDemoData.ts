@@ -118,6 +118,9 @@ export async function purgeDemoLeftovers(): Promise<number> {
   ];
   let removed = 0;
   for (const [name, drop] of rules) {
+    // Looked at before the list's turn: a long history without demo rows (nearly every start)
+    // then never holds its queue, where the day's first sale waits for its turn.
+    if (!(await readCollection(name)).some((r) => drop(r as Row))) continue;
     await updateCollection(name, (rows) => {
       const kept = (rows as Row[]).filter((r) => !drop(r));
       if (kept.length === rows.length) return UNCHANGED;

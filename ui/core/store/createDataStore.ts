@@ -17,7 +17,7 @@
 //   - every write of one collection runs on that collection's own queue, and `updateCollection`
 //     reads, changes and writes on it, so two changes of one list never overwrite each other;
 //   - after one failed read every write is refused until the page reloads.
-import type { DesktopBridge } from '../../../bridge/methods';
+import type { CollectionHead, DesktopBridge } from '../../../bridge/methods';
 import { COMPACT_ROW_LIMIT, deepFreeze, deepFreezeInSlices, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
 import { collectionEntry, type CollectionName, type CollectionValue, type RecordListName, type RowOf } from './collections';
 import { showNotice, WARNING_SIGN } from './noticeService';
@@ -57,6 +57,8 @@ export const WRITE_FAILED_NOTICE = [
   'ڕەنگە فایلەکە داخراوبێت یان شوێنی خەزن بەردەست نەبێت.',
   'تکایە دووبارە هەوڵبدەرەوە. ئەگەر دووبارە بووەوە، پەیوەندی بە Brelno بکە.',
 ].join('\n');
+
+type KeptHead = Extract<CollectionHead, { kind: 'head' }>;
 
 const NOTICE_GAP_MS = 10_000;
 /** The newest rows a list not held yet is read by for rows put in front of it. */
@@ -170,6 +172,13 @@ export interface DataStore {
     make: (context: ChangeContext) => FrontRows<N, R> | Promise<FrontRows<N, R>>,
     options?: PrependOptions,
   ): Promise<PrependOutcome<R>>;
+  /**
+   * Reads the newest rows of a long list not held yet for the next `prependRows` of it, so that
+   * the first rows put in front need no read at their turn (the host still refuses them when the
+   * list changed since: they then go on a fresh read). Rejects, and locks the writes, as a failed
+   * read does.
+   */
+  readFrontAhead(name: RecordListName): Promise<void>;
   /** Registers a listener for the name of every collection written here or rewritten by a cloud pull. */
   onCollectionChanged(listener: (name: string) => void): () => void;
 }
@@ -225,6 +234,10 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   let lastNoticeAt = 0;
 
   const generation = (name: string) => collectionGeneration.get(name) ?? 0;
+  // The newest rows of long lists not held, read ahead of rows put in front, with the generation
+  // of the name they were read at: any change the store hears of makes them old.
+  const heads = new Map<string, { head: KeptHead; generation: number }>();
+  const headsAhead = new Map<string, Promise<unknown>>();
 
   function invalidate(name: string): void {
     collectionGeneration.set(name, generation(name) + 1);
@@ -557,13 +570,13 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     make: (context: ChangeContext) => FrontRows<N, R> | Promise<FrontRows<N, R>>,
     options?: PrependOptions,
   ): Promise<PrependOutcome<R> | null> {
-    let head: Awaited<ReturnType<NonNullable<DesktopBridge['dataReadHead']>>>;
-    try {
-      head = await bridge!.dataReadHead!(fileName(name), HEAD_ROWS);
-    } catch (error) {
-      failedRead(name, error);
-    }
-    if (head.kind !== 'head' || !head.token || head.count <= COMPACT_ROW_LIMIT) return null;
+    // Rows asked for while their head is read ahead go on that read.
+    await headsAhead.get(name)?.catch(() => undefined);
+    const kept = heads.get(name);
+    heads.delete(name);
+    const ahead = kept && kept.generation === generation(name) ? kept.head : null;
+    const head = ahead ?? (await readHead(name));
+    if (!head) return null;
     const rowsEntry = collectionEntry(name);
     const newest = deepFreeze(head.rows);
     if (rowsEntry.view(newest) !== newest) return null;
@@ -573,9 +586,45 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     if (rowsEntry.view(made.stored) !== made.stored) return null;
     const reply = await sendFrontRows(name, head.token, made.stored, options);
     invalidate(name);
-    if (!reply.ok) return null;
+    // Rows read ahead that the list has left behind: once more, on its newest rows read now.
+    if (!reply.ok) return ahead ? prependToHead(name, make, options) : null;
+    // The next rows put in front find the head as it now is.
+    const rows = made.stored.concat(newest).slice(0, HEAD_ROWS);
+    heads.set(name, { head: { kind: 'head', rows, token: reply.token, count: head.count + made.stored.length }, generation: generation(name) });
     tell(name);
     return { outcome: 'written' };
+  }
+
+  /** The newest rows of a long list that can be changed by rows, fresh from the host; null for any other. */
+  async function readHead(name: CollectionName): Promise<KeptHead | null> {
+    let head: Awaited<ReturnType<NonNullable<DesktopBridge['dataReadHead']>>>;
+    try {
+      head = await bridge!.dataReadHead!(fileName(name), HEAD_ROWS);
+    } catch (error) {
+      failedRead(name, error);
+    }
+    return head.kind === 'head' && head.token && head.count > COMPACT_ROW_LIMIT ? head : null;
+  }
+
+  /** Whether rows put in front of the list go by its newest rows while it is not held. */
+  function frontByHead(name: RecordListName): boolean {
+    return !noDesktopBridge && byRows && !collectionCache.has(name) && typeof bridge?.dataReadHead === 'function' && !collectionEntry(name).written;
+  }
+
+  function readFrontAhead(name: RecordListName): Promise<void> {
+    if (!frontByHead(name) || heads.has(name)) return Promise.resolve();
+    const running = headsAhead.get(name);
+    if (running) return running.then(() => undefined);
+    const noted = generation(name);
+    const read = readHead(name).then((head) => {
+      if (head && generation(name) === noted && !heads.has(name)) heads.set(name, { head, generation: noted });
+    });
+    headsAhead.set(name, read);
+    const settle = () => {
+      if (headsAhead.get(name) === read) headsAhead.delete(name);
+    };
+    read.then(settle, settle);
+    return read;
   }
 
   function prependRows<N extends RecordListName, R = never>(
@@ -586,7 +635,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     const first = options?.first;
     return writeQueues.run(name, async (): Promise<PrependOutcome<R>> => {
       const rowsEntry = collectionEntry(name);
-      if (!noDesktopBridge && byRows && !collectionCache.has(name) && typeof bridge?.dataReadHead === 'function' && !rowsEntry.written) {
+      if (frontByHead(name)) {
         const done = await prependToHead(name, make, options);
         if (done) return done;
       }
@@ -648,6 +697,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     writeCollection,
     updateCollection,
     prependRows,
+    readFrontAhead,
     onCollectionChanged,
   };
 }

@@ -667,6 +667,13 @@ describe('rows put in front of a long list not read yet', () => {
     change: (list) => [...list.filter((p) => p.receiptId !== id), { receiptId: id, lines: [] }],
   });
   const newestPlusOne = ({ held }: { held: unknown }) => [{ id: 'sale', n: (held as { n: number }[])[0].n + 1 }];
+  /** A sale after the newest row it is given, its decrement first; each number it was made with goes in `made`. */
+  const notedSale = (made: number[]) =>
+    store.prependRows('costs', (context) => {
+      const [row] = newestPlusOne(context);
+      made.push(row.n);
+      return [row];
+    }, { first: note('sale') });
 
   /** A fresh page over a long list whose whole read is held, as while the history crosses after sign-in. */
   async function startReading(files: Record<string, string>) {
@@ -714,11 +721,7 @@ describe('rows put in front of a long list not read yet', () => {
       return head;
     };
     const made: number[] = [];
-    const sale = store.prependRows('costs', (context) => {
-      const [row] = newestPlusOne(context);
-      made.push(row.n);
-      return [row];
-    }, { first: note('sale') });
+    const sale = notedSale(made);
     await flush();
     release();
     expect(await sale).toEqual({ outcome: 'written' });
@@ -741,6 +744,82 @@ describe('rows put in front of a long list not read yet', () => {
     await sale;
     const base = JSON.parse(text) as { n: number }[];
     expect(host.files.get('costs.json')).toBe(written([{ id: 'sale', n: base[0].n + 1 }, ...base]));
+  });
+
+  /** Counts the head reads the store asks for. */
+  function countHeads(): { count: number } {
+    const seen = { count: 0 };
+    host.bridge.dataReadHead = (file, count) => {
+      seen.count++;
+      return host.dataReadHead(file, count);
+    };
+    return seen;
+  }
+
+  it('read ahead go in front with no read at their turn, and each next one on the newest rows the last left', async () => {
+    const { release, background } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    const heads = countHeads();
+    await store.readFrontAhead('costs');
+    expect(heads.count).toBe(1);
+    for (const id of ['s1', 's2', 's3']) {
+      const sale = store.prependRows('costs', (context) => [{ id, n: (context.held as { n: number }[])[0].n + 1 }], { first: note(id) });
+      expect(await sale).toEqual({ outcome: 'written' });
+    }
+    expect(heads.count).toBe(1);
+    expect(host.files.get('costs.json')).toBe(JSON.stringify([{ id: 's3', n: 1503 }, { id: 's2', n: 1502 }, { id: 's1', n: 1501 }, ...rows(1500)]));
+    expect(onDisk('sale_stock_pending').map((p: { receiptId: string }) => p.receiptId)).toEqual(['s1', 's2', 's3']);
+    release();
+    await background;
+    expect((await store.readCollection('costs')).slice(0, 3).map((r) => r.id)).toEqual(['s3', 's2', 's1']);
+  });
+
+  it('asked for while their head is read ahead go on that read', async () => {
+    const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    let heads = 0;
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    host.bridge.dataReadHead = async (file, count) => {
+      heads++;
+      await answered;
+      return host.dataReadHead(file, count);
+    };
+    const ahead = store.readFrontAhead('costs');
+    const sale = store.prependRows('costs', newestPlusOne, { first: note('sale') });
+    await flush();
+    answer();
+    await ahead;
+    expect(await sale).toEqual({ outcome: 'written' });
+    expect(heads).toBe(1);
+    expect(host.files.get('costs.json')).toBe(JSON.stringify([{ id: 'sale', n: 1501 }, ...rows(1500)]));
+    release();
+  });
+
+  it.each([
+    ['changed on the host since (a cloud pull)', () => host.files.set('costs.json', JSON.stringify(rows(1600)))],
+    ['told changed since', () => {
+      host.files.set('costs.json', JSON.stringify(rows(1600)));
+      host.emitDataChanged('costs.json');
+    }],
+  ])('read ahead of a list %s go on its newest rows read at their turn, the decrement stored once', async (_what, change) => {
+    const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    await store.readFrontAhead('costs');
+    change();
+    const made: number[] = [];
+    const sale = notedSale(made);
+    expect(await sale).toEqual({ outcome: 'written' });
+    expect(made.at(-1)).toBe(1601);
+    expect(host.files.get('costs.json')).toBe(JSON.stringify([{ id: 'sale', n: 1601 }, ...rows(1600)]));
+    expect(onDisk('sale_stock_pending')).toEqual([{ receiptId: 'sale', lines: [] }]);
+    release();
+  });
+
+  it('read ahead that cannot be read lock writes as any failed read does', async () => {
+    const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    host.fail('dataRead', 'costs.json');
+    await expect(store.readFrontAhead('costs')).rejects.toThrow('dataRead failed');
+    expect(store.isDataLocked()).toBe(true);
+    await expect(store.prependRows('costs', newestPlusOne)).rejects.toThrow();
+    release();
   });
 
   it('whose newest rows cannot be read lock writes with the read-failure notice and store nothing', async () => {

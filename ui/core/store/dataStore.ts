@@ -17,4 +17,5 @@ export const readCollection = store.readCollection;
 export const writeCollection = store.writeCollection;
 export const updateCollection = store.updateCollection;
 export const prependRows = store.prependRows;
+export const readFrontAhead = store.readFrontAhead;
 export const onCollectionChanged = store.onCollectionChanged;
