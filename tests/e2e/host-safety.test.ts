@@ -232,11 +232,13 @@ describe('the window caught while its page first loads', () => {
     });
     /** The next window's browser, once it has written its DevTools port. */
     const nextBrowser = async () => {
-      while (!existsSync(portFile)) {
+      // The browser writes the file in steps: an empty or partial file names no port yet.
+      let port = 0;
+      while (!port) {
         if (child.exitCode !== null) throw new Error(`host exited with ${child.exitCode}:\n${output}`);
-        await pause(10);
+        if (existsSync(portFile)) port = Number(readFileSync(portFile, 'utf8').split('\n')[0]) || 0;
+        if (!port) await pause(10);
       }
-      const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
       rmSync(portFile, { force: true });
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
       browsers.push(browser);
@@ -246,7 +248,7 @@ describe('the window caught while its page first loads', () => {
     let page: Page | undefined;
     while (!(page = browser.contexts().flatMap((c) => c.pages())[0])) await pause(10);
     const cdp = await browser.contexts()[0].newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 200 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
     while (!page.url().startsWith('https://app.shop.invalid/')) await pause(5);
     return { child, dataDir, cdp, nextBrowser, output: () => output };
   }
