@@ -1,6 +1,6 @@
 // The supplier returns page: a hub with its two tiles, the entry of a new or edited return, and
 // the list of returns.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ReceiptText, Undo2 } from 'lucide-react';
 import { formatNumber } from '../../core/model/numbers';
 import { HomeTile, PageHeader } from '../../kit/PageFrames';
@@ -10,11 +10,14 @@ import { SupplierReturnsHubHelp } from './SupplierReturnsHelp';
 import { SupplierReturnsList } from './SupplierReturnsList';
 import { returnTexts as T } from './returnTexts';
 import { useStoredReturns, type SupplierReturn } from './returnsData';
+import { settleReturnStock } from './supplierReturns';
 
 type Screen = 'hub' | 'new' | 'list' | SupplierReturn;
 
 export function SupplierReturnsPage({ onBack }: { onBack: () => void }) {
   const [screen, setScreen] = useState<Screen>('hub');
+  // a save that a reload cut short, or whose reply was lost, left the stock apart from its row
+  useEffect(() => void settleReturnStock(), []);
   if (screen === 'new') return <SupplierReturnEntry editing={null} onBack={() => setScreen('hub')} onSaved={() => setScreen('list')} />;
   if (screen === 'list') return <SupplierReturnsList onBack={() => setScreen('hub')} onEdit={(row) => setScreen(row)} />;
   if (screen !== 'hub') return <SupplierReturnEntry key={screen.id} editing={screen} onBack={() => setScreen('list')} onSaved={() => setScreen('list')} />;

@@ -125,13 +125,18 @@ describe('loss numbers and records', () => {
 });
 
 describe('saving a loss, also after a failure half way', () => {
-  it('takes the goods once when the losses write failed and the save is run again', async () => {
+  it.each<[string, 'fail' | 'lose', string]>([
+    ['the losses write failed', 'fail', 'losses'],
+    ['the stock write was stored but its reply lost', 'lose', 'stock'],
+    ['the losses write was stored but its reply lost', 'lose', 'losses'],
+  ])('takes the goods once and stores one loss when %s and the save is run again', async (_label, how, name) => {
     fake.resetPageStore({ stock: [{ id: 'a', mid: '10' }], losses: [] });
     const session = lossSession(undefined, () => 'L1');
-    fake.failWrites((name) => name === 'losses');
+    (how === 'fail' ? fake.failWrites : fake.loseReplies)((n) => n === name);
     await expect(saveLossSteps(session, { reason: 'expired', lines: [line('a', '3')], now: 1 })).rejects.toThrow();
     expect(midOf('a')).toBe('7');
     fake.failWrites(null);
+    fake.loseReplies(null);
     const outcome = await saveLossSteps(session, { reason: 'expired', lines: [line('a', '3')], now: 2 });
     expect(outcome).toMatchObject({ saved: { id: 'L1', number: 1 } });
     expect(midOf('a')).toBe('7');
@@ -166,33 +171,23 @@ describe('saving a loss, also after a failure half way', () => {
   });
 });
 
-describe('a loss save whose reply was lost, or that a reload cut short', () => {
-  it.each<[string, string]>([
-    ['the stock write', 'stock'],
-    ['the losses write', 'losses'],
-  ])('stored but its reply lost at %s, run again it takes the goods once and stores one loss', async (_label, lost) => {
-    fake.resetPageStore({ stock: [{ id: 'a', mid: '10' }], losses: [] });
-    const session = lossSession(undefined, () => 'L1');
-    fake.loseReplies((name) => name === lost);
-    await expect(saveLossSteps(session, { reason: 'expired', lines: [line('a', '3')], now: 1 })).rejects.toThrow();
-    fake.loseReplies(null);
-    const outcome = await saveLossSteps(session, { reason: 'expired', lines: [line('a', '3')], now: 2 });
-    expect(outcome).toMatchObject({ saved: { id: 'L1', number: 1 } });
-    expect(midOf('a')).toBe('7');
-    expect(fake.stored<Loss[]>('losses')).toHaveLength(1);
-  });
+/** A new page load over the data folder as it is: the modules come fresh, nothing they held survives. */
+async function newPageLoad() {
+  const data = fake.storedData();
+  vi.resetModules();
+  const store = (await import('../../core/store/dataStore')) as unknown as typeof fake;
+  store.resetPageStore(data);
+  return { store, steps: await import('./lossSteps') };
+}
 
+describe('a loss save that a reload cut short', () => {
   it('an edit whose stock went through before a reload moves the stock once when saved again', async () => {
     const stored = { id: 'e', number: 2, date: 5, reason: 'lost', items: [line('a', '2'), line('b', '1')], total: 3000 };
     fake.resetPageStore({ stock: [{ id: 'a', mid: '4' }, { id: 'b', mid: '0' }], losses: [stored] });
     fake.failWrites((name) => name === 'losses');
     await expect(saveLossSteps(lossSession(stored as unknown as Loss, () => 'unused'), { reason: 'lost', lines: [line('a', '3')], now: 9 })).rejects.toThrow();
     expect([midOf('a'), midOf('b')]).toEqual(['3', '1']);
-    const data = fake.storedData();
-    vi.resetModules();
-    const store = (await import('../../core/store/dataStore')) as unknown as typeof fake;
-    store.resetPageStore(data);
-    const steps = await import('./lossSteps');
+    const { store, steps } = await newPageLoad();
     // the editor opens again on the row as stored, which still says 2 and 1
     const again = steps.lossSession(stored as unknown as Loss, () => 'unused');
     expect(await steps.saveLossSteps(again, { reason: 'lost', lines: [line('a', '3')], now: 10 })).toMatchObject({ saved: { id: 'e', total: 3000 } });
@@ -212,11 +207,7 @@ describe('the stock of a loss whose save a reload cut short', () => {
     fake.resetPageStore({ stock: [{ id: 'a', mid: '8' }, { id: 'b', mid: '5' }], losses: existing ? [existing] : [] });
     fake.failWrites((name) => name === 'losses');
     await expect(saveLossSteps(lossSession(existing, () => 'L1'), { reason: 'lost', lines, now: 9 })).rejects.toThrow();
-    const data = fake.storedData();
-    vi.resetModules();
-    const store = (await import('../../core/store/dataStore')) as unknown as typeof fake;
-    store.resetPageStore(data);
-    const steps = await import('./lossSteps');
+    const { store, steps } = await newPageLoad();
     return { store, steps, mids: () => store.stored<{ id: string; mid: string }[]>('stock')!.map((p) => p.mid) };
   }
 
