@@ -16,11 +16,16 @@ type Screen = 'hub' | 'new' | 'list' | SupplierReturn;
 
 export function SupplierReturnsPage({ onBack }: { onBack: () => void }) {
   const [screen, setScreen] = useState<Screen>('hub');
-  // a save that a reload cut short, or whose reply was lost, left the stock apart from its row
+  // a save that a reload cut short, whose reply was lost, or whose entry was left after a failure
+  // left the stock apart from its row
   useEffect(() => void settleReturnStock(), []);
-  if (screen === 'new') return <SupplierReturnEntry editing={null} onBack={() => setScreen('hub')} onSaved={() => setScreen('list')} />;
+  const leave = (to: Screen) => () => {
+    setScreen(to);
+    void settleReturnStock();
+  };
+  if (screen === 'new') return <SupplierReturnEntry editing={null} onBack={leave('hub')} onSaved={() => setScreen('list')} />;
   if (screen === 'list') return <SupplierReturnsList onBack={() => setScreen('hub')} onEdit={(row) => setScreen(row)} />;
-  if (screen !== 'hub') return <SupplierReturnEntry key={screen.id} editing={screen} onBack={() => setScreen('list')} onSaved={() => setScreen('list')} />;
+  if (screen !== 'hub') return <SupplierReturnEntry key={screen.id} editing={screen} onBack={leave('list')} onSaved={() => setScreen('list')} />;
   return <SupplierReturnsHub onBack={onBack} onNew={() => setScreen('new')} onList={() => setScreen('list')} />;
 }
 

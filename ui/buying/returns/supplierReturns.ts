@@ -10,7 +10,7 @@ import { nextSupplierReturnNumber } from '../../core/model/recordNumbers';
 import type { Purchase } from '../../core/records/purchase';
 import type { StockItem } from '../../core/records/stockItem';
 import { abortWrite, readCollection, updateCollection, UNCHANGED } from '../../core/store/dataStore';
-import { binOnce, forgetStockMarks, stockMarkOf, withStockMark } from '../../core/store/stockMarks';
+import { binOnce, forgetStockMarks, stockMarkOf, withoutStockMark, withStockMark } from '../../core/store/stockMarks';
 
 export type SupplierReturnMode = 'cash' | 'debt';
 
@@ -274,10 +274,13 @@ export async function settleReturnStock(): Promise<boolean> {
         let out = item;
         for (const id of marked(item)) {
           const held = outByMark(out, id) ?? NO_SUMS;
-          const kept = stored.get(id)?.get(item.id) ?? NO_SUMS;
+          const row = stored.get(id);
+          const kept = row?.get(item.id) ?? NO_SUMS;
           if (sameSums(held, kept)) continue;
-          // what the stored row has out goes out whatever is left on hand
-          out = withStockMark(productMoved(out, held, kept, short), { id, out: kept.qty, value: kept.value });
+          // what the stored row has out goes out whatever is left on hand; a return never stored
+          // leaves no mark behind
+          const moved = productMoved(out, held, kept, short);
+          out = row ? withStockMark(moved, { id, out: kept.qty, value: kept.value }) : withoutStockMark(moved, id);
           changed = true;
         }
         return out;

@@ -43,12 +43,14 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
   // a second Yes while the delete runs would give the goods back twice
   const { run: runDelete } = useSaveOnce();
 
-  // a save that a reload cut short moved stock for a loss that was never stored
-  useEffect(() => {
+  // a save that a reload cut short, or an editor left after a failed save, moved stock for a loss
+  // that was never stored
+  const settle = () => {
     settleLossStock().catch(() => {
       // the store has shown its notice; the next opening tries again
     });
-  }, []);
+  };
+  useEffect(settle, []);
 
   if (editor) {
     return (
@@ -64,6 +66,7 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
         }}
         onBack={() => {
           setEditor(null);
+          settle();
           if (tourStep?.startsWith('loss-')) tourGo('done');
         }}
       />

@@ -2,7 +2,7 @@
 import { numberText } from '../../core/model/numbers';
 import { parseQuantity, QTY_EPSILON, roundQty } from '../../core/model/quantities';
 import { abortWrite, UNCHANGED, updateCollection } from '../../core/store/dataStore';
-import { stockMarkOf, withStockMark } from '../../core/store/stockMarks';
+import { stockMarkOf, withoutStockMark, withStockMark } from '../../core/store/stockMarks';
 import type { StockItem } from '../../core/records/stockItem';
 import { qtyById } from './lossLines';
 
@@ -109,9 +109,12 @@ export async function settleMarkedLosses(stored: () => Promise<readonly { id: st
       for (const id of lossMarks(row)) {
         if (open.has(id)) continue;
         const held = heldByMark(row, id) ?? 0;
-        const kept = losses.get(id)?.get(row.id) ?? 0;
+        const stored = losses.get(id);
+        const kept = stored?.get(row.id) ?? 0;
         if (Math.abs(held - kept) < QTY_EPSILON) continue;
-        out = withStockMark({ ...out, mid: numberText(Math.max(0, roundQty(onHand(out) + held - kept))) }, { id, loss: kept });
+        const moved = { ...out, mid: numberText(Math.max(0, roundQty(onHand(out) + held - kept))) };
+        // a loss never stored leaves no mark behind
+        out = stored ? withStockMark(moved, { id, loss: kept }) : withoutStockMark(moved, id);
         changed = true;
       }
       return out;
