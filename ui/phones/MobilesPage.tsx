@@ -88,9 +88,9 @@ function MobileRow({ phone, confirming, onOpen, onTrash, onConfirm, onCancel }: 
 }
 
 // The first draw fills the window, its last row reaching past the end, whatever the zoom: a list
-// shorter than the window could never be scrolled to grow, and rows below it only slow the page's opening. How tall
-// a row is and where the first one starts are taken from the page's last draw (in the page's own
-// pixels, which the zoom does not change); before any, a low guess draws more rows than show.
+// shorter than the window could never be scrolled to grow, and rows below it only slow the page's
+// opening. How tall a row is and where the first one starts come from the page's last draw (in the
+// page's own pixels, which the zoom does not change); before any, a low guess draws more than show.
 const drawn = { rowPx: 40, topPx: 0 };
 
 function rowsFillingWindow(): number {
