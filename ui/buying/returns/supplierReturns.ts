@@ -300,7 +300,16 @@ function returnMarks(item: StockItem): string[] {
   return marks.filter((m) => m && typeof m.id === 'string' && typeof m.out === 'number').map((m) => m.id as string);
 }
 
-/** Takes the allocation out of stock (+1: a return saved or restored) or puts it back (-1). */
+/**
+ * Moves the stock to what `to` has out for the return (none: its goods back in), from what the
+ * products' marks say is out, and leaves the marks as a save does: for a return put back from the
+ * recycle bin, so a retry takes its goods once and a later delete gives them back once.
+ */
+export function markReturnStock(returnId: string, to: readonly SupplierReturnAllocation[]): Promise<string[] | null> {
+  return moveMarkedReturnStock(returnId, [], to);
+}
+
+/** Takes the allocation out of stock (+1) or puts it back (-1). */
 export function applySupplierReturnStock(alloc: readonly SupplierReturnAllocation[], direction: 1 | -1): Promise<string[] | null> {
   return direction === 1 ? moveReturnStock(alloc, []) : moveReturnStock([], alloc);
 }
