@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../../tests/support/pageStore';
 import { setActor } from '../../core/model/actorStamp';
 import { supplierLedger } from '../../core/ledger';
@@ -296,5 +296,28 @@ describe('a supplier-return save cut short, and the page opened again', () => {
     expect('row' in again && again.row.id).toBe('r1');
     expect(item('p').mid).toBe('8');
     expect(purchasesStored().filter((p) => p.supReturn).map((p) => p.id)).toEqual(['r1']);
+  });
+});
+
+describe('the stock marks another PC’s returns left, brought by the sync', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const onPc = (machine: string) => vi.stubGlobal('window', { desktopBridge: { getMachineId: async () => machine } });
+
+  it.each<[string, string, string]>([
+    ['are left to that PC while its return has not come yet', 'pc-b', '8'],
+    ['of this PC, whose return was never stored, give the goods back', 'pc-a', '20'],
+  ])('%s', async (_label, opening, mid) => {
+    onPc('pc-a');
+    fake.resetPageStore({ purchases: [...TWO_BUYS], stock: [stockRow('p', '20', '55', 55)] });
+    const saved = await saveSupplierReturn(request(12));
+    if (!('row' in saved)) throw new Error(saved.error.join());
+    // the pull writes the products before "purchases"
+    const stock = fake.stored('stock');
+    vi.resetModules();
+    onPc(opening);
+    const store = (await import('../../core/store/dataStore')) as unknown as typeof fake;
+    store.resetPageStore({ purchases: [...TWO_BUYS], stock });
+    expect(await (await import('./supplierReturns')).settleReturnStock()).toBe(true);
+    expect(store.stored<{ mid: string }[]>('stock')![0].mid).toBe(mid);
   });
 });

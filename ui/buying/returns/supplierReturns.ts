@@ -10,7 +10,7 @@ import { nextSupplierReturnNumber } from '../../core/model/recordNumbers';
 import type { Purchase } from '../../core/records/purchase';
 import type { StockItem } from '../../core/records/stockItem';
 import { abortWrite, readCollection, updateCollection, UNCHANGED } from '../../core/store/dataStore';
-import { binOnce, forgetStockMarks, stockMarkOf, withoutStockMark, withStockMark } from '../../core/store/stockMarks';
+import { binOnce, forgetStockMarks, markedHere, markingPc, markOfPc, stockMarkOf, withoutStockMark, withStockMark, type StockMark } from '../../core/store/stockMarks';
 
 export type SupplierReturnMode = 'cash' | 'debt';
 
@@ -225,6 +225,7 @@ async function moveMarkedReturnStock(
 ): Promise<string[] | null> {
   const had = sumByProduct(from);
   const wanted = sumByProduct(to);
+  const pc = await markingPc();
   try {
     const done = await updateCollection('stock', (rows) => {
       if (deleting && rows.some((item) => item && stockMarkOf(item, returnId) && !outByMark(item, returnId))) return UNCHANGED;
@@ -238,7 +239,7 @@ async function moveMarkedReturnStock(
         const need = wanted.get(item.id) ?? NO_SUMS;
         if (sameSums(held, need)) return item;
         changed = true;
-        return withStockMark(productMoved(item, held, need, short), deleting ? { id: returnId } : { id: returnId, out: need.qty, value: need.value });
+        return withStockMark(productMoved(item, held, need, short), deleting ? { id: returnId } : markOfPc({ id: returnId, out: need.qty, value: need.value }, pc));
       });
       if (short.length > 0) return abortWrite(short);
       return changed ? next : UNCHANGED;
@@ -256,14 +257,16 @@ const saving = new Set<string>();
  * Run as the supplier returns open: brings back to the stored returns the products whose mark of a
  * return says otherwise (a save that a reload cut short, or whose row write failed after its stock
  * went through, or whose reply was lost). Each goes to what the stored row has out of it (nothing
- * when it was never stored). Returns whose save runs now are left alone; delete marks too. Resolves
- * false when the stock or "purchases" could not be read or written (the store has shown its notice).
+ * when it was never stored). Returns whose save runs now are left alone; delete marks too, and the
+ * marks of other PCs' saves, whose rows the sync may not have brought yet. Resolves false when the
+ * stock or "purchases" could not be read or written (the store has shown its notice).
  */
 export async function settleReturnStock(): Promise<boolean> {
+  const pc = await markingPc();
   const open = new Set(saving);
   try {
     await updateCollection('stock', async (rows) => {
-      const marked = (item: StockItem) => returnMarks(item).filter((id) => !open.has(id));
+      const marked = (item: StockItem) => returnMarks(item, pc).filter((id) => !open.has(id));
       if (!rows.some((item) => item && marked(item).length > 0)) return UNCHANGED;
       // read after the look at the saves under way: one that has ended since has its row in the list
       const stored = new Map(((await readCollection('purchases')) as Purchase[]).filter(isReturn).map((r) => [r.id, sumByProduct(allocationOf(r))]));
@@ -280,7 +283,7 @@ export async function settleReturnStock(): Promise<boolean> {
           // what the stored row has out goes out whatever is left on hand; a return never stored
           // leaves no mark behind
           const moved = productMoved(out, held, kept, short);
-          out = row ? withStockMark(moved, { id, out: kept.qty, value: kept.value }) : withoutStockMark(moved, id);
+          out = row ? withStockMark(moved, markOfPc({ id, out: kept.qty, value: kept.value }, pc)) : withoutStockMark(moved, id);
           changed = true;
         }
         return out;
@@ -293,14 +296,23 @@ export async function settleReturnStock(): Promise<boolean> {
   }
 }
 
-/** The returns a product keeps a save's mark of. */
-function returnMarks(item: StockItem): string[] {
+/** The returns a product keeps this PC's save mark of. */
+function returnMarks(item: StockItem, pc: string | undefined): string[] {
   const marks = (item as { stockMarks?: unknown }).stockMarks;
   if (!Array.isArray(marks)) return [];
-  return marks.filter((m) => m && typeof m.id === 'string' && typeof m.out === 'number').map((m) => m.id as string);
+  return marks.filter((m: StockMark) => m && typeof m.id === 'string' && typeof m.out === 'number' && markedHere(m, pc)).map((m: StockMark) => m.id);
 }
 
-/** Takes the allocation out of stock (+1: a return saved or restored) or puts it back (-1). */
+/**
+ * Moves the stock to what `to` has out for the return (none: its goods back in), from what the
+ * products' marks say is out, and leaves the marks as a save does: for a return put back from the
+ * recycle bin, so a retry takes its goods once and a later delete gives them back once.
+ */
+export function markReturnStock(returnId: string, to: readonly SupplierReturnAllocation[]): Promise<string[] | null> {
+  return moveMarkedReturnStock(returnId, [], to);
+}
+
+/** Takes the allocation out of stock (+1) or puts it back (-1). */
 export function applySupplierReturnStock(alloc: readonly SupplierReturnAllocation[], direction: 1 | -1): Promise<string[] | null> {
   return direction === 1 ? moveReturnStock(alloc, []) : moveReturnStock([], alloc);
 }

@@ -2,7 +2,7 @@
 import { numberText } from '../../core/model/numbers';
 import { parseQuantity, QTY_EPSILON, roundQty } from '../../core/model/quantities';
 import { abortWrite, UNCHANGED, updateCollection } from '../../core/store/dataStore';
-import { stockMarkOf, withoutStockMark, withStockMark } from '../../core/store/stockMarks';
+import { markedHere, markingPc, markOfPc, stockMarkOf, withoutStockMark, withStockMark, type StockMark } from '../../core/store/stockMarks';
 import type { StockItem } from '../../core/records/stockItem';
 import { qtyById } from './lossLines';
 
@@ -68,6 +68,7 @@ export async function moveLossStock(
 ): Promise<StockShortage[]> {
   const had = qtyById(from ?? []);
   const wanted = qtyById(to ?? []);
+  const pc = await markingPc();
   const done = await updateCollection('stock', (rows) => {
     if (deleting && rows.some((row) => row && stockMarkOf(row, lossId) && heldByMark(row, lossId) === undefined)) return UNCHANGED;
     const shortages: StockShortage[] = [];
@@ -82,7 +83,7 @@ export async function moveLossStock(
       const have = roundQty(onHand(row) + held);
       if (need > have + QTY_EPSILON) shortages.push({ name: row.name, have, need });
       changed = true;
-      return withStockMark({ ...row, mid: numberText(Math.max(0, roundQty(have - need))) }, deleting ? { id: lossId } : { id: lossId, loss: need });
+      return withStockMark({ ...row, mid: numberText(Math.max(0, roundQty(have - need))) }, deleting ? { id: lossId } : markOfPc({ id: lossId, loss: need }, pc));
     });
     if (shortages.length > 0) return abortWrite(shortages);
     return changed ? next : UNCHANGED;
@@ -94,10 +95,13 @@ export async function moveLossStock(
  * Brings back to the stored losses the products whose mark of a loss says otherwise: a save cut
  * short by a reload (or left after a failure) moved the stock and never stored its row. Each such
  * product goes to what the stored row holds of it (nothing when the loss was never stored), its
- * mark with it. Losses whose save runs now (`busy`) are left alone; delete marks too.
+ * mark with it. Losses whose save runs now (`busy`) are left alone; delete marks too, and the marks
+ * of other PCs' saves, whose losses the sync may not have brought yet.
  */
 export async function settleMarkedLosses(stored: () => Promise<readonly { id: string; items?: unknown }[]>, busy: ReadonlySet<string>): Promise<void> {
+  const pc = await markingPc();
   const open = new Set(busy);
+  const lossMarks = (row: StockItem) => saveMarksOf(row, pc);
   await updateCollection('stock', async (rows) => {
     if (!rows.some((row) => row && lossMarks(row).some((id) => !open.has(id)))) return UNCHANGED;
     // read after the look at the saves under way: one that has ended since has its row in the list
@@ -114,7 +118,7 @@ export async function settleMarkedLosses(stored: () => Promise<readonly { id: st
         if (Math.abs(held - kept) < QTY_EPSILON) continue;
         const moved = { ...out, mid: numberText(Math.max(0, roundQty(onHand(out) + held - kept))) };
         // a loss never stored leaves no mark behind
-        out = stored ? withStockMark(moved, { id, loss: kept }) : withoutStockMark(moved, id);
+        out = stored ? withStockMark(moved, markOfPc({ id, loss: kept }, pc)) : withoutStockMark(moved, id);
         changed = true;
       }
       return out;
@@ -123,9 +127,9 @@ export async function settleMarkedLosses(stored: () => Promise<readonly { id: st
   });
 }
 
-/** The losses a product keeps a save's mark of. */
-function lossMarks(row: StockItem): string[] {
+/** The losses a product keeps this PC's save mark of. */
+function saveMarksOf(row: StockItem, pc: string | undefined): string[] {
   const marks = (row as { stockMarks?: unknown }).stockMarks;
   if (!Array.isArray(marks)) return [];
-  return marks.filter((m) => m && typeof m.id === 'string' && typeof m.loss === 'number').map((m) => m.id as string);
+  return marks.filter((m: StockMark) => m && typeof m.id === 'string' && typeof m.loss === 'number' && markedHere(m, pc)).map((m: StockMark) => m.id);
 }

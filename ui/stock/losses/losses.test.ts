@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../../tests/support/pageStore';
 import { setActor } from '../../core/model/actorStamp';
 import { applyLossStock } from './applyLossStock';
@@ -235,6 +235,28 @@ describe('the stock of a loss whose save a reload cut short', () => {
     await Promise.all([saving, settling]);
     expect(mids()).toEqual(['8', '3']);
     expect(store.stored<Loss[]>('losses')!.map((l) => l.id)).toEqual(['L2']);
+  });
+});
+
+describe('the stock marks another PC’s losses left, brought by the sync', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const onPc = (machine: string) => vi.stubGlobal('window', { desktopBridge: { getMachineId: async () => machine } });
+
+  it.each<[string, string, string]>([
+    ['are left to that PC while its loss has not come yet', 'pc-b', '5'],
+    ['of this PC, whose loss was never stored, give the goods back', 'pc-a', '8'],
+  ])('%s', async (_label, opening, mid) => {
+    onPc('pc-a');
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '8' }], losses: [] });
+    await saveLossSteps(lossSession(undefined, () => 'L1'), { reason: 'lost', lines: [line('a', '3')], now: 9 });
+    // the pull writes the products first and "losses" after them
+    const stock = fake.stored('stock');
+    vi.resetModules();
+    onPc(opening);
+    const store = (await import('../../core/store/dataStore')) as unknown as typeof fake;
+    store.resetPageStore({ stock, losses: [] });
+    await (await import('./lossSteps')).settleLossStock();
+    expect(store.stored<{ mid: string }[]>('stock')![0].mid).toBe(mid);
   });
 });
 
