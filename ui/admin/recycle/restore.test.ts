@@ -8,6 +8,7 @@ const { restoreAndClear, visibleEntries, recycleCounts, recycleEntryNumber, recy
 const { deleteLossSteps } = await import('../../stock/losses/lossSteps');
 const { deletePurchase } = await import('../../buying');
 const { deleteSupplierReturn } = await import('../../buying/returns/supplierReturns');
+const { applyPhoneRecords } = await import('../../customers');
 import type { RecycleBinEntry } from '../../core/records/recycleBinEntry';
 
 type Row = Record<string, any>;
@@ -261,5 +262,27 @@ describe('a record deleted, restored and deleted again, after its marks could no
     await remove();
     expect(mids()).toEqual({ p1: deleted });
     expect(binIds()).toHaveLength(1);
+  });
+});
+
+describe('a phone purchase deleted and restored moves back what its delete moved', () => {
+  const made = (more: Row) => ({ id: 'b1', number: 1, date: 1, companyId: 'co', fromPhone: true, items: [{ id: 'p1', name: 'p1', qty: '4', cost: '500' }], total: 2000, ...more });
+
+  // its goods enter the stock only when it is applied here
+  it.each<[string, Row, string, string, string]>([
+    ['not yet applied', made({}), '5', '9', '5'],
+    ['applied', made({ applied: true }), '1', '5', '1'],
+  ])('%s', async (_what, purchase, deleted, applied, deletedAgain) => {
+    store.resetPageStore({ stock: [product('p1', '5')], purchases: [purchase] });
+    expect(await deletePurchase(purchase as never)).toEqual({ kind: 'deleted' });
+    expect(mids()).toEqual({ p1: deleted });
+    const [binned] = store.stored<RecycleBinEntry[]>('recycle_bin')!;
+    expect(await restoreAndClear(binned)).toBeNull();
+    expect(mids()).toEqual({ p1: '5' });
+    // put back pending, it is applied once, as it would have been without the delete
+    await applyPhoneRecords('purchases');
+    expect(mids()).toEqual({ p1: applied });
+    await deletePurchase(store.stored<Row[]>('purchases')![0] as never);
+    expect(mids()).toEqual({ p1: deletedAgain });
   });
 });
