@@ -214,8 +214,9 @@ const NO_SUMS: Sums = { qty: 0, value: 0 };
  * A return's save or delete: moves the stock from what is out for the return to `to` (none for a
  * delete), in one write of "stock" on a fresh read. What is out is the product's mark of the return
  * when it keeps one (a save that went through before a lost reply or a reload), else `from`. Each
- * product a save writes keeps the mark of what is now out; a delete leaves a bare mark, and a delete
- * that finds one writes nothing (it gave the goods back before). Answers as `moveReturnStock`.
+ * product a save writes keeps the mark of what is now out, and so does one a save finds with a bare
+ * mark; a delete leaves a bare mark, and a delete that finds one writes nothing (it gave the goods
+ * back before). Answers as `moveReturnStock`.
  */
 async function moveMarkedReturnStock(
   returnId: string,
@@ -234,12 +235,19 @@ async function moveMarkedReturnStock(
       const next = rows.map((item) => {
         if (!item || item.isCard === true) return item;
         const marked = outByMark(item, returnId);
-        if (!marked && !had.has(item.id) && !wanted.has(item.id)) return item;
+        // a delete's mark left on a product a save does not move would stop the next delete
+        const bare = !deleting && !marked && stockMarkOf(item, returnId) !== undefined;
+        if (!marked && !bare && !had.has(item.id) && !wanted.has(item.id)) return item;
         const held = marked ?? had.get(item.id) ?? NO_SUMS;
         const need = wanted.get(item.id) ?? NO_SUMS;
-        if (sameSums(held, need)) return item;
+        const mark = markOfPc({ id: returnId, out: need.qty, value: need.value }, pc);
+        if (sameSums(held, need)) {
+          if (!bare) return item;
+          changed = true;
+          return withStockMark(item, mark);
+        }
         changed = true;
-        return withStockMark(productMoved(item, held, need, short), deleting ? { id: returnId } : markOfPc({ id: returnId, out: need.qty, value: need.value }, pc));
+        return withStockMark(productMoved(item, held, need, short), deleting ? { id: returnId } : mark);
       });
       if (short.length > 0) return abortWrite(short);
       return changed ? next : UNCHANGED;

@@ -55,10 +55,10 @@ function heldByMark(row: StockItem, lossId: string): number | undefined {
  * A loss's save or delete: moves the stock from what it holds of the loss to `to` (none for a
  * delete), in one write of "stock" on a fresh read. What a product holds is its mark of the loss
  * when it keeps one (a save that went through before a lost reply or a reload), else `from`. Each
- * product a save writes keeps the mark of what it now holds; a delete leaves a bare mark, and a
- * delete that finds one writes nothing (it gave the goods back before). Nothing is written when the
- * stock already holds `to`. Shortages, cards and products gone from stock as for `applyLossStock`;
- * rejects as it does.
+ * product a save writes keeps the mark of what it now holds, and so does one a save finds with a
+ * bare mark; a delete leaves a bare mark, and a delete that finds one writes nothing (it gave the
+ * goods back before). Nothing is written when the stock already holds `to`. Shortages, cards and
+ * products gone from stock as for `applyLossStock`; rejects as it does.
  */
 export async function moveLossStock(
   lossId: string,
@@ -76,10 +76,16 @@ export async function moveLossStock(
     const next = rows.map((row) => {
       if (!row || row.isCard === true) return row;
       const marked = heldByMark(row, lossId);
-      if (marked === undefined && !had.has(row.id) && !wanted.has(row.id)) return row;
+      // a delete's mark left on a product a save does not move would stop the next delete
+      const bare = !deleting && marked === undefined && stockMarkOf(row, lossId) !== undefined;
+      if (marked === undefined && !bare && !had.has(row.id) && !wanted.has(row.id)) return row;
       const held = marked ?? had.get(row.id) ?? 0;
       const need = wanted.get(row.id) ?? 0;
-      if (Math.abs(held - need) < QTY_EPSILON) return row;
+      if (Math.abs(held - need) < QTY_EPSILON) {
+        if (!bare) return row;
+        changed = true;
+        return withStockMark(row, markOfPc({ id: lossId, loss: need }, pc));
+      }
       const have = roundQty(onHand(row) + held);
       if (need > have + QTY_EPSILON) shortages.push({ name: row.name, have, need });
       changed = true;
