@@ -170,36 +170,6 @@ function productMoved(item: StockItem, back: Sums | undefined, out: Sums | undef
   return { ...item, mid: numberText(Math.max(0, a)), ...costFields(c) };
 }
 
-/**
- * One write of "stock" on a fresh read: `putBack` comes in at its allocated prices, then `takeOut`
- * leaves. When some product lacks what is taken out (counting what comes back), nothing is written
- * and one text per such product comes back. Resolves null when the stock could not be read or
- * written (the store has shown its notice). Cards and products gone from stock are left alone.
- */
-export async function moveReturnStock(takeOut: readonly SupplierReturnAllocation[], putBack: readonly SupplierReturnAllocation[]): Promise<string[] | null> {
-  const out = sumByProduct(takeOut);
-  const back = sumByProduct(putBack);
-  if (out.size === 0 && back.size === 0) return [];
-  try {
-    const done = await updateCollection('stock', (rows) => {
-      const short: string[] = [];
-      let changed = false;
-      const next = rows.map((item) => {
-        const o = out.get(item.id);
-        const b = back.get(item.id);
-        if (item.isCard === true || ((!o || o.qty <= 0) && (!b || b.qty <= 0))) return item;
-        changed = true;
-        return productMoved(item, b, o, short);
-      });
-      if (short.length > 0) return abortWrite(short);
-      return changed ? next : UNCHANGED;
-    });
-    return done.outcome === 'aborted' ? done.reason : [];
-  } catch {
-    return null;
-  }
-}
-
 /** What a product's mark says is out of stock for the return; undefined without a save's mark. */
 function outByMark(item: StockItem, returnId: string): Sums | undefined {
   const mark = stockMarkOf(item, returnId);
@@ -216,7 +186,9 @@ const NO_SUMS: Sums = { qty: 0, value: 0 };
  * when it keeps one (a save that went through before a lost reply or a reload), else `from`. Each
  * product a save writes keeps the mark of what is now out, and so does one a save finds with a bare
  * mark; a delete leaves a bare mark, and a delete that finds one writes nothing (it gave the goods
- * back before). Answers as `moveReturnStock`.
+ * back before). When some product lacks what is taken out (counting what comes back), nothing is
+ * written and one text per such product comes back. Resolves null when the stock could not be read
+ * or written (the store has shown its notice). Cards and products gone from stock are left alone.
  */
 async function moveMarkedReturnStock(
   returnId: string,
@@ -318,11 +290,6 @@ function returnMarks(item: StockItem, pc: string | undefined): string[] {
  */
 export function markReturnStock(returnId: string, to: readonly SupplierReturnAllocation[]): Promise<string[] | null> {
   return moveMarkedReturnStock(returnId, [], to);
-}
-
-/** Takes the allocation out of stock (+1) or puts it back (-1). */
-export function applySupplierReturnStock(alloc: readonly SupplierReturnAllocation[], direction: 1 | -1): Promise<string[] | null> {
-  return direction === 1 ? moveReturnStock(alloc, []) : moveReturnStock([], alloc);
 }
 
 export interface SupplierReturnRequest {
