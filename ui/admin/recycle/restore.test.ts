@@ -5,6 +5,9 @@ vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageS
 const store = await import('../../../tests/support/pageStore');
 const { insertByDate, nextFreeNumber } = await import('./restore');
 const { restoreAndClear, visibleEntries, recycleCounts, recycleEntryNumber, recycleEntryName } = await import('./recycleBin');
+const { deleteLossSteps } = await import('../../stock/losses/lossSteps');
+const { deletePurchase } = await import('../../buying');
+const { deleteSupplierReturn } = await import('../../buying/returns/supplierReturns');
 import type { RecycleBinEntry } from '../../core/records/recycleBinEntry';
 
 type Row = Record<string, any>;
@@ -233,5 +236,30 @@ describe('restoring an entry', () => {
       expect(store.stored<Row[]>('purchases')!.map((p) => p.id)).toEqual(['s4', 'b2', 'b1']);
       expect(binIds()).toEqual(['e-supReturn']);
     });
+  });
+});
+
+describe('a record deleted, restored and deleted again, after its marks could not be taken off', () => {
+  const bought = { id: 'b1', number: 1, date: 1, companyId: 'co', items: [line('p1', '10', { price: '500' })], total: 5000 };
+  const returned = { id: 's1', number: 1, date: 2, companyId: 'co', supReturn: true, supMode: 'debt', items: [line('p1', '2', { price: '500' })], total: -1000, paid: 0, remaining: -1000, supAlloc: [{ purchaseId: 'b1', number: 1, pid: 'p1', qty: 2, price: 500 }] };
+  const current = (name: 'losses' | 'purchases', id: string) => store.stored<Row[]>(name)!.find((r) => r.id === id) as never;
+
+  it.each<[string, Record<string, unknown>, () => Promise<unknown>, string, string]>([
+    ['a loss', { stock: [product('p1', '5')], losses: [{ id: 'L1', number: 1, date: 5, reason: 'broken', items: [line('p1', '2')], total: 2000 }] }, () => deleteLossSteps(current('losses', 'L1')), '7', '5'],
+    ['a supplier return', { stock: [product('p1', '8', { buyPrice: '500' })], purchases: [returned, bought] }, () => deleteSupplierReturn(current('purchases', 's1')), '10', '8'],
+    ['a purchase', { stock: [product('p1', '10', { buyPrice: '500' })], purchases: [bought] }, () => deletePurchase(current('purchases', 'b1')), '0', '10'],
+  ])('%s moves the stock once on each delete and restore', async (_kind, files, remove, deleted, restored) => {
+    store.resetPageStore(files);
+    // the bin, the stock, the record, then the marks taken off: the last write fails
+    store.failWrites((name, i) => name === 'stock' && i === 3);
+    await remove();
+    store.failWrites(null);
+    expect(mids()).toEqual({ p1: deleted });
+    const [binned] = store.stored<RecycleBinEntry[]>('recycle_bin')!;
+    expect(await restoreAndClear(binned)).toBeNull();
+    expect(mids()).toEqual({ p1: restored });
+    await remove();
+    expect(mids()).toEqual({ p1: deleted });
+    expect(binIds()).toHaveLength(1);
   });
 });
