@@ -1,7 +1,7 @@
 // Puts a recycle-bin entry back into its collection with its stock effect applied again, or says
 // in Kurdish why the shop's present state no longer allows it. Every write runs on a fresh read at
 // the collection's turn, and every test that decides a write is made inside that write.
-import { allocationOf, applyPurchaseStock, markReturnStock, returnableFromPurchases, STOCK_UNREAD } from '../../buying';
+import { allocationOf, applyPurchaseStock, markReturnStock, purchaseMovesStock, returnableFromPurchases, STOCK_UNREAD } from '../../buying';
 import { checkMachineBalance } from '../../credit';
 import { formatNumber, numberText, toNumber } from '../../core/model/numbers';
 import { baseQty, parseQuantity, productKey, QTY_EPSILON, roundQty, type QtyLine } from '../../core/model/quantities';
@@ -276,9 +276,12 @@ async function restoreReturn(row: Row): Promise<string | null> {
 /**
  * A purchase's goods come into stock again at the weighted mean cost, with its expiry batches, and
  * its products keep the mark of what they hold of it, as a save leaves them: a later delete or edit
- * then moves the stock from there, whatever mark the earlier delete left.
+ * then moves the stock from there, whatever mark the earlier delete left. A purchase whose delete
+ * moved no stock moves none here: a phone purchase not yet applied goes back pending, and its
+ * goods come in when it is applied.
  */
 async function giveBackPurchase(row: Row): Promise<void> {
+  if (!purchaseMovesStock(row as Purchase)) return;
   await applyPurchaseStock({ purchaseId: String(row.id), from: [], to: linesOf(row) as PurchaseLine[] });
 }
 

@@ -188,7 +188,7 @@ export type PurchaseDeleteOutcome =
  * Phone and balance purchases list no products, and a purchase made on the phone has not moved
  * the stock until it is applied here: their deletes move no stock.
  */
-const movesStock = (purchase: Purchase) =>
+export const purchaseMovesStock = (purchase: Pick<Purchase, 'kind' | 'apkBal' | 'fromPhone' | 'applied'>) =>
   purchase.kind !== 'mobile' && purchase.apkBal === undefined && !(purchase.fromPhone === true && purchase.applied !== true);
 
 /**
@@ -200,7 +200,7 @@ const movesStock = (purchase: Purchase) =>
  */
 export async function deletePurchase(purchase: Purchase): Promise<PurchaseDeleteOutcome> {
   const id = purchase.id;
-  const move = { purchaseId: id, from: movesStock(purchase) ? itemsOf(purchase) : [], to: [] };
+  const move = { purchaseId: id, from: purchaseMovesStock(purchase) ? itemsOf(purchase) : [], to: [] };
   let binEntry: string;
   try {
     const [stock, rows] = await Promise.all([readCollection('stock'), readCollection('purchases')]);

@@ -6,8 +6,8 @@ import type { Purchase } from '../../core/records/purchase';
 import {
   NOTHING_CHOSEN,
   STOCK_UNREAD,
-  applySupplierReturnStock,
   deleteSupplierReturn,
+  markReturnStock,
   notBoughtText,
   returnableFromPurchases,
   saveSupplierReturn,
@@ -166,22 +166,26 @@ describe('saveSupplierReturn', () => {
   });
 });
 
-describe('applySupplierReturnStock', () => {
+// the return's stock routine as the restore calls it: from what the products' marks say is out to
+// the allocation given
+describe('markReturnStock', () => {
   const alloc = [{ purchaseId: 'b1', number: 1, pid: 'p', qty: 4, price: 30 }];
-  it.each<[string, Record<string, unknown>, 1 | -1, Record<string, unknown>]>([
-    ['taking out all on hand leaves 0 and the cost as it was', stockRow('p', '4', '40'), 1, { mid: '0', buyPrice: '40' }],
-    ['putting back into nothing on hand takes the return’s own price', stockRow('p', '0', '40'), -1, { mid: '4', buyPrice: '30' }],
-    ['putting back averages with what is on hand', stockRow('p', '4', '50', 50), -1, { mid: '8', buyPrice: '40' }],
-  ])('%s', async (_l, row, direction, expected) => {
+  const out4 = { stockMarks: [{ id: 's1', out: 4, value: 120 }] };
+  it.each<[string, Record<string, unknown>, typeof alloc, Record<string, unknown>]>([
+    ['taking out all on hand leaves 0 and the cost as it was', stockRow('p', '4', '40'), alloc, { mid: '0', buyPrice: '40' }],
+    ['putting back into nothing on hand takes the return’s own price', { ...stockRow('p', '0', '40'), ...out4 }, [], { mid: '4', buyPrice: '30' }],
+    ['putting back averages with what is on hand', { ...stockRow('p', '4', '50', 50), ...out4 }, [], { mid: '8', buyPrice: '40' }],
+  ])('%s', async (_l, row, to, expected) => {
     fake.resetPageStore({ stock: [row] });
-    expect(await applySupplierReturnStock(alloc, direction)).toEqual([]);
+    expect(await markReturnStock('s1', to)).toEqual([]);
     expect(item('p')).toMatchObject(expected);
   });
 
   it('leaves cards and products gone from stock alone', async () => {
     fake.resetPageStore({ stock: [{ id: 'p', name: 'کارت', mid: '1', isCard: true, buyPrice: '5' }] });
-    expect(await applySupplierReturnStock(alloc, 1)).toEqual([]);
+    expect(await markReturnStock('s1', alloc)).toEqual([]);
     expect(item('p').mid).toBe('1');
+    expect(fake.writtenNames()).toEqual([]);
   });
 });
 

@@ -170,36 +170,6 @@ function productMoved(item: StockItem, back: Sums | undefined, out: Sums | undef
   return { ...item, mid: numberText(Math.max(0, a)), ...costFields(c) };
 }
 
-/**
- * One write of "stock" on a fresh read: `putBack` comes in at its allocated prices, then `takeOut`
- * leaves. When some product lacks what is taken out (counting what comes back), nothing is written
- * and one text per such product comes back. Resolves null when the stock could not be read or
- * written (the store has shown its notice). Cards and products gone from stock are left alone.
- */
-export async function moveReturnStock(takeOut: readonly SupplierReturnAllocation[], putBack: readonly SupplierReturnAllocation[]): Promise<string[] | null> {
-  const out = sumByProduct(takeOut);
-  const back = sumByProduct(putBack);
-  if (out.size === 0 && back.size === 0) return [];
-  try {
-    const done = await updateCollection('stock', (rows) => {
-      const short: string[] = [];
-      let changed = false;
-      const next = rows.map((item) => {
-        const o = out.get(item.id);
-        const b = back.get(item.id);
-        if (item.isCard === true || ((!o || o.qty <= 0) && (!b || b.qty <= 0))) return item;
-        changed = true;
-        return productMoved(item, b, o, short);
-      });
-      if (short.length > 0) return abortWrite(short);
-      return changed ? next : UNCHANGED;
-    });
-    return done.outcome === 'aborted' ? done.reason : [];
-  } catch {
-    return null;
-  }
-}
-
 /** What a product's mark says is out of stock for the return; undefined without a save's mark. */
 function outByMark(item: StockItem, returnId: string): Sums | undefined {
   const mark = stockMarkOf(item, returnId);
@@ -214,8 +184,11 @@ const NO_SUMS: Sums = { qty: 0, value: 0 };
  * A return's save or delete: moves the stock from what is out for the return to `to` (none for a
  * delete), in one write of "stock" on a fresh read. What is out is the product's mark of the return
  * when it keeps one (a save that went through before a lost reply or a reload), else `from`. Each
- * product a save writes keeps the mark of what is now out; a delete leaves a bare mark, and a delete
- * that finds one writes nothing (it gave the goods back before). Answers as `moveReturnStock`.
+ * product a save writes keeps the mark of what is now out, and so does one a save finds with a bare
+ * mark; a delete leaves a bare mark, and a delete that finds one writes nothing (it gave the goods
+ * back before). When some product lacks what is taken out (counting what comes back), nothing is
+ * written and one text per such product comes back. Resolves null when the stock could not be read
+ * or written (the store has shown its notice). Cards and products gone from stock are left alone.
  */
 async function moveMarkedReturnStock(
   returnId: string,
@@ -234,12 +207,19 @@ async function moveMarkedReturnStock(
       const next = rows.map((item) => {
         if (!item || item.isCard === true) return item;
         const marked = outByMark(item, returnId);
-        if (!marked && !had.has(item.id) && !wanted.has(item.id)) return item;
+        // a delete's mark left on a product a save does not move would stop the next delete
+        const bare = !deleting && !marked && stockMarkOf(item, returnId) !== undefined;
+        if (!marked && !bare && !had.has(item.id) && !wanted.has(item.id)) return item;
         const held = marked ?? had.get(item.id) ?? NO_SUMS;
         const need = wanted.get(item.id) ?? NO_SUMS;
-        if (sameSums(held, need)) return item;
+        const mark = markOfPc({ id: returnId, out: need.qty, value: need.value }, pc);
+        if (sameSums(held, need)) {
+          if (!bare) return item;
+          changed = true;
+          return withStockMark(item, mark);
+        }
         changed = true;
-        return withStockMark(productMoved(item, held, need, short), deleting ? { id: returnId } : markOfPc({ id: returnId, out: need.qty, value: need.value }, pc));
+        return withStockMark(productMoved(item, held, need, short), deleting ? { id: returnId } : mark);
       });
       if (short.length > 0) return abortWrite(short);
       return changed ? next : UNCHANGED;
@@ -310,11 +290,6 @@ function returnMarks(item: StockItem, pc: string | undefined): string[] {
  */
 export function markReturnStock(returnId: string, to: readonly SupplierReturnAllocation[]): Promise<string[] | null> {
   return moveMarkedReturnStock(returnId, [], to);
-}
-
-/** Takes the allocation out of stock (+1) or puts it back (-1). */
-export function applySupplierReturnStock(alloc: readonly SupplierReturnAllocation[], direction: 1 | -1): Promise<string[] | null> {
-  return direction === 1 ? moveReturnStock(alloc, []) : moveReturnStock([], alloc);
 }
 
 export interface SupplierReturnRequest {

@@ -1,4 +1,5 @@
-// The one routine that moves stock for losses: take goods out, give goods back, or both at once.
+// The stock of losses: a save, delete or restore moves it by the products' marks, and the losses
+// page settles the marks of saves cut short.
 import { numberText } from '../../core/model/numbers';
 import { parseQuantity, QTY_EPSILON, roundQty } from '../../core/model/quantities';
 import { abortWrite, UNCHANGED, updateCollection } from '../../core/store/dataStore';
@@ -17,34 +18,6 @@ function onHand(row: StockItem): number {
   return Math.max(0, parseQuantity(row.mid));
 }
 
-/**
- * Takes the `take` lines out of stock and gives the `giveBack` lines back, in one write of "stock"
- * on a fresh read. When any product lacks what is taken, nothing is written and the shortages come
- * back; an empty list means the stock was written. Cards and products no longer in stock are
- * skipped. Rejects when the stock cannot be read or written (the store has shown its notice).
- */
-export async function applyLossStock(
-  take: readonly { id?: unknown; qty?: unknown }[],
-  giveBack: readonly { id?: unknown; qty?: unknown }[],
-): Promise<StockShortage[]> {
-  const taken = qtyById(take ?? []);
-  const given = qtyById(giveBack ?? []);
-  const ids = new Set([...taken.keys(), ...given.keys()]);
-  if (ids.size === 0) return [];
-  const done = await updateCollection('stock', (rows) => {
-    const shortages: StockShortage[] = [];
-    const next = rows.map((row) => {
-      if (row.isCard === true || !ids.has(row.id)) return row;
-      const have = roundQty(onHand(row) + (given.get(row.id) ?? 0));
-      const need = taken.get(row.id) ?? 0;
-      if (need > have + QTY_EPSILON) shortages.push({ name: row.name, have, need });
-      return { ...row, mid: numberText(Math.max(0, roundQty(have - need))) };
-    });
-    return shortages.length > 0 ? abortWrite(shortages) : next;
-  });
-  return done.outcome === 'aborted' ? done.reason : [];
-}
-
 /** What a product's mark says the stock holds of the loss; undefined without a saved loss's mark. */
 function heldByMark(row: StockItem, lossId: string): number | undefined {
   const held = stockMarkOf(row, lossId)?.loss;
@@ -55,10 +28,12 @@ function heldByMark(row: StockItem, lossId: string): number | undefined {
  * A loss's save or delete: moves the stock from what it holds of the loss to `to` (none for a
  * delete), in one write of "stock" on a fresh read. What a product holds is its mark of the loss
  * when it keeps one (a save that went through before a lost reply or a reload), else `from`. Each
- * product a save writes keeps the mark of what it now holds; a delete leaves a bare mark, and a
- * delete that finds one writes nothing (it gave the goods back before). Nothing is written when the
- * stock already holds `to`. Shortages, cards and products gone from stock as for `applyLossStock`;
- * rejects as it does.
+ * product a save writes keeps the mark of what it now holds, and so does one a save finds with a
+ * bare mark; a delete leaves a bare mark, and a delete that finds one writes nothing (it gave the
+ * goods back before). Nothing is written when the stock already holds `to`. When any product lacks
+ * what the loss is to hold (its stock plus what it holds now), nothing is written and the shortages
+ * come back; an empty list means done. Cards and products no longer in stock are skipped. Rejects
+ * when the stock cannot be read or written (the store has shown its notice).
  */
 export async function moveLossStock(
   lossId: string,
@@ -76,10 +51,16 @@ export async function moveLossStock(
     const next = rows.map((row) => {
       if (!row || row.isCard === true) return row;
       const marked = heldByMark(row, lossId);
-      if (marked === undefined && !had.has(row.id) && !wanted.has(row.id)) return row;
+      // a delete's mark left on a product a save does not move would stop the next delete
+      const bare = !deleting && marked === undefined && stockMarkOf(row, lossId) !== undefined;
+      if (marked === undefined && !bare && !had.has(row.id) && !wanted.has(row.id)) return row;
       const held = marked ?? had.get(row.id) ?? 0;
       const need = wanted.get(row.id) ?? 0;
-      if (Math.abs(held - need) < QTY_EPSILON) return row;
+      if (Math.abs(held - need) < QTY_EPSILON) {
+        if (!bare) return row;
+        changed = true;
+        return withStockMark(row, markOfPc({ id: lossId, loss: need }, pc));
+      }
       const have = roundQty(onHand(row) + held);
       if (need > have + QTY_EPSILON) shortages.push({ name: row.name, have, need });
       changed = true;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../../tests/support/pageStore';
 import { setActor } from '../../core/model/actorStamp';
-import { applyLossStock } from './applyLossStock';
+import { moveLossStock } from './applyLossStock';
 import { lossLineTotal, lossTotal } from './lossLines';
 import { type LossLine, type Loss } from '../../core/records/loss';
 import { nextLossNumber, writeLoss } from './lossRecord';
@@ -34,54 +34,47 @@ describe('line values', () => {
   });
 });
 
-describe('applyLossStock', () => {
+// the loss's stock routine as the save, the delete and the restore call it: the stock goes from
+// what it holds of the loss (`from`) to `to`
+describe('moveLossStock', () => {
   it.each<[string, Record<string, unknown>[], LossLine[], LossLine[], { rows: unknown[]; mids: Record<string, string> }]>([
-    ['takes goods out', [{ id: 'a', mid: '5' }], [line('a', '3')], [], { rows: [], mids: { a: '2' } }],
-    ['gives goods back', [{ id: 'a', mid: '5' }], [], [line('a', '3')], { rows: [], mids: { a: '8' } }],
     [
-      'an edit may take up to what is on hand plus what the loss held',
-      [{ id: 'a', mid: '1' }],
-      [line('a', '3')],
-      [line('a', '2')],
-      { rows: [], mids: { a: '0' } },
-    ],
-    [
-      'one unit more is refused, with what it may take',
+      'one unit more than on hand plus what the loss held is refused, with what it may take',
       [{ id: 'a', name: 'شیر', mid: '1' }],
-      [line('a', '4')],
       [line('a', '2')],
+      [line('a', '4')],
       { rows: [{ name: 'شیر', have: 3, need: 4 }], mids: { a: '1' } },
     ],
-    ['a negative quantity on hand counts as 0', [{ id: 'a', mid: '-4' }], [], [line('a', '1')], { rows: [], mids: { a: '1' } }],
-    ['2.0000004 of 2 on hand is allowed and leaves 0', [{ id: 'a', mid: '2' }], [line('a', '2.0000004')], [], { rows: [], mids: { a: '0' } }],
-    ['quantities are written to a millionth', [{ id: 'a', mid: '0.1' }], [], [line('a', '0.2')], { rows: [], mids: { a: '0.3' } }],
-    ['Arabic-Indic digits on hand are read', [{ id: 'a', mid: '٥' }], [line('a', '5')], [], { rows: [], mids: { a: '0' } }],
+    ['a negative quantity on hand counts as 0', [{ id: 'a', mid: '-4' }], [line('a', '1')], [], { rows: [], mids: { a: '1' } }],
+    ['2.0000004 of 2 on hand is allowed and leaves 0', [{ id: 'a', mid: '2' }], [], [line('a', '2.0000004')], { rows: [], mids: { a: '0' } }],
+    ['quantities are written to a millionth', [{ id: 'a', mid: '0.1' }], [line('a', '0.2')], [], { rows: [], mids: { a: '0.3' } }],
+    ['Arabic-Indic digits on hand are read', [{ id: 'a', mid: '٥' }], [], [line('a', '5')], { rows: [], mids: { a: '0' } }],
     [
       'a line of a deleted product is skipped; the rest goes through',
       [{ id: 'a', mid: '5' }],
-      [line('gone', '9'), line('a', '1')],
       [],
+      [line('gone', '9'), line('a', '1')],
       { rows: [], mids: { a: '4' } },
     ],
-    ['a top-up card is never changed', [{ id: 'c', mid: '0', isCard: true }], [line('c', '7')], [], { rows: [], mids: { c: '0' } }],
+    ['a top-up card is never changed', [{ id: 'c', mid: '0', isCard: true }], [], [line('c', '7')], { rows: [], mids: { c: '0' } }],
     [
       'a loss moves all of its quantities or none',
       [{ id: 'a', mid: '5' }, { id: 'b', name: 'چا', mid: '1' }],
-      [line('a', '1'), line('b', '2')],
       [],
+      [line('a', '1'), line('b', '2')],
       { rows: [{ name: 'چا', have: 1, need: 2 }], mids: { a: '5', b: '1' } },
     ],
-  ])('%s', async (_label, stock, take, give, expected) => {
+  ])('%s', async (_label, stock, from, to, expected) => {
     fake.resetPageStore({ stock });
-    expect(await applyLossStock(take, give)).toEqual(expected.rows);
+    expect(await moveLossStock('L1', from, to)).toEqual(expected.rows);
     for (const [id, mid] of Object.entries(expected.mids)) expect(midOf(id)).toBe(mid);
   });
 
   it('keeps the fields of the rows it passes through, and the store keeps the lots in step', async () => {
     fake.resetPageStore({ stock: [{ id: 'a', mid: '5', note: 'x', lots: [{ id: 'l', qty: 5, at: 1 }] }, { id: 'b', mid: '1' }] });
-    await applyLossStock([line('a', '1')], []);
+    await moveLossStock('L1', [], [line('a', '1')]);
     expect(fake.stored('stock')).toEqual([
-      { id: 'a', mid: '4', note: 'x', lots: [{ id: 'l', qty: 4, at: 1, took: expect.any(Number) }] },
+      { id: 'a', mid: '4', note: 'x', lots: [{ id: 'l', qty: 4, at: 1, took: expect.any(Number) }], stockMarks: [{ id: 'L1', loss: 1 }] },
       { id: 'b', mid: '1' },
     ]);
   });
@@ -89,7 +82,7 @@ describe('applyLossStock', () => {
   it('rejects when the stock cannot be written, and writes nothing', async () => {
     fake.resetPageStore({ stock: [{ id: 'a', mid: '5' }] });
     fake.failWrites((name) => name === 'stock');
-    await expect(applyLossStock([line('a', '1')], [])).rejects.toThrow();
+    await expect(moveLossStock('L1', [], [line('a', '1')])).rejects.toThrow();
     expect(midOf('a')).toBe('5');
   });
 });
