@@ -14,7 +14,9 @@ import type { BenchResult } from './types';
 // (i) start to the sign-in screen, 1,000,000 receipts against 5,000;
 // (j) the page's heap after the receipts list opened at 1,000,000 receipts, against the file;
 // (k) peak resident memory of all the program's processes over a start, a sale and the receipts
-//     list at 1,000,000 receipts, against the file.
+//     list at 1,000,000 receipts, against the file: their proportional set sizes summed (a page
+//     shared by several processes counted once in all), the RSS sum beside it in the detail.
+// BENCH_YEARS_ONLY=1 runs (i) to (k) alone.
 
 const FIRST_SECONDS = 10_000;
 const WATCHED_MS = 60_000;
@@ -101,6 +103,7 @@ async function nextScans(shop: GeneratedShop, settleMs: number): Promise<number[
 }
 
 export async function benchFirstMinute(): Promise<BenchResult[]> {
+  if (process.env.BENCH_YEARS_ONLY) return [];
   const small = makeShop(5_000, 50_000);
   const big = makeShop(250_000, 50_000);
   const tiny = makeShop(5_000, 200);
@@ -149,12 +152,19 @@ function processTree(pid: number): number[] {
   return out;
 }
 
-function residentBytes(pid: number): number {
+/**
+ * A process's resident memory (Linux): `rss` counts every page it has mapped, `pss` its share of
+ * each, a page shared by n processes counting 1/n in each. The browser's binary and libraries
+ * are mapped in every one of its processes: summed, the RSS counts them once per process, the
+ * PSS once in all.
+ */
+function residentBytes(pid: number): { rss: number; pss: number } {
   try {
-    const kb = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
-    return kb ? Number(kb[1]) * 1024 : 0;
+    const rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
+    return { rss: kb('Rss'), pss: kb('Pss') };
   } catch {
-    return 0;
+    return { rss: 0, pss: 0 };
   }
 }
 
@@ -173,22 +183,33 @@ function kindOf(pid: number, host: number): string {
   }
 }
 
-/** Samples the summed resident memory of the host's process tree until stopped: the highest sum seen, and its parts. */
-function peakResident(host: RunningHost): { stop(): { peak: number; parts: string } } {
-  let peak = 0;
-  let parts = '';
+interface Peak {
+  bytes: number;
+  parts: string;
+}
+
+/**
+ * Samples the memory of the host's process tree until stopped: the highest sum of the processes'
+ * PSS seen and the highest sum of their RSS, each with its parts.
+ */
+function peakResident(host: RunningHost): { stop(): { pss: Peak; rss: Peak } } {
+  const pss: Peak = { bytes: 0, parts: '' };
+  const rss: Peak = { bytes: 0, parts: '' };
   const sample = () => {
-    const byKind = new Map<string, number>();
-    let sum = 0;
+    const byKind = new Map<string, { rss: number; pss: number }>();
     for (const pid of processTree(host.child.pid!)) {
       const bytes = residentBytes(pid);
       const kind = kindOf(pid, host.child.pid!);
-      byKind.set(kind, (byKind.get(kind) ?? 0) + bytes);
-      sum += bytes;
+      const sum = byKind.get(kind) ?? { rss: 0, pss: 0 };
+      byKind.set(kind, { rss: sum.rss + bytes.rss, pss: sum.pss + bytes.pss });
     }
-    if (sum > peak) {
-      peak = sum;
-      parts = [...byKind].map(([k, v]) => `${k} ${mb(v)}`).join(', ');
+    for (const [peak, of] of [[pss, 'pss'], [rss, 'rss']] as const) {
+      let sum = 0;
+      for (const v of byKind.values()) sum += v[of];
+      if (sum > peak.bytes) {
+        peak.bytes = sum;
+        peak.parts = [...byKind].map(([k, v]) => `${k} ${mb(v[of])}`).join(', ');
+      }
     }
   };
   const timer = setInterval(sample, 250);
@@ -196,7 +217,7 @@ function peakResident(host: RunningHost): { stop(): { peak: number; parts: strin
     stop: () => {
       clearInterval(timer);
       sample();
-      return { peak, parts };
+      return { pss, rss };
     },
   };
 }
@@ -218,7 +239,7 @@ export async function benchYearsOfHistory(): Promise<BenchResult[]> {
     const host = await startHost({ home: tempHome('brelno-bench-'), dataDir: million.dir });
     const resident = peakResident(host);
     let heap = 0;
-    let peak = { peak: 0, parts: '' };
+    let peak = { pss: { bytes: 0, parts: '' }, rss: { bytes: 0, parts: '' } };
     let sale = { receipt: 0, stock: 0 };
     let listMs = 0;
     try {
@@ -251,9 +272,10 @@ export async function benchYearsOfHistory(): Promise<BenchResult[]> {
       },
       {
         name: "years of history (k): peak resident memory of the program's processes over a start, a sale and the receipts list at 1,000,000 receipts, against the receipts file",
-        ratio: peak.peak / receiptsBytes,
+        // PSS: the pages the browser's processes share count once, as the machine spends them.
+        ratio: peak.pss.bytes / receiptsBytes,
         goal: 3,
-        detail: `peak ${mb(peak.peak)} (${peak.parts}; summed, sampled every 250 ms over ${ms(run)}), receipts.json ${mb(receiptsBytes)}`,
+        detail: `peak PSS ${mb(peak.pss.bytes)} (${peak.pss.parts}); peak RSS summed ${mb(peak.rss.bytes)} (${peak.rss.parts}), ratio ${(peak.rss.bytes / receiptsBytes).toFixed(2)}; sampled every 250 ms over ${ms(run)}; receipts.json ${mb(receiptsBytes)}`,
       },
     ];
   } finally {
