@@ -338,19 +338,8 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     const dStart = median(startBig) / median(startSmall);
     const ms = (x: number) => `${x.toFixed(0)} ms`;
     const mb = (x: number) => `${(x / 1e6).toFixed(0)} MB`;
-    const results: BenchResult[] = [
-      {
-        name: 'big shop (a): first F4 of the day to the receipt stored, 250,000 receipts against 5,000',
-        ratio: median(firstBig) / median(firstSmall),
-        goal: 1.2,
-        detail: `${ms(median(firstBig))} against ${ms(median(firstSmall))} (medians of ${FIRST_SALES} starts: ${firstBig.map(ms).join(', ')} and ${firstSmall.map(ms).join(', ')}; F4 ${SETTLE_AFTER_SIGN_IN_MS / 1000} s after signing in; receipts ${mb(receiptsBytes)} and ${mb(smallBytes)}, 50,000 products)`,
-      },
-      {
-        name: 'big shop (a, at once): first F4 of the day rung up as soon as the till shows (three scans, then F4), 250,000 receipts against 5,000',
-        ratio: median(atOnceBig) / median(atOnceSmall),
-        goal: 1.5,
-        detail: `F4 to stored ${ms(median(atOnceBig))} against ${ms(median(atOnceSmall))} (medians of ${STARTS} starts: ${atOnceBig.map(ms).join(', ')} and ${atOnceSmall.map(ms).join(', ')})`,
-      },
+    // The later sales' figures are built first: with BIG_SHOP_FIGURES=b the others were not measured.
+    const later: BenchResult[] = [
       {
         name: 'big shop (b): a later F4 to stored at 250,000 receipts, against an append with fsync of the sale plus a bridge round trip of it',
         ratio: laterBig / (append + trip),
@@ -372,6 +361,22 @@ export async function benchBigShop(): Promise<BenchResult[]> {
         goal: 3,
         detail: `row write ${rowWrite.toFixed(1)} ms (median of 15); append ${append.toFixed(2)} ms, round trip ${trip.toFixed(1)} ms`,
       },
+    ];
+    if (ONLY_LATER) return later;
+    return [
+      {
+        name: 'big shop (a): first F4 of the day to the receipt stored, 250,000 receipts against 5,000',
+        ratio: median(firstBig) / median(firstSmall),
+        goal: 1.2,
+        detail: `${ms(median(firstBig))} against ${ms(median(firstSmall))} (medians of ${FIRST_SALES} starts: ${firstBig.map(ms).join(', ')} and ${firstSmall.map(ms).join(', ')}; F4 ${SETTLE_AFTER_SIGN_IN_MS / 1000} s after signing in; receipts ${mb(receiptsBytes)} and ${mb(smallBytes)}, 50,000 products)`,
+      },
+      {
+        name: 'big shop (a, at once): first F4 of the day rung up as soon as the till shows (three scans, then F4), 250,000 receipts against 5,000',
+        ratio: median(atOnceBig) / median(atOnceSmall),
+        goal: 1.5,
+        detail: `F4 to stored ${ms(median(atOnceBig))} against ${ms(median(atOnceSmall))} (medians of ${STARTS} starts: ${atOnceBig.map(ms).join(', ')} and ${atOnceSmall.map(ms).join(', ')})`,
+      },
+      ...later,
       {
         name: 'big shop (c): stock write of a 3-line sale, 50,000 products against 200',
         ratio: stockBig / stockTiny,
@@ -391,7 +396,6 @@ export async function benchBigShop(): Promise<BenchResult[]> {
         detail: `heap ${mb(heap)}, receipts.json ${mb(receiptsBytes)}; the host process peaked at ${mb(hostBytes)}`,
       },
     ];
-    return ONLY_LATER ? results.filter((r) => r.name.startsWith('big shop (b')) : results;
   } finally {
     for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
   }
