@@ -25,7 +25,7 @@ import { crashRecovery } from './crashRecovery';
 import { sweepTempFiles } from './storage/sweepTempFiles';
 import { replayJournals } from './storage/replayJournals';
 import { journalNotice } from './storage/storageTexts';
-import { showInPageWhenReady } from './pageNotice';
+import { heldNotice } from './pageNotice';
 import { listCollections } from './storage/listCollections';
 import { createPushHandOff } from './storage/pushHandOff';
 import { createCloudFileHooks } from './storage/cloudHooks';
@@ -131,6 +131,8 @@ export async function runHost(options: StartOptions): Promise<void> {
   // A journal left by a crash goes into its file before anything reads or copies the folder.
   const replayed = await replayJournals(resolved);
   const startNotices = replayed.map((report) => journalNotice(report, resolved)).filter((text) => text !== null);
+  // shown in the first window that lives to show it, also one opened again after a crash
+  const showStartNotice = heldNotice(startNotices.length ? startNotices.join('\n\n') : null);
   const folder = options.dataDir ? resolved : await moveOutOfOneDrive(resolved, folderLock, folderEnv);
   if (folder !== resolved && !(await holdDataFolder(folderLock, folder, shell.dialogs))) return quit(3);
   dataFolder.set(folder);
@@ -155,14 +157,14 @@ export async function runHost(options: StartOptions): Promise<void> {
       },
     });
     screens.startWatchdog(relaunch);
+    void showStartNotice(opened);
     return opened;
   };
   const recovery = crashRecovery({ settle, reopen: openWindow, quit });
   // Asked to end while the window opens (a signal), the opening fails as the browser goes away
   // under it: the quit under way gives the exit code, not that failure.
-  const window = await openWindow().catch((error: unknown) => {
+  await openWindow().catch((error: unknown) => {
     if (quitting) return null;
     throw error;
   });
-  if (window && startNotices.length) void showInPageWhenReady(window, startNotices.join('\n\n'));
 }

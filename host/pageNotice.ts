@@ -31,3 +31,17 @@ export async function showInPageWhenReady(window: ShellWindow, text: string, eve
   }
   return false;
 }
+
+/**
+ * A notice the host keeps until a window has shown it: a window that goes away first (its page
+ * crashed at the sign-in, say) leaves it to the next one. Resolves true when this window showed it.
+ */
+export function heldNotice(text: string | null, everyMs?: number): (window: ShellWindow) => Promise<boolean> {
+  let waiting = text;
+  return async (window) => {
+    const shown = waiting;
+    if (shown === null || !(await showInPageWhenReady(window, shown, everyMs))) return false;
+    waiting = null;
+    return true;
+  };
+}

@@ -19,6 +19,7 @@ let store: DataStore;
 let written: string[] = [];
 let attempts = 0;
 let failWhen: ((name: string, index: number) => boolean) | null = null;
+let loseWhen: ((name: string, index: number) => boolean) | null = null;
 
 const fileOf = (name: string) => `${name}.json`;
 const nameOf = (file: string) => file.replace(/\.json$/, '');
@@ -34,12 +35,14 @@ export function resetPageStore(collections: Partial<Record<CollectionName, unkno
   written = [];
   attempts = 0;
   failWhen = null;
+  loseWhen = null;
   const write = host.bridge.dataWrite!;
   host.bridge.dataWrite = async (file: string, text: string) => {
     const index = attempts++;
     if (failWhen?.(nameOf(file), index)) throw new Error(`write of ${nameOf(file)} failed`);
     const done = await write(file, text);
     written.push(nameOf(file));
+    if (loseWhen?.(nameOf(file), index)) throw new Error(`reply to the write of ${nameOf(file)} lost`);
     return done;
   };
   store = createDataStore(host.bridge);
@@ -57,6 +60,15 @@ export function pageHost(): FakeDesktopBridge {
  */
 export function failWrites(predicate: ((name: string, index: number) => boolean) | null): void {
   failWhen = predicate;
+  attempts = 0;
+}
+
+/**
+ * Makes writes reach the disk and then fail on the way back, as when the host stored a file but its
+ * reply never came: the predicate as for `failWrites` (the index counted from that call).
+ */
+export function loseReplies(predicate: ((name: string, index: number) => boolean) | null): void {
+  loseWhen = predicate;
   attempts = 0;
 }
 

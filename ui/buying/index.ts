@@ -2,4 +2,4 @@
 export * from './purchase';
 export { buyingDraft, updateBuyingDraft, type BuyingDraft } from './buyingDraft';
 export { savePurchaseVoucherPdf } from './purchase/purchaseVoucher';
-export { allocationOf, applySupplierReturnStock, returnableFromPurchases, STOCK_UNREAD, type SupplierReturnAllocation } from './returns/supplierReturns';
+export { allocationOf, markReturnStock, returnableFromPurchases, STOCK_UNREAD, type SupplierReturnAllocation } from './returns/supplierReturns';

@@ -2,7 +2,7 @@
 // its confirmation, the buy form and the bulk purchase, the sale of one phone and its correction,
 // the bulk sale and a phone's details. Every change goes to "mobiles" on a fresh read; the list
 // shows what is stored.
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Check, Layers, ListChecks, Plus, ShoppingCart, X } from 'lucide-react';
 import { dinarText } from '../core/model/money';
 import { formatNumber } from '../core/model/numbers';
@@ -56,7 +56,7 @@ function MobileRow({ phone, confirming, onOpen, onTrash, onConfirm, onCancel }: 
         <ConditionChip condition={phone.condition} />
       </td>
       <td className="mob-cell">
-        {phone.sold ? <Chip text={T.statusSold} colour={tone.danger} fill={tone.dangerTint} /> : <Chip text={T.statusInStock} colour={tone.printGreen} fill={tone.greenTint} />}
+        {phone.sold ? <Chip text={T.statusSold} tint="red" /> : <Chip text={T.statusInStock} tint="green" />}
       </td>
       <td className="mob-cell" title={phone.sellerName ?? ''}>
         <span className="mob-seller">
@@ -87,14 +87,38 @@ function MobileRow({ phone, confirming, onOpen, onTrash, onConfirm, onCancel }: 
   );
 }
 
-// The first draw fills the window and a little more, whatever the zoom: a list shorter than the
-// window could never be scrolled to grow, and rows below it only slow the page's opening.
-const ROW_PX = 40;
+// The first draw fills the window, its last row reaching past the end, whatever the zoom: a list
+// shorter than the window could never be scrolled to grow, and rows below it only slow the page's
+// opening. How tall a row is and where the first one starts come from the page's last draw (in the
+// page's own pixels, which the zoom does not change); before any, a low guess draws more than show.
+const drawn = { rowPx: 40, topPx: 0 };
 
 function rowsFillingWindow(): number {
   // the zoom as the host sets it on the document element (reading it costs no style pass)
   const zoom = Number.parseFloat(document.documentElement.style.zoom) || 1;
-  return Math.max(10, Math.ceil(window.innerHeight / (ROW_PX * zoom)));
+  return Math.max(10, Math.floor((window.innerHeight / zoom - drawn.topPx) / drawn.rowPx) + 1);
+}
+
+/** Notes the height and place of the page's first row, as drawn at the top of the page. */
+function noteDrawnRows(page: HTMLElement | null): void {
+  const row = page?.querySelector<HTMLElement>('.mob-row');
+  // nothing laid out (no rows, or no layout at all)
+  if (!row || row.offsetHeight === 0) return;
+  let top = 0;
+  for (let el: HTMLElement | null = row; el; el = el.offsetParent as HTMLElement | null) top += el.offsetTop;
+  drawn.rowPx = row.offsetHeight;
+  drawn.topPx = top;
+}
+
+/** Rows enough to fill the window, more when it grows. */
+function useRowsFillingWindow(): number {
+  const [rows, setRows] = useState(rowsFillingWindow);
+  useEffect(() => {
+    const onResize = () => setRows((n) => Math.max(n, rowsFillingWindow()));
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return rows;
 }
 
 const HEADS = [T.colModel, T.colBrand, T.colColor, T.colStorage, T.colCondition, T.colStatus, T.colSeller, T.colBuyPrice, T.colSellPrice, ''];
@@ -118,8 +142,13 @@ export function MobilesPage(_props: MobilesPageProps) {
   const [details, setDetails] = useState<MobilePhone | null>(null);
   const [bulkPick, setBulkPick] = useState(false);
   const [checkout, setCheckout] = useState<MobilePhone[] | null>(null);
-  const [firstRows] = useState(rowsFillingWindow);
-  const shownCount = useGrowingRowCount(firstRows);
+  const fillRows = useRowsFillingWindow();
+  const shownCount = Math.max(useGrowingRowCount(fillRows), fillRows);
+  const pageRef = useRef<HTMLDivElement>(null);
+  // the first draw's rows tell the next opening how many fill the window
+  useEffect(() => {
+    if (phonesRead) noteDrawnRows(pageRef.current);
+  }, [phonesRead]);
 
   const counts = useMemo(() => phoneCounts(phones), [phones]);
   const rows = useMemo(() => phoneRows(phones, filter, search), [phones, filter, search]);
@@ -210,7 +239,7 @@ export function MobilesPage(_props: MobilesPageProps) {
     ['sold', T.tabSold],
   ];
   return (
-    <div data-testid="mobiles-page" dir="rtl" style={{ color: tone.ink }}>
+    <div ref={pageRef} data-testid="mobiles-page" dir="rtl" style={{ color: tone.ink }}>
       <StickyPageHead>
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10, paddingBottom: 12 }}>
           {tabs.map(([id, label]) => (

@@ -1,7 +1,6 @@
 // The cells the phone tables share: a chip, the colour with its dot, the condition.
 import { PHONE_COLOUR_HEX, phoneConditionLabel } from '../kit/phoneLabels';
-import { tone } from '../kit/theme';
-import { installPhoneTableStyles, type PhoneGlyph } from './phoneTableStyles';
+import { GLYPH_PATHS, installPhoneTableStyles, type PhoneGlyph } from './phoneTableStyles';
 
 installPhoneTableStyles();
 
@@ -9,12 +8,11 @@ function orDash(text: string | undefined): string {
   return text ? text : '—';
 }
 
-export function Chip({ text, colour, fill }: { text: string; colour: string; fill: string }) {
-  return (
-    <span className="mob-chip" style={{ color: colour, background: fill }}>
-      {text}
-    </span>
-  );
+/** The chip's colours, from the tables' style sheet: red (sold), green (in stock), blue (a condition, a part). */
+export type ChipTint = 'red' | 'green' | 'blue';
+
+export function Chip({ text, tint }: { text: string; tint: ChipTint }) {
+  return <span className={`mob-chip mob-chip-${tint}`}>{text}</span>;
 }
 
 export function ColourCell({ color }: { color: string | undefined }) {
@@ -28,14 +26,14 @@ export function ColourCell({ color }: { color: string | undefined }) {
 }
 
 export function ConditionChip({ condition }: { condition: unknown }) {
-  return <Chip text={phoneConditionLabel(condition)} colour={tone.chipBlueText} fill={tone.chipBlueFill} />;
+  return <Chip text={phoneConditionLabel(condition)} tint="blue" />;
 }
 
 /** A glyph of the phone rows, drawn from the tables' style sheet; its size and colour come from where it stands. */
 export function Glyph({ name }: { name: PhoneGlyph }) {
   return (
-    <svg className="mob-glyph" aria-hidden="true">
-      <use href={`#mob-glyph-${name}`} />
+    <svg className="mob-glyph" viewBox="0 0 24 24" aria-hidden="true">
+      <path d={GLYPH_PATHS[name]} />
     </svg>
   );
 }

@@ -44,6 +44,8 @@ function sameFrozenRows(a: readonly MobilePhone[], b: readonly MobilePhone[]): b
 
 /** Every phone, newest activity first (ties keep their stored order). */
 function byLastActivity(phones: readonly MobilePhone[]): readonly MobilePhone[] {
+  // the page's render before its first read has no rows: it must not drop the order kept
+  if (phones.length === 0) return phones;
   if (lastOrder && sameFrozenRows(lastOrder.rows, phones)) return lastOrder.order;
   const at = phones.map((phone, index) => ({ phone, index, time: lastActivity(phone) }));
   at.sort((a, b) => b.time - a.time || a.index - b.index);

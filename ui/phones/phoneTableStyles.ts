@@ -2,8 +2,9 @@
 // then sets no style of its own, which keeps the first draw of a long list to what it shows.
 import { tone } from '../kit/theme';
 
-// The row's glyphs (lucide's trash, user and building-2, stroke 2 on a 24 grid), drawn once as
-// symbols that each row uses: one small SVG in the row instead of one with its every stroke.
+// The row's glyphs (lucide's trash, user and building-2, stroke 2 on a 24 grid), each drawn as one
+// path of all its strokes: a path per stroke, or a shared symbol (whose strokes are copied under
+// every use), gives each row's style and layout several elements more.
 const GLYPHS = {
   trash: ['M10 11v6', 'M14 11v6', 'M19 6v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V6', 'M3 6h18', 'M8 6V4a2 2 0 0 1 2-2h4a2 2 0 0 1 2 2v2'],
   user: ['M19 21v-2a4 4 0 0 0-4-4H9a4 4 0 0 0-4 4v2', 'M16 7a4 4 0 1 1-8 0a4 4 0 1 1 8 0'],
@@ -12,9 +13,8 @@ const GLYPHS = {
 
 export type PhoneGlyph = keyof typeof GLYPHS;
 
-const SYMBOLS = (Object.keys(GLYPHS) as PhoneGlyph[])
-  .map((name) => `<symbol id="mob-glyph-${name}" viewBox="0 0 24 24">${GLYPHS[name].map((d) => `<path d="${d}"/>`).join('')}</symbol>`)
-  .join('');
+/** The glyph's strokes as the one path that draws them. */
+export const GLYPH_PATHS = Object.fromEntries(Object.entries(GLYPHS).map(([name, strokes]) => [name, strokes.join(' ')])) as Record<PhoneGlyph, string>;
 
 const RULES = `
 .mob-row { cursor: pointer; }
@@ -32,22 +32,20 @@ const RULES = `
 .mob-small > .mob-glyph { width: 16px; height: 16px; }
 .mob-seller > .mob-glyph { width: 15px; height: 15px; }
 .mob-chip { display: inline-block; padding: 3px 10px; border-radius: 999px; font-size: 13px; font-weight: 700; }
+.mob-chip-red { color: ${tone.danger}; background: ${tone.dangerTint}; }
+.mob-chip-green { color: ${tone.printGreen}; background: ${tone.greenTint}; }
+.mob-chip-blue { color: ${tone.chipBlueText}; background: ${tone.chipBlueFill}; }
 .mob-colour { display: inline-flex; align-items: center; gap: 6px; }
 .mob-dot { width: 12px; height: 12px; border-radius: 50%; border: 1px solid ${tone.edge}; }
 `;
 
 const STYLE_ID = 'phone-table-styles';
 
-/** Puts the phone tables' style sheet and glyphs into the document once; later calls do nothing. */
+/** Puts the phone tables' style sheet into the document once; later calls do nothing. */
 export function installPhoneTableStyles(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
   if (!doc || doc.getElementById(STYLE_ID)) return;
   const el = doc.createElement('style');
   el.id = STYLE_ID;
   el.textContent = RULES;
   doc.head.appendChild(el);
-  const symbols = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
-  symbols.setAttribute('aria-hidden', 'true');
-  symbols.setAttribute('style', 'position: absolute; width: 0; height: 0; overflow: hidden');
-  symbols.innerHTML = SYMBOLS;
-  (doc.body ?? doc.documentElement).appendChild(symbols);
 }

@@ -5,4 +5,4 @@ export { storeProduct, upsertFirst } from './loadStock';
 export { prepareCodeLookup, productIndex } from './productIndex';
 export { addTypeGroup, DEFAULT_TYPE_GROUPS } from './stockGroups';
 export { WAREHOUSE_CONFIG } from './warehouseConfig';
-export { applyLossStock } from './losses/applyLossStock';
+export { moveLossStock } from './losses/applyLossStock';

@@ -61,10 +61,11 @@ describe('stock writes through the store', () => {
     ['goods given back refill the lot taken from last', '4', 'give 2', { late: 4, early: 2, none: 0 }],
   ])('%s', async (_label, after, then, expected) => {
     const { read } = await realStore({ stock: [{ id: 'p', name: 'x', mid: '9', lots }] });
-    const { applyLossStock } = await import('./losses/applyLossStock');
+    const { moveLossStock } = await import('./losses/applyLossStock');
     const line = (qty: number) => ({ id: 'p', name: 'x', price: '1', cost: '1', qty: String(qty) });
-    expect(await applyLossStock([line(9 - Number(after))], [])).toEqual([]);
-    if (then) expect(await applyLossStock([], [line(2)])).toEqual([]);
+    const taken = 9 - Number(after);
+    expect(await moveLossStock('L1', [], [line(taken)])).toEqual([]);
+    if (then) expect(await moveLossStock('L1', [line(taken)], [line(taken - 2)])).toEqual([]);
     const stored = read('stock')[0];
     const byId = Object.fromEntries(stored.lots.map((l: { id: string; qty: number }) => [l.id, l.qty]));
     for (const [id, qty] of Object.entries(expected)) expect(byId[id] ?? 0).toBe(qty);

@@ -5,6 +5,10 @@ vi.mock('../../core/store/dataStore', () => import('../../../tests/support/pageS
 const store = await import('../../../tests/support/pageStore');
 const { insertByDate, nextFreeNumber } = await import('./restore');
 const { restoreAndClear, visibleEntries, recycleCounts, recycleEntryNumber, recycleEntryName } = await import('./recycleBin');
+const { deleteLossSteps } = await import('../../stock/losses/lossSteps');
+const { deletePurchase } = await import('../../buying');
+const { deleteSupplierReturn } = await import('../../buying/returns/supplierReturns');
+const { applyPhoneRecords } = await import('../../customers');
 import type { RecycleBinEntry } from '../../core/records/recycleBinEntry';
 
 type Row = Record<string, any>;
@@ -233,5 +237,86 @@ describe('restoring an entry', () => {
       expect(store.stored<Row[]>('purchases')!.map((p) => p.id)).toEqual(['s4', 'b2', 'b1']);
       expect(binIds()).toEqual(['e-supReturn']);
     });
+  });
+});
+
+describe('a record deleted, restored and deleted again, after its marks could not be taken off', () => {
+  const bought = { id: 'b1', number: 1, date: 1, companyId: 'co', items: [line('p1', '10', { price: '500' })], total: 5000 };
+  const returned = { id: 's1', number: 1, date: 2, companyId: 'co', supReturn: true, supMode: 'debt', items: [line('p1', '2', { price: '500' })], total: -1000, paid: 0, remaining: -1000, supAlloc: [{ purchaseId: 'b1', number: 1, pid: 'p1', qty: 2, price: 500 }] };
+  const current = (name: 'losses' | 'purchases', id: string) => store.stored<Row[]>(name)!.find((r) => r.id === id) as never;
+
+  it.each<[string, Record<string, unknown>, () => Promise<unknown>, string, string]>([
+    ['a loss', { stock: [product('p1', '5')], losses: [{ id: 'L1', number: 1, date: 5, reason: 'broken', items: [line('p1', '2')], total: 2000 }] }, () => deleteLossSteps(current('losses', 'L1')), '7', '5'],
+    ['a supplier return', { stock: [product('p1', '8', { buyPrice: '500' })], purchases: [returned, bought] }, () => deleteSupplierReturn(current('purchases', 's1')), '10', '8'],
+    ['a purchase', { stock: [product('p1', '10', { buyPrice: '500' })], purchases: [bought] }, () => deletePurchase(current('purchases', 'b1')), '0', '10'],
+  ])('%s moves the stock once on each delete and restore', async (_kind, files, remove, deleted, restored) => {
+    store.resetPageStore(files);
+    // the bin, the stock, the record, then the marks taken off: the last write fails
+    store.failWrites((name, i) => name === 'stock' && i === 3);
+    await remove();
+    store.failWrites(null);
+    expect(mids()).toEqual({ p1: deleted });
+    const [binned] = store.stored<RecycleBinEntry[]>('recycle_bin')!;
+    expect(await restoreAndClear(binned)).toBeNull();
+    expect(mids()).toEqual({ p1: restored });
+    await remove();
+    expect(mids()).toEqual({ p1: deleted });
+    expect(binIds()).toHaveLength(1);
+  });
+});
+
+describe('a record restored while a product keeps a save mark its row does not hold', () => {
+  // The products reached this PC by the sync with another PC's mark of the record (it took 3 of p2
+  // there), before that PC's row did: here the row still holds p2 at 0, or not at all.
+  const elsewhere = (id: string, more: Row) => product('p2', '7', { stockMarks: [{ id, pc: 'other-pc', ...more }] });
+  const loss = (items: Row[]) => ({ id: 'L1', number: 1, date: 5, reason: 'broken', items, total: 2000 });
+  const bought = { id: 'b1', number: 1, date: 1, companyId: 'co', items: [line('p1', '10', { price: '500' }), line('p2', '10', { price: '500' })], total: 10000 };
+  const alloc = (pid: string, qty: number) => ({ purchaseId: 'b1', number: 1, pid, qty, price: 500 });
+  const returned = (supAlloc: Row[]) => ({ id: 's1', number: 1, date: 2, companyId: 'co', supReturn: true, supMode: 'debt', items: [line('p1', '2', { price: '500' })], total: -1000, paid: 0, remaining: -1000, supAlloc });
+  const current = (name: 'losses' | 'purchases', id: string) => store.stored<Row[]>(name)!.find((r) => r.id === id) as never;
+  const removeLoss = () => deleteLossSteps(current('losses', 'L1'));
+  const removeReturn = () => deleteSupplierReturn(current('purchases', 's1'));
+
+  it.each<[string, Record<string, unknown>, () => Promise<unknown>, Row, Row]>([
+    ['a loss with a line of 0', { stock: [product('p1', '5'), elsewhere('L1', { loss: 3 })], losses: [loss([line('p1', '2'), line('p2', '0')])] }, removeLoss, { p1: '7', p2: '10' }, { p1: '5', p2: '10' }],
+    ['a loss without the line', { stock: [product('p1', '5'), elsewhere('L1', { loss: 3 })], losses: [loss([line('p1', '2')])] }, removeLoss, { p1: '7', p2: '10' }, { p1: '5', p2: '10' }],
+    ['a supplier return with an allocation of 0', { stock: [product('p1', '8', { buyPrice: '500' }), elsewhere('s1', { out: 3, value: 1500 })], purchases: [returned([alloc('p1', 2), alloc('p2', 0)]), bought] }, removeReturn, { p1: '10', p2: '10' }, { p1: '8', p2: '10' }],
+    ['a supplier return without the line', { stock: [product('p1', '8', { buyPrice: '500' }), elsewhere('s1', { out: 3, value: 1500 })], purchases: [returned([alloc('p1', 2)]), bought] }, removeReturn, { p1: '10', p2: '10' }, { p1: '8', p2: '10' }],
+    // a purchase's delete leaves a mark of nothing held, which a restore of a line of 0 keeps true
+    ['a purchase with a line of 0', { stock: [product('p1', '10', { buyPrice: '500' }), product('p2', '7', { stockMarks: [{ id: 'b1', pieces: 3, value: 1500, lots: [] }] })], purchases: [{ ...bought, items: [line('p1', '10', { price: '500' }), line('p2', '0', { price: '500' })] }] }, () => deletePurchase(current('purchases', 'b1')), { p1: '0', p2: '4' }, { p1: '10', p2: '4' }],
+  ])('%s gives its goods back on the delete after the restore', async (_kind, files, remove, deleted, restored) => {
+    store.resetPageStore(files);
+    // the bin, the stock, the record, then the marks taken off: the last write fails
+    store.failWrites((name, i) => name === 'stock' && i === 3);
+    await remove();
+    store.failWrites(null);
+    expect(mids()).toEqual(deleted);
+    const [binned] = store.stored<RecycleBinEntry[]>('recycle_bin')!;
+    expect(await restoreAndClear(binned)).toBeNull();
+    expect(mids()).toEqual(restored);
+    await remove();
+    expect(mids()).toEqual(deleted);
+  });
+});
+
+describe('a phone purchase deleted and restored moves back what its delete moved', () => {
+  const made = (more: Row) => ({ id: 'b1', number: 1, date: 1, companyId: 'co', fromPhone: true, items: [{ id: 'p1', name: 'p1', qty: '4', cost: '500' }], total: 2000, ...more });
+
+  // its goods enter the stock only when it is applied here
+  it.each<[string, Row, string, string, string]>([
+    ['not yet applied', made({}), '5', '9', '5'],
+    ['applied', made({ applied: true }), '1', '5', '1'],
+  ])('%s', async (_what, purchase, deleted, applied, deletedAgain) => {
+    store.resetPageStore({ stock: [product('p1', '5')], purchases: [purchase] });
+    expect(await deletePurchase(purchase as never)).toEqual({ kind: 'deleted' });
+    expect(mids()).toEqual({ p1: deleted });
+    const [binned] = store.stored<RecycleBinEntry[]>('recycle_bin')!;
+    expect(await restoreAndClear(binned)).toBeNull();
+    expect(mids()).toEqual({ p1: '5' });
+    // put back pending, it is applied once, as it would have been without the delete
+    await applyPhoneRecords('purchases');
+    expect(mids()).toEqual({ p1: applied });
+    await deletePurchase(store.stored<Row[]>('purchases')![0] as never);
+    expect(mids()).toEqual({ p1: deletedAgain });
   });
 });

@@ -1,18 +1,16 @@
 // Puts a recycle-bin entry back into its collection with its stock effect applied again, or says
 // in Kurdish why the shop's present state no longer allows it. Every write runs on a fresh read at
 // the collection's turn, and every test that decides a write is made inside that write.
-import { allocationOf, applySupplierReturnStock, returnableFromPurchases, STOCK_UNREAD } from '../../buying';
+import { allocationOf, applyPurchaseStock, markReturnStock, purchaseMovesStock, returnableFromPurchases, STOCK_UNREAD } from '../../buying';
 import { checkMachineBalance } from '../../credit';
-import { averageCost, costFields, unitCost } from '../../core/model/costs';
-import { digitsOnly, formatNumber, numberText, toNumber } from '../../core/model/numbers';
-import { baseQty, lotsOf, parseQuantity, productKey, QTY_EPSILON, roundQty, type QtyLine } from '../../core/model/quantities';
+import { formatNumber, numberText, toNumber } from '../../core/model/numbers';
+import { baseQty, parseQuantity, productKey, QTY_EPSILON, roundQty, type QtyLine } from '../../core/model/quantities';
 import { nextSupplierReturnNumber } from '../../core/model/recordNumbers';
-import type { Purchase } from '../../core/records/purchase';
-import { applyLotMoves } from '../../core/model/stockLots';
+import type { Purchase, PurchaseLine } from '../../core/records/purchase';
 import type { RecycleBinEntry, RecycleBinKind } from '../../core/records/recycleBinEntry';
 import type { StockItem } from '../../core/records/stockItem';
 import { abortWrite, readCollection, updateCollection, UNCHANGED, type RecordListName } from '../../core/store/dataStore';
-import { applyLossStock } from '../../stock';
+import { moveLossStock } from '../../stock';
 import { uiTexts } from '../../kit/uiTexts';
 
 type Row = Record<string, unknown> & { id?: unknown; number?: unknown; date?: unknown; items?: unknown };
@@ -150,7 +148,9 @@ export async function restoreRecycleBinEntry(entry: RecycleBinEntry): Promise<st
     case 'return':
       return restoreReturn(row);
     case 'loss': {
-      const short = await applyLossStock(linesOf(row), []);
+      // by the products' marks, as a save moves them: a mark left by the delete goes, and a retry
+      // after a failed write takes the goods once
+      const short = await moveLossStock(String(row.id), [], linesOf(row));
       if (short.length > 0) return `${t.shortColon}\n${short.map((s) => shortLine('colon', s.name, s.have, s.need)).join('\n')}`;
       await putBack('losses', row);
       return null;
@@ -273,34 +273,16 @@ async function restoreReturn(row: Row): Promise<string | null> {
   return null;
 }
 
-/** A purchase's goods come into stock again at the weighted mean cost, with its expiry batches. */
+/**
+ * A purchase's goods come into stock again at the weighted mean cost, with its expiry batches, and
+ * its products keep the mark of what they hold of it, as a save leaves them: a later delete or edit
+ * then moves the stock from there, whatever mark the earlier delete left. A purchase whose delete
+ * moved no stock moves none here: a phone purchase not yet applied goes back pending, and its
+ * goods come in when it is applied.
+ */
 async function giveBackPurchase(row: Row): Promise<void> {
-  const lines = linesOf(row);
-  const byProduct = new Map<string, { q: number; value: number }>();
-  for (const l of lines) {
-    const key = productKey(l);
-    if (!key) continue;
-    const at = byProduct.get(key) ?? { q: 0, value: 0 };
-    at.q = roundQty(at.q + baseQty(l));
-    at.value += toNumber(l.qty) * (Number(digitsOnly(l.price)) || 0);
-    byProduct.set(key, at);
-  }
-  await updateCollection('stock', (rows) => {
-    let changed = false;
-    const next = rows.map((p) => {
-      const got = byProduct.get(p.id);
-      if (p.isCard || !got || got.q <= 0) return p;
-      const old = onHand(p);
-      changed = true;
-      return {
-        ...p,
-        mid: numberText(roundQty(old + got.q)),
-        ...costFields(averageCost(old, unitCost(p), 0, 0, got.q, got.value)),
-        lots: applyLotMoves(p, old, String(row.id), [], lotsOf(lines, p.id)),
-      };
-    });
-    return changed ? next : UNCHANGED;
-  });
+  if (!purchaseMovesStock(row as Purchase)) return;
+  await applyPurchaseStock({ purchaseId: String(row.id), from: [], to: linesOf(row) as PurchaseLine[] });
 }
 
 /** One line per allocation that the supplier's purchases no longer hold. */
@@ -328,13 +310,18 @@ async function restoreSupplierReturn(purchases: readonly Purchase[], row: Row): 
   const gone = notReturnable(purchases, row);
   if (gone.length > 0) return `${t.supGone}\n${gone.join('\n')}`;
   const alloc = allocationOf(row);
-  const moved = await applySupplierReturnStock(alloc, 1);
+  const id = String(row.id);
+  const moved = await markReturnStock(id, alloc);
   if (moved === null) return STOCK_UNREAD;
   if (moved.length > 0) return `${t.shortColon}\n${moved.join('\n')}`;
   let refused: string | null = null;
+  let putBackMeanwhile = false;
   try {
     const done = await updateCollection('purchases', (list) => {
-      if (hasId(list, row.id)) return abortWrite(null);
+      if (hasId(list, row.id)) {
+        putBackMeanwhile = true;
+        return abortWrite(null);
+      }
       const late = notReturnable(list, row);
       if (late.length > 0) return abortWrite(`${t.supGone}\n${late.join('\n')}`);
       const copy = { ...row } as Row & Purchase;
@@ -344,10 +331,10 @@ async function restoreSupplierReturn(purchases: readonly Purchase[], row: Row): 
     if (done.outcome !== 'aborted') return null;
     refused = done.reason;
   } catch (error) {
-    await applySupplierReturnStock(alloc, -1);
+    await markReturnStock(id, []);
     throw error;
   }
-  // not stored after all: its goods go back
-  await applySupplierReturnStock(alloc, -1);
+  // not stored after all: its goods go back; a row put back meanwhile has them out by the marks, once
+  if (!putBackMeanwhile) await markReturnStock(id, []);
   return refused;
 }

@@ -5,6 +5,7 @@ export { fillMissingPurchaseNumbers, nextPurchaseNumber } from './purchaseNumber
 export { applyPurchaseStock, type PurchaseStockMove } from './purchaseStock';
 export {
   deletePurchase,
+  purchaseMovesStock,
   replacePurchaseRow,
   savePurchase,
   storeNewPurchaseRow,

@@ -371,6 +371,20 @@ describe('a save or delete that stopped half way is finished once, also after a 
     if (left === 0) expect(page.store.stored<object[]>('stock')!.some((p) => 'stockMarks' in p)).toBe(false);
   });
 
+  it.each<[string, boolean, PurchaseLine[] | null, number, Record<string, string>]>([
+    ['saved again in the same page', false, null, 16_000, { a: '30', b: '4' }],
+    ['saved again after a reload', true, null, 16_000, { a: '30', b: '4' }],
+    ['changed and saved again after a reload', true, [line('a', '5', '1500')], 7_500, { a: '25', b: '0' }],
+  ])('a new purchase stored but its reply lost, %s, is one row and moves the stock once', async (_label, reloads, changed, total, stock) => {
+    let lost = false;
+    page.store.loseReplies((n) => n === 'purchases' && !lost && (lost = true));
+    expect(await page.save(input())).toEqual({ kind: 'failed' });
+    if (reloads) await reload();
+    expect(await page.save(input(changed ? { lines: changed } : {}))).toMatchObject({ kind: 'saved', purchase: { id: 'draft-1', number: 1, total } });
+    expect(rows().map((r) => [r.id, r.number, r.total])).toEqual([['draft-1', 1, total]]);
+    expect(mids()).toEqual(stock);
+  });
+
   it('a product keeps the marks of its newest purchases only', async () => {
     for (let i = 0; i < STOCK_MARKS_KEPT + 3; i++) {
       expect(await page.save(input({ id: `p${i}`, lines: [line('a', '1', '1000')] }))).toMatchObject({ kind: 'saved' });

@@ -9,10 +9,11 @@
 // `storeNewPurchaseRow(number => row)` (the number is settled at the write, against every row
 // stored by then) and a changed row with `replacePurchaseRow`; neither touches the stock.
 import { stamp } from '../../core/model/actorStamp';
+import { asNumber } from '../../core/model/numbers';
 import type { Purchase, PurchaseLine } from '../../core/records/purchase';
-import { prependRows, readCollection, UNCHANGED, updateCollection, WHOLE_LIST } from '../../core/store/dataStore';
+import { abortWrite, prependRows, readCollection, UNCHANGED, updateCollection, WHOLE_LIST } from '../../core/store/dataStore';
 import { showNotice } from '../../core/store/noticeService';
-import type { HeldList } from '../../core/store/rowChunks';
+import { RowChunks, type HeldList } from '../../core/store/rowChunks';
 import { binOnce, forgetStockMarks } from '../../core/store/stockMarks';
 import { purchaseTexts } from '../../kit/texts/purchases';
 import { lineProblems, purchaseTotal, supplierReturnLine, type LineProblem } from './purchaseLines';
@@ -127,18 +128,34 @@ async function replaceEdited(id: string, input: PurchaseSaveInput, lines: Purcha
 
 /**
  * Puts a new row first in "purchases" with the next B number, settled at the write (the proposed
- * one while it is still free). Resolves with the row as stored; rejects when the write failed.
+ * one while it is still free). A row with the same id already in the list is an earlier try whose
+ * reply was lost: it is replaced where it stands instead, keeping its number, date and stamp.
+ * Resolves with the row as stored; rejects when the write failed.
  */
 export async function storeNewPurchaseRow<P extends Purchase>(make: (number: number) => P, proposedNumber?: number): Promise<P> {
   let row: P | null = null;
-  await prependRows('purchases', ({ held, newestOnly }) => {
+  const done = await prependRows('purchases', ({ held, newestOnly }) => {
     const number = settledPurchaseNumber(held as HeldList<Purchase>, proposedNumber);
     // newest rows that are all outside the count (returns, series A) do not tell the highest number
     if (newestOnly && nextPurchaseNumber(held as HeldList<Purchase>) === 1) return WHOLE_LIST;
     row = make(number);
-    return [row];
+    return rowWithId(held as HeldList<Purchase>, row.id) ? abortWrite(true) : [row];
   });
-  return row as unknown as P;
+  if (done.outcome === 'written') return row as unknown as P;
+  const id = (row as unknown as P).id;
+  const again = await replacePurchaseRow(id, (stored) => {
+    const { userId, userName } = stored;
+    return { ...make(asNumber(stored.number)), date: stored.date, ...(userId === undefined ? {} : { userId }), ...(userName === undefined ? {} : { userName }) };
+  });
+  // gone since (deleted meanwhile): stored anew
+  return (again as P | null) ?? storeNewPurchaseRow(make, proposedNumber);
+}
+
+function rowWithId(held: HeldList<Purchase>, id: string): boolean {
+  for (const chunk of held instanceof RowChunks ? held.chunks : [held]) {
+    for (const row of chunk) if (row?.id === id) return true;
+  }
+  return false;
 }
 
 /**
@@ -171,7 +188,7 @@ export type PurchaseDeleteOutcome =
  * Phone and balance purchases list no products, and a purchase made on the phone has not moved
  * the stock until it is applied here: their deletes move no stock.
  */
-const movesStock = (purchase: Purchase) =>
+export const purchaseMovesStock = (purchase: Pick<Purchase, 'kind' | 'apkBal' | 'fromPhone' | 'applied'>) =>
   purchase.kind !== 'mobile' && purchase.apkBal === undefined && !(purchase.fromPhone === true && purchase.applied !== true);
 
 /**
@@ -183,7 +200,7 @@ const movesStock = (purchase: Purchase) =>
  */
 export async function deletePurchase(purchase: Purchase): Promise<PurchaseDeleteOutcome> {
   const id = purchase.id;
-  const move = { purchaseId: id, from: movesStock(purchase) ? itemsOf(purchase) : [], to: [] };
+  const move = { purchaseId: id, from: purchaseMovesStock(purchase) ? itemsOf(purchase) : [], to: [] };
   let binEntry: string;
   try {
     const [stock, rows] = await Promise.all([readCollection('stock'), readCollection('purchases')]);

@@ -4,6 +4,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { Minus, Plus, Undo2, X } from 'lucide-react';
 import { dinarText } from '../../core/model/money';
 import { formatNumber, textOf, toAsciiDigits } from '../../core/model/numbers';
+import { newId } from '../../core/model/recordIds';
 import { roundQty } from '../../core/model/quantities';
 import { supplierReturnNumber } from '../../core/model/recordNumbers';
 import { useBalanceSellerIds } from '../../core/lookups/balanceSellers';
@@ -57,6 +58,8 @@ export function SupplierReturnEntry({ editing, onBack, onSaved }: SupplierReturn
   const [help, setHelp] = useState(false);
   const { busy, run } = useSaveOnce();
   const root = useRef<HTMLDivElement>(null);
+  // one id for every try of a new return, so a try run again finds what the last one stored
+  const newReturnId = useRef(newId());
 
   const choices = books.suppliers.filter((s) => !sellerIds.has(s.id));
   const co = books.suppliers.find((s) => s.id === supplierId) ?? (editing && supplierId ? { id: supplierId, name: textOf(editing.companyName), phone: '', openingDebt: 0 } : null);
@@ -71,6 +74,7 @@ export function SupplierReturnEntry({ editing, onBack, onSaved }: SupplierReturn
     if (!ready || !co) return;
     run(async () => {
       const answer = await saveSupplierReturn({
+        id: newReturnId.current,
         companyId: co.id,
         companyName: co.name,
         lines: lines.map((l) => ({ pid: l.pid, name: l.name, qty: readReturnQty(l.qty) })),

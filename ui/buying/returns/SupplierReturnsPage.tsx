@@ -1,6 +1,6 @@
 // The supplier returns page: a hub with its two tiles, the entry of a new or edited return, and
 // the list of returns.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ReceiptText, Undo2 } from 'lucide-react';
 import { formatNumber } from '../../core/model/numbers';
 import { HomeTile, PageHeader } from '../../kit/PageFrames';
@@ -10,14 +10,22 @@ import { SupplierReturnsHubHelp } from './SupplierReturnsHelp';
 import { SupplierReturnsList } from './SupplierReturnsList';
 import { returnTexts as T } from './returnTexts';
 import { useStoredReturns, type SupplierReturn } from './returnsData';
+import { settleReturnStock } from './supplierReturns';
 
 type Screen = 'hub' | 'new' | 'list' | SupplierReturn;
 
 export function SupplierReturnsPage({ onBack }: { onBack: () => void }) {
   const [screen, setScreen] = useState<Screen>('hub');
-  if (screen === 'new') return <SupplierReturnEntry editing={null} onBack={() => setScreen('hub')} onSaved={() => setScreen('list')} />;
+  // a save that a reload cut short, whose reply was lost, or whose entry was left after a failure
+  // left the stock apart from its row
+  useEffect(() => void settleReturnStock(), []);
+  const leave = (to: Screen) => () => {
+    setScreen(to);
+    void settleReturnStock();
+  };
+  if (screen === 'new') return <SupplierReturnEntry editing={null} onBack={leave('hub')} onSaved={() => setScreen('list')} />;
   if (screen === 'list') return <SupplierReturnsList onBack={() => setScreen('hub')} onEdit={(row) => setScreen(row)} />;
-  if (screen !== 'hub') return <SupplierReturnEntry key={screen.id} editing={screen} onBack={() => setScreen('list')} onSaved={() => setScreen('list')} />;
+  if (screen !== 'hub') return <SupplierReturnEntry key={screen.id} editing={screen} onBack={leave('list')} onSaved={() => setScreen('list')} />;
   return <SupplierReturnsHub onBack={onBack} onNew={() => setScreen('new')} onList={() => setScreen('list')} />;
 }
 

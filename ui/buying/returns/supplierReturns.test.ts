@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../../tests/support/pageStore';
 import { setActor } from '../../core/model/actorStamp';
 import { supplierLedger } from '../../core/ledger';
@@ -6,8 +6,8 @@ import type { Purchase } from '../../core/records/purchase';
 import {
   NOTHING_CHOSEN,
   STOCK_UNREAD,
-  applySupplierReturnStock,
   deleteSupplierReturn,
+  markReturnStock,
   notBoughtText,
   returnableFromPurchases,
   saveSupplierReturn,
@@ -166,22 +166,26 @@ describe('saveSupplierReturn', () => {
   });
 });
 
-describe('applySupplierReturnStock', () => {
+// the return's stock routine as the restore calls it: from what the products' marks say is out to
+// the allocation given
+describe('markReturnStock', () => {
   const alloc = [{ purchaseId: 'b1', number: 1, pid: 'p', qty: 4, price: 30 }];
-  it.each<[string, Record<string, unknown>, 1 | -1, Record<string, unknown>]>([
-    ['taking out all on hand leaves 0 and the cost as it was', stockRow('p', '4', '40'), 1, { mid: '0', buyPrice: '40' }],
-    ['putting back into nothing on hand takes the return’s own price', stockRow('p', '0', '40'), -1, { mid: '4', buyPrice: '30' }],
-    ['putting back averages with what is on hand', stockRow('p', '4', '50', 50), -1, { mid: '8', buyPrice: '40' }],
-  ])('%s', async (_l, row, direction, expected) => {
+  const out4 = { stockMarks: [{ id: 's1', out: 4, value: 120 }] };
+  it.each<[string, Record<string, unknown>, typeof alloc, Record<string, unknown>]>([
+    ['taking out all on hand leaves 0 and the cost as it was', stockRow('p', '4', '40'), alloc, { mid: '0', buyPrice: '40' }],
+    ['putting back into nothing on hand takes the return’s own price', { ...stockRow('p', '0', '40'), ...out4 }, [], { mid: '4', buyPrice: '30' }],
+    ['putting back averages with what is on hand', { ...stockRow('p', '4', '50', 50), ...out4 }, [], { mid: '8', buyPrice: '40' }],
+  ])('%s', async (_l, row, to, expected) => {
     fake.resetPageStore({ stock: [row] });
-    expect(await applySupplierReturnStock(alloc, direction)).toEqual([]);
+    expect(await markReturnStock('s1', to)).toEqual([]);
     expect(item('p')).toMatchObject(expected);
   });
 
   it('leaves cards and products gone from stock alone', async () => {
     fake.resetPageStore({ stock: [{ id: 'p', name: 'کارت', mid: '1', isCard: true, buyPrice: '5' }] });
-    expect(await applySupplierReturnStock(alloc, 1)).toEqual([]);
+    expect(await markReturnStock('s1', alloc)).toEqual([]);
     expect(item('p').mid).toBe('1');
+    expect(fake.writtenNames()).toEqual([]);
   });
 });
 
@@ -240,5 +244,84 @@ describe('a supplier-return delete that stopped half way, run again', () => {
     expect(stock.some((p) => 'stockMarks' in p)).toBe(false);
     expect(store.stored<Purchase[]>('purchases')!.map((p) => p.id)).toEqual(['b2', 'b1']);
     expect(store.stored<unknown[]>('recycle_bin')).toHaveLength(1);
+  });
+});
+
+describe('a supplier-return save cut short, and the page opened again', () => {
+  /** A new page load over the data folder as it is, and the returns page's look at the stock. */
+  async function reopened() {
+    const data = fake.storedData();
+    vi.resetModules();
+    const store = (await import('../../core/store/dataStore')) as unknown as typeof fake;
+    store.resetPageStore(data);
+    const returns = await import('./supplierReturns');
+    await returns.settleReturnStock();
+    return { store, returns, stock: () => store.stored<{ id: string; mid: string; buyPrice: string }[]>('stock')! };
+  }
+  const returnRows = (store: typeof fake) => store.stored<Purchase[]>('purchases')!.filter((p) => p.supReturn);
+
+  it.each<[string, (name: string, index: number) => boolean, 'lose' | 'fail', string, number]>([
+    // the page moved the stock back, not knowing the row was stored
+    ['the row stored but its reply lost', (name) => name === 'purchases', 'lose', '8', 1],
+    // the row never stored, and the stock never moved back
+    ['cut short between the stock write and the row', (name, index) => name === 'purchases' || index >= 2, 'fail', '20', 0],
+  ])('%s: the stock agrees with the stored returns', async (_label, when, how, mid, rows) => {
+    fake.resetPageStore({ purchases: [...TWO_BUYS], stock: [stockRow('p', '20', '55', 55)] });
+    if (how === 'lose') fake.loseReplies(when);
+    else fake.failWrites(when);
+    await expect(saveSupplierReturn(request(12))).rejects.toThrow();
+    const { store, stock } = await reopened();
+    expect(stock().map((p) => p.mid)).toEqual([mid]);
+    expect(returnRows(store)).toHaveLength(rows);
+  });
+
+  it('an edit whose stock went through before the reload goes back to the stored allocation, and deletes cleanly', async () => {
+    fake.resetPageStore({ purchases: [...TWO_BUYS], stock: [stockRow('p', '20', '55', 55)] });
+    const first = await saveSupplierReturn(request(4));
+    if (!('row' in first)) throw new Error(first.error.join());
+    const writes = fake.writtenNames().length;
+    fake.failWrites((name, index) => name === 'purchases' || index >= 2);
+    await expect(saveSupplierReturn(request(15, 'debt', first.row))).rejects.toThrow();
+    expect(fake.writtenNames()).toHaveLength(writes + 1);
+    expect(item('p').mid).toBe('5');
+    const { store, returns, stock } = await reopened();
+    expect(stock()[0]).toMatchObject({ mid: '16', buyPrice: '56' });
+    expect(returnRows(store).map((r) => r.total)).toEqual([-200]);
+    expect(await returns.deleteSupplierReturn(returnRows(store)[0] as SupplierReturn)).toBe(true);
+    expect(stock()[0]).toMatchObject({ mid: '20', buyPrice: '55' });
+  });
+
+  it('saved again in the same entry after its row write failed, it takes the goods out once', async () => {
+    fake.resetPageStore({ purchases: [...TWO_BUYS], stock: [stockRow('p', '20', '55', 55)] });
+    fake.failWrites((name, index) => name === 'purchases' || index >= 2);
+    await expect(saveSupplierReturn({ ...request(12), id: 'r1' })).rejects.toThrow();
+    fake.failWrites(null);
+    const again = await saveSupplierReturn({ ...request(12), id: 'r1' });
+    expect('row' in again && again.row.id).toBe('r1');
+    expect(item('p').mid).toBe('8');
+    expect(purchasesStored().filter((p) => p.supReturn).map((p) => p.id)).toEqual(['r1']);
+  });
+});
+
+describe('the stock marks another PC’s returns left, brought by the sync', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const onPc = (machine: string) => vi.stubGlobal('window', { desktopBridge: { getMachineId: async () => machine } });
+
+  it.each<[string, string, string]>([
+    ['are left to that PC while its return has not come yet', 'pc-b', '8'],
+    ['of this PC, whose return was never stored, give the goods back', 'pc-a', '20'],
+  ])('%s', async (_label, opening, mid) => {
+    onPc('pc-a');
+    fake.resetPageStore({ purchases: [...TWO_BUYS], stock: [stockRow('p', '20', '55', 55)] });
+    const saved = await saveSupplierReturn(request(12));
+    if (!('row' in saved)) throw new Error(saved.error.join());
+    // the pull writes the products before "purchases"
+    const stock = fake.stored('stock');
+    vi.resetModules();
+    onPc(opening);
+    const store = (await import('../../core/store/dataStore')) as unknown as typeof fake;
+    store.resetPageStore({ purchases: [...TWO_BUYS], stock });
+    expect(await (await import('./supplierReturns')).settleReturnStock()).toBe(true);
+    expect(store.stored<{ mid: string }[]>('stock')![0].mid).toBe(mid);
   });
 });

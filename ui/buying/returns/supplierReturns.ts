@@ -10,7 +10,7 @@ import { nextSupplierReturnNumber } from '../../core/model/recordNumbers';
 import type { Purchase } from '../../core/records/purchase';
 import type { StockItem } from '../../core/records/stockItem';
 import { abortWrite, readCollection, updateCollection, UNCHANGED } from '../../core/store/dataStore';
-import { binOnce, forgetStockMarks, movedBefore, withStockMark } from '../../core/store/stockMarks';
+import { binOnce, forgetStockMarks, markedHere, markingPc, markOfPc, stockMarkOf, withoutStockMark, withStockMark, type StockMark } from '../../core/store/stockMarks';
 
 export type SupplierReturnMode = 'cash' | 'debt';
 
@@ -152,44 +152,74 @@ function sumByProduct(alloc: readonly SupplierReturnAllocation[]): Map<string, S
 const onHandOf = (item: StockItem) => Math.max(0, asNumber(toAsciiDigits(item.mid)));
 
 /**
- * One write of "stock" on a fresh read: `putBack` comes in at its allocated prices, then `takeOut`
- * leaves. When some product lacks what is taken out (counting what comes back), nothing is written
- * and one text per such product comes back. Resolves null when the stock could not be read or
- * written (the store has shown its notice). Cards and products gone from stock are left alone.
- * With `once`, the products it changes keep that record's mark, and a run that finds the mark on
- * one of them writes nothing: a delete run again moves the stock once.
+ * The product with `back` put in at its prices, then `out` taken away; the shortage text goes to
+ * `short` when it lacks what is taken (counting what comes back).
  */
-export async function moveReturnStock(
-  takeOut: readonly SupplierReturnAllocation[],
-  putBack: readonly SupplierReturnAllocation[],
-  once?: string,
+function productMoved(item: StockItem, back: Sums | undefined, out: Sums | undefined, short: string[]): StockItem {
+  let a = onHandOf(item);
+  let c = unitCost(item);
+  if (back && back.qty > 0) {
+    c = averageCost(a, c, 0, 0, back.qty, back.value);
+    a = roundQty(a + back.qty);
+  }
+  if (out && out.qty > 0) {
+    if (out.qty > a + QTY_EPSILON) short.push(shortText(textOf(item.name), a));
+    c = averageCost(a, c, out.qty, out.value, 0, 0);
+    a = roundQty(a - out.qty);
+  }
+  return { ...item, mid: numberText(Math.max(0, a)), ...costFields(c) };
+}
+
+/** What a product's mark says is out of stock for the return; undefined without a save's mark. */
+function outByMark(item: StockItem, returnId: string): Sums | undefined {
+  const mark = stockMarkOf(item, returnId);
+  if (!mark || typeof mark.out !== 'number' || !Number.isFinite(mark.out)) return undefined;
+  return { qty: mark.out, value: typeof mark.value === 'number' && Number.isFinite(mark.value) ? mark.value : 0 };
+}
+
+const sameSums = (a: Sums, b: Sums) => Math.abs(a.qty - b.qty) < QTY_EPSILON && Math.abs(a.value - b.value) < 1e-6;
+const NO_SUMS: Sums = { qty: 0, value: 0 };
+
+/**
+ * A return's save or delete: moves the stock from what is out for the return to `to` (none for a
+ * delete), in one write of "stock" on a fresh read. What is out is the product's mark of the return
+ * when it keeps one (a save that went through before a lost reply or a reload), else `from`. Each
+ * product a save writes keeps the mark of what is now out, and so does one a save finds with a bare
+ * mark; a delete leaves a bare mark, and a delete that finds one writes nothing (it gave the goods
+ * back before). When some product lacks what is taken out (counting what comes back), nothing is
+ * written and one text per such product comes back. Resolves null when the stock could not be read
+ * or written (the store has shown its notice). Cards and products gone from stock are left alone.
+ */
+async function moveMarkedReturnStock(
+  returnId: string,
+  from: readonly SupplierReturnAllocation[],
+  to: readonly SupplierReturnAllocation[],
+  deleting = false,
 ): Promise<string[] | null> {
-  const out = sumByProduct(takeOut);
-  const back = sumByProduct(putBack);
-  if (out.size === 0 && back.size === 0) return [];
+  const had = sumByProduct(from);
+  const wanted = sumByProduct(to);
+  const pc = await markingPc();
   try {
     const done = await updateCollection('stock', (rows) => {
-      if (once !== undefined && movedBefore(rows, new Set([...out.keys(), ...back.keys()]), once)) return UNCHANGED;
+      if (deleting && rows.some((item) => item && stockMarkOf(item, returnId) && !outByMark(item, returnId))) return UNCHANGED;
       const short: string[] = [];
       let changed = false;
       const next = rows.map((item) => {
-        const o = out.get(item.id);
-        const b = back.get(item.id);
-        if (item.isCard === true || ((!o || o.qty <= 0) && (!b || b.qty <= 0))) return item;
-        let a = onHandOf(item);
-        let c = unitCost(item);
-        if (b && b.qty > 0) {
-          c = averageCost(a, c, 0, 0, b.qty, b.value);
-          a = roundQty(a + b.qty);
-        }
-        if (o && o.qty > 0) {
-          if (o.qty > a + QTY_EPSILON) short.push(shortText(textOf(item.name), a));
-          c = averageCost(a, c, o.qty, o.value, 0, 0);
-          a = roundQty(a - o.qty);
+        if (!item || item.isCard === true) return item;
+        const marked = outByMark(item, returnId);
+        // a delete's mark left on a product a save does not move would stop the next delete
+        const bare = !deleting && !marked && stockMarkOf(item, returnId) !== undefined;
+        if (!marked && !bare && !had.has(item.id) && !wanted.has(item.id)) return item;
+        const held = marked ?? had.get(item.id) ?? NO_SUMS;
+        const need = wanted.get(item.id) ?? NO_SUMS;
+        const mark = markOfPc({ id: returnId, out: need.qty, value: need.value }, pc);
+        if (sameSums(held, need)) {
+          if (!bare) return item;
+          changed = true;
+          return withStockMark(item, mark);
         }
         changed = true;
-        const next = { ...item, mid: numberText(Math.max(0, a)), ...costFields(c) };
-        return once === undefined ? next : withStockMark(next, { id: once });
+        return withStockMark(productMoved(item, held, need, short), deleting ? { id: returnId } : mark);
       });
       if (short.length > 0) return abortWrite(short);
       return changed ? next : UNCHANGED;
@@ -200,12 +230,71 @@ export async function moveReturnStock(
   }
 }
 
-/** Takes the allocation out of stock (+1: a return saved or restored) or puts it back (-1). */
-export function applySupplierReturnStock(alloc: readonly SupplierReturnAllocation[], direction: 1 | -1): Promise<string[] | null> {
-  return direction === 1 ? moveReturnStock(alloc, []) : moveReturnStock([], alloc);
+// The returns whose save runs now in this page.
+const saving = new Set<string>();
+
+/**
+ * Run as the supplier returns open: brings back to the stored returns the products whose mark of a
+ * return says otherwise (a save that a reload cut short, or whose row write failed after its stock
+ * went through, or whose reply was lost). Each goes to what the stored row has out of it (nothing
+ * when it was never stored). Returns whose save runs now are left alone; delete marks too, and the
+ * marks of other PCs' saves, whose rows the sync may not have brought yet. Resolves false when the
+ * stock or "purchases" could not be read or written (the store has shown its notice).
+ */
+export async function settleReturnStock(): Promise<boolean> {
+  const pc = await markingPc();
+  const open = new Set(saving);
+  try {
+    await updateCollection('stock', async (rows) => {
+      const marked = (item: StockItem) => returnMarks(item, pc).filter((id) => !open.has(id));
+      if (!rows.some((item) => item && marked(item).length > 0)) return UNCHANGED;
+      // read after the look at the saves under way: one that has ended since has its row in the list
+      const stored = new Map(((await readCollection('purchases')) as Purchase[]).filter(isReturn).map((r) => [r.id, sumByProduct(allocationOf(r))]));
+      const short: string[] = [];
+      let changed = false;
+      const next = rows.map((item) => {
+        if (!item || item.isCard === true) return item;
+        let out = item;
+        for (const id of marked(item)) {
+          const held = outByMark(out, id) ?? NO_SUMS;
+          const row = stored.get(id);
+          const kept = row?.get(item.id) ?? NO_SUMS;
+          if (sameSums(held, kept)) continue;
+          // what the stored row has out goes out whatever is left on hand; a return never stored
+          // leaves no mark behind
+          const moved = productMoved(out, held, kept, short);
+          out = row ? withStockMark(moved, markOfPc({ id, out: kept.qty, value: kept.value }, pc)) : withoutStockMark(moved, id);
+          changed = true;
+        }
+        return out;
+      });
+      return changed ? next : UNCHANGED;
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The returns a product keeps this PC's save mark of. */
+function returnMarks(item: StockItem, pc: string | undefined): string[] {
+  const marks = (item as { stockMarks?: unknown }).stockMarks;
+  if (!Array.isArray(marks)) return [];
+  return marks.filter((m: StockMark) => m && typeof m.id === 'string' && typeof m.out === 'number' && markedHere(m, pc)).map((m: StockMark) => m.id);
+}
+
+/**
+ * Moves the stock to what `to` has out for the return (none: its goods back in), from what the
+ * products' marks say is out, and leaves the marks as a save does: for a return put back from the
+ * recycle bin, so a retry takes its goods once and a later delete gives them back once.
+ */
+export function markReturnStock(returnId: string, to: readonly SupplierReturnAllocation[]): Promise<string[] | null> {
+  return moveMarkedReturnStock(returnId, [], to);
 }
 
 export interface SupplierReturnRequest {
+  /** A new return's id, the same on every try of one entry (made here when absent). */
+  id?: string;
   companyId: string;
   companyName: string;
   lines: readonly ReturnLineRequest[];
@@ -227,8 +316,10 @@ function returnFigures(alloc: SupplierReturnAllocation[], lines: readonly Return
 /**
  * Saves a new or edited return. The allocation is worked out and refused (nothing moved) before any
  * stock moves; an edit then gives back its old allocation and takes the new one in one stock write,
- * so a refused edit leaves stock and the row as they were. Rejects when "purchases" cannot be
- * written after the stock moved (the store has shown its notice); the stock is then moved back.
+ * so a refused edit leaves stock and the row as they were. The products keep a mark of what is out
+ * for the return, so a try run again moves the stock once. Rejects when "purchases" cannot be
+ * written after the stock moved (the store has shown its notice); the stock is then moved back
+ * (and where the row was stored all the same, the returns' next opening takes it out again).
  */
 export async function saveSupplierReturn(req: SupplierReturnRequest): Promise<{ row: SupplierReturn } | { error: string[] }> {
   let purchases: Purchase[];
@@ -238,17 +329,28 @@ export async function saveSupplierReturn(req: SupplierReturnRequest): Promise<{ 
     return { error: [STOCK_UNREAD] };
   }
   const old = req.editing ? ((purchases.find((p) => p.id === req.editing!.id) as SupplierReturn | undefined) ?? req.editing) : null;
+  const id = old ? old.id : req.id ?? newId();
+  saving.add(id);
+  try {
+    return await storeReturn(req, purchases, old, id);
+  } finally {
+    saving.delete(id);
+  }
+}
+
+async function storeReturn(req: SupplierReturnRequest, purchases: Purchase[], old: SupplierReturn | null, id: string): Promise<{ row: SupplierReturn } | { error: string[] }> {
   const lines = req.lines.filter((l) => l.qty > QTY_EPSILON);
   const allocated = allocateReturn(purchases, req.companyId, lines, old ? old.id : null);
   if ('error' in allocated) return allocated;
-  const moved = await moveReturnStock(allocated.alloc, old ? allocationOf(old) : []);
+  const before = old ? allocationOf(old) : [];
+  const moved = await moveMarkedReturnStock(id, before, allocated.alloc);
   if (moved === null) return { error: [STOCK_UNREAD] };
   if (moved.length > 0) return { error: moved };
 
   const row: SupplierReturn = {
     ...old,
     ...stamp(),
-    id: old ? old.id : newId(),
+    id,
     number: old ? asNumber(old.number) : nextSupplierReturnNumber(purchases),
     date: old ? asNumber(old.date) : Date.now(),
     companyId: req.companyId,
@@ -256,19 +358,21 @@ export async function saveSupplierReturn(req: SupplierReturnRequest): Promise<{ 
     ...returnFigures(allocated.alloc, lines, req.mode),
   };
   const write = updateCollection('purchases', (list) => {
-    if (!old) {
-      // another return may have taken the number meanwhile
-      const taken = list.some((p) => isReturn(p) && asNumber(p.number) === row.number);
-      if (taken) row.number = nextSupplierReturnNumber(list);
-      return [row, ...list];
+    const at = list.findIndex((p) => p.id === row.id);
+    if (at >= 0) {
+      // an earlier try of a new return stored it: it keeps its number and date
+      if (!old) Object.assign(row, { number: asNumber(list[at].number), date: asNumber(list[at].date) });
+      return list.map((p, i) => (i === at ? row : p));
     }
-    return list.some((p) => p.id === row.id) ? list.map((p) => (p.id === row.id ? row : p)) : [row, ...list];
+    // another return may have taken the number meanwhile
+    if (!old && list.some((p) => isReturn(p) && asNumber(p.number) === row.number)) row.number = nextSupplierReturnNumber(list);
+    return [row, ...list];
   });
   try {
     await write;
   } catch (error) {
     // the row was not stored: the stock goes back to what the stored row says
-    await moveReturnStock(old ? allocationOf(old) : [], allocated.alloc);
+    await moveMarkedReturnStock(id, [], before);
     throw error;
   }
   return { row };
@@ -286,7 +390,7 @@ export async function deleteSupplierReturn(row: SupplierReturn): Promise<boolean
     // the allocation as stored, in case the row changed since the screen read it; a row already
     // gone took its goods back with it
     const current = ((await readCollection('purchases')) as Purchase[]).find((p) => p.id === row.id);
-    if (current && (await moveReturnStock([], allocationOf(current), row.id)) === null) return false;
+    if (current && (await moveMarkedReturnStock(row.id, allocationOf(current), [], true)) === null) return false;
     await updateCollection('purchases', (list) => (list.some((p) => p.id === row.id) ? list.filter((p) => p.id !== row.id) : UNCHANGED));
   } catch {
     return false;

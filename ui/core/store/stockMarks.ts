@@ -3,8 +3,13 @@
 // or the page reloads before it is seen, the mark on the products still tells what the stock
 // already holds, so a retry moves the stock exactly once. Each product keeps only its newest
 // marks, and a finished delete takes its marks off again.
+//
+// The products travel to the shop's other PCs with their marks, by the cloud sync, file by file:
+// another PC may hold a product's mark before the record it belongs to. A save's mark therefore
+// names the PC whose page wrote it, and only that PC settles it against its own records.
 import type { RecycleBinKind } from '../records/recycleBinEntry';
 import { readCollection, UNCHANGED, updateCollection } from './dataStore';
+import { getDesktopBridge } from './desktopBridge';
 import { moveToRecycleBin } from './recycleBin';
 
 export const STOCK_MARKS_FIELD = 'stockMarks';
@@ -18,6 +23,36 @@ export interface StockMark {
 }
 
 type Marked = { [STOCK_MARKS_FIELD]?: unknown };
+
+let thisPc: string | undefined;
+
+/** The name this PC gives its save marks: the start of its machine id; none outside the desktop window. */
+export async function markingPc(): Promise<string | undefined> {
+  if (thisPc !== undefined) return thisPc;
+  const ask = getDesktopBridge()?.getMachineId;
+  if (typeof ask !== 'function') return undefined;
+  try {
+    const id = await ask();
+    // asked again next time when the host gave no answer
+    if (typeof id === 'string' && id !== '') thisPc = id.slice(0, 12);
+  } catch {
+    // as above
+  }
+  return thisPc;
+}
+
+/** The save's mark with the name of the PC that writes it. */
+export function markOfPc(mark: StockMark, pc: string | undefined): StockMark {
+  return pc === undefined ? mark : { ...mark, pc };
+}
+
+/**
+ * Whether this PC wrote the mark, so that its own records tell whether the save went through. A
+ * mark that names no PC was written before marks named one, or outside the desktop window.
+ */
+export function markedHere(mark: StockMark, pc: string | undefined): boolean {
+  return mark.pc === undefined || mark.pc === pc;
+}
 
 function marksOf(row: object | null | undefined): StockMark[] {
   const marks = (row as Marked | null | undefined)?.[STOCK_MARKS_FIELD];

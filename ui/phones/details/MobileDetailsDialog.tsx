@@ -67,12 +67,12 @@ export function MobileDetailsDialog({ item, onClose, onEditBuy, onEditSell }: Mo
           {orDash(item.model)}
           <span style={{ color: tone.muted, fontWeight: 600 }}> · {orDash(item.brand)}</span>
         </div>
-        {sold ? <Chip text={T.statusSold} colour={tone.danger} fill={tone.dangerTint} /> : <Chip text={T.statusInStock} colour={tone.printGreen} fill={tone.greenTint} />}
+        {sold ? <Chip text={T.statusSold} tint="red" /> : <Chip text={T.statusInStock} tint="green" />}
         <CloseButton onClick={onClose} />
       </div>
       <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap', margin: '10px 0 14px' }}>
         {chips.map((c, i) => (
-          <Chip key={i} text={c} colour={tone.chipBlueText} fill={tone.chipBlueFill} />
+          <Chip key={i} text={c} tint="blue" />
         ))}
       </div>
       <div style={{ display: 'flex', gap: 14, flexWrap: 'wrap' }}>

@@ -277,3 +277,36 @@ describe('the losses page', () => {
     }
   });
 });
+
+describe('opening the page and leaving the editor', () => {
+  const tea = () => fake.stored<(Row & { stockMarks?: { id: string }[] })[]>('stock')![0];
+  const stored = { id: 'old', number: 4, date: now, reason: 'lost', items: [{ id: 'tea', name: 'چا', price: '3000', cost: '3000', qty: '3' }], total: 9000 };
+
+  it.each<[string, object[], object[], () => Promise<void>]>([
+    // a save that a reload cut short took 3 for a loss never stored, beside a stored one
+    ['the page opens', [{ id: 'tea', name: 'چا', mid: '2', stockMarks: [{ id: 'never-stored', loss: 3 }, { id: 'old', loss: 3 }] }], [stored], async () => {}],
+    [
+      'the editor is left after a failed save',
+      [{ id: 'tea', name: 'چا', mid: '5' }],
+      [],
+      async () => {
+        fireEvent.click(await screen.findByTestId('add-loss'));
+        fireEvent.click(within(await screen.findByTestId('loss-products')).getAllByRole('row')[0]);
+        fireEvent.click(screen.getByTestId('reason-lost'));
+        fake.failWrites((name) => name === 'losses');
+        fireEvent.keyDown(window, { key: 'F3' });
+        await waitFor(() => expect(screen.getByTestId('loss-save').getAttribute('aria-busy')).toBe('false'));
+        expect(tea().mid).toBe('4');
+        fake.failWrites(null);
+        fireEvent.click(screen.getByTestId('back-button'));
+      },
+    ],
+  ])('gives back the stock of a loss that was never stored when %s', async (_label, stock, losses, steps) => {
+    fake.resetPageStore({ stock, losses });
+    mount();
+    await steps();
+    await waitFor(() => expect(tea().mid).toBe('5'));
+    expect((tea().stockMarks ?? []).map((m) => m.id)).not.toContain('never-stored');
+    expect(fake.stored<unknown[]>('losses')).toEqual(losses);
+  });
+});

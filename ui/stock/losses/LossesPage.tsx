@@ -1,5 +1,5 @@
 // The losses of a period: totalled, found by number, product or reason, printed, edited, deleted.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FileText, PackageX, Pencil, Plus, Printer, Search, Trash2 } from 'lucide-react';
 import { dateTime24 } from '../../core/model/dates';
 import { LOSS_COLOUR, lossReason, useLosses } from '../../core/lookups/lossReasons';
@@ -19,7 +19,7 @@ import { lossesTotal, visibleLosses } from './lossLists';
 import type { Loss } from '../../core/records/loss';
 import { printLossSlip } from './lossSlip';
 import { printLossA4 } from './lossVoucher';
-import { deleteLossSteps } from './lossSteps';
+import { deleteLossSteps, settleLossStock } from './lossSteps';
 import { ListTable } from '../../kit/widgets/TableParts';
 
 export interface LossesPageProps {
@@ -43,6 +43,15 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
   // a second Yes while the delete runs would give the goods back twice
   const { run: runDelete } = useSaveOnce();
 
+  // a save that a reload cut short, or an editor left after a failed save, moved stock for a loss
+  // that was never stored
+  const settle = () => {
+    settleLossStock().catch(() => {
+      // the store has shown its notice; the next opening tries again
+    });
+  };
+  useEffect(settle, []);
+
   if (editor) {
     return (
       <LossEditor
@@ -57,6 +66,7 @@ export function LossesPage({ onBack, perms = {}, tourStep = null, tourGo = () =>
         }}
         onBack={() => {
           setEditor(null);
+          settle();
           if (tourStep?.startsWith('loss-')) tourGo('done');
         }}
       />

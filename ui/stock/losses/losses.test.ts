@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as fake from '../../../tests/support/pageStore';
 import { setActor } from '../../core/model/actorStamp';
-import { applyLossStock } from './applyLossStock';
+import { moveLossStock } from './applyLossStock';
 import { lossLineTotal, lossTotal } from './lossLines';
 import { type LossLine, type Loss } from '../../core/records/loss';
 import { nextLossNumber, writeLoss } from './lossRecord';
@@ -34,54 +34,47 @@ describe('line values', () => {
   });
 });
 
-describe('applyLossStock', () => {
+// the loss's stock routine as the save, the delete and the restore call it: the stock goes from
+// what it holds of the loss (`from`) to `to`
+describe('moveLossStock', () => {
   it.each<[string, Record<string, unknown>[], LossLine[], LossLine[], { rows: unknown[]; mids: Record<string, string> }]>([
-    ['takes goods out', [{ id: 'a', mid: '5' }], [line('a', '3')], [], { rows: [], mids: { a: '2' } }],
-    ['gives goods back', [{ id: 'a', mid: '5' }], [], [line('a', '3')], { rows: [], mids: { a: '8' } }],
     [
-      'an edit may take up to what is on hand plus what the loss held',
-      [{ id: 'a', mid: '1' }],
-      [line('a', '3')],
-      [line('a', '2')],
-      { rows: [], mids: { a: '0' } },
-    ],
-    [
-      'one unit more is refused, with what it may take',
+      'one unit more than on hand plus what the loss held is refused, with what it may take',
       [{ id: 'a', name: 'شیر', mid: '1' }],
-      [line('a', '4')],
       [line('a', '2')],
+      [line('a', '4')],
       { rows: [{ name: 'شیر', have: 3, need: 4 }], mids: { a: '1' } },
     ],
-    ['a negative quantity on hand counts as 0', [{ id: 'a', mid: '-4' }], [], [line('a', '1')], { rows: [], mids: { a: '1' } }],
-    ['2.0000004 of 2 on hand is allowed and leaves 0', [{ id: 'a', mid: '2' }], [line('a', '2.0000004')], [], { rows: [], mids: { a: '0' } }],
-    ['quantities are written to a millionth', [{ id: 'a', mid: '0.1' }], [], [line('a', '0.2')], { rows: [], mids: { a: '0.3' } }],
-    ['Arabic-Indic digits on hand are read', [{ id: 'a', mid: '٥' }], [line('a', '5')], [], { rows: [], mids: { a: '0' } }],
+    ['a negative quantity on hand counts as 0', [{ id: 'a', mid: '-4' }], [line('a', '1')], [], { rows: [], mids: { a: '1' } }],
+    ['2.0000004 of 2 on hand is allowed and leaves 0', [{ id: 'a', mid: '2' }], [], [line('a', '2.0000004')], { rows: [], mids: { a: '0' } }],
+    ['quantities are written to a millionth', [{ id: 'a', mid: '0.1' }], [line('a', '0.2')], [], { rows: [], mids: { a: '0.3' } }],
+    ['Arabic-Indic digits on hand are read', [{ id: 'a', mid: '٥' }], [], [line('a', '5')], { rows: [], mids: { a: '0' } }],
     [
       'a line of a deleted product is skipped; the rest goes through',
       [{ id: 'a', mid: '5' }],
-      [line('gone', '9'), line('a', '1')],
       [],
+      [line('gone', '9'), line('a', '1')],
       { rows: [], mids: { a: '4' } },
     ],
-    ['a top-up card is never changed', [{ id: 'c', mid: '0', isCard: true }], [line('c', '7')], [], { rows: [], mids: { c: '0' } }],
+    ['a top-up card is never changed', [{ id: 'c', mid: '0', isCard: true }], [], [line('c', '7')], { rows: [], mids: { c: '0' } }],
     [
       'a loss moves all of its quantities or none',
       [{ id: 'a', mid: '5' }, { id: 'b', name: 'چا', mid: '1' }],
-      [line('a', '1'), line('b', '2')],
       [],
+      [line('a', '1'), line('b', '2')],
       { rows: [{ name: 'چا', have: 1, need: 2 }], mids: { a: '5', b: '1' } },
     ],
-  ])('%s', async (_label, stock, take, give, expected) => {
+  ])('%s', async (_label, stock, from, to, expected) => {
     fake.resetPageStore({ stock });
-    expect(await applyLossStock(take, give)).toEqual(expected.rows);
+    expect(await moveLossStock('L1', from, to)).toEqual(expected.rows);
     for (const [id, mid] of Object.entries(expected.mids)) expect(midOf(id)).toBe(mid);
   });
 
   it('keeps the fields of the rows it passes through, and the store keeps the lots in step', async () => {
     fake.resetPageStore({ stock: [{ id: 'a', mid: '5', note: 'x', lots: [{ id: 'l', qty: 5, at: 1 }] }, { id: 'b', mid: '1' }] });
-    await applyLossStock([line('a', '1')], []);
+    await moveLossStock('L1', [], [line('a', '1')]);
     expect(fake.stored('stock')).toEqual([
-      { id: 'a', mid: '4', note: 'x', lots: [{ id: 'l', qty: 4, at: 1, took: expect.any(Number) }] },
+      { id: 'a', mid: '4', note: 'x', lots: [{ id: 'l', qty: 4, at: 1, took: expect.any(Number) }], stockMarks: [{ id: 'L1', loss: 1 }] },
       { id: 'b', mid: '1' },
     ]);
   });
@@ -89,7 +82,7 @@ describe('applyLossStock', () => {
   it('rejects when the stock cannot be written, and writes nothing', async () => {
     fake.resetPageStore({ stock: [{ id: 'a', mid: '5' }] });
     fake.failWrites((name) => name === 'stock');
-    await expect(applyLossStock([line('a', '1')], [])).rejects.toThrow();
+    await expect(moveLossStock('L1', [], [line('a', '1')])).rejects.toThrow();
     expect(midOf('a')).toBe('5');
   });
 });
@@ -125,13 +118,18 @@ describe('loss numbers and records', () => {
 });
 
 describe('saving a loss, also after a failure half way', () => {
-  it('takes the goods once when the losses write failed and the save is run again', async () => {
+  it.each<[string, 'fail' | 'lose', string]>([
+    ['the losses write failed', 'fail', 'losses'],
+    ['the stock write was stored but its reply lost', 'lose', 'stock'],
+    ['the losses write was stored but its reply lost', 'lose', 'losses'],
+  ])('takes the goods once and stores one loss when %s and the save is run again', async (_label, how, name) => {
     fake.resetPageStore({ stock: [{ id: 'a', mid: '10' }], losses: [] });
     const session = lossSession(undefined, () => 'L1');
-    fake.failWrites((name) => name === 'losses');
+    (how === 'fail' ? fake.failWrites : fake.loseReplies)((n) => n === name);
     await expect(saveLossSteps(session, { reason: 'expired', lines: [line('a', '3')], now: 1 })).rejects.toThrow();
     expect(midOf('a')).toBe('7');
     fake.failWrites(null);
+    fake.loseReplies(null);
     const outcome = await saveLossSteps(session, { reason: 'expired', lines: [line('a', '3')], now: 2 });
     expect(outcome).toMatchObject({ saved: { id: 'L1', number: 1 } });
     expect(midOf('a')).toBe('7');
@@ -163,6 +161,95 @@ describe('saving a loss, also after a failure half way', () => {
     const outcome = await saveLossSteps(lossSession(undefined, () => 'L1'), { reason: 'expired', lines: [line('a', '2')], now: 1 });
     expect(outcome).toEqual({ shortages: [{ name: 'شیر', have: 1, need: 2 }] });
     expect(fake.writtenNames()).toEqual([]);
+  });
+});
+
+/** A new page load over the data folder as it is: the modules come fresh, nothing they held survives. */
+async function newPageLoad() {
+  const data = fake.storedData();
+  vi.resetModules();
+  const store = (await import('../../core/store/dataStore')) as unknown as typeof fake;
+  store.resetPageStore(data);
+  return { store, steps: await import('./lossSteps') };
+}
+
+describe('a loss save that a reload cut short', () => {
+  it('an edit whose stock went through before a reload moves the stock once when saved again', async () => {
+    const stored = { id: 'e', number: 2, date: 5, reason: 'lost', items: [line('a', '2'), line('b', '1')], total: 3000 };
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '4' }, { id: 'b', mid: '0' }], losses: [stored] });
+    fake.failWrites((name) => name === 'losses');
+    await expect(saveLossSteps(lossSession(stored as unknown as Loss, () => 'unused'), { reason: 'lost', lines: [line('a', '3')], now: 9 })).rejects.toThrow();
+    expect([midOf('a'), midOf('b')]).toEqual(['3', '1']);
+    const { store, steps } = await newPageLoad();
+    // the editor opens again on the row as stored, which still says 2 and 1
+    const again = steps.lossSession(stored as unknown as Loss, () => 'unused');
+    expect(await steps.saveLossSteps(again, { reason: 'lost', lines: [line('a', '3')], now: 10 })).toMatchObject({ saved: { id: 'e', total: 3000 } });
+    const stock = store.stored<{ id: string; mid: string }[]>('stock')!;
+    expect(stock.map((p) => [p.id, p.mid])).toEqual([['a', '3'], ['b', '1']]);
+    // and its delete later gives back what the stock holds of it
+    expect(await steps.deleteLossSteps(store.stored<Loss[]>('losses')![0])).toBe('deleted');
+    expect(store.stored<{ id: string; mid: string }[]>('stock')!.map((p) => [p.id, p.mid])).toEqual([['a', '6'], ['b', '1']]);
+  });
+});
+
+describe('the stock of a loss whose save a reload cut short', () => {
+  const stored = { id: 'e', number: 2, date: 5, reason: 'lost', items: [line('a', '2')], total: 2000 } as Loss;
+
+  /** A save whose stock went through and whose losses write did not, then a new page load. */
+  async function cutShort(existing: Loss | undefined, lines: LossLine[]) {
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '8' }, { id: 'b', mid: '5' }], losses: existing ? [existing] : [] });
+    fake.failWrites((name) => name === 'losses');
+    await expect(saveLossSteps(lossSession(existing, () => 'L1'), { reason: 'lost', lines, now: 9 })).rejects.toThrow();
+    const { store, steps } = await newPageLoad();
+    return { store, steps, mids: () => store.stored<{ id: string; mid: string }[]>('stock')!.map((p) => p.mid) };
+  }
+
+  it.each<[string, Loss | undefined, LossLine[], string[]]>([
+    ['a new loss that was never stored gives its goods back', undefined, [line('a', '3'), line('b', '1')], ['8', '5']],
+    ['an edit that was never stored goes back to the stored lines', stored, [line('a', '5'), line('b', '1')], ['8', '5']],
+    ['an edit that lowered the loss takes again what the stored lines hold', stored, [line('a', '1')], ['8', '5']],
+  ])('%s when the losses page opens', async (_label, existing, lines, mids) => {
+    const { steps, mids: now } = await cutShort(existing, lines);
+    expect(now()).not.toEqual(mids);
+    await steps.settleLossStock();
+    expect(now()).toEqual(mids);
+    // settled once: a second look changes nothing
+    await steps.settleLossStock();
+    expect(now()).toEqual(mids);
+  });
+
+  it('leaves alone the stock of a save still under way', async () => {
+    const { store, steps, mids } = await cutShort(undefined, [line('a', '3')]);
+    const session = steps.lossSession(undefined, () => 'L2');
+    const release = store.pageHost().hold('dataWrite');
+    const saving = steps.saveLossSteps(session, { reason: 'lost', lines: [line('b', '2')], now: 10 });
+    const settling = steps.settleLossStock();
+    release();
+    await Promise.all([saving, settling]);
+    expect(mids()).toEqual(['8', '3']);
+    expect(store.stored<Loss[]>('losses')!.map((l) => l.id)).toEqual(['L2']);
+  });
+});
+
+describe('the stock marks another PC’s losses left, brought by the sync', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const onPc = (machine: string) => vi.stubGlobal('window', { desktopBridge: { getMachineId: async () => machine } });
+
+  it.each<[string, string, string]>([
+    ['are left to that PC while its loss has not come yet', 'pc-b', '5'],
+    ['of this PC, whose loss was never stored, give the goods back', 'pc-a', '8'],
+  ])('%s', async (_label, opening, mid) => {
+    onPc('pc-a');
+    fake.resetPageStore({ stock: [{ id: 'a', mid: '8' }], losses: [] });
+    await saveLossSteps(lossSession(undefined, () => 'L1'), { reason: 'lost', lines: [line('a', '3')], now: 9 });
+    // the pull writes the products first and "losses" after them
+    const stock = fake.stored('stock');
+    vi.resetModules();
+    onPc(opening);
+    const store = (await import('../../core/store/dataStore')) as unknown as typeof fake;
+    store.resetPageStore({ stock, losses: [] });
+    await (await import('./lossSteps')).settleLossStock();
+    expect(store.stored<{ mid: string }[]>('stock')![0].mid).toBe(mid);
   });
 });
 
