@@ -78,6 +78,36 @@ describe('machine balances', () => {
     expect((await loadBalanceSellers())[0].balance).toBe(after);
   });
 
+  it('counts a return stored before its receipt is put in front, and every sale after a return, as a fresh read does', async () => {
+    const history = Array.from({ length: 2000 }, (_, i) => ({ id: `H${i}`, number: 2000 - i, date: 1000 - i, items: i % 4 === 0 ? [{ ...card('c10', 1000), id: `h${i}` }] : [] }));
+    const early = [
+      { id: 'T1', receiptId: 'S3', items: [{ id: 's3', qty: '1' }] },
+      { id: 'T2', receiptId: 'S3', items: [{ id: 's3', qty: '1' }, { id: 'none', qty: '5' }] },
+      { id: 'T3', receiptId: 'H4', items: [{ id: 'h4', qty: '1' }] },
+    ];
+    fake.resetPageStore({ ...structuredClone(shop), receipts: history, returns: early });
+    const fresh = async () => {
+      const held = (await loadBalanceSellers())[0].balance;
+      fake.resetPageStore(fake.storedData());
+      expect((await loadBalanceSellers())[0].balance).toBe(held);
+      return held;
+    };
+    // opening 100,000 + 50,000 − 500 cards of 1,000 + the one of H4 returned
+    let balance = 150000 - 500_000 + 1000;
+    expect(await fresh()).toBe(balance);
+    for (let n = 1; n <= 20; n++) {
+      await fake.prependRows('receipts', () => [{ id: `S${n}`, number: 2000 + n, date: 2000 + n, items: [{ ...card('c5', 5000), id: `s${n}`, qty: '3' }] } as never]);
+      // S3's two returns came back before it was sold; a return of S12 comes in between
+      balance -= n === 3 ? 15000 - 10000 : 15000;
+      if (n === 12) {
+        await fake.updateCollection('returns', (list) => [{ id: 'T9', receiptId: 'S12', items: [{ id: 's12', qty: '2' }] } as never, ...list]);
+        balance += 10000;
+      }
+      expect((await loadBalanceSellers())[0].balance, `after sale ${n}`).toBe(balance);
+    }
+    expect(await fresh()).toBe(balance);
+  });
+
   it('lists only suppliers that have a machine entry, in supplier order; a store that is a list has none', () => {
     expect(buildBalanceSellers({ sellers: { m2: {}, m1: {} } }, suppliers, [], [], [], []).map((s) => s.id)).toEqual(['m1', 'm2']);
   });

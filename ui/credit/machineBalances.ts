@@ -110,25 +110,82 @@ const cardUseOf = rowFold<CardUse>(
   { sold: new Map(), lines: new CardLineIndex(null, 0) },
   (use) => ({
     sold: new Map(use.sold),
-    lines: use.lines.depth >= MAX_INDEX_DEPTH ? new CardLineIndex(use.lines.flat(), 1) : new CardLineIndex(use.lines, use.lines.depth + 1),
+    lines: use.lines.depth >= MAX_INDEX_DEPTH ? new CardLineIndex(flatWithReturns(use.lines), 1) : new CardLineIndex(use.lines, use.lines.depth + 1),
   }),
 );
+
+// The lines each receipt got back, by the receipt's id, kept with the store's returns list.
+const returnedOf = rowFold<Map<string, Line[]>>(
+  (back, row) => {
+    const ret = row as Row;
+    if (!ret || typeof ret !== 'object') return back;
+    const lines = linesOf(ret);
+    if (lines.length === 0) return back;
+    const id = textOf(ret.receiptId);
+    const before = back.get(id);
+    back.set(id, before ? [...before, ...lines] : lines);
+    return back;
+  },
+  new Map(),
+  (back) => new Map(back),
+);
+
+/** Per machine, the cost of the card lines given back, worked out on one index and one returns figure. */
+const givenBackOn = new WeakMap<CardLineIndex, { back: Map<string, Line[]>; given: Map<string, number> }>();
+
+/** Adds (or with -1 takes off) what the returned lines give back of the receipt's card lines. */
+function addGivenBack(given: Map<string, number>, returned: readonly Line[], sold: readonly Line[], sign: 1 | -1): void {
+  for (const rl of returned) {
+    const line = sold.find((l) => textOf(l.id) === textOf(rl.id));
+    if (!line) continue;
+    const id = textOf(line.apkMachine);
+    given.set(id, (given.get(id) ?? 0) + sign * roundHalfUp(cardLineCost(line) * toNumber(rl.qty)));
+  }
+}
+
+/**
+ * What the returns give back, per machine. After a sale the index is the one before it with a
+ * layer of the new receipts, so only those are looked up in the returns, not every return.
+ */
+function givenBack(lines: CardLineIndex, back: Map<string, Line[]>): Map<string, number> {
+  const hit = givenBackOn.get(lines);
+  if (hit && hit.back === back) return hit.given;
+  const below = lines.base ? givenBackOn.get(lines.base) : undefined;
+  let given: Map<string, number>;
+  if (below && below.back === back) {
+    given = new Map(below.given);
+    for (const [id, sold] of lines.own) {
+      const returned = back.get(id);
+      if (!returned) continue;
+      // a receipt of the layer may stand for one of the same id below it
+      const before = lines.base!.get(id);
+      if (before) addGivenBack(given, returned, before, -1);
+      addGivenBack(given, returned, sold, 1);
+    }
+  } else {
+    given = new Map();
+    for (const [id, returned] of back) {
+      const sold = lines.get(id);
+      if (sold) addGivenBack(given, returned, sold, 1);
+    }
+  }
+  givenBackOn.set(lines, { back, given });
+  return given;
+}
+
+/** The index folded into one layer; it maps every receipt as before, so it keeps what was worked out on it. */
+function flatWithReturns(lines: CardLineIndex): CardLineIndex {
+  const flat = lines.flat();
+  const worked = givenBackOn.get(lines);
+  if (worked) givenBackOn.set(flat, worked);
+  return flat;
+}
 
 /** Per machine, what the cards sold through it used up, less what came back from the same receipts. */
 export function machineBalanceUsed(receipts: unknown, returns: unknown): Map<string, number> {
   const use = cardUseOf(receipts instanceof RowChunks ? receipts : listOf(receipts));
   const used = new Map(use.sold);
-  for (const ret of listOf(returns)) {
-    const sold = ret && typeof ret === 'object' ? use.lines.get(textOf(ret.receiptId)) : undefined;
-    if (!sold) continue;
-    for (const rl of linesOf(ret)) {
-      const line = sold.find((l) => textOf(l.id) === textOf(rl.id));
-      if (line) {
-        const id = textOf(line.apkMachine);
-        used.set(id, (used.get(id) ?? 0) - roundHalfUp(cardLineCost(line) * toNumber(rl.qty)));
-      }
-    }
-  }
+  for (const [id, given] of givenBack(use.lines, returnedOf(listOf(returns)))) used.set(id, (used.get(id) ?? 0) - given);
   return used;
 }
 

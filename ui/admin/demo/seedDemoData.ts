@@ -31,6 +31,18 @@ function markSeeded(): void {
 
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/**
+ * Resolves once the page is idle (at most a second later): the seed runs at the start, while the
+ * first screen draws, and its writes' replies would otherwise wait between the drawing's slices.
+ */
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown }).requestIdleCallback;
+    if (typeof later === 'function') later(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Whether the shop is to be seeded now: never after a clear or a finished seed; again after a cut-short one. */
 async function shouldSeed(): Promise<boolean> {
   const marker = await readCollection('demo_data');
@@ -53,13 +65,22 @@ export async function seedDemoData(now: () => number = Date.now): Promise<void> 
   // the demo belongs to the desktop's own data folder, never to a page without it
   if (noDesktopBridge) return;
   try {
+    await pageIdle();
     if (!(await shouldSeed())) {
       markSeeded();
       return;
     }
     const startedAt = now();
-    await writeCollection('demo_data', { seedingAt: startedAt });
-    const shop = buildDemoShop(startedAt);
+    const marker = writeCollection('demo_data', { seedingAt: startedAt });
+    // built while the marker is on its way; no row goes out before the marker is stored
+    let shop: DemoShop;
+    try {
+      shop = buildDemoShop(startedAt);
+    } catch (error) {
+      await marker.catch(() => undefined);
+      throw error;
+    }
+    await marker;
     // The marker stands before and after: the collections go out together (each on its own
     // queue), and one that fails leaves the marker saying the seed is to be finished.
     const writes = DEMO_WRITE_ORDER.map((name) => writeCollection(name, shop[name] as unknown as CollectionValue<typeof name>));

@@ -12,6 +12,7 @@ import { uiTexts } from '../../kit/uiTexts';
 import { pageTipButton } from '../../kit/visualHelpers';
 import { ListSearchBox } from '../../kit/widgets/ListSearchBox';
 import { ListTable } from '../../kit/widgets/TableParts';
+import { useGrowingRowCount } from '../../kit/widgets/useGrowingRowCount';
 import { pillButtonStyle } from '../../kit/widgetStyles';
 import {
   RECYCLE_FILTER_KINDS,
@@ -42,6 +43,9 @@ export function RecycleBinPage({ onBack }: RecycleBinPageProps) {
   const [message, setMessage] = useState<string | null>(null);
   const [help, setHelp] = useState(false);
 
+  // Rows are drawn as the page scrolls: around each restore every drawn button is disabled and
+  // enabled again, and a table of thousands of rows takes long to lay out each time.
+  const rowCount = useGrowingRowCount(60);
   const counts = recycleCounts(bin);
   const shown = visibleEntries(bin, filter, search);
 
@@ -91,7 +95,7 @@ export function RecycleBinPage({ onBack }: RecycleBinPageProps) {
           emptyPadding={28}
           empty={shown.length === 0 && t.empty}
         >
-          {shown.map((e) => {
+          {shown.slice(0, rowCount).map((e) => {
             const date = recycleEntryDate(e);
             return (
               <tr key={e.id} data-testid="recycle-row" data-kind={e.kind} data-entry-id={e.id}>

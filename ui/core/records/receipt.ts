@@ -65,16 +65,18 @@ const LINE_TEXTS = ['cost', 'pid', 'unit', 'apkMachine', 'apkMachineName'] as co
 // recognised without building anything.
 const isText = (v: unknown) => typeof v === 'string';
 const isNumber = (v: unknown) => typeof v === 'number';
-const isFlag = (v: unknown) => typeof v === 'boolean';
-/** Absent, or of the kind `is` accepts. */
-// A JSON value is never undefined: a field that reads as undefined is absent.
-const absentOr = (row: StoredRecord, key: string, is: (v: unknown) => boolean) => row[key] === undefined || is(row[key]);
+// Absent, or of the kind named. A JSON value is never undefined: a field that reads as undefined
+// is absent. Each field is read by its name: a loop over the names reads them by key, which over
+// a history of hundreds of thousands of lines costs several times as much.
+const absentOrText = (v: unknown) => v === undefined || typeof v === 'string';
+const absentOrNumber = (v: unknown) => v === undefined || typeof v === 'number';
+const absentOrFlag = (v: unknown) => v === undefined || typeof v === 'boolean';
 
 function lineConforms(row: StoredRecord): boolean {
   return (
     isText(row.id) && isText(row.name) && isText(row.price) && isText(row.qty) &&
-    absentOr(row, 'cost', isText) && absentOr(row, 'pid', isText) && absentOr(row, 'unit', isText) && absentOr(row, 'per', isNumber) &&
-    absentOr(row, 'apkMachine', isText) && absentOr(row, 'apkMachineName', isText)
+    absentOrText(row.cost) && absentOrText(row.pid) && absentOrText(row.unit) && absentOrNumber(row.per) &&
+    absentOrText(row.apkMachine) && absentOrText(row.apkMachineName)
   );
 }
 
@@ -103,10 +105,11 @@ function receiptConforms(row: StoredRecord): boolean {
   if (!(typeof row.id === 'string' && row.id.trim() !== '')) return false;
   if (!(isNumber(row.number) && isNumber(row.date) && isText(row.customerName) && isText(row.phone) && isText(row.note))) return false;
   if (!(isNumber(row.subtotal) && isNumber(row.discount) && isNumber(row.total))) return false;
-  for (const key of RECEIPT_NUMBERS) if (!absentOr(row, key, isNumber)) return false;
-  for (const key of RECEIPT_TEXTS) if (!absentOr(row, key, isText)) return false;
-  for (const key of RECEIPT_FLAGS) if (!absentOr(row, key, isFlag)) return false;
-  if (!absentOr(row, 'isDebit', isFlag) || !absentOr(row, 'customerId', (v) => v === null || isText(v))) return false;
+  // the fields of RECEIPT_NUMBERS, RECEIPT_TEXTS and RECEIPT_FLAGS, by name
+  if (!(absentOrNumber(row.paid) && absentOrNumber(row.remaining) && absentOrNumber(row.dueDays) && absentOrNumber(row.paidAtSale))) return false;
+  if (!(absentOrText(row.userId) && absentOrText(row.userName) && absentOrText(row.series))) return false;
+  if (!(absentOrFlag(row.fromPhone) && absentOrFlag(row.isOpeningDebt))) return false;
+  if (!absentOrFlag(row.isDebit) || !(row.customerId === null || absentOrText(row.customerId))) return false;
   const items = row.items;
   if (!Array.isArray(items)) return false;
   for (const line of items) if (!isStoredRecord(line) || !lineConforms(line)) return false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeStockItems } from './stockItem';
+import { normalizeStockItems, stockItemOf } from './stockItem';
 
 const blank = {
   name: '', type: '', group: '', mid: '', partNumber: '', buyPrice: '', minSellPrice: '', sellPrice: '',
@@ -48,5 +48,53 @@ describe('normalizeStockItems', () => {
 
   it.each([undefined, null, 'x', { a: 1 }])('%j gives an empty list', (rows) => {
     expect(normalizeStockItems(rows)).toEqual([]);
+  });
+});
+
+describe('stockItemOf on rows already in form', () => {
+  const inForm = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({
+    ...blank, id: 'p1', name: 'شیر', mid: '12', buyPrice: '900', sellPrice: '1000', pinned: true, ...fields,
+  });
+  const full = {
+    cardBrand: 'ئاسیا', image: 'data:image/png;base64,AA', sellerId: 's1', userId: 'u1', userName: 'ئاری',
+    unitName: 'کیلۆ', lots: [{ id: 'base', qty: 12, at: 0 }], units: [], costExact: 900.5,
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['only the fields every product holds', inForm()],
+    ['every optional field filled', inForm(full)],
+    ['a field of a newer version', inForm({ note: 'kept' })],
+    ['its fields in another order', Object.fromEntries(Object.entries(inForm(full)).reverse())],
+  ])('hands out the row as stored: %s', (_name, row) => {
+    expect(stockItemOf(row)).toBe(row);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an id of blanks', { id: ' ' }, {}],
+    ['a number id', { id: 7 }, { id: '7' }],
+    ['a number name', { name: 5 }, { name: '5' }],
+    ['a number mid', { mid: 12 }, { mid: '12' }],
+    ['a number price', { buyPrice: 900 }, { buyPrice: '900' }],
+    ['a number reorder level', { reorderAt: 3 }, { reorderAt: '3' }],
+    ['a null barcode', { barcode: null }, { barcode: '' }],
+    ['no type', { type: undefined }, { type: '' }],
+    ['pinned as text', { pinned: 'true' }, { pinned: false }],
+    ['isCard as a number', { isCard: 1 }, { isCard: false }],
+    ['an old liter beside mid', { liter: '5' }, { liter: undefined }],
+    ['an old quantity beside mid', { quantity: '5' }, { quantity: undefined }],
+    ['an empty card brand', { cardBrand: '' }, { cardBrand: undefined }],
+    ['a number seller', { sellerId: 4 }, { sellerId: '4' }],
+    ['a null user name', { userName: null }, { userName: undefined }],
+    ['an empty unit name', { unitName: '' }, { unitName: undefined }],
+    ['lots that are not a list', { lots: {} }, { lots: undefined }],
+    ['units that are not a list', { units: 'x' }, { units: undefined }],
+    ['costExact as text', { costExact: '900.5' }, { costExact: 900.5 }],
+  ])('builds a new row for %s', (_name, change, normalised) => {
+    const row = inForm(change);
+    const out = stockItemOf(row);
+    expect(out).not.toBe(row);
+    const expected = Object.fromEntries(Object.entries({ ...inForm(), ...normalised }).filter(([, v]) => v !== undefined));
+    if (change.id === ' ') expected.id = out.id;
+    expect(out).toEqual(expected);
   });
 });

@@ -60,8 +60,39 @@ const KNOWN = new Set<string>([
   ...OPTIONAL_TEXT_FIELDS, 'lots', 'units', 'unitName', 'costExact',
 ]);
 
+const isText = (v: unknown) => typeof v === 'string';
+const absentOrFilledText = (v: unknown) => v === undefined || (typeof v === 'string' && v !== '');
+
+/**
+ * Whether the row is the very `StockItem` that `stockItemOf` would build from it: every field it
+ * fills in already holds what it would fill in, and it holds no field that would be dropped. A
+ * shop's products, read whole on every load, are then recognised without building each one.
+ */
+function inForm(row: StoredRecord): boolean {
+  if (!(typeof row.id === 'string' && row.id.trim() !== '')) return false;
+  if (!(isText(row.name) && isText(row.type) && isText(row.group) && isText(row.mid))) return false;
+  if (!(isText(row.partNumber) && isText(row.buyPrice) && isText(row.minSellPrice) && isText(row.sellPrice) && isText(row.barcode) && isText(row.reorderAt))) {
+    return false;
+  }
+  if (typeof row.pinned !== 'boolean' || typeof row.isCard !== 'boolean') return false;
+  // the fields of OPTIONAL_TEXT_FIELDS and the unit name, by name: each kept only when filled
+  if (!(absentOrFilledText(row.cardBrand) && absentOrFilledText(row.image) && absentOrFilledText(row.sellerId))) return false;
+  if (!(absentOrFilledText(row.userId) && absentOrFilledText(row.userName) && absentOrFilledText(row.unitName))) return false;
+  if (!(row.lots === undefined || Array.isArray(row.lots)) || !(row.units === undefined || Array.isArray(row.units))) return false;
+  if (!(row.costExact === undefined || (typeof row.costExact === 'number' && Number.isFinite(row.costExact)))) return false;
+  // id, the nine texts, mid, pinned and isCard, and each optional field held
+  let kept = 13;
+  for (const f of OPTIONAL_TEXT_FIELDS) if (row[f] !== undefined) kept++;
+  for (const f of ['unitName', 'lots', 'units', 'costExact'] as const) if (row[f] !== undefined) kept++;
+  // A known field held but not kept (liter, quantity, one held as undefined) makes a new row.
+  let known = 0;
+  for (const key of Object.keys(row)) if (KNOWN.has(key)) known++;
+  return known === kept;
+}
+
 /** A stored row as a `StockItem`; fields a newer version or another device stored are kept. */
 export function stockItemOf(row: StoredRecord): StockItem {
+  if (inForm(row)) return row as unknown as StockItem;
   const item: Record<string, unknown> = { id: stableId(row) };
   for (const f of TEXT_FIELDS) item[f] = text(row[f]);
   const midSource = !isMissing(row.mid) ? row.mid : !isMissing(row.liter) ? row.liter : row.quantity;

@@ -353,7 +353,9 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     try {
       const response = await fetch(`./data/${fileName(name)}`, { cache: 'no-store' });
       if (response.ok) {
-        const view = collectionEntry(name).view(parseText(name, await response.text()));
+        // Decoded whole: a file of tens of megabytes read through text() takes half as long again.
+        const text = new TextDecoder().decode(await response.arrayBuffer());
+        const view = collectionEntry(name).view(parseText(name, text));
         if (view !== undefined) return view;
       }
     } catch {

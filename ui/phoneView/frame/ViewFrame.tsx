@@ -1,10 +1,10 @@
 // The signed-in view: the fixed header, the screen of the stack's last entry and the fixed
 // bottom navigation.
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { ArrowLeft, ArrowRight, ChartColumn, House, LayoutDashboard, Moon, ReceiptText, Store, Sun } from 'lucide-react';
 import { VIEW_COLOURS, type ThemeName } from '../../kit/theme';
 import { viewLanguage, viewScreenTitle, type ViewScreenId } from './language';
-import { VIEW_SCREENS, type ViewScreenProps } from './screens';
+import { VIEW_SCREENS, preloadViewScreens, type ViewScreenProps } from './screens';
 import type { ViewPalette } from './theme';
 import type { ViewData } from './viewData';
 import { ViewLoading } from './widgets';
@@ -51,6 +51,9 @@ interface FrameProps {
 export function ViewFrame({ palette: p, theme, onTheme, stack, data, open, back, switchTo }: FrameProps) {
   const lang = viewLanguage();
   const entry = stack[stack.length - 1];
+  // The screen shown first and those of the navigation load while the data does, so none of them
+  // waits for its module once the data is in.
+  useEffect(() => preloadViewScreens([entry.screen, ...TABS.map((tab) => tab.id)]), [entry.screen]);
   const BackArrow = lang.dir === 'rtl' ? ArrowRight : ArrowLeft;
   const squareButton = {
     width: 44,

@@ -1,6 +1,7 @@
 // The phone view's screens by id, and what each is given; each group of screens is loaded the
-// first time one of them shows. An id without a line shows nothing.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+// first time one of them shows, or when the view asks for it ahead. An id without a line shows
+// nothing.
+import { createElement, lazy, useState, type ComponentType, type ReactElement } from 'react';
 import type { ViewScreenId } from './language';
 import type { ViewPalette } from './theme';
 import type { ViewData } from './viewData';
@@ -16,11 +17,37 @@ export interface ViewScreenProps {
   switchTo(screen: ViewScreenId): void;
 }
 
-export type ViewScreen = LazyExoticComponent<ComponentType<ViewScreenProps>>;
+export interface ViewScreen {
+  (props: ViewScreenProps): ReactElement;
+  /** Starts loading the screen's module; once loaded, the screen draws without suspending. */
+  preload(): Promise<unknown>;
+}
 
-/** A screen of a module, loaded the first time it shows. */
+/**
+ * A screen of a module, loaded the first time it shows or is preloaded. A screen whose module is
+ * in does not suspend at all: a suspended screen's content is held back by React for a while
+ * after its fallback showed, however soon the module is there.
+ */
 export function viewScreen(load: () => Promise<ComponentType<ViewScreenProps>>): ViewScreen {
-  return lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<ViewScreenProps> | null = null;
+  let loading: Promise<ComponentType<ViewScreenProps>> | null = null;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  const Screen = (props: ViewScreenProps) => {
+    // Chosen once per showing: a screen that suspended keeps its lazy wrapper and its state.
+    const [type] = useState<ComponentType<ViewScreenProps>>(() => loaded ?? Lazy);
+    return createElement(type, props);
+  };
+  return Object.assign(Screen, { preload });
+}
+
+/** Loads the modules of these screens ahead; a failed load shows when its screen does. */
+export function preloadViewScreens(ids: readonly ViewScreenId[]): void {
+  for (const id of ids) VIEW_SCREENS[id]?.preload().catch(() => undefined);
 }
 
 const menu = () => import('../screens/menuScreens');

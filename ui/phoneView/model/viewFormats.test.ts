@@ -23,6 +23,9 @@ describe('reading numbers', () => {
 
   it.each([
     ['a number as it is', 2500.5, 2500.5],
+    ['plain digits', '14250', 14250],
+    ['leading zeros', '007', 7],
+    ['more digits than a dinar amount has', '12345678901234567890', 12345678901234567000],
     ['Arabic-Indic digits with a thousands separator', '١٢٬٥٠٠', 12500],
     ['thousands commas', '1,250,000', 1250000],
     ['a decimal keeps its whole part', '12.5', 12],
@@ -38,6 +41,8 @@ describe('reading numbers', () => {
 
   it.each([
     ['a decimal', '2.5', 2.5],
+    ['plain whole', '3', 3],
+    ['a point and no decimals', '2.', 2],
     ['blanks before it', '  3', 3],
     ['a comma ends it', '1,5', 1],
     ['Persian digits', '۱.۲۵', 1.25],

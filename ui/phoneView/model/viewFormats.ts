@@ -15,9 +15,15 @@ export function viewAsciiDigits(value: unknown): string {
 
 const finiteOr0 = (n: number) => (Number.isFinite(n) ? n : 0);
 
+// Stored money and quantities are nearly always plain ASCII digits, which read as they stand: a
+// shop's totals read hundreds of thousands of them, each else scanned twice for other digits.
+const PLAIN_WHOLE = /^\d{1,15}$/;
+const PLAIN_DECIMAL = /^\d{1,15}(?:\.\d{1,15})?$/;
+
 /** Whole dinars: separators are dropped before reading, a decimal keeps its whole part. */
 export function viewParseMoney(value: unknown): number {
   if (typeof value === 'number') return finiteOr0(value);
+  if (typeof value === 'string' && PLAIN_WHOLE.test(value)) return parseInt(value, 10);
   const kept = viewAsciiDigits(value).replace(/[^0-9.-]/g, '');
   return finiteOr0(parseInt(kept, 10));
 }
@@ -25,6 +31,7 @@ export function viewParseMoney(value: unknown): number {
 /** A decimal quantity read from its start; a comma ends it. */
 export function viewParseQty(value: unknown): number {
   if (typeof value === 'number') return finiteOr0(value);
+  if (typeof value === 'string' && PLAIN_DECIMAL.test(value)) return parseFloat(value);
   return finiteOr0(parseFloat(viewAsciiDigits(value)));
 }
 
