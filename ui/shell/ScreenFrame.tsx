@@ -51,8 +51,21 @@ export function ScreenFrame(props: ScreenFrameProps) {
   const services = useMemo<PageServices>(() => ({ globalNavigate: openPage, notices: pageNotices }), [openPage]);
   exposePageOpener(openPage);
 
+  // Putting the page at the top lays it out on the spot, so it is done only when something
+  // scrolled since it was last put there (a scroll of any element reaches this listener).
+  const scrolled = useRef(true);
+  useEffect(() => {
+    const onScroll = () => {
+      scrolled.current = true;
+    };
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => window.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
+
   useLayoutEffect(() => {
     const toTop = () => {
+      if (!scrolled.current) return;
+      scrolled.current = false;
       window.scrollTo?.(0, 0);
       if (areaRef.current) areaRef.current.scrollTop = 0;
     };

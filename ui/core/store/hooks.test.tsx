@@ -1,4 +1,5 @@
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { act, cleanup, render, renderHook, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDesktopBridge, removeDesktopBridge, type FakeDesktopBridge } from '../../../tests/support/fakeDesktopBridge';
 
@@ -84,6 +85,29 @@ describe('useCollectionLoad and useCollection', () => {
     unmount();
     await act(async () => answers[2]('after unmount'));
     expect(result.current[0]).toBe('newer');
+  });
+
+  it('asks for its first load as it is put on the page, before the browser could draw it without the value', async () => {
+    const { useCollectionLoad } = await import('./useCollectionChange');
+    const asked: string[] = [];
+    function Reader() {
+      useCollectionLoad(['companies'], async () => asked.push('load'), 0);
+      return null;
+    }
+    // a layout effect of a later sibling runs once the page holds both, before any drawing
+    function Witness() {
+      useLayoutEffect(() => {
+        asked.push('on page');
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <Reader />
+        <Witness />
+      </>,
+    );
+    expect(asked).toEqual(['load', 'on page']);
   });
 
   it('useCollection hands out the collection as the store normalises it and follows its writes', async () => {

@@ -50,7 +50,8 @@ export function useCollectionLoad<T>(
       () => undefined,
     );
   }, [loads]);
-  useEffect(() => {
+  // Started as the component is put on the page, before the browser can draw it without the value.
+  useLayoutEffect(() => {
     reload();
     return () => {
       loads.ticket++;
