@@ -27,6 +27,8 @@ const HUGE_SHOP_FREE_BYTES = 10 * 2 ** 30;
 const LATER_SALES = 5;
 const STARTS = 3;
 const FIRST_SALES = 3;
+/** `BIG_SHOP_FIGURES=b` measures only the later sales, (b) and (b, huge): the whole run is the default. */
+const ONLY_LATER = process.env.BIG_SHOP_FIGURES === 'b';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -237,7 +239,7 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     // (d) start to sign-in, the two shops alternately.
     const startSmall: number[] = [];
     const startBig: number[] = [];
-    for (let i = 0; i < STARTS; i++) {
+    for (let i = 0; i < (ONLY_LATER ? 0 : STARTS); i++) {
       startSmall.push(await timeStart(small));
       startBig.push(await timeStart(big));
     }
@@ -262,7 +264,7 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     // (a) is one sale a start: the median of FIRST_SALES starts of each shop, taken in turns.
     const firstSmall: number[] = [];
     const firstBig: number[] = [];
-    for (let i = 0; i < FIRST_SALES - 1; i++) {
+    for (let i = 0; i < (ONLY_LATER ? 0 : FIRST_SALES - 1); i++) {
       const one = await firstSale(small, 0);
       await one.host.kill();
       firstSmall.push(one.first.receipt);
@@ -278,12 +280,12 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     // (a, at once): the shops in turns, each a start of its own.
     const atOnceSmall: number[] = [];
     const atOnceBig: number[] = [];
-    for (let i = 0; i < STARTS; i++) {
+    for (let i = 0; i < (ONLY_LATER ? 0 : STARTS); i++) {
       atOnceSmall.push(await saleAtOnce(small, 10 + i));
       atOnceBig.push(await saleAtOnce(big, 10 + i));
     }
-    const t = await firstSale(tiny, 3);
-    await t.host.kill();
+    const t = ONLY_LATER ? { rest: [] } : await firstSale(tiny, 3);
+    if ('host' in t) await t.host.kill();
     const b = await firstSale(big, LATER_SALES);
     firstBig.push(b.first.receipt);
     let heap = 0;
@@ -293,11 +295,13 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     try {
       trip = await roundTripMs(b.host.page, 1100);
       rowWrite = await rowWriteMs(b.host.page);
-      await b.host.page.evaluate("window.__bxOpenPage('recipes')");
-      await b.host.page.waitForSelector('[data-testid="receipt-row"]', { timeout: 120_000 });
-      await sleep(2000);
-      heap = await heapUsed(b.host.page);
-      hostBytes = hostPeak(b.host);
+      if (!ONLY_LATER) {
+        await b.host.page.evaluate("window.__bxOpenPage('recipes')");
+        await b.host.page.waitForSelector('[data-testid="receipt-row"]', { timeout: 120_000 });
+        await sleep(2000);
+        heap = await heapUsed(b.host.page);
+        hostBytes = hostPeak(b.host);
+      }
     } finally {
       await b.host.kill();
     }
@@ -334,19 +338,8 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     const dStart = median(startBig) / median(startSmall);
     const ms = (x: number) => `${x.toFixed(0)} ms`;
     const mb = (x: number) => `${(x / 1e6).toFixed(0)} MB`;
-    return [
-      {
-        name: 'big shop (a): first F4 of the day to the receipt stored, 250,000 receipts against 5,000',
-        ratio: median(firstBig) / median(firstSmall),
-        goal: 1.2,
-        detail: `${ms(median(firstBig))} against ${ms(median(firstSmall))} (medians of ${FIRST_SALES} starts: ${firstBig.map(ms).join(', ')} and ${firstSmall.map(ms).join(', ')}; F4 ${SETTLE_AFTER_SIGN_IN_MS / 1000} s after signing in; receipts ${mb(receiptsBytes)} and ${mb(smallBytes)}, 50,000 products)`,
-      },
-      {
-        name: 'big shop (a, at once): first F4 of the day rung up as soon as the till shows (three scans, then F4), 250,000 receipts against 5,000',
-        ratio: median(atOnceBig) / median(atOnceSmall),
-        goal: 1.5,
-        detail: `F4 to stored ${ms(median(atOnceBig))} against ${ms(median(atOnceSmall))} (medians of ${STARTS} starts: ${atOnceBig.map(ms).join(', ')} and ${atOnceSmall.map(ms).join(', ')})`,
-      },
+    // The later sales' figures are built first: with BIG_SHOP_FIGURES=b the others were not measured.
+    const later: BenchResult[] = [
       {
         name: 'big shop (b): a later F4 to stored at 250,000 receipts, against an append with fsync of the sale plus a bridge round trip of it',
         ratio: laterBig / (append + trip),
@@ -368,6 +361,22 @@ export async function benchBigShop(): Promise<BenchResult[]> {
         goal: 3,
         detail: `row write ${rowWrite.toFixed(1)} ms (median of 15); append ${append.toFixed(2)} ms, round trip ${trip.toFixed(1)} ms`,
       },
+    ];
+    if (ONLY_LATER) return later;
+    return [
+      {
+        name: 'big shop (a): first F4 of the day to the receipt stored, 250,000 receipts against 5,000',
+        ratio: median(firstBig) / median(firstSmall),
+        goal: 1.2,
+        detail: `${ms(median(firstBig))} against ${ms(median(firstSmall))} (medians of ${FIRST_SALES} starts: ${firstBig.map(ms).join(', ')} and ${firstSmall.map(ms).join(', ')}; F4 ${SETTLE_AFTER_SIGN_IN_MS / 1000} s after signing in; receipts ${mb(receiptsBytes)} and ${mb(smallBytes)}, 50,000 products)`,
+      },
+      {
+        name: 'big shop (a, at once): first F4 of the day rung up as soon as the till shows (three scans, then F4), 250,000 receipts against 5,000',
+        ratio: median(atOnceBig) / median(atOnceSmall),
+        goal: 1.5,
+        detail: `F4 to stored ${ms(median(atOnceBig))} against ${ms(median(atOnceSmall))} (medians of ${STARTS} starts: ${atOnceBig.map(ms).join(', ')} and ${atOnceSmall.map(ms).join(', ')})`,
+      },
+      ...later,
       {
         name: 'big shop (c): stock write of a 3-line sale, 50,000 products against 200',
         ratio: stockBig / stockTiny,

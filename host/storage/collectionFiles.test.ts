@@ -105,6 +105,29 @@ describe.each(READ_SIZES)('a change of rows of a big collection, the file read %
     await expect(sale(second.gen!, 4002)).resolves.toMatchObject({ ok: true });
   });
 
+  it('flushes the folder once a new journal is made, before its first record is told stored', async () => {
+    const { gen } = await readReceipts(4000);
+    const steps: string[] = [];
+    const restore = patchFileSystem({
+      openAppend: async (target) => {
+        steps.push(`open ${path.basename(target)}`);
+        const opened = await realFileSystem.openAppend(target);
+        return { ...opened, append: async (bytes) => (await opened.append(bytes), void steps.push('append')) };
+      },
+      syncDir: async (folder) => {
+        steps.push(`sync ${folder === data ? 'data folder' : folder}`);
+        return realFileSystem.syncDir(folder);
+      },
+    });
+    try {
+      const first = await sale(gen, 4000);
+      await sale(first.gen!, 4001);
+    } finally {
+      restore();
+    }
+    expect(steps).toEqual(['open receipts.json.journal', 'sync data folder', 'append', 'append']);
+  });
+
   it('a restart before the fold applies the journal once; the sweep leaves journals alone', async () => {
     const { list, gen } = await readReceipts(4000);
     let token = gen;

@@ -86,6 +86,9 @@ async function openJournal(state: FileState, parent: Version): Promise<boolean> 
     if (size > 0) return false;
   }
   const file = await fileSystem.openAppend(journalPath);
+  // A record synced into a journal whose name the folder has not flushed is lost with the name
+  // at a power cut, after its sale was told stored.
+  await fileSystem.syncDir(path.dirname(journalPath));
   state.journal = { path: journalPath, file, length: 0, base: { sha, size: parent.bytes.length }, lastSeq: 0, frames: [], openedAt: storageClock.now() };
   return true;
 }

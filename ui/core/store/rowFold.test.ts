@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakeDesktopBridge } from '../../../tests/support/fakeDesktopBridge';
 import { createDataStore } from './createDataStore';
 import { rowFold } from './rowFold';
+import type { HeldList } from './rowChunks';
 import type { Receipt } from '../records/receipt';
 
 // The highest number, counting the rows each fold looked at.
@@ -36,6 +37,45 @@ describe('a figure kept with the store list', () => {
     }
     expect(fold(await store.readCollection('receipts'))).toBe(3003);
     expect(looked()).toBe(3003);
+  });
+
+  // A list whose rows are their own views, which the store holds in chunks once rows go in front.
+  const costs = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ id: `c${to - i}`, number: to - i }));
+  const costsStore = () => createDataStore(createFakeDesktopBridge({ 'costs.json': JSON.stringify(costs(1, 3000)) }).bridge);
+
+  it('looks only at the newest chunk of a list others put rows in front of since it last looked', async () => {
+    const store = costsStore();
+    const { fold, looked } = counted();
+    const row = (n: number) => costs(n, n)[0];
+    expect(fold(await store.readCollection('costs'))).toBe(3000);
+    // A writer that keeps no figure puts two rows in front, then one that does comes twice.
+    for (const n of [3001, 3002]) await store.prependRows('costs', () => [row(n)]);
+    for (const n of [3003, 3004]) {
+      await store.prependRows('costs', ({ held }) => {
+        expect(fold(held as HeldList)).toBe(n - 1);
+        return [row(n)];
+      });
+    }
+    expect(looked()).toBe(3000 + 2 + 1);
+    expect(fold(await store.readCollection('costs'))).toBe(3004);
+  });
+
+  it('with a fork, keeps the figures of lists in chunks it went on from as they were', async () => {
+    const store = costsStore();
+    const fold = rowFold<Set<number>>(
+      (seen, row) => seen.add(Number((row as { number?: unknown }).number)),
+      new Set(),
+      (seen) => new Set(seen),
+    );
+    const seen: Set<number>[] = [];
+    for (const n of [3001, 3002, 3003]) {
+      await store.prependRows('costs', ({ held }) => {
+        seen.push(fold(held as HeldList));
+        return costs(n, n);
+      });
+    }
+    expect(seen.map((s) => s.size)).toEqual([3000, 3001, 3002]);
+    expect(seen.map((s) => s.has(3001))).toEqual([false, true, true]);
   });
 
   it.each([

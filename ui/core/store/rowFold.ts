@@ -14,28 +14,50 @@ import { RowChunks, type HeldList } from './rowChunks';
 export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T, fork?: (figure: T) => T): (list: HeldList) => T {
   const from = (figure: T): T => (fork ? fork(figure) : figure);
   const known = new WeakMap<object, { figure: T }>();
-  // The list last worked out, held so that the list a write makes from it can still name it.
-  const held: { last: HeldList | null } = { last: null };
+  // The figure of the rows from a chunk to the end of its list, kept under that chunk: rows only
+  // ever go in front of chunks, so the chunks behind one are always the same. A list in chunks
+  // then costs its first chunk, whatever became of the list it was made from.
+  const tails = new WeakMap<object, { figure: T }>();
+  // The list last worked out, held (and looked at first) so that the list a write makes from it
+  // can still name it: the link from the new list is weak.
+  let last: { list: object; figure: T } | null = null;
+  const knownOf = (list: object) => (last && last.list === list ? last : known.get(list));
+  const keep = (list: object, figure: T): T => {
+    known.set(list, { figure });
+    last = { list, figure };
+    return figure;
+  };
   const fold = (rows: readonly unknown[], from: number, to: number, figure: T): T => {
     for (let i = from; i < to; i++) figure = step(figure, rows[i]);
     return figure;
   };
   const ofChunks = (chunks: RowChunks): T => {
-    const hit = known.get(chunks);
+    const hit = knownOf(chunks);
     if (hit) return hit.figure;
     const origin = chunks.madeFrom();
-    // A list read from the host is one chunk, its figure kept under that list.
-    const before = origin && (known.get(origin.base) ?? (origin.base.chunks.length === 1 ? known.get(origin.base.chunks[0]) : undefined));
-    let figure: T;
-    if (before && origin) {
-      figure = fold(chunks.head(origin.added), 0, origin.added, from(before.figure));
-    } else {
-      figure = from(start);
-      for (const part of chunks.chunks) figure = fold(part, 0, part.length, figure);
+    const before = origin && knownOf(origin.base);
+    if (before && origin) return keep(chunks, fold(chunks.head(origin.added), 0, origin.added, from(before.figure)));
+    const parts = chunks.chunks;
+    // The first chunk from the front whose tail is known; the last chunk may be a list read whole.
+    let at = parts.length;
+    let figure = start;
+    for (let k = 1; k < parts.length; k++) {
+      const tail = tails.get(parts[k]) ?? (k === parts.length - 1 ? knownOf(parts[k]) : undefined);
+      if (tail) {
+        at = k;
+        figure = tail.figure;
+        break;
+      }
     }
-    known.set(chunks, { figure });
-    held.last = chunks;
-    return figure;
+    figure = from(figure);
+    for (let k = at - 1; k >= 0; k--) {
+      figure = fold(parts[k], 0, parts[k].length, figure);
+      if (k > 0) {
+        tails.set(parts[k], { figure });
+        figure = from(figure);
+      }
+    }
+    return keep(chunks, figure);
   };
   return (list) => {
     if (list instanceof RowChunks) return list.chunks.length === 1 ? ofArray(list.chunks[0]) : ofChunks(list);
@@ -44,13 +66,11 @@ export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T, fork?
   function ofArray(list: readonly unknown[]): T {
     const frozen = frozenSourceOf(list);
     if (!frozen) return fold(list, 0, list.length, from(start));
-    const hit = known.get(frozen);
+    const hit = knownOf(frozen);
     if (hit) return hit.figure;
     const origin = madeFrom(frozen);
-    const before = origin && origin.head + origin.tail === origin.base.length ? known.get(origin.base) : undefined;
+    const before = origin && origin.head + origin.tail === origin.base.length ? knownOf(origin.base) : undefined;
     const figure = before && origin ? fold(frozen, origin.head, frozen.length - origin.tail, from(before.figure)) : fold(frozen, 0, frozen.length, from(start));
-    known.set(frozen, { figure });
-    held.last = frozen;
-    return figure;
+    return keep(frozen, figure);
   }
 }
