@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { startHost, tempHome, type RunningHost } from '../tests/support/host';
+import { scan } from '../tests/support/scanKeys';
 import { writeShop, type GeneratedShop } from '../tests/support/shopGenerator';
 import type { BenchResult } from './types';
 
@@ -96,8 +97,7 @@ export async function timeSale(host: RunningHost, shop: GeneratedShop, k: number
   const { page } = host;
   const goods = [0, 1, 2].map((j) => shop.sellable[(k * 3 + j) % shop.sellable.length]);
   for (const p of goods) {
-    await page.keyboard.type(p.barcode, { delay: 4 });
-    await page.keyboard.press('Enter');
+    await scan(page, p.barcode);
     await page.waitForSelector(`[data-testid="cart-line"][data-line-id="${p.id}"]`, { timeout: scanTimeout });
     await sleep(350);
   }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { childProcesses, startHost, tempHome, type RunningHost } from '../tests/support/host';
+import { scan } from '../tests/support/scanKeys';
 import type { GeneratedShop } from '../tests/support/shopGenerator';
 import { dismissNotices, heapUsed, makeShop, openTill, signIn, timeSale, timeStart } from './bigShop.bench';
 import type { BenchResult } from './types';
@@ -32,8 +33,7 @@ const mb = (x: number) => `${(x / 1e6).toFixed(0)} MB`;
 /** A scan of a product not yet in the cart, to its line shown; a scan that never arrives counts as its 10 s wait. */
 async function scanMs(page: Page, product: { id: string; barcode: string }): Promise<number> {
   const t = performance.now();
-  await page.keyboard.type(product.barcode, { delay: 4 });
-  await page.keyboard.press('Enter');
+  await scan(page, product.barcode);
   const shown = await page.waitForSelector(`[data-testid="cart-line"][data-line-id="${product.id}"]`, { timeout: 10_000 }).then(
     () => true,
     () => false,
@@ -119,7 +119,7 @@ export async function benchFirstMinute(): Promise<BenchResult[]> {
         name: 'first minute (f): scan to cart line in the first 10 s after signing in, 250,000 receipts against 5,000',
         ratio: scansBig / scansSmall,
         goal: 1.2,
-        detail: `medians ${ms(scansBig)} (${bigRun.scans.length} scans, slowest ${ms(Math.max(...bigRun.scans))}) against ${ms(scansSmall)} (${smallRun.scans.length} scans, slowest ${ms(Math.max(...smallRun.scans))}); 50,000 products, 13 keys 4 ms apart`,
+        detail: `medians ${ms(scansBig)} (${bigRun.scans.length} scans, slowest ${ms(Math.max(...bigRun.scans))}) against ${ms(scansSmall)} (${smallRun.scans.length} scans, slowest ${ms(Math.max(...smallRun.scans))}); 50,000 products, 13 keys stamped 4 ms apart as a scanner sends them`,
       },
       {
         name: "first minute (g): longest task of the page's main thread in the first 60 s after signing in, 250,000 receipts against 5,000",

@@ -9,6 +9,7 @@ const { SaleScreen } = await import('./SaleScreen');
 const { OPEN_SALES_KEY, blankSale } = await import('./openSales');
 const { TOUR_AUTO_ACTIONS } = await import('../shell/tour/tourAutoActions');
 const { AlertDialogHost } = await import('../kit/AlertDialogHost');
+const { uiTexts } = await import('../kit/uiTexts');
 
 const MILK = { id: 'milk', name: 'شیر', barcode: '111', mid: '20', buyPrice: '700', sellPrice: '1000', pinned: true };
 const RICE = { id: 'rice', name: 'برنج', barcode: '222', mid: '10', buyPrice: '700', sellPrice: '2000', unitName: 'کیلۆ' };
@@ -97,6 +98,40 @@ describe('the till with the real screen', () => {
     await waitFor(() => expect(screen.getAllByTestId('cart-line').map((l) => l.getAttribute('data-line-id'))).toEqual(['rice']));
     // A code no product has is still offered as a new product, once the list says so.
     expect(screen.getByTestId('unmatched-code').textContent).toBe('9999');
+  });
+
+  // A read of the goods that fails (the page's memory, a locked file) leaves no list to wait for:
+  // a scan then is refused with the till's word, never held without one.
+  const unreadTitle = uiTexts.salePage.productsUnread.split('\n')[0].replace(/^\S+\s/, '');
+  /** Waits for the till's notice, closing the store's own ones shown before it. */
+  async function untilUnreadNotice(): Promise<void> {
+    await waitFor(
+      () => {
+        const shown = screen.getByRole('alertdialog');
+        if (shown.textContent?.includes(unreadTitle)) return;
+        fireEvent.click(within(shown).getByTestId('alert-ok'));
+        throw new Error('not the till\'s notice yet');
+      },
+      { timeout: 4000 },
+    );
+  }
+  it.each([
+    ['a scan after the read failed', false],
+    ['scans held while the read was under way, once it failed', true],
+  ])('the product list not read: %s is refused with a word and no cart line', async (_what, held) => {
+    store.resetPageStore({ customers: [ASO], stock: [{ ...MILK, barcode: '1111' }, { ...RICE, barcode: '2222' }], receipts: [], payments: [], returns: [] });
+    store.failReads('stock');
+    const release = held ? store.pageHost().hold('dataRead') : null;
+    render(<AlertDialogHost />);
+    renderTill();
+    const user = userEvent.setup({ delay: null });
+    if (!held) await waitFor(() => expect(store.isDataLocked()).toBe(true));
+    await user.keyboard('1111{Enter}');
+    await user.keyboard('2222{Enter}');
+    release?.();
+    await untilUnreadNotice();
+    expect(screen.queryAllByTestId('cart-line')).toHaveLength(0);
+    expect(screen.queryByTestId('unmatched-code')).toBeNull();
   });
 
   it('a product picked in the items dialog with nothing on hand shows the out-of-stock dialog', async () => {

@@ -63,7 +63,7 @@ export function SaleScreen(props: SaleScreenProps) {
   const balance = useCustomerBalance(draft.selectedCustomerId);
 
   const customer = useSaleCustomer({ open, dialog, setDialog, setCustomers: lists.setCustomers });
-  const goods = useSaleGoods({ open, productsRef, productsLoaded: lists.productsLoaded, customers, setDialog, pickCustomer: customer.pickCustomer, onTourProductAdded: props.onTourProductAdded });
+  const goods = useSaleGoods({ open, productsRef, productsLoaded: lists.productsLoaded, productsFailed: lists.productsFailed, reloadProducts: lists.reloadProducts, customers, setDialog, pickCustomer: customer.pickCustomer, onTourProductAdded: props.onTourProductAdded });
   const stockEdits = useTillStockEdits({ open, productsRef, takeProducts: lists.takeProducts, canEditStock, setDialog });
   const { plainSave, printAndSave } = useSaleSave({
     open,

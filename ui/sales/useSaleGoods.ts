@@ -11,6 +11,8 @@ import type { SaleCar } from './openSales';
 import type { SaleProduct } from './records';
 import type { SetSaleDialog } from './saleDialog';
 import { useBarcodeScanner } from './useBarcodeScanner';
+import { showNotice } from '../core/store/noticeService';
+import { uiTexts } from '../kit/uiTexts';
 import type { OpenSales } from './useOpenSales';
 
 export interface SaleGoodsDeps {
@@ -18,13 +20,17 @@ export interface SaleGoodsDeps {
   productsRef: { current: SaleProduct[] };
   /** False until the till has its product list: a scan before it waits for it. */
   productsLoaded: boolean;
+  /** The product list's read failed before any list came in: a scan is refused with a word. */
+  productsFailed: boolean;
+  /** Reads the product list again (after a failed read, memory may have been freed meanwhile). */
+  reloadProducts: () => void;
   customers: readonly Customer[];
   setDialog: SetSaleDialog;
   pickCustomer: (customer: Customer, car?: SaleCar | null) => void;
   onTourProductAdded?: () => void;
 }
 
-export function useSaleGoods({ open, productsRef, productsLoaded, customers, setDialog, pickCustomer, onTourProductAdded }: SaleGoodsDeps) {
+export function useSaleGoods({ open, productsRef, productsLoaded, productsFailed, reloadProducts, customers, setDialog, pickCustomer, onTourProductAdded }: SaleGoodsDeps) {
   const [search, setSearch] = useState('');
   const expiryOn = useExpiryOn();
 
@@ -58,7 +64,14 @@ export function useSaleGoods({ open, productsRef, productsLoaded, customers, set
   // Scans made while the product list is still being read (right after signing in on a big
   // shop): looked up once it is in, instead of being taken for codes no product has.
   const heldScans = useRef<string[]>([]);
+  // With no list coming, the scan is not added and the till says why, then asks for the list again.
+  const refuseScans = () => {
+    heldScans.current = [];
+    void showNotice(uiTexts.salePage.productsUnread, 'error');
+    reloadProducts();
+  };
   const onScan = (code: string) => {
+    if (!productsLoaded && productsFailed) return refuseScans();
     if (!productsLoaded) {
       heldScans.current.push(code);
       return;
@@ -78,6 +91,12 @@ export function useSaleGoods({ open, productsRef, productsLoaded, customers, set
     for (const code of codes) onScan(code);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [productsLoaded]);
+  // Scans held for a read that then failed.
+  useEffect(() => {
+    if (productsLoaded || !productsFailed || heldScans.current.length === 0) return;
+    refuseScans();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [productsFailed]);
 
   // The live match of the search box, 150 ms after the text last changed.
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The lists the till works from: products, customers, the receipt header, the groups and types of
 // the product editor, each following its change notices.
-import { useCallback, useLayoutEffect, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useState, type RefObject } from 'react';
 import { readCollection } from '../core/store/dataStore';
 import { loadStock } from '../core/lookups/stock';
 import { type StockItem } from '../core/records/stockItem';
@@ -16,7 +16,20 @@ const NO_PRODUCTS: SaleProduct[] = [];
 
 export function useSaleLists(productsRef: RefObject<SaleProduct[]>, onProducts: (list: SaleProduct[]) => void) {
   // A sale's stock write reaches the list through the store's change notice, like every other.
-  const [products, , setProducts] = useCollectionLoad<SaleProduct[]>(['stock'], loadStock, NO_PRODUCTS);
+  // Whether the last read of the goods failed (the store has locked writes and said why once): a
+  // scan then says so at the till instead of waiting for a list that is not coming.
+  const [productsFailed, setProductsFailed] = useState(false);
+  const loadProducts = async () => {
+    try {
+      const list = await loadStock();
+      setProductsFailed(false);
+      return list;
+    } catch (error) {
+      setProductsFailed(true);
+      throw error;
+    }
+  };
+  const [products, reloadProducts, setProducts] = useCollectionLoad<SaleProduct[]>(['stock'], loadProducts, NO_PRODUCTS);
   const [customers, , setCustomers] = useCollectionLoad(['customers'], loadCustomers, []);
   const header = useCollection('recipe_header', defaultReceiptHeader);
   const [groups, , setGroups] = useCollectionLoad(['stock_groups'], loadGroups, []);
@@ -41,7 +54,7 @@ export function useSaleLists(productsRef: RefObject<SaleProduct[]>, onProducts: 
     [productsRef, setProducts],
   );
 
-  return { products, productsLoaded: products !== NO_PRODUCTS, customers, setCustomers, header, groups, setGroups, types, setTypes, takeProducts };
+  return { products, productsLoaded: products !== NO_PRODUCTS, productsFailed, reloadProducts, customers, setCustomers, header, groups, setGroups, types, setTypes, takeProducts };
 }
 
 export type SaleLists = ReturnType<typeof useSaleLists>;
