@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakeDesktopBridge } from '../../../tests/support/fakeDesktopBridge';
 import { createDataStore } from './createDataStore';
 import { rowFold } from './rowFold';
-import type { HeldList } from './rowChunks';
+import { RowChunks, type HeldList } from './rowChunks';
 import type { Receipt } from '../records/receipt';
 
 // The highest number, counting the rows each fold looked at.
@@ -76,6 +76,24 @@ describe('a figure kept with the store list', () => {
     }
     expect(seen.map((s) => s.size)).toEqual([3000, 3001, 3002]);
     expect(seen.map((s) => s.has(3001))).toEqual([false, true, true]);
+  });
+
+  it('with a fork, copies its figure a few times for a list of many chunks, not once a chunk', () => {
+    let forks = 0;
+    const fold = rowFold<Set<number>>(
+      (seen, row) => seen.add(Number((row as { number?: unknown }).number)),
+      new Set(),
+      (seen) => (forks++, new Set(seen)),
+    );
+    const block = (from: number) => Object.freeze(costs(from, from + 1023));
+    let list = RowChunks.of(Object.freeze(costs(1, 100)));
+    for (let k = 0; k < 12; k++) list = list.prepend(block(101 + k * 1024));
+    expect(list.chunks.length).toBe(13);
+    expect(fold(list).size).toBe(100 + 12 * 1024);
+    expect(forks).toBeLessThanOrEqual(2);
+    const next = list.prepend(Object.freeze(costs(20_000, 20_000)));
+    expect(fold(next).has(20_000)).toBe(true);
+    expect(forks).toBeLessThanOrEqual(3);
   });
 
   it.each([

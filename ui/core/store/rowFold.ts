@@ -52,7 +52,10 @@ export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T, fork?
     figure = from(figure);
     for (let k = at - 1; k >= 0; k--) {
       figure = fold(parts[k], 0, parts[k].length, figure);
-      if (k > 0) {
+      // Only the tail behind the newest chunk is kept: the next lists share it, and the search
+      // above finds an older one when the front chunk has moved back. A figure kept under every
+      // chunk would hold a copy of a growing figure (a map of card lines) per 1,024 rows.
+      if (k === 1) {
         tails.set(parts[k], { figure });
         figure = from(figure);
       }
