@@ -18,13 +18,11 @@ export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T, fork?
   // ever go in front of chunks, so the chunks behind one are always the same. A list in chunks
   // then costs its first chunk, whatever became of the list it was made from.
   const tails = new WeakMap<object, { figure: T }>();
-  // The list last worked out, held (and looked at first) so that the list a write makes from it
-  // can still name it: the link from the new list is weak.
-  let last: { list: object; figure: T } | null = null;
-  const knownOf = (list: object) => (last && last.list === list ? last : known.get(list));
+  // Lists are known weakly only: a list the store has replaced by a fresh read must not stay
+  // alive here with all its rows. A list made from a lost one still finds its chunks' tails.
+  const knownOf = (list: object) => known.get(list);
   const keep = (list: object, figure: T): T => {
     known.set(list, { figure });
-    last = { list, figure };
     return figure;
   };
   const fold = (rows: readonly unknown[], from: number, to: number, figure: T): T => {
