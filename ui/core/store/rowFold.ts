@@ -20,7 +20,6 @@ export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T, fork?
   const tails = new WeakMap<object, { figure: T }>();
   // Lists are known weakly only: a list the store has replaced by a fresh read must not stay
   // alive here with all its rows. A list made from a lost one still finds its chunks' tails.
-  const knownOf = (list: object) => known.get(list);
   const keep = (list: object, figure: T): T => {
     known.set(list, { figure });
     return figure;
@@ -30,17 +29,17 @@ export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T, fork?
     return figure;
   };
   const ofChunks = (chunks: RowChunks): T => {
-    const hit = knownOf(chunks);
+    const hit = known.get(chunks);
     if (hit) return hit.figure;
     const origin = chunks.madeFrom();
-    const before = origin && knownOf(origin.base);
+    const before = origin && known.get(origin.base);
     if (before && origin) return keep(chunks, fold(chunks.head(origin.added), 0, origin.added, from(before.figure)));
     const parts = chunks.chunks;
     // The first chunk from the front whose tail is known; the last chunk may be a list read whole.
     let at = parts.length;
     let figure = start;
     for (let k = 1; k < parts.length; k++) {
-      const tail = tails.get(parts[k]) ?? (k === parts.length - 1 ? knownOf(parts[k]) : undefined);
+      const tail = tails.get(parts[k]) ?? (k === parts.length - 1 ? known.get(parts[k]) : undefined);
       if (tail) {
         at = k;
         figure = tail.figure;
@@ -67,10 +66,10 @@ export function rowFold<T>(step: (figure: T, row: unknown) => T, start: T, fork?
   function ofArray(list: readonly unknown[]): T {
     const frozen = frozenSourceOf(list);
     if (!frozen) return fold(list, 0, list.length, from(start));
-    const hit = knownOf(frozen);
+    const hit = known.get(frozen);
     if (hit) return hit.figure;
     const origin = madeFrom(frozen);
-    const before = origin && origin.head + origin.tail === origin.base.length ? knownOf(origin.base) : undefined;
+    const before = origin && origin.head + origin.tail === origin.base.length ? known.get(origin.base) : undefined;
     const figure = before && origin ? fold(frozen, origin.head, frozen.length - origin.tail, from(before.figure)) : fold(frozen, 0, frozen.length, from(start));
     return keep(frozen, figure);
   }
