@@ -38,9 +38,11 @@ export async function appendChange(
   version: Version,
   splices: Splice[],
   told: ToldRows,
+  small = false,
 ): Promise<boolean> {
   // The change builds on `parent`; when an earlier write failed, the file holds something else.
-  if (state.durable !== parent || state.journalBroken || version.bytes.length < JOURNAL_MIN_BYTES) return false;
+  // `small`: a small file's whole text, which the caller chose to keep as a record.
+  if (state.durable !== parent || state.journalBroken || (version.bytes.length < JOURNAL_MIN_BYTES && !small)) return false;
   if (!state.journal && !(await openJournal(state, parent))) return false;
   const journal = state.journal!;
   const seq = journal.lastSeq + 1;
@@ -151,7 +153,9 @@ function scheduleFold(cache: FileCache, state: FileState, delay?: number): void 
   if (!journal) return;
   clearFoldTimer(state);
   const size = state.durable?.bytes.length ?? 0;
-  const rest = Math.min(REST_MAX_MS, REST_MS + (size / 1e6) * REST_MS_PER_MB);
+  // A small file's journal saves no rewrite worth waiting for, but ending it soon would make the
+  // next sale's note open a new one (a flush of the folder): it waits the longest rest.
+  const rest = size < JOURNAL_MIN_BYTES ? REST_MAX_MS : Math.min(REST_MAX_MS, REST_MS + (size / 1e6) * REST_MS_PER_MB);
   const overdue = storageClock.now() - journal.openedAt >= JOURNAL_MAX_AGE_MS || journal.length >= JOURNAL_MAX_BYTES;
   const wait = delay ?? (overdue ? 0 : rest);
   state.timer = setTimeout(() => {
