@@ -480,7 +480,8 @@ describe('with the page bridge script', () => {
         openAppend: async (target) => {
           steps.push(`open ${path.basename(target)}`);
           const opened = await realFileSystem.openAppend(target);
-          return { ...opened, append: async (bytes) => (await opened.append(bytes), void steps.push(`append ${path.basename(target)}`)) };
+          const name = path.basename(target).split('.')[0];
+          return { ...opened, append: async (bytes) => (steps.push(`append ${name}`), await opened.append(bytes), void steps.push(`flushed ${name}`)) };
         },
       });
       // The first sale finds no file: it is written whole, as is the removal after it.
@@ -491,21 +492,40 @@ describe('with the page bridge script', () => {
       await drop();
       await sale(base, 3);
       resetFileSystem();
-      expect(steps).toEqual([
-        'open sale_stock_pending.json.journal',
-        'sync folder',
-        'append sale_stock_pending.json.journal',
-        'append receipts.json.journal',
-        'append sale_stock_pending.json.journal',
-        'append sale_stock_pending.json.journal',
-        'append receipts.json.journal',
-      ]);
+      const sold = ['append sale_stock_pending', 'flushed sale_stock_pending', 'append receipts', 'flushed receipts'];
+      expect(steps).toEqual(['open sale_stock_pending.json.journal', 'sync folder', ...sold, 'append sale_stock_pending', 'flushed sale_stock_pending', ...sold]);
       expect(onDisk('sale_stock_pending.json')).toBe('[]');
       expect(latest('sale_stock_pending.json')).toBe(noteOf(3).text);
       await end();
       expect(fs.readdirSync(data).filter((f) => f.startsWith('sale_stock_pending'))).toEqual(['sale_stock_pending.json']);
       expect(onDisk('sale_stock_pending.json')).toBe(noteOf(3).text);
       expect(latest('receipts.json')).toBe(JSON.stringify([3, 2, 1].map((k) => ({ id: `s${k}`, number: k })).concat(list as never[])));
+    });
+
+    it('stores nothing of the receipt when the append of the decrement fails, and takes the sale again after', async () => {
+      const { bridge, list, token } = await readList();
+      const noteOf = (k: number) => ({ fileName: 'sale_stock_pending.json', text: JSON.stringify([{ receiptId: `s${k}`, lines: [] }], null, 2) });
+      const rowsOf = (k: number): [number, number, string][] => [[0, 0, JSON.stringify({ id: `s${k}`, number: k })]];
+      let full = false;
+      patchFileSystem({
+        openAppend: async (target) => {
+          const opened = await realFileSystem.openAppend(target);
+          if (!target.includes('sale_stock_pending')) return opened;
+          return { ...opened, append: async (bytes) => (full ? Promise.reject(fsError('ENOSPC')) : opened.append(bytes)) };
+        },
+      });
+      const first = await bridge.dataWriteRowsAfter(noteOf(1), 'receipts.json', token, rowsOf(1));
+      const base = (first.rows as { token: string }).token;
+      full = true;
+      await expect(bridge.dataWriteRowsAfter(noteOf(2), 'receipts.json', base, rowsOf(2))).rejects.toThrow(/ENOSPC/);
+      expect(latest('receipts.json')).toBe(JSON.stringify([{ id: 's1', number: 1 }, ...list]));
+      full = false;
+      const again = await bridge.dataWriteRowsAfter(noteOf(2), 'receipts.json', base, rowsOf(2));
+      expect(again.rows).toMatchObject({ ok: true });
+      resetFileSystem();
+      await files.foldAllJournals();
+      expect(onDisk('receipts.json')).toBe(JSON.stringify([{ id: 's2', number: 2 }, { id: 's1', number: 1 }, ...list]));
+      expect(onDisk('sale_stock_pending.json')).toBe(noteOf(2).text);
     });
 
     it.each([

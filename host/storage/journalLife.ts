@@ -64,9 +64,21 @@ export async function appendChange(
   journal.lastSeq = seq;
   journal.frames.push({ seq, frame });
   state.durable = version;
-  cache.hooks.rowsChanged?.(state.name, told.runs, told.complete);
+  if (small) tellWholeLater(cache, state.name, told);
+  else cache.hooks.rowsChanged?.(state.name, told.runs, told.complete);
   scheduleFold(cache, state);
   return true;
+}
+
+/**
+ * A small file's text kept as a record tells the cloud hand-off only that the whole file follows
+ * at the fold. The hand-off looks the account up first (a read of the data folder when there is
+ * none), which the receipt waiting on this write need not wait for: it is told just after, still
+ * before any fold.
+ */
+function tellWholeLater(cache: FileCache, name: string, told: ToldRows): void {
+  const hook = cache.hooks.rowsChanged;
+  if (hook) setImmediate(() => hook(name, told.runs, told.complete));
 }
 
 /** A journal on the file as the host holds it; false when the file is not what the host thinks. */

@@ -44,9 +44,10 @@ const smallFile = (parent: Version, version: Version): boolean => parent.bytes.l
  * Stores what the page sent: a whole content, or a change of the latest content it was given
  * (the last one accepted for the file, even while its write is still queued). A change of any
  * other content, or one that does not fit it, answers stale and stores nothing; the page then
- * sends the whole content.
+ * sends the whole content. With `after`, nothing is stored before it has settled, and nothing at
+ * all when it fails (the second write of a pair).
  */
-export async function writeFromPage(cache: FileCache, target: string, name: string, change: PageChange): Promise<WriteResult> {
+export async function writeFromPage(cache: FileCache, target: string, name: string, change: PageChange, after?: Promise<unknown>): Promise<WriteResult> {
   const state = stateFor(cache, target, name);
   let version: Version;
   let splices: Splice[] | null = null;
@@ -91,6 +92,7 @@ export async function writeFromPage(cache: FileCache, target: string, name: stri
   if (!mirror) state.mirrorHeld = true;
   state.latest = version;
   const store = async () => {
+    if (after) await after;
     const journaled = splices !== null && parent !== null && (await appendChange(cache, state, parent, version, splices, told, change.kind === 'whole'));
     if (!journaled) await storeWhole(cache, state, version);
   };
