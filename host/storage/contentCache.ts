@@ -301,10 +301,16 @@ export function indexLater(version: Version): void {
   if (version.index !== undefined || length < JOURNAL_MIN_BYTES || pieces.length !== 1 || pieces[0][0] !== 0x5b) return;
   const whole = pieces[0];
   const scan = rowWalk(version)!;
+  // A text with a blank (a short list written indented) can never be changed by rows, so its
+  // index is known the moment the walk meets one: walking the rest would only hold the host up.
+  if (!scan.canonical) {
+    indexFrom(version, scan);
+    return;
+  }
   const step = () => {
     if (version.index !== undefined) return;
     scanRows(whole, scan, INDEX_STEP_BYTES);
-    if (!scanDone(scan)) {
+    if (!scanDone(scan) && scan.canonical) {
       setImmediate(step);
       return;
     }
