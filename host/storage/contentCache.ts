@@ -301,16 +301,12 @@ export function indexLater(version: Version): void {
   if (version.index !== undefined || length < JOURNAL_MIN_BYTES || pieces.length !== 1 || pieces[0][0] !== 0x5b) return;
   const whole = pieces[0];
   const scan = rowWalk(version)!;
-  // A text with a blank (a short list written indented) can never be changed by rows, so its
-  // index is known the moment the walk meets one: walking the rest would only hold the host up.
-  if (!scan.canonical) {
-    indexFrom(version, scan);
-    return;
-  }
   const step = () => {
-    if (version.index !== undefined) return;
+    // A text with a blank (a list written indented) can never be changed by rows: the rest of its
+    // walk is left to whoever needs its rows (a read in pieces), never done here in one go.
+    if (version.index !== undefined || !scan.canonical) return;
     scanRows(whole, scan, INDEX_STEP_BYTES);
-    if (!scanDone(scan) && scan.canonical) {
+    if (!scanDone(scan)) {
       setImmediate(step);
       return;
     }
