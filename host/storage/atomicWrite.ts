@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { storageClock } from './clock';
 import type { Bytes } from './collectionBytes';
+import { chunksOf, isFileBytes } from './fileBytes';
 import { tempNameFor } from './fileNames';
 import { fileSystem } from './fileSystem';
 import { isTransient } from './transient';
@@ -17,7 +18,9 @@ export async function writeTemp(target: string, bytes: Bytes): Promise<string> {
   for (;;) {
     const temp = tempNameFor(target);
     try {
-      await fileSystem.writeSynced(temp, bytes.pieces);
+      // A content read from the disk is written as it is read, never held whole.
+      if (isFileBytes(bytes)) await fileSystem.writeSyncedFrom(temp, chunksOf(bytes));
+      else await fileSystem.writeSynced(temp, bytes.pieces);
       return temp;
     } catch (error) {
       await fileSystem.unlink(temp).catch(() => {});

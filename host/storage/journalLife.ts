@@ -8,6 +8,7 @@ import { storageClock } from './clock';
 import { hashBytes, type Splice } from './collectionBytes';
 import { renameInto, writeTemp } from './atomicWrite';
 import { indexLater, JOURNAL_MIN_BYTES, noteDiskContent, sameStamp, stampOf, type FileCache, type FileState, type OpenJournal, type Version } from './contentCache';
+import { beginReplace } from './fileBytes';
 import { tempNameFor } from './fileNames';
 import { fileSystem } from './fileSystem';
 import { queueFileWrite } from './fileWriteQueue';
@@ -116,7 +117,15 @@ export async function storeWhole(cache: FileCache, state: FileState, version: Ve
       state.journalBroken = true;
     }
   }
-  await renameInto(temp, state.target);
+  const replacing = beginReplace(state.target, state.stamp, version.bytes);
+  try {
+    await renameInto(temp, state.target);
+  } catch (error) {
+    replacing.moved(null);
+    throw error;
+  }
+  const stamp = await stampOf(state.target);
+  replacing.moved(stamp);
   state.epoch += 1;
   if (journal) {
     state.journal = null;
@@ -125,7 +134,7 @@ export async function storeWhole(cache: FileCache, state: FileState, version: Ve
   }
   state.journalBroken = false;
   state.durable = version;
-  noteDiskContent(state, version.bytes, await stampOf(state.target));
+  noteDiskContent(state, version.bytes, stamp);
   indexLater(version);
   cache.hooks.fileStored(state.name, version.bytes, !state.mirrorHeld, pulled || undefined);
 }
@@ -191,10 +200,14 @@ function foldJournal(cache: FileCache, state: FileState): Promise<void> {
           await fileSystem.unlink(temp).catch(() => {});
           return;
         }
+        let replacing: ReturnType<typeof beginReplace> | null = null;
         try {
           await appendDone(journal, through, sha, version.bytes.length);
+          // The contents built on the file as it stands are moved onto the new one.
+          replacing = beginReplace(state.target, state.stamp, version.bytes);
           await renameInto(temp, state.target);
         } catch {
+          replacing?.moved(null);
           await fileSystem.unlink(temp).catch(() => {});
           scheduleFold(cache, state, 5000);
           return;
@@ -202,6 +215,7 @@ function foldJournal(cache: FileCache, state: FileState): Promise<void> {
         state.epoch += 1;
         state.diskSha = Promise.resolve(sha);
         state.stamp = await stampOf(state.target);
+        replacing.moved(state.stamp);
         const rest = journal.frames.filter((f) => f.seq > through);
         if (rest.length === 0) {
           state.journal = null;

@@ -1,7 +1,8 @@
 // A write the page sent: a whole content, or a change of rows or bytes of the content it was
 // given last, which becomes a journal record when the file is big.
 import { applyRowEdits, applySplices, EditRefused, headOf, joinBytes, onCharBoundary, type Bytes, type RowEdit, type Splice } from './collectionBytes';
-import { newGen, rowsOf, stateFor, type FileCache, type Version } from './contentCache';
+import { newGen, rowsOf, rowsReady, stateFor, type FileCache, type Version } from './contentCache';
+import { isFileBytes } from './fileBytes';
 import { queueFileWrite } from './fileWriteQueue';
 import { appendChange, storeWhole, type ToldRows } from './journalLife';
 import { holdsJsonValue, scanListPieces } from './rowScan';
@@ -49,6 +50,11 @@ export async function writeFromPage(cache: FileCache, target: string, name: stri
     version = { bytes: change.bytes, gen: newGen(), index: undefined };
   } else {
     if (!parent || !parent.gen || parent.gen !== change.base) return STALE;
+    if (change.kind === 'rows' && parent.index === undefined && isFileBytes(parent.bytes)) {
+      // The rows of a content on the disk are walked there; a write accepted meanwhile makes this one stale.
+      await rowsReady(parent);
+      if (state.latest !== parent) return STALE;
+    }
     try {
       if (change.kind === 'rows') {
         const index = rowsOf(parent);
