@@ -110,6 +110,17 @@ describe.each(READ_SIZES)('a change of rows of a big collection, the file read %
     await expect(sale(second.gen!, 4002)).resolves.toMatchObject({ ok: true });
   });
 
+  it('a change of its bytes is stored when the text stays JSON, and refused with nothing stored when not', async () => {
+    const { gen } = await readReceipts(4000);
+    const text = onDisk('receipts.json');
+    const at = Buffer.from(text).indexOf('"total":1250') + '"total":125'.length;
+    await expect(write('receipts.json', null, { base: gen, splices: [[at, at + 3, '0}]']] })).rejects.toThrow('the text is not JSON');
+    const stored = await write('receipts.json', null, { base: gen, splices: [[at, at + 1, '1']] });
+    expect(stored.ok).toBe(true);
+    await files.foldAllJournals();
+    expect(onDisk('receipts.json')).toBe(text.replace('"total":1250', '"total":1251'));
+  });
+
   it('flushes the folder once a new journal is made, before its first record is told stored', async () => {
     const { gen } = await readReceipts(4000);
     const steps: string[] = [];
