@@ -329,6 +329,8 @@ export async function rowsReady(version: Version): Promise<RowIndex | null> {
   if (version.index === undefined && isFileBytes(version.bytes)) {
     const scan = await fileWalk(version);
     if (version.index === undefined) version.index = !scan.broken && scan.canonical && scan.starts.length > COMPACT_ROW_LIMIT ? RowIndex.of(scan.starts, scan.end) : null;
+    // The walk's rows stay only for a list that has no index (read by rows all the same).
+    if (version.index) fileWalks.delete(version);
     return version.index;
   }
   const scan = version.index === undefined ? walks.get(version) : undefined;

@@ -41,7 +41,8 @@ function touch(id: string, session: Session): void {
 }
 
 async function pack(parts: Buffer[]): Promise<string> {
-  return (await gzip(Buffer.concat(parts), { level: 1 })).toString('base64');
+  // (A piece in one part is packed as it is: a copy of 4 MB per piece is only garbage.)
+  return (await gzip(parts.length === 1 ? parts[0] : Buffer.concat(parts), { level: 1 })).toString('base64');
 }
 
 /** The next piece's place: whole characters in text mode, whole rows in rows mode. */
@@ -147,10 +148,11 @@ export async function startPieces(version: Version, rows: boolean): Promise<{ id
   let byRows = rows && version.index !== null;
   if (byRows && !version.index && isFileBytes(version.bytes)) {
     // A content on the disk is walked there once (the walk its index is built by), then read by rows.
-    const walked = await fileWalk(version);
-    await rowsReady(version);
-    if (walked.broken) byRows = false;
-    else if (!version.index) fileRows = walked;
+    if ((await rowsReady(version)) === null) {
+      const walked = await fileWalk(version);
+      if (walked.broken) byRows = false;
+      else fileRows = walked;
+    }
   } else if (byRows && !version.index) {
     if (version.bytes.pieces.length === 1) {
       whole = version.bytes.pieces[0];
