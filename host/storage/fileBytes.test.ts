@@ -3,9 +3,9 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applySplices, joinBytes, type Bytes } from './collectionBytes';
 import { beginReplace, chunksOf, FileBytes, fileBytesOf, FileGone, readBytesRange, scanParts } from './fileBytes';
-import { fileSystem } from './fileSystem';
+import { fileSystem, patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
 import { scanList } from './rowScan';
-import { removeFolder, tempFolder } from '../../tests/support/storageTestKit';
+import { fsError, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 
 let dir: string;
 let target: string;
@@ -13,7 +13,10 @@ beforeEach(() => {
   dir = tempFolder();
   target = path.join(dir, 'receipts.json');
 });
-afterEach(() => removeFolder(dir));
+afterEach(() => {
+  resetFileSystem();
+  removeFolder(dir);
+});
 
 /** The file written with `text`, as the host takes it without reading it. */
 function onDisk(text: string | Buffer): FileBytes {
@@ -100,5 +103,18 @@ describe('a content left on the disk', () => {
     fs.writeFileSync(target, text.replace('r1', 'r9') + ' ');
     await expect(whole(bytes)).rejects.toBeInstanceOf(FileGone);
     expect(() => joinBytes(bytes)).toThrow(FileGone);
+  });
+
+  it.each([
+    ['a file held a moment by another program is read once it is free', 'EBUSY', true],
+    ['a file that cannot be read fails the read', 'EINVAL', false],
+  ])('%s', async (_label, code, read) => {
+    const bytes = onDisk(text);
+    let failures = 2;
+    patchFileSystem({
+      readRanges: (target, ranges) => (failures-- > 0 ? Promise.reject(fsError(code)) : realFileSystem.readRanges(target, ranges)),
+    });
+    if (read) expect(await whole(bytes)).toBe(text);
+    else await expect(whole(bytes)).rejects.toMatchObject({ code });
   });
 });

@@ -9,6 +9,9 @@ import type { Bytes } from './collectionBytes';
 import { fileSystem, type FileStamp } from './fileSystem';
 import { fileQueueKey } from './fileWriteQueue';
 import { skipValue } from './rowScan';
+import { storageClock } from './clock';
+import { syncRetry } from './syncRetry';
+import { isTransient } from './transient';
 
 /** The file as it stood when read; its ranges are read only while it still is so. */
 export interface FileSource {
@@ -159,20 +162,34 @@ async function readPartsOnce(parts: readonly Part[]): Promise<Buffer[] | FileSou
  * meets the file just replaced by the host waits for the content to be moved and reads again.
  */
 export async function readBytesRange(bytes: Bytes, start: number, end: number): Promise<Buffer[]> {
+  const began = storageClock.now();
   for (let attempt = 0; ; attempt++) {
-    const got = await readPartsOnce(sliceParts(bytes, start, end));
+    let got: Buffer[] | FileSource;
+    try {
+      got = await readPartsOnce(sliceParts(bytes, start, end));
+    } catch (error) {
+      // A scanner or a sync client holding the file a moment, as for any read of a collection.
+      if (!isTransient(error) || storageClock.now() - began >= RETRY_FOR_MS) throw error;
+      await storageClock.sleep(PAUSE_MS);
+      continue;
+    }
     if (Array.isArray(got)) return got;
     if (!got.moving || attempt >= 3) throw changedError(got);
     await got.moving;
   }
 }
 
+const RETRY_FOR_MS = 10_000;
+const PAUSE_MS = 200;
+
 export function readPartsSync(parts: readonly Part[]): Buffer[] {
   const read = new Map<FileRange, Buffer>();
   for (const [source, ranges] of groupsOf(parts)) {
-    const { stamp, pieces } = fileSystem.readRangesSync(
-      source.target,
-      ranges.map((r) => [r.start, r.end] as const),
+    const { stamp, pieces } = syncRetry(() =>
+      fileSystem.readRangesSync(
+        source.target,
+        ranges.map((r) => [r.start, r.end] as const),
+      ),
     );
     if (!sameStamp(stamp, source.stamp)) throw changedError(source);
     ranges.forEach((r, k) => read.set(r, pieces[k]));
