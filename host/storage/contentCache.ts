@@ -271,7 +271,15 @@ function keepRead(state: FileState, bytes: Bytes, stable: boolean, stamp: FileSt
   if (stable) {
     state.durable = version;
     state.latest = version;
-    noteDiskContent(state, version.bytes, stamp);
+    if (isFileBytes(bytes)) {
+      // The walk over the rows reads every byte once: the hash is worked out on the way.
+      state.stamp = stamp;
+      const sha = fileWalk(version).then((scan) => scan.sha ?? hashBytes(bytes));
+      state.diskSha = sha;
+      sha.catch(() => {
+        if (state.diskSha === sha) state.diskSha = null;
+      });
+    } else noteDiskContent(state, version.bytes, stamp);
     indexLater(version);
   }
   return version;

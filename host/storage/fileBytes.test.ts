@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -54,6 +55,8 @@ describe('the walk over a list on the disk, read a step at a time', () => {
     for (const step of [7, 97, 4096, 1 << 20]) {
       const scan = await scanParts(bytes, step);
       expect(scan.broken ? { broken: true } : { broken: false, starts: scan.starts, ends: scan.ends, end: scan.end, canonical: scan.canonical }).toEqual(expected);
+      // The hash of the bytes comes with a walk that read them all (a broken text may stop short).
+      if (!scan.broken) expect(scan.sha).toBe(createHash('sha256').update(text).digest('hex'));
     }
   });
 });

@@ -5,6 +5,7 @@
 // file is moved onto the new one: the ranges the new file holds unchanged are found in it, the
 // few it does not (rows a change replaced) are read first; a content that would need more than a
 // little of the old file is given up, and a reader of it is told to read the collection again.
+import { createHash } from 'node:crypto';
 import type { Bytes } from './collectionBytes';
 import { fileSystem, type FileStamp } from './fileSystem';
 import { fileQueueKey } from './fileWriteQueue';
@@ -325,6 +326,8 @@ export interface PartsScan {
   end: number;
   canonical: boolean;
   broken: boolean;
+  /** SHA-256 of the bytes, worked out on the way when the walk read them all. */
+  sha?: string;
 }
 
 const isBlank = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
@@ -343,10 +346,13 @@ export async function scanParts(bytes: Bytes, step = 4 << 20): Promise<PartsScan
   let buf: Buffer = EMPTY;
   let base = 0;
   let read = 0;
+  // Every byte is read once, in order: the hash the journal's base needs comes with the walk.
+  const hash = createHash('sha256');
   /** Keeps the bytes from `from` on and reads the next step after them. */
   const grow = async (from: number) => {
     const keep = buf.subarray(from - base);
     const next = Buffer.concat(await readBytesRange(bytes, read, Math.min(total, read + step)));
+    hash.update(next);
     read += next.length;
     buf = keep.length ? Buffer.concat([keep, next]) : next;
     base = from;
@@ -406,5 +412,6 @@ export async function scanParts(bytes: Bytes, step = 4 << 20): Promise<PartsScan
   await blanks();
   if (g !== total) return broken();
   scan.canonical = walk.canonical;
+  if (read === total) scan.sha = hash.digest('hex');
   return scan;
 }
