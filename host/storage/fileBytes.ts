@@ -5,7 +5,7 @@
 // file is moved onto the new one: the ranges the new file holds unchanged are found in it, the
 // few it does not (rows a change replaced) are read first; a content that would need more than a
 // little of the old file is given up, and a reader of it is told to read the collection again.
-import { createHash } from 'node:crypto';
+import { createHash, type Hash } from 'node:crypto';
 import type { Bytes } from './collectionBytes';
 import { fileSystem, type FileStamp } from './fileSystem';
 import { fileQueueKey } from './fileWriteQueue';
@@ -205,10 +205,13 @@ export function byteAt(bytes: Bytes, at: number): number {
   return readPartsSync([part])[0][0];
 }
 
-/** The content in steps of about `step` bytes, read as it is consumed. */
-export async function* chunksOf(bytes: Bytes, step = 4 << 20): AsyncGenerator<Buffer> {
+/** The content in steps of about `step` bytes, read as it is consumed (and hashed, given a hash). */
+export async function* chunksOf(bytes: Bytes, step = 4 << 20, hash?: Hash): AsyncGenerator<Buffer> {
   for (let at = 0; at < bytes.length; at += step) {
-    for (const piece of await readBytesRange(bytes, at, Math.min(bytes.length, at + step))) yield piece;
+    for (const piece of await readBytesRange(bytes, at, Math.min(bytes.length, at + step))) {
+      hash?.update(piece);
+      yield piece;
+    }
   }
 }
 

@@ -106,13 +106,14 @@ export async function closeJournal(journal: OpenJournal, remove: boolean): Promi
 /** `pulled`: the content came from the cloud, which needs no push of it back (told as folded). */
 export async function storeWhole(cache: FileCache, state: FileState, version: Version, pulled = false): Promise<void> {
   const journal = state.journal;
-  const temp = await writeTemp(state.target, version.bytes);
+  const hashed = { sha: '' };
+  const temp = await writeTemp(state.target, version.bytes, hashed);
   if (journal && !state.journalBroken) {
     // The "done" record before the rename lets the next start see that the file holds every
     // record. Without it (a full disk) a crash before the journal is gone leaves a file the journal
     // does not know, which the start then keeps as it is: the right outcome here as well.
     try {
-      await appendDone(journal, journal.lastSeq, await hashBytes(version.bytes), version.bytes.length);
+      await appendDone(journal, journal.lastSeq, hashed.sha || (await hashBytes(version.bytes)), version.bytes.length);
     } catch {
       state.journalBroken = true;
     }
@@ -187,8 +188,9 @@ function foldJournal(cache: FileCache, state: FileState): Promise<void> {
     let temp: string;
     let sha: string;
     try {
-      temp = await writeTemp(state.target, version.bytes);
-      sha = await hashBytes(version.bytes);
+      const hashed = { sha: '' };
+      temp = await writeTemp(state.target, version.bytes, hashed);
+      sha = hashed.sha || (await hashBytes(version.bytes));
     } catch {
       scheduleFold(cache, state, 5000);
       return;
