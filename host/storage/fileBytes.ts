@@ -354,7 +354,8 @@ export async function scanParts(bytes: Bytes, step = 4 << 20): Promise<PartsScan
   /** Keeps the bytes from `from` on and reads the next step after them. */
   const grow = async (from: number) => {
     const keep = buf.subarray(from - base);
-    const next = Buffer.concat(await readBytesRange(bytes, read, Math.min(total, read + step)));
+    const got = await readBytesRange(bytes, read, Math.min(total, read + step));
+    const next = got.length === 1 ? got[0] : Buffer.concat(got);
     hash.update(next);
     read += next.length;
     buf = keep.length ? Buffer.concat([keep, next]) : next;
