@@ -286,6 +286,17 @@ describe.each(READ_SIZES)('reads in pieces, the file read %s', (_size, pieceByte
     expect(change.ok).toBe(rows);
   });
 
+  it('a head read gives the newest rows under the token of the whole list, and a sale on that token is taken', async () => {
+    const list = receipts(0, 60_000);
+    fs.writeFileSync(file('receipts.json'), JSON.stringify(list));
+    const head = (await read('receipts.json', { head: 500 })) as { gen: string; head: string; count: number };
+    expect(head.count).toBe(60_000);
+    expect(JSON.parse(`[${head.head}]`)).toEqual(list.slice(0, 500));
+    expect((await sale(head.gen, 60_000)).ok).toBe(true);
+    await files.foldAllJournals();
+    expect(onDisk('receipts.json')).toBe(JSON.stringify([receipt(60_000), ...list]));
+  });
+
   it('a read begun before sales and their fold goes on with the rows it began with, and a row changed meanwhile comes as it was', async () => {
     const list = receipts(0, 60_000);
     fs.writeFileSync(file('receipts.json'), JSON.stringify(list));
