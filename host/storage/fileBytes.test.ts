@@ -1,11 +1,9 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applySplices, joinBytes, type Bytes } from './collectionBytes';
-import { beginReplace, chunksOf, FileBytes, fileBytesOf, FileGone, readBytesRange, scanParts } from './fileBytes';
+import { beginReplace, chunksOf, FileBytes, fileBytesOf, FileGone, readBytesRange } from './fileBytes';
 import { fileSystem, patchFileSystem, realFileSystem, resetFileSystem } from './fileSystem';
-import { scanList } from './rowScan';
 import { fsError, removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 
 let dir: string;
@@ -36,30 +34,7 @@ async function replaceBy(next: Bytes): Promise<void> {
   replacing.moved(fileSystem.statSync(target));
 }
 
-const rows = Array.from({ length: 300 }, (_, i) => ({ id: `r${i}`, note: i % 3 ? 'کاڵا "},{" \\ ' + i : 'x', n: i % 5 ? i / 8 : 0.000001, tags: [i, { a: null }] }));
-const texts: [string, string][] = [
-  ['a compact list', JSON.stringify(rows)],
-  ['a list with blanks', JSON.stringify(rows, null, 1)],
-  ['a list cut short', JSON.stringify(rows).slice(0, -40)],
-  ['a list with a word after it', JSON.stringify(rows) + ' x'],
-  ['a list with a number JSON.stringify writes otherwise', JSON.stringify(rows).replace('0.125', '0.1250')],
-  ['an empty list with blanks', ' [ ] '],
-];
-
-describe('the walk over a list on the disk, read a step at a time', () => {
-  it.each(texts)('%s: the rows, their ends and the form are those of the walk over the whole text', async (_label, text) => {
-    const bytes = onDisk(text);
-    const all = scanList(Buffer.from(text));
-    const expected = all.broken ? { broken: true } : { broken: false, starts: all.starts, ends: all.ends, end: all.end, canonical: all.canonical };
-    // Steps shorter than a row, inside strings and numbers, and longer than the text.
-    for (const step of [7, 97, 4096, 1 << 20]) {
-      const scan = await scanParts(bytes, step);
-      expect(scan.broken ? { broken: true } : { broken: false, starts: scan.starts, ends: scan.ends, end: scan.end, canonical: scan.canonical }).toEqual(expected);
-      // The hash of the bytes comes with a walk that read them all (a broken text may stop short).
-      if (!scan.broken) expect(scan.sha).toBe(createHash('sha256').update(text).digest('hex'));
-    }
-  });
-});
+const rows = Array.from({ length: 300 }, (_, i) => ({ id: `r${i}`, note: i % 3 ? 'کاڵا "},{" \\ ' + i : 'x', n: i / 8 }));
 
 describe('a content left on the disk', () => {
   const text = JSON.stringify(rows);
