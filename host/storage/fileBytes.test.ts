@@ -65,6 +65,23 @@ describe('a content left on the disk', () => {
     expect(held).toBe(10);
   });
 
+  it('made from a content being moved while the file is replaced, is moved with it; a read meanwhile waits for the move', async () => {
+    const old = onDisk(text);
+    const next = applySplices(old, changes);
+    const temp = `${target}.tmp`;
+    await fileSystem.writeSyncedFrom(temp, chunksOf(next, 1000));
+    const replacing = beginReplace(target, fileSystem.statSync(target), next);
+    await fileSystem.rename(temp, target);
+    // A sale taken while the rename is under way builds on the content being moved.
+    const later = applySplices(next, [{ start: 1, end: 1, bytes: Buffer.from('"later",') }]);
+    const reading = whole(later);
+    replacing.moved(fileSystem.statSync(target));
+    const expected = '["later",' + changed.slice(1);
+    expect(await reading).toBe(expected);
+    expect(await whole(later)).toBe(expected);
+    expect(await whole(old)).toBe(text);
+  });
+
   it.each([
     ['a few megabytes is read before the file goes', 100_000, true],
     ['more is given up: a read of it says to read again, never gives other bytes', 400_000, false],

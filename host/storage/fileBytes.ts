@@ -22,6 +22,8 @@ export interface FileSource {
   readonly users: Set<WeakRef<FileBytes>>;
   /** Set while the host replaces the file: a read that finds the new file waits for the move. */
   moving: Promise<void> | null;
+  /** Set once the host replaced the file: its contents are on the new one. */
+  moved: boolean;
 }
 
 export interface FileRange {
@@ -95,7 +97,7 @@ function sourceOf(target: string, stamp: FileStamp): FileSource {
   let all = sourcesByFile.get(key);
   if (!all) sourcesByFile.set(key, (all = new Set()));
   for (const source of all) if (sameStamp(source.stamp, stamp)) return source;
-  const source: FileSource = { target, stamp, users: new Set(), moving: null };
+  const source: FileSource = { target, stamp, users: new Set(), moving: null, moved: false };
   all.add(source);
   return source;
 }
@@ -175,7 +177,8 @@ export async function readBytesRange(bytes: Bytes, start: number, end: number): 
       continue;
     }
     if (Array.isArray(got)) return got;
-    if (!got.moving || attempt >= 3) throw changedError(got);
+    // The host replaced the file meanwhile: the content is (being) moved onto the new one.
+    if ((!got.moving && !got.moved) || attempt >= 3) throw changedError(got);
     await got.moving;
   }
 }
@@ -220,51 +223,39 @@ const KEEP_BYTES = 8 << 20;
 
 /**
  * The host is about to replace `target` by a file holding `next`: the contents built on the file
- * as it stands (at `stamp`) read now what the new file will lack, and wait until `moved` tells
- * the new file's stamp (or null when the replacement failed and the old file stands).
+ * as it stands (at `stamp`) read now what the new file will lack, and are moved onto the new file
+ * once `moved` tells its stamp (null when the replacement failed and the old file stands). A
+ * content made from them meanwhile (a sale during the rename) is moved with them.
  */
 export function beginReplace(target: string, stamp: FileStamp | null, next: Bytes): { moved(now: FileStamp | null): void } {
   const all = sourcesByFile.get(fileQueueKey(target));
   const source = stamp && all ? [...all].find((s) => sameStamp(s.stamp, stamp)) : undefined;
   if (!source) return { moved: () => {} };
   // Where each range of the old file that `next` keeps will stand in the new file.
-  const kept: { start: number; end: number; at: number }[] = [];
+  const kept: Kept[] = [];
   let at = 0;
   for (const part of isFileBytes(next) ? next.parts : next.pieces) {
     if (isRange(part) && part.source === source) kept.push({ start: part.start, end: part.end, at });
     at += partLength(part);
   }
   kept.sort((a, b) => a.start - b.start);
-  // Each content's parts split on what the new file keeps; the rest read now, while the old file stands.
-  const plans = new Map<FileBytes, (Part | Moved)[]>();
+  // Each content's ranges are split on what the new file keeps; the rest is read now, while the old file stands.
   for (const user of liveUsers(source)) {
-    const plan: (Part | Moved)[] = [];
+    const parts: Part[] = [];
     const missing: { index: number; range: FileRange }[] = [];
     let missingBytes = 0;
-    const lacking = (from: number, to: number) => {
-      missing.push({ index: plan.length, range: { source, start: from, end: to } });
-      plan.push(EMPTY);
-      missingBytes += to - from;
-    };
     for (const part of user.parts) {
       if (!isRange(part) || part.source !== source) {
-        plan.push(part);
+        parts.push(part);
         continue;
       }
-      let from = part.start;
-      for (const k of kept) {
-        if (k.end <= from) continue;
-        if (k.start >= part.end) break;
-        if (k.start > from) {
-          lacking(from, k.start);
-          from = k.start;
+      for (const piece of splitOnKept(part, kept)) {
+        if (!piece.kept) {
+          missing.push({ index: parts.length, range: piece.range });
+          missingBytes += piece.range.end - piece.range.start;
         }
-        const to = Math.min(part.end, k.end);
-        plan.push({ start: from, end: to, newAt: k.at + (from - k.start) });
-        from = to;
-        if (from >= part.end) break;
+        parts.push(piece.range);
       }
-      if (from < part.end) lacking(from, part.end);
     }
     if (missingBytes > KEEP_BYTES) {
       user.lose();
@@ -272,8 +263,8 @@ export function beginReplace(target: string, stamp: FileStamp | null, next: Byte
     }
     try {
       const read = readPartsSync(missing.map((m) => m.range));
-      missing.forEach((m, k) => (plan[m.index] = read[k]));
-      plans.set(user, plan);
+      missing.forEach((m, k) => (parts[m.index] = read[k]));
+      user.replaceParts(parts);
     } catch {
       user.lose();
     }
@@ -282,21 +273,29 @@ export function beginReplace(target: string, stamp: FileStamp | null, next: Byte
   source.moving = new Promise<void>((resolve) => (release = resolve));
   return {
     moved(now) {
-      // Onto the new file; or, when the old one stands, back onto it (what was read is the same bytes).
-      const onto = now ? sourceOf(target, now) : null;
-      for (const [user, plan] of plans) {
-        const parts: Part[] = [];
-        for (const p of plan) {
-          if (!('newAt' in p)) {
-            if (partLength(p) > 0) parts.push(p);
-          } else parts.push(onto ? { source: onto, start: p.newAt, end: p.newAt + (p.end - p.start) } : { source, start: p.start, end: p.end });
+      if (now) {
+        const onto = sourceOf(target, now);
+        for (const user of liveUsers(source)) {
+          const parts: Part[] = [];
+          let whole = true;
+          for (const part of user.parts) {
+            if (!isRange(part) || part.source !== source) {
+              parts.push(part);
+              continue;
+            }
+            for (const piece of splitOnKept(part, kept)) {
+              if (!piece.kept || piece.at === undefined) whole = false;
+              else parts.push({ source: onto, start: piece.at, end: piece.at + (piece.range.end - piece.range.start) });
+            }
+          }
+          if (whole) user.replaceParts(parts);
+          else user.lose();
         }
-        user.replaceParts(parts);
-      }
-      if (onto) {
         all!.delete(source);
         source.users.clear();
+        source.moved = true;
       }
+      // (When the old file stands, what was read into the contents is the same bytes.)
       source.moving = null;
       release();
     },
@@ -304,13 +303,33 @@ export function beginReplace(target: string, stamp: FileStamp | null, next: Byte
 }
 
 /** A range of the old file that stands at `at` in the new one. */
-interface Moved {
+interface Kept {
   start: number;
   end: number;
-  newAt: number;
+  at: number;
 }
 
-const EMPTY = Buffer.alloc(0);
+/** A range of the old file cut where the new file's kept ranges begin and end. */
+function splitOnKept(part: FileRange, kept: readonly Kept[]): { range: FileRange; kept: boolean; at?: number }[] {
+  const out: { range: FileRange; kept: boolean; at?: number }[] = [];
+  const cut = (from: number, to: number, k?: Kept) =>
+    out.push({ range: { source: part.source, start: from, end: to }, kept: k !== undefined, at: k ? k.at + (from - k.start) : undefined });
+  let from = part.start;
+  for (const k of kept) {
+    if (k.end <= from) continue;
+    if (k.start >= part.end) break;
+    if (k.start > from) {
+      cut(from, k.start);
+      from = k.start;
+    }
+    const to = Math.min(part.end, k.end);
+    cut(from, to, k);
+    from = to;
+    if (from >= part.end) break;
+  }
+  if (from < part.end) cut(from, part.end);
+  return out;
+}
 
 function liveUsers(source: FileSource): Set<FileBytes> {
   const out = new Set<FileBytes>();
@@ -346,7 +365,7 @@ export async function scanParts(bytes: Bytes, step = 4 << 20): Promise<PartsScan
   const total = bytes.length;
   const scan: PartsScan = { starts: [], ends: [], end: -1, canonical: true, broken: false };
   const walk = { canonical: true, nextEscape: -2 };
-  let buf: Buffer = EMPTY;
+  let buf: Buffer = Buffer.alloc(0);
   let base = 0;
   let read = 0;
   // Every byte is read once, in order: the hash the journal's base needs comes with the walk.
