@@ -8,7 +8,7 @@ import type { BackupMirror } from '../dataFolder/mirror';
 import { createCloudFileHooks } from '../storage/cloudHooks';
 import type { CollectionFiles } from '../storage/collectionFiles';
 import { joinBytes } from '../storage/collectionBytes';
-import { replayedContent } from '../storage/replayJournals';
+import { replayedContent, replayJournals } from '../storage/replayJournals';
 import { mirrorCopiesSettled } from '../dataFolder/mirror';
 import { patchFileSystem, realFileSystem, resetFileSystem, setReadPieceBytes } from '../storage/fileSystem';
 import { writeDataFileQuiet } from '../storage/quietFiles';
@@ -456,6 +456,76 @@ describe('with the page bridge script', () => {
       expect(fs.existsSync(path.join(data, 'sale_stock_pending.json'))).toBe(false);
       expect(fs.existsSync(path.join(data, 'receipts.json.journal'))).toBe(false);
       expect(latest('receipts.json') ?? onDisk('receipts.json')).toBe(JSON.stringify(list));
+    });
+
+    // What a crash leaves is what the next start reads: the journals replayed.
+    it.each([
+      ['folded in', () => files.foldAllJournals()],
+      ['replayed after a crash', async () => (files.clearCollectionFiles(), void (await replayJournals(data)))],
+    ])('keeps later decrements and their removals as appends to their own journal, flushed before the receipt; %s, the file holds the last text', async (_label, end) => {
+      const { bridge, list, token } = await readList();
+      const noteOf = (k: number) => ({ fileName: 'sale_stock_pending.json', text: JSON.stringify([{ receiptId: `s${k}`, lines: [{ id: 'p1', qty: k }] }], null, 2) });
+      const sale = async (base: string, k: number) => {
+        const reply = await bridge.dataWriteRowsAfter(noteOf(k), 'receipts.json', base, [[0, 0, JSON.stringify({ id: `s${k}`, number: k })]]);
+        expect(reply.rows).toMatchObject({ ok: true });
+        return (reply.rows as { token: string }).token;
+      };
+      const drop = () => bridge.dataWriteText('sale_stock_pending.json', '[]');
+      let steps: string[] = [];
+      const ours = (target: string) => (path.dirname(target) === data ? path.basename(target) : null);
+      patchFileSystem({
+        writeSynced: async (target, payload) => (ours(target) && steps.push(`write ${ours(target)}`), realFileSystem.writeSynced(target, payload)),
+        rename: async (from, to) => (ours(to) && steps.push(`rename ${ours(to)}`), realFileSystem.rename(from, to)),
+        syncDir: async (folder) => (folder === data && steps.push('sync folder'), realFileSystem.syncDir(folder)),
+        openAppend: async (target) => {
+          steps.push(`open ${path.basename(target)}`);
+          const opened = await realFileSystem.openAppend(target);
+          const name = path.basename(target).split('.')[0];
+          return { ...opened, append: async (bytes) => (steps.push(`append ${name}`), await opened.append(bytes), void steps.push(`flushed ${name}`)) };
+        },
+      });
+      // The first sale finds no file: it is written whole, as is the removal after it.
+      let base = await sale(token, 1);
+      await drop();
+      steps = [];
+      base = await sale(base, 2);
+      await drop();
+      await sale(base, 3);
+      resetFileSystem();
+      const sold = ['append sale_stock_pending', 'flushed sale_stock_pending', 'append receipts', 'flushed receipts'];
+      expect(steps).toEqual(['open sale_stock_pending.json.journal', 'sync folder', ...sold, 'append sale_stock_pending', 'flushed sale_stock_pending', ...sold]);
+      expect(onDisk('sale_stock_pending.json')).toBe('[]');
+      expect(latest('sale_stock_pending.json')).toBe(noteOf(3).text);
+      await end();
+      expect(fs.readdirSync(data).filter((f) => f.startsWith('sale_stock_pending'))).toEqual(['sale_stock_pending.json']);
+      expect(onDisk('sale_stock_pending.json')).toBe(noteOf(3).text);
+      expect(latest('receipts.json')).toBe(JSON.stringify([3, 2, 1].map((k) => ({ id: `s${k}`, number: k })).concat(list as never[])));
+    });
+
+    it('stores nothing of the receipt when the append of the decrement fails, and takes the sale again after', async () => {
+      const { bridge, list, token } = await readList();
+      const noteOf = (k: number) => ({ fileName: 'sale_stock_pending.json', text: JSON.stringify([{ receiptId: `s${k}`, lines: [] }], null, 2) });
+      const rowsOf = (k: number): [number, number, string][] => [[0, 0, JSON.stringify({ id: `s${k}`, number: k })]];
+      let full = false;
+      patchFileSystem({
+        openAppend: async (target) => {
+          const opened = await realFileSystem.openAppend(target);
+          if (!target.includes('sale_stock_pending')) return opened;
+          return { ...opened, append: async (bytes) => (full ? Promise.reject(fsError('ENOSPC')) : opened.append(bytes)) };
+        },
+      });
+      const first = await bridge.dataWriteRowsAfter(noteOf(1), 'receipts.json', token, rowsOf(1));
+      const base = (first.rows as { token: string }).token;
+      full = true;
+      await expect(bridge.dataWriteRowsAfter(noteOf(2), 'receipts.json', base, rowsOf(2))).rejects.toThrow(/ENOSPC/);
+      expect(latest('receipts.json')).toBe(JSON.stringify([{ id: 's1', number: 1 }, ...list]));
+      full = false;
+      const again = await bridge.dataWriteRowsAfter(noteOf(2), 'receipts.json', base, rowsOf(2));
+      expect(again.rows).toMatchObject({ ok: true });
+      resetFileSystem();
+      await files.foldAllJournals();
+      expect(onDisk('receipts.json')).toBe(JSON.stringify([{ id: 's2', number: 2 }, { id: 's1', number: 1 }, ...list]));
+      expect(onDisk('sale_stock_pending.json')).toBe(noteOf(2).text);
     });
 
     it.each([

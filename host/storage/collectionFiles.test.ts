@@ -5,11 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DataReadWireReply, ReadPiece } from '../../bridge/methods';
 import { dataChannels } from '../channels/dataChannels';
 import { mirrorCopiesSettled, type BackupMirror } from '../dataFolder/mirror';
-import { textOf, type Bytes } from './collectionBytes';
+import { bytesOf, textOf, type Bytes } from './collectionBytes';
 import type { CollectionFiles } from './collectionFiles';
 import { createCloudFileHooks } from './cloudHooks';
 import { patchFileSystem, realFileSystem, resetFileSystem, setReadPieceBytes } from './fileSystem';
 import { listCollections } from './listCollections';
+import { createPushHandOff } from './pushHandOff';
+import { writeAfter } from './writeAfter';
 import { replayJournals } from './replayJournals';
 import { sweepTempFiles } from './sweepTempFiles';
 import { setHoldLimitBytes } from './contentCache';
@@ -224,6 +226,39 @@ describe.each(READ_SIZES)('a change of rows of a big collection, the file read %
     resetFileSystem();
     await replayJournals(data);
     expect(onDisk('receipts.json')).toBe(JSON.stringify([receipt(4002), receipt(4000), ...list]));
+  });
+});
+
+describe('a decrement kept in the journal of its small file', () => {
+  it('reaches the cloud whole once the journal is folded in, and the rows of its receipt at once', async () => {
+    const pushed: [string, string][] = [];
+    const pushedRows: [string, unknown[]][] = [];
+    const handOff = createPushHandOff(
+      async (name, text) => void pushed.push([name, text]),
+      () => true,
+      async (name, rows) => void pushedRows.push([name, rows]),
+    );
+    files = collectionFilesFor(mirror, handOff);
+    handlers = dataChannels({ dataFolder: () => data, files });
+    let { gen } = await readReceipts(4000);
+    const noteOf = (k: number) => JSON.stringify([{ receiptId: `r${k}`, lines: [] }], null, 2);
+    const sell = async (k: number) => {
+      const { second } = await writeAfter(
+        files,
+        { target: file('sale_stock_pending.json'), name: 'sale_stock_pending.json', change: { kind: 'whole', bytes: bytesOf(noteOf(k)) } },
+        { target: file('receipts.json'), name: 'receipts.json', change: { kind: 'rows', base: gen, edits: [{ at: 0, remove: 0, rows: Buffer.from(JSON.stringify(receipt(k))) }] } },
+      );
+      gen = (second as { version: { gen: string } }).version.gen;
+    };
+    // The first finds no file and is written whole; the second goes into the journal.
+    await sell(4000);
+    await sell(4001);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(files.hasJournal(file('sale_stock_pending.json'))).toBe(true);
+    expect(pushed).toEqual([['sale_stock_pending.json', noteOf(4000)]]);
+    expect(pushedRows).toEqual([4000, 4001].map((k) => ['receipts.json', [receipt(k)]]));
+    await files.foldAllJournals();
+    expect(pushed.filter(([name]) => name === 'sale_stock_pending.json')).toEqual([4000, 4001].map((k) => ['sale_stock_pending.json', noteOf(k)]));
   });
 });
 

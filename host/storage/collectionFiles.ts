@@ -23,7 +23,8 @@ export type { PageChange, WriteResult } from './pageWrite';
 
 export interface CollectionFiles {
   readCollectionFile(target: string, name: string, known: string): Promise<ReadResult>;
-  writeFromPage(target: string, name: string, change: PageChange): Promise<WriteResult>;
+  /** `after`: nothing is stored before it has settled, and nothing when it fails. */
+  writeFromPage(target: string, name: string, change: PageChange, after?: Promise<unknown>): Promise<WriteResult>;
   storePulled(target: string, name: string, text: string): Promise<void>;
   /** Reads, merges and writes a pulled collection as one job of the file's queue; see `mergePulled`. */
   mergePulled(target: string, name: string, merge: (current: string | null) => string | null): Promise<boolean>;
@@ -48,7 +49,7 @@ export function createCollectionFiles(hooks: StoredHooks = NO_HOOKS): Collection
   const { states } = cache;
   return {
     readCollectionFile: (target, name, known) => readCollectionFile(cache, target, name, known),
-    writeFromPage: (target, name, change) => writeFromPage(cache, target, name, change),
+    writeFromPage: (target, name, change, after) => writeFromPage(cache, target, name, change, after),
     storePulled: (target, name, text) => storePulled(cache, target, name, text),
     mergePulled: (target, name, merge) => mergePulled(cache, target, name, merge),
     latestContent: (target) => latestContent(cache, target),

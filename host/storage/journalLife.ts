@@ -39,9 +39,11 @@ export async function appendChange(
   version: Version,
   splices: Splice[],
   told: ToldRows,
+  small = false,
 ): Promise<boolean> {
   // The change builds on `parent`; when an earlier write failed, the file holds something else.
-  if (state.durable !== parent || state.journalBroken || version.bytes.length < JOURNAL_MIN_BYTES) return false;
+  // `small`: a small file's whole text, which the caller chose to keep as a record.
+  if (state.durable !== parent || state.journalBroken || (version.bytes.length < JOURNAL_MIN_BYTES && !small)) return false;
   if (!state.journal && !(await openJournal(state, parent))) return false;
   const journal = state.journal!;
   const seq = journal.lastSeq + 1;
@@ -63,9 +65,21 @@ export async function appendChange(
   journal.lastSeq = seq;
   journal.frames.push({ seq, frame });
   state.durable = version;
-  cache.hooks.rowsChanged?.(state.name, told.runs, told.complete);
+  if (small) tellWholeLater(cache, state.name, told);
+  else cache.hooks.rowsChanged?.(state.name, told.runs, told.complete);
   scheduleFold(cache, state);
   return true;
+}
+
+/**
+ * A small file's text kept as a record tells the cloud hand-off only that the whole file follows
+ * at the fold. The hand-off looks the account up first (a read of the data folder when there is
+ * none), which the receipt waiting on this write need not wait for: it is told just after, still
+ * before any fold.
+ */
+function tellWholeLater(cache: FileCache, name: string, told: ToldRows): void {
+  const hook = cache.hooks.rowsChanged;
+  if (hook) setImmediate(() => hook(name, told.runs, told.complete));
 }
 
 /** A journal on the file as the host holds it; false when the file is not what the host thinks. */
@@ -161,7 +175,9 @@ function scheduleFold(cache: FileCache, state: FileState, delay?: number): void 
   if (!journal) return;
   clearFoldTimer(state);
   const size = state.durable?.bytes.length ?? 0;
-  const rest = Math.min(REST_MAX_MS, REST_MS + (size / 1e6) * REST_MS_PER_MB);
+  // A small file's journal saves no rewrite worth waiting for, but ending it soon would make the
+  // next sale's note open a new one (a flush of the folder): it waits the longest rest.
+  const rest = size < JOURNAL_MIN_BYTES ? REST_MAX_MS : Math.min(REST_MAX_MS, REST_MS + (size / 1e6) * REST_MS_PER_MB);
   const overdue = storageClock.now() - journal.openedAt >= JOURNAL_MAX_AGE_MS || journal.length >= JOURNAL_MAX_BYTES;
   const wait = delay ?? (overdue ? 0 : rest);
   state.timer = setTimeout(() => {

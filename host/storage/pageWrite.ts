@@ -1,7 +1,8 @@
 // A write the page sent: a whole content, or a change of rows or bytes of the content it was
-// given last, which becomes a journal record when the file is big.
+// given last, which becomes a journal record when the file is big (and so does the whole text of
+// a small file that asks for it, or whose journal is open).
 import { applyRowEdits, applySplices, EditRefused, headOf, joinBytes, onCharBoundary, type Bytes, type RowEdit, type Splice } from './collectionBytes';
-import { newGen, rowsOf, rowsReady, stateFor, type FileCache, type Version } from './contentCache';
+import { JOURNAL_MIN_BYTES, newGen, rowsOf, rowsReady, stateFor, type FileCache, type Version } from './contentCache';
 import { isFileBytes, scanParts } from './fileBytes';
 import { queueFileWrite } from './fileWriteQueue';
 import { appendChange, storeWhole, type ToldRows } from './journalLife';
@@ -12,7 +13,11 @@ const STALE = { ok: false, stale: true } as const;
 
 /** A change the page describes against the content it was last given. */
 export type PageChange =
-  | { kind: 'whole'; bytes: Bytes }
+  /**
+   * `asRecord`: a small file's text kept as a record of its journal rather than rewritten (the
+   * note a sale stores before its receipt: an append costs a fraction of a rewrite).
+   */
+  | { kind: 'whole'; bytes: Bytes; asRecord?: boolean }
   | { kind: 'rows'; base: string; edits: RowEdit[] }
   | { kind: 'splices'; base: string; splices: Splice[] };
 
@@ -34,13 +39,16 @@ function isJsonText(bytes: Bytes): boolean {
   }
 }
 
+const smallFile = (parent: Version, version: Version): boolean => parent.bytes.length < JOURNAL_MIN_BYTES && version.bytes.length < JOURNAL_MIN_BYTES;
+
 /**
  * Stores what the page sent: a whole content, or a change of the latest content it was given
  * (the last one accepted for the file, even while its write is still queued). A change of any
  * other content, or one that does not fit it, answers stale and stores nothing; the page then
- * sends the whole content.
+ * sends the whole content. With `after`, nothing is stored before it has settled, and nothing at
+ * all when it fails (the second write of a pair).
  */
-export async function writeFromPage(cache: FileCache, target: string, name: string, change: PageChange): Promise<WriteResult> {
+export async function writeFromPage(cache: FileCache, target: string, name: string, change: PageChange, after?: Promise<unknown>): Promise<WriteResult> {
   const state = stateFor(cache, target, name);
   let version: Version;
   let splices: Splice[] | null = null;
@@ -48,6 +56,11 @@ export async function writeFromPage(cache: FileCache, target: string, name: stri
   let told: ToldRows = { runs: [], complete: false };
   if (change.kind === 'whole') {
     version = { bytes: change.bytes, gen: newGen(), index: undefined };
+    // While a small file's journal is open its other writes go there too: a rewrite would end it,
+    // and the next sale's note would pay for a new one.
+    if (parent && (change.asRecord || state.journal) && smallFile(parent, version)) {
+      splices = [{ start: 0, end: parent.bytes.length, bytes: joinBytes(change.bytes) }];
+    }
   } else {
     if (!parent || !parent.gen || parent.gen !== change.base) return STALE;
     if (change.kind === 'rows' && parent.index === undefined && isFileBytes(parent.bytes)) {
@@ -91,7 +104,8 @@ export async function writeFromPage(cache: FileCache, target: string, name: stri
   if (!mirror) state.mirrorHeld = true;
   state.latest = version;
   const store = async () => {
-    const journaled = splices !== null && parent !== null && (await appendChange(cache, state, parent, version, splices, told));
+    if (after) await after;
+    const journaled = splices !== null && parent !== null && (await appendChange(cache, state, parent, version, splices, told, change.kind === 'whole'));
     if (!journaled) await storeWhole(cache, state, version);
   };
   try {

@@ -5,14 +5,11 @@
 // acknowledged step it says so on stdout ("r <k>" for the pair, "d <k>" for the drop).
 import fs from 'node:fs';
 import path from 'node:path';
-import { bytesOf } from '../../host/storage/collectionBytes';
 import { createCollectionFiles } from '../../host/storage/collectionFiles';
-import { writeAfter } from '../../host/storage/writeAfter';
-import { saleReceipt } from './saleLoopShop';
+import { dropDecrement, sellWithDecrement } from './saleLoopShop';
 
 const folder = process.argv[2];
 const receiptsFile = path.join(folder, 'receipts.json');
-const pendingFile = path.join(folder, 'sale_stock_pending.json');
 
 const files = createCollectionFiles();
 const say = (line: string) => fs.writeSync(1, line + '\n');
@@ -23,18 +20,10 @@ let gen = read.version.gen;
 let k = (JSON.parse(Buffer.concat(read.version.bytes.pieces as Buffer[]).toString('utf8')) as { k: number }[])[0].k + 1;
 say('ready');
 
-const pendingOf = (sale: number | null) => ({ kind: 'whole' as const, bytes: bytesOf(JSON.stringify(sale === null ? [] : [{ receiptId: `receipt-${sale}`, lines: [] }], null, 2)) });
-
 for (; ; k++) {
-  const { second } = await writeAfter(
-    files,
-    { target: pendingFile, name: 'sale_stock_pending.json', change: pendingOf(k) },
-    { target: receiptsFile, name: 'receipts.json', change: { kind: 'rows', base: gen, edits: [{ at: 0, remove: 0, rows: Buffer.from(JSON.stringify(saleReceipt(k))) }] } },
-  );
-  if (!second.ok) throw new Error('receipt refused');
-  gen = second.version.gen;
+  gen = await sellWithDecrement(files, folder, gen, k);
   say(`r ${k}`);
-  await files.writeFromPage(pendingFile, 'sale_stock_pending.json', pendingOf(null));
+  await dropDecrement(files, folder);
   say(`d ${k}`);
   if (k % 4 === 0) void files.foldAllJournals();
 }

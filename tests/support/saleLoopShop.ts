@@ -2,6 +2,9 @@
 // test can tell the state a crash left from the states the sale loop went through.
 import fs from 'node:fs';
 import path from 'node:path';
+import { bytesOf } from '../../host/storage/collectionBytes';
+import type { CollectionFiles } from '../../host/storage/collectionFiles';
+import { writeAfter } from '../../host/storage/writeAfter';
 
 export const STOCK_ROWS = 3000;
 /** Sales already in the shop when the test begins. */
@@ -47,4 +50,28 @@ export function stockText(sales: number): string {
 export function writeSaleLoopShop(folder: string): void {
   fs.writeFileSync(path.join(folder, 'receipts.json'), receiptsText(FIRST_SALES));
   fs.writeFileSync(path.join(folder, 'stock.json'), stockText(FIRST_SALES));
+}
+
+/** The decrement file's text with sale k's decrement, or with none (null). */
+export const pendingText = (k: number | null): string => JSON.stringify(k === null ? [] : [{ receiptId: `receipt-${k}`, lines: [] }], null, 2);
+
+const pendingChange = (k: number | null) => ({ kind: 'whole' as const, bytes: bytesOf(pendingText(k)) });
+
+/**
+ * Sale k as the till stores it, in the folder's "sale_stock_pending" and "receipts": its decrement
+ * and its receipt in front of the list the token `gen` names, in one request. The receipts' new token.
+ */
+export async function sellWithDecrement(files: Pick<CollectionFiles, 'writeFromPage'>, folder: string, gen: string, k: number): Promise<string> {
+  const { second } = await writeAfter(
+    files,
+    { target: path.join(folder, 'sale_stock_pending.json'), name: 'sale_stock_pending.json', change: pendingChange(k) },
+    { target: path.join(folder, 'receipts.json'), name: 'receipts.json', change: { kind: 'rows', base: gen, edits: [{ at: 0, remove: 0, rows: Buffer.from(JSON.stringify(saleReceipt(k))) }] } },
+  );
+  if (!second.ok) throw new Error('receipt refused');
+  return second.version.gen;
+}
+
+/** The decrement dropped again, as the stock queue does once the stock is lowered. */
+export async function dropDecrement(files: Pick<CollectionFiles, 'writeFromPage'>, folder: string): Promise<void> {
+  await files.writeFromPage(path.join(folder, 'sale_stock_pending.json'), 'sale_stock_pending.json', pendingChange(null));
 }
