@@ -358,7 +358,8 @@ describe('what the page can reach', () => {
   });
 
   it("a big read's pieces are answered to the page's main frame alone: a frame or pop-up of the page is refused, even at the address the page used", async () => {
-    const stock = Array.from({ length: 20_000 }, (_, i) => ({ id: `p${i}`, name: `کاڵای ژمارە ${i}`, barcode: String(6_260_000_000_000 + i), price: '1000' }));
+    // Some 9 MB: more pieces than the first, which comes with the read's reply.
+    const stock = Array.from({ length: 60_000 }, (_, i) => ({ id: `p${i}`, name: `کاڵای ژمارە ${i}`, note: 'ئەمە کاڵایەکی نموونەیە', barcode: String(6_260_000_000_000 + i), price: '1000' }));
     const { page } = await start({ dataDir: seededDataDir({ stock }) });
     const context = page.context();
     const fetched: string[] = [];
