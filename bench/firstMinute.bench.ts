@@ -22,6 +22,7 @@ import type { BenchResult } from './types';
 const FIRST_SECONDS = 10_000;
 const WATCHED_MS = 60_000;
 const STARTS = 3;
+const NEXT_SCANS = 5;
 /** A 1,000,000-receipt shop makes processes of several GB: measured only with this much memory available. */
 const NEEDED_FOR_MILLION = 10 * 2 ** 30;
 
@@ -81,7 +82,10 @@ async function firstMinute(shop: GeneratedShop): Promise<{ scans: number[]; long
   }
 }
 
-/** After the first minute: a sale, then the time of the next scan, three times. */
+/**
+ * After the first minute: a sale, then the time of the next scan, five times. A scan is some 40 ms,
+ * most of it the keys' delivery, and a median of three moved with the machine's load.
+ */
 async function nextScans(shop: GeneratedShop, settleMs: number): Promise<number[]> {
   const host = await startHost({ home: tempHome('brelno-bench-'), dataDir: shop.dir });
   try {
@@ -89,7 +93,7 @@ async function nextScans(shop: GeneratedShop, settleMs: number): Promise<number[
     await openTill(host.page);
     await sleep(settleMs);
     const times: number[] = [];
-    for (let k = 0; k < 3; k++) {
+    for (let k = 0; k < NEXT_SCANS; k++) {
       await timeSale(host, shop, k);
       await dismissNotices(host.page);
       const next = shop.sellable[(40 + k) % shop.sellable.length];
@@ -131,7 +135,7 @@ export async function benchFirstMinute(): Promise<BenchResult[]> {
         name: 'first minute (h): next scan after a sale, 50,000 products against 200',
         ratio: nextBig / nextTiny,
         goal: 1.2,
-        detail: `medians of three: ${ms(nextBig)} against ${ms(nextTiny)} (the scan right after the receipt and the stock were stored)`,
+        detail: `medians of ${NEXT_SCANS}: ${ms(nextBig)} against ${ms(nextTiny)} (the scan right after the receipt and the stock were stored)`,
       },
     ];
   } finally {

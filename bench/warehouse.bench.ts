@@ -5,7 +5,7 @@ import { normalizeStockItems, type StockItem } from '../ui/core/records/stockIte
 import { freshProductIndex, productIndex } from '../ui/stock/productIndex';
 import { WarehouseTable } from '../ui/stock/WarehouseTable';
 import { installDom } from './dom';
-import { medianMs, type BenchResult } from './types';
+import { median, medianMs, timedMs, type BenchResult } from './types';
 
 // The warehouse search on a big shop against a small one: typing a three-letter name search until
 // the rows are drawn, and a scanned barcode until its product is found. The index of a list is
@@ -113,8 +113,22 @@ export async function benchWarehouse(): Promise<BenchResult[]> {
         if (!hit || hit.product.id !== list[i].id) throw new Error('lookup missed');
       }
     };
-    const lookupSmall = await medianMs(21, scans(small));
-    const lookupBig = await medianMs(21, scans(big));
+    // Each run of the big list right after one of the small: a run is well under a millisecond, and
+    // the machine's load drifts over the seconds that two blocks of runs one after the other take.
+    const small2000 = scans(small);
+    const big2000 = scans(big);
+    for (let i = 0; i < 5; i++) {
+      small2000();
+      big2000();
+    }
+    const smallTimes: number[] = [];
+    const bigTimes: number[] = [];
+    for (let i = 0; i < 41; i++) {
+      smallTimes.push(await timedMs(small2000));
+      bigTimes.push(await timedMs(big2000));
+    }
+    const lookupSmall = median(smallTimes);
+    const lookupBig = median(bigTimes);
 
     const ms = (x: number) => `${x.toFixed(3)} ms`;
     const us = (x: number) => `${(x * 1000).toFixed(2)} µs`;

@@ -136,7 +136,13 @@ describe('the barcode look-up after a change of the list', () => {
 describe('codeKey', () => {
   it.each([
     [' AB-5 ', 'ab-5'],
+    ['Ab5', 'ab5'],
+    ['6260006947387', '6260006947387'],
+    ['x-1_2~!@[`{', 'x-1_2~!@[`{'],
+    ['77\t', '77'],
+    ['\u00a078', '78'],
     ['١٠٠٣', '1003'],
+    ['12۳۴', '1234'],
     [1004, '1004'],
     [null, ''],
   ])('%j reads as %j', (code, key) => {

@@ -13,8 +13,20 @@ export interface CodeMatch {
   unit?: PackUnit;
 }
 
+/** Printable ASCII that is no capital letter: unchanged by trimming, digit folding and lower-casing. */
+function isKeyAsIs(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x21 || c > 0x7e || (c >= 0x41 && c <= 0x5a)) return false;
+  }
+  return true;
+}
+
 /** A code as the look-up compares codes: trimmed, digits folded to ASCII, lower case. */
 export function codeKey(code: unknown): string {
+  // A scanned code is nearly always plain digits: kept as it is, it is also the very string the
+  // table holds for a product, whose hash is already worked out.
+  if (typeof code === 'string' && isKeyAsIs(code)) return code;
   return toAsciiDigits(textOf(code).trim()).toLowerCase();
 }
 
