@@ -1,7 +1,7 @@
 import type { CollectionHead, CollectionRead, CollectionRows, DataReadWireReply, DataWriteAfterWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, RowChange } from '../methods';
 import type { BindingCall } from '../pageContract';
 import { fetchPiece, packBytes, unpackedPiece, UPLOAD_PIECE_BYTES, uploadId, utf8Length, type StreamedPiece } from './pieces';
-import { fitsInPageMemory, outOfPageMemory } from './pageMemory';
+import { outOfPageMemory, roomInPageMemory } from './pageMemory';
 import { parseRowStreamInSlices, yieldToPage } from './slices';
 
 // Collection texts can be hundreds of megabytes, and every byte that crosses the DevTools binding
@@ -185,7 +185,7 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
       if (reply && reply.same) return { kind: 'same', token: reply.gen };
       if (reply && reply.pieces) {
         const token = reply.gen ?? '';
-        if (!fitsInPageMemory(reply.bytes ?? 0)) throw outOfPageMemory(name, reply.bytes ?? 0);
+        if (!(await roomInPageMemory(reply.bytes ?? 0))) throw outOfPageMemory(name, reply.bytes ?? 0);
         if (reply.pieces.mode === 'text') return { kind: 'text', text: await readPieces(reply.pieces), token, rows: false };
         const read = await readRowPieces(reply.pieces).catch((error: unknown) => {
           // A string or list past what the engine can make: the same want of memory.
