@@ -139,6 +139,10 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
     '--hide-crash-restore-bubble',
     // WebRTC would reach the network past the request filter (UDP to any STUN host): no UDP but through a proxy, and there is none.
     '--webrtc-ip-handling-policy=disable_non_proxied_udp',
+    // Reading years of history makes gigabytes of short-lived garbage; the engine's default lets
+    // the page's heap and the memory outside it grow to several times what stays alive before it
+    // collects, which a shop PC does not have to spare.
+    '--js-flags=--memory-saver-mode',
     ...quietBrowserArgs,
     ...(asRoot ? ['--test-type'] : []),
     ...options.extraArgs,
