@@ -302,7 +302,9 @@ export function indexLater(version: Version): void {
   const whole = pieces[0];
   const scan = rowWalk(version)!;
   const step = () => {
-    if (version.index !== undefined) return;
+    // A text with a blank (a list written indented) can never be changed by rows: the rest of its
+    // walk is left to whoever needs its rows (a read in pieces), never done here in one go.
+    if (version.index !== undefined || !scan.canonical) return;
     scanRows(whole, scan, INDEX_STEP_BYTES);
     if (!scanDone(scan)) {
       setImmediate(step);

@@ -101,6 +101,7 @@ export async function settled(): Promise<void> {
 export const noDesktopBridge = false;
 export const isDataLocked: DataStore['isLocked'] = () => store.isLocked();
 export const readCollection: DataStore['readCollection'] = (name) => store.readCollection(name);
+export const heldCollection: DataStore['heldCollection'] = (name) => store.heldCollection(name);
 export const writeCollection: DataStore['writeCollection'] = (name, value, options) => store.writeCollection(name, value, options);
 export const updateCollection: DataStore['updateCollection'] = (name, change, options) => store.updateCollection(name, change, options);
 export const prependRows: DataStore['prependRows'] = (name, make, options) => store.prependRows(name, make, options);

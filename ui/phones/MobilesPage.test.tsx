@@ -38,6 +38,17 @@ describe('the phones page', () => {
     expect(rowIds()).toEqual([]);
   });
 
+  it('opened again, draws the phones the store holds in its first render, a change made elsewhere included', async () => {
+    await mount();
+    cleanup();
+    await fake.updateCollection('mobiles', (list) => [{ ...stockPhone, id: 'c', serial: '777', boughtAt: 5000 }, ...list]);
+    render(<MobilesPage />);
+    expect(rowIds()).toEqual(['c', 'b', 'a']);
+    // the read that follows finds the same rows and leaves them as drawn
+    await fake.settled();
+    expect(rowIds()).toEqual(['c', 'b', 'a']);
+  });
+
   it('lists by last activity, keeps the tab counts while a search narrows, and tells an empty tab from no match', async () => {
     await mount();
     expect(rowIds()).toEqual(['b', 'a']);

@@ -36,7 +36,8 @@ function lastActivity(phone: MobilePhone): number {
 // stored rows into a new list: a list of the very same frozen rows in the same places reuses it.
 let lastOrder: { rows: readonly MobilePhone[]; order: readonly MobilePhone[] } | null = null;
 
-function sameFrozenRows(a: readonly MobilePhone[], b: readonly MobilePhone[]): boolean {
+/** Whether two lists hold the very same row objects in the same places. */
+export function sameFrozenRows(a: readonly MobilePhone[], b: readonly MobilePhone[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;

@@ -3,12 +3,12 @@
 // in browser storage.
 import { useCallback, useState } from 'react';
 import type { MobilePhone } from '../core/records/mobilePhone';
-import { readCollection, updateCollection, UNCHANGED } from '../core/store/dataStore';
+import { heldCollection, readCollection, updateCollection, UNCHANGED } from '../core/store/dataStore';
 import { saveDocumentPdf } from '../core/store/documentSaving';
 import { useCollectionLoad } from '../core/store/useCollectionChange';
 import { BULK_DRAFT_KEY, BULK_UNITS_KEY, storedBulkDraft, type MobileBulkBuyDraft, type MobileBulkBuyUnit } from './bulkBuy';
 import { buildMobileReceiptHtml, type MobileReceiptKind } from './documents/mobileReceipt';
-import { withoutPhone, withPhoneSaved } from './phoneList';
+import { sameFrozenRows, withoutPhone, withPhoneSaved } from './phoneList';
 
 /** The stored phones; a failed read rejects (the store has shown its notice). */
 export function loadPhones(): Promise<MobilePhone[]> {
@@ -17,12 +17,22 @@ export function loadPhones(): Promise<MobilePhone[]> {
 
 /**
  * The stored phones, read again after every write of them; empty while unread or after a failed
- * read. The third value says whether the first read has settled (stored or failed).
+ * read. The third value says whether the first read has settled (stored or failed). Phones the
+ * store holds already are there from the first render, so opening the page again draws its rows
+ * without waiting a turn for the same list.
  */
 export function useStoredPhones(): [readonly MobilePhone[], (list: readonly MobilePhone[]) => void, boolean] {
-  const [settled, setSettled] = useState(false);
-  const load = useCallback(() => loadPhones().finally(() => setSettled(true)), []);
-  const [phones, , set] = useCollectionLoad<readonly MobilePhone[]>(['mobiles'], load, []);
+  const [held] = useState(() => heldCollection('mobiles'));
+  const [settled, setSettled] = useState(held !== undefined);
+  // the read that finds the rows drawn already keeps their list, so the page is not drawn again
+  const load = useCallback(
+    () =>
+      loadPhones()
+        .then((list) => (held && sameFrozenRows(held, list) ? held : list))
+        .finally(() => setSettled(true)),
+    [held],
+  );
+  const [phones, , set] = useCollectionLoad<readonly MobilePhone[]>(['mobiles'], load, () => held ?? []);
   return [phones, set, settled];
 }
 

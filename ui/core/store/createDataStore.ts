@@ -144,6 +144,11 @@ export interface DataStore {
    */
   readCollection<N extends CollectionName>(name: N): Promise<CollectionValue<N>>;
   /**
+   * A copy of the collection's value as `readCollection` would give it now, when the store holds
+   * it already (read before and not changed since); undefined otherwise. Never reads.
+   */
+  heldCollection<N extends CollectionName>(name: N): CollectionValue<N> | undefined;
+  /**
    * Stores the whole value. Runs on the collection's queue, after every update and write of the
    * same name that was asked for before it. Rejects when writes are locked or the host write fails.
    */
@@ -407,6 +412,11 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   async function readCollection<N extends CollectionName>(name: N): Promise<CollectionValue<N>> {
     if (noDesktopBridge) return readFromPhoneHost(name);
     return (await readWithContext(name)).value;
+  }
+
+  function heldCollection<N extends CollectionName>(name: N): CollectionValue<N> | undefined {
+    const entry = noDesktopBridge ? undefined : collectionCache.get(name);
+    return entry ? (handOut(plainOf(entry.view)) as CollectionValue<N>) : undefined;
   }
 
   const isLongList = (value: unknown): boolean => (Array.isArray(value) || value instanceof RowChunks) && value.length > COMPACT_ROW_LIMIT;
@@ -716,6 +726,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     noDesktopBridge,
     isLocked: () => dataLocked,
     readCollection,
+    heldCollection,
     writeCollection,
     updateCollection,
     prependRows,

@@ -85,6 +85,24 @@ describe('reads', () => {
     expect(reads().filter((f) => f === 'stock.json')).toHaveLength(2);
   });
 
+  it('a held collection is handed out without waiting: none before a read or after a change from outside, a copy after a read or a write', async () => {
+    await start({ costs: [{ id: 'c1', name: 'کرێ' }], stock: [{ id: 'p1' }] });
+    expect(store.heldCollection('costs')).toBeUndefined();
+    const read = await store.readCollection('costs');
+    const held = store.heldCollection('costs')!;
+    expect(held).toEqual(read);
+    expect(held).not.toBe(read);
+    expect(held[0]).toBe(read[0]);
+    await store.writeCollection('costs', [{ id: 'c2', name: 'کارەبا' }]);
+    expect(store.heldCollection('costs')).toEqual([{ id: 'c2', name: 'کارەبا' }]);
+    host.emitDataChanged('costs');
+    expect(store.heldCollection('costs')).toBeUndefined();
+    // a missing file is never held: its reads ask the host again
+    await store.readCollection('payments');
+    expect(store.heldCollection('payments')).toBeUndefined();
+    expect(reads()).toEqual(['costs.json', 'payments.json']);
+  });
+
   it('a write while a read runs: the read gets the old list, the cache the written one', async () => {
     await start({ costs: [{ id: 'old' }] });
     const release = host.hold('dataRead');

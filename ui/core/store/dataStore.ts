@@ -14,6 +14,7 @@ export const noDesktopBridge: boolean = store.noDesktopBridge;
 /** True once a read failed: every write is refused until the page reloads. */
 export const isDataLocked = store.isLocked;
 export const readCollection = store.readCollection;
+export const heldCollection = store.heldCollection;
 export const writeCollection = store.writeCollection;
 export const updateCollection = store.updateCollection;
 export const prependRows = store.prependRows;
