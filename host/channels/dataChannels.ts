@@ -1,8 +1,9 @@
 import type { ChannelHandlers, DataReadExtra, DataReadWireReply, DataWriteExtra, DataWriteWireReply } from '../../bridge/methods';
-import { bytesOf, COMPACT_ROW_LIMIT, sliceBytes, type RowEdit, type Splice } from '../storage/collectionBytes';
+import { bytesOf, COMPACT_ROW_LIMIT, type RowEdit, type Splice } from '../storage/collectionBytes';
 import type { CollectionFiles, PageChange, WriteResult } from '../storage/collectionFiles';
 import { collectionTarget } from '../storage/collectionName';
-import { contentText, rowsOf, rowsReady } from '../storage/contentCache';
+import { contentText, rowsReady } from '../storage/contentCache';
+import { readBytesRange } from '../storage/fileBytes';
 import { readPiece, startPieces } from '../storage/readSessions';
 import { writeAfter } from '../storage/writeAfter';
 import { finishUpload, takePiece } from '../storage/writePieces';
@@ -105,7 +106,7 @@ export function dataChannels(
     const bytes = version.bytes.length;
     if (!pieces || bytes <= INLINE_BYTES) {
       const reply: DataReadWireReply = { text: contentText(version), gen: version.gen, bytes };
-      if (pieces === 'rows' && version.gen) reply.rows = rowsOf(version) !== null;
+      if (pieces === 'rows' && version.gen) reply.rows = (await rowsReady(version)) !== null;
       return reply;
     }
     const { id, first } = await startPieces(version, pieces === 'rows');
@@ -126,7 +127,7 @@ export function dataChannels(
     const index = version.gen ? await rowsReady(version) : null;
     if (!index || index.count <= COMPACT_ROW_LIMIT) return { gen: version.gen, head: null, count: index?.count ?? 0 };
     const last = Math.min(head, index.count) - 1;
-    const text = Buffer.concat(sliceBytes(version.bytes, index.start(0), index.rowEnd(last))).toString('utf8');
+    const text = Buffer.concat(await readBytesRange(version.bytes, index.start(0), index.rowEnd(last))).toString('utf8');
     return { gen: version.gen, head: text, count: index.count };
   }
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Bytes } from '../storage/collectionBytes';
+import { chunksOf, isFileBytes } from '../storage/fileBytes';
 import { fileSystem, type FileData } from '../storage/fileSystem';
 import { safeFileName } from '../storage/fileNames';
 import { readMirrorDirConfig } from './folderConfig';
@@ -56,7 +57,9 @@ export function mirrorCopyLater(mirror: BackupMirror, name: string, content: str
     const temp = `${target}.tmp`;
     try {
       await fileSystem.mkdir(dir);
-      await fileSystem.writeSynced(temp, dataOf(content));
+      // A big collection left on the disk is copied as it is read, never held whole.
+      if (typeof content === 'object' && isFileBytes(content)) await fileSystem.writeSyncedFrom(temp, chunksOf(content));
+      else await fileSystem.writeSynced(temp, dataOf(content));
       await fileSystem.rename(temp, target);
       await fileSystem.syncDir(dir);
       mirror.lastAt = now();

@@ -1,9 +1,11 @@
 // A file replaced whole, never half written: the content goes into a flushed temporary file
 // beside it, which is renamed over the file; the folder is flushed after. Transient failures (a
 // scanner or a sync client holding the file a moment) are retried for a while.
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { storageClock } from './clock';
 import type { Bytes } from './collectionBytes';
+import { chunksOf, isFileBytes } from './fileBytes';
 import { tempNameFor } from './fileNames';
 import { fileSystem } from './fileSystem';
 import { isTransient } from './transient';
@@ -11,13 +13,21 @@ import { isTransient } from './transient';
 const RETRY_FOR_MS = 10_000;
 const PAUSE_MS = 200;
 
-/** A flushed temporary file of the content beside the target; transient failures are retried. */
-export async function writeTemp(target: string, bytes: Bytes): Promise<string> {
+/**
+ * A flushed temporary file of the content beside the target; transient failures are retried.
+ * Given `hashed`, a content read from the disk gets its SHA-256 there, worked out as it is written.
+ */
+export async function writeTemp(target: string, bytes: Bytes, hashed?: { sha: string }): Promise<string> {
   const start = storageClock.now();
   for (;;) {
     const temp = tempNameFor(target);
     try {
-      await fileSystem.writeSynced(temp, bytes.pieces);
+      // A content read from the disk is written as it is read, never held whole.
+      if (isFileBytes(bytes)) {
+        const hash = hashed ? createHash('sha256') : undefined;
+        await fileSystem.writeSyncedFrom(temp, chunksOf(bytes, undefined, hash));
+        if (hashed && hash) hashed.sha = hash.digest('hex');
+      } else await fileSystem.writeSynced(temp, bytes.pieces);
       return temp;
     } catch (error) {
       await fileSystem.unlink(temp).catch(() => {});

@@ -3,6 +3,7 @@
 // so a 250 MB file costs 250 MB and a change of three rows copies three rows. For a list in the
 // form JSON.stringify writes, where each row begins, so that a change can name rows by index.
 import { createHash } from 'node:crypto';
+import { bytesOfParts, byteAt, chunksOf, isFileBytes, readPartsSync, sliceParts, type Part } from './fileBytes';
 import { RowIndex, type IndexEdit } from './rowIndex';
 import { scanListPieces, scanRowRun } from './rowScan';
 
@@ -84,6 +85,7 @@ export function sameBytes(a: Bytes, b: Bytes): boolean {
 
 /** Views of the bytes from start to end (end excluded). */
 export function sliceBytes(bytes: Bytes, start: number, end: number): Buffer[] {
+  if (isFileBytes(bytes)) return readPartsSync(sliceParts(bytes, start, end));
   const out: Buffer[] = [];
   let offset = 0;
   for (const piece of bytes.pieces) {
@@ -104,6 +106,10 @@ export function headOf(bytes: Bytes, count: number): Buffer {
 /** SHA-256 of the bytes, in steps that let the host's other work run between them. */
 export async function hashBytes(bytes: Bytes, step = 8 << 20): Promise<string> {
   const hash = createHash('sha256');
+  if (isFileBytes(bytes)) {
+    for await (const chunk of chunksOf(bytes, step)) hash.update(chunk);
+    return hash.digest('hex');
+  }
   for (const piece of bytes.pieces) {
     for (let at = 0; at < piece.length; at += step) {
       hash.update(piece.subarray(at, Math.min(piece.length, at + step)));
@@ -162,6 +168,7 @@ export class EditRefused extends Error {}
  * of the content before any of them. Throws `EditRefused` when they do not fit.
  */
 export function applySplices(bytes: Bytes, splices: readonly Splice[]): Bytes {
+  if (isFileBytes(bytes)) return splicedParts(bytes, splices);
   const pieces: Buffer[] = [];
   let next = 0;
   let length = 0;
@@ -178,9 +185,33 @@ export function applySplices(bytes: Bytes, splices: readonly Splice[]): Bytes {
   return { pieces: compact(pieces, length), length };
 }
 
+/** `applySplices` on a content read from the disk: its ranges are cut, never read. */
+function splicedParts(bytes: Bytes, splices: readonly Splice[]): Bytes {
+  const parts: Part[] = [];
+  let next = 0;
+  for (const { start, end, bytes: middle } of splices) {
+    if (!Number.isSafeInteger(start) || !Number.isSafeInteger(end) || start < next || end < start || end > bytes.length) {
+      throw new EditRefused('the changed bytes do not fit the text');
+    }
+    parts.push(...sliceParts(bytes, next, start), middle);
+    next = end;
+  }
+  parts.push(...sliceParts(bytes, next, bytes.length));
+  const length = splices.reduce((n, s) => n + s.bytes.length - (s.end - s.start), bytes.length);
+  // Buffers side by side are joined, so a day of small changes stays a few parts.
+  const joined: Part[] = [];
+  for (const part of parts) {
+    const last = joined.at(-1);
+    if (Buffer.isBuffer(part) && part.length === 0) continue;
+    if (Buffer.isBuffer(part) && Buffer.isBuffer(last) && last.length + part.length < SMALL_PIECE) joined[joined.length - 1] = Buffer.concat([last, part]);
+    else joined.push(part);
+  }
+  return bytesOfParts(joined, length);
+}
+
 const isContinuation = (bytes: Bytes, at: number): boolean => {
   if (at <= 0 || at >= bytes.length) return false;
-  const b = headOfRange(bytes, at);
+  const b = isFileBytes(bytes) ? byteAt(bytes, at) : headOfRange(bytes, at);
   return b >= 0x80 && b <= 0xbf;
 };
 

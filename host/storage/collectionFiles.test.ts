@@ -12,6 +12,7 @@ import { patchFileSystem, realFileSystem, resetFileSystem, setReadPieceBytes } f
 import { listCollections } from './listCollections';
 import { replayJournals } from './replayJournals';
 import { sweepTempFiles } from './sweepTempFiles';
+import { setHoldLimitBytes } from './contentCache';
 import { collectionFilesFor, dataRoot, fsError, recordingChannels, removeFolder } from '../../tests/support/storageTestKit';
 import { fakeShell, windowsEnv } from '../../tests/support/dataFolderTestKit';
 import { folderChannels } from '../channels/folderChannels';
@@ -57,14 +58,18 @@ async function readReceipts(n: number): Promise<{ list: unknown[]; gen: string }
 }
 
 // Files are read in pieces of up to 1 GiB; a small piece shows what a file past that goes through.
+// A big file is not held at all, only read where asked: a low limit shows what such a file goes through.
 const READ_SIZES = [
-  ['whole', 1 << 30],
-  ['in pieces of 64 KB', 64 << 10],
+  ['whole', 1 << 30, Infinity],
+  ['in pieces of 64 KB', 64 << 10, Infinity],
+  ['only where asked, never held', 1 << 30, 1],
 ] as const;
-function readInPiecesOf(bytes: number): void {
+function readInPiecesOf(bytes: number, holdBytes: number): void {
   let restore = () => {};
   beforeEach(() => {
-    restore = setReadPieceBytes(bytes);
+    const pieces = setReadPieceBytes(bytes);
+    const hold = setHoldLimitBytes(holdBytes);
+    restore = () => (pieces(), hold());
   });
   afterEach(() => restore());
 }
@@ -72,8 +77,8 @@ function readInPiecesOf(bytes: number): void {
 /** A sale: one receipt in front. */
 const sale = (gen: string, k: number) => write('receipts.json', null, { base: gen, rows: [[0, 0, JSON.stringify(receipt(k))]] });
 
-describe.each(READ_SIZES)('a change of rows of a big collection, the file read %s', (_size, pieceBytes) => {
-  readInPiecesOf(pieceBytes);
+describe.each(READ_SIZES)('a change of rows of a big collection, the file read %s', (_size, pieceBytes, holdBytes) => {
+  readInPiecesOf(pieceBytes, holdBytes);
   it('is journaled; the file stands until the fold, and every reader sees the change', async () => {
     const { list, gen } = await readReceipts(4000);
     const before = onDisk('receipts.json');
@@ -103,6 +108,17 @@ describe.each(READ_SIZES)('a change of rows of a big collection, the file read %
     expect(pushes).toEqual([['receipts.json', now]]);
     // The token still holds after the fold.
     await expect(sale(second.gen!, 4002)).resolves.toMatchObject({ ok: true });
+  });
+
+  it('a change of its bytes is stored when the text stays JSON, and refused with nothing stored when not', async () => {
+    const { gen } = await readReceipts(4000);
+    const text = onDisk('receipts.json');
+    const at = Buffer.from(text).indexOf('"total":1250') + '"total":125'.length;
+    await expect(write('receipts.json', null, { base: gen, splices: [[at, at + 3, '0}]']] })).rejects.toThrow('the text is not JSON');
+    const stored = await write('receipts.json', null, { base: gen, splices: [[at, at + 1, '1']] });
+    expect(stored.ok).toBe(true);
+    await files.foldAllJournals();
+    expect(onDisk('receipts.json')).toBe(text.replace('"total":1250', '"total":1251'));
   });
 
   it('flushes the folder once a new journal is made, before its first record is told stored', async () => {
@@ -231,8 +247,8 @@ describe('copies of the data folder', () => {
   });
 });
 
-describe.each(READ_SIZES)('reads in pieces, the file read %s', (_size, pieceBytes) => {
-  readInPiecesOf(pieceBytes);
+describe.each(READ_SIZES)('reads in pieces, the file read %s', (_size, pieceBytes, holdBytes) => {
+  readInPiecesOf(pieceBytes, holdBytes);
   it('in text mode, the pieces joined are the file; no piece is more than a few megabytes', async () => {
     const text = JSON.stringify(receipts(0, 120_000));
     fs.writeFileSync(file('receipts.json'), text);
@@ -268,6 +284,39 @@ describe.each(READ_SIZES)('reads in pieces, the file read %s', (_size, pieceByte
     expect(piece.rows).toBe(rows);
     const change = await sale(reply.gen, 9);
     expect(change.ok).toBe(rows);
+  });
+
+  it('a head read gives the newest rows under the token of the whole list, and a sale on that token is taken', async () => {
+    const list = receipts(0, 60_000);
+    fs.writeFileSync(file('receipts.json'), JSON.stringify(list));
+    const head = (await read('receipts.json', { head: 500 })) as { gen: string; head: string; count: number };
+    expect(head.count).toBe(60_000);
+    expect(JSON.parse(`[${head.head}]`)).toEqual(list.slice(0, 500));
+    expect((await sale(head.gen, 60_000)).ok).toBe(true);
+    await files.foldAllJournals();
+    expect(onDisk('receipts.json')).toBe(JSON.stringify([receipt(60_000), ...list]));
+  });
+
+  it('a read begun before sales and their fold goes on with the rows it began with, and a row changed meanwhile comes as it was', async () => {
+    const list = receipts(0, 60_000);
+    fs.writeFileSync(file('receipts.json'), JSON.stringify(list));
+    const reply = (await read('receipts.json', { pieces: 'rows' })) as { gen: string; pieces: ReadPiece & { id: string } };
+    const first = await sale(reply.gen, 60_000);
+    // A receipt far into the list is changed (a return): its old row is in no later file.
+    const changed = { ...receipt(100), total: 0 };
+    const edit = await write('receipts.json', null, { base: first.gen, rows: [[60_000 - 100, 1, JSON.stringify(changed)]] });
+    expect(edit.ok).toBe(true);
+    await files.foldAllJournals();
+    const now = [receipt(60_000), ...list.slice(0, 59_899), changed, ...list.slice(59_900)];
+    expect(onDisk('receipts.json')).toBe(JSON.stringify(now));
+    const all: unknown[] = JSON.parse('[' + gunzipText(reply.pieces.data) + ']');
+    let piece: ReadPiece = reply.pieces;
+    for (let i = 1; !piece.last; i++) {
+      piece = await handlers['data-read-piece']([reply.pieces.id, i], caller);
+      all.push(...(JSON.parse('[' + gunzipText(piece.data) + ']') as unknown[]));
+    }
+    expect(all).toEqual(list);
+    await expect(read('receipts.json', { pieces: 'rows' })).resolves.toMatchObject({ gen: edit.gen });
   });
 
   it('a text that is no list is read in text mode', async () => {

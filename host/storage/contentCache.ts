@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { storageClock } from './clock';
 import { COMPACT_ROW_LIMIT, piecesOf, hashBytes, indexRows, joinBytes, RowIndex, textOf, type Bytes } from './collectionBytes';
+import { fileBytesOf, isFileBytes, scanParts, type FileBytes, type PartsScan } from './fileBytes';
 import { fileSystem, type AppendFile, type FileStamp } from './fileSystem';
 import { fileQueueKey, writeQueued } from './fileWriteQueue';
 import type { JournalBase } from './journal';
@@ -146,6 +147,37 @@ function onlyBlanks(pieces: readonly Buffer[]): boolean {
 const RETRY_FOR_MS = 10_000;
 const PAUSE_MS = 200;
 
+let holdLimit = 64 << 20;
+
+/** Files of this size and more are not held: their ranges are read from the disk when asked for. */
+export const holdLimitBytes = (): number => holdLimit;
+
+/** Sets the size from which a file is not held (tests see big files in small ones); returns the undo. */
+export function setHoldLimitBytes(bytes: number): () => void {
+  const before = holdLimit;
+  holdLimit = bytes;
+  return () => {
+    holdLimit = before;
+  };
+}
+
+/** How much of a file's beginning shows that it holds more than blanks. */
+const HEAD_BYTES = 64 << 10;
+
+/**
+ * A big file as it stands, not read: null when it cannot be opened now, changed on the way, or
+ * begins with blanks (a read of the whole file then says what it holds).
+ */
+async function fileOnDisk(target: string, stamp: FileStamp): Promise<FileBytes | null> {
+  try {
+    const { stamp: now, pieces } = await fileSystem.readRanges(target, [[0, Math.min(stamp.size, HEAD_BYTES)]]);
+    if (!sameStamp(now, stamp) || onlyBlanks(pieces)) return null;
+    return fileBytesOf(target, stamp);
+  } catch {
+    return null;
+  }
+}
+
 async function readBytesRetrying(target: string): Promise<Buffer[] | null> {
   const start = storageClock.now();
   for (;;) {
@@ -190,12 +222,17 @@ export async function readCollectionFile(cache: FileCache, target: string, name:
       return known && known === held.gen ? { kind: 'same', version: held } : { kind: 'found', version: held };
     }
   }
-  let pieces: Buffer[] | null;
+  let pieces: Buffer[] | FileBytes | null;
   let before: FileStamp | null;
   let after: FileStamp | null;
   const read = (async () => {
     const first = await stampOf(target);
-    const bytes = await readBytesRetrying(target);
+    // A big file settled on the disk is left there; a write queued makes a newer content, read whole.
+    if (first && !first.isDirectory && first.size >= holdLimit && !writeQueued(target)) {
+      const onDisk = await fileOnDisk(target, first);
+      if (onDisk) return { first, bytes: onDisk, last: first };
+    }
+    const bytes: Buffer[] | FileBytes | null = await readBytesRetrying(target);
     return { first, bytes, last: await stampOf(target) };
   })();
   fileReads.set(state, read);
@@ -213,6 +250,10 @@ export async function readCollectionFile(cache: FileCache, target: string, name:
     if (!queued) dropVersions(state);
     return { kind: 'missing' };
   }
+  if (!Array.isArray(pieces)) {
+    state.badRead = false;
+    return { kind: 'found', version: keepRead(state, pieces, !queued && before !== null && after !== null && sameStamp(before, after), after) };
+  }
   const bytes = piecesOf(pieces);
   state.badRead = onlyBlanks(pieces);
   // Blanks are no collection, however many (a file left so by a failed copy or a disk fault): a
@@ -221,14 +262,27 @@ export async function readCollectionFile(cache: FileCache, target: string, name:
   // Only a content known to be the file's whole, settled content gets a token: not one read while
   // the file was being replaced, and not while a write of the page is queued (its content is newer).
   const stable = !queued && before !== null && after !== null && sameStamp(before, after);
+  return { kind: 'found', version: keepRead(state, bytes, stable, after) };
+}
+
+/** The content just read; held as the file's content when it is settled. */
+function keepRead(state: FileState, bytes: Bytes, stable: boolean, stamp: FileStamp | null): Version {
   const version: Version = { bytes, gen: stable ? newGen() : '', index: undefined };
   if (stable) {
     state.durable = version;
     state.latest = version;
-    noteDiskContent(state, version.bytes, after);
+    if (isFileBytes(bytes)) {
+      // The walk over the rows reads every byte once: the hash is worked out on the way.
+      state.stamp = stamp;
+      const sha = fileWalk(version).then((scan) => scan.sha ?? hashBytes(bytes));
+      state.diskSha = sha;
+      sha.catch(() => {
+        if (state.diskSha === sha) state.diskSha = null;
+      });
+    } else noteDiskContent(state, version.bytes, stamp);
     indexLater(version);
   }
-  return { kind: 'found', version };
+  return version;
 }
 
 const sameStampNow = (noted: FileStamp, now: FileStamp | null): boolean => now !== null && sameStamp(noted, now);
@@ -252,8 +306,9 @@ const walks = new WeakMap<Version, ListScan>();
 export function rowWalk(version: Version): ListScan | null {
   let scan = walks.get(version);
   if (scan) return scan;
+  if (version.index !== undefined || isFileBytes(version.bytes)) return null;
   const { pieces } = version.bytes;
-  if (version.index !== undefined || pieces.length !== 1) return null;
+  if (pieces.length !== 1) return null;
   scan = startScan(pieces[0]);
   walks.set(version, scan);
   return scan;
@@ -269,6 +324,7 @@ function indexFrom(version: Version, scan: ListScan): RowIndex | null {
 /** The rows of a version, worked out now (from where its walk has got to) when not known yet. */
 export function rowsOf(version: Version): RowIndex | null {
   if (version.index !== undefined) return version.index;
+  if (isFileBytes(version.bytes)) throw new Error('the rows of a content on the disk are walked by rowsReady');
   const scan = walks.get(version);
   if (!scan) return (version.index = indexRows(version.bytes));
   const whole = version.bytes.pieces[0];
@@ -278,6 +334,13 @@ export function rowsOf(version: Version): RowIndex | null {
 
 /** The rows of a version as `rowsOf` tells them, its walk finished a step at a time between other work. */
 export async function rowsReady(version: Version): Promise<RowIndex | null> {
+  if (version.index === undefined && isFileBytes(version.bytes)) {
+    const scan = await fileWalk(version);
+    if (version.index === undefined) version.index = !scan.broken && scan.canonical && scan.starts.length > COMPACT_ROW_LIMIT ? RowIndex.of(scan.starts, scan.end) : null;
+    // The walk's rows stay only for a list that has no index (read by rows all the same).
+    if (version.index) fileWalks.delete(version);
+    return version.index;
+  }
   const scan = version.index === undefined ? walks.get(version) : undefined;
   if (scan) {
     const whole = version.bytes.pieces[0];
@@ -291,12 +354,30 @@ export async function rowsReady(version: Version): Promise<RowIndex | null> {
 
 const INDEX_STEP_BYTES = 1 << 20;
 
+// The walk over a content on the disk, made once however many ask for it.
+const fileWalks = new WeakMap<Version, Promise<PartsScan>>();
+
+/** The walk over the rows of a content read from the disk (begun now when not yet). */
+export function fileWalk(version: Version): Promise<PartsScan> {
+  let walk = fileWalks.get(version);
+  if (!walk) {
+    walk = scanParts(version.bytes);
+    fileWalks.set(version, walk);
+    walk.catch(() => fileWalks.delete(version));
+  }
+  return walk;
+}
+
 /**
  * Works out the rows of a big list held whole, a megabyte at a time between other work,
  * so that the first change of rows after it (a sale's receipt just after signing in) need not
  * walk the whole text at once.
  */
 export function indexLater(version: Version): void {
+  if (isFileBytes(version.bytes)) {
+    if (version.index === undefined) void rowsReady(version).catch(() => {});
+    return;
+  }
   const { pieces, length } = version.bytes;
   if (version.index !== undefined || length < JOURNAL_MIN_BYTES || pieces.length !== 1 || pieces[0][0] !== 0x5b) return;
   const whole = pieces[0];

@@ -41,6 +41,13 @@ export interface FileSystem {
   readBytes(target: string): Promise<Buffer[]>;
   /** Writes the data and flushes it to the disk before closing. */
   writeSynced(target: string, data: FileData, flag?: 'w' | 'wx'): Promise<void>;
+  /** Writes the chunks as they come (a content read from another file as it is written) and flushes. */
+  writeSyncedFrom(target: string, chunks: AsyncIterable<Uint8Array>): Promise<void>;
+  /**
+   * Ranges of a file, each as one buffer, with the file's stamp as the open file tells it (the
+   * caller sees by it that the file is still the one it knows).
+   */
+  readRanges(target: string, ranges: readonly (readonly [number, number])[]): Promise<{ stamp: FileStamp; pieces: Buffer[] }>;
   /** Opens a file for appending, creating it when missing. */
   openAppend(target: string): Promise<AppendFile>;
   /**
@@ -55,6 +62,7 @@ export interface FileSystem {
   exists(target: string): Promise<boolean>;
 
   readTextSync(target: string): string;
+  readRangesSync(target: string, ranges: readonly (readonly [number, number])[]): { stamp: FileStamp; pieces: Buffer[] };
   /** The file's bytes in pieces, as `readBytes` reads them. */
   readBytesSync(target: string): Buffer[];
   writeSyncedSync(target: string, data: FileData, flag?: 'w' | 'wx'): void;
@@ -117,6 +125,35 @@ export const realFileSystem: Readonly<FileSystem> = Object.freeze({
       await handle.close();
     }
   },
+  async writeSyncedFrom(target: string, chunks: AsyncIterable<Uint8Array>) {
+    const handle = await fsp.open(target, 'w');
+    try {
+      for await (const chunk of chunks) await handle.writeFile(chunk);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  },
+  async readRanges(target: string, ranges: readonly (readonly [number, number])[]) {
+    const handle = await fsp.open(target, 'r');
+    try {
+      const at = stamp(await handle.stat());
+      const pieces: Buffer[] = [];
+      for (const [start, end] of ranges) {
+        const piece = Buffer.allocUnsafe(end - start);
+        let filled = 0;
+        while (filled < piece.length) {
+          const { bytesRead } = await handle.read(piece, filled, piece.length - filled, start + filled);
+          if (bytesRead === 0) throw new Error(`${target} ends before byte ${start + filled}`);
+          filled += bytesRead;
+        }
+        pieces.push(piece);
+      }
+      return { stamp: at, pieces };
+    } finally {
+      await handle.close();
+    }
+  },
   async openAppend(target: string): Promise<AppendFile> {
     const handle = await fsp.open(target, 'a');
     return {
@@ -161,6 +198,26 @@ export const realFileSystem: Readonly<FileSystem> = Object.freeze({
   },
 
   readTextSync: (target: string) => fs.readFileSync(target, 'utf8'),
+  readRangesSync(target: string, ranges: readonly (readonly [number, number])[]) {
+    const fd = fs.openSync(target, 'r');
+    try {
+      const at = stamp(fs.fstatSync(fd));
+      const pieces: Buffer[] = [];
+      for (const [start, end] of ranges) {
+        const piece = Buffer.allocUnsafe(end - start);
+        let filled = 0;
+        while (filled < piece.length) {
+          const read = fs.readSync(fd, piece, filled, piece.length - filled, start + filled);
+          if (read === 0) throw new Error(`${target} ends before byte ${start + filled}`);
+          filled += read;
+        }
+        pieces.push(piece);
+      }
+      return { stamp: at, pieces };
+    } finally {
+      fs.closeSync(fd);
+    }
+  },
   readBytesSync(target: string) {
     const fd = fs.openSync(target, 'r');
     try {

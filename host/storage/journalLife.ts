@@ -8,6 +8,7 @@ import { storageClock } from './clock';
 import { hashBytes, type Splice } from './collectionBytes';
 import { renameInto, writeTemp } from './atomicWrite';
 import { indexLater, JOURNAL_MIN_BYTES, noteDiskContent, sameStamp, stampOf, type FileCache, type FileState, type OpenJournal, type Version } from './contentCache';
+import { beginReplace } from './fileBytes';
 import { tempNameFor } from './fileNames';
 import { fileSystem } from './fileSystem';
 import { queueFileWrite } from './fileWriteQueue';
@@ -105,18 +106,27 @@ export async function closeJournal(journal: OpenJournal, remove: boolean): Promi
 /** `pulled`: the content came from the cloud, which needs no push of it back (told as folded). */
 export async function storeWhole(cache: FileCache, state: FileState, version: Version, pulled = false): Promise<void> {
   const journal = state.journal;
-  const temp = await writeTemp(state.target, version.bytes);
+  const hashed = { sha: '' };
+  const temp = await writeTemp(state.target, version.bytes, hashed);
   if (journal && !state.journalBroken) {
     // The "done" record before the rename lets the next start see that the file holds every
     // record. Without it (a full disk) a crash before the journal is gone leaves a file the journal
     // does not know, which the start then keeps as it is: the right outcome here as well.
     try {
-      await appendDone(journal, journal.lastSeq, await hashBytes(version.bytes), version.bytes.length);
+      await appendDone(journal, journal.lastSeq, hashed.sha || (await hashBytes(version.bytes)), version.bytes.length);
     } catch {
       state.journalBroken = true;
     }
   }
-  await renameInto(temp, state.target);
+  const replacing = beginReplace(state.target, state.stamp, version.bytes);
+  try {
+    await renameInto(temp, state.target);
+  } catch (error) {
+    replacing.moved(null);
+    throw error;
+  }
+  const stamp = await stampOf(state.target);
+  replacing.moved(stamp);
   state.epoch += 1;
   if (journal) {
     state.journal = null;
@@ -125,7 +135,7 @@ export async function storeWhole(cache: FileCache, state: FileState, version: Ve
   }
   state.journalBroken = false;
   state.durable = version;
-  noteDiskContent(state, version.bytes, await stampOf(state.target));
+  noteDiskContent(state, version.bytes, stamp);
   indexLater(version);
   cache.hooks.fileStored(state.name, version.bytes, !state.mirrorHeld, pulled || undefined);
 }
@@ -178,8 +188,9 @@ function foldJournal(cache: FileCache, state: FileState): Promise<void> {
     let temp: string;
     let sha: string;
     try {
-      temp = await writeTemp(state.target, version.bytes);
-      sha = await hashBytes(version.bytes);
+      const hashed = { sha: '' };
+      temp = await writeTemp(state.target, version.bytes, hashed);
+      sha = hashed.sha || (await hashBytes(version.bytes));
     } catch {
       scheduleFold(cache, state, 5000);
       return;
@@ -191,10 +202,14 @@ function foldJournal(cache: FileCache, state: FileState): Promise<void> {
           await fileSystem.unlink(temp).catch(() => {});
           return;
         }
+        let replacing: ReturnType<typeof beginReplace> | null = null;
         try {
           await appendDone(journal, through, sha, version.bytes.length);
+          // The contents built on the file as it stands are moved onto the new one.
+          replacing = beginReplace(state.target, state.stamp, version.bytes);
           await renameInto(temp, state.target);
         } catch {
+          replacing?.moved(null);
           await fileSystem.unlink(temp).catch(() => {});
           scheduleFold(cache, state, 5000);
           return;
@@ -202,6 +217,7 @@ function foldJournal(cache: FileCache, state: FileState): Promise<void> {
         state.epoch += 1;
         state.diskSha = Promise.resolve(sha);
         state.stamp = await stampOf(state.target);
+        replacing.moved(state.stamp);
         const rest = journal.frames.filter((f) => f.seq > through);
         if (rest.length === 0) {
           state.journal = null;

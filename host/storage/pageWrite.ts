@@ -1,7 +1,8 @@
 // A write the page sent: a whole content, or a change of rows or bytes of the content it was
 // given last, which becomes a journal record when the file is big.
 import { applyRowEdits, applySplices, EditRefused, headOf, joinBytes, onCharBoundary, type Bytes, type RowEdit, type Splice } from './collectionBytes';
-import { newGen, rowsOf, stateFor, type FileCache, type Version } from './contentCache';
+import { newGen, rowsOf, rowsReady, stateFor, type FileCache, type Version } from './contentCache';
+import { isFileBytes, scanParts } from './fileBytes';
 import { queueFileWrite } from './fileWriteQueue';
 import { appendChange, storeWhole, type ToldRows } from './journalLife';
 import { holdsJsonValue, scanListPieces } from './rowScan';
@@ -49,6 +50,11 @@ export async function writeFromPage(cache: FileCache, target: string, name: stri
     version = { bytes: change.bytes, gen: newGen(), index: undefined };
   } else {
     if (!parent || !parent.gen || parent.gen !== change.base) return STALE;
+    if (change.kind === 'rows' && parent.index === undefined && isFileBytes(parent.bytes)) {
+      // The rows of a content on the disk are walked there; a write accepted meanwhile makes this one stale.
+      await rowsReady(parent);
+      if (state.latest !== parent) return STALE;
+    }
     try {
       if (change.kind === 'rows') {
         const index = rowsOf(parent);
@@ -74,7 +80,13 @@ export async function writeFromPage(cache: FileCache, target: string, name: stri
   }
   // Changed rows are checked as they come (`applyRowEdits`); any other content is checked whole,
   // since a file that is no JSON could not be read at the next start.
-  if (change.kind !== 'rows' && !isJsonText(version.bytes)) throw new Error(`data-write of "${name}" refused: the text is not JSON; nothing was stored`);
+  if (change.kind !== 'rows') {
+    // A changed list on the disk is walked there, never read whole; a write accepted meanwhile makes this one stale.
+    const onDisk = isFileBytes(version.bytes) && headOf(version.bytes, 64).toString('latin1').trimStart().startsWith('[');
+    const json = onDisk ? !(await scanParts(version.bytes)).broken : isJsonText(version.bytes);
+    if (!json) throw new Error(`data-write of "${name}" refused: the text is not JSON; nothing was stored`);
+    if (onDisk && state.latest !== parent) return STALE;
+  }
   const mirror = !state.badRead && !state.mirrorHeld;
   if (!mirror) state.mirrorHeld = true;
   state.latest = version;

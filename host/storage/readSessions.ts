@@ -6,7 +6,8 @@ import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { COMPACT_ROW_LIMIT, onCharBoundary, RowIndex, sliceBytes } from './collectionBytes';
-import { rowWalk, type Version } from './contentCache';
+import { fileWalk, rowsReady, rowWalk, type Version } from './contentCache';
+import { isFileBytes, readBytesRange, type PartsScan } from './fileBytes';
 import { scanDone, scanListPieces, scanRows, startScan, type ListScan } from './rowScan';
 import type { ReadPiece } from '../../bridge/methods';
 
@@ -24,6 +25,8 @@ interface Session {
   next: number;
   scan: ListScan | null;
   whole: Buffer | null;
+  /** The rows of a content on the disk that is no compact list, as its walk found them. */
+  fileRows: PartsScan | null;
   produced: Map<number, Promise<ReadPiece>>;
   nextIndex: number;
   timer: ReturnType<typeof setTimeout>;
@@ -38,20 +41,22 @@ function touch(id: string, session: Session): void {
 }
 
 async function pack(parts: Buffer[]): Promise<string> {
-  return (await gzip(Buffer.concat(parts), { level: 1 })).toString('base64');
+  // (A piece in one part is packed as it is: a copy of 4 MB per piece is only garbage.)
+  return (await gzip(parts.length === 1 ? parts[0] : Buffer.concat(parts), { level: 1 })).toString('base64');
 }
 
-/** The next piece's bytes: whole characters in text mode, whole rows in rows mode. */
-function cut(session: Session): { parts: Buffer[]; last: boolean; broken?: boolean } {
+/** The next piece's place: whole characters in text mode, whole rows in rows mode. */
+function cut(session: Session): { start: number; end: number; last: boolean; broken?: boolean } {
   const { bytes } = session.version;
   if (!session.rows) {
-    let end = Math.min(bytes.length, session.next + PIECE_BYTES);
+    const start = session.next;
+    let end = Math.min(bytes.length, start + PIECE_BYTES);
     while (end < bytes.length && !onCharBoundary(bytes, end)) end--;
-    const parts = sliceBytes(bytes, session.next, end);
     session.next = end;
-    return { parts, last: end >= bytes.length };
+    return { start, end, last: end >= bytes.length };
   }
   const index = session.version.index ?? null;
+  const fileRows = session.fileRows;
   let count: number;
   let startOf: (k: number) => number;
   let endOf: (k: number) => number;
@@ -61,26 +66,36 @@ function cut(session: Session): { parts: Buffer[]; last: boolean; broken?: boole
     startOf = (k) => index.start(k);
     endOf = (k) => index.rowEnd(k);
     done = true;
+  } else if (fileRows) {
+    count = fileRows.starts.length;
+    startOf = (k) => fileRows.starts[k];
+    endOf = (k) => fileRows.ends[k];
+    done = true;
   } else {
     const scan = session.scan!;
     const whole = session.whole!;
     // Walk on until a piece's worth of rows lies ahead (or the list ends).
     const want = (session.next < scan.starts.length ? scan.starts[session.next] : scan.pos) + PIECE_BYTES;
     while (!scanDone(scan) && scan.pos < want) scanRows(whole, scan, PIECE_BYTES);
-    if (scan.broken) return { parts: [], last: true, broken: true };
+    if (scan.broken) return { start: 0, end: 0, last: true, broken: true };
     count = scan.starts.length;
     startOf = (k) => scan.starts[k];
     endOf = (k) => scan.ends[k];
     done = scanDone(scan);
   }
   const from = session.next;
-  if (from >= count) return { parts: [], last: true };
+  if (from >= count) return { start: 0, end: 0, last: true };
   let to = from + 1;
   const limit = startOf(from) + PIECE_BYTES;
   while (to < count && startOf(to) < limit) to++;
-  const parts = sliceBytes(session.version.bytes, startOf(from), endOf(to - 1));
   session.next = to;
-  return { parts, last: done && to >= count };
+  return { start: startOf(from), end: endOf(to - 1), last: done && to >= count };
+}
+
+/** A piece's bytes: views of a content held, read from the disk for one that is not. */
+async function bytesOfPiece(version: Version, start: number, end: number): Promise<Buffer[]> {
+  if (end <= start) return [];
+  return isFileBytes(version.bytes) ? readBytesRange(version.bytes, start, end) : sliceBytes(version.bytes, start, end);
 }
 
 function produce(session: Session, at: number): Promise<ReadPiece> {
@@ -89,10 +104,10 @@ function produce(session: Session, at: number): Promise<ReadPiece> {
   // Pieces are cut in order; a request for a later one cuts the ones before it first.
   while (session.nextIndex <= at) {
     const k = session.nextIndex++;
-    const { parts, last, broken } = cut(session);
+    const { start, end, last, broken } = cut(session);
     const made: Promise<ReadPiece> = broken
       ? Promise.resolve({ data: '', last: true, restart: true })
-      : pack(parts).then((data) => {
+      : bytesOfPiece(session.version, start, end).then(pack).then((data) => {
           const out: ReadPiece = { data, last };
           if (last && session.rows) out.rows = finishRows(session);
           return out;
@@ -112,6 +127,7 @@ function produce(session: Session, at: number): Promise<ReadPiece> {
 function finishRows(session: Session): boolean {
   const { version, scan } = session;
   if (version.index) return true;
+  if (session.fileRows) return false;
   if (!scan || scan.broken) return false;
   const ok = scan.canonical && scan.starts.length > COMPACT_ROW_LIMIT;
   const index: RowIndex | null = ok ? RowIndex.of(scan.starts, scan.end) : null;
@@ -128,8 +144,16 @@ export async function startPieces(version: Version, rows: boolean): Promise<{ id
   const id = randomBytes(9).toString('base64url');
   let scan: ListScan | null = null;
   let whole: Buffer | null = null;
+  let fileRows: PartsScan | null = null;
   let byRows = rows && version.index !== null;
-  if (byRows && !version.index) {
+  if (byRows && !version.index && isFileBytes(version.bytes)) {
+    // A content on the disk is walked there once (the walk its index is built by), then read by rows.
+    if ((await rowsReady(version)) === null) {
+      const walked = await fileWalk(version);
+      if (walked.broken) byRows = false;
+      else fileRows = walked;
+    }
+  } else if (byRows && !version.index) {
     if (version.bytes.pieces.length === 1) {
       whole = version.bytes.pieces[0];
       // The walk the index is being built by, where it has got to: the rows are walked once.
@@ -146,6 +170,7 @@ export async function startPieces(version: Version, rows: boolean): Promise<{ id
     next: 0,
     scan: byRows ? scan : null,
     whole: byRows ? whole : null,
+    fileRows: byRows ? fileRows : null,
     produced: new Map(),
     nextIndex: 0,
     timer: setTimeout(() => {}, 0),

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { fileBytesOf, scanParts } from './fileBytes';
+import { fileSystem } from './fileSystem';
 import { holdsJsonValue, scanList, scanListPieces } from './rowScan';
+import { removeFolder, tempFolder } from '../../tests/support/storageTestKit';
 
 const rows = Array.from({ length: 300 }, (_, i) => ({ id: `r${i}`, note: i % 3 ? 'کاڵا "},{" \\ ' + i : 'x', n: i % 5 ? i / 8 : 0.000001, tags: [i, { a: null }] }));
 const texts: [string, string][] = [
@@ -28,6 +34,25 @@ describe('the walk over a list held in pieces', () => {
     for (const cut of single) expect(sameScan(bytes, [cut])).toEqual(expected);
     const many = Array.from({ length: Math.floor(bytes.length / 97) }, (_, k) => (k + 1) * 97);
     expect(sameScan(bytes, many)).toEqual(expected);
+  });
+});
+
+describe('the walk over a list on the disk, read a step at a time', () => {
+  it.each(texts)('%s: the rows, their ends and the form are those of the walk over the whole text', async (_label, text) => {
+    const dir = tempFolder();
+    const target = path.join(dir, 'receipts.json');
+    fs.writeFileSync(target, text);
+    const bytes = fileBytesOf(target, fileSystem.statSync(target));
+    const all = scanList(Buffer.from(text));
+    const expected = all.broken ? { broken: true } : { broken: false, starts: all.starts, ends: all.ends, end: all.end, canonical: all.canonical };
+    // Steps shorter than a row, inside strings and numbers, and longer than the text.
+    onTestFinished(() => removeFolder(dir));
+    for (const step of [7, 97, 4096, 1 << 20]) {
+      const scan = await scanParts(bytes, step);
+      expect(scan.broken ? { broken: true } : { broken: false, starts: scan.starts, ends: scan.ends, end: scan.end, canonical: scan.canonical }).toEqual(expected);
+      // The hash of the bytes comes with a walk that read them all (a broken text may stop short).
+      if (!scan.broken) expect(scan.sha).toBe(createHash('sha256').update(text).digest('hex'));
+    }
   });
 });
 
