@@ -10,6 +10,8 @@ export interface InitScriptOptions {
   appOrigin: string;
   /** Name of the binding the host exposes. */
   bindingName: string;
+  /** The address big reads' pieces are fetched under (see `PreloadConfig.pieces`). */
+  pieces: string;
 }
 
 /**
@@ -22,6 +24,7 @@ export function bridgeInitScript(options: InitScriptOptions): string {
   const config: PreloadConfig = {
     origin: options.appOrigin,
     binding: options.bindingName,
+    pieces: options.pieces,
     channels: bridgeChannels,
     events: subscriptionEvents,
   };

@@ -25,12 +25,23 @@ export interface PageHookFunctions {
 /** The request the bridge script sends when the page opens a window for an address that is not blank. */
 export const openExternalChannel = '__open-external';
 
+/**
+ * Where the pieces of a big read are fetched from on the page's origin: this path, then the
+ * host's secret of this start, the read's id and the piece's index.
+ */
+export const piecePath = '/__pieces/';
+
+/** The header of a fetched piece that holds the rest of its `ReadPiece` (all but its bytes), as JSON. */
+export const pieceHeader = 'x-piece';
+
 /** What the host hands the bridge script when it installs it in a document. */
 export interface PreloadConfig {
   /** The page's own origin, such as "https://app.shop.invalid". */
   origin: string;
   /** Name of the binding the host exposes; the script takes it off the page before any page script runs. */
   binding: string;
+  /** The address the pieces of big reads are fetched under, ending in "/"; only the app page's main frame is answered. */
+  pieces: string;
   channels: typeof bridgeChannels;
   events: typeof subscriptionEvents;
 }

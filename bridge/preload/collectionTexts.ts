@@ -1,12 +1,13 @@
 import type { CollectionHead, CollectionRead, CollectionRows, DataReadWireReply, DataWriteAfterWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, RowChange } from '../methods';
 import type { BindingCall } from '../pageContract';
-import { packBytes, unpackText, UPLOAD_PIECE_BYTES, uploadId, utf8Length } from './pieces';
-import { fitsInPageMemory, outOfPageMemory } from './pageMemory';
-import { parseRowsInSlices, yieldToPage } from './slices';
+import { fetchPiece, packBytes, unpackedPiece, UPLOAD_PIECE_BYTES, uploadId, utf8Length, type StreamedPiece } from './pieces';
+import { outOfPageMemory, roomInPageMemory } from './pageMemory';
+import { parseRowStreamInSlices, yieldToPage } from './slices';
 
 // Collection texts can be hundreds of megabytes, and every byte that crosses the DevTools binding
 // costs time; one message above 100 MB closes the pipe. So a big collection crosses in pieces of
-// a few megabytes, compressed, in both directions. The page remembers the last text of each
+// a few megabytes, compressed, in both directions; a read's pieces after its first are fetched
+// from the host as bytes (see `fetchPiece`). The page remembers the last text of each
 // collection together with the host's generation token: a read of an unchanged file comes back as
 // the same string without crossing, and a write sends only the changed bytes, from which the host
 // assembles the same file. The file on disk is always the whole text.
@@ -49,9 +50,10 @@ type WriteReply = Partial<{ ok: boolean; stale: true; gen: string; bytes: number
 export interface CollectionChannels {
   read: string;
   write: string;
-  readPiece: string;
   writePiece: string;
   writeAfter: string;
+  /** The address a read's pieces are fetched under. */
+  pieces: string;
 }
 
 interface Known {
@@ -86,14 +88,17 @@ export function changedBytes(old: Known, text: string): [start: number, end: num
 export function collectionTexts(call: BindingCall, channels: CollectionChannels) {
   const texts = new Map<string, Known>();
 
+  /** A piece's text: pieces are cut between characters. */
+  const textOf = (piece: StreamedPiece) => new Response(piece.bytes).text();
+
   const readPieces = async (first: ReadPiece & { id: string }): Promise<string> => {
-    const parts: Promise<string>[] = [unpackText(first.data)];
-    let piece: ReadPiece = first;
+    const parts: Promise<string>[] = [textOf(unpackedPiece(first))];
     // The next piece is asked for while this one is unpacked.
-    for (let index = 1; !piece.last; index++) {
-      piece = (await call(channels.readPiece, [first.id, index])) as ReadPiece;
-      if (!piece || piece.restart) throw new Error('the collection changed its form while it was read');
-      parts.push(unpackText(piece.data));
+    for (let index = 1, last = first.last; !last; index++) {
+      const piece = await fetchPiece(channels.pieces, first.id, index);
+      if (piece.restart) throw new Error('the collection changed its form while it was read');
+      parts.push(textOf(piece));
+      last = piece.last;
     }
     return (await Promise.all(parts)).join('');
   };
@@ -159,19 +164,18 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
   /** The rows of pieces in rows mode, each parsed as it comes (a slice at a time) while the next one crosses. */
   const readRowPieces = async (first: ReadPiece & { id: string }): Promise<{ rows: unknown[]; changeable: boolean } | null> => {
     const rows: unknown[] = [];
-    let piece: ReadPiece = first;
+    let piece = unpackedPiece(first);
     let index = 0;
     // The next piece is asked for once the page is free: its arrival is work on the page's thread too.
-    const ask = (at: number) => yieldToPage().then(() => call(channels.readPiece, [first.id, at]) as Promise<ReadPiece>);
-    let next: Promise<ReadPiece> | null = piece.last ? null : ask(1);
+    const ask = (at: number) => yieldToPage().then(() => fetchPiece(channels.pieces, first.id, at));
+    let next: Promise<StreamedPiece> | null = piece.last ? null : ask(1);
     for (;;) {
-      if (!piece || piece.restart) return null;
-      const text = await unpackText(piece.data);
-      await parseRowsInSlices(text, rows);
+      if (piece.restart) return null;
+      await parseRowStreamInSlices(piece.bytes, rows);
       if (piece.last) return { rows, changeable: piece.rows === true };
       piece = await next!;
       index += 1;
-      next = piece && !piece.last && !piece.restart ? ask(index + 1) : null;
+      next = !piece.last && !piece.restart ? ask(index + 1) : null;
     }
   };
 
@@ -181,7 +185,7 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
       if (reply && reply.same) return { kind: 'same', token: reply.gen };
       if (reply && reply.pieces) {
         const token = reply.gen ?? '';
-        if (!fitsInPageMemory(reply.bytes ?? 0)) throw outOfPageMemory(name, reply.bytes ?? 0);
+        if (!(await roomInPageMemory(reply.bytes ?? 0))) throw outOfPageMemory(name, reply.bytes ?? 0);
         if (reply.pieces.mode === 'text') return { kind: 'text', text: await readPieces(reply.pieces), token, rows: false };
         const read = await readRowPieces(reply.pieces).catch((error: unknown) => {
           // A string or list past what the engine can make: the same want of memory.

@@ -97,9 +97,9 @@ export function installPreload(config: PreloadConfig): void {
   const data = collectionTexts(call, {
     read: config.channels.dataRead,
     write: config.channels.dataWrite,
-    readPiece: wireChannels.readPiece,
     writePiece: wireChannels.writePiece,
     writeAfter: wireChannels.writeAfter,
+    pieces: config.pieces,
   });
   bridge.dataRead = data.dataRead;
   bridge.dataWrite = data.dataWrite;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitsInPageMemory, isOutOfPageMemory, outOfPageMemory } from './pageMemory';
+import { fitsInPageMemory, isOutOfPageMemory, outOfPageMemory, roomInPageMemory } from './pageMemory';
 
 const GB = 2 ** 30;
 
@@ -12,6 +12,16 @@ describe('whether a collection fits in the page', () => {
     ['a browser that does not tell its heap', 8 * GB, null, true],
   ])('%s', (_label, bytes, memory, fits) => {
     expect(fitsInPageMemory(bytes, memory)).toBe(fits);
+  });
+
+  it.each<[string, number[], boolean]>([
+    ['fits at once', [0.2], true],
+    ['fits once the dead rows of a read before are collected', [2.5, 2.5, 2.4, 0.3], true],
+    ['still does not fit when nothing is let go', [2.5, 2.5, 2.5, 2.5, 2.5, 2.5, 2.5, 2.5], false],
+  ])('waiting for room: %s', async (_label, usedGb, fits) => {
+    let k = 0;
+    const memory = () => ({ limit: 4 * GB, used: usedGb[Math.min(k++, usedGb.length - 1)] * GB });
+    expect(await roomInPageMemory(1.1 * GB, memory, 20, 5)).toBe(fits);
   });
 
   it('its error is told apart from other failed reads', () => {

@@ -31,6 +31,23 @@ export function fitsInPageMemory(bytes: number, memory: PageMemory | null = page
   return memory.used + bytes * HEAP_PER_BYTE <= memory.limit * 0.9;
 }
 
+/** How long a read that does not fit waits for the heap to let go of what is dead in it. */
+const ROOM_WAIT_MS = 30_000;
+
+/**
+ * Whether a collection of `bytes` fits, given the time for a collection of garbage: what the heap
+ * holds counts what is dead in it until the engine collects it, which it does once the page is
+ * quiet for a while. A long list read again after a change (its rows of before let go just now)
+ * would otherwise be refused for the room its own old rows still take.
+ */
+export async function roomInPageMemory(bytes: number, memory: () => PageMemory | null = pageMemory, waitMs = ROOM_WAIT_MS, stepMs = 500): Promise<boolean> {
+  for (let waited = 0; ; waited += stepMs) {
+    if (fitsInPageMemory(bytes, memory())) return true;
+    if (waited >= waitMs) return false;
+    await new Promise((resolve) => setTimeout(resolve, stepMs));
+  }
+}
+
 export function outOfPageMemory(name: string, bytes: number): Error {
   const error = new Error(`${name} (${Math.round(bytes / 1e6)} MB) does not fit in the page's memory`);
   error.name = OUT_OF_PAGE_MEMORY;

@@ -2,6 +2,9 @@
 // browser's own coders do the work (base64, gzip and UTF-8), so a piece costs little of the
 // page's thread.
 
+import type { ReadPiece } from '../methods';
+import { pieceHeader } from '../pageContract';
+
 type Base64Array = Uint8ArrayConstructor & { fromBase64?: (text: string) => Uint8Array };
 type Base64Bytes = Uint8Array & { toBase64?: () => string };
 
@@ -22,11 +25,34 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The text of a piece. */
-export async function unpackText(data: string): Promise<string> {
-  const packed = fromBase64(data);
-  const stream = new Blob([packed as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'));
-  return new Response(stream).text();
+/** A piece of a read: the stream of its UTF-8 bytes, and the rest of it. */
+export interface StreamedPiece {
+  bytes: ReadableStream<Uint8Array>;
+  last: boolean;
+  rows?: boolean;
+  restart?: true;
+}
+
+const unzipped = (packed: ReadableStream<BufferSource>) => packed.pipeThrough(new DecompressionStream('gzip')) as ReadableStream<Uint8Array>;
+const noBytes = () => new ReadableStream<Uint8Array>({ start: (c) => c.close() });
+
+/** A piece that came across the binding (the first of a read), as the base64 of its gzip. */
+export function unpackedPiece(piece: ReadPiece): StreamedPiece {
+  const bytes = piece.restart ? noBytes() : unzipped(new Blob([fromBase64(piece.data) as BlobPart]).stream());
+  return { bytes, last: piece.last, rows: piece.rows, restart: piece.restart };
+}
+
+/**
+ * Piece `index` of read `id`, fetched under `base` (see `PreloadConfig.pieces`) as the gzip of
+ * its bytes; a refusal or a failed read throws its message.
+ */
+export async function fetchPiece(base: string, id: string, index: number): Promise<StreamedPiece> {
+  const response = await fetch(`${base}${encodeURIComponent(id)}/${index}`, { cache: 'no-store', credentials: 'omit' });
+  if (!response.ok) throw new Error((await response.text()) || `piece ${index} of the read was refused (${response.status})`);
+  const rest = JSON.parse(response.headers.get(pieceHeader) ?? 'null') as Omit<ReadPiece, 'data'> | null;
+  if (!rest || typeof rest.last !== 'boolean') throw new Error(`piece ${index} of the read came without its form`);
+  const bytes = rest.restart || !response.body ? noBytes() : unzipped(response.body);
+  return { ...rest, bytes };
 }
 
 /** Bytes as one piece. */

@@ -71,9 +71,6 @@ export function sliceClock(ms = SLICE_MS): { due(): boolean; next(): Promise<voi
   };
 }
 
-/** Characters of rows parsed in one go: about 2 ms of JSON.parse. */
-const PARSE_CHARS = 256 * 1024;
-
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
@@ -82,51 +79,111 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
-/** Whether the quote at `at` is written as \" (after an odd number of backslashes). */
-function escaped(text: string, at: number): boolean {
+/**
+ * Finds the commas between values in the UTF-8 bytes of a text of JSON values joined by commas
+ * (a list's text without its brackets) as they come a chunk at a time: what it has walked into
+ * (a text, an escape, brackets) carries over to the next chunk. No byte of a character past
+ * ASCII looks like one of JSON's.
+ */
+export class RowCuts {
+  private depth = 0;
+  private inText = false;
+  private escape = false;
+
+  /** The last comma between two values in `bytes`, the chunk after those given before; -1 for none. */
+  last(bytes: Uint8Array): number {
+    let { depth, inText, escape } = this;
+    let last = -1;
+    const n = bytes.length;
+    for (let i = 0; i < n; i++) {
+      if (inText) {
+        if (escape) {
+          escape = false;
+          continue;
+        }
+        // Most of a row is texts: jump to the quote that closes this one.
+        let end = bytes.indexOf(QUOTE, i);
+        while (end >= 0 && oddBackslashesBefore(bytes, end, i)) end = bytes.indexOf(QUOTE, end + 1);
+        if (end < 0) {
+          escape = oddBackslashesBefore(bytes, n, i);
+          break;
+        }
+        inText = false;
+        i = end;
+        continue;
+      }
+      const c = bytes[i];
+      if (c === QUOTE) inText = true;
+      else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+      else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+      else if (c === COMMA && depth === 0) last = i;
+    }
+    this.depth = depth;
+    this.inText = inText;
+    this.escape = escape;
+    return last;
+  }
+}
+
+/** Whether the bytes just before `at`, back to `from`, are an odd number of backslashes. */
+function oddBackslashesBefore(bytes: Uint8Array, at: number, from: number): boolean {
   let k = at - 1;
-  while (k >= 0 && text.charCodeAt(k) === BACKSLASH) k--;
+  while (k >= from && bytes[k] === BACKSLASH) k--;
   return (at - 1 - k) % 2 === 1;
 }
 
-/**
- * In a text of JSON values joined by commas (a list's text without its brackets), the first comma
- * between two values at or after `atLeast`, walking from `start`, where a value begins; the
- * text's length when there is none.
- */
-export function rowEnd(text: string, start: number, atLeast: number): number {
-  let depth = 0;
-  const n = text.length;
-  for (let i = start; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      // Most of a row is texts: jump to the quote that closes this one.
-      let end = text.indexOf('"', i + 1);
-      while (end > 0 && escaped(text, end)) end = text.indexOf('"', end + 1);
-      if (end < 0) return n;
-      i = end;
-    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
-    else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
-    else if (c === COMMA && depth === 0 && i >= atLeast) return i;
+function joined(parts: Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  let length = 0;
+  for (const p of parts) length += p.length;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
   }
-  return n;
+  return out;
 }
 
 /**
- * The values of `text` (JSON values joined by commas, as a list's text without its brackets)
- * pushed onto `into` in order, a slice of rows at a time with the page given its turn between.
- * Throws as JSON.parse does for a text that is no such list.
+ * The values of a stream of the UTF-8 bytes of such a text pushed onto `into` in order, the rows
+ * each chunk completes decoded and parsed as it comes, with the page given its turn between
+ * chunks; throws as JSON.parse does for a text that is no such list.
+ *
+ * Nothing of a chunk outlives its own turn but the start of a row it cuts: a piece held whole
+ * while it is parsed over many turns (its bytes, its text) would outlive the engine's quick
+ * collections and wait for a full one, a few megabytes a piece, gigabytes over a long history.
  */
-export async function parseRowsInSlices(text: string, into: unknown[]): Promise<void> {
+export async function parseRowStreamInSlices(stream: ReadableStream<Uint8Array>, into: unknown[]): Promise<void> {
   const clock = sliceClock();
   // A piece that arrives while the user types waits like every other slice.
   await clock.next();
-  let from = 0;
-  while (from < text.length) {
-    const cut = text.length - from <= PARSE_CHARS ? text.length : rowEnd(text, from, from + PARSE_CHARS);
-    const part = JSON.parse('[' + text.slice(from, cut) + ']') as unknown[];
+  const decoder = new TextDecoder();
+  const parse = (bytes: Uint8Array) => {
+    const part = JSON.parse('[' + decoder.decode(bytes) + ']') as unknown[];
     for (let i = 0; i < part.length; i++) into.push(part[i]);
-    from = cut + 1;
-    if (from < text.length && clock.due()) await clock.next();
+  };
+  const cuts = new RowCuts();
+  const reader = stream.getReader();
+  // The bytes of the row the chunks so far end inside.
+  let begun: Uint8Array[] = [];
+  try {
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      const end = cuts.last(value);
+      if (end < 0) {
+        begun.push(value);
+        continue;
+      }
+      begun.push(value.subarray(0, end));
+      parse(joined(begun));
+      begun = [value.subarray(end + 1)];
+      if (clock.due()) await clock.next();
+    }
+  } finally {
+    reader.releaseLock();
   }
+  const rest = joined(begun.length > 0 ? begun : [new Uint8Array(0)]);
+  if (rest.length > 0) parse(rest);
 }

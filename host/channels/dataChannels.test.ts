@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CollectionRows, DataReadWireReply, DataWriteWireReply, DesktopBridge } from '../../bridge/methods';
+import type { CollectionRows, DataReadWireReply, DataWriteWireReply, DesktopBridge, ReadPiece } from '../../bridge/methods';
 import { bridgeInitScript } from '../../bridge/initScript';
 import type { BackupMirror } from '../dataFolder/mirror';
 import { createCloudFileHooks } from '../storage/cloudHooks';
@@ -13,6 +13,7 @@ import { mirrorCopiesSettled } from '../dataFolder/mirror';
 import { patchFileSystem, realFileSystem, resetFileSystem, setReadPieceBytes } from '../storage/fileSystem';
 import { writeDataFileQuiet } from '../storage/quietFiles';
 import { collectionFilesFor, dataRoot, endStorageTest, fsError, manualClock, recordingChannels, type ManualClock } from '../../tests/support/storageTestKit';
+import { answerPiece, pieceBase } from '../shell/pieceRoute';
 import { dataChannels } from './dataChannels';
 
 let root: string;
@@ -352,6 +353,8 @@ describe('generation tokens', () => {
 });
 
 describe('with the page bridge script', () => {
+  const origin = 'https://app.shop.invalid';
+  const secret = 'the-secret-of-this-start';
   /** Runs the page's bridge script in a bare context whose binding calls the host's handlers. */
   function pageBridge() {
     const calls: { channel: string; extra: unknown; replyText: boolean; size: number }[] = [];
@@ -367,6 +370,7 @@ describe('with the page bridge script', () => {
       Response,
       CompressionStream,
       DecompressionStream,
+      ReadableStream,
       TextEncoder,
       TextDecoder,
       crypto,
@@ -375,6 +379,13 @@ describe('with the page bridge script', () => {
       // and for parsing in slices that give the page its turn
       performance,
       setTimeout,
+      // A read's pieces, fetched as the shell answers them to the app page.
+      fetch: async (url: string) => {
+        const readPiece = (id: string, index: number) => table['data-read-piece']([id, index], caller) as Promise<ReadPiece>;
+        const answer = await answerPiece({ url, method: 'GET', fromAppPage: true }, origin, secret, readPiece);
+        calls.push({ channel: 'data-read-piece', extra: undefined, replyText: false, size: answer.body.length });
+        return new Response(answer.status === 200 ? answer.body : answer.body.toString(), { status: answer.status, headers: answer.headers });
+      },
       __host: async (channel: string, args: unknown[], extra: unknown) => {
         // Structured copies both ways, as the binding makes them.
         const reply = structuredClone(await table[channel](structuredClone(args), caller, structuredClone(extra)));
@@ -386,7 +397,7 @@ describe('with the page bridge script', () => {
     context.window = context;
     context.top = context;
     vm.createContext(context);
-    vm.runInContext(bridgeInitScript({ appOrigin: 'https://app.shop.invalid', bindingName: '__host' }), context);
+    vm.runInContext(bridgeInitScript({ appOrigin: origin, bindingName: '__host', pieces: pieceBase(origin, secret) }), context);
     return { bridge: context.desktopBridge as DesktopBridge & Required<CollectionRows>, calls };
   }
 

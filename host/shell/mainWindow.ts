@@ -2,10 +2,11 @@ import { chromium, type BrowserContext, type Page, type Route, type Request } fr
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { bridgeInitScript } from '../../bridge/initScript';
-import type { HostEventName, HostEvents } from '../../bridge/methods';
+import { wireChannels, type HostEventName, type HostEvents, type ReadPiece } from '../../bridge/methods';
 import { openExternalChannel, pageHooks, type PageHookFunctions } from '../../bridge/pageContract';
 import { leaveSignalsToHost, quietBrowserArgs, runsAsRoot } from './browserPath';
 import { pageFile } from './pageFiles';
+import { answerPiece, isPieceAddress, pieceBase, pieceSecret } from './pieceRoute';
 import type { ShellWindow } from './types';
 
 export interface MainWindowOptions {
@@ -138,6 +139,10 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
     '--hide-crash-restore-bubble',
     // WebRTC would reach the network past the request filter (UDP to any STUN host): no UDP but through a proxy, and there is none.
     '--webrtc-ip-handling-policy=disable_non_proxied_udp',
+    // Reading years of history makes gigabytes of short-lived garbage; the engine's default lets
+    // the page's heap and the memory outside it grow to several times what stays alive before it
+    // collects, which a shop PC does not have to spare.
+    '--js-flags=--memory-saver-mode',
     ...quietBrowserArgs,
     ...(asRoot ? ['--test-type'] : []),
     ...options.extraArgs,
@@ -164,8 +169,27 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
 
   const isBlank = (url: string) => url === '' || url === 'about:blank' || url === 'about:blank#blocked';
 
+  const secret = pieceSecret();
+  const mainShellWindow = () => (main ? pageWindow(main, 'main', true) : null);
+  /** Whether a request is the app page's own fetch, from its main frame at the app's address. */
+  const fromAppPage = (request: Request): boolean => {
+    try {
+      const frame = request.frame();
+      return main !== null && frame === main.mainFrame() && frame.url().startsWith(appPrefix) && !request.isNavigationRequest() && request.resourceType() === 'fetch';
+    } catch {
+      // a worker's request, or one of a frame already gone
+      return false;
+    }
+  };
+  const readPiece = (id: string, index: number) => options.onRequest(wireChannels.readPiece, [id, index], undefined, mainShellWindow()!) as Promise<ReadPiece>;
+
   await context.route('**/*', async (route: Route, request: Request) => {
     const url = request.url();
+    if (isPieceAddress(options.appOrigin, url)) {
+      const answer = await answerPiece({ url, method: request.method(), fromAppPage: fromAppPage(request) }, options.appOrigin, secret, readPiece);
+      await route.fulfill(answer).catch(() => {});
+      return;
+    }
     if (url.startsWith(appPrefix)) {
       const file = await pageFile(options.uiDir, options.appOrigin, url);
       await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body }).catch(() => {});
@@ -195,7 +219,6 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
   await context.routeWebSocket(/.*/, (ws) => ws.close());
 
   const bindingName = '__bx' + randomBytes(6).toString('hex');
-  const mainShellWindow = () => (main ? pageWindow(main, 'main', true) : null);
   await context.exposeBinding(bindingName, async (source, channel: unknown, args: unknown, extra: unknown) => {
     const frameUrl = source.frame.url();
     if (!main || source.page !== main || source.frame !== main.mainFrame() || !frameUrl.startsWith(appPrefix)) {
@@ -209,7 +232,7 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
     }
     return options.onRequest(channel, list, extra, mainShellWindow()!);
   });
-  await context.addInitScript({ content: bridgeInitScript({ appOrigin: options.appOrigin, bindingName }) });
+  await context.addInitScript({ content: bridgeInitScript({ appOrigin: options.appOrigin, bindingName, pieces: pieceBase(options.appOrigin, secret) }) });
 
   try {
     await context.grantPermissions(['clipboard-write', 'clipboard-sanitized-write'], { origin: options.appOrigin });

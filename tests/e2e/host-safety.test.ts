@@ -356,6 +356,46 @@ describe('what the page can reach', () => {
     expect(await second.evaluate(probe)).toEqual({ opener: 'none', bridge: 'undefined' });
     await second.close();
   });
+
+  it("a big read's pieces are answered to the page's main frame alone: a frame or pop-up of the page is refused, even at the address the page used", async () => {
+    // Some 9 MB: more pieces than the first, which comes with the read's reply.
+    const stock = Array.from({ length: 60_000 }, (_, i) => ({ id: `p${i}`, name: `کاڵای ژمارە ${i}`, note: 'ئەمە کاڵایەکی نموونەیە', barcode: String(6_260_000_000_000 + i), price: '1000' }));
+    const { page } = await start({ dataDir: seededDataDir({ stock }) });
+    const context = page.context();
+    const fetched: string[] = [];
+    context.on('request', (r) => r.url().includes('/__pieces/') && fetched.push(r.url()));
+    const read = await page.evaluate(() =>
+      (window.desktopBridge as unknown as { dataReadRows(name: string, known: string): Promise<{ kind: string; rows?: unknown[] }> })
+        .dataReadRows('stock.json', '')
+        .then((r) => [r.kind, r.rows?.length]),
+    );
+    expect(read).toEqual(['rows', stock.length]);
+    expect(fetched.length).toBeGreaterThan(0);
+    // The page's own address for a piece of a read: with a read that is over, the host says so.
+    const asked = fetched[0].replace(/[^/]+\/\d+$/, 'no-such-read/1');
+    const status = (url: string) => `fetch(${JSON.stringify(url)}).then((r) => r.status)`;
+    expect(await page.evaluate(status(asked))).toBe(410);
+    expect(await page.evaluate(status(asked.replace(/__pieces\/[^/]+\//, '__pieces/guessed/')))).toBe(403);
+
+    const inFrame = await page.evaluate(`(async () => {
+      const frame = document.createElement('iframe');
+      document.body.appendChild(frame);
+      try {
+        return await frame.contentWindow.fetch(${JSON.stringify(asked)}).then((r) => r.status);
+      } finally {
+        frame.remove();
+      }
+    })()`);
+    expect(inFrame).toBe(403);
+
+    const opened = context.waitForEvent('page');
+    await page.evaluate(() => window.open('', '_blank'));
+    const popup = await opened;
+    const answered = context.waitForEvent('response', (r) => r.url() === asked + '?popup');
+    await popup.evaluate(`fetch(${JSON.stringify(asked + '?popup')}, { mode: 'no-cors' }).catch(() => null)`);
+    expect((await answered).status()).toBe(403);
+    await popup.close();
+  });
 });
 
 describe('what the host refuses from the page', () => {

@@ -244,9 +244,28 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   const heads = new Map<string, { head: KeptHead; generation: number }>();
   const headsAhead = new Map<string, Promise<unknown>>();
 
+  // Reads of a content a change made old, still under way: their callers asked before the change
+  // and get what they asked for, and the next read waits for them to end. A long list is then
+  // never read twice at once, and so never held twice: the first sale of a day of ten years'
+  // history, stored while the history is read, would otherwise start a second read of a
+  // gigabyte beside the first.
+  const staleReads = new Map<string, Promise<void>>();
+
   function invalidate(name: string): void {
     collectionGeneration.set(name, generation(name) + 1);
     collectionCache.delete(name);
+    const running = inflightReads.get(name);
+    if (running) {
+      const before = staleReads.get(name);
+      const ended: Promise<void> = Promise.all([before, running]).then(
+        () => undefined,
+        () => undefined,
+      );
+      staleReads.set(name, ended);
+      void ended.then(() => {
+        if (staleReads.get(name) === ended) staleReads.delete(name);
+      });
+    }
     inflightReads.delete(name);
   }
 
@@ -343,7 +362,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   function sharedRead(name: CollectionName): Promise<ReadOutcome> {
     let read = inflightReads.get(name);
     if (!read) {
-      const started = readFromHost(name);
+      const stale = staleReads.get(name);
+      const started = stale ? stale.then(() => readFromHost(name)) : readFromHost(name);
       read = started;
       inflightReads.set(name, started);
       const settle = () => {

@@ -730,6 +730,21 @@ describe('rows put in front of a long list not read yet', () => {
     expect(onDisk('costs').slice(0, 2)).toEqual([{ id: 'sale', n: 1502 }, { id: 'sale', n: 1501 }]);
   });
 
+  it('make the read under way old: a read asked for meanwhile goes to the host once that one is over, never beside it', async () => {
+    const { release, background } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    expect(await notedSale([])).toEqual({ outcome: 'written' });
+    host.calls.length = 0;
+    const again = store.readCollection('costs');
+    await flush();
+    expect(host.calls).toEqual([]);
+    release();
+    expect((await background).length).toBe(1500);
+    const after = await again;
+    expect(after.length).toBe(1501);
+    expect(after[0]).toEqual({ id: 'sale', n: 1501 });
+    expect(host.calls).toEqual([['dataRead', 'costs.json']]);
+  });
+
   it('changed by someone else between its head and the write are made again on the whole list, the decrement stored once', async () => {
     const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
     host.bridge.dataReadHead = async (file, count) => {
