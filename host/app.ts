@@ -26,7 +26,7 @@ import { sweepTempFiles } from './storage/sweepTempFiles';
 import { replayJournals } from './storage/replayJournals';
 import { journalNotice } from './storage/storageTexts';
 import { heldNotice } from './pageNotice';
-import { listCollections } from './storage/listCollections';
+import { holdsBigHistory, listCollections } from './storage/listCollections';
 import { createPushHandOff } from './storage/pushHandOff';
 import { createCloudFileHooks } from './storage/cloudHooks';
 import { createCollectionFiles } from './storage/collectionFiles';
@@ -144,6 +144,7 @@ export async function runHost(options: StartOptions): Promise<void> {
     const uiDir = path.dirname(await screens.indexToLoad(path.join(builtUiFolder(), 'index.html')));
     const opened = await host.openMainWindow({
       uiDir,
+      saveMemory: holdsBigHistory(dataFolder.get()),
       onRequest: (channel, args, extra, window: ShellWindow) => dispatchRequest(handlers, channel, args, { windowId: window.id }, extra),
       onExternalLink: (url) => {
         const allowed = allowListedUrl(url);

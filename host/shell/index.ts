@@ -25,6 +25,8 @@ export interface ShellOptions {
 export interface WindowHooks {
   /** The screens' folder this window serves; the built UI folder when not given. */
   uiDir?: string;
+  /** A data folder with years of history: the page's engine trades some speed for memory. */
+  saveMemory?: boolean;
   onRequest(channel: string, args: unknown[], extra: unknown, window: ShellWindow): Promise<unknown>;
   onExternalLink(url: string): void;
   onClosed(how: WindowEnd): void;
@@ -80,6 +82,7 @@ export function createShell(options: ShellOptions): ShellHost {
         profileDir: profileFolder(options.userData),
         headless: options.headless,
         extraArgs: options.extraArgs,
+        saveMemory: hooks.saveMemory === true,
         appOrigin: options.appOrigin,
         uiDir: hooks.uiDir ?? options.uiDir,
         cloudOrigin: options.cloudOrigin,

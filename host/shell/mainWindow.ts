@@ -14,6 +14,8 @@ export interface MainWindowOptions {
   profileDir: string;
   headless: boolean;
   extraArgs: string[];
+  /** See `WindowHooks.saveMemory`. */
+  saveMemory?: boolean;
   /** Private origin of the page, e.g. https://app.shop.invalid */
   appOrigin: string;
   /** Built UI folder served on the private origin. */
@@ -141,8 +143,9 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
     '--webrtc-ip-handling-policy=disable_non_proxied_udp',
     // Reading years of history makes gigabytes of short-lived garbage; the engine's default lets
     // the page's heap and the memory outside it grow to several times what stays alive before it
-    // collects, which a shop PC does not have to spare.
-    '--js-flags=--memory-saver-mode',
+    // collects, which a shop PC does not have to spare. It costs every sale a few ms of collection,
+    // so a smaller shop keeps the default.
+    ...(options.saveMemory ? ['--js-flags=--memory-saver-mode'] : []),
     ...quietBrowserArgs,
     ...(asRoot ? ['--test-type'] : []),
     ...options.extraArgs,

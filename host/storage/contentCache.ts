@@ -147,7 +147,9 @@ function onlyBlanks(pieces: readonly Buffer[]): boolean {
 const RETRY_FOR_MS = 10_000;
 const PAUSE_MS = 200;
 
-let holdLimit = 64 << 20;
+// Below this a file is held: reading its ranges from the disk would slow a shop's first sale (its
+// rows walked there before the sale's row goes in) to save memory a PC of such a shop has.
+let holdLimit = 512 << 20;
 
 /** Files of this size and more are not held: their ranges are read from the disk when asked for. */
 export const holdLimitBytes = (): number => holdLimit;

@@ -1,4 +1,6 @@
+import { statSync } from 'node:fs';
 import path from 'node:path';
+import { holdLimitBytes } from './contentCache';
 import { fileNamesIn, fileSystem } from './fileSystem';
 import { syncRetry } from './syncRetry';
 
@@ -29,4 +31,21 @@ export function listCollections(folder: string, latestText: (target: string) => 
     }
   }
   return list;
+}
+
+/**
+ * Whether the folder holds a collection file the host leaves on the disk (`holdLimitBytes` and
+ * more): years of history, for which the page's engine is started to save memory.
+ */
+export function holdsBigHistory(folder: string): boolean {
+  const limit = holdLimitBytes();
+  for (const name of fileNamesIn(folder)) {
+    if (!name.endsWith('.json') || HOST_FILES.includes(name)) continue;
+    try {
+      if (statSync(path.join(folder, name)).size >= limit) return true;
+    } catch {
+      // gone meanwhile, or no file
+    }
+  }
+  return false;
 }
