@@ -13,7 +13,7 @@ import { mirrorCopiesSettled } from '../dataFolder/mirror';
 import { patchFileSystem, realFileSystem, resetFileSystem, setReadPieceBytes } from '../storage/fileSystem';
 import { writeDataFileQuiet } from '../storage/quietFiles';
 import { collectionFilesFor, dataRoot, endStorageTest, fsError, manualClock, recordingChannels, type ManualClock } from '../../tests/support/storageTestKit';
-import { answerPiece, pieceBase } from '../shell/pieceRoute';
+import { answerPiece, pieceBase } from '../shell/fetchedReads';
 import { dataChannels } from './dataChannels';
 
 let root: string;

@@ -6,7 +6,7 @@ import { wireChannels, type HostEventName, type HostEvents, type ReadPiece } fro
 import { openExternalChannel, pageHooks, type PageHookFunctions } from '../../bridge/pageContract';
 import { leaveSignalsToHost, quietBrowserArgs, runsAsRoot } from './browserPath';
 import { pageFile } from './pageFiles';
-import { answerPiece, isPieceAddress, pieceBase, pieceSecret } from './pieceRoute';
+import { answerPiece, isPieceAddress, pieceBase, pieceSecret } from './fetchedReads';
 import type { ShellWindow } from './types';
 
 export interface MainWindowOptions {

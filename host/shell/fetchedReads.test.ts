@@ -1,7 +1,7 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { ReadPiece } from '../../bridge/methods';
-import { answerPiece, isPieceAddress, pieceBase } from './pieceRoute';
+import { answerPiece, isPieceAddress, pieceBase } from './fetchedReads';
 
 const origin = 'https://app.shop.invalid';
 const secret = 'secret-of-this-start';
