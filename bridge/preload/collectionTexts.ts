@@ -1,6 +1,6 @@
 import type { CollectionHead, CollectionRead, CollectionRows, DataReadWireReply, DataWriteAfterWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, RowChange } from '../methods';
 import type { BindingCall } from '../pageContract';
-import { fetchPiece, packBytes, unpackedPiece, UPLOAD_PIECE_BYTES, uploadId, utf8Length, type StreamedPiece } from './pieces';
+import { fetchPiece, packBytes, unpackedPiece, UPLOAD_PIECE_BYTES, uploadId, utf8Length, type StreamedPiece } from './bigTexts';
 import { outOfPageMemory, roomInPageMemory } from './pageMemory';
 import { parseRowStreamInSlices, yieldToPage } from './slices';
 
