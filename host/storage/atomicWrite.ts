@@ -8,10 +8,8 @@ import type { Bytes } from './collectionBytes';
 import { chunksOf, isFileBytes } from './fileBytes';
 import { tempNameFor } from './fileNames';
 import { fileSystem } from './fileSystem';
-import { isTransient } from './transient';
+import { isTransient, pauseOrThrow, RETRY_FOR_MS, RETRY_PAUSE_MS } from './transient';
 
-const RETRY_FOR_MS = 10_000;
-const PAUSE_MS = 200;
 
 /**
  * A flushed temporary file of the content beside the target; transient failures are retried.
@@ -31,8 +29,7 @@ export async function writeTemp(target: string, bytes: Bytes, hashed?: { sha: st
       return temp;
     } catch (error) {
       await fileSystem.unlink(temp).catch(() => {});
-      if (!isTransient(error) || storageClock.now() - start >= RETRY_FOR_MS) throw error;
-      await storageClock.sleep(PAUSE_MS);
+      await pauseOrThrow(error, start);
     }
   }
 }
@@ -50,7 +47,7 @@ export async function renameInto(temp: string, target: string): Promise<void> {
         await fileSystem.unlink(temp).catch(() => {});
         throw error;
       }
-      await storageClock.sleep(PAUSE_MS);
+      await storageClock.sleep(RETRY_PAUSE_MS);
     }
   }
 }

@@ -12,7 +12,7 @@ import { fileSystem, type AppendFile, type FileStamp } from './fileSystem';
 import { fileQueueKey, writeQueued } from './fileWriteQueue';
 import type { JournalBase } from './journal';
 import { scanDone, scanRows, startScan, type ListScan } from './rowScan';
-import { errorCode, isTransient } from './transient';
+import { errorCode, pauseOrThrow } from './transient';
 
 /** One state of a file's content, as the page knows it by its token. */
 export interface Version {
@@ -144,8 +144,6 @@ function onlyBlanks(pieces: readonly Buffer[]): boolean {
   return true;
 }
 
-const RETRY_FOR_MS = 10_000;
-const PAUSE_MS = 200;
 
 // Below this a file is held: reading its ranges from the disk would slow a shop's first sale (its
 // rows walked there before the sale's row goes in) to save memory a PC of such a shop has.
@@ -187,8 +185,7 @@ async function readBytesRetrying(target: string): Promise<Buffer[] | null> {
       return await fileSystem.readBytes(target);
     } catch (error) {
       if (errorCode(error) === 'ENOENT') return null;
-      if (!isTransient(error) || storageClock.now() - start >= RETRY_FOR_MS) throw error;
-      await storageClock.sleep(PAUSE_MS);
+      await pauseOrThrow(error, start);
     }
   }
 }

@@ -12,7 +12,7 @@ import { fileQueueKey } from './fileWriteQueue';
 import { skipValue } from './rowScan';
 import { storageClock } from './clock';
 import { syncRetry } from './syncRetry';
-import { isTransient } from './transient';
+import { pauseOrThrow } from './transient';
 
 /** The file as it stood when read; its ranges are read only while it still is so. */
 export interface FileSource {
@@ -172,8 +172,7 @@ export async function readBytesRange(bytes: Bytes, start: number, end: number): 
       got = await readPartsOnce(sliceParts(bytes, start, end));
     } catch (error) {
       // A scanner or a sync client holding the file a moment, as for any read of a collection.
-      if (!isTransient(error) || storageClock.now() - began >= RETRY_FOR_MS) throw error;
-      await storageClock.sleep(PAUSE_MS);
+      await pauseOrThrow(error, began);
       continue;
     }
     if (Array.isArray(got)) return got;
@@ -183,8 +182,6 @@ export async function readBytesRange(bytes: Bytes, start: number, end: number): 
   }
 }
 
-const RETRY_FOR_MS = 10_000;
-const PAUSE_MS = 200;
 
 export function readPartsSync(parts: readonly Part[]): Buffer[] {
   const read = new Map<FileRange, Buffer>();

@@ -1,12 +1,10 @@
 import { storageClock } from './clock';
 import { fileSystem } from './fileSystem';
 import { tempNameFor } from './fileNames';
-import { errorCode, isTransient } from './transient';
+import { errorCode, pauseOrThrow } from './transient';
 import path from 'node:path';
 import type { FileData } from './fileSystem';
 
-const RETRY_FOR_MS = 10_000;
-const PAUSE_MS = 200;
 
 /** The file's text, or null when there is no such file; transient failures retried for 10 s. */
 export async function readFileRetrying(target: string): Promise<string | null> {
@@ -16,8 +14,7 @@ export async function readFileRetrying(target: string): Promise<string | null> {
       return await fileSystem.readText(target);
     } catch (error) {
       if (errorCode(error) === 'ENOENT') return null;
-      if (!isTransient(error) || storageClock.now() - start >= RETRY_FOR_MS) throw error;
-      await storageClock.sleep(PAUSE_MS);
+      await pauseOrThrow(error, start);
     }
   }
 }
@@ -40,8 +37,7 @@ export async function writeFileAtomic(target: string, text: FileData): Promise<v
       return;
     } catch (error) {
       await fileSystem.unlink(temp).catch(() => {});
-      if (!isTransient(error) || storageClock.now() - start >= RETRY_FOR_MS) throw error;
-      await storageClock.sleep(PAUSE_MS);
+      await pauseOrThrow(error, start);
     }
   }
 }
