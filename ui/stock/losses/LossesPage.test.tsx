@@ -295,6 +295,8 @@ describe('opening the page and leaving the editor', () => {
         fireEvent.click(screen.getByTestId('reason-lost'));
         fake.failWrites((name) => name === 'losses');
         fireEvent.keyDown(window, { key: 'F3' });
+        // The button is not busy before the save begins either: wait for the stock taken, then for the save's end.
+        await waitFor(() => expect(tea().mid).toBe('4'));
         await waitFor(() => expect(screen.getByTestId('loss-save').getAttribute('aria-busy')).toBe('false'));
         expect(tea().mid).toBe('4');
         fake.failWrites(null);
