@@ -13,7 +13,7 @@ import { applyLotMoves } from '../../core/model/stockLots';
 import type { PurchaseLine } from '../../core/records/purchase';
 import type { StockItem } from '../../core/records/stockItem';
 import { abortWrite, UNCHANGED, updateCollection } from '../../core/store/dataStore';
-import { stockMarkOf, withStockMark, type StockMark } from '../../core/store/stockMarks';
+import { STOCK_MARKS_FIELD, stockMarkOf, withStockMark, type StockMark } from '../../core/store/stockMarks';
 import { onHandOf, oversellWarnings, piecesAndValue } from './purchaseLines';
 
 export interface PurchaseStockMove {
@@ -105,12 +105,17 @@ export function stockAfterMove(
   const effects = effectsOfMove(move);
   const at = new Map<string, number>();
   const marked = new Map<string, Effect>();
+  // The one pass over every product, which runs cold once per save: a read of the id and of the
+  // marks, one look-up, and no call for the products that keep no marks (most of them).
+  const named = new Set([...effects.out.keys(), ...effects.into.keys()]);
+  const purchaseId = move.purchaseId;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     if (!row) continue;
-    const mark = markedEffect(row, move.purchaseId);
-    if (mark) marked.set(row.id, mark);
-    if ((mark || effects.out.has(row.id) || effects.into.has(row.id)) && !at.has(row.id)) at.set(row.id, i);
+    const id = row.id;
+    const mark = (row as { [STOCK_MARKS_FIELD]?: unknown })[STOCK_MARKS_FIELD] === undefined ? undefined : markedEffect(row, purchaseId);
+    if (mark) marked.set(id, mark);
+    if ((mark || named.has(id)) && !at.has(id)) at.set(id, i);
   }
   const outOf = (id: string) => marked.get(id) ?? effects.out.get(id) ?? NONE;
   const intoOf = (id: string) => effects.into.get(id) ?? NONE;
@@ -119,7 +124,7 @@ export function stockAfterMove(
   for (const id of new Set([...effects.out.keys(), ...effects.into.keys(), ...marked.keys()])) {
     take.set(id, roundQty(outOf(id).pieces - intoOf(id).pieces));
   }
-  const refused = oversellWarnings(rows, take);
+  const refused = oversellWarnings(firstRowsOf(rows, take, at, effects), take);
   if (refused.length > 0) return { refused };
   let changed = false;
   for (const [id, i] of at) {
@@ -131,6 +136,20 @@ export function stockAfterMove(
     }
   }
   return { rows, changed };
+}
+
+/**
+ * The first product of each id to take out, for the oversell check, without a second pass over
+ * the list: `at` holds the first one of every id the lines name. A product only a mark names may
+ * have an earlier one of its id without the mark, so that id alone is looked for from the start.
+ */
+function firstRowsOf(rows: readonly StockItem[], take: ReadonlyMap<string, number>, at: ReadonlyMap<string, number>, effects: MoveEffects): StockItem[] {
+  const out: StockItem[] = [];
+  for (const id of take.keys()) {
+    const i = effects.out.has(id) || effects.into.has(id) ? at.get(id) : rows.findIndex((r) => r?.id === id);
+    if (i !== undefined && i >= 0) out.push(rows[i]);
+  }
+  return out;
 }
 
 /**
