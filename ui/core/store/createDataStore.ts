@@ -243,6 +243,11 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   // of the name they were read at: any change the store hears of makes them old.
   const heads = new Map<string, { head: KeptHead; generation: number }>();
   const headsAhead = new Map<string, Promise<unknown>>();
+  // Rows put in front of a long list by its newest rows while its whole read was under way, each
+  // with the token of the content they went on and of the content they made, oldest first. When
+  // that read lands it is known with them, and the next read is answered "same": the list does
+  // not cross again (50,000 purchases read anew after every purchase saved a second apart).
+  const fronts = new Map<string, { base: string; rows: readonly unknown[]; token: string }[]>();
 
   // Reads of a content a change made old, still under way: their callers asked before the change
   // and get what they asked for, and the next read waits for them to end. A long list is then
@@ -290,6 +295,32 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   function remember(name: string, entry: CacheEntry): void {
     collectionCache.set(name, entry);
     lastKnown.set(name, entry);
+    fronts.delete(name);
+  }
+
+  /** Rows put in front by a list's newest rows, against the content `base` names, making the content of `token`. */
+  function noteFront(name: string, base: string, rows: readonly unknown[], token: string): void {
+    const chain = fronts.get(name);
+    if (chain && chain[chain.length - 1].token === base) chain.push({ base, rows, token });
+    else fronts.set(name, [{ base, rows, token }]);
+  }
+
+  /**
+   * A read that a change made old: when it holds a content the rows noted in front went on, that
+   * content with them in front is what the last of them made, and is known as such (not held: the
+   * host still says whether it is the content now).
+   */
+  function catchUp(name: string, entry: CacheEntry): void {
+    const chain = fronts.get(name);
+    if (!chain) return;
+    const at = chain.findIndex((note) => note.base === entry.token);
+    if (at < 0 || !entry.rows || entry.view !== entry.value || !isLongList(entry.value)) return;
+    let value = entry.value instanceof RowChunks ? entry.value : RowChunks.of(entry.value as readonly unknown[]);
+    for (const note of chain.slice(at)) value = value.prepend(note.rows);
+    fronts.delete(name);
+    // One plain list, as a read would give it.
+    const list = value.toArray();
+    lastKnown.set(name, { value: list, view: list, token: chain[chain.length - 1].token, rows: true });
   }
 
   const byRows = typeof bridge?.dataReadRows === 'function' && typeof bridge?.dataWriteRows === 'function' && typeof bridge?.dataWriteText === 'function';
@@ -356,6 +387,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     const entry = await readEntry(name);
     if (!entry) return { found: false };
     if (generation(name) === noted) remember(name, entry);
+    else catchUp(name, entry);
     return { found: true, entry };
   }
 
@@ -620,6 +652,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     invalidate(name);
     // Rows read ahead that the list has left behind: once more, on its newest rows read now.
     if (!reply.ok) return ahead ? prependToHead(name, make, options) : null;
+    noteFront(name, head.token, made.stored, reply.token);
     // The next rows put in front find the head as it now is.
     const rows = made.stored.concat(newest).slice(0, HEAD_ROWS);
     heads.set(name, { head: { kind: 'head', rows, token: reply.token, count: head.count + made.stored.length }, generation: generation(name) });
@@ -717,6 +750,7 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   if (!noDesktopBridge && typeof bridge?.onDataChanged === 'function') {
     bridge.onDataChanged((value) => {
       const name = plainName(String(value));
+      fronts.delete(name);
       invalidate(name);
       tell(name);
     });

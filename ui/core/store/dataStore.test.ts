@@ -745,6 +745,53 @@ describe('rows put in front of a long list not read yet', () => {
     expect(host.calls).toEqual([['dataRead', 'costs.json']]);
   });
 
+  /** The kind of each answer the host gives to the store's reads of rows. */
+  function readKinds(): string[] {
+    const kinds: string[] = [];
+    const read = host.bridge.dataReadRows!;
+    host.bridge.dataReadRows = async (file, known) => {
+      const reply = await read(file, known);
+      kinds.push(reply.kind);
+      return reply;
+    };
+    return kinds;
+  }
+
+  it('while the whole read is under way leave that read, once over, known with them: the next read is answered "same" and the next rows go on the list held', async () => {
+    const { release, background } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    const heads = countHeads();
+    for (const id of ['s1', 's2']) {
+      expect(await store.prependRows('costs', (context) => [{ id, n: (context.held as { n: number }[])[0].n + 1 }])).toEqual({ outcome: 'written' });
+    }
+    const kinds = readKinds();
+    release();
+    expect((await background).length).toBe(1500);
+    const after = await store.readCollection('costs');
+    expect(kinds).toEqual(['same']);
+    expect(after.length).toBe(1502);
+    expect(after.slice(0, 3)).toEqual([{ id: 's2', n: 1502 }, { id: 's1', n: 1501 }, { id: 'r0', n: 1500 }]);
+    heads.count = 0;
+    await store.prependRows('costs', newestPlusOne);
+    expect(heads.count).toBe(0);
+    expect(host.files.get('costs.json')).toBe(JSON.stringify([{ id: 'sale', n: 1503 }, { id: 's2', n: 1502 }, { id: 's1', n: 1501 }, ...rows(1500)]));
+  });
+
+  it.each([
+    ['told changed (a cloud pull)', true],
+    ['changed on the host without a word', false],
+  ])('while the whole read is under way, on a list then %s, leave the next read to bring the list as the host has it', async (_what, told) => {
+    const { release, background } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    expect(await store.prependRows('costs', newestPlusOne)).toEqual({ outcome: 'written' });
+    host.files.set('costs.json', JSON.stringify(rows(1600)));
+    if (told) host.emitDataChanged('costs.json');
+    const kinds = readKinds();
+    release();
+    await background;
+    const after = await store.readCollection('costs');
+    expect(kinds).toEqual(['rows']);
+    expect(after).toEqual(rows(1600));
+  });
+
   it('changed by someone else between its head and the write are made again on the whole list, the decrement stored once', async () => {
     const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
     host.bridge.dataReadHead = async (file, count) => {
