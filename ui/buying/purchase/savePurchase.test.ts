@@ -75,6 +75,26 @@ describe('numbering', () => {
   });
 });
 
+describe('a new row whose id the list holds already (an earlier try whose reply was lost)', () => {
+  it.each<[string, string, number]>([
+    ['deep in a long list read from the disk', 'p1200', 1202],
+    ['in the rows put in front of it since', 'fresh', 1],
+  ])('is replaced where it stands, %s, keeping its number: no second row', async (_where, id, at) => {
+    const long = Array.from({ length: 1500 }, (_, i) => ({ id: `p${i}`, number: 1500 - i, date: i }));
+    fake.resetPageStore({}, { 'purchases.json': JSON.stringify(long) });
+    await fake.readCollection('purchases');
+    await storeNewPurchaseRow((number) => ({ id: 'fresh', number, date: 2000 }));
+    await storeNewPurchaseRow((number) => ({ id: 'newest', number, date: 2001 }));
+    const before = purchases()[at];
+    expect(before.id).toBe(id);
+    const row = await storeNewPurchaseRow((number) => ({ id, number, date: 3000, companyName: 'ئاسۆ' }));
+    expect(row).toMatchObject({ id, number: before.number, date: before.date, companyName: 'ئاسۆ' });
+    expect(purchases()).toHaveLength(1502);
+    expect(purchases()[at]).toMatchObject({ id, number: before.number, companyName: 'ئاسۆ' });
+    expect(purchases().filter((r) => r.id === id)).toHaveLength(1);
+  });
+});
+
 describe('saving a new purchase', () => {
   it('stores the stock, then the row first in the list, and resolves with the record as stored', async () => {
     fake.resetPageStore({ ...shop(), purchases: [{ id: 'old', number: 1 }] });
