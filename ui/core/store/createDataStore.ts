@@ -27,6 +27,7 @@ import { createKeyedQueue } from './serialQueue';
 import { withGivenIds } from '../model/stableIds';
 import { isOutOfPageMemory } from '../../../bridge/preload/pageMemory';
 import { sliceClock } from '../../../bridge/preload/slices';
+import { readHostFile } from './phoneHostRead';
 
 export const READ_FAILURE_NOTICE = [
   `${WARNING_SIGN} ناتوانرێت زانیارییەکان بخوێنرێنەوە.`,
@@ -376,11 +377,9 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
 
   async function readFromPhoneHost<N extends CollectionName>(name: N): Promise<CollectionValue<N>> {
     try {
-      const response = await fetch(`./data/${fileName(name)}`, { cache: 'no-store' });
-      if (response.ok) {
-        // Decoded whole: a file of tens of megabytes read through text() takes half as long again.
-        const text = new TextDecoder().decode(await response.arrayBuffer());
-        const view = collectionEntry(name).view(parseText(name, text));
+      const file = await readHostFile(`./data/${fileName(name)}`);
+      if (file) {
+        const view = collectionEntry(name).view('rows' in file ? file.rows : parseText(name, file.text));
         if (view !== undefined) return view;
       }
     } catch {
