@@ -4,14 +4,16 @@ import { DEMO_SEEDED_KEY } from '../../core/catalogues/demo';
 import { noDesktopBridge, readCollection, updateCollection, writeCollection, UNCHANGED, type CollectionName, type CollectionValue, type RecordListName } from '../../core/store/dataStore';
 import { buildDemoShop, type DemoShop } from './buildDemoShop';
 
-/** The demo's collections, asked to be written in this order. */
+/**
+ * The demo's collections, asked to be written in this order. The receipts go last: their text is
+ * the one big one, and the small ones cross to the host and are stored while it is on its way.
+ */
 export const DEMO_WRITE_ORDER: readonly (keyof DemoShop & CollectionName)[] = [
   'stock_types',
   'stock_groups',
   'stock',
   'customers',
   'companies',
-  'receipts',
   'purchases',
   'payments',
   'company_payments',
@@ -19,6 +21,7 @@ export const DEMO_WRITE_ORDER: readonly (keyof DemoShop & CollectionName)[] = [
   'bank_txns',
   'returns',
   'losses',
+  'receipts',
 ];
 
 function markSeeded(): void {
