@@ -2,6 +2,7 @@
 // the cloud pull) after the demo was cleared.
 import { DEMO_SEEDED_KEY } from '../../core/catalogues/demo';
 import { noDesktopBridge, readCollection, updateCollection, writeCollection, UNCHANGED, type CollectionName, type CollectionValue, type RecordListName } from '../../core/store/dataStore';
+import { deepFreeze } from '../../core/store/collectionEncoding';
 import { buildDemoShop, type DemoShop } from './buildDemoShop';
 
 /**
@@ -79,6 +80,9 @@ export async function seedDemoData(now: () => number = Date.now): Promise<void> 
     let shop: DemoShop;
     try {
       shop = buildDemoShop(startedAt);
+      // Built for the store and held by nobody else: frozen in place, its rows are stored as they
+      // are instead of being copied one by one on the way out.
+      for (const name of DEMO_WRITE_ORDER) deepFreeze(shop[name]);
     } catch (error) {
       await marker.catch(() => undefined);
       throw error;
