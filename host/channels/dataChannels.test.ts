@@ -442,13 +442,15 @@ describe('with the page bridge script', () => {
     });
 
     it.each([
-      ['a broken text', '[{"id": 1}'],
-      ['no text at all', ''],
-    ])('refuses %s and leaves the file as it was', async (_label, text) => {
+      ['a broken text', '[{"id": 1}', /not JSON/],
+      ['no text at all', '', /not JSON/],
+      ['a text too long to be parsed whole', JSON.stringify(['ت'.repeat(9 << 20)]), /not taken/],
+    ])('refuses %s and leaves the file as it was', async (_label, text, error) => {
       const { bridge } = pageBridge();
       await bridge.dataWriteText('receipts.json', '[]');
+      await mirrorCopiesSettled();
       const before = snapshot();
-      await expect(bridge.dataWriteCompact('receipts.json', text)).rejects.toThrow(/not JSON/);
+      await expect(bridge.dataWriteCompact('receipts.json', text)).rejects.toThrow(error);
       expect(snapshot()).toEqual(before);
     });
   });

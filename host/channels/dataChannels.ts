@@ -29,11 +29,18 @@ function readExtra(extra: unknown): { known: string; pieces: 'text' | 'rows' | n
 
 const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 
+/** The most a compact text may take as UTF-8 (the page sends at most 4 million characters so). */
+const COMPACT_MOST_BYTES = 16 << 20;
+
 /**
  * A compact text stored in the file's usual form (see `dataWriteCompact`): a long list as it came,
  * anything else indented by two spaces. The parse that takes is the text's check as well.
  */
 function fileForm(data: string | Buffer): PageChange {
+  // Parsed whole on the host: only texts of a size the page sends this way are taken.
+  if ((typeof data === 'string' ? data.length * 3 : data.length) > COMPACT_MOST_BYTES) {
+    throw new Error('data-write refused: a compact text this long is not taken; nothing was stored');
+  }
   let value: unknown;
   try {
     value = JSON.parse(typeof data === 'string' ? data : data.toString('utf8'));
