@@ -18,7 +18,7 @@
 //     reads, changes and writes on it, so two changes of one list never overwrite each other;
 //   - after one failed read every write is refused until the page reloads.
 import type { CollectionHead, DesktopBridge } from '../../../bridge/methods';
-import { COMPACT_ROW_LIMIT, deepFreeze, deepFreezeInSlices, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
+import { COMPACT_ROW_LIMIT, deepFreeze, deepFreezeInSlices, compactForHost, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
 import { collectionEntry, type CollectionName, type CollectionValue, type RecordListName, type RowOf } from './collections';
 import { showNotice, WARNING_SIGN } from './noticeService';
 import { rowChanges } from './rowChanges';
@@ -438,7 +438,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
         if (reply.ok) return { token: reply.token, rows: true };
       }
     }
-    const { token } = await bridge!.dataWriteText!(file, encodeCollection(stored));
+    const compact = bridge!.dataWriteCompact ? compactForHost(stored) : null;
+    const { token } = compact !== null ? await bridge!.dataWriteCompact!(file, compact) : await bridge!.dataWriteText!(file, encodeCollection(stored));
     // A long list just written compact can be changed by rows from now on.
     return { token, rows: token !== '' && isLongList(stored) };
   }
