@@ -157,6 +157,19 @@ describe('saving a new purchase', () => {
     expect(stockRow('b').mid).toBe('4');
   });
 
+  it.each<[string, (rows: Row[]) => Row[]]>([
+    ['another product put in the place of one deleted', (rows) => rows.map((r) => (r.id === 'b' ? { id: 'c', mid: '1', buyPrice: '100' } : r))],
+    ['a product added in front', (rows) => [{ id: 'c', mid: '1', buyPrice: '100' }, ...rows]],
+  ])('after purchases, then %s, the next purchase moves the products as they now stand', async (_label, change) => {
+    await savePurchase(input());
+    await savePurchase(input({ id: 'draft-2', lines: [line('a', '1', '1300')] }));
+    await fake.updateCollection('stock', (rows) => change(rows as unknown as Row[]) as never);
+    const next = await savePurchase(input({ id: 'draft-3', lines: [line('c', '2', '100'), line('a', '1', '1300')] }));
+    expect(next.kind).toBe('saved');
+    expect(stockRow('c').mid).toBe('3');
+    expect(stockRow('a').mid).toBe('32');
+  });
+
   it('a failed purchases write stores no row; the retry finishes without moving the stock twice', async () => {
     fake.failWrites((name) => name === 'purchases');
     expect(await savePurchase(input())).toEqual({ kind: 'failed' });
