@@ -18,7 +18,7 @@
 //     reads, changes and writes on it, so two changes of one list never overwrite each other;
 //   - after one failed read every write is refused until the page reloads.
 import type { CollectionHead, DesktopBridge } from '../../../bridge/methods';
-import { COMPACT_ROW_LIMIT, deepFreeze, deepFreezeInSlices, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
+import { COMPACT_ROW_LIMIT, deepFreeze, deepFreezeInSlices, encodeCollection, frozenCopy, frozenSourceOf, handOut, markFrozenList, noteMadeFrom } from './collectionEncoding';
 import { collectionEntry, type CollectionName, type CollectionValue, type RecordListName, type RowOf } from './collections';
 import { showNotice, WARNING_SIGN } from './noticeService';
 import { rowChanges } from './rowChanges';
@@ -620,9 +620,16 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     invalidate(name);
     // Rows read ahead that the list has left behind: once more, on its newest rows read now.
     if (!reply.ok) return ahead ? prependToHead(name, make, options) : null;
-    // The next rows put in front find the head as it now is.
-    const rows = made.stored.concat(newest).slice(0, HEAD_ROWS);
-    heads.set(name, { head: { kind: 'head', rows, token: reply.token, count: head.count + made.stored.length }, generation: generation(name) });
+    // The next rows put in front find the head as it now is: frozen, its rows their own views, and
+    // made from these rows, so that neither the checks above nor a figure kept with the head (the
+    // next number) look again at the rows it shares. It grows by the new rows up to twice its size.
+    const shared = newest.length < 2 * HEAD_ROWS;
+    const rows = made.stored.concat(shared ? newest : newest.slice(0, HEAD_ROWS));
+    markFrozenList(rows);
+    if (shared) noteMadeFrom(rows, newest, 0, newest.length);
+    if (rowsEntry.view(rows, { stored: newest, view: newest }) === rows) {
+      heads.set(name, { head: { kind: 'head', rows, token: reply.token, count: head.count + made.stored.length }, generation: generation(name) });
+    }
     tell(name);
     return { outcome: 'written' };
   }

@@ -806,6 +806,29 @@ describe('rows put in front of a long list not read yet', () => {
     expect((await store.readCollection('costs')).slice(0, 3).map((r) => r.id)).toEqual(['s3', 's2', 's1']);
   });
 
+  it('one after another go on the head the last left: a figure kept with it folds only the new rows, and the numbers run on', async () => {
+    const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    const heads = countHeads();
+    const { rowFold } = await import('./rowFold');
+    let looked = 0;
+    const top = rowFold<number>((figure, row) => {
+      looked++;
+      return Math.max(figure, (row as { n: number }).n);
+    }, -Infinity);
+    const sell = (k: number) => store.prependRows('costs', ({ held }) => [{ id: `s${k}`, n: top(held as readonly unknown[]) + 1 }], { first: note(`s${k}`) });
+    for (let k = 1; k <= 3; k++) expect(await sell(k)).toEqual({ outcome: 'written' });
+    expect(heads.count).toBe(1);
+    expect(looked).toBe(500 + 2);
+    // Past twice the newest rows read, the head is cut back to them and the numbers still run on.
+    for (let k = 4; k <= 1100; k++) await sell(k);
+    expect(heads.count).toBe(1);
+    expect(looked).toBeLessThan(500 + 1100 + 2 * 500);
+    const stored = onDisk('costs') as { id: string; n: number }[];
+    expect(stored.length).toBe(2600);
+    expect(stored.slice(0, 1100).map((r) => r.n)).toEqual(Array.from({ length: 1100 }, (_, i) => 2600 - i));
+    release();
+  }, 30_000);
+
   it('asked for while their head is read ahead go on that read', async () => {
     const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
     let heads = 0;
