@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDesktopBridge, type FakeDesktopBridge } from '../../../tests/support/fakeDesktopBridge';
 import type { NoticeRequest } from './noticeService';
+import type { RowChunks } from './rowChunks';
 
 type Store = typeof import('./dataStore');
 
@@ -684,7 +685,9 @@ describe('rows put in front of a long list not read yet', () => {
     name: 'sale_stock_pending',
     change: (list) => [...list.filter((p) => p.receiptId !== id), { receiptId: id, lines: [] }],
   });
-  const newestPlusOne = ({ held }: { held: unknown }) => [{ id: 'sale', n: (held as { n: number }[])[0].n + 1 }];
+  /** The newest row of the list as the store holds it, plain or in chunks. */
+  const newestOf = (held: unknown) => (Array.isArray(held) ? held[0] : (held as RowChunks).head(1)[0]) as { n: number };
+  const newestPlusOne = ({ held }: { held: unknown }) => [{ id: 'sale', n: newestOf(held).n + 1 }];
   /** A sale after the newest row it is given, its decrement first; each number it was made with goes in `made`. */
   const notedSale = (made: number[]) =>
     store.prependRows('costs', (context) => {
@@ -795,7 +798,7 @@ describe('rows put in front of a long list not read yet', () => {
     await store.readFrontAhead('costs');
     expect(heads.count).toBe(1);
     for (const id of ['s1', 's2', 's3']) {
-      const sale = store.prependRows('costs', (context) => [{ id, n: (context.held as { n: number }[])[0].n + 1 }], { first: note(id) });
+      const sale = store.prependRows('costs', (context) => [{ id, n: newestOf(context.held).n + 1 }], { first: note(id) });
       expect(await sale).toEqual({ outcome: 'written' });
     }
     expect(heads.count).toBe(1);
@@ -804,6 +807,27 @@ describe('rows put in front of a long list not read yet', () => {
     release();
     await background;
     expect((await store.readCollection('costs')).slice(0, 3).map((r) => r.id)).toEqual(['s3', 's2', 's1']);
+  });
+
+  it.each([
+    ['is held with them in front, not dropped to be read again', () => {}, 1502],
+    ['is not held when the list was told changed meanwhile (a cloud pull)', () => host.emitDataChanged('costs.json'), undefined],
+  ])('go in front while the whole read is under way: that read %s', async (_what, meanwhile, heldLength) => {
+    const { release, background } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    for (const id of ['s1', 's2']) {
+      await store.prependRows('costs', (context) => [{ id, n: newestOf(context.held).n + 1 }], { first: note(id) });
+    }
+    meanwhile();
+    release();
+    expect((await background).length).toBe(1500);
+    await flush();
+    const held = store.heldCollection('costs');
+    expect(held?.length).toBe(heldLength);
+    if (held) expect(held).toEqual(onDisk('costs'));
+    // Either way the next rows go in front of every row on the disk.
+    await store.prependRows('costs', (context) => [{ id: 's3', n: newestOf(context.held).n + 1 }]);
+    expect((onDisk('costs') as { id: string; n: number }[]).slice(0, 3)).toEqual([{ id: 's3', n: 1503 }, { id: 's2', n: 1502 }, { id: 's1', n: 1501 }]);
+    expect(onDisk('costs').length).toBe(1503);
   });
 
   it('one after another go on the head the last left: a figure kept with it folds only the new rows, and the numbers run on', async () => {
