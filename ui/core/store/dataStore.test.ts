@@ -600,6 +600,17 @@ describe('without the desktop bridge', () => {
   });
 });
 
+/** The highest `n` of a list as a figure kept with it (`rowFold`), and how many rows it looked at. */
+async function countingTop() {
+  const { rowFold } = await import('./rowFold');
+  const seen = { looked: 0 };
+  const top = rowFold<number>((figure, row) => {
+    seen.looked++;
+    return Math.max(figure, (row as { n: number }).n);
+  }, -Infinity);
+  return { top, seen };
+}
+
 describe('rows put in front of a list', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, n: i }));
   const sale = (k: number) => ({ id: `sale${k}`, n: -k });
@@ -633,16 +644,11 @@ describe('rows put in front of a list', () => {
 
   it('tell the list as held, so a figure kept with it folds only the new rows', async () => {
     await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
-    const { rowFold } = await import('./rowFold');
-    let looked = 0;
-    const top = rowFold<number>((figure, row) => {
-      looked++;
-      return Math.max(figure, (row as { n: number }).n);
-    }, -Infinity);
+    const { top, seen } = await countingTop();
     for (let k = 1; k <= 3; k++) {
       await store.prependRows('costs', ({ held }) => [{ id: `s${k}`, n: top(held as readonly unknown[]) + 1 }]);
     }
-    expect(looked).toBe(1500 + 2);
+    expect(seen.looked).toBe(1500 + 2);
     expect(onDisk('costs').slice(0, 3).map((r: { n: number }) => r.n)).toEqual([1502, 1501, 1500]);
   });
 
@@ -833,20 +839,15 @@ describe('rows put in front of a long list not read yet', () => {
   it('one after another go on the head the last left: a figure kept with it folds only the new rows, and the numbers run on', async () => {
     const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
     const heads = countHeads();
-    const { rowFold } = await import('./rowFold');
-    let looked = 0;
-    const top = rowFold<number>((figure, row) => {
-      looked++;
-      return Math.max(figure, (row as { n: number }).n);
-    }, -Infinity);
+    const { top, seen } = await countingTop();
     const sell = (k: number) => store.prependRows('costs', ({ held }) => [{ id: `s${k}`, n: top(held as readonly unknown[]) + 1 }], { first: note(`s${k}`) });
     for (let k = 1; k <= 3; k++) expect(await sell(k)).toEqual({ outcome: 'written' });
     expect(heads.count).toBe(1);
-    expect(looked).toBe(500 + 2);
+    expect(seen.looked).toBe(500 + 2);
     // Past twice the newest rows read, the head is cut back to them and the numbers still run on.
     for (let k = 4; k <= 1100; k++) await sell(k);
     expect(heads.count).toBe(1);
-    expect(looked).toBeLessThan(500 + 1100 + 2 * 500);
+    expect(seen.looked).toBeLessThan(500 + 1100 + 2 * 500);
     const stored = onDisk('costs') as { id: string; n: number }[];
     expect(stored.length).toBe(2600);
     expect(stored.slice(0, 1100).map((r) => r.n)).toEqual(Array.from({ length: 1100 }, (_, i) => 2600 - i));
