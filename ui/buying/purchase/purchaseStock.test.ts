@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PurchaseLine } from '../../core/records/purchase';
 import type { StockItem } from '../../core/records/stockItem';
 import { oversellWarnings, purchaseTotal, qtyByProduct, supplierReturnLine } from './purchaseLines';
+import { frozenCopy } from '../../core/store/collectionEncoding';
 import { productAfterMove, stockAfterMove } from './purchaseStock';
 
 const NOW = Date.UTC(2026, 5, 1, 9);
@@ -79,6 +80,30 @@ describe('what a product holds of a purchase, by its mark', () => {
     });
     const sold = [{ ...held12(), mid: '5' }];
     expect(stockAfterMove(sold, { purchaseId: 'b1', from: [], to: [] }, NOW)).toEqual({ refused: ['شیر، 7 دانە فرۆشراوە (لە کۆگا 5 ماوە)'] });
+  });
+});
+
+describe('a move on a list of the store made from one a move already looked at', () => {
+  // a product that holds 12 of b1, as a write whose row never got stored left it
+  const held12 = (id: string) => productAfterMove(item({ id, mid: '3', buyPrice: '1000' }), { purchaseId: 'b1', from: [], to: [line('12', '1000', { id })] }, NOW);
+  const moved = (list: readonly StockItem[], move: Parameters<typeof stockAfterMove>[1]) => stockAfterMove(Array.from(list), move, NOW, list);
+
+  it.each<[string, (rows: StockItem[]) => StockItem[], Parameters<typeof stockAfterMove>[1], Record<string, string>]>([
+    [
+      'another product put where one was: the new one is moved',
+      (rows) => rows.map((r) => (r.id === 'b' ? item({ id: 'c', mid: '1' }) : r)),
+      { purchaseId: 'b2', from: [], to: [line('2', '100', { id: 'c' })] },
+      { a: '15', c: '3' },
+    ],
+    ['a mark of the purchase put on a product: what it holds is taken out', (rows) => rows.map((r) => (r.id === 'b' ? held12('b') : r)), { purchaseId: 'b1', from: [], to: [] }, { a: '3', b: '3' }],
+    ['a mark taken off a product: nothing is taken out of it', (rows) => rows.map((r) => (r.id === 'a' ? item({ id: 'a', mid: '15' }) : r)), { purchaseId: 'b1', from: [], to: [] }, { a: '15', b: '1' }],
+  ])('%s', (_label, change, move, mids) => {
+    const first = frozenCopy([held12('a'), item({ id: 'b', mid: '1' })]);
+    expect('rows' in moved(first, { purchaseId: 'b9', from: [], to: [line('1', '100', { id: 'b' })] })).toBe(true);
+    // as a write makes the next list: from the one before, sharing the rows it keeps
+    const next = frozenCopy(change(Array.from(first)), first);
+    const out = moved(next, move);
+    expect('rows' in out && Object.fromEntries(out.rows.map((r) => [r.id, r.mid]))).toEqual(mids);
   });
 });
 

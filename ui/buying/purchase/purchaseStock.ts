@@ -12,8 +12,9 @@ import { lotsOf, QTY_EPSILON, roundQty, type LotMove } from '../../core/model/qu
 import { applyLotMoves } from '../../core/model/stockLots';
 import type { PurchaseLine } from '../../core/records/purchase';
 import type { StockItem } from '../../core/records/stockItem';
+import { isStoreFrozen, madeFrom } from '../../core/store/collectionEncoding';
 import { abortWrite, UNCHANGED, updateCollection } from '../../core/store/dataStore';
-import { stockMarkOf, withStockMark, type StockMark } from '../../core/store/stockMarks';
+import { STOCK_MARKS_FIELD, stockMarkOf, withStockMark, type StockMark } from '../../core/store/stockMarks';
 import { onHandOf, oversellWarnings, piecesAndValue } from './purchaseLines';
 
 export interface PurchaseStockMove {
@@ -101,16 +102,22 @@ export function stockAfterMove(
   rows: StockItem[],
   move: PurchaseStockMove,
   now: number = Date.now(),
+  held?: readonly unknown[],
 ): { rows: StockItem[]; changed: boolean } | { refused: string[] } {
   const effects = effectsOfMove(move);
   const at = new Map<string, number>();
   const marked = new Map<string, Effect>();
-  for (let i = 0; i < rows.length; i++) {
+  const places = placesIn((held ?? rows) as readonly Row[]);
+  for (const id of new Set([...effects.out.keys(), ...effects.into.keys()])) {
+    const i = places.first.get(id);
+    if (i !== undefined) at.set(id, i);
+  }
+  for (const i of places.marked) {
     const row = rows[i];
-    if (!row) continue;
     const mark = markedEffect(row, move.purchaseId);
-    if (mark) marked.set(row.id, mark);
-    if ((mark || effects.out.has(row.id) || effects.into.has(row.id)) && !at.has(row.id)) at.set(row.id, i);
+    if (!mark) continue;
+    marked.set(row.id, mark);
+    if (!at.has(row.id)) at.set(row.id, i);
   }
   const outOf = (id: string) => marked.get(id) ?? effects.out.get(id) ?? NONE;
   const intoOf = (id: string) => effects.into.get(id) ?? NONE;
@@ -119,7 +126,7 @@ export function stockAfterMove(
   for (const id of new Set([...effects.out.keys(), ...effects.into.keys(), ...marked.keys()])) {
     take.set(id, roundQty(outOf(id).pieces - intoOf(id).pieces));
   }
-  const refused = oversellWarnings(rows, take);
+  const refused = oversellWarnings(firstRowsOf(rows, take, places), take);
   if (refused.length > 0) return { refused };
   let changed = false;
   for (const [id, i] of at) {
@@ -133,6 +140,75 @@ export function stockAfterMove(
   return { rows, changed };
 }
 
+/** The first product of each id to take out, for the oversell check. */
+function firstRowsOf(rows: readonly StockItem[], take: ReadonlyMap<string, number>, places: Places): StockItem[] {
+  const out: StockItem[] = [];
+  for (const id of take.keys()) {
+    const i = places.first.get(id);
+    if (i !== undefined) out.push(rows[i]);
+  }
+  return out;
+}
+
+type Row = StockItem | null | undefined;
+
+/** Where each product id stands first in a list, and the rows that keep marks, in order. */
+interface Places {
+  first: ReadonlyMap<unknown, number>;
+  marked: readonly number[];
+}
+
+// Kept with the store's frozen lists. A purchase's write leaves every product in its place, so the
+// places of the list it makes come from the old list's by a look at the rows it changed: a save
+// then reads no other product (with 20,000 of them that pass was most of its own work).
+const placesOfList = new WeakMap<readonly unknown[], Places>();
+
+const keepsMarks = (row: object): boolean => (row as { [STOCK_MARKS_FIELD]?: unknown })[STOCK_MARKS_FIELD] !== undefined;
+
+function placesIn(list: readonly Row[]): Places {
+  const known = placesOfList.get(list);
+  if (known) return known;
+  const places = placesAfterChange(list) ?? placesFound(list);
+  if (isStoreFrozen(list)) placesOfList.set(list, places);
+  return places;
+}
+
+function placesFound(list: readonly Row[]): Places {
+  const first = new Map<unknown, number>();
+  const marked: number[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const row = list[i];
+    if (!row) continue;
+    if (!first.has(row.id)) first.set(row.id, i);
+    if (keepsMarks(row)) marked.push(i);
+  }
+  return { first, marked };
+}
+
+/** The places of a list the store made from one whose places are known; null when a product moved. */
+function placesAfterChange(list: readonly Row[]): Places | null {
+  const origin = madeFrom(list);
+  const before = origin && origin.base.length === list.length ? placesOfList.get(origin.base) : undefined;
+  if (!origin || !before) return null;
+  const base = origin.base as readonly Row[];
+  let gained: number[] | null = null;
+  let lost: Set<number> | null = null;
+  for (let i = origin.head; i < list.length - origin.tail; i++) {
+    const row = list[i];
+    const old = base[i];
+    if (row === old) continue;
+    if (!row || !old || row.id !== old.id) return null;
+    const marks = keepsMarks(row);
+    if (marks !== keepsMarks(old)) {
+      if (marks) (gained ??= []).push(i);
+      else (lost ??= new Set()).add(i);
+    }
+  }
+  if (!gained && !lost) return before;
+  const marked = before.marked.filter((i) => !lost?.has(i)).concat(gained ?? []);
+  return { first: before.first, marked: marked.sort((a, b) => a - b) };
+}
+
 /**
  * Moves the stock on a fresh read at the turn of "stock", so a sale's decrement queued meanwhile
  * and every other product stay as stored. Resolves with the oversell texts when refused (nothing
@@ -140,8 +216,9 @@ export function stockAfterMove(
  * Rejects when the stock cannot be read or written.
  */
 export async function applyPurchaseStock(move: PurchaseStockMove): Promise<string[]> {
-  const done = await updateCollection('stock', (rows) => {
-    const result = stockAfterMove(rows, move);
+  const done = await updateCollection('stock', (rows, { held }) => {
+    // `held` is the store's frozen list `rows` was copied from, row for row
+    const result = stockAfterMove(rows, move, Date.now(), Array.isArray(held) && held.length === rows.length ? held : undefined);
     if ('refused' in result) return abortWrite(result.refused);
     return result.changed ? result.rows : UNCHANGED;
   });

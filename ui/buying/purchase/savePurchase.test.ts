@@ -75,6 +75,26 @@ describe('numbering', () => {
   });
 });
 
+describe('a new row whose id the list holds already (an earlier try whose reply was lost)', () => {
+  it.each<[string, string, number]>([
+    ['deep in a long list read from the disk', 'p1200', 1202],
+    ['in the rows put in front of it since', 'fresh', 1],
+  ])('is replaced where it stands, %s, keeping its number: no second row', async (_where, id, at) => {
+    const long = Array.from({ length: 1500 }, (_, i) => ({ id: `p${i}`, number: 1500 - i, date: i }));
+    fake.resetPageStore({}, { 'purchases.json': JSON.stringify(long) });
+    await fake.readCollection('purchases');
+    await storeNewPurchaseRow((number) => ({ id: 'fresh', number, date: 2000 }));
+    await storeNewPurchaseRow((number) => ({ id: 'newest', number, date: 2001 }));
+    const before = purchases()[at];
+    expect(before.id).toBe(id);
+    const row = await storeNewPurchaseRow((number) => ({ id, number, date: 3000, companyName: 'ئاسۆ' }));
+    expect(row).toMatchObject({ id, number: before.number, date: before.date, companyName: 'ئاسۆ' });
+    expect(purchases()).toHaveLength(1502);
+    expect(purchases()[at]).toMatchObject({ id, number: before.number, companyName: 'ئاسۆ' });
+    expect(purchases().filter((r) => r.id === id)).toHaveLength(1);
+  });
+});
+
 describe('saving a new purchase', () => {
   it('stores the stock, then the row first in the list, and resolves with the record as stored', async () => {
     fake.resetPageStore({ ...shop(), purchases: [{ id: 'old', number: 1 }] });
@@ -135,6 +155,19 @@ describe('saving a new purchase', () => {
     await Promise.all([sale, save, saleStockIdle()]);
     expect(stockRow('a').mid).toBe('27');
     expect(stockRow('b').mid).toBe('4');
+  });
+
+  it.each<[string, (rows: Row[]) => Row[]]>([
+    ['another product put in the place of one deleted', (rows) => rows.map((r) => (r.id === 'b' ? { id: 'c', mid: '1', buyPrice: '100' } : r))],
+    ['a product added in front', (rows) => [{ id: 'c', mid: '1', buyPrice: '100' }, ...rows]],
+  ])('after purchases, then %s, the next purchase moves the products as they now stand', async (_label, change) => {
+    await savePurchase(input());
+    await savePurchase(input({ id: 'draft-2', lines: [line('a', '1', '1300')] }));
+    await fake.updateCollection('stock', (rows) => change(rows as unknown as Row[]) as never);
+    const next = await savePurchase(input({ id: 'draft-3', lines: [line('c', '2', '100'), line('a', '1', '1300')] }));
+    expect(next.kind).toBe('saved');
+    expect(stockRow('c').mid).toBe('3');
+    expect(stockRow('a').mid).toBe('32');
   });
 
   it('a failed purchases write stores no row; the retry finishes without moving the stock twice', async () => {

@@ -151,9 +151,24 @@ export async function storeNewPurchaseRow<P extends Purchase>(make: (number: num
   return (again as P | null) ?? storeNewPurchaseRow(make, proposedNumber);
 }
 
+// The ids of a long frozen chunk of the held list, kept with it: a chunk never changes, and the
+// lists made by later saves share it, so a save looks only at the rows put in front since.
+const LOOKED_UP = 1024;
+const idsOfChunk = new WeakMap<readonly unknown[], Set<unknown>>();
+
 function rowWithId(held: HeldList<Purchase>, id: string): boolean {
   for (const chunk of held instanceof RowChunks ? held.chunks : [held]) {
-    for (const row of chunk) if (row?.id === id) return true;
+    if (chunk.length <= LOOKED_UP || !Object.isFrozen(chunk)) {
+      for (const row of chunk) if (row?.id === id) return true;
+      continue;
+    }
+    let ids = idsOfChunk.get(chunk);
+    if (!ids) {
+      ids = new Set();
+      for (const row of chunk) ids.add(row?.id);
+      idsOfChunk.set(chunk, ids);
+    }
+    if (ids.has(id)) return true;
   }
   return false;
 }

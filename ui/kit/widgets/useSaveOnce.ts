@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 // The later clicks of a double click on save arrive after a quick write has closed the dialog, and
 // land on whatever lay behind it (a list row, whose double click opens another editor). For a
@@ -75,7 +75,9 @@ export function useSaveOnce(): { busy: boolean; run: (save: () => unknown) => vo
       if (!(pending instanceof Promise)) writing.current = false;
     }
     if (!(pending instanceof Promise)) return;
-    setBusy(true);
+    // Drawn as a transition: a render due at once would run before the save's first write goes out,
+    // and redrawing a big screen takes a good part of a quick save.
+    startTransition(() => setBusy(true));
     const done = () => {
       writing.current = false;
       if (alive.current) setBusy(false);
