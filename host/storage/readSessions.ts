@@ -45,7 +45,7 @@ function touch(id: string, session: Session): void {
 }
 
 async function pack(parts: Buffer[]): Promise<string> {
-  // (A piece in one part is packed as it is: a copy of 4 MB per piece is only garbage.)
+  // (A piece in one part is packed as it is: a copy of each piece is only garbage.)
   return (await gzip(parts.length === 1 ? parts[0] : Buffer.concat(parts), { level: 1 })).toString('base64');
 }
 
