@@ -179,6 +179,12 @@ export interface CollectionRows {
   dataReadHead(fileName: string, count: number): Promise<CollectionHead>;
   /** The whole text; resolves with the token of the content written. */
   dataWriteText(fileName: string, text: string): Promise<{ token: string }>;
+  /**
+   * A value's compact JSON text, which the host stores in the file's usual form: a list of more
+   * than 1000 rows as it is, anything else as `JSON.stringify(value, null, 2)` writes it. The
+   * indentation is a third of such a text and would otherwise cross the binding for nothing.
+   */
+  dataWriteCompact(fileName: string, compactText: string): Promise<{ token: string }>;
   /** Changes against the content of `base`; `stale` when the host holds another (write the text then). */
   dataWriteRows(fileName: string, base: string, changes: RowChange[]): Promise<{ ok: true; token: string } | { ok: false; stale: true }>;
   /**
@@ -241,7 +247,9 @@ export interface DataReadExtra {
 export type DataWriteExtra =
   | { base: string; splices: [start: number, end: number, text: string][] }
   | { base: string; rows: [at: number, remove: number, rowsText: string][] }
-  | { upload: string };
+  | { upload: string }
+  /** The text (or the upload it names) is compact: the host stores it as `dataWriteCompact` says. */
+  | { indent: true; upload?: string };
 
 export type DataWriteWireReply = { ok: true; gen: string; bytes: number } | { ok: false; stale: true };
 

@@ -135,9 +135,9 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
     return id;
   };
 
-  const writeWhole = async (name: string, text: string): Promise<WriteReply | null> => {
-    if (text.length <= INLINE_CHARS) return (await call(channels.write, [name, text])) as WriteReply | null;
-    const extra: DataWriteExtra = { upload: await upload(text) };
+  const writeWhole = async (name: string, text: string, indent = false): Promise<WriteReply | null> => {
+    if (text.length <= INLINE_CHARS) return (await call(channels.write, [name, text], indent ? { indent: true } : undefined)) as WriteReply | null;
+    const extra: DataWriteExtra = indent ? { indent: true, upload: await upload(text) } : { upload: await upload(text) };
     return (await call(channels.write, [name, null], extra)) as WriteReply | null;
   };
 
@@ -214,6 +214,12 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
     return { token: reply?.gen ?? '' };
   };
 
+  const dataWriteCompact = async (name: string, compactText: string): Promise<{ token: string }> => {
+    if (typeof compactText !== 'string') throw new TypeError('a collection is written as its text');
+    const reply = await writeWhole(name, compactText, true);
+    return { token: reply?.gen ?? '' };
+  };
+
   const dataWriteRows = async (name: string, base: string, changes: RowChange[]): Promise<{ ok: true; token: string } | { ok: false; stale: true }> => {
     let size = 0;
     for (const c of changes) size += c[2].length;
@@ -236,6 +242,6 @@ export function collectionTexts(call: BindingCall, channels: CollectionChannels)
     return { first: reply?.first ?? '', rows: rows && rows.ok && rows.gen ? { ok: true, token: rows.gen } : { ok: false, stale: true } };
   };
 
-  const rows: CollectionRows = { dataReadRows, dataReadHead, dataWriteText, dataWriteRows, dataWriteRowsAfter };
+  const rows: CollectionRows = { dataReadRows, dataReadHead, dataWriteText, dataWriteCompact, dataWriteRows, dataWriteRowsAfter };
   return { dataRead, dataWrite, ...rows };
 }

@@ -106,6 +106,7 @@ export function installPreload(config: PreloadConfig): void {
   bridge.dataReadRows = data.dataReadRows;
   bridge.dataReadHead = data.dataReadHead;
   bridge.dataWriteText = data.dataWriteText;
+  bridge.dataWriteCompact = data.dataWriteCompact;
   bridge.dataWriteRows = data.dataWriteRows;
   bridge.dataWriteRowsAfter = data.dataWriteRowsAfter;
   for (const [method, event] of Object.entries(config.events)) {

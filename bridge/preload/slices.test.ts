@@ -50,6 +50,27 @@ describe('rows parsed as their bytes stream in', () => {
     await expect(parseRowStreamInSlices(chunked(utf8(good + ',{"broken":'), 4096), [])).rejects.toThrow(SyntaxError);
     await expect(parseRowStreamInSlices(chunked(utf8('{"a":1},,{"b":2}'), 4096), [])).rejects.toThrow(SyntaxError);
   });
+
+  // A chunk that ends on a comma leaves the next one's place empty: cut there, the empty place
+  // must still be seen.
+  it.each<[string, string]>([
+    ['two commas split between chunks', '{"a":1},,{"b":2}'],
+    ['two commas with a blank between', '{"a":1}, ,{"b":2}'],
+    ['a comma first', ',{"a":1},{"b":2}'],
+    ['a comma last', '{"a":1},{"b":2},'],
+    ['a comma and blanks last', '{"a":1},{"b":2},\n '],
+  ])('refuses an empty place in the list however the chunks fall (%s)', async (_label, text) => {
+    expect(() => JSON.parse('[' + text + ']')).toThrow(SyntaxError);
+    for (let size = 1; size <= text.length; size++) {
+      await expect(parseRowStreamInSlices(chunked(utf8(text), size), []), `chunks of ${size}`).rejects.toThrow(SyntaxError);
+    }
+  });
+
+  it('takes blanks alone as the empty list', async () => {
+    const into: unknown[] = [];
+    await parseRowStreamInSlices(chunked(utf8(' \n '), 1), into);
+    expect(into).toEqual([]);
+  });
 });
 
 describe('commas between rows', () => {

@@ -159,10 +159,14 @@ export async function parseRowStreamInSlices(stream: ReadableStream<Uint8Array>,
   // A piece that arrives while the user types waits like every other slice.
   await clock.next();
   const decoder = new TextDecoder();
+  // Bytes between two commas, or before or after one, hold at least one row: "[a,,b]" and
+  // "[a,]" are no lists, though the brackets put round an empty place would parse.
   const parse = (bytes: Uint8Array) => {
     const part = JSON.parse('[' + decoder.decode(bytes) + ']') as unknown[];
+    if (part.length === 0) throw new SyntaxError('a list of rows with an empty place between its commas');
     for (let i = 0; i < part.length; i++) into.push(part[i]);
   };
+  let cut = false;
   const cuts = new RowCuts();
   const reader = stream.getReader();
   // The bytes of the row the chunks so far end inside.
@@ -178,6 +182,7 @@ export async function parseRowStreamInSlices(stream: ReadableStream<Uint8Array>,
       }
       begun.push(value.subarray(0, end));
       parse(joined(begun));
+      cut = true;
       begun = [value.subarray(end + 1)];
       if (clock.due()) await clock.next();
     }
@@ -185,5 +190,6 @@ export async function parseRowStreamInSlices(stream: ReadableStream<Uint8Array>,
     reader.releaseLock();
   }
   const rest = joined(begun.length > 0 ? begun : [new Uint8Array(0)]);
-  if (rest.length > 0) parse(rest);
+  // Blanks alone are an empty list, unless a comma came before them.
+  if (cut || rest.some((b) => b !== 0x20 && b !== 0x0a && b !== 0x0d && b !== 0x09)) parse(rest);
 }

@@ -422,6 +422,39 @@ describe('with the page bridge script', () => {
     expect(Math.max(...calls.map((c) => c.size))).toBeLessThan(4 << 20);
   });
 
+  describe('a compact text stored in the file form', () => {
+    const receipts = (n: number, note = '') =>
+      Array.from({ length: n }, (_, i) => ({ id: `r${i}`, number: i + 1, items: [{ pid: `p${i % 40}`, name: `کاڵای ${i % 40}`, qty: 1 + (i % 3), price: 1250 }], note }));
+    it.each([
+      ['a list of up to 1000 rows, indented', receipts(258), (v: unknown) => JSON.stringify(v, null, 2)],
+      ['a record, indented', { seededAt: 5, rows: receipts(300) }, (v: unknown) => JSON.stringify(v, null, 2)],
+      ['a longer list, as it came', receipts(1001), (v: unknown) => JSON.stringify(v)],
+      ['a text that crosses in pieces, indented', receipts(900, 'ت'.repeat(700)), (v: unknown) => JSON.stringify(v, null, 2)],
+    ])('%s, and only the compact text crosses', async (_label, value, fileText) => {
+      const { bridge, calls } = pageBridge();
+      const compact = JSON.stringify(value);
+      const { token } = await bridge.dataWriteCompact('receipts.json', compact);
+      expect(onDisk('receipts.json')).toBe(fileText(value));
+      // The token names what is on the disk: a read with it is answered "same".
+      await expect(read('receipts.json', token)).resolves.toEqual({ same: true, gen: token });
+      const crossed = calls.filter((c) => c.channel.startsWith('data-write')).reduce((n, c) => n + c.size, 0);
+      expect(crossed).toBeLessThan(JSON.stringify(compact).length + 200);
+    });
+
+    it.each([
+      ['a broken text', '[{"id": 1}', /not JSON/],
+      ['no text at all', '', /not JSON/],
+      ['a text too long to be parsed whole', JSON.stringify(['ت'.repeat(9 << 20)]), /not taken/],
+    ])('refuses %s and leaves the file as it was', async (_label, text, error) => {
+      const { bridge } = pageBridge();
+      await bridge.dataWriteText('receipts.json', '[]');
+      await mirrorCopiesSettled();
+      const before = snapshot();
+      await expect(bridge.dataWriteCompact('receipts.json', text)).rejects.toThrow(error);
+      expect(snapshot()).toEqual(before);
+    });
+  });
+
   describe('a decrement and a receipt in one request', () => {
     const pendingText = JSON.stringify([{ receiptId: 'sale', lines: [] }], null, 2);
     const receipt = { id: 'sale', number: 50_001 };

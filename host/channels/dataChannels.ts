@@ -29,12 +29,38 @@ function readExtra(extra: unknown): { known: string; pieces: 'text' | 'rows' | n
 
 const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 
+/** The most a compact text may take as UTF-8 (the page sends at most 4 million characters so). */
+const COMPACT_MOST_BYTES = 16 << 20;
+
+/**
+ * A compact text stored in the file's usual form (see `dataWriteCompact`): a long list as it came,
+ * anything else indented by two spaces. The parse that takes is the text's check as well.
+ */
+function fileForm(data: string | Buffer): PageChange {
+  // Parsed whole on the host: only texts of a size the page sends this way are taken.
+  if ((typeof data === 'string' ? data.length * 3 : data.length) > COMPACT_MOST_BYTES) {
+    throw new Error('data-write refused: a compact text this long is not taken; nothing was stored');
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(typeof data === 'string' ? data : data.toString('utf8'));
+  } catch {
+    throw new Error('data-write refused: the text is not JSON; nothing was stored');
+  }
+  const stored = Array.isArray(value) && value.length > COMPACT_ROW_LIMIT ? data : JSON.stringify(value, null, 2);
+  return { kind: 'whole', bytes: bytesOf(stored), parsed: true };
+}
+
 /** The write the page asked for: the whole text, a change of the content it holds, or an upload. */
 function pageChange(text: unknown, extra: unknown): PageChange {
-  if (typeof text === 'string') return { kind: 'whole', bytes: bytesOf(text) };
-  if (text !== null && text !== undefined) throw new Error(`data-write needs the collection's text, not a ${typeof text}`);
   const e = (extra ?? {}) as Partial<Record<keyof DataWriteExtra & string, unknown>> & Record<string, unknown>;
-  if (typeof e.upload === 'string') return { kind: 'whole', bytes: bytesOf(finishUpload(e.upload)) };
+  const compact = e.indent === true;
+  if (typeof text === 'string') return compact ? fileForm(text) : { kind: 'whole', bytes: bytesOf(text) };
+  if (text !== null && text !== undefined) throw new Error(`data-write needs the collection's text, not a ${typeof text}`);
+  if (typeof e.upload === 'string') {
+    const uploaded = finishUpload(e.upload);
+    return compact ? fileForm(uploaded) : { kind: 'whole', bytes: bytesOf(uploaded) };
+  }
   if (typeof e.base === 'string' && e.base && Array.isArray(e.rows)) {
     const edits: RowEdit[] = e.rows.map((r: unknown) => {
       if (!Array.isArray(r) || r.length !== 3 || !isCount(r[0]) || !isCount(r[1]) || typeof r[2] !== 'string') throw new Error('a row change is [at, remove, rows]');

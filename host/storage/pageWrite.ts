@@ -15,9 +15,10 @@ const STALE = { ok: false, stale: true } as const;
 export type PageChange =
   /**
    * `asRecord`: a small file's text kept as a record of its journal rather than rewritten (the
-   * note a sale stores before its receipt: an append costs a fraction of a rewrite).
+   * note a sale stores before its receipt: an append costs a fraction of a rewrite). `parsed`:
+   * the bytes were made from a parse of the page's text, so they need no check of their own.
    */
-  | { kind: 'whole'; bytes: Bytes; asRecord?: boolean }
+  | { kind: 'whole'; bytes: Bytes; asRecord?: boolean; parsed?: boolean }
   | { kind: 'rows'; base: string; edits: RowEdit[] }
   | { kind: 'splices'; base: string; splices: Splice[] };
 
@@ -93,7 +94,7 @@ export async function writeFromPage(cache: FileCache, target: string, name: stri
   }
   // Changed rows are checked as they come (`applyRowEdits`); any other content is checked whole,
   // since a file that is no JSON could not be read at the next start.
-  if (change.kind !== 'rows') {
+  if (change.kind !== 'rows' && !(change.kind === 'whole' && change.parsed)) {
     // A changed list on the disk is walked there, never read whole; a write accepted meanwhile makes this one stale.
     const onDisk = isFileBytes(version.bytes) && headOf(version.bytes, 64).toString('latin1').trimStart().startsWith('[');
     const json = onDisk ? !(await scanParts(version.bytes)).broken : isJsonText(version.bytes);

@@ -63,6 +63,8 @@ describe('the barcode look-up after a change of the list', () => {
     ['a sale lowers quantities', (rows) => rows.map((r, i) => (i % 2 ? { ...r, mid: '3' } : r))],
     ['the first of two holders of a code gives it up', (rows) => rows.map((r, i) => (i === 0 ? { ...r, barcode: '5555' } : r))],
     ['the barcode moved to a product further down', (rows) => rows.map((r, i) => (i === 6 ? { ...r, barcode: '1002' } : i === 1 ? { ...r, barcode: '' } : r))],
+    ['a product further down takes as its own a code that only packs held', (rows) => rows.map((r, i) => (i === 6 ? { ...r, barcode: '1004' } : r))],
+    ['a pack takes a code that a product further down holds as its own', (rows) => rows.map((r, i) => (i === 0 ? product(0, '1001', ['1007']) : r))],
     ['a pack barcode changed', (rows) => rows.map((r, i) => (i === 1 ? product(1, '1002', ['1008', '1004']) : r))],
     ['a pack dropped, leaving a product’s second pack of the code', (rows) => rows.map((r, i) => (i === 3 ? product(3, '', ['1004']) : r))],
     ['a new product put first takes a repeated code', (rows) => [product(9, '1001', ['١٠٠٣']), ...rows]],

@@ -30,7 +30,10 @@ export function codeKey(code: unknown): string {
   return toAsciiDigits(textOf(code).trim()).toLowerCase();
 }
 
-/** The holders of one code in list order (the first one wins): one, or several when codes repeat. */
+/**
+ * The holders of one code, the one found first: products whose own barcode it is in list order,
+ * then the packs holding it in list order. One, or several when codes repeat.
+ */
 type Holders = CodeMatch | readonly CodeMatch[];
 
 const NONE: readonly CodeMatch[] = Object.freeze([]);
@@ -83,10 +86,21 @@ function packCodes(p: StockItem): { key: string; unit: PackUnit }[] {
   return out;
 }
 
+/** Own barcodes and packs' in one table: a scan of a pack's code is one probe, not a miss of the own codes first. */
 export interface CodeParts {
-  own: CodeTable;
-  units: CodeTable;
+  codes: CodeTable;
 }
+
+/** What a product is found by, own barcode first (see `Holders`). */
+function codesOf(p: StockItem): { key: string; unit?: PackUnit }[] {
+  const own = ownCode(p);
+  const packs: { key: string; unit?: PackUnit }[] = packCodes(p);
+  return own ? [{ key: own }, ...packs] : packs;
+}
+
+/** Whether holder `a` is found before `b`: own barcodes before packs, then by place in the list. */
+const foundBefore = (a: CodeMatch, b: CodeMatch, placeOf: (row: StockItem) => number): boolean =>
+  !a.unit !== !b.unit ? !a.unit : placeOf(a.product) < placeOf(b.product);
 
 function append(table: Map<string, Holders>, key: string, match: CodeMatch): void {
   const had = table.get(key);
@@ -95,37 +109,44 @@ function append(table: Map<string, Holders>, key: string, match: CodeMatch): voi
   else table.set(key, [had as CodeMatch, match]);
 }
 
-function addCodes(own: Map<string, Holders>, units: Map<string, Holders>, p: StockItem): void {
+// The table is filled in two rounds over the list, own barcodes then packs, so that each code's
+// holders come in the order they are found in.
+function addOwnCode(table: Map<string, Holders>, p: StockItem): void {
   if (!p) return;
   const k = ownCode(p);
-  if (k) append(own, k, { product: p });
-  for (const { key, unit } of packCodes(p)) append(units, key, { product: p, unit });
+  if (k) append(table, k, { product: p });
+}
+
+function addPackCodes(table: Map<string, Holders>, p: StockItem): void {
+  if (!p) return;
+  for (const { key, unit } of packCodes(p)) append(table, key, { product: p, unit });
 }
 
 export function buildCodeParts(products: readonly StockItem[]): CodeParts {
-  const own = new Map<string, Holders>();
-  const units = new Map<string, Holders>();
-  for (const p of products) addCodes(own, units, p);
-  return { own: new CodeTable(own, new Map()), units: new CodeTable(units, new Map()) };
+  const table = new Map<string, Holders>();
+  for (const p of products) addOwnCode(table, p);
+  for (const p of products) addPackCodes(table, p);
+  return { codes: new CodeTable(table, new Map()) };
 }
 
 /** `buildCodeParts` a slice of rows at a time, with the page given its turn between (50,000 products take about 100 ms). */
 export async function buildCodePartsInSlices(products: readonly StockItem[]): Promise<CodeParts> {
-  const own = new Map<string, Holders>();
-  const units = new Map<string, Holders>();
+  const table = new Map<string, Holders>();
   const clock = sliceClock();
-  for (let i = 0; i < products.length; i++) {
-    addCodes(own, units, products[i]);
-    if ((i & 255) === 255 && clock.due()) await clock.next();
+  for (const add of [addOwnCode, addPackCodes]) {
+    for (let i = 0; i < products.length; i++) {
+      add(table, products[i]);
+      if ((i & 255) === 255 && clock.due()) await clock.next();
+    }
   }
-  return { own: new CodeTable(own, new Map()), units: new CodeTable(units, new Map()) };
+  return { codes: new CodeTable(table, new Map()) };
 }
 
 /** The first product whose own barcode is the code, else the first product and pack holding it. */
 export function findCode(parts: CodeParts, code: string): CodeMatch | null {
   const k = codeKey(code);
   if (!k) return null;
-  return first(parts.own.get(k)) ?? first(parts.units.get(k));
+  return first(parts.codes.get(k));
 }
 
 const tooMany = (n: number) => 16 + n / 4;
@@ -184,37 +205,30 @@ export function deriveCodeParts(base: CodeParts, before: readonly StockItem[], a
   const { gone, came } = rows;
   if (gone.length === 0 && came.length === 0) return base;
   const placeOf = placesIn(after);
-  const edit = (table: CodeTable, codesOf: (p: StockItem) => { key: string; unit?: PackUnit }[]): CodeTable => {
-    const changes = new Map<string, Holders>();
-    const holders = (key: string) => asList(changes.has(key) ? changes.get(key) : table.get(key));
-    const goneSet = new Set(gone);
-    for (const p of gone) {
-      if (!p) continue;
-      for (const { key } of codesOf(p)) changes.set(key, holders(key).filter((h) => !goneSet.has(h.product)));
-    }
-    for (const p of came) {
-      if (!p) continue;
-      for (const { key, unit } of codesOf(p)) {
-        const match: CodeMatch = unit ? { product: p, unit } : { product: p };
-        const list = holders(key);
-        if (list.length === 0) {
-          changes.set(key, match);
-          continue;
-        }
-        const at = placeOf(p);
-        const next = list.slice();
-        let i = 0;
-        while (i < next.length && placeOf(next[i].product) < at) i++;
-        next.splice(i, 0, match);
-        changes.set(key, next);
+  const table = base.codes;
+  const changes = new Map<string, Holders>();
+  const holders = (key: string) => asList(changes.has(key) ? changes.get(key) : table.get(key));
+  const goneSet = new Set(gone);
+  for (const p of gone) {
+    if (!p) continue;
+    for (const { key } of codesOf(p)) changes.set(key, holders(key).filter((h) => !goneSet.has(h.product)));
+  }
+  for (const p of came) {
+    if (!p) continue;
+    for (const { key, unit } of codesOf(p)) {
+      const match: CodeMatch = unit ? { product: p, unit } : { product: p };
+      const list = holders(key);
+      if (list.length === 0) {
+        changes.set(key, match);
+        continue;
       }
+      const next = list.slice();
+      let i = 0;
+      while (i < next.length && foundBefore(next[i], match, placeOf)) i++;
+      next.splice(i, 0, match);
+      changes.set(key, next);
     }
-    for (const [key, list] of changes) if (Array.isArray(list) && list.length === 1) changes.set(key, list[0]);
-    return table.with(changes);
-  };
-  const own = edit(base.own, (p) => {
-    const key = ownCode(p);
-    return key ? [{ key }] : [];
-  });
-  return { own, units: edit(base.units, packCodes) };
+  }
+  for (const [key, list] of changes) if (Array.isArray(list) && list.length === 1) changes.set(key, list[0]);
+  return { codes: table.with(changes) };
 }

@@ -2,16 +2,19 @@
 // the cloud pull) after the demo was cleared.
 import { DEMO_SEEDED_KEY } from '../../core/catalogues/demo';
 import { noDesktopBridge, readCollection, updateCollection, writeCollection, UNCHANGED, type CollectionName, type CollectionValue, type RecordListName } from '../../core/store/dataStore';
+import { deepFreeze } from '../../core/store/collectionEncoding';
 import { buildDemoShop, type DemoShop } from './buildDemoShop';
 
-/** The demo's collections, asked to be written in this order. */
+/**
+ * The demo's collections, asked to be written in this order. The receipts go last: their text is
+ * the one big one, and the small ones cross to the host and are stored while it is on its way.
+ */
 export const DEMO_WRITE_ORDER: readonly (keyof DemoShop & CollectionName)[] = [
   'stock_types',
   'stock_groups',
   'stock',
   'customers',
   'companies',
-  'receipts',
   'purchases',
   'payments',
   'company_payments',
@@ -19,6 +22,7 @@ export const DEMO_WRITE_ORDER: readonly (keyof DemoShop & CollectionName)[] = [
   'bank_txns',
   'returns',
   'losses',
+  'receipts',
 ];
 
 function markSeeded(): void {
@@ -76,6 +80,9 @@ export async function seedDemoData(now: () => number = Date.now): Promise<void> 
     let shop: DemoShop;
     try {
       shop = buildDemoShop(startedAt);
+      // Built for the store and held by nobody else: frozen in place, its rows are stored as they
+      // are instead of being copied one by one on the way out.
+      for (const name of DEMO_WRITE_ORDER) deepFreeze(shop[name]);
     } catch (error) {
       await marker.catch(() => undefined);
       throw error;

@@ -175,6 +175,21 @@ export function handOut<T>(value: T): T {
   return value;
 }
 
+/** From this many characters of compact text a value goes to the host compact, up to the most the host parses whole. */
+const COMPACT_SEND_MIN_CHARS = 16 * 1024;
+const COMPACT_SEND_MAX_CHARS = 4 << 20;
+
+/**
+ * The compact text of a value whose file text is indented, when that text is big enough for the
+ * host to indent it instead (`dataWriteCompact`: a third of it is spaces, and every character
+ * that crosses the binding costs); null when the file text is to be sent as it is.
+ */
+export function compactForHost(value: unknown): string | null {
+  if (value === null || typeof value !== 'object' || (Array.isArray(value) && value.length > COMPACT_ROW_LIMIT)) return null;
+  const text = JSON.stringify(value);
+  return typeof text === 'string' && text.length >= COMPACT_SEND_MIN_CHARS && text.length <= COMPACT_SEND_MAX_CHARS ? text : null;
+}
+
 /**
  * The file text of a collection value, byte for byte `JSON.stringify(value)` for a list of more
  * than 1000 rows and `JSON.stringify(value, null, 2)` for anything else. Throws a TypeError for a

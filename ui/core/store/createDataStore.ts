@@ -18,7 +18,7 @@
 //     reads, changes and writes on it, so two changes of one list never overwrite each other;
 //   - after one failed read every write is refused until the page reloads.
 import type { CollectionHead, DesktopBridge } from '../../../bridge/methods';
-import { COMPACT_ROW_LIMIT, deepFreeze, deepFreezeInSlices, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
+import { COMPACT_ROW_LIMIT, deepFreeze, deepFreezeInSlices, compactForHost, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
 import { collectionEntry, type CollectionName, type CollectionValue, type RecordListName, type RowOf } from './collections';
 import { showNotice, WARNING_SIGN } from './noticeService';
 import { rowChanges } from './rowChanges';
@@ -27,6 +27,7 @@ import { createKeyedQueue } from './serialQueue';
 import { withGivenIds } from '../model/stableIds';
 import { isOutOfPageMemory } from '../../../bridge/preload/pageMemory';
 import { sliceClock } from '../../../bridge/preload/slices';
+import { readHostFile } from './phoneHostRead';
 
 export const READ_FAILURE_NOTICE = [
   `${WARNING_SIGN} ناتوانرێت زانیارییەکان بخوێنرێنەوە.`,
@@ -376,11 +377,9 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
 
   async function readFromPhoneHost<N extends CollectionName>(name: N): Promise<CollectionValue<N>> {
     try {
-      const response = await fetch(`./data/${fileName(name)}`, { cache: 'no-store' });
-      if (response.ok) {
-        // Decoded whole: a file of tens of megabytes read through text() takes half as long again.
-        const text = new TextDecoder().decode(await response.arrayBuffer());
-        const view = collectionEntry(name).view(parseText(name, text));
+      const file = await readHostFile(`./data/${fileName(name)}`);
+      if (file) {
+        const view = collectionEntry(name).view('rows' in file ? file.rows : parseText(name, file.text));
         if (view !== undefined) return view;
       }
     } catch {
@@ -439,7 +438,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
         if (reply.ok) return { token: reply.token, rows: true };
       }
     }
-    const { token } = await bridge!.dataWriteText!(file, encodeCollection(stored));
+    const compact = bridge!.dataWriteCompact ? compactForHost(stored) : null;
+    const { token } = compact !== null ? await bridge!.dataWriteCompact!(file, compact) : await bridge!.dataWriteText!(file, encodeCollection(stored));
     // A long list just written compact can be changed by rows from now on.
     return { token, rows: token !== '' && isLongList(stored) };
   }

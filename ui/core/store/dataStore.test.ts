@@ -506,6 +506,28 @@ describe('file text', () => {
     expect(host.files.get('costs.json')).toBe(text(value));
   });
 
+  describe('with a host that indents a compact text itself', () => {
+    const big = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, name: `وەسڵی ژمارە ${i}`, items: [{ pid: `p${i % 9}`, qty: 1 }] }));
+    it.each([
+      { what: 'a big list of up to 1000 rows', name: 'costs', value: big(600), compact: true },
+      { what: 'a big record', name: 'shop_owner', value: { name: 'دوکان', rows: big(600) }, compact: true },
+      { what: 'a small list', name: 'costs', value: big(3), compact: false },
+      { what: 'a long list, compact anyway', name: 'costs', value: big(1001), compact: false },
+    ])('$what is written in its file form', async ({ name, value, compact }) => {
+      await start();
+      const text = vi.spyOn(host.bridge, 'dataWriteText');
+      // The host's side of it: the compact text's value, stored as the store would encode it.
+      const sentCompact = vi.fn(async (file: string, compactText: string) => host.bridge.dataWriteText!(file, JSON.stringify(JSON.parse(compactText), null, 2)));
+      host.bridge.dataWriteCompact = sentCompact;
+      await store.writeCollection(name as 'costs', value as never);
+      const fileText = Array.isArray(value) && value.length > 1000 ? JSON.stringify(value) : JSON.stringify(value, null, 2);
+      expect(host.files.get(`${name}.json`)).toBe(fileText);
+      expect(sentCompact.mock.calls).toEqual(compact ? [[`${name}.json`, JSON.stringify(value)]] : []);
+      expect(text).toHaveBeenCalledTimes(1);
+      if (!compact) expect(text).toHaveBeenCalledWith(`${name}.json`, fileText);
+    });
+  });
+
   it.each([
     ['compact, as the store writes it', (v: unknown) => JSON.stringify(v), 0],
     ['indented, as a cloud pull writes it', (v: unknown) => JSON.stringify(v, null, 2), 1],
