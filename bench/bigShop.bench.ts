@@ -29,6 +29,8 @@ const STARTS = 3;
 const FIRST_SALES = 3;
 /** `BIG_SHOP_FIGURES=b` measures only the later sales, (b) and (b, huge): the whole run is the default. */
 const ONLY_LATER = process.env.BIG_SHOP_FIGURES === 'b';
+/** `BIG_SHOP_HUGE=skip` leaves out the shop of 1,000,000 receipts (quicker runs of the other figures). */
+const SKIP_HUGE = process.env.BIG_SHOP_HUGE === 'skip';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -315,16 +317,17 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     fs.rmSync(tiny.dir, { recursive: true, force: true });
 
     // (b, huge): later sales at 1,000,000 receipts.
-    let huge: { later: number; bytes: number } | null = null;
+    let huge: { later: number; each: number[]; bytes: number } | null = null;
     let hugeFailure = '';
     const free = availableMemory();
-    if (free >= HUGE_SHOP_FREE_BYTES) {
+    if (SKIP_HUGE) hugeFailure = 'not measured: left out (BIG_SHOP_HUGE=skip)';
+    else if (free >= HUGE_SHOP_FREE_BYTES) {
       const shop = makeShop(1_000_000, 50_000);
       dirs.push(shop.dir);
       try {
         const run = await firstSale(shop, LATER_SALES, 600_000);
         await run.host.kill();
-        huge = { later: median(run.rest.map((x) => x.receipt)), bytes: sizeOf(path.join(shop.dir, 'receipts.json')) };
+        huge = { later: median(run.rest.map((x) => x.receipt)), each: run.rest.map((x) => x.receipt), bytes: sizeOf(path.join(shop.dir, 'receipts.json')) };
       } catch (error) {
         // The other figures of the run still count.
         hugeFailure = `the sale at 1,000,000 receipts failed: ${(error as Error).message.split('\n')[0]}`;
@@ -338,13 +341,14 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     const dStart = median(startBig) / median(startSmall);
     const ms = (x: number) => `${x.toFixed(0)} ms`;
     const mb = (x: number) => `${(x / 1e6).toFixed(0)} MB`;
+    const tenths = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(', ');
     // The later sales' figures are built first: with BIG_SHOP_FIGURES=b the others were not measured.
     const later: BenchResult[] = [
       {
         name: 'big shop (b): a later F4 to stored at 250,000 receipts, against an append with fsync of the sale plus a bridge round trip of it',
         ratio: laterBig / (append + trip),
         goal: 2,
-        detail: `F4 to stored ${ms(laterBig)} (median of ${LATER_SALES}); append with fsync of 1.1 KB ${append.toFixed(2)} ms, bridge round trip of 1.1 KB ${trip.toFixed(1)} ms`,
+        detail: `F4 to stored ${ms(laterBig)} (median of ${LATER_SALES}: ${tenths(b.rest.map((x) => x.receipt))}); append with fsync of 1.1 KB ${append.toFixed(2)} ms, bridge round trip of 1.1 KB ${trip.toFixed(1)} ms`,
       },
       {
         name: 'big shop (b, huge): a later F4 to stored, 1,000,000 receipts against 5,000',
@@ -352,7 +356,7 @@ export async function benchBigShop(): Promise<BenchResult[]> {
         ratio: huge ? huge.later / laterSmall : Number.POSITIVE_INFINITY,
         goal: 1.2,
         detail: huge
-          ? `F4 to stored ${ms(huge.later)} against ${ms(laterSmall)} (medians of ${LATER_SALES}; receipts ${mb(huge.bytes)} and ${mb(smallBytes)})`
+          ? `F4 to stored ${ms(huge.later)} against ${ms(laterSmall)} (medians of ${LATER_SALES}: ${tenths(huge.each)} and ${tenths(s.rest.map((x) => x.receipt))}; receipts ${mb(huge.bytes)} and ${mb(smallBytes)})`
           : hugeFailure,
       },
       {

@@ -158,8 +158,10 @@ export const realFileSystem: Readonly<FileSystem> = Object.freeze({
     const handle = await fsp.open(target, 'a');
     return {
       async append(data: Uint8Array) {
+        // A journal record is a few KB: written on this thread, it is in the file at once, not a
+        // trip to the thread pool later (the receipt behind a sale's note waits for two of them).
         let done = 0;
-        while (done < data.length) done += (await handle.write(data, done, data.length - done)).bytesWritten;
+        while (done < data.length) done += fs.writeSync(handle.fd, data, done, data.length - done);
         await handle.datasync();
       },
       async truncate(length: number) {

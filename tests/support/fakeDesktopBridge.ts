@@ -72,9 +72,12 @@ export function createFakeDesktopBridge(
     // The store's road for big collections, over the same files and through the same two
     // methods, so that held, failing and recorded requests are the same whichever road is taken.
     async dataReadRows(file: string, known: string): Promise<CollectionRead> {
+      // A held reply names the content as it was read, as the real host does, whatever was written meanwhile.
+      const asked = files.get(file);
+      const askedToken = asked === undefined ? '' : tokenOf(file, asked);
       const text = await bridge.dataRead!(file);
       if (text === null || text === undefined) return { kind: 'missing' };
-      const token = tokenOf(file, text);
+      const token = text === asked ? askedToken : tokenOf(file, text);
       if (known && known === token) return { kind: 'same', token };
       const rows = rowsOf(text);
       return rows ? { kind: 'rows', rows, token, changeable: true } : { kind: 'text', text, token, rows: false };

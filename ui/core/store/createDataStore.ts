@@ -18,7 +18,7 @@
 //     reads, changes and writes on it, so two changes of one list never overwrite each other;
 //   - after one failed read every write is refused until the page reloads.
 import type { CollectionHead, DesktopBridge } from '../../../bridge/methods';
-import { COMPACT_ROW_LIMIT, deepFreeze, deepFreezeInSlices, compactForHost, encodeCollection, frozenCopy, frozenSourceOf, handOut } from './collectionEncoding';
+import { COMPACT_ROW_LIMIT, deepFreeze, deepFreezeInSlices, compactForHost, encodeCollection, frozenCopy, frozenSourceOf, handOut, markFrozenList, noteMadeFrom } from './collectionEncoding';
 import { collectionEntry, type CollectionName, type CollectionValue, type RecordListName, type RowOf } from './collections';
 import { showNotice, WARNING_SIGN } from './noticeService';
 import { rowChanges } from './rowChanges';
@@ -244,6 +244,11 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   // of the name they were read at: any change the store hears of makes them old.
   const heads = new Map<string, { head: KeptHead; generation: number }>();
   const headsAhead = new Map<string, Promise<unknown>>();
+  // Rows put in front of a long list by its head, by the generation each made: a whole read under
+  // way meanwhile (ten years of receipts crossing after sign-in) is of the content before them, and
+  // is held with them laid over it rather than dropped and read again.
+  const fronts = new Map<string, { generation: number; base: string; rows: readonly unknown[]; token: string }[]>();
+  const FRONTS_KEPT = 1000;
 
   // Reads of a content a change made old, still under way: their callers asked before the change
   // and get what they asked for, and the next read waits for them to end. A long list is then
@@ -291,6 +296,8 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   function remember(name: string, entry: CacheEntry): void {
     collectionCache.set(name, entry);
     lastKnown.set(name, entry);
+    // No read under way is older than this content: the rows put in front before it are in it.
+    fronts.delete(name);
   }
 
   const byRows = typeof bridge?.dataReadRows === 'function' && typeof bridge?.dataWriteRows === 'function' && typeof bridge?.dataWriteText === 'function';
@@ -357,7 +364,29 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     const entry = await readEntry(name);
     if (!entry) return { found: false };
     if (generation(name) === noted) remember(name, entry);
+    else {
+      const caught = caughtUp(name, entry, noted);
+      if (caught) remember(name, caught);
+    }
     return { found: true, entry };
+  }
+
+  /**
+   * A long list read as it stood at generation `noted`, with the rows put in front of it by its
+   * head since; null unless every change since was one of those, each on the content the last left.
+   */
+  function caughtUp(name: string, entry: CacheEntry, noted: number): CacheEntry | null {
+    const links = fronts.get(name) ?? [];
+    if (!entry.rows || !entry.token || entry.view !== entry.value || !isLongList(entry.value)) return null;
+    let value = entry.value instanceof RowChunks ? entry.value : RowChunks.of(entry.value as readonly unknown[]);
+    let token = entry.token;
+    for (let g = noted + 1; g <= generation(name); g++) {
+      const link = links.find((l) => l.generation === g);
+      if (!link || link.base !== token) return null;
+      value = value.prepend(link.rows);
+      token = link.token;
+    }
+    return { value, view: value, token, rows: true };
   }
 
   function sharedRead(name: CollectionName): Promise<ReadOutcome> {
@@ -620,9 +649,19 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     invalidate(name);
     // Rows read ahead that the list has left behind: once more, on its newest rows read now.
     if (!reply.ok) return ahead ? prependToHead(name, make, options) : null;
-    // The next rows put in front find the head as it now is.
-    const rows = made.stored.concat(newest).slice(0, HEAD_ROWS);
-    heads.set(name, { head: { kind: 'head', rows, token: reply.token, count: head.count + made.stored.length }, generation: generation(name) });
+    const links = fronts.get(name) ?? [];
+    links.push({ generation: generation(name), base: head.token, rows: made.stored, token: reply.token });
+    fronts.set(name, links.slice(-FRONTS_KEPT));
+    // The next rows put in front find the head as it now is: frozen, its rows their own views, and
+    // made from these rows, so that neither the checks above nor a figure kept with the head (the
+    // next number) look again at the rows it shares. It grows by the new rows up to twice its size.
+    const shared = newest.length < 2 * HEAD_ROWS;
+    const rows = made.stored.concat(shared ? newest : newest.slice(0, HEAD_ROWS));
+    markFrozenList(rows);
+    if (shared) noteMadeFrom(rows, newest, 0, newest.length);
+    if (rowsEntry.view(rows, { stored: newest, view: newest }) === rows) {
+      heads.set(name, { head: { kind: 'head', rows, token: reply.token, count: head.count + made.stored.length }, generation: generation(name) });
+    }
     tell(name);
     return { outcome: 'written' };
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeDesktopBridge, type FakeDesktopBridge } from '../../../tests/support/fakeDesktopBridge';
 import type { NoticeRequest } from './noticeService';
+import type { RowChunks } from './rowChunks';
 
 type Store = typeof import('./dataStore');
 
@@ -621,6 +622,17 @@ describe('without the desktop bridge', () => {
   });
 });
 
+/** The highest `n` of a list as a figure kept with it (`rowFold`), and how many rows it looked at. */
+async function countingTop() {
+  const { rowFold } = await import('./rowFold');
+  const seen = { looked: 0 };
+  const top = rowFold<number>((figure, row) => {
+    seen.looked++;
+    return Math.max(figure, (row as { n: number }).n);
+  }, -Infinity);
+  return { top, seen };
+}
+
 describe('rows put in front of a list', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${i}`, n: i }));
   const sale = (k: number) => ({ id: `sale${k}`, n: -k });
@@ -654,16 +666,11 @@ describe('rows put in front of a list', () => {
 
   it('tell the list as held, so a figure kept with it folds only the new rows', async () => {
     await start({}, { 'costs.json': JSON.stringify(rows(1500)) });
-    const { rowFold } = await import('./rowFold');
-    let looked = 0;
-    const top = rowFold<number>((figure, row) => {
-      looked++;
-      return Math.max(figure, (row as { n: number }).n);
-    }, -Infinity);
+    const { top, seen } = await countingTop();
     for (let k = 1; k <= 3; k++) {
       await store.prependRows('costs', ({ held }) => [{ id: `s${k}`, n: top(held as readonly unknown[]) + 1 }]);
     }
-    expect(looked).toBe(1500 + 2);
+    expect(seen.looked).toBe(1500 + 2);
     expect(onDisk('costs').slice(0, 3).map((r: { n: number }) => r.n)).toEqual([1502, 1501, 1500]);
   });
 
@@ -706,7 +713,9 @@ describe('rows put in front of a long list not read yet', () => {
     name: 'sale_stock_pending',
     change: (list) => [...list.filter((p) => p.receiptId !== id), { receiptId: id, lines: [] }],
   });
-  const newestPlusOne = ({ held }: { held: unknown }) => [{ id: 'sale', n: (held as { n: number }[])[0].n + 1 }];
+  /** The newest row of the list as the store holds it, plain or in chunks. */
+  const newestOf = (held: unknown) => (Array.isArray(held) ? held[0] : (held as RowChunks).head(1)[0]) as { n: number };
+  const newestPlusOne = ({ held }: { held: unknown }) => [{ id: 'sale', n: newestOf(held).n + 1 }];
   /** A sale after the newest row it is given, its decrement first; each number it was made with goes in `made`. */
   const notedSale = (made: number[]) =>
     store.prependRows('costs', (context) => {
@@ -817,7 +826,7 @@ describe('rows put in front of a long list not read yet', () => {
     await store.readFrontAhead('costs');
     expect(heads.count).toBe(1);
     for (const id of ['s1', 's2', 's3']) {
-      const sale = store.prependRows('costs', (context) => [{ id, n: (context.held as { n: number }[])[0].n + 1 }], { first: note(id) });
+      const sale = store.prependRows('costs', (context) => [{ id, n: newestOf(context.held).n + 1 }], { first: note(id) });
       expect(await sale).toEqual({ outcome: 'written' });
     }
     expect(heads.count).toBe(1);
@@ -827,6 +836,45 @@ describe('rows put in front of a long list not read yet', () => {
     await background;
     expect((await store.readCollection('costs')).slice(0, 3).map((r) => r.id)).toEqual(['s3', 's2', 's1']);
   });
+
+  it.each([
+    ['is held with them in front, not dropped to be read again', () => {}, 1502],
+    ['is not held when the list was told changed meanwhile (a cloud pull)', () => host.emitDataChanged('costs.json'), undefined],
+  ])('go in front while the whole read is under way: that read %s', async (_what, meanwhile, heldLength) => {
+    const { release, background } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    for (const id of ['s1', 's2']) {
+      await store.prependRows('costs', (context) => [{ id, n: newestOf(context.held).n + 1 }], { first: note(id) });
+    }
+    meanwhile();
+    release();
+    expect((await background).length).toBe(1500);
+    await flush();
+    const held = store.heldCollection('costs');
+    expect(held?.length).toBe(heldLength);
+    if (held) expect(held).toEqual(onDisk('costs'));
+    // Either way the next rows go in front of every row on the disk.
+    await store.prependRows('costs', (context) => [{ id: 's3', n: newestOf(context.held).n + 1 }]);
+    expect((onDisk('costs') as { id: string; n: number }[]).slice(0, 3)).toEqual([{ id: 's3', n: 1503 }, { id: 's2', n: 1502 }, { id: 's1', n: 1501 }]);
+    expect(onDisk('costs').length).toBe(1503);
+  });
+
+  it('one after another go on the head the last left: a figure kept with it folds only the new rows, and the numbers run on', async () => {
+    const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
+    const heads = countHeads();
+    const { top, seen } = await countingTop();
+    const sell = (k: number) => store.prependRows('costs', ({ held }) => [{ id: `s${k}`, n: top(held as readonly unknown[]) + 1 }], { first: note(`s${k}`) });
+    for (let k = 1; k <= 3; k++) expect(await sell(k)).toEqual({ outcome: 'written' });
+    expect(heads.count).toBe(1);
+    expect(seen.looked).toBe(500 + 2);
+    // Past twice the newest rows read, the head is cut back to them and the numbers still run on.
+    for (let k = 4; k <= 1100; k++) await sell(k);
+    expect(heads.count).toBe(1);
+    expect(seen.looked).toBeLessThan(500 + 1100 + 2 * 500);
+    const stored = onDisk('costs') as { id: string; n: number }[];
+    expect(stored.length).toBe(2600);
+    expect(stored.slice(0, 1100).map((r) => r.n)).toEqual(Array.from({ length: 1100 }, (_, i) => 2600 - i));
+    release();
+  }, 30_000);
 
   it('asked for while their head is read ahead go on that read', async () => {
     const { release } = await startReading({ 'costs.json': JSON.stringify(rows(1500)) });
