@@ -17,7 +17,7 @@ import type { BenchResult } from './types';
 // (k) peak resident memory of all the program's processes over a start, a sale and the receipts
 //     list at 1,000,000 receipts, against the file: their proportional set sizes summed (a page
 //     shared by several processes counted once in all), the RSS sum beside it in the detail.
-// BENCH_YEARS_ONLY=1 runs (i) to (k) alone.
+// BENCH_YEARS_ONLY=1 runs (i) to (k) alone; BENCH_FIRST_MINUTE_ONLY=1 runs (f) to (h) alone, without a shop of 1,000,000 receipts.
 
 const FIRST_SECONDS = 10_000;
 const WATCHED_MS = 60_000;
@@ -227,6 +227,7 @@ function peakResident(host: RunningHost): { stop(): { pss: Peak; rss: Peak } } {
 }
 
 export async function benchYearsOfHistory(): Promise<BenchResult[]> {
+  if (process.env.BENCH_FIRST_MINUTE_ONLY) return [];
   const available = availableMemory();
   if (available < NEEDED_FOR_MILLION) throw new Error(`a shop of 1,000,000 receipts needs 10 GB available; ${mb(available)} are`);
   const small = makeShop(5_000, 50_000);

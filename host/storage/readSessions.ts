@@ -1,7 +1,7 @@
-// A big collection crosses to the page in pieces of a few megabytes, each compressed: one
-// DevTools message never grows with the collection (the pipe closes above 100 MB), and the
-// bytes that cross are a fifth of the file. In rows mode a piece holds whole rows, so that the
-// page can parse each piece as it comes and never holds the whole text.
+// A big collection crosses to the page in pieces of a megabyte, each compressed: one DevTools
+// message never grows with the collection (the pipe closes above 100 MB), and the bytes that
+// cross are a fifth of the file. In rows mode a piece holds whole rows, so that the page can
+// parse each piece as it comes and never holds the whole text.
 import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -13,8 +13,12 @@ import type { ReadPiece } from '../../bridge/methods';
 
 const gzip = promisify(zlib.gzip);
 
-/** Raw bytes of one piece. */
-export const PIECE_BYTES = 4 << 20;
+/**
+ * Raw bytes of one piece. Each piece is one task of the browser's main thread (its answer taken
+ * in) and one of the page's (its gzip undone in one go), both as long as the piece is big, and a
+ * key pressed meanwhile waits for them: at 4 MB they were 20 ms each, at 1 MB a few.
+ */
+export const PIECE_BYTES = 1 << 20;
 /** A session nobody asks on for this long is dropped. */
 const IDLE_MS = 120_000;
 
@@ -41,7 +45,7 @@ function touch(id: string, session: Session): void {
 }
 
 async function pack(parts: Buffer[]): Promise<string> {
-  // (A piece in one part is packed as it is: a copy of 4 MB per piece is only garbage.)
+  // (A piece in one part is packed as it is: a copy of each piece is only garbage.)
   return (await gzip(parts.length === 1 ? parts[0] : Buffer.concat(parts), { level: 1 })).toString('base64');
 }
 
