@@ -1,6 +1,6 @@
 // What a worker of the phone view's reads does: downloads a file and cuts it between its rows, or
 // decodes a piece another worker cut.
-import { cutFilePieces, pieceText } from './filePieces';
+import { cutFilePieces, pieceText } from './fileChunks';
 
 /** What the page asks of a worker: to read a file, or to decode one of its pieces. */
 export type ReaderAsk = { kind: 'read'; id: number; url: string } | { kind: 'decode'; id: number; seq: number; bytes: Uint8Array; first: boolean };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ListPieces } from './filePieces';
+import { ListPieces } from './fileChunks';
 import { answerAsk, type ReaderAnswer, type ReaderAsk } from './hostFileTasks';
 
 // Rows whose texts hold what a cut between rows must not be fooled by: commas, brackets and quotes

@@ -2,7 +2,7 @@
 // read: one downloads the file and cuts it between its rows, the others decode the pieces, and
 // the page parses each piece as it comes, in order. Without workers (or once one fails) the page
 // reads the file itself the same way.
-import { cutFilePieces, ListPieces, pieceText } from './filePieces';
+import { cutFilePieces, ListPieces, pieceText } from './fileChunks';
 import type { ReaderAnswer, ReaderAsk } from './hostFileTasks';
 
 /** A file read: the rows of a list, else its whole text; null for no file or a failed read. */
