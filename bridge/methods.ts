@@ -229,6 +229,14 @@ export interface ReadPiece {
   restart?: true;
 }
 
+/**
+ * A piece as the host's own answer to the page's fetch of it takes it: the gzip bytes as they
+ * are, never turned into text and back. Asked by "data-read-piece" with `{ bytes: true }`.
+ */
+export interface ReadPieceBytes extends Omit<ReadPiece, 'data'> {
+  data: Uint8Array;
+}
+
 /** The third value the bridge script sends with a read. */
 export interface DataReadExtra {
   /** The token of the content the script holds, '' for none. */
@@ -270,7 +278,10 @@ export interface DataWriteAfterWireReply {
 }
 
 interface WireOnlyChannels {
-  'data-read-piece': (args: unknown[], caller: CallerInfo) => Promise<ReadPiece>;
+  'data-read-piece': {
+    (args: unknown[], caller: CallerInfo): Promise<ReadPiece>;
+    (args: unknown[], caller: CallerInfo, extra: { bytes: true }): Promise<ReadPieceBytes>;
+  };
   'data-write-piece': (args: unknown[], caller: CallerInfo) => Promise<true>;
   'data-write-after': (args: unknown[], caller: CallerInfo, extra?: unknown) => Promise<DataWriteAfterWireReply>;
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
+import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CollectionRows, DataReadWireReply, DataWriteWireReply, DesktopBridge, ReadPiece } from '../../bridge/methods';
 import { bridgeInitScript } from '../../bridge/initScript';
@@ -697,5 +698,47 @@ describe('with the page bridge script', () => {
     await bridge.dataWrite('receipts.json', next);
     expect(calls.slice(-2).map((c) => c.extra === undefined)).toEqual([false, true]);
     expect(onDisk('receipts.json')).toBe(next);
+  });
+});
+
+describe('the pieces of a read, as bytes for the shell and as text for the binding', () => {
+  // About 5 MB: a first piece in the read's reply and four more asked.
+  const list = JSON.stringify(Array.from({ length: 100_000 }, (_, i) => ({ id: `r${i}`, name: `کڕیار ${i}`, total: i * 250 })));
+  const rowsRead = async () => {
+    fs.writeFileSync(path.join(data, 'receipts.json'), list);
+    const reply = (await clock.drive(Promise.resolve(handlers['data-read'](['receipts.json'], caller, { pieces: 'rows' })))) as { pieces: ReadPiece & { id: string } };
+    return reply.pieces;
+  };
+  const pieceRows = (gz: Uint8Array) => JSON.parse('[' + gunzipSync(gz).toString('utf8') + ']') as unknown[];
+  // The channel as the dispatch calls it, with whatever extra came.
+  const askPiece = (args: unknown[], who: typeof caller, extra: unknown) =>
+    (handlers['data-read-piece'] as (a: unknown[], c: typeof caller, e?: unknown) => Promise<{ data: string | Uint8Array; last: boolean }>)(args, who, extra);
+
+  it('gives the shell the gzip bytes and the page base64 of the same gzip; the rows come whole either way', async () => {
+    const first = await rowsRead();
+    const rows = pieceRows(Buffer.from(first.data, 'base64'));
+    // Asked in turn as the shell asks and as a page would, with a look-alike of the shell's extra.
+    const asks: [unknown, 'bytes' | 'text'][] = [
+      [{ bytes: true }, 'bytes'],
+      [undefined, 'text'],
+      [{ bytes: 'true' }, 'text'],
+      [{ bytes: true }, 'bytes'],
+    ];
+    let last = first.last;
+    let i = 1;
+    for (; !last; i++) {
+      const [extra, kind] = asks[(i - 1) % asks.length];
+      const piece = await askPiece([first.id, i], caller, extra);
+      expect(typeof piece.data === 'string' ? 'text' : piece.data instanceof Uint8Array && 'bytes').toBe(kind);
+      rows.push(...pieceRows(typeof piece.data === 'string' ? Buffer.from(piece.data, 'base64') : piece.data));
+      last = piece.last;
+    }
+    expect(i).toBeGreaterThan(asks.length);
+    expect(rows).toEqual(JSON.parse(list));
+  });
+
+  it('refuses a piece of a read that is over on the bytes road too, with the words the page knows', async () => {
+    const first = await rowsRead();
+    await expect(handlers['data-read-piece']([first.id + 'x', 1], caller, { bytes: true })).rejects.toThrow('this read is over');
   });
 });

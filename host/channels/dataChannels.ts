@@ -1,10 +1,10 @@
-import type { ChannelHandlers, DataReadExtra, DataReadWireReply, DataWriteExtra, DataWriteWireReply } from '../../bridge/methods';
+import type { CallerInfo, ChannelHandlers, DataReadExtra, DataReadWireReply, DataWriteExtra, DataWriteWireReply, ReadPiece, ReadPieceBytes } from '../../bridge/methods';
 import { bytesOf, COMPACT_ROW_LIMIT, type RowEdit, type Splice } from '../storage/collectionBytes';
 import type { CollectionFiles, PageChange, WriteResult } from '../storage/collectionFiles';
 import { collectionTarget } from '../storage/collectionName';
 import { contentText, rowsReady } from '../storage/contentCache';
 import { readBytesRange } from '../storage/fileBytes';
-import { readPiece, startPieces } from '../storage/readSessions';
+import { readPiece, readPieceBytes, startPieces } from '../storage/readSessions';
 import { writeAfter } from '../storage/writeAfter';
 import { finishUpload, takePiece } from '../storage/writePieces';
 
@@ -92,6 +92,14 @@ function readFailure(error: unknown, name: unknown): unknown {
   return new Error(`out of memory reading ${JSON.stringify(name)}: ${(error as Error).message}`);
 }
 
+/** A piece of a read: as bytes for the shell's answer to the page's fetch of it, as text for the binding's reply. */
+function pieceOfRead(args: unknown[], caller: CallerInfo): Promise<ReadPiece>;
+function pieceOfRead(args: unknown[], caller: CallerInfo, extra: { bytes: true }): Promise<ReadPieceBytes>;
+function pieceOfRead(args: unknown[], _caller: CallerInfo, extra?: unknown): Promise<ReadPiece | ReadPieceBytes> {
+  const read = (extra as { bytes?: unknown } | undefined)?.bytes === true ? readPieceBytes : readPiece;
+  return read(args[0] as string, args[1] as number).catch((error: unknown) => Promise.reject(readFailure(error, 'a piece')));
+}
+
 /**
  * "data-read" and "data-write", with generation tokens, reads in pieces and changes by rows; and
  * the two channels of the pieces; and "data-write-after", a small collection's text stored before a
@@ -103,7 +111,7 @@ export function dataChannels(
   const { files } = deps;
   return {
     'data-read': (args, _caller, extra) => read(args, extra).catch((error: unknown) => Promise.reject(readFailure(error, args[0]))),
-    'data-read-piece': async (args) => readPiece(args[0] as string, args[1] as number).catch((error: unknown) => Promise.reject(readFailure(error, 'a piece'))),
+    'data-read-piece': pieceOfRead,
     'data-write-piece': async (args) => takePiece(args[0], args[1], args[2]),
     'data-write': async (args, _caller, extra) => {
       const target = collectionTarget(deps.dataFolder(), args[0]);

@@ -1,6 +1,6 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import type { ReadPiece } from '../../bridge/methods';
+import type { ReadPiece, ReadPieceBytes } from '../../bridge/methods';
 import { answerPiece, isPieceAddress, pieceBase } from './fetchedReads';
 
 const origin = 'https://app.shop.invalid';
@@ -27,6 +27,20 @@ describe('pieces fetched by the page', () => {
     expect(JSON.parse(answer.headers['x-piece'])).toEqual({ last: true, rows: true });
     expect(answer.headers['cache-control']).toBe('no-store');
     expect(asked).toEqual([['read-1', 2]]);
+  });
+
+  it.each<[string, (gz: Buffer) => string | Uint8Array]>([
+    ['as its bytes', (gz) => new Uint8Array(gz.buffer, gz.byteOffset, gz.byteLength)],
+    ['as base64 text', (gz) => gz.toString('base64')],
+  ])('answers a piece the reader gives %s with the same gzip bytes', async (_label, form) => {
+    // A piece held inside a bigger buffer, as a pool's slice is: only its own bytes go out.
+    const pool = Buffer.concat([Buffer.from('before'), gzipSync(bytes), Buffer.from('after')]);
+    const gz = pool.subarray(6, pool.length - 5);
+    const readPiece = async () => ({ data: form(gz), last: false }) as ReadPiece | ReadPieceBytes;
+    const answer = await answerPiece({ url: `${base}read-1/0`, method: 'GET', fromAppPage: true }, origin, secret, readPiece);
+    expect(answer.status).toBe(200);
+    expect(gunzipSync(answer.body).equals(bytes)).toBe(true);
+    expect(JSON.parse(answer.headers['x-piece'])).toEqual({ last: false });
   });
 
   it.each<[string, { url: string; method?: string; fromAppPage?: boolean }, number]>([

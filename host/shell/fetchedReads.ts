@@ -1,5 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { ReadPiece } from '../../bridge/methods';
+import type { ReadPiece, ReadPieceBytes } from '../../bridge/methods';
 import { pieceHeader, piecePath } from '../../bridge/pageContract';
 
 // The pieces of a big read reach the page as answers to its own fetches on its origin, not as
@@ -52,7 +52,7 @@ export async function answerPiece(
   asker: PieceAsker,
   origin: string,
   secret: string,
-  readPiece: (id: string, index: number) => Promise<ReadPiece>,
+  readPiece: (id: string, index: number) => Promise<ReadPiece | ReadPieceBytes>,
 ): Promise<PieceAnswer> {
   if (!asker.fromAppPage || asker.method !== 'GET') return refusal(403, 'pieces are for the application page');
   let url: URL;
@@ -72,16 +72,18 @@ export async function answerPiece(
   }
   const index = /^\d{1,9}$/.test(parts[2]) ? Number(parts[2]) : -1;
   if (!id || index < 0) return refusal(404, 'not found');
-  let piece: ReadPiece;
+  let piece: ReadPiece | ReadPieceBytes;
   try {
     piece = await readPiece(id, index);
   } catch (error) {
     return refusal(410, error instanceof Error ? error.message : String(error));
   }
   const { data, ...rest } = piece;
+  // The host's own reader hands the bytes over as they are; a text piece is base64.
+  const body = typeof data === 'string' ? Buffer.from(data, 'base64') : Buffer.from(data.buffer, data.byteOffset, data.byteLength);
   return {
     status: 200,
     headers: { 'content-type': 'application/octet-stream', 'cache-control': 'no-store', [pieceHeader]: JSON.stringify(rest) },
-    body: Buffer.from(data, 'base64'),
+    body,
   };
 }

@@ -2,7 +2,7 @@ import { chromium, type BrowserContext, type Page, type Route, type Request } fr
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { bridgeInitScript } from '../../bridge/initScript';
-import { wireChannels, type HostEventName, type HostEvents, type ReadPiece } from '../../bridge/methods';
+import { wireChannels, type HostEventName, type HostEvents, type ReadPieceBytes } from '../../bridge/methods';
 import { openExternalChannel, pageHooks, type PageHookFunctions } from '../../bridge/pageContract';
 import { leaveSignalsToHost, quietBrowserArgs, runsAsRoot } from './browserPath';
 import { pageFile } from './pageFiles';
@@ -184,7 +184,8 @@ export async function openMainWindow(options: MainWindowOptions): Promise<MainWi
       return false;
     }
   };
-  const readPiece = (id: string, index: number) => options.onRequest(wireChannels.readPiece, [id, index], undefined, mainShellWindow()!) as Promise<ReadPiece>;
+  // The pieces are asked as bytes: they go on as the body of the answer, never through a text.
+  const readPiece = (id: string, index: number) => options.onRequest(wireChannels.readPiece, [id, index], { bytes: true }, mainShellWindow()!) as Promise<ReadPieceBytes>;
 
   await context.route('**/*', async (route: Route, request: Request) => {
     const url = request.url();

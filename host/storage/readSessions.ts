@@ -9,7 +9,7 @@ import { COMPACT_ROW_LIMIT, onCharBoundary, RowIndex, sliceBytes } from './colle
 import { fileWalk, rowsReady, rowWalk, type Version } from './contentCache';
 import { isFileBytes, readBytesRange, type PartsScan } from './fileBytes';
 import { scanDone, scanListPieces, scanRows, startScan, type ListScan } from './rowScan';
-import type { ReadPiece } from '../../bridge/methods';
+import type { ReadPiece, ReadPieceBytes } from '../../bridge/methods';
 
 const gzip = promisify(zlib.gzip);
 
@@ -31,7 +31,8 @@ interface Session {
   whole: Buffer | null;
   /** The rows of a content on the disk that is no compact list, as its walk found them. */
   fileRows: PartsScan | null;
-  produced: Map<number, Promise<ReadPiece>>;
+  /** Pieces cut and packed ahead of their asking, as gzip bytes. */
+  produced: Map<number, Promise<ReadPieceBytes>>;
   nextIndex: number;
   timer: ReturnType<typeof setTimeout>;
 }
@@ -44,9 +45,15 @@ function touch(id: string, session: Session): void {
   session.timer.unref?.();
 }
 
-async function pack(parts: Buffer[]): Promise<string> {
+async function pack(parts: Buffer[]): Promise<Buffer> {
   // (A piece in one part is packed as it is: a copy of each piece is only garbage.)
-  return (await gzip(parts.length === 1 ? parts[0] : Buffer.concat(parts), { level: 1 })).toString('base64');
+  return gzip(parts.length === 1 ? parts[0] : Buffer.concat(parts), { level: 1 });
+}
+
+/** A piece as the binding's reply carries it: its gzip as base64 text. */
+function asText(piece: ReadPieceBytes): ReadPiece {
+  const { data, ...rest } = piece;
+  return { data: Buffer.from(data.buffer, data.byteOffset, data.byteLength).toString('base64'), ...rest };
 }
 
 /** The next piece's place: whole characters in text mode, whole rows in rows mode. */
@@ -102,17 +109,17 @@ async function bytesOfPiece(version: Version, start: number, end: number): Promi
   return isFileBytes(version.bytes) ? readBytesRange(version.bytes, start, end) : sliceBytes(version.bytes, start, end);
 }
 
-function produce(session: Session, at: number): Promise<ReadPiece> {
+function produce(session: Session, at: number): Promise<ReadPieceBytes> {
   let piece = session.produced.get(at);
   if (piece) return piece;
   // Pieces are cut in order; a request for a later one cuts the ones before it first.
   while (session.nextIndex <= at) {
     const k = session.nextIndex++;
     const { start, end, last, broken } = cut(session);
-    const made: Promise<ReadPiece> = broken
-      ? Promise.resolve({ data: '', last: true, restart: true })
+    const made: Promise<ReadPieceBytes> = broken
+      ? Promise.resolve({ data: new Uint8Array(0), last: true, restart: true })
       : bytesOfPiece(session.version, start, end).then(pack).then((data) => {
-          const out: ReadPiece = { data, last };
+          const out: ReadPieceBytes = { data, last };
           if (last && session.rows) out.rows = finishRows(session);
           return out;
         });
@@ -184,11 +191,17 @@ export async function startPieces(version: Version, rows: boolean): Promise<{ id
   const first = await produce(session, 0);
   // The next piece is prepared while this one crosses.
   if (!first.last) void produce(session, 1).catch(() => {});
-  return { id, first: { ...first, mode: byRows ? 'rows' : 'text' } };
+  // The first piece crosses inside the read's reply, as text.
+  return { id, first: { ...asText(first), mode: byRows ? 'rows' : 'text' } };
 }
 
-/** Piece `index` of a read; the one after it is prepared meanwhile. */
+/** Piece `index` of a read as the binding's reply carries it; the one after it is prepared meanwhile. */
 export async function readPiece(id: string, index: number): Promise<ReadPiece> {
+  return asText(await readPieceBytes(id, index));
+}
+
+/** Piece `index` of a read as its gzip bytes, for the answer to the page's fetch of it. */
+export async function readPieceBytes(id: string, index: number): Promise<ReadPieceBytes> {
   const session = sessions.get(id);
   if (!session || !Number.isSafeInteger(index) || index < 0) throw new Error('this read is over; read the collection again');
   touch(id, session);
