@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeStockItems, type StockItem } from '../core/records/stockItem';
-import { buildCodeParts, codeKey, deriveCodeParts, findCode, type CodeParts } from './codeIndex';
+import { buildCodeParts, CodeBuild, codeKey, deriveCodeParts, findCode, type CodeMatch, type CodeParts } from './codeIndex';
 
 type Row = Record<string, unknown>;
 
@@ -28,6 +28,17 @@ function answers(parts: CodeParts, codes: readonly string[]) {
   return codes.map((code) => {
     const hit = findCode(parts, code);
     return `${code}: ${hit ? `${hit.product.id} ${hit.product.mid} ${hit.unit?.id ?? '-'}` : 'none'}`;
+  });
+}
+
+/** Every holder of the code in the order they are found in, as `id` or `id/pack`: a row held twice or out of turn shows. */
+function holders(parts: CodeParts, key: string): string[] {
+  const held = parts.codes.get(key);
+  const list = held === undefined ? [] : Array.isArray(held) ? held : [held];
+  return list.map((h) => {
+    const match = h as Partial<CodeMatch>;
+    if (!match.product) return (h as StockItem).id;
+    return match.unit ? `${match.product.id}/${match.unit.id}` : match.product.id;
   });
 }
 
@@ -133,6 +144,74 @@ describe('the barcode look-up after a change of the list', () => {
     follow(start, steps);
     // 400 look-ups built afresh and compared in full: room for a loaded machine.
   }, 30_000);
+});
+
+describe('the barcode look-up built a slice at a time', () => {
+  // Over a thousand rows, so that the slices (256 rows each) stop inside both rounds; codes
+  // repeat across own barcodes and packs, most products have no packs, some a pack repeating
+  // their own barcode or two packs of one code.
+  const list = normalizeStockItems(
+    Array.from({ length: 1030 }, (_, i) => {
+      const own = i % 9 === 0 ? '' : CODES[i % CODES.length] + (i % 3 === 0 ? '' : `-${i % 40}`);
+      const packs = i % 4 === 1 ? [CODES[(i * 5) % CODES.length]] : i % 10 === 3 ? [own, `${own}9`] : i % 25 === 7 ? ['1006', ' 1006 '] : [];
+      return product(i, own, packs);
+    }),
+  );
+  const codes = codesOf([list]).map(codeKey);
+  const table = (parts: CodeParts) => codes.map((k) => `${k}: ${holders(parts, k).join(' ')}`);
+  const full = buildCodeParts(list);
+
+  /** A clock whose slices end at once; the scan lands between slice `scanAfter` and the next. */
+  function sliced(scanAfter: number) {
+    const build = new CodeBuild(list);
+    let slices = 0;
+    let scanned: CodeParts | null = null;
+    const scan = () => {
+      scanned = build.finish();
+      expect(answers(scanned, codes)).toEqual(answers(full, codes));
+    };
+    if (scanAfter === 0) scan();
+    const clock = {
+      due: () => true,
+      next: async () => {
+        if (++slices === scanAfter) scan();
+      },
+    };
+    return { done: build.inSlices(clock), scanned: () => scanned, slices: () => slices };
+  }
+
+  it.each([
+    ['before the first slice', 0],
+    ['early in the own barcodes', 1],
+    ['late in the own barcodes', 4],
+    ['just into the packs', 5],
+    ['at the last slice', 8],
+  ])('a scan %s finishes that build, as a full build would make it', async (_label, scanAfter) => {
+    const { done, scanned, slices } = sliced(scanAfter);
+    const parts = await done;
+    expect(scanned()).toBe(parts);
+    expect(table(parts)).toEqual(table(full));
+    // The slices stopped once the scan had finished the table.
+    expect(slices()).toBe(scanAfter);
+  });
+
+  it('makes, with no scan, what a full build makes', async () => {
+    const { done, slices } = sliced(-1);
+    const parts = await done;
+    expect(table(parts)).toEqual(table(full));
+    expect(answers(parts, codes)).toEqual(answers(full, codes));
+    expect(slices()).toBe(Math.floor((2 * list.length) / 256));
+  });
+
+  it('finds a product by its own barcode before a pack that repeats it', () => {
+    const rows = normalizeStockItems([product(0, '', ['1001']), product(1, '1001', ['1001', '1002']), product(2, '1002')]);
+    const parts = new CodeBuild(rows).finish();
+    expect(answers(parts, ['1001', '1002'])).toEqual(['1001: p1 10 -', '1002: p2 10 -']);
+    expect([holders(parts, '1001'), holders(parts, '1002')]).toEqual([
+      ['p1', 'p0/u0-0', 'p1/u1-0'],
+      ['p2', 'p1/u1-1'],
+    ]);
+  });
 });
 
 describe('codeKey', () => {
