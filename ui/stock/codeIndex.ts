@@ -3,7 +3,7 @@
 // products (or copying its maps) would cost the next scan about 15 ms, so each list's look-up
 // shares its tables with the one before and holds only its own changes on top of them.
 import { textOf, toAsciiDigits } from '../core/model/numbers';
-import { packUnits, type PackUnit } from '../core/model/quantities';
+import { isPackUnit, type PackUnit } from '../core/model/quantities';
 import type { StockItem } from '../core/records/stockItem';
 import { sliceClock } from '../../bridge/preload/slices';
 
@@ -93,14 +93,15 @@ function ownCode(p: StockItem): string {
   return codeKey(p.barcode);
 }
 
-/** Each code of the product's packs with the first pack holding it. */
+/** Each code of the product's packs with the first pack holding it; no list is made, most products have no packs. */
 function eachPackCode(p: StockItem, take: (key: string, unit: PackUnit) => void): void {
-  // Most products have no packs: nothing is made for them.
-  if (!Array.isArray(p.units) || p.units.length === 0) return;
-  const packs = packUnits(p);
-  for (let i = 0; i < packs.length; i++) {
-    const key = codeKey(packs[i].barcode);
-    if (key && !heldBefore(packs, i, key)) take(key, packs[i]);
+  const units: unknown = p.units;
+  if (!Array.isArray(units)) return;
+  for (let i = 0; i < units.length; i++) {
+    const unit: unknown = units[i];
+    if (!isPackUnit(unit)) continue;
+    const key = codeKey(unit.barcode);
+    if (key && !heldBefore(units, i, key)) take(key, unit);
   }
 }
 
@@ -110,9 +111,12 @@ function packCodes(p: StockItem): { key: string; unit: PackUnit }[] {
   return out;
 }
 
-/** Whether a pack before the `i`th has the code already: a product holds each of its codes once. */
-function heldBefore(packs: readonly PackUnit[], i: number, key: string): boolean {
-  for (let j = 0; j < i; j++) if (codeKey(packs[j].barcode) === key) return true;
+/** Whether a pack before the `i`th unit has the code already: a product holds each of its codes once. */
+function heldBefore(units: readonly unknown[], i: number, key: string): boolean {
+  for (let j = 0; j < i; j++) {
+    const unit = units[j];
+    if (isPackUnit(unit) && codeKey(unit.barcode) === key) return true;
+  }
   return false;
 }
 
