@@ -69,11 +69,14 @@ export function records<R extends object, Read = unknown>(
   // How many rows were ever handed out other than as stored: while none, a write has no rows to
   // map back (the common case of rows this version wrote itself).
   let altered = 0;
+  // Only the rows that are not their own views are noted: a note is an entry of a weak table,
+  // and the notes of 250,000 receipts made every full collection of garbage 15 ms longer. A row
+  // that is its own view is looked at again only when a list holds it at another place.
   const rowView = (stored: StoredRecord): R | null => {
     let view = viewOfRow.get(stored);
     if (view === undefined) {
       view = row(stored);
-      viewOfRow.set(stored, view);
+      if (view !== stored) viewOfRow.set(stored, view);
       if (view !== null && view !== stored) {
         storedOfRow.set(view, stored);
         altered++;
