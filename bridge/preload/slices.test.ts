@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PARSE_BATCH_BYTES, parseRowStreamInSlices, RowCuts } from './slices';
+import { parseRowStreamInSlices, RowCuts } from './slices';
 
 // Rows whose texts hold what a cut between rows must not be fooled by.
 const tricky: unknown[] = [
@@ -30,7 +30,7 @@ function chunked(bytes: Uint8Array, size: number): ReadableStream<Uint8Array> {
 
 describe('rows parsed as their bytes stream in', () => {
   const many = Array.from({ length: 6000 }, (_, i) => (i % 3 === 0 ? tricky[i % tricky.length] : { i, pad: 'ێ,"}\\'.repeat(i % 40) }));
-  const cases: [string, unknown[], number][] = [
+  it.each<[string, unknown[], number]>([
     ['no rows', [], 64],
     ['one row', [{ id: 'a' }], 64],
     ['rows whose texts hold commas, quotes, braces and backslashes, a byte at a time', tricky, 1],
@@ -38,17 +38,12 @@ describe('rows parsed as their bytes stream in', () => {
     ['many rows in chunks of a fetch', many, 16 * 1024],
     ['many rows in odd chunks', many, 1001],
     ['a row longer than many chunks', [{ id: 'long', text: 'ئ\\"'.repeat(50_000) }, { id: 'next' }], 4096],
-  ];
-  // A batch of one byte parses at each chunk that ends a row; bigger ones end in the chunks after it.
-  it.each(cases.flatMap(([label, rows, size]) => [1, 4, 4096, PARSE_BATCH_BYTES].map((batch) => [label, rows, size, batch] as const)))(
-    '%s read as one parse reads them (chunks of %d, batches of %s bytes)',
-    async (_label, rows, size, batch) => {
-      const text = textOf(rows);
-      const into: unknown[] = ['kept'];
-      await parseRowStreamInSlices(chunked(utf8(text), size), into, batch);
-      expect(into).toEqual(['kept', ...(JSON.parse('[' + text + ']') as unknown[])]);
-    },
-  );
+  ])('%s read as one parse reads them', async (_label, rows, size) => {
+    const text = textOf(rows);
+    const into: unknown[] = ['kept'];
+    await parseRowStreamInSlices(chunked(utf8(text), size), into);
+    expect(into).toEqual(['kept', ...(JSON.parse('[' + text + ']') as unknown[])]);
+  });
 
   it('refuses a text that is no list of rows, as JSON.parse does', async () => {
     const good = textOf(Array.from({ length: 3000 }, (_, i) => ({ i, pad: 'x'.repeat(100) })));
@@ -67,9 +62,7 @@ describe('rows parsed as their bytes stream in', () => {
   ])('refuses an empty place in the list however the chunks fall (%s)', async (_label, text) => {
     expect(() => JSON.parse('[' + text + ']')).toThrow(SyntaxError);
     for (let size = 1; size <= text.length; size++) {
-      for (const batch of [1, 4, PARSE_BATCH_BYTES]) {
-        await expect(parseRowStreamInSlices(chunked(utf8(text), size), [], batch), `chunks of ${size}, batches of ${batch}`).rejects.toThrow(SyntaxError);
-      }
+      await expect(parseRowStreamInSlices(chunked(utf8(text), size), []), `chunks of ${size}`).rejects.toThrow(SyntaxError);
     }
   });
 

@@ -151,23 +151,15 @@ function joined(parts: Uint8Array[]): Uint8Array {
 }
 
 /**
- * Bytes of rows decoded and parsed at once. Each decode makes a text that the browser keeps a
- * weak handle to until a full collection: at the 16 KB chunks of a decompression, a history of
- * 250,000 receipts left 17,000 of them, whose release then held the page for 60 ms. A batch of
- * this size parses in about 2 ms.
- */
-export const PARSE_BATCH_BYTES = 256 << 10;
-
-/**
  * The values of a stream of the UTF-8 bytes of such a text pushed onto `into` in order, the rows
- * each batch of chunks completes decoded and parsed as it comes, with the page given its turn
- * between batches; throws as JSON.parse does for a text that is no such list.
+ * each chunk completes decoded and parsed as it comes, with the page given its turn between
+ * chunks; throws as JSON.parse does for a text that is no such list.
  *
- * Nothing of a batch outlives its own turn but the start of a row it cuts: a piece held whole
+ * Nothing of a chunk outlives its own turn but the start of a row it cuts: a piece held whole
  * while it is parsed over many turns (its bytes, its text) would outlive the engine's quick
  * collections and wait for a full one, a few megabytes a piece, gigabytes over a long history.
  */
-export async function parseRowStreamInSlices(stream: ReadableStream<Uint8Array>, into: unknown[], batchBytes = PARSE_BATCH_BYTES): Promise<void> {
+export async function parseRowStreamInSlices(stream: ReadableStream<Uint8Array>, into: unknown[]): Promise<void> {
   const clock = sliceClock();
   // A piece that arrives while the user types waits like every other slice.
   await clock.next();
@@ -182,37 +174,27 @@ export async function parseRowStreamInSlices(stream: ReadableStream<Uint8Array>,
   let cut = false;
   const cuts = new RowCuts();
   const reader = stream.getReader();
-  // The chunks since the last parse, and the last comma between rows in them: which chunk, where.
+  // The bytes of the row the chunks so far end inside.
   let begun: Uint8Array[] = [];
-  let size = 0;
-  let cutChunk = -1;
-  let cutAt = 0;
   try {
     for (;;) {
       const { value, done } = await reader.read();
       if (done) break;
       const end = cuts.last(value);
-      begun.push(value);
-      size += value.length;
-      if (end >= 0) {
-        cutChunk = begun.length - 1;
-        cutAt = end;
+      if (end < 0) {
+        begun.push(value);
+        continue;
       }
-      if (cutChunk < 0 || size < batchBytes) continue;
-      const rows = begun.slice(0, cutChunk);
-      rows.push(begun[cutChunk].subarray(0, cutAt));
-      parse(joined(rows));
+      begun.push(value.subarray(0, end));
+      parse(joined(begun));
       cut = true;
-      begun = [begun[cutChunk].subarray(cutAt + 1), ...begun.slice(cutChunk + 1)];
-      size = 0;
-      for (const b of begun) size += b.length;
-      cutChunk = -1;
+      begun = [value.subarray(end + 1)];
       if (clock.due()) await clock.next();
     }
   } finally {
     reader.releaseLock();
   }
-  const rest = joined(begun);
+  const rest = joined(begun.length > 0 ? begun : [new Uint8Array(0)]);
   // Blanks alone are an empty list, unless a comma came before them.
   if (cut || rest.some((b) => b !== 0x20 && b !== 0x0a && b !== 0x0d && b !== 0x09)) parse(rest);
 }
