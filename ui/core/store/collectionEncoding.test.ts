@@ -92,7 +92,7 @@ describe('frozen copies', () => {
     const dated = Object.freeze({ id: 'b', at: Object.freeze(new Date(0)) });
     const copy = frozenCopy([outside, dated]);
     expect(copy[0]).not.toBe(outside);
-    expect(Object.isFrozen(copy[0].items[0])).toBe(true);
+    expect(Object.isFrozen((copy[0] as typeof outside).items[0])).toBe(true);
     expect(copy[1]).not.toBe(dated);
     expect(copy[1]).toEqual({ id: 'b', at: '1970-01-01T00:00:00.000Z' });
   });
@@ -100,13 +100,13 @@ describe('frozen copies', () => {
   it('of a long list made from a frozen one copy only the rows between the shared ends', () => {
     const shared = frozenCopy(rows(1500));
     const own = { id: 'own', lines: [{ q: 1 }] };
-    const value = [shared[0], own, ...shared.slice(2)];
+    const value: unknown[] = [shared[0], own, ...shared.slice(2)];
     const copy = frozenCopy(value, shared);
     expect(copy[0]).toBe(shared[0]);
     expect(copy[1499]).toBe(shared[1499]);
     expect(copy[1]).not.toBe(own);
     expect(copy).toEqual(value);
-    expect(Object.isFrozen(copy[1]) && Object.isFrozen(copy[1].lines[0]) && isStoreFrozen(copy)).toBe(true);
+    expect(Object.isFrozen(copy[1]) && Object.isFrozen((copy[1] as typeof own).lines[0]) && isStoreFrozen(copy)).toBe(true);
   });
 
   it('keep a "__proto__" field a plain field', () => {
