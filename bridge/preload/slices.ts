@@ -36,10 +36,15 @@ export async function yieldToPage(): Promise<void> {
   }
 }
 
-function nextTurn(): Promise<void> {
+/** A task of its own for what waits on this, run in turn with the page's other work, not after it as `yieldToPage`. */
+export function nextTask(): Promise<void> {
+  return nextTurn('user-visible');
+}
+
+function nextTurn(priority: 'background' | 'user-visible' = 'background'): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
   if (scheduler && typeof scheduler.postTask === 'function') {
-    return scheduler.postTask(() => {}, { priority: 'background' }).then(() => undefined);
+    return scheduler.postTask(() => {}, { priority }).then(() => undefined);
   }
   if (typeof MessageChannel === 'function') {
     return new Promise((resolve) => {

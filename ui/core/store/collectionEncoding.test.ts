@@ -78,21 +78,35 @@ describe('frozen copies', () => {
     expect(copy[0]).toBe(shared);
     expect(copy[1]).not.toBe(own);
     expect(copy[1]).toEqual({ id: 'new', items: [{ id: 'q' }], at: '1970-01-01T00:00:00.000Z' });
-    expect(isStoreFrozen(copy) && isStoreFrozen(copy[1]) && isStoreFrozen(copy[1].items[0])).toBe(true);
+    expect(isStoreFrozen(copy) && Object.isFrozen(copy[1]) && Object.isFrozen(copy[1].items) && Object.isFrozen(copy[1].items[0])).toBe(true);
     own.items[0].id = 'changed';
     expect(copy[1].items[0].id).toBe('q');
+    // The copy's rows are the store's now: a list holding them again, anywhere, shares them.
+    const again = frozenCopy([{ id: 'newer' }, copy[1], copy[0]]);
+    expect(again[1]).toBe(copy[1]);
+    expect(again[2]).toBe(shared);
+  });
+
+  it('copy a row frozen only on the outside, or holding another object, as any caller value', () => {
+    const outside = Object.freeze({ id: 'a', items: [{ id: 'p' }] });
+    const dated = Object.freeze({ id: 'b', at: Object.freeze(new Date(0)) });
+    const copy = frozenCopy([outside, dated]);
+    expect(copy[0]).not.toBe(outside);
+    expect(Object.isFrozen((copy[0] as typeof outside).items[0])).toBe(true);
+    expect(copy[1]).not.toBe(dated);
+    expect(copy[1]).toEqual({ id: 'b', at: '1970-01-01T00:00:00.000Z' });
   });
 
   it('of a long list made from a frozen one copy only the rows between the shared ends', () => {
     const shared = frozenCopy(rows(1500));
     const own = { id: 'own', lines: [{ q: 1 }] };
-    const value = [shared[0], own, ...shared.slice(2)];
+    const value: unknown[] = [shared[0], own, ...shared.slice(2)];
     const copy = frozenCopy(value, shared);
     expect(copy[0]).toBe(shared[0]);
     expect(copy[1499]).toBe(shared[1499]);
     expect(copy[1]).not.toBe(own);
     expect(copy).toEqual(value);
-    expect(isStoreFrozen(copy[1]) && Object.isFrozen(copy)).toBe(true);
+    expect(Object.isFrozen(copy[1]) && Object.isFrozen((copy[1] as typeof own).lines[0]) && isStoreFrozen(copy)).toBe(true);
   });
 
   it('keep a "__proto__" field a plain field', () => {

@@ -76,7 +76,7 @@ export function deepFreeze<T>(value: T): T {
   const origin = Array.isArray(value) && !storeFrozen.has(value) ? madeFrom(value) : null;
   if (!origin) return freezeAll(value);
   const list = value as unknown[];
-  for (let i = origin.head; i < list.length - origin.tail; i++) freezeAll(list[i], 1);
+  for (let i = origin.head; i < list.length - origin.tail; i++) freezeAll(list[i], false);
   Object.freeze(list);
   storeFrozen.add(list);
   return value;
@@ -90,7 +90,7 @@ export function deepFreeze<T>(value: T): T {
 export async function deepFreezeInSlices<T>(list: T[]): Promise<T[]> {
   const clock = sliceClock();
   for (let i = 0; i < list.length; i++) {
-    freezeAll(list[i], 1);
+    freezeAll(list[i], false);
     if ((i & 127) === 127 && clock.due()) await clock.next();
   }
   Object.freeze(list);
@@ -98,20 +98,33 @@ export async function deepFreezeInSlices<T>(list: T[]): Promise<T[]> {
   return list;
 }
 
-// Only a collection and its rows are noted as frozen by the store, not every object inside the
-// rows: a note is an entry of a weak table, and 250,000 receipts hold two million objects, whose
-// entries cost memory, time at every collection of garbage, and a pause of a third of a second
-// each time the table doubles. A row's insides are frozen with it all the same.
-function freezeAll<T>(value: T, noted = 2): T {
+// Only a collection's value is noted as frozen by the store, not its rows nor anything inside
+// them: a note is an entry of a weak table, each entry costs time at every full collection of
+// garbage (the notes of 250,000 receipts made each one 15 ms longer), and memory. A row is known
+// as one the store may share by being frozen all the way down (`frozenThrough`).
+function freezeAll<T>(value: T, noted = true): T {
   if (value === null || typeof value !== 'object' || storeFrozen.has(value)) return value;
   if (Array.isArray(value)) {
-    for (const item of value) freezeAll(item, noted - 1);
+    for (const item of value) freezeAll(item, false);
   } else {
-    for (const key of Object.keys(value)) freezeAll((value as Record<string, unknown>)[key], noted - 1);
+    for (const key of Object.keys(value)) freezeAll((value as Record<string, unknown>)[key], false);
   }
   Object.freeze(value);
-  if (noted > 0) storeFrozen.add(value);
+  if (noted) storeFrozen.add(value);
   return value;
+}
+
+/** Whether a value is frozen all the way down and holds nothing but lists, plain records and plain values. */
+function frozenThrough(value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return true;
+  if (!Object.isFrozen(value)) return false;
+  if (Array.isArray(value)) {
+    for (const item of value) if (!frozenThrough(item)) return false;
+    return true;
+  }
+  if (!isPlainRecord(value)) return false;
+  for (const key of Object.keys(value)) if (!frozenThrough(value[key])) return false;
+  return true;
 }
 
 /**
@@ -122,6 +135,11 @@ function freezeAll<T>(value: T, noted = 2): T {
  * long list skip the check of the rows it shares at either end.
  */
 export function frozenCopy<T>(value: T, shared?: readonly unknown[] | null): T {
+  return copyFrozen(value, shared, true);
+}
+
+/** `frozenCopy`, the copy noted as the store's when `noted` (see `freezeAll`). */
+function copyFrozen<T>(value: T, shared: readonly unknown[] | null | undefined, noted: boolean): T {
   if (value === null || typeof value !== 'object') return value;
   if (storeFrozen.has(value)) return value;
   if (Array.isArray(value)) {
@@ -141,22 +159,22 @@ export function frozenCopy<T>(value: T, shared?: readonly unknown[] | null): T {
     const sameLength = !!shared && storeFrozen.has(shared) && shared.length === n;
     for (let i = head; i < n - tail; i++) {
       const row = out[i];
-      if (!(sameLength && row === shared![i])) out[i] = frozenCopy(row);
+      if (!(sameLength && row === shared![i]) && !frozenThrough(row)) out[i] = copyFrozen(row, null, false);
     }
     Object.freeze(out);
-    storeFrozen.add(out);
+    if (noted) storeFrozen.add(out);
     if (shared && storeFrozen.has(shared)) sharedEnds.set(out, { base: new WeakRef(shared), head, tail });
     return out as T;
   }
   if (isPlainRecord(value)) {
     // fromEntries defines own properties, so a "__proto__" key stays a plain field.
-    const out = Object.fromEntries(Object.keys(value).map((k) => [k, frozenCopy(value[k])]));
+    const out = Object.fromEntries(Object.keys(value).map((k) => [k, copyFrozen(value[k], null, false)]));
     Object.freeze(out);
-    storeFrozen.add(out);
+    if (noted) storeFrozen.add(out);
     return out as T;
   }
   const text = JSON.stringify(value);
-  return (text === undefined ? undefined : deepFreeze(JSON.parse(text))) as T;
+  return (text === undefined ? undefined : freezeAll(JSON.parse(text), noted)) as T;
 }
 
 /**

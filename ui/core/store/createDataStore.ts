@@ -26,7 +26,7 @@ import { plainOf, RowChunks } from './rowChunks';
 import { createKeyedQueue } from './serialQueue';
 import { withGivenIds } from '../model/stableIds';
 import { isOutOfPageMemory } from '../../../bridge/preload/pageMemory';
-import { sliceClock } from '../../../bridge/preload/slices';
+import { nextTask, sliceClock } from '../../../bridge/preload/slices';
 import { readHostFile } from './phoneHostRead';
 
 export const READ_FAILURE_NOTICE = [
@@ -316,10 +316,15 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
   async function viewAfterRead(name: CollectionName, stored: unknown): Promise<unknown> {
     if (Array.isArray(stored) && stored.length > COMPACT_ROW_LIMIT) {
       const entry = collectionEntry(name);
-      const clock = sliceClock();
-      for (let at = 0; at < stored.length; at += 500) {
-        deepFreeze(entry.view(stored.slice(at, at + 500)));
-        if (clock.due()) await clock.next();
+      if (entry.viewInSlices) {
+        const view = await entry.viewInSlices(stored);
+        if (Array.isArray(view) && view !== stored) await deepFreezeInSlices(view as unknown[]);
+      } else {
+        const clock = sliceClock();
+        for (let at = 0; at < stored.length; at += 500) {
+          deepFreeze(entry.view(stored.slice(at, at + 500)));
+          if (clock.due()) await clock.next();
+        }
       }
     }
     return viewOf(name, stored);
@@ -427,6 +432,9 @@ export function createDataStore(bridge: Partial<DesktopBridge> | undefined): Dat
     } catch (error) {
       failedRead(name, error);
     }
+    // The readers of a long list just read each go on in a task of their own: all of them in the
+    // one that ended the read, each walking 250,000 receipts, held the page for 75 ms.
+    if (outcome.found && isLongList(outcome.entry.value)) await nextTask();
     return outcome.found ? outcome.entry : null;
   }
 

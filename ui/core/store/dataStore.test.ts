@@ -63,6 +63,20 @@ describe('reads', () => {
     expect(reads()).toEqual(['stock.json']);
   });
 
+  it('the readers of a long list just read each go on in a task of their own', async () => {
+    await start({ costs: Array.from({ length: 1500 }, (_, i) => ({ id: `c${i}`, name: 'کرێ' })) });
+    const order: string[] = [];
+    // A microtask the first reader queues runs before the second reader only when they run in
+    // tasks of their own.
+    const first = store.readCollection('costs').then(() => {
+      order.push('first');
+      queueMicrotask(() => order.push('first, after'));
+    });
+    const second = store.readCollection('costs').then(() => order.push('second'));
+    await Promise.all([first, second]);
+    expect(order).toEqual(['first', 'first, after', 'second']);
+  });
+
   it.each([
     ['a list of records', 'costs', []],
     ['a list of texts', 'stock_groups', null],

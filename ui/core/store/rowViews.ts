@@ -7,6 +7,7 @@
 import { isStoredRecord, type StoredRecord } from '../records/storedRecord';
 import { textOf } from '../model/numbers';
 import { frozenSourceOf, noteMadeFrom, sharedEndsOf } from './collectionEncoding';
+import { sliceClock } from '../../../bridge/preload/slices';
 /** `Read`: how the entry reads another collection while working out what a missing file reads as. */
 export interface CollectionEntry<V, Read = unknown> {
   /**
@@ -14,6 +15,8 @@ export interface CollectionEntry<V, Read = unknown> {
    * `base`, a value stored before and its view, lets a list skip the rows it shares with it.
    */
   view(stored: unknown, base?: { stored: unknown; view: unknown }): V | undefined;
+  /** `view(stored)` of a list just read, its rows looked at a slice at a time with the page given its turn between. */
+  viewInSlices?(stored: unknown): Promise<V | undefined>;
   /** What a missing file reads as; never cached, so the next read asks the host again. */
   missing(read: Read): V | Promise<V>;
   /**
@@ -66,11 +69,14 @@ export function records<R extends object, Read = unknown>(
   // How many rows were ever handed out other than as stored: while none, a write has no rows to
   // map back (the common case of rows this version wrote itself).
   let altered = 0;
+  // Only the rows that are not their own views are noted: a note is an entry of a weak table,
+  // and the notes of 250,000 receipts made every full collection of garbage 15 ms longer. A row
+  // that is its own view is looked at again only when a list holds it at another place.
   const rowView = (stored: StoredRecord): R | null => {
     let view = viewOfRow.get(stored);
     if (view === undefined) {
       view = row(stored);
-      viewOfRow.set(stored, view);
+      if (view !== stored) viewOfRow.set(stored, view);
       if (view !== null && view !== stored) {
         storedOfRow.set(view, stored);
         altered++;
@@ -147,6 +153,26 @@ export function records<R extends object, Read = unknown>(
           if (view !== null) out.push(view);
         }
         list = same ? (stored as R[]) : out;
+        viewOfList.set(stored, list);
+      }
+      return list;
+    },
+    async viewInSlices(stored) {
+      if (!Array.isArray(stored)) return undefined;
+      const clock = sliceClock();
+      // While every row so far is its own view, the list is its own view: no copy is made.
+      let out: R[] | null = null;
+      for (let i = 0; i < stored.length; i++) {
+        const entry = stored[i];
+        const view = isStoredRecord(entry) ? rowView(entry) : null;
+        if (out === null && view !== entry) out = stored.slice(0, i) as R[];
+        if (out !== null && view !== null) out.push(view);
+        if ((i & 255) === 255 && clock.due()) await clock.next();
+      }
+      // A reader that could not wait may have had the whole view made meanwhile.
+      let list = viewOfList.get(stored);
+      if (list === undefined) {
+        list = out ?? (stored as R[]);
         viewOfList.set(stored, list);
       }
       return list;
