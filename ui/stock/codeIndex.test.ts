@@ -154,53 +154,67 @@ describe('the barcode look-up built a slice at a time', () => {
     Array.from({ length: 1030 }, (_, i) => {
       const own = i % 9 === 0 ? '' : CODES[i % CODES.length] + (i % 3 === 0 ? '' : `-${i % 40}`);
       const packs = i % 4 === 1 ? [CODES[(i * 5) % CODES.length]] : i % 10 === 3 ? [own, `${own}9`] : i % 25 === 7 ? ['1006', ' 1006 '] : [];
-      return product(i, own, packs);
+      const row = product(i, own, i === 1000 ? ['solo'] : packs);
+      // A unit of count 1 is no pack, though its code is a pack's further down.
+      return i === 5 ? { ...row, units: [{ id: 'one', name: 'دانە', count: 1, barcode: 'solo' }] } : row;
     }),
   );
   const codes = codesOf([list]).map(codeKey);
   const table = (parts: CodeParts) => codes.map((k) => `${k}: ${holders(parts, k).join(' ')}`);
   const full = buildCodeParts(list);
 
-  /** A clock whose slices end at once; the scan lands between slice `scanAfter` and the next. */
-  function sliced(scanAfter: number) {
+  /** A clock whose slices end at once; `between` runs between slice `after` and the next (0: before the first). */
+  function sliced(after: number, between: (build: CodeBuild) => void) {
     const build = new CodeBuild(list);
     let slices = 0;
-    let scanned: CodeParts | null = null;
-    const scan = () => {
-      scanned = build.finish();
-      expect(answers(scanned, codes)).toEqual(answers(full, codes));
-    };
-    if (scanAfter === 0) scan();
+    if (after === 0) between(build);
     const clock = {
       due: () => true,
       next: async () => {
-        if (++slices === scanAfter) scan();
+        if (++slices === after) between(build);
       },
     };
-    return { done: build.inSlices(clock), scanned: () => scanned, slices: () => slices };
+    return { done: build.inSlices(clock), slices: () => slices };
   }
+  const allSlices = Math.floor((2 * list.length) / 256);
 
-  it.each([
+  const stops: [string, number][] = [
     ['before the first slice', 0],
     ['early in the own barcodes', 1],
     ['late in the own barcodes', 4],
     ['just into the packs', 5],
     ['at the last slice', 8],
-  ])('a scan %s finishes that build, as a full build would make it', async (_label, scanAfter) => {
-    const { done, scanned, slices } = sliced(scanAfter);
+  ];
+
+  it.each(stops)('a scan %s finds what the finished table will, and the build goes on to make it', async (_label, after) => {
+    let found: string[] = [];
+    const { done, slices } = sliced(after, (build) => {
+      found = codes.map((code) => {
+        const hit = build.find(code);
+        return `${code}: ${hit ? `${hit.product.id} ${hit.product.mid} ${hit.unit?.id ?? '-'}` : 'none'}`;
+      });
+    });
     const parts = await done;
-    expect(scanned()).toBe(parts);
+    expect(found).toEqual(answers(full, codes));
     expect(table(parts)).toEqual(table(full));
-    // The slices stopped once the scan had finished the table.
-    expect(slices()).toBe(scanAfter);
+    expect(slices()).toBe(allSlices);
+  });
+
+  it.each(stops)('finishing the build %s makes what a full build makes, and the slices stop', async (_label, after) => {
+    let finished: CodeParts | null = null;
+    const { done, slices } = sliced(after, (build) => (finished = build.finish()));
+    const parts = await done;
+    expect(finished).toBe(parts);
+    expect(table(parts)).toEqual(table(full));
+    expect(slices()).toBe(after);
   });
 
   it('makes, with no scan, what a full build makes', async () => {
-    const { done, slices } = sliced(-1);
+    const { done, slices } = sliced(-1, () => {});
     const parts = await done;
     expect(table(parts)).toEqual(table(full));
     expect(answers(parts, codes)).toEqual(answers(full, codes));
-    expect(slices()).toBe(Math.floor((2 * list.length) / 256));
+    expect(slices()).toBe(allSlices);
   });
 
   it('finds a product by its own barcode before a pack that repeats it', () => {

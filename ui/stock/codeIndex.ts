@@ -105,6 +105,14 @@ function eachPackCode(p: StockItem, take: (key: string, unit: PackUnit) => void)
   }
 }
 
+/** The product's first pack holding the code. */
+function packOf(p: StockItem, k: string): PackUnit | null {
+  const units: unknown = p.units;
+  if (!Array.isArray(units)) return null;
+  for (const unit of units as unknown[]) if (isPackUnit(unit) && codeKey(unit.barcode) === k) return unit;
+  return null;
+}
+
 function packCodes(p: StockItem): { key: string; unit: PackUnit }[] {
   const out: { key: string; unit: PackUnit }[] = [];
   eachPackCode(p, (key, unit) => out.push({ key, unit }));
@@ -158,9 +166,9 @@ function addPackCodes(table: Map<string, Holders>, p: StockItem): void {
 }
 
 /**
- * The code parts of a list in the making, carried on a slice at a time or finished at once: a
- * scan that comes while the slices are still running finishes this very table rather than
- * building another from the start, and the slices then find it done.
+ * The code parts of a list in the making, carried on a slice at a time or finished at once. A
+ * scan that comes while the slices are still running is answered from this very build (see
+ * `find`) rather than by building another table from the start.
  */
 export class CodeBuild {
   private readonly table = new Map<string, Holders>();
@@ -187,6 +195,41 @@ export class CodeBuild {
       return this.finish();
     })();
     return this.sliced;
+  }
+
+  /**
+   * The code's first holder while the table is unfinished, as the finished table will have it:
+   * from what the table holds so far and a walk of what it does not hold yet. A scan that comes
+   * at the start of the build costs a walk of the list (a few milliseconds for 50,000 rows),
+   * not the whole table at once.
+   */
+  find(code: string): CodeMatch | null {
+    if (this.parts) return findCode(this.parts, code);
+    const k = codeKey(code);
+    if (!k) return null;
+    const n = this.products.length;
+    const held = first(this.table.get(k));
+    // Own barcodes are found first: until all are in, the table holds no packs.
+    if (held && !held.unit) return held;
+    if (this.taken < n) return this.ownFrom(this.taken, k) ?? this.packFrom(0, k);
+    return held ?? this.packFrom(this.taken - n, k);
+  }
+
+  private ownFrom(from: number, k: string): CodeMatch | null {
+    for (let i = from; i < this.products.length; i++) {
+      const p = this.products[i];
+      if (p && ownCode(p) === k) return { product: p };
+    }
+    return null;
+  }
+
+  private packFrom(from: number, k: string): CodeMatch | null {
+    for (let i = from; i < this.products.length; i++) {
+      const p = this.products[i];
+      const unit = p ? packOf(p, k) : null;
+      if (unit) return { product: p, unit };
+    }
+    return null;
   }
 
   /** Takes steps until none is left (true) or `due()`, asked every 256 steps, says the slice is over. */

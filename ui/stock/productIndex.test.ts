@@ -101,7 +101,7 @@ describe('a scan while the code look-up is still being built', () => {
     return !hit ? 'none' : hit.unit ? `${hit.product.id}/${hit.unit.id}` : hit.product.id;
   };
 
-  it.each([1, 3, 6])('finishes that build after slice %i, and the slices stop there', async (scanAfter) => {
+  it.each([1, 3, 6])('is answered from that build after slice %i, which goes on to its end', async (scanAfter) => {
     const list = read();
     let found: string[] = [];
     let slices = 0;
@@ -115,7 +115,8 @@ describe('a scan while the code look-up is still being built', () => {
     }
     const expected = codes.map((code) => plainScan(list, code));
     expect(found).toEqual(expected);
-    expect(slices).toBe(scanAfter);
+    // Every slice of one build of 1,000 rows, own barcodes and packs: none started over.
+    expect(slices).toBe(Math.floor(2000 / 256));
     expect(codes.map((code) => scan(list, code))).toEqual(expected);
   });
 });

@@ -203,7 +203,7 @@ class Index implements ProductIndex {
   private shown: StockItem[] | null = null;
   private parts: SearchParts | null = null;
   private codes: CodeParts | null = null;
-  // The code parts being built a slice at a time, which a scan finishes rather than starting over.
+  // The code parts being built a slice at a time, which answers the scans that come meanwhile.
   private building: CodeBuild | null = null;
   // What an earlier list had built, kept until this one first needs its own parts. Only the parts
   // are kept, never the earlier index, so no chain of old lists stays alive.
@@ -255,8 +255,7 @@ class Index implements ProductIndex {
     if (!this.codes) {
       const earlier = this.earlierCodes;
       this.earlierCodes = null;
-      if (this.building) this.codes = this.building.finish();
-      else this.codes = (earlier && deriveCodeParts(earlier.codes, earlier.products, this.products)) ?? buildCodeParts(this.products);
+      this.codes = (earlier && deriveCodeParts(earlier.codes, earlier.products, this.products)) ?? buildCodeParts(this.products);
     }
     return this.codes;
   }
@@ -298,6 +297,7 @@ class Index implements ProductIndex {
   }
 
   findByCode(code: string): CodeMatch | null {
+    if (!this.codes && this.building) return this.building.find(code);
     return findCode(this.codeParts(), code);
   }
 }
