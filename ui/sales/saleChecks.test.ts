@@ -145,6 +145,19 @@ describe('what a sale takes off the stock', () => {
     expect(out.rows[0].extra).toBe('kept');
   });
 
+  it.each([
+    ['a product whose stored id is a number', [{ id: 7, name: 'seven', mid: '3' }], [line('7')], { 7: '2' }],
+    [
+      'a receipt of more products than are compared one by one',
+      Array.from({ length: 20 }, (_, i) => ({ id: `p${i}`, name: `p${i}`, mid: '10' })),
+      Array.from({ length: 20 }, (_, i) => line(`p${i}`, { qty: String(i % 3) })),
+      Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`p${i}`, String(10 - (i % 3))]).filter(([, mid]) => mid !== '10')),
+    ],
+  ])('lowers %s', (_case, stock: Record<string, unknown>[], lines, mids: Record<string, string>) => {
+    const out = applySaleToStock(stock, 'r1', lines);
+    expect(out.rows.map((r) => [String(r.id), r.mid])).toEqual(stock.map((r) => [String(r.id), mids[String(r.id)] ?? r.mid]));
+  });
+
   it('recognises a sale it applied before and keeps only the last marks', () => {
     let current: Record<string, unknown>[] = rows;
     for (let i = 0; i < SALE_MARKS_KEPT + 2; i++) current = applySaleToStock(current, `r${i}`, [line('idle', { qty: '0.1' })]).rows;

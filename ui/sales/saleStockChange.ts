@@ -36,6 +36,22 @@ function lowered(row: StockRow, sold: Map<string, number>): number {
   return sold.get(rowId(row)) ?? 0;
 }
 
+/**
+ * Whether a row may be one of the few products sold: its id compared with theirs, which looks at
+ * a text's length and first characters, where a look-up in the map would work out the hash of
+ * every one of 50,000 ids (the first sale after a read, 15 ms).
+ */
+function soldTest(sold: Map<string, number>): (row: StockRow) => boolean {
+  if (sold.size > 16) return () => true;
+  const keys = [...sold.keys()];
+  return (row) => {
+    const id = row.id;
+    if (typeof id !== 'string') return true;
+    for (const key of keys) if (key === id) return true;
+    return false;
+  };
+}
+
 export interface SaleStockOutcome<R extends StockRow = StockRow> {
   rows: R[];
   /** Products whose quantity went down. */
@@ -50,11 +66,12 @@ export interface SaleStockOutcome<R extends StockRow = StockRow> {
  */
 export function applySaleToStock<R extends StockRow>(rows: readonly R[], receiptId: string, lines: readonly QtyLine[]): SaleStockOutcome<R> {
   const sold = soldBaseQuantities(lines);
+  const mayBeSold = soldTest(sold);
   // One look at each product; only the sold ones are looked at again.
   const touched: number[] = [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
-    if (row && typeof row === 'object' && lowered(row, sold) > 0) touched.push(i);
+    if (row && typeof row === 'object' && mayBeSold(row) && lowered(row, sold) > 0) touched.push(i);
   }
   if (touched.some((i) => marksOf(rows[i]).includes(receiptId))) {
     return { rows: rows.slice(), changed: 0, alreadyApplied: true };

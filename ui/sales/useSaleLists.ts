@@ -5,6 +5,7 @@ import { readCollection } from '../core/store/dataStore';
 import { loadStock } from '../core/lookups/stock';
 import { type StockItem } from '../core/records/stockItem';
 import { defaultReceiptHeader } from '../core/records/receiptHeader';
+import { prepareStockWrite } from '../core/store/collections';
 import { useCollection, useCollectionLoad } from '../core/store/useCollectionChange';
 import { prepareCodeLookup, DEFAULT_TYPE_GROUPS } from '../stock';
 import type { SaleProduct } from './records';
@@ -40,8 +41,8 @@ export function useSaleLists(productsRef: RefObject<SaleProduct[]>, onProducts: 
   useLayoutEffect(() => {
     if (products === NO_PRODUCTS) return undefined;
     productsRef.current = products;
-    // The code lookup of this list is made now, ahead of the next scan.
-    void prepareCodeLookup(products as StockItem[]);
+    // The code lookup of this list is made now, ahead of the next scan; then its next write.
+    void prepareCodeLookup(products as StockItem[]).then(() => prepareStockWrite(products as StockItem[]));
     onProducts(products);
     return undefined;
   }, [products, productsRef, onProducts]);

@@ -2,6 +2,7 @@
 // normaliser every read goes through and what happens to a value before it is written. The store
 // takes its types from this table, so a wrong name or a drifted field does not compile. How an
 // entry hands out and writes back its rows is in `rowViews.ts`.
+import { sliceClock } from '../../../bridge/preload/slices';
 import { appUserOf, type AppUser } from '../records/appUser';
 import { bankTxnOf, type BankTxn } from '../records/bankTxn';
 import { costTemplateOf, type CostTemplate } from '../records/cost';
@@ -57,6 +58,21 @@ function reconciledOnce(product: StockItem): StockItem {
   const out = reconcileLots(product);
   if (out === product && Object.isFrozen(product)) reconciled.add(product);
   return out;
+}
+
+/**
+ * Reconciles the products of a stock list ahead of its next write, a slice at a time with the page
+ * given its turn between: the first write after a read otherwise reconciles 50,000 products at
+ * once, and the till's first sale of the day held the page for 60 ms after it was stored. Only
+ * products found to match are noted; the write reconciles the others as before.
+ */
+export async function prepareStockWrite(products: readonly StockItem[]): Promise<void> {
+  const clock = sliceClock();
+  for (let i = 0; i < products.length; i++) {
+    const product = products[i];
+    if (product && Object.isFrozen(product)) reconciledOnce(product);
+    if ((i & 127) === 127 && clock.due()) await clock.next();
+  }
 }
 
 export const COLLECTIONS = {

@@ -441,6 +441,21 @@ describe('stock writes', () => {
     }
   });
 
+  it('made ready ahead of the first write are written as that write alone would write them', async () => {
+    // Rows in their full form, as the program writes them: each is its own view.
+    const { stockItemOf } = await import('../records/stockItem');
+    const milk = stockItemOf({ id: 'milk', mid: '5', lots: [{ id: 'a', qty: 3, exp: '2026-03-01', at: 1 }, { id: 'b', qty: 4, exp: '2026-02-01', at: 2 }] });
+    const eggs = stockItemOf({ id: 'eggs', mid: '6', lots: [{ id: 'c', qty: 6, exp: '2026-04-01', at: 1 }] });
+    await start({ stock: [milk, eggs, stockItemOf({ id: 'plain', mid: '2' })] });
+    const { prepareStockWrite } = await import('./collections');
+    await prepareStockWrite(await store.readCollection('stock'));
+    await store.updateCollection('stock', (rows) => rows.map((p) => (p.id === 'plain' ? { ...p, mid: '1' } : p)));
+    const [milkOnDisk, eggsOnDisk, plain] = onDisk('stock');
+    expect(milkOnDisk.lots.map((l: { id: string; qty: number }) => [l.id, l.qty])).toEqual([['a', 3], ['b', 2]]);
+    expect(eggsOnDisk).toEqual(eggs);
+    expect(plain.mid).toBe('1');
+  });
+
   it('a write to a shop with only the older product lists takes them over into "stock"', async () => {
     await start({ products: [{ id: 'p', name: 'شیر', mid: '4' }] });
     await store.updateCollection('stock', (rows) => rows.map((p) => ({ ...p, mid: '3' })));
