@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeStockItems, type StockItem } from '../core/records/stockItem';
-import { buildCodeParts, codeKey, deriveCodeParts, findCode, type CodeParts } from './codeIndex';
+import { buildCodeParts, CodeBuild, codeKey, deriveCodeParts, findCode, type CodeMatch, type CodeParts } from './codeIndex';
 
 type Row = Record<string, unknown>;
 
@@ -28,6 +28,17 @@ function answers(parts: CodeParts, codes: readonly string[]) {
   return codes.map((code) => {
     const hit = findCode(parts, code);
     return `${code}: ${hit ? `${hit.product.id} ${hit.product.mid} ${hit.unit?.id ?? '-'}` : 'none'}`;
+  });
+}
+
+/** Every holder of the code in the order they are found in, as `id` or `id/pack`: a row held twice or out of turn shows. */
+function holders(parts: CodeParts, key: string): string[] {
+  const held = parts.codes.get(key);
+  const list = held === undefined ? [] : Array.isArray(held) ? held : [held];
+  return list.map((h) => {
+    const match = h as Partial<CodeMatch>;
+    if (!match.product) return (h as StockItem).id;
+    return match.unit ? `${match.product.id}/${match.unit.id}` : match.product.id;
   });
 }
 
@@ -133,6 +144,88 @@ describe('the barcode look-up after a change of the list', () => {
     follow(start, steps);
     // 400 look-ups built afresh and compared in full: room for a loaded machine.
   }, 30_000);
+});
+
+describe('the barcode look-up built a slice at a time', () => {
+  // Over a thousand rows, so that the slices (256 rows each) stop inside both rounds; codes
+  // repeat across own barcodes and packs, most products have no packs, some a pack repeating
+  // their own barcode or two packs of one code.
+  const list = normalizeStockItems(
+    Array.from({ length: 1030 }, (_, i) => {
+      const own = i % 9 === 0 ? '' : CODES[i % CODES.length] + (i % 3 === 0 ? '' : `-${i % 40}`);
+      const packs = i % 4 === 1 ? [CODES[(i * 5) % CODES.length]] : i % 10 === 3 ? [own, `${own}9`] : i % 25 === 7 ? ['1006', ' 1006 '] : [];
+      const row = product(i, own, i === 1000 ? ['solo'] : packs);
+      // A unit of count 1 is no pack, though its code is a pack's further down.
+      return i === 5 ? { ...row, units: [{ id: 'one', name: 'دانە', count: 1, barcode: 'solo' }] } : row;
+    }),
+  );
+  const codes = codesOf([list]).map(codeKey);
+  const table = (parts: CodeParts) => codes.map((k) => `${k}: ${holders(parts, k).join(' ')}`);
+  const full = buildCodeParts(list);
+
+  /** A clock whose slices end at once; `between` runs between slice `after` and the next (0: before the first). */
+  function sliced(after: number, between: (build: CodeBuild) => void) {
+    const build = new CodeBuild(list);
+    let slices = 0;
+    if (after === 0) between(build);
+    const clock = {
+      due: () => true,
+      next: async () => {
+        if (++slices === after) between(build);
+      },
+    };
+    return { done: build.inSlices(clock), slices: () => slices };
+  }
+  const allSlices = Math.floor((2 * list.length) / 256);
+
+  const stops: [string, number][] = [
+    ['before the first slice', 0],
+    ['early in the own barcodes', 1],
+    ['late in the own barcodes', 4],
+    ['just into the packs', 5],
+    ['at the last slice', 8],
+  ];
+
+  it.each(stops)('a scan %s finds what the finished table will, and the build goes on to make it', async (_label, after) => {
+    let found: string[] = [];
+    const { done, slices } = sliced(after, (build) => {
+      found = codes.map((code) => {
+        const hit = build.find(code);
+        return `${code}: ${hit ? `${hit.product.id} ${hit.product.mid} ${hit.unit?.id ?? '-'}` : 'none'}`;
+      });
+    });
+    const parts = await done;
+    expect(found).toEqual(answers(full, codes));
+    expect(table(parts)).toEqual(table(full));
+    expect(slices()).toBe(allSlices);
+  });
+
+  it.each(stops)('finishing the build %s makes what a full build makes, and the slices stop', async (_label, after) => {
+    let finished: CodeParts | null = null;
+    const { done, slices } = sliced(after, (build) => (finished = build.finish()));
+    const parts = await done;
+    expect(finished).toBe(parts);
+    expect(table(parts)).toEqual(table(full));
+    expect(slices()).toBe(after);
+  });
+
+  it('makes, with no scan, what a full build makes', async () => {
+    const { done, slices } = sliced(-1, () => {});
+    const parts = await done;
+    expect(table(parts)).toEqual(table(full));
+    expect(answers(parts, codes)).toEqual(answers(full, codes));
+    expect(slices()).toBe(allSlices);
+  });
+
+  it('finds a product by its own barcode before a pack that repeats it', () => {
+    const rows = normalizeStockItems([product(0, '', ['1001']), product(1, '1001', ['1001', '1002']), product(2, '1002')]);
+    const parts = new CodeBuild(rows).finish();
+    expect(answers(parts, ['1001', '1002'])).toEqual(['1001: p1 10 -', '1002: p2 10 -']);
+    expect([holders(parts, '1001'), holders(parts, '1002')]).toEqual([
+      ['p1', 'p0/u0-0', 'p1/u1-0'],
+      ['p2', 'p1/u1-1'],
+    ]);
+  });
 });
 
 describe('codeKey', () => {

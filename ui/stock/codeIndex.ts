@@ -3,7 +3,7 @@
 // products (or copying its maps) would cost the next scan about 15 ms, so each list's look-up
 // shares its tables with the one before and holds only its own changes on top of them.
 import { textOf, toAsciiDigits } from '../core/model/numbers';
-import { packUnits, type PackUnit } from '../core/model/quantities';
+import { isPackUnit, type PackUnit } from '../core/model/quantities';
 import type { StockItem } from '../core/records/stockItem';
 import { sliceClock } from '../../bridge/preload/slices';
 
@@ -30,16 +30,32 @@ export function codeKey(code: unknown): string {
   return toAsciiDigits(textOf(code).trim()).toLowerCase();
 }
 
+/** A pack holding a code. A product holding it as its own barcode is held as the row itself: no object made for each of 50,000 rows. */
+class PackHolder implements CodeMatch {
+  constructor(
+    readonly product: StockItem,
+    readonly unit: PackUnit,
+  ) {}
+}
+
+type Holder = StockItem | PackHolder;
+
 /**
  * The holders of one code, the one found first: products whose own barcode it is in list order,
  * then the packs holding it in list order. One, or several when codes repeat.
  */
-type Holders = CodeMatch | readonly CodeMatch[];
+type Holders = Holder | readonly Holder[];
 
-const NONE: readonly CodeMatch[] = Object.freeze([]);
+const NONE: readonly Holder[] = Object.freeze([]);
 
-const asList = (h: Holders | undefined): readonly CodeMatch[] => (h === undefined ? NONE : Array.isArray(h) ? h : [h as CodeMatch]);
-const first = (h: Holders | undefined): CodeMatch | null => (h === undefined ? null : Array.isArray(h) ? (h[0] ?? null) : (h as CodeMatch));
+const asList = (h: Holders | undefined): readonly Holder[] => (h === undefined ? NONE : Array.isArray(h) ? h : [h as Holder]);
+const productOf = (h: Holder): StockItem => (h instanceof PackHolder ? h.product : h);
+const matchOf = (h: Holder): CodeMatch => (h instanceof PackHolder ? h : { product: h });
+
+function first(h: Holders | undefined): CodeMatch | null {
+  const one = Array.isArray(h) ? (h as readonly Holder[])[0] : (h as Holder | undefined);
+  return one === undefined ? null : matchOf(one);
+}
 
 /**
  * A code table shared between the look-ups of successive lists: a base that is never changed once
@@ -77,13 +93,39 @@ function ownCode(p: StockItem): string {
   return codeKey(p.barcode);
 }
 
+/** Each code of the product's packs with the first pack holding it; no list is made, most products have no packs. */
+function eachPackCode(p: StockItem, take: (key: string, unit: PackUnit) => void): void {
+  const units: unknown = p.units;
+  if (!Array.isArray(units)) return;
+  for (let i = 0; i < units.length; i++) {
+    const unit: unknown = units[i];
+    if (!isPackUnit(unit)) continue;
+    const key = codeKey(unit.barcode);
+    if (key && !heldBefore(units, i, key)) take(key, unit);
+  }
+}
+
+/** The product's first pack holding the code. */
+function packOf(p: StockItem, k: string): PackUnit | null {
+  const units: unknown = p.units;
+  if (!Array.isArray(units)) return null;
+  for (const unit of units as unknown[]) if (isPackUnit(unit) && codeKey(unit.barcode) === k) return unit;
+  return null;
+}
+
 function packCodes(p: StockItem): { key: string; unit: PackUnit }[] {
   const out: { key: string; unit: PackUnit }[] = [];
-  for (const unit of packUnits(p)) {
-    const key = codeKey(unit.barcode);
-    if (key && !out.some((c) => c.key === key)) out.push({ key, unit });
-  }
+  eachPackCode(p, (key, unit) => out.push({ key, unit }));
   return out;
+}
+
+/** Whether a pack before the `i`th unit has the code already: a product holds each of its codes once. */
+function heldBefore(units: readonly unknown[], i: number, key: string): boolean {
+  for (let j = 0; j < i; j++) {
+    const unit = units[j];
+    if (isPackUnit(unit) && codeKey(unit.barcode) === key) return true;
+  }
+  return false;
 }
 
 /** Own barcodes and packs' in one table: a scan of a pack's code is one probe, not a miss of the own codes first. */
@@ -99,14 +141,16 @@ function codesOf(p: StockItem): { key: string; unit?: PackUnit }[] {
 }
 
 /** Whether holder `a` is found before `b`: own barcodes before packs, then by place in the list. */
-const foundBefore = (a: CodeMatch, b: CodeMatch, placeOf: (row: StockItem) => number): boolean =>
-  !a.unit !== !b.unit ? !a.unit : placeOf(a.product) < placeOf(b.product);
+function foundBefore(a: Holder, b: Holder, placeOf: (row: StockItem) => number): boolean {
+  const aPack = a instanceof PackHolder;
+  return aPack !== b instanceof PackHolder ? !aPack : placeOf(productOf(a)) < placeOf(productOf(b));
+}
 
-function append(table: Map<string, Holders>, key: string, match: CodeMatch): void {
+function append(table: Map<string, Holders>, key: string, holder: Holder): void {
   const had = table.get(key);
-  if (had === undefined) table.set(key, match);
-  else if (Array.isArray(had)) (had as CodeMatch[]).push(match);
-  else table.set(key, [had as CodeMatch, match]);
+  if (had === undefined) table.set(key, holder);
+  else if (Array.isArray(had)) (had as Holder[]).push(holder);
+  else table.set(key, [had as Holder, holder]);
 }
 
 // The table is filled in two rounds over the list, own barcodes then packs, so that each code's
@@ -114,32 +158,105 @@ function append(table: Map<string, Holders>, key: string, match: CodeMatch): voi
 function addOwnCode(table: Map<string, Holders>, p: StockItem): void {
   if (!p) return;
   const k = ownCode(p);
-  if (k) append(table, k, { product: p });
+  if (k) append(table, k, p);
 }
 
 function addPackCodes(table: Map<string, Holders>, p: StockItem): void {
-  if (!p) return;
-  for (const { key, unit } of packCodes(p)) append(table, key, { product: p, unit });
+  if (p) eachPackCode(p, (key, unit) => append(table, key, new PackHolder(p, unit)));
+}
+
+/**
+ * The code parts of a list in the making, carried on a slice at a time or finished at once. A
+ * scan that comes while the slices are still running is answered from this very build (see
+ * `find`) rather than by building another table from the start.
+ */
+export class CodeBuild {
+  private readonly table = new Map<string, Holders>();
+  /** Steps taken: the own barcode of each row in list order, then the packs of each row. */
+  private taken = 0;
+  private parts: CodeParts | null = null;
+  private sliced: Promise<CodeParts> | null = null;
+
+  constructor(private readonly products: readonly StockItem[]) {}
+
+  /** The rest of the table built now. */
+  finish(): CodeParts {
+    if (!this.parts) {
+      this.take(() => false);
+      this.parts = { codes: new CodeTable(this.table, new Map()) };
+    }
+    return this.parts;
+  }
+
+  /** The table built a slice at a time, with the page given its turn between (50,000 products take about 100 ms). */
+  inSlices(clock = sliceClock()): Promise<CodeParts> {
+    this.sliced ??= (async () => {
+      while (!this.parts && !this.take(clock.due)) await clock.next();
+      return this.finish();
+    })();
+    return this.sliced;
+  }
+
+  /**
+   * The code's first holder while the table is unfinished, as the finished table will have it:
+   * from what the table holds so far and a walk of what it does not hold yet. A scan that comes
+   * at the start of the build costs a walk of the list (a few milliseconds for 50,000 rows),
+   * not the whole table at once.
+   */
+  find(code: string): CodeMatch | null {
+    if (this.parts) return findCode(this.parts, code);
+    const k = codeKey(code);
+    if (!k) return null;
+    const n = this.products.length;
+    const held = first(this.table.get(k));
+    // Own barcodes are found first: until all are in, the table holds no packs.
+    if (held && !held.unit) return held;
+    if (this.taken < n) return this.ownFrom(this.taken, k) ?? this.packFrom(0, k);
+    return held ?? this.packFrom(this.taken - n, k);
+  }
+
+  private ownFrom(from: number, k: string): CodeMatch | null {
+    for (let i = from; i < this.products.length; i++) {
+      const p = this.products[i];
+      if (p && ownCode(p) === k) return { product: p };
+    }
+    return null;
+  }
+
+  private packFrom(from: number, k: string): CodeMatch | null {
+    for (let i = from; i < this.products.length; i++) {
+      const p = this.products[i];
+      const unit = p ? packOf(p, k) : null;
+      if (unit) return { product: p, unit };
+    }
+    return null;
+  }
+
+  /** Takes steps until none is left (true) or `due()`, asked every 256 steps, says the slice is over. */
+  private take(due: () => boolean): boolean {
+    const { products, table } = this;
+    const n = products.length;
+    let at = this.taken;
+    while (at < n) {
+      addOwnCode(table, products[at++]);
+      if ((at & 255) === 0 && due()) return this.stop(at);
+    }
+    while (at < 2 * n) {
+      addPackCodes(table, products[at++ - n]);
+      if ((at & 255) === 0 && due()) return this.stop(at);
+    }
+    this.taken = at;
+    return true;
+  }
+
+  private stop(at: number): false {
+    this.taken = at;
+    return false;
+  }
 }
 
 export function buildCodeParts(products: readonly StockItem[]): CodeParts {
-  const table = new Map<string, Holders>();
-  for (const p of products) addOwnCode(table, p);
-  for (const p of products) addPackCodes(table, p);
-  return { codes: new CodeTable(table, new Map()) };
-}
-
-/** `buildCodeParts` a slice of rows at a time, with the page given its turn between (50,000 products take about 100 ms). */
-export async function buildCodePartsInSlices(products: readonly StockItem[]): Promise<CodeParts> {
-  const table = new Map<string, Holders>();
-  const clock = sliceClock();
-  for (const add of [addOwnCode, addPackCodes]) {
-    for (let i = 0; i < products.length; i++) {
-      add(table, products[i]);
-      if ((i & 255) === 255 && clock.due()) await clock.next();
-    }
-  }
-  return { codes: new CodeTable(table, new Map()) };
+  return new CodeBuild(products).finish();
 }
 
 /** The first product whose own barcode is the code, else the first product and pack holding it. */
@@ -211,12 +328,12 @@ export function deriveCodeParts(base: CodeParts, before: readonly StockItem[], a
   const goneSet = new Set(gone);
   for (const p of gone) {
     if (!p) continue;
-    for (const { key } of codesOf(p)) changes.set(key, holders(key).filter((h) => !goneSet.has(h.product)));
+    for (const { key } of codesOf(p)) changes.set(key, holders(key).filter((h) => !goneSet.has(productOf(h))));
   }
   for (const p of came) {
     if (!p) continue;
     for (const { key, unit } of codesOf(p)) {
-      const match: CodeMatch = unit ? { product: p, unit } : { product: p };
+      const match: Holder = unit ? new PackHolder(p, unit) : p;
       const list = holders(key);
       if (list.length === 0) {
         changes.set(key, match);

@@ -1,6 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { normalizeStockItems, type StockItem } from '../core/records/stockItem';
-import { productIndex, productMatches, searchKey } from './productIndex';
+import { prepareCodeLookup, productIndex, productMatches, searchKey } from './productIndex';
+
+// The slices of the code look-up's build, when a test sets them, end at once and run its steps between.
+const slicing = vi.hoisted(() => ({ between: null as null | (() => void) }));
+vi.mock('../../bridge/preload/slices', async (real: () => Promise<typeof import('../../bridge/preload/slices')>) => {
+  const slices = await real();
+  return {
+    ...slices,
+    sliceClock: (ms?: number) => {
+      const between = slicing.between;
+      return between ? { due: () => true, next: async () => between() } : slices.sliceClock(ms);
+    },
+  };
+});
 
 const products = normalizeStockItems([
   { id: 'a', name: 'Pepsi Cola', barcode: '6281', partNumber: 'PX-10', group: 'g1' },
@@ -62,6 +75,49 @@ describe('code lookup', () => {
     const hit = productIndex(products).findByCode(code);
     expect(hit?.product.id ?? null).toBe(id);
     expect(hit?.unit?.id).toBe(unit);
+  });
+});
+
+describe('a scan while the code look-up is still being built', () => {
+  // 1,000 products, several slices of 256 rows; codes repeat between own barcodes and packs. Each
+  // test reads the list anew, so that no look-up of an earlier list is brought up to date instead.
+  const read = () =>
+    normalizeStockItems(
+      Array.from({ length: 1000 }, (_, i) => ({
+        id: `q${i}`,
+        name: `n${i}`,
+        barcode: i % 11 === 0 ? '' : String(5000 + (i % 700)),
+        units: i % 3 ? [] : [{ id: `w${i}`, name: 'کارتۆن', count: 6, barcode: String(5000 + ((i * 7) % 1400)) }],
+      })),
+    );
+  const codes = ['5000', '5011', '5699', '5700', '6399', '5007', 'none'];
+  const plainScan = (list: readonly StockItem[], code: string) => {
+    const own = list.find((p) => p.barcode === code);
+    const pack = list.find((p) => (p.units ?? []).some((u) => u.barcode === code));
+    return own ? own.id : pack ? `${pack.id}/${pack.units!.find((u) => u.barcode === code)!.id}` : 'none';
+  };
+  const scan = (list: readonly StockItem[], code: string) => {
+    const hit = productIndex(list).findByCode(code);
+    return !hit ? 'none' : hit.unit ? `${hit.product.id}/${hit.unit.id}` : hit.product.id;
+  };
+
+  it.each([1, 3, 6])('is answered from that build after slice %i, which goes on to its end', async (scanAfter) => {
+    const list = read();
+    let found: string[] = [];
+    let slices = 0;
+    slicing.between = () => {
+      if (++slices === scanAfter) found = codes.map((code) => scan(list, code));
+    };
+    try {
+      await prepareCodeLookup(list);
+    } finally {
+      slicing.between = null;
+    }
+    const expected = codes.map((code) => plainScan(list, code));
+    expect(found).toEqual(expected);
+    // Every slice of one build of 1,000 rows, own barcodes and packs: none started over.
+    expect(slices).toBe(Math.floor(2000 / 256));
+    expect(codes.map((code) => scan(list, code))).toEqual(expected);
   });
 });
 

@@ -4,7 +4,7 @@
 // quantities, which no search reads), and built afresh only when the order of the rows changed.
 import { textOf, toAsciiDigits } from '../core/model/numbers';
 import type { StockItem } from '../core/records/stockItem';
-import { buildCodeParts, buildCodePartsInSlices, deriveCodeParts, findCode, type CodeMatch, type CodeParts } from './codeIndex';
+import { buildCodeParts, CodeBuild, deriveCodeParts, findCode, type CodeMatch, type CodeParts } from './codeIndex';
 
 export type { CodeMatch } from './codeIndex';
 
@@ -203,6 +203,8 @@ class Index implements ProductIndex {
   private shown: StockItem[] | null = null;
   private parts: SearchParts | null = null;
   private codes: CodeParts | null = null;
+  // The code parts being built a slice at a time, which answers the scans that come meanwhile.
+  private building: CodeBuild | null = null;
   // What an earlier list had built, kept until this one first needs its own parts. Only the parts
   // are kept, never the earlier index, so no chain of old lists stays alive.
   private earlierParts: SearchParts | null;
@@ -233,18 +235,20 @@ class Index implements ProductIndex {
   /** The code parts made ahead of the first scan: brought up to date at once when they can be, else built a slice at a time. */
   async prepareCodes(): Promise<void> {
     if (this.codes) return;
-    const earlier = this.earlierCodes;
-    const derived = earlier && deriveCodeParts(earlier.codes, earlier.products, this.products);
-    if (derived) {
-      this.codes = derived;
-      this.earlierCodes = null;
-      return;
+    if (!this.building) {
+      const earlier = this.earlierCodes;
+      const derived = earlier && deriveCodeParts(earlier.codes, earlier.products, this.products);
+      if (derived) {
+        this.codes = derived;
+        this.earlierCodes = null;
+        return;
+      }
+      this.building = new CodeBuild(this.products);
     }
-    const built = await buildCodePartsInSlices(this.products);
-    if (!this.codes) {
-      this.codes = built;
-      this.earlierCodes = null;
-    }
+    const built = await this.building.inSlices();
+    this.codes ??= built;
+    this.building = null;
+    this.earlierCodes = null;
   }
 
   private codeParts(): CodeParts {
@@ -293,6 +297,7 @@ class Index implements ProductIndex {
   }
 
   findByCode(code: string): CodeMatch | null {
+    if (!this.codes && this.building) return this.building.find(code);
     return findCode(this.codeParts(), code);
   }
 }

@@ -65,11 +65,16 @@ export interface PackUnit {
   [field: string]: unknown;
 }
 
-/** The product's packaging units: entries of `units` whose `count` is a number above 1. */
+/** Whether an entry of a product's `units` is a packaging unit: its `count` is a number above 1. */
+export function isPackUnit(u: unknown): u is PackUnit {
+  return u !== null && typeof u === 'object' && asNumber((u as PackUnit).count) > 1;
+}
+
+/** The product's packaging units (see `isPackUnit`). */
 export function packUnits(product: { units?: unknown } | null | undefined): PackUnit[] {
   const units = product?.units;
   if (!Array.isArray(units)) return [];
-  return units.filter((u): u is PackUnit => u !== null && typeof u === 'object' && asNumber((u as PackUnit).count) > 1);
+  return units.filter(isPackUnit);
 }
 
 function codeKey(value: unknown): string {
