@@ -95,8 +95,8 @@ describe('the return window while its printer is being chosen', () => {
       await screen.findAllByTestId('back-line');
       fireEvent.keyDown(window, { key: 'F4' });
       again();
-      // the chooser is asked only after the printer settings were read
-      await waitFor(() => expect(choose).not.toBeNull());
+      // the chooser is asked only after the printer settings were read (on a loaded machine, later than a second)
+      await waitFor(() => expect(choose).not.toBeNull(), { timeout: 5000 });
       await store.settled();
       expect(store.stored('returns')).toEqual([]);
       await act(async () => choose!('Receipts'));
