@@ -14,7 +14,9 @@ import type { BenchResult } from './types';
 //     against 5,000, both with 50,000 products (medians of three starts);
 // (a, at once) the same with the sale rung up as soon as the till shows: three scans, then F4;
 // (b) a later F4 to stored at 250,000 receipts, against one append with fsync of the sale's bytes
-//     plus the bridge's round trip for them; and at 1,000,000 receipts against 5,000, where the
+//     plus the bridge's round trip for them, each taken as a sale meets it: after the pause an F4
+//     follows (back to back, with every thread and the disk's path still awake, both cost about
+//     half: the detail gives those too); and at 1,000,000 receipts against 5,000, where the
 //     machine has the memory for such a shop;
 // (c) the stock write of a 3-line sale (from the receipt stored to the stock stored), 50,000
 //     products against 200;
@@ -25,6 +27,8 @@ const SETTLE_AFTER_SIGN_IN_MS = 30_000;
 /** A shop of a million receipts makes processes of several GB: measured only with this much free. */
 const HUGE_SHOP_FREE_BYTES = 10 * 2 ** 30;
 const LATER_SALES = 5;
+/** The pause between a scan's line in the cart and the next key, and so before F4. */
+const AFTER_SCAN_MS = 350;
 const STARTS = 3;
 const FIRST_SALES = 3;
 /** `BIG_SHOP_FIGURES=b` measures only the later sales, (b) and (b, huge): the whole run is the default. */
@@ -101,7 +105,7 @@ export async function timeSale(host: RunningHost, shop: GeneratedShop, k: number
   for (const p of goods) {
     await scan(page, p.barcode);
     await page.waitForSelector(`[data-testid="cart-line"][data-line-id="${p.id}"]`, { timeout: scanTimeout });
-    await sleep(350);
+    await sleep(AFTER_SCAN_MS);
   }
   const receipts = stored(shop.dir, 'receipts');
   const stock = stored(shop.dir, 'stock');
@@ -155,13 +159,14 @@ export async function timeStart(shop: GeneratedShop): Promise<number> {
   }
 }
 
-/** One append of the bytes with fsync, in this process. */
-async function appendMs(bytes: Buffer): Promise<number> {
+/** One append of the bytes with fsync, in this process; `pauseMs` before each (none: back to back). */
+async function appendMs(bytes: Buffer, pauseMs = 0): Promise<number> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brelno-bench-append-'));
   const handle = await fsp.open(path.join(dir, 'journal'), 'a');
   const times: number[] = [];
   try {
     for (let i = 0; i < 15; i++) {
+      if (pauseMs > 0) await sleep(pauseMs);
       const t = performance.now();
       await handle.write(bytes);
       await handle.datasync();
@@ -195,12 +200,13 @@ async function rowWriteMs(page: Page): Promise<number> {
   })()`) as Promise<number>;
 }
 
-/** A request through the bridge carrying the bytes, answered by the host without file work. */
-async function roundTripMs(page: Page, bytes: number): Promise<number> {
+/** A request through the bridge carrying the bytes, answered by the host without file work; `pauseMs` before each. */
+async function roundTripMs(page: Page, bytes: number, pauseMs = 0): Promise<number> {
   return page.evaluate(`(async () => {
     const row = { note: 'x'.repeat(${bytes}) };
     const times = [];
     for (let i = 0; i < 15; i++) {
+      if (${pauseMs} > 0) await new Promise((r) => setTimeout(r, ${pauseMs}));
       const t = performance.now();
       await window.desktopBridge.cloudPushUsers([row]);
       times.push(performance.now() - t);
@@ -292,10 +298,12 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     firstBig.push(b.first.receipt);
     let heap = 0;
     let trip = 0;
+    let tripAfterPause = 0;
     let hostBytes = 0;
     let rowWrite = 0;
     try {
       trip = await roundTripMs(b.host.page, 1100);
+      tripAfterPause = await roundTripMs(b.host.page, 1100, AFTER_SCAN_MS);
       rowWrite = await rowWriteMs(b.host.page);
       if (!ONLY_LATER) {
         await b.host.page.evaluate("window.__bxOpenPage('recipes')");
@@ -308,6 +316,7 @@ export async function benchBigShop(): Promise<BenchResult[]> {
       await b.host.kill();
     }
     const append = await appendMs(Buffer.alloc(1100, 0x61));
+    const appendAfterPause = await appendMs(Buffer.alloc(1100, 0x61), AFTER_SCAN_MS);
 
     const receiptsBytes = sizeOf(path.join(big.dir, 'receipts.json'));
     const smallBytes = sizeOf(path.join(small.dir, 'receipts.json'));
@@ -346,9 +355,12 @@ export async function benchBigShop(): Promise<BenchResult[]> {
     const later: BenchResult[] = [
       {
         name: 'big shop (b): a later F4 to stored at 250,000 receipts, against an append with fsync of the sale plus a bridge round trip of it',
-        ratio: laterBig / (append + trip),
+        ratio: laterBig / (appendAfterPause + tripAfterPause),
         goal: 2,
-        detail: `F4 to stored ${ms(laterBig)} (median of ${LATER_SALES}: ${tenths(b.rest.map((x) => x.receipt))}); append with fsync of 1.1 KB ${append.toFixed(2)} ms, bridge round trip of 1.1 KB ${trip.toFixed(1)} ms`,
+        detail:
+          `F4 to stored ${ms(laterBig)} (median of ${LATER_SALES}: ${tenths(b.rest.map((x) => x.receipt))}); after a pause of ${AFTER_SCAN_MS} ms, as F4 comes: ` +
+          `append with fsync of 1.1 KB ${appendAfterPause.toFixed(2)} ms, bridge round trip of 1.1 KB ${tripAfterPause.toFixed(1)} ms; ` +
+          `back to back: ${append.toFixed(2)} and ${trip.toFixed(1)} ms (ratio ${(laterBig / (append + trip)).toFixed(2)})`,
       },
       {
         name: 'big shop (b, huge): a later F4 to stored, 1,000,000 receipts against 5,000',
@@ -363,7 +375,7 @@ export async function benchBigShop(): Promise<BenchResult[]> {
         name: "big shop (b, data path): a sale's row written through the bridge into the journal, against an append with fsync plus a bridge round trip",
         ratio: rowWrite / (append + trip),
         goal: 3,
-        detail: `row write ${rowWrite.toFixed(1)} ms (median of 15); append ${append.toFixed(2)} ms, round trip ${trip.toFixed(1)} ms`,
+        detail: `row write ${rowWrite.toFixed(1)} ms (median of 15); append ${append.toFixed(2)} ms, round trip ${trip.toFixed(1)} ms (all back to back)`,
       },
     ];
     if (ONLY_LATER) return later;
