@@ -55,6 +55,18 @@ describe('sale checks, in their order', () => {
     ['debt with a customer', [line('soap')], true, 'c1', { kind: 'pass' }],
   ])('%s', (_case, cart, debit, customer, expected) => {
     expect(checkSale({ cart, products, debit, selectedCustomerId: customer })).toEqual(expected);
+    // The store's lists are frozen: the same answers, twice.
+    const frozen = Object.freeze([...products]);
+    for (let i = 0; i < 2; i++) expect(checkSale({ cart, products: frozen, debit, selectedCustomerId: customer })).toEqual(expected);
+  });
+
+  it('looks again in a list that can still change', () => {
+    const list = [product({ id: 'soap', mid: '0' })];
+    const cart = [line('soap'), line('late')];
+    expect(checkSale({ cart, products: list, debit: false, selectedCustomerId: null }).kind).toBe('quantity');
+    list[0] = product({ id: 'soap' });
+    list.push(product({ id: 'late', mid: '0' }));
+    expect(checkSale({ cart, products: list, debit: false, selectedCustomerId: null })).toEqual({ kind: 'quantity', rows: [{ name: 'line-late', reason: 'لە کۆگا تەنها هەیە: 0' }] });
   });
 
   it('knows when the balance machines must be asked', () => {

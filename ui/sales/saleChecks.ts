@@ -36,9 +36,18 @@ export type SaleCheck =
 
 const nameOf = (line: ReceiptLine) => (String(line.name ?? '').trim() === '' ? '—' : String(line.name));
 
+// A sale looks each line's product up several times (the checks, then the receipt's costs), each a
+// walk of up to 50,000 products. A list the store hands out is frozen, so what was found in one is
+// kept with it for as long as it lives.
+const foundIn = new WeakMap<readonly SaleProduct[], Map<string, SaleProduct | undefined>>();
+
 function productOf(line: ReceiptLine, products: readonly SaleProduct[]): SaleProduct | undefined {
   const key = productKey(line);
-  return products.find((p) => p.id === key);
+  if (!Object.isFrozen(products)) return products.find((p) => p.id === key);
+  let found = foundIn.get(products);
+  if (!found) foundIn.set(products, (found = new Map()));
+  if (!found.has(key)) found.set(key, products.find((p) => p.id === key));
+  return found.get(key);
 }
 
 /**
